@@ -1,0 +1,57 @@
+/** A value SQLite can store. Booleans are bound as 1 and 0. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlArg = SqlValue | boolean | undefined;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlArg[];
+}
+
+export interface SqlRunResult {
+  /** Rows changed by the statement (INSERT, UPDATE, DELETE). */
+  readonly changes: number;
+}
+
+/** What can run statements: the database itself, or an open transaction on it. */
+export interface SqlExecutor {
+  execute(sql: string, args?: readonly SqlArg[]): Promise<SqlRunResult>;
+  query(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order and answers their change counts. On the database it is one
+   * transaction: all of them apply or none does. Inside a transaction it joins that transaction.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  /**
+   * Runs `work` in one transaction. Every other request on this database waits until it ends.
+   * A rejection of `work` rolls the transaction back and rejects with the same error.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** The file's schema version (`PRAGMA user_version`). */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens a database by file name; the composition root picks the implementation. */
+export type SqlDatabaseOpener = (name: string) => Promise<SqlDatabase>;
+
+/** Rejection of a statement: the message is SQLite's own text. */
+export class SqlError extends Error {
+  constructor(
+    message: string,
+    readonly sql?: string,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}
+
+export function toBindable(arg: SqlArg): SqlValue {
+  if (arg === undefined) return null;
+  if (typeof arg === 'boolean') return arg ? 1 : 0;
+  return arg;
+}

@@ -1,0 +1,73 @@
+export type Listener<T> = (event: T) => void;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Stream<T> {
+  listen(listener: Listener<T>): Subscription;
+}
+
+/**
+ * A broadcast stream controller: events go to the listeners present when the event is added,
+ * delivered asynchronously (after the operation that caused them has completed), and no history
+ * is kept for later listeners.
+ */
+export class StreamController<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  private closedFlag = false;
+
+  readonly stream: Stream<T> = {
+    listen: (listener) => {
+      if (this.closedFlag) return { cancel: () => {} };
+      const box: Listener<T> = (e) => listener(e);
+      this.listeners.add(box);
+      return { cancel: () => this.listeners.delete(box) };
+    },
+  };
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  get hasListener(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  add(event: T): void {
+    if (this.closedFlag) throw new Error('Cannot add event after closing');
+    const targets = [...this.listeners];
+    queueMicrotask(() => {
+      for (const l of targets) if (this.listeners.has(l)) l(event);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closedFlag = true;
+    this.listeners.clear();
+  }
+}
+
+/** Calls `action` once, `delayMs` after the last call of `run`; each call restarts the wait. */
+export class Debouncer {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly delayMs: number) {}
+
+  run(action: () => void): void {
+    this.cancel();
+    this.handle = setTimeout(() => {
+      this.handle = undefined;
+      action();
+    }, this.delayMs);
+  }
+
+  get isPending(): boolean {
+    return this.handle !== undefined;
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) clearTimeout(this.handle);
+    this.handle = undefined;
+  }
+}
