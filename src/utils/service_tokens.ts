@@ -2,7 +2,24 @@
  * Tokens of the long-lived services in the locator. Only type imports here, so any module can
  * look a service up without importing (and cycling through) the module that defines it.
  */
+import type { AvatarServices } from '../entities/profile';
+import type { InMemoryData } from '../features/storage/in_memory_data';
+import type { ApiClient } from '../library_auth/api_client';
+import type { AuthPrefs } from '../library_auth/auth_prefs';
+import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
+import type { ConnectivityPlatform } from '../platform/connectivity/types';
+import type { DeviceInfoPlatform } from '../platform/device_info/types';
+import type { PackageInfoPlatform } from '../platform/package_info/types';
 import { ServiceToken } from './service_locator';
 
-export const tokens = {} as const;
+export const tokens = {
+  inMemoryData: new ServiceToken<InMemoryData>('inMemoryData'),
+  connectivityPlatform: new ServiceToken<ConnectivityPlatform>('connectivityPlatform'),
+  deviceInfoPlatform: new ServiceToken<DeviceInfoPlatform>('deviceInfoPlatform'),
+  packageInfoPlatform: new ServiceToken<PackageInfoPlatform>('packageInfoPlatform'),
+  packageInfoManager: new ServiceToken<PackageInfoManager>('packageInfoManager'),
+  authPrefs: new ServiceToken<AuthPrefs>('authPrefs'),
+  apiClient: new ServiceToken<ApiClient>('apiClient'),
+  avatars: new ServiceToken<AvatarServices>('avatars'),
+} as const;
 export { ServiceToken };

@@ -1,0 +1,246 @@
+import { AmountType, AmountTypeCustom, stringToAmountType } from '../entities/amount_type';
+import { DefaultRecordType } from '../entities/default_record_type';
+import type { Record, RecordSubtype } from '../entities/record';
+import { RecordType } from '../entities/record_type';
+import {
+  convertValueTo,
+  formatNumber,
+  formatValue,
+  getTitle,
+  isLength,
+  isTemperature,
+  isVolume,
+  isWeight,
+  kgToGrKg,
+  lbToOzLb,
+  type Translate,
+} from '../extensions/amount_type_extensions';
+import { newRecordOfType } from '../extensions/record_factory';
+import type { InMemoryData } from '../features/storage/in_memory_data';
+import { locator } from './service_locator';
+import { tokens } from './service_tokens';
+
+/** The unit settings: one chosen unit per kind. */
+export interface UnitPrefs {
+  prefsGetWeightUnits(large: boolean): AmountType;
+  prefsGetVolumeUnits(): AmountType;
+  prefsGetLengthUnits(): AmountType;
+  prefsGetTemperatureUnits(): AmountType;
+}
+
+/** One row of the milk-stash sums: the summed amount of one subtype in one unit. */
+export interface StashSum {
+  recordSubtype: RecordSubtype;
+  amountType: AmountType;
+  sum: number;
+}
+
+/** The record queries the amount helpers ask. */
+export interface AmountRecordQueries {
+  getNextRecordWithSameRecordType(
+    record: Record,
+    options?: { isGroup?: boolean },
+  ): Promise<Record | undefined>;
+  getRecentRecords(
+    profileId: string,
+    options?: { recordType?: RecordType },
+  ): Promise<ReadonlyMap<string, Record> | { readonly [key: string]: Record }>;
+  getStashSumObjects(profileId: string, until: Date): Promise<readonly StashSum[]>;
+  save(record: Record, options?: { needSync?: boolean }): Promise<Record>;
+}
+
+export interface AmountRepository {
+  readonly recordRepository: AmountRecordQueries;
+}
+
+/** The unit of the same kind that the settings choose; other units are their own preferred unit. */
+export function getPreferredAmountTypeFor(prefs: UnitPrefs, unit: AmountType): AmountType {
+  if (isWeight(unit)) {
+    return prefs.prefsGetWeightUnits(unit.equals(AmountType.kg) || unit.equals(AmountType.lb));
+  }
+  if (isVolume(unit)) return prefs.prefsGetVolumeUnits();
+  if (isLength(unit)) return prefs.prefsGetLengthUnits();
+  if (isTemperature(unit)) return prefs.prefsGetTemperatureUnits();
+  return unit;
+}
+
+const d = DefaultRecordType;
+const volumeEntries = [
+  d.pumps,
+  d.pumpRight,
+  d.pumpLeft,
+  d.pumpBoth,
+  d.feeds,
+  d.left,
+  d.right,
+  d.liquid,
+  d.stash,
+  d.pee,
+];
+
+function recentRecord(
+  recent: ReadonlyMap<string, Record> | { readonly [key: string]: Record },
+  key: string,
+): Record | undefined {
+  return recent instanceof Map ? recent.get(key) : (recent as { readonly [key: string]: Record })[key];
+}
+
+/** The unit a new record of the type starts in. */
+export async function getDefaultAmountTypeFor(
+  repository: AmountRepository,
+  prefs: UnitPrefs,
+  recordType: RecordType,
+): Promise<AmountType> {
+  if (!recordType.isDefault) return recordType.amountType;
+  const is = (entry: DefaultRecordType) => recordType.key === entry.key;
+  if (volumeEntries.some(is)) return prefs.prefsGetVolumeUnits();
+  if (is(d.solid)) {
+    // Solid food is weighed or measured; keep to whatever the parent used last time.
+    const recent = await repository.recordRepository.getRecentRecords(recordType.profileId, { recordType });
+    const last = recentRecord(recent, recordType.key);
+    if (last !== undefined && isVolume(stringToAmountType(last.amountTypeId)))
+      return prefs.prefsGetVolumeUnits();
+    return prefs.prefsGetWeightUnits(false);
+  }
+  if (is(d.height) || is(d.head)) return prefs.prefsGetLengthUnits();
+  if (is(d.weight)) return prefs.prefsGetWeightUnits(true);
+  if (is(d.temperature)) return prefs.prefsGetTemperatureUnits();
+  return AmountType.none;
+}
+
+/**
+ * Converts the record, in place, into another unit: both amounts where the type has a second
+ * one, otherwise the second amount is cleared.
+ */
+export function updateAmountTypeTo(record: Record, unit: AmountType): void {
+  if (unit.cloudId === undefined || unit.cloudId === '')
+    throw new Error('updateAmountTypeTo: the unit has no id');
+  const current = stringToAmountType(record.amountTypeId);
+  record.amount = convertValueTo(current, unit, record.amount);
+  record.amount2 = record.recordType.hasAmount2 ? convertValueTo(current, unit, record.amount2) : 0;
+  record.amountTypeId = unit.cloudId;
+}
+
+function cachedData(): InMemoryData | undefined {
+  return locator.isRegistered(tokens.inMemoryData)
+    ? (locator.get(tokens.inMemoryData) as unknown as InMemoryData)
+    : undefined;
+}
+
+/**
+ * Starts a record with the amount of the profile's previous record of its type, shown in today's
+ * preferred unit, so a parent who gives the same bottle every time only confirms it. A record that
+ * was saved before is saved again.
+ */
+export async function updateAmountFromRecentRecord(
+  repository: AmountRepository,
+  prefs: UnitPrefs,
+  record: Record,
+): Promise<Record> {
+  const previous = await repository.recordRepository.getNextRecordWithSameRecordType(record, {
+    isGroup: false,
+  });
+  if (previous !== undefined) {
+    record.amountTypeId = previous.amountTypeId;
+    record.amount = previous.amount;
+    record.amount2 = previous.amount2;
+    const unit = stringToAmountType(previous.amountTypeId);
+    const preferred = getPreferredAmountTypeFor(prefs, unit);
+    if (!(unit instanceof AmountTypeCustom) && !unit.equals(preferred)) updateAmountTypeTo(record, preferred);
+  } else {
+    const type = record.recordType;
+    if (!type.isDefault) {
+      if (!type.amountType.equals(AmountType.none)) {
+        record.amountTypeId = type.amountTypeId;
+      } else {
+        const cache = cachedData();
+        const first = cache?.getAllAmountTypesWithDefault?.(record.profileId, (unit) =>
+          getPreferredAmountTypeFor(prefs, unit),
+        )[0];
+        if (first !== undefined) record.amountTypeId = first.value;
+      }
+    }
+  }
+  if (record.cloudId !== undefined) return repository.recordRepository.save(record);
+  return record;
+}
+
+/** The value, given in `unit`, in the preferred unit of its kind. */
+export function getConvertedAmountWithType(prefs: UnitPrefs, unit: AmountType, value: number): number {
+  return convertValueTo(unit, getPreferredAmountTypeFor(prefs, unit), value);
+}
+
+function splitText(
+  whole: number,
+  remainder: number,
+  large: AmountType,
+  small: AmountType,
+  translate: Translate,
+): string {
+  const rest = formatValue(small, remainder);
+  if (whole === 0) return `${rest} ${getTitle(small, translate)}`;
+  const head = `${formatNumber(whole, 0)} ${getTitle(large, translate)}`;
+  return rest === '0' ? head : `${head} ${rest} ${getTitle(small, translate)}`;
+}
+
+/**
+ * The value in the preferred unit as the parent reads it: "3 kg 250 g", "1 lb 8 oz", "120 ml".
+ * Without titles the number stands alone and is never split.
+ */
+export function getConvertedAndFormattedAmountWithType(
+  translate: Translate,
+  prefs: UnitPrefs,
+  value: number,
+  unit: AmountType,
+  options: { isShowAmountType?: boolean } = {},
+): string {
+  const showTitle = options.isShowAmountType ?? true;
+  const target = getPreferredAmountTypeFor(prefs, unit);
+  const converted = convertValueTo(unit, target, value);
+  if (showTitle && target.equals(AmountType.lb)) {
+    const { first, second } = lbToOzLb(converted);
+    return splitText(first, second, AmountType.lb, AmountType.internalOz, translate);
+  }
+  if (showTitle && target.equals(AmountType.kg)) {
+    const { first, second } = kgToGrKg(converted);
+    return splitText(first, second, AmountType.kg, AmountType.internalGr, translate);
+  }
+  const text = formatValue(target, converted);
+  return showTitle ? `${text} ${getTitle(target, translate)}` : text;
+}
+
+/** The milk in the stash at a moment, in the preferred volume unit; more taken than stored goes below zero. */
+export async function getStashSumValue(
+  prefs: UnitPrefs,
+  profileCloudId: string,
+  repository: AmountRepository,
+  until: Date,
+): Promise<number> {
+  const sums = await repository.recordRepository.getStashSumObjects(profileCloudId, until);
+  let total = 0;
+  for (const row of sums) {
+    const amount = getConvertedAmountWithType(prefs, row.amountType, row.sum);
+    if (row.recordSubtype === 'stashRefill') total += amount;
+    else if (row.recordSubtype === 'stashConsumption') total -= amount;
+  }
+  return total;
+}
+
+/** The stash refill a pumping session adds: all that was pumped, from the moment it ended. */
+export async function createStashFromPump(
+  repository: AmountRepository,
+  prefs: UnitPrefs,
+  pumpRecord: Record,
+): Promise<Record> {
+  const stash = RecordType.fromDefaultRecordType(DefaultRecordType.stash, pumpRecord.profileId);
+  return newRecordOfType(repository, prefs, pumpRecord.profileId, stash, {
+    amountType: stringToAmountType(pumpRecord.amountTypeId),
+    start: pumpRecord.end,
+    amount: pumpRecord.getTotalAmount(),
+  });
+}
+
+/** Whether the editor offers to put a pumping record into the stash: only before its first save. */
+export function showStashCheckbox(record: Record): boolean {
+  return record.recordType.isPumpType && record.cloudId === undefined;
+}
