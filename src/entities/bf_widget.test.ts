@@ -5,6 +5,7 @@ import {
   BfWidget,
   type BfWidgetType,
   bfWidgetTypes,
+  getAllRecordTypes,
   getDescription,
   getPreviewImageName,
   getWidgetName,
@@ -201,6 +202,29 @@ describe('default blocks', () => {
       expect(items.at(-1)).toMatchObject({ recordTypeId: custom.key, enabled: true });
     },
   );
+});
+
+describe('every record type a block can show', () => {
+  afterEach(() => locator.reset());
+
+  it.each([
+    ['launchpad', false, 31, ['feeds', 'left', 'right', 'liquid', 'solid', 'sleep']],
+    ['launchpad', true, 31, ['feeds', 'right', 'left', 'liquid', 'solid', 'sleep']],
+    ['history', false, 24, ['feeds', 'sleep', 'pee', 'defecation', 'diaper', 'pumps']],
+    ['statistics', true, 29, ['right', 'left', 'liquid', 'solid', 'sleep', 'pee']],
+  ] as [BfWidgetType, boolean, number, string[]][])('%s (right to left %s)', (kind, isRtl, count, head) => {
+    locator.register(tokens.inMemoryData, { getAll: () => [custom] } as never);
+    const types = getAllRecordTypes(kind, profileId, isRtl);
+    expect(types).toHaveLength(count);
+    expect(types[0]).toBe(custom);
+    expect(types.slice(1, 7).map((type) => type.key)).toEqual(head);
+  });
+
+  it('puts the pump group before its members on the launchpad', () => {
+    locator.register(tokens.inMemoryData, { getAll: () => [] } as never);
+    const keys = getAllRecordTypes('launchpad', profileId, true).map((type) => type.key);
+    expect(keys.slice(9, 13)).toEqual(['pumps', 'pumpRight', 'pumpLeft', 'pumpBoth']);
+  });
 });
 
 describe('block identity texts', () => {

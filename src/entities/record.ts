@@ -1,6 +1,8 @@
+import { convertValueTo } from '../extensions/amount_type_extensions';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
+import { type AmountType, stringToAmountType } from './amount_type';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';
 
@@ -220,6 +222,25 @@ export class Record extends SyncEntity {
 
   get recordType(): RecordType {
     return locator.get(tokens.inMemoryData).stringToRecordType(this.profileId, this.recordTypeId);
+  }
+
+  /** The unit: a built-in unit by name, or the profile's custom unit by its cloud id. */
+  get amountType(): AmountType {
+    return stringToAmountType(this.amountTypeId);
+  }
+
+  /**
+   * Converts the amounts into another unit, in place; the second amount is kept only where the
+   * type has one. Nothing is saved.
+   */
+  updateAmountTypeTo(unit: AmountType): void {
+    if (unit.cloudId === undefined || unit.cloudId === '') {
+      throw new Error('updateAmountTypeTo: the unit has no id');
+    }
+    const current = this.amountType;
+    this.amount = convertValueTo(current, unit, this.amount);
+    this.amount2 = this.recordType.hasAmount2 ? convertValueTo(current, unit, this.amount2) : 0;
+    this.amountTypeId = unit.cloudId;
   }
 
   /** The amount, with the second one only where the type has a second amount. */

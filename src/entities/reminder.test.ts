@@ -151,7 +151,9 @@ describe('switching reminders off without permission', () => {
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
     await prefs.initPrefs();
     for (const id of ['p1', 'p2']) await prefs.prefsSaveReminderActiveForProfile(id, true);
-    const repository = { profileRepository: { getAll: async () => [{ requireId: 'p1' }, { requireId: 'p2' }] } };
+    const repository = {
+      profileRepository: { getAll: async () => [{ requireId: 'p1' }, { requireId: 'p2' }] },
+    };
     await Reminder.disableRemindersByPermission(repository, prefs, new MemoryNotificationPermission(allowed));
     return ['p1', 'p2'].map((id) => prefs.prefsIsReminderActiveForProfile(id));
   };

@@ -1,5 +1,5 @@
 import type { Profile } from './profile';
-import type { Record } from './record';
+import type { Record as ToviRecord } from './record';
 
 /** How the baby is fed; the names are what the onboarding pages send. */
 export type TutorialFeedingType = 'breastFeeding' | 'bottleFeeding' | 'mixedFeeding';
@@ -11,10 +11,7 @@ export const tutorialFeedingTypes = [
 
 /** What matters to the parent; several may be chosen. */
 export type TutorialSelfSelectType =
-  | 'establishingBreastFeeding'
-  | 'sleepRoutine'
-  | 'growthAndDevelopment'
-  | 'pumpingAndStash';
+  'establishingBreastFeeding' | 'sleepRoutine' | 'growthAndDevelopment' | 'pumpingAndStash';
 export const tutorialSelfSelectTypes = [
   'establishingBreastFeeding',
   'sleepRoutine',
@@ -24,7 +21,11 @@ export const tutorialSelfSelectTypes = [
 
 /** Whether the baby was born early. */
 export type TutorialPrematureType = 'yes' | 'no' | 'dontKnow';
-export const tutorialPrematureTypes = ['yes', 'no', 'dontKnow'] as const satisfies readonly TutorialPrematureType[];
+export const tutorialPrematureTypes = [
+  'yes',
+  'no',
+  'dontKnow',
+] as const satisfies readonly TutorialPrematureType[];
 
 const prematureTitleKeys: Readonly<Record<TutorialPrematureType, string>> = {
   yes: 'common_button_yes',
@@ -48,11 +49,7 @@ export const TutorialPrematureTypeHelpers = {
 
 /** The background shape of an onboarding page. */
 export type TutorialAdaptyBackDecorationType =
-  | 'none'
-  | 'largeArkTop'
-  | 'largeArkMirroredTop'
-  | 'largeArkMirroredBottom'
-  | 'smallArkMirroredTop';
+  'none' | 'largeArkTop' | 'largeArkMirroredTop' | 'largeArkMirroredBottom' | 'smallArkMirroredTop';
 export const tutorialAdaptyBackDecorationTypes = [
   'none',
   'largeArkTop',
@@ -78,6 +75,6 @@ export interface TutorialFinishScreenArgument {
   profile: Profile;
   selfSelectTypes: TutorialSelfSelectType[];
   feedingType: TutorialFeedingType | undefined;
-  weightRecord: Record | undefined;
-  heightRecord: Record | undefined;
+  weightRecord: ToviRecord | undefined;
+  heightRecord: ToviRecord | undefined;
 }

@@ -16,17 +16,16 @@ import {
   type Translate,
 } from '../extensions/amount_type_extensions';
 import { newRecordOfType } from '../extensions/record_factory';
+import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from './service_locator';
 import { tokens } from './service_tokens';
 
 /** The unit settings: one chosen unit per kind. */
-export interface UnitPrefs {
-  prefsGetWeightUnits(large: boolean): AmountType;
-  prefsGetVolumeUnits(): AmountType;
-  prefsGetLengthUnits(): AmountType;
-  prefsGetTemperatureUnits(): AmountType;
-}
+export type UnitPrefs = Pick<
+  ToviPrefs,
+  'prefsGetWeightUnits' | 'prefsGetVolumeUnits' | 'prefsGetLengthUnits' | 'prefsGetTemperatureUnits'
+>;
 
 /** One row of the milk-stash sums: the summed amount of one subtype in one unit. */
 export interface StashSum {
@@ -113,12 +112,7 @@ export async function getDefaultAmountTypeFor(
  * one, otherwise the second amount is cleared.
  */
 export function updateAmountTypeTo(record: Record, unit: AmountType): void {
-  if (unit.cloudId === undefined || unit.cloudId === '')
-    throw new Error('updateAmountTypeTo: the unit has no id');
-  const current = stringToAmountType(record.amountTypeId);
-  record.amount = convertValueTo(current, unit, record.amount);
-  record.amount2 = record.recordType.hasAmount2 ? convertValueTo(current, unit, record.amount2) : 0;
-  record.amountTypeId = unit.cloudId;
+  record.updateAmountTypeTo(unit);
 }
 
 function cachedData(): InMemoryData | undefined {

@@ -1,0 +1,85 @@
+// Starting Chromium for the journeys, and reading the start screen.
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+/** Without these, Chromium keeps calling out to a closed network and the runs get slow and noisy. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A fresh profile folder, removed when the journey ends. */
+export async function freshProfile(t) {
+  const dir = await mkdtemp(join(tmpdir(), 'tovi-e2e-profile-'));
+  t.cleanup(() => rm(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** Starts the browser on a profile folder; page errors and console errors go to the journey's log. */
+export async function launch(t, executablePath, profileDir) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+  });
+  t.cleanup(() => context.close());
+  const watch = (page) => {
+    page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') t.log(`console error: ${message.text()}`);
+    });
+  };
+  for (const page of context.pages()) watch(page);
+  context.on('page', watch);
+  return context;
+}
+
+/** A page of the context: the first, empty one when it is still unused. */
+export async function pageOf(context) {
+  const [first] = context.pages();
+  if (first && first.url() === 'about:blank') return first;
+  return context.newPage();
+}
+
+const root = '[data-key="app-root"]';
+
+/** Waits until the start screen reaches `state` (opening, waiting, open, failed). */
+export async function waitForState(page, state, timeout = 30_000) {
+  try {
+    await page.waitForSelector(`${root}[data-state="${state}"]`, { timeout });
+  } catch (error) {
+    const shown = await page
+      .locator(root)
+      .first()
+      .evaluate((el) => `${el.getAttribute('data-state')}: ${el.textContent}`)
+      .catch(() => 'no start screen');
+    throw new Error(`the start screen did not become "${state}"; it shows ${shown}`, { cause: error });
+  }
+}
+
+/** The version and the rows per table that the open start screen shows. */
+export async function shownSummary(page) {
+  await waitForState(page, 'open');
+  return page.evaluate(() => {
+    const version = Number(document.querySelector('[data-key="db-version"]')?.getAttribute('data-version'));
+    const rows = {};
+    for (const cell of document.querySelectorAll('[data-key^="rows-"]')) {
+      rows[cell.getAttribute('data-key').slice('rows-'.length)] = Number(cell.textContent);
+    }
+    return { version, rows };
+  });
+}
+
+export function assertSummary(actual, version, rows) {
+  assert.equal(actual.version, version, 'database version');
+  for (const [table, count] of Object.entries(rows))
+    assert.equal(actual.rows[table], count, `rows in ${table}`);
+}

@@ -1,0 +1,169 @@
+// The browser journeys: the built app in Chromium, on profiles that live as long as each journey.
+import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { assertSummary, freshProfile, launch, pageOf, shownSummary, waitForState } from './browser.mjs';
+
+const empty = {
+  records: 0,
+  profiles: 0,
+  service_data: 0,
+  reminders: 0,
+  widgets: 0,
+  record_types: 0,
+  amount_types: 0,
+};
+
+/** Writes what a first visit leaves behind: one baby and two records. */
+async function writeFirstVisit(page) {
+  await page.evaluate(async () => {
+    const debug = window.__toviDebug;
+    await debug.execute('INSERT INTO profiles(cloud_id, name) VALUES(?, ?)', ['p1', 'Mia']);
+    for (const [id, start] of [
+      ['r1', '2026-03-29 01:30:00'],
+      ['r2', '2026-03-29 03:15:00'],
+    ]) {
+      await debug.execute(
+        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, start) VALUES(?, ?, ?, ?)',
+        [id, 'p1', 'sleep', start],
+      );
+    }
+    await debug.refresh();
+  });
+}
+
+const firstVisit = { ...empty, profiles: 1, records: 2 };
+
+/** The built files that mention `text`. */
+async function filesMentioning(dir, text) {
+  const found = [];
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(js|html)$/.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    if ((await readFile(path, 'utf8')).includes(text)) found.push(path);
+  }
+  return found;
+}
+
+/** @param {{ prodUrl: string, e2eUrl: string, prodDir: string, executablePath: string }} env */
+export function journeys(env) {
+  const { prodUrl, e2eUrl, prodDir, executablePath } = env;
+  return [
+    {
+      name: 'the production build creates the database and carries no debug hook',
+      async run(t) {
+        assert.deepEqual(await filesMentioning(prodDir, '__toviDebug'), []);
+        const context = await launch(t, executablePath, await freshProfile(t));
+        const page = await pageOf(context);
+        await page.goto(prodUrl);
+        assertSummary(await shownSummary(page), 14, empty);
+        assert.equal(await page.evaluate(() => typeof window.__toviDebug), 'undefined');
+        const manifest = await page.evaluate(async () => {
+          const link = document.querySelector('link[rel="manifest"]');
+          return link ? (await fetch(link.href)).json() : undefined;
+        });
+        assert.ok(manifest, 'the page links a manifest');
+        assert.deepEqual(
+          { name: manifest.name, display: manifest.display, orientation: manifest.orientation },
+          { name: 'Tovi', display: 'standalone', orientation: 'portrait' },
+        );
+      },
+    },
+    {
+      name: 'the database keeps its rows across a reload and a browser restart',
+      async run(t) {
+        const profile = await freshProfile(t);
+        let context = await launch(t, executablePath, profile);
+        let page = await pageOf(context);
+        await page.goto(e2eUrl);
+        assertSummary(await shownSummary(page), 14, empty);
+        await writeFirstVisit(page);
+        assertSummary(await shownSummary(page), 14, firstVisit);
+
+        const median = await page.evaluate(async () => {
+          const times = [];
+          for (let i = 0; i < 200; i++) {
+            const started = performance.now();
+            await window.__toviDebug.query('SELECT cloud_id FROM records LIMIT 1');
+            times.push(performance.now() - started);
+          }
+          times.sort((a, b) => a - b);
+          return times[times.length >> 1];
+        });
+        t.log(`median worker round trip of a one-row query: ${median.toFixed(3)} ms (200 queries)`);
+
+        await page.reload();
+        assertSummary(await shownSummary(page), 14, firstVisit);
+
+        await context.close();
+        context = await launch(t, executablePath, profile);
+        page = await pageOf(context);
+        await page.goto(e2eUrl);
+        assertSummary(await shownSummary(page), 14, firstVisit);
+        const rows = await page.evaluate(() =>
+          window.__toviDebug.query('SELECT cloud_id, start FROM records ORDER BY start'),
+        );
+        assert.deepEqual(rows, [
+          { cloud_id: 'r1', start: '2026-03-29 01:30:00' },
+          { cloud_id: 'r2', start: '2026-03-29 03:15:00' },
+        ]);
+      },
+    },
+    {
+      name: 'a second tab waits while the first holds the database and opens once it closes',
+      async run(t) {
+        const context = await launch(t, executablePath, await freshProfile(t));
+        const first = await pageOf(context);
+        await first.goto(e2eUrl);
+        await waitForState(first, 'open');
+        await writeFirstVisit(first);
+
+        const second = await context.newPage();
+        await second.goto(e2eUrl);
+        await waitForState(second, 'waiting');
+        assert.equal(
+          (await second.getByRole('status').textContent())?.trim(),
+          'Tovi is already open in another tab',
+        );
+        // Still waiting a moment later: it does not give up, nor break the first tab.
+        await second.waitForTimeout(500);
+        await waitForState(second, 'waiting', 1000);
+        assertSummary(await shownSummary(first), 14, firstVisit);
+
+        await first.close();
+        assertSummary(await shownSummary(second), 14, firstVisit);
+      },
+    },
+    {
+      name: 'the app starts offline once its service worker is active',
+      async run(t) {
+        const context = await launch(t, executablePath, await freshProfile(t));
+        const page = await pageOf(context);
+        await page.goto(prodUrl);
+        await waitForState(page, 'open');
+        await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+          timeout: 30_000,
+        });
+
+        await context.setOffline(true);
+        const probe = await page.evaluate(() =>
+          fetch(`/offline-probe-${Date.now()}.txt`).then(
+            () => 'reached the network',
+            () => 'offline',
+          ),
+        );
+        assert.equal(probe, 'offline');
+        await page.reload();
+        assertSummary(await shownSummary(page), 14, empty);
+        const fonts = await page.evaluate(async () => {
+          const faces = await document.fonts.load('500 16px Montserrat', 'Tovi');
+          return faces.map((face) => face.status);
+        });
+        assert.ok(
+          fonts.length > 0 && fonts.every((s) => s === 'loaded'),
+          `the app font loads offline: ${fonts}`,
+        );
+      },
+    },
+  ];
+}

@@ -1,0 +1,55 @@
+// A small runner for the browser journeys: one after another, each with its own time limit.
+
+/**
+ * @typedef {{ name: string, run: (t: JourneyContext) => Promise<void>, timeoutMs?: number }} Journey
+ * @typedef {{ log: (line: string) => void, cleanup: (fn: () => Promise<unknown> | unknown) => void }} JourneyContext
+ */
+
+/** Runs every journey and resolves with how many passed and failed. */
+export async function runJourneys(/** @type {Journey[]} */ journeys, { filter } = {}) {
+  let passed = 0;
+  let failed = 0;
+  for (const journey of journeys) {
+    if (filter && !journey.name.includes(filter)) continue;
+    const lines = [];
+    const cleanups = [];
+    const started = Date.now();
+    let error;
+    let timer;
+    try {
+      await Promise.race([
+        journey.run({ log: (line) => lines.push(line), cleanup: (fn) => cleanups.push(fn) }),
+        new Promise((_, reject) => {
+          const limit = journey.timeoutMs ?? 90_000;
+          timer = setTimeout(() => reject(new Error(`did not finish within ${limit / 1000} s`)), limit);
+        }),
+      ]);
+    } catch (e) {
+      error = e;
+    } finally {
+      clearTimeout(timer);
+      for (const fn of cleanups.reverse()) {
+        try {
+          await fn();
+        } catch {
+          // A browser that is already gone has nothing left to clean.
+        }
+      }
+    }
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (error) {
+      failed++;
+      console.log(`✗ ${journey.name} (${seconds} s)`);
+      console.log(
+        `    ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n    ')}`,
+      );
+    } else {
+      passed++;
+      console.log(`✓ ${journey.name} (${seconds} s)`);
+    }
+    for (const line of lines) console.log(`    ${line}`);
+  }
+  return { passed, failed };
+}

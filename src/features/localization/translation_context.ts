@@ -1,0 +1,86 @@
+import type { AssetReader } from '../../library_app_translations/asset_reader';
+import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
+import { commonTranslationsDelegate } from '../../library_common_translated_phrases/app_translations';
+import type { AppLocale } from './app_locale';
+import { appTranslationsDelegate } from './app_translations';
+
+/** The packages that keep a translation table of their own. */
+export type TranslationPackage =
+  | 'app'
+  | 'common'
+  | 'settings'
+  | 'auth'
+  | 'feedback'
+  | 'chinaPhones'
+  | 'about'
+  | 'kxPlus'
+  | 'rate'
+  | 'gdpr'
+  | 'inAppUpdates';
+
+const rtlLanguages: ReadonlySet<string> = new Set([
+  'ar',
+  'fa',
+  'he',
+  'ur',
+  'ps',
+  'yi',
+  'dv',
+  'ckb',
+  'sd',
+  'ug',
+]);
+
+/** Whether the locale's text runs right to left. */
+export function isRtlLocale(locale: AppLocale): boolean {
+  return rtlLanguages.has(locale.languageCode);
+}
+
+/** Whether the device shows times on the 24-hour clock, as its own locale's clock does. */
+export function deviceUses24Hour(): boolean {
+  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h23' || cycle === 'h24';
+}
+
+/**
+ * What a screen knows about texts: the loaded table of each package, the text direction and the
+ * clock. The screens get it from the app root; code without a screen uses a `PrefsTranslator`.
+ */
+export class TranslationContext {
+  private readonly tables: ReadonlyMap<TranslationPackage, BaseAppTranslations>;
+  readonly isRtl: boolean;
+  readonly is24HourFormat: boolean;
+
+  constructor(options: {
+    tables: Partial<Record<TranslationPackage, BaseAppTranslations>>;
+    isRtl?: boolean;
+    is24HourFormat?: boolean;
+  }) {
+    this.tables = new Map(Object.entries(options.tables) as [TranslationPackage, BaseAppTranslations][]);
+    this.isRtl = options.isRtl ?? false;
+    this.is24HourFormat = options.is24HourFormat ?? true;
+  }
+
+  /** The package's table; asking for one that was never registered is a programming error. */
+  of(pkg: TranslationPackage): BaseAppTranslations {
+    const table = this.tables.get(pkg);
+    if (!table) throw new Error(`No translation table of ${pkg} in this context`);
+    return table;
+  }
+}
+
+/** Loads the app's and the common phrases' tables for a locale. */
+export async function loadTranslationContext(
+  locale: AppLocale,
+  options: { readAsset?: AssetReader; is24HourFormat?: boolean } = {},
+): Promise<TranslationContext> {
+  const [app, common] = await Promise.all([
+    appTranslationsDelegate(options.readAsset).load(locale),
+    commonTranslationsDelegate(options.readAsset).load(locale),
+  ]);
+  return new TranslationContext({
+    tables: { app, common },
+    isRtl: isRtlLocale(locale),
+    is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
+  });
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../entities/id_entity';
+import { Record } from '../../entities/record';
+import { ServiceData } from '../../entities/service_data';
+import { SyncEvent, SyncMarkData } from '../../library_auth/sync_data';
+import { SyncProfile } from './sync_profile';
+import { ToviSyncData } from './tovi_sync_data';
+
+const recordJson = (changes: JsonMap = {}): JsonMap => ({
+  cloud_id: 'r1',
+  user_id: 'owner',
+  last_editor_id: 'editor',
+  last_editor_device_id: 'device',
+  need_sync: 1,
+  deleted: 0,
+  record_type: 'sleep',
+  profile_cloud_id: 'p1',
+  amount_type: 'none',
+  start: '2024-03-05 07:08:09.010',
+  ...changes,
+});
+
+const timerJson: JsonMap = {
+  cloud_id: 's1',
+  profile_cloud_id: 'p1',
+  record_type: 'sleep',
+  start: '2024-03-05 07:08:09.010',
+  max_duration: 3600,
+};
+
+const profileJson: JsonMap = {
+  cloud_id: 'p1',
+  user_id: 'owner',
+  name: 'Mia',
+  color: '#fffc848c',
+  statistics_selected_record_type: 'sleep',
+  statistics_record_types: '{"record_types":[]}',
+  timeline_record_types: 'sleep,feed',
+  record_types: [
+    {
+      cloud_id: 't1',
+      key: 't1',
+      title: null,
+      rank: 'a',
+      icon_name: 'ic24_scissors',
+      color: '#ff6d81be',
+      amount_type: 'none',
+      max_duration: 60,
+      user_id: 'kept inside',
+    },
+  ],
+};
+
+const userJson: JsonMap = { user_id: 'u1', email: 'parent@example.com' };
+
+const read = (json: JsonMap) => ToviSyncData.fromJson(json);
+
+describe('ToviSyncData writing', () => {
+  it('writes the mark, user, flag and lists in order, leaving out absent parts', () => {
+    const full = read({
+      service_data: [timerJson],
+      profiles: [profileJson],
+      records: [recordJson()],
+      done: true,
+      user: userJson,
+      syncDate: 'mark',
+    }).toJson();
+    expect(Object.keys(full)).toEqual(['syncDate', 'user', 'done', 'records', 'profiles', 'service_data']);
+    expect(Object.keys(new ToviSyncData({ records: [], done: false }).toJson())).toEqual(['done', 'records']);
+    expect(new ToviSyncData().toJson()).toEqual({});
+  });
+
+  it('drops the excluded and null keys of each row, while nested objects keep all of theirs', () => {
+    const json = read({ records: [recordJson({ comment: null })], profiles: [profileJson] }).toJson() as {
+      records: JsonMap[];
+      profiles: JsonMap[];
+    };
+    const row = json.records[0];
+    for (const key of ['user_id', 'last_editor_id', 'last_editor_device_id', 'need_sync', 'comment', 'details']) {
+      expect(row).not.toHaveProperty(key);
+    }
+    expect(row).toMatchObject({ cloud_id: 'r1', deleted: 0, record_type: 'sleep', start: '2024-03-05 07:08:09.010' });
+    expect(Object.values(row)).not.toContain(null);
+
+    const profile = json.profiles[0];
+    for (const key of ['statistics_selected_record_type', 'statistics_record_types', 'timeline_record_types']) {
+      expect(profile).not.toHaveProperty(key);
+    }
+    expect(profile).not.toHaveProperty('avatar');
+    expect(profile).toMatchObject({ name: 'Mia', deleted: false });
+    const nested = (profile.record_types as JsonMap[])[0];
+    expect(nested).toMatchObject({ title: null, title_key: null, properties: null, profile_cloud_id: 'p1' });
+  });
+
+  it.each<[string, ToviSyncData, boolean]>([
+    ['no lists at all', new ToviSyncData({ done: true, syncDate: 'm' }), true],
+    ['an empty records list', read({ records: [] }), true],
+    ['only a user', read({ user: userJson }), false],
+    ['one timer', read({ service_data: [timerJson] }), false],
+    ['one profile', new ToviSyncData({ profiles: [SyncProfile.fromJson(profileJson)] }), false],
+  ])('with %s, isEmpty is %s', (_name, data, empty) => {
+    expect(data.isEmpty).toBe(empty);
+  });
+
+  it('makes the opening request with the mark alone, or with no data', () => {
+    expect(new SyncEvent('kx:sync_get', new SyncMarkData('mark-1')).toJson()).toEqual({
+      event: 'kx:sync_get',
+      data: { syncDate: 'mark-1' },
+    });
+    expect(JSON.stringify(new SyncEvent('kx:sync_get').toJson())).toBe('{"event":"kx:sync_get"}');
+  });
+});
+
+describe('ToviSyncData reading', () => {
+  it('reads every part into its entity', () => {
+    const data = read({
+      syncDate: 'mark',
+      done: false,
+      records: [recordJson({ deleted: true })],
+      service_data: [timerJson],
+      profiles: [{ ...profileJson, shares: [{ user_id: 'u2', email: 'dad@example.com' }] }],
+      user: userJson,
+    });
+    expect(data.syncDate).toBe('mark');
+    expect(data.done).toBe(false);
+    expect(data.records?.[0]).toBeInstanceOf(Record);
+    expect(data.records?.[0].deleted).toBe(true);
+    expect(data.serviceData?.[0]).toBeInstanceOf(ServiceData);
+    expect(data.profiles?.[0]).toBeInstanceOf(SyncProfile);
+    expect(data.profiles?.[0].recordTypes[0].profileId).toBe('p1');
+    expect(data.profiles?.[0].sharesInfo).toBe('[{"user_id":"u2","email":"dad@example.com"}]');
+    expect(data.user?.toJson()).toMatchObject({ user_id: 'u1', email: 'parent@example.com' });
+    expect(read({}).records).toBeUndefined();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['records that are not a list', { records: { cloud_id: 'r1' } }],
+    ['a record without record type', { records: [recordJson({ record_type: undefined })] }],
+    ['a record row that is not an object', { records: ['r1'] }],
+    ['a text deleted flag', { records: [recordJson({ deleted: 'no' })] }],
+    ['a profile without colour', { profiles: [{ ...profileJson, color: null }] }],
+    ['a user without e-mail', { user: { user_id: 'u1' } }],
+    ['a number as mark', { syncDate: 5 }],
+    ['a text as done', { done: 'true' }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => read(json)).toThrow(TypeError);
+  });
+});

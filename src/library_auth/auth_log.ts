@@ -1,0 +1,8 @@
+/**
+ * The account library's diagnostic line. Lines name methods, URLs without query, statuses, error
+ * codes, events and sync states, never bodies, headers, tokens, e-mail addresses or frames.
+ * Release builds write nothing.
+ */
+export function authLog(line: string): void {
+  if (import.meta.env?.DEV) console.debug(`[auth] ${line}`);
+}

@@ -1,0 +1,127 @@
+import type { JsonMap } from '../entities/id_entity';
+
+export const syncEventWelcome = 'kx:welcome';
+export const syncEventSyncGet = 'kx:sync_get';
+export const syncEventSync = 'kx:sync';
+
+/** Anything that travels as a row of a payload. */
+export interface SyncRow {
+  toJson(): JsonMap;
+}
+
+/** The account as a payload carries it; only its JSON form matters to the payload. */
+export interface SyncUser {
+  toJson(): JsonMap;
+}
+
+/** Reads a payload from its JSON object; undefined when the process has no reader yet. */
+export type SyncDataReader = (json: JsonMap) => SyncData | undefined;
+
+/** A payload of the sync channel: the server's mark, the account, the last-part flag and the rows. */
+export abstract class SyncData {
+  /** The server's mark of a download, opaque to the client. */
+  syncDate: string | undefined;
+  user: SyncUser | undefined;
+  done: boolean | undefined;
+
+  /**
+   * The payload reader of the whole process. The sync transport sets it when it is built, so every
+   * frame of the process is read into the app's own payload.
+   */
+  static fromJson: SyncDataReader = () => undefined;
+
+  constructor(options: { syncDate?: string; user?: SyncUser; done?: boolean } = {}) {
+    this.syncDate = options.syncDate;
+    this.user = options.user;
+    this.done = options.done;
+  }
+
+  /** Keys left out of every row when writing. */
+  abstract get excludedKeys(): readonly string[];
+
+  /** JSON key and rows of each data list, in the order they are written; undefined for an absent list. */
+  abstract dataLists(): ReadonlyArray<readonly [string, readonly SyncRow[] | undefined]>;
+
+  abstract get isDataEmpty(): boolean;
+
+  get isEmpty(): boolean {
+    return this.isDataEmpty && this.user === undefined;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.syncDate !== undefined) json.syncDate = this.syncDate;
+    if (this.user !== undefined) json.user = this.user.toJson();
+    if (this.done !== undefined) json.done = this.done;
+    const excluded = new Set(this.excludedKeys);
+    for (const [key, rows] of this.dataLists()) {
+      if (rows !== undefined) json[key] = rows.map((row) => outgoingRow(row.toJson(), excluded));
+    }
+    return json;
+  }
+}
+
+/** Drops excluded and null keys of the row itself; objects nested inside it keep all of theirs. */
+function outgoingRow(row: JsonMap, excluded: ReadonlySet<string>): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (excluded.has(key) || value === null || value === undefined) continue;
+    out[key] = value;
+  }
+  return out;
+}
+
+/** The client's opening request: only the mark of its last completed download. */
+export class SyncMarkData extends SyncData {
+  constructor(syncDate: string) {
+    super({ syncDate });
+  }
+
+  get excludedKeys(): readonly string[] {
+    return [];
+  }
+
+  dataLists(): ReadonlyArray<readonly [string, readonly SyncRow[] | undefined]> {
+    return [];
+  }
+
+  get isDataEmpty(): boolean {
+    return true;
+  }
+}
+
+/** One frame of the sync channel. */
+export class SyncEvent<T extends SyncData = SyncData> {
+  constructor(
+    readonly event: string,
+    readonly data?: T,
+  ) {}
+
+  toJson(): JsonMap {
+    return this.data === undefined ? { event: this.event } : { event: this.event, data: this.data.toJson() };
+  }
+
+  /** Fails with a type error for a frame or payload of the wrong JSON type, as the reader refuses it. */
+  static fromJson<T extends SyncData = SyncData>(
+    value: unknown,
+    reader: SyncDataReader = SyncData.fromJson,
+  ): SyncEvent<T> {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new TypeError('SyncEvent: expected a JSON object');
+    }
+    const json = value as JsonMap;
+    const event = json.event;
+    if (event !== undefined && event !== null && typeof event !== 'string') {
+      throw new TypeError('SyncEvent: "event" must be a text or null');
+    }
+    const data = json.data;
+    let payload: SyncData | undefined;
+    if (data !== undefined && data !== null) {
+      if (typeof data !== 'object' || Array.isArray(data)) {
+        throw new TypeError('SyncEvent: "data" must be a JSON object');
+      }
+      payload = reader(data as JsonMap);
+    }
+    return new SyncEvent<T>(typeof event === 'string' ? event : '', payload as T | undefined);
+  }
+}

@@ -1,0 +1,51 @@
+import type { Listener, Stream, Subscription } from '../../utils/stream';
+import type { ConnectivityKind, ConnectivityPlatform } from './types';
+
+interface NetworkInformationLike {
+  readonly type?: string;
+}
+
+const kindByType: Record<string, ConnectivityKind> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  ethernet: 'ethernet',
+  bluetooth: 'bluetooth',
+  wimax: 'other',
+  other: 'other',
+  mixed: 'other',
+  none: 'none',
+};
+
+/**
+ * The browser's view: `navigator.onLine` with the `online`/`offline` events. The connection type,
+ * where Chrome tells it, names the kind; otherwise an online browser reports `other`.
+ */
+export class WebConnectivity implements ConnectivityPlatform {
+  async checkConnectivity(): Promise<readonly ConnectivityKind[]> {
+    return currentKinds();
+  }
+
+  readonly onConnectivityChanged: Stream<readonly ConnectivityKind[]> = {
+    listen: (listener: Listener<readonly ConnectivityKind[]>): Subscription => {
+      const target = globalThis as unknown as EventTarget;
+      const handler = () => listener(currentKinds());
+      target.addEventListener('online', handler);
+      target.addEventListener('offline', handler);
+      return {
+        cancel: () => {
+          target.removeEventListener('online', handler);
+          target.removeEventListener('offline', handler);
+        },
+      };
+    },
+  };
+}
+
+function currentKinds(): ConnectivityKind[] {
+  const nav = globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined;
+  if (!nav || nav.onLine === false) return ['none'];
+  const type = nav.connection?.type;
+  const kind = type === undefined || type === 'unknown' ? 'other' : (kindByType[type] ?? 'other');
+  // A browser that says it is online has some connection, whatever the type reads.
+  return [kind === 'none' ? 'other' : kind];
+}

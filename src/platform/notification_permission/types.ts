@@ -1,0 +1,4 @@
+/** Whether the app may show notifications. */
+export interface NotificationPermission {
+  isNotificationPermissionAllowed(): Promise<boolean>;
+}

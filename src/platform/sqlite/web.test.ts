@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { OoDb } from './engine';
+import { loadEngine } from './node';
+import type { WorkerRequest, WorkerResponse } from './protocol';
+import { SqliteWorkerHost } from './sqlite_worker';
+import type { SqlDatabase, SqlExecutor } from './types';
+import { openWebDatabase, type WebDatabaseOptions, type WorkerLink } from './web';
+
+/** One lock shared by the "tabs" of a test, granted in request order like a Web Lock. */
+class FakeLock {
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  acquire(onWaiting: () => void): Promise<() => void> {
+    const release = () => {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.held = false;
+    };
+    if (!this.held) {
+      this.held = true;
+      return Promise.resolve(release);
+    }
+    onWaiting();
+    return new Promise((resolve) => this.waiting.push(() => resolve(release)));
+  }
+}
+
+const later = (fn: () => void) => setTimeout(fn, 0);
+
+/** A worker in the same process: messages are cloned and delivered later, as across a real worker. */
+function loopback(lock: FakeLock, dir: string): { link: WorkerLink; fail(reason: string): void } {
+  let deliver: (r: WorkerResponse) => void = () => {};
+  let failure: (reason: string) => void = () => {};
+  let terminated = false;
+  const host = new SqliteWorkerHost({
+    acquireLock: (onWaiting) => lock.acquire(onWaiting),
+    openFile: async (name) => {
+      const sqlite3 = await loadEngine();
+      // The engine's own in-memory file system keeps a closed file for the next "tab".
+      return new sqlite3.oo1.DB(`/${dir}-${name}`, 'c') as unknown as OoDb;
+    },
+    releaseStorage: async () => {},
+    post: (message) => {
+      const copy = structuredClone(message);
+      later(() => terminated || deliver(copy));
+    },
+  });
+  return {
+    link: {
+      send: (request: WorkerRequest) => {
+        const copy = structuredClone(request);
+        later(() => terminated || host.handle(copy));
+      },
+      listen: (onMessage, onFailure) => {
+        deliver = onMessage;
+        failure = onFailure;
+      },
+      terminate: () => {
+        terminated = true;
+      },
+    },
+    fail: (reason) => failure(reason),
+  };
+}
+
+let files = 0;
+const open: SqlDatabase[] = [];
+
+function tab(lock = new FakeLock(), dir = freshDir(), options: WebDatabaseOptions = {}) {
+  const worker = loopback(lock, dir);
+  const db = openWebDatabase('tovi.db', { ...options, createLink: () => worker.link }).then((d) => {
+    open.push(d);
+    return d;
+  });
+  return { db, worker, lock, dir };
+}
+
+function freshDir(): string {
+  files++;
+  return `test-${files}`;
+}
+
+afterEach(async () => {
+  for (const db of open.splice(0)) await db.close().catch(() => {});
+});
+
+describe('WebSqlDatabase through the worker', () => {
+  it('binds values, answers rows and reports SQLite errors with their statement', async () => {
+    const db = await tab().db;
+    await db.execute('CREATE TABLE t(a INTEGER, b TEXT, c BLOB)');
+    const changes = await db.execute('INSERT INTO t VALUES(?, ?, ?)', [
+      true,
+      undefined,
+      new Uint8Array([1, 2]),
+    ]);
+    expect(changes).toEqual({ changes: 1 });
+    expect(await db.query('SELECT * FROM t WHERE a = ?', [1])).toEqual([
+      { a: 1, b: null, c: new Uint8Array([1, 2]) },
+    ]);
+    const error = await db.query('SELECT * FROM nope').catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      name: 'SqlError',
+      message: 'no such table: nope',
+      sql: 'SELECT * FROM nope',
+    });
+    expect(await db.getVersion()).toBe(0);
+    await db.setVersion(14);
+    expect(await db.getVersion()).toBe(14);
+  });
+
+  it('applies a batch as a whole or not at all', async () => {
+    const db = await tab().db;
+    await db.execute('CREATE TABLE t(a INTEGER PRIMARY KEY)');
+    expect(await db.batch([{ sql: 'INSERT INTO t VALUES(?)', args: [1] }, { sql: 'DELETE FROM t' }])).toEqual(
+      [1, 1],
+    );
+    await expect(
+      db.batch([{ sql: 'INSERT INTO t VALUES(2)' }, { sql: 'INSERT INTO t VALUES(2)' }]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('holds every other request back while a transaction is open', async () => {
+    const db = await tab().db;
+    await db.execute('CREATE TABLE t(a INTEGER)');
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const failed = db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t VALUES(1)');
+      order.push('tx-insert');
+      await gate;
+      await tx.batch([{ sql: 'INSERT INTO t VALUES(2)' }]);
+      throw new Error('abort');
+    });
+    const outside = db.query('SELECT count(*) AS n FROM t').then((rows) => {
+      order.push('outside');
+      return rows;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(order).toEqual(['tx-insert']);
+    release();
+    await expect(failed).rejects.toThrow('abort');
+    expect(await outside).toEqual([{ n: 0 }]);
+
+    let leaked: SqlExecutor | undefined;
+    const value = await db.transaction(async (tx) => {
+      leaked = tx;
+      await tx.execute('INSERT INTO t VALUES(3)');
+      return 'done';
+    });
+    expect(value).toBe('done');
+    expect(await db.query('SELECT a FROM t')).toEqual([{ a: 3 }]);
+    await expect(leaked!.query('SELECT 1')).rejects.toThrow('transaction is not open');
+  });
+
+  it('rolls back a transaction whose commit SQLite refuses and goes on working', async () => {
+    const db = await tab().db;
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute('CREATE TABLE p(id INTEGER PRIMARY KEY)');
+    await db.execute('CREATE TABLE c(p INTEGER REFERENCES p(id) DEFERRABLE INITIALLY DEFERRED)');
+    await expect(db.transaction((tx) => tx.execute('INSERT INTO c VALUES(7)'))).rejects.toThrow(
+      'FOREIGN KEY constraint failed',
+    );
+    expect(await db.query('SELECT count(*) AS n FROM c')).toEqual([{ n: 0 }]);
+    await db.transaction((tx) =>
+      tx.batch([{ sql: 'INSERT INTO p VALUES(7)' }, { sql: 'INSERT INTO c VALUES(7)' }]),
+    );
+    expect(await db.query('SELECT count(*) AS n FROM c')).toEqual([{ n: 1 }]);
+  });
+
+  it('lets a second tab wait for the first and open the same file once it is closed', async () => {
+    const first = tab();
+    const db1 = await first.db;
+    await db1.execute('CREATE TABLE t(a TEXT)');
+    await db1.execute("INSERT INTO t VALUES('first visit')");
+
+    let waited = 0;
+    let opened = false;
+    const second = tab(first.lock, first.dir, { onWaiting: () => waited++ });
+    void second.db.then(() => {
+      opened = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect({ waited, opened }).toEqual({ waited: 1, opened: false });
+
+    await db1.close();
+    const db2 = await second.db;
+    expect(await db2.query('SELECT a FROM t')).toEqual([{ a: 'first visit' }]);
+    await expect(db1.query('SELECT 1')).rejects.toThrow('database is closed');
+  });
+
+  it('rejects waiting and later requests when the worker breaks', async () => {
+    const { db: opening, worker } = tab();
+    const db = await opening;
+    await db.execute('CREATE TABLE t(a INTEGER)');
+    let release!: () => void;
+    const stuck = db.transaction(
+      () =>
+        new Promise<never>((_, reject) => {
+          release = () => reject(new Error('never reached'));
+        }),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    const waiting = db.query('SELECT 1');
+    worker.fail('the database worker failed to start');
+    await expect(waiting).rejects.toThrow('the database worker failed to start');
+    await expect(db.execute('INSERT INTO t VALUES(1)')).rejects.toThrow(
+      'the database worker failed to start',
+    );
+    release();
+    await expect(stuck).rejects.toThrow('never reached');
+  });
+});
