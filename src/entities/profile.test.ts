@@ -79,7 +79,8 @@ describe('Profile stored form', () => {
       birthday: '2023-12-24 00:00:00.000',
       need_sync: 1,
       deleted: 0,
-      statistics_record_types: '{"recordTypes":[{"recordType":"sleep","enabled":true,"position":0}],"recordsCount":null}',
+      statistics_record_types:
+        '{"recordTypes":[{"recordType":"sleep","enabled":true,"position":0}],"recordsCount":null}',
     });
     const back = Profile.fromJson(json);
     expect(back.isIdentical(fullProfile())).toBe(true);
@@ -87,7 +88,11 @@ describe('Profile stored form', () => {
   });
 
   it('carries picture bytes as Base64 under the last key, and only in the exchanged form', () => {
-    const profile = new Profile({ name: 'Leo', color: 0xff000000, avatarImg: new Uint8Array([0, 1, 254, 255]) });
+    const profile = new Profile({
+      name: 'Leo',
+      color: 0xff000000,
+      avatarImg: new Uint8Array([0, 1, 254, 255]),
+    });
     const json = profile.toJson();
     expect(Object.keys(json).at(-1)).toBe('avatar_img');
     expect(json.avatar_img).toBe('AAH+/w==');
@@ -115,7 +120,13 @@ describe('Profile stored form', () => {
       birthday: '31.12.2023',
       statistics_record_types: '{broken',
     });
-    expect(profile).toMatchObject({ name: '', color: 0, profileType: 'baby', gender: 'none', deleted: false });
+    expect(profile).toMatchObject({
+      name: '',
+      color: 0,
+      profileType: 'baby',
+      gender: 'none',
+      deleted: false,
+    });
     expect(profile.birthday).toBeUndefined();
     expect(profile.statisticsRecordTypes.recordTypes).toEqual([]);
   });
@@ -183,8 +194,14 @@ describe('Profile stored form', () => {
     const colors = [1, 2, 3, 4, 5];
     const cache = new AvatarsCache();
     cache.addAvatarToCache('u-7', new Uint8Array([7]));
-    const a = Profile.fromUser({ userId: 'u-7', email: 'gran@example.com' }, { profileColors: colors, avatarsCache: cache });
-    const b = Profile.fromUser({ userId: 'u-7', email: 'x', picture: new Uint8Array([9]) }, { profileColors: colors });
+    const a = Profile.fromUser(
+      { userId: 'u-7', email: 'gran@example.com' },
+      { profileColors: colors, avatarsCache: cache },
+    );
+    const b = Profile.fromUser(
+      { userId: 'u-7', email: 'x', picture: new Uint8Array([9]) },
+      { profileColors: colors },
+    );
     expect(a.color).toBe(b.color);
     expect(colors).toContain(a.color);
     expect(a.name).toBe('gran@example.com');
@@ -204,7 +221,13 @@ describe('avatar pipeline', () => {
     [150, 150, { x: 0, y: 0, side: 150 }],
   ])('cuts a %i × %i picture to its centred square', async (width, height, square) => {
     const cropped = decodeMemoryImage(await cropImageToSquare(memoryImage(width, height), services()));
-    expect(cropped).toMatchObject({ width: square.side, height: square.side, cropX: square.x, cropY: square.y, quality: 100 });
+    expect(cropped).toMatchObject({
+      width: square.side,
+      height: square.side,
+      cropX: square.x,
+      cropY: square.y,
+      quality: 100,
+    });
   });
 
   it.each([
@@ -212,34 +235,55 @@ describe('avatar pipeline', () => {
     [3000, 4000, 6, 150],
     [100, 80, 1, 80],
     [150, 900, 1, 150],
-  ])('stores a %i × %i picture (orientation %i) as a square of side %i', async (width, height, orientation, side) => {
-    const s = services();
-    await saveAvatarToFile(memoryImage(width, height, orientation), 'photo_x', s);
-    const stored = await s.files.read('avatars/photo_x');
-    expect(decodeMemoryImage(stored ?? new Uint8Array())).toMatchObject({ width: side, height: side, quality: 100 });
-    expect(s.images.calls.map((c) => [c.op, c.quality])).toEqual([
-      ['compress', 60],
-      ['crop', 100],
-    ]);
-    expect(s.images.calls[0].options).toMatchObject({ minWidth: 150, minHeight: 150 });
-    expect(s.cache.getAvatarFromCache('photo_x')).toEqual(stored);
-  });
+  ])(
+    'stores a %i × %i picture (orientation %i) as a square of side %i',
+    async (width, height, orientation, side) => {
+      const s = services();
+      await saveAvatarToFile(memoryImage(width, height, orientation), 'photo_x', s);
+      const stored = await s.files.read('avatars/photo_x');
+      expect(decodeMemoryImage(stored ?? new Uint8Array())).toMatchObject({
+        width: side,
+        height: side,
+        quality: 100,
+      });
+      expect(s.images.calls.map((c) => [c.op, c.quality])).toEqual([
+        ['compress', 60],
+        ['crop', 100],
+      ]);
+      expect(s.images.calls[0].options).toMatchObject({ minWidth: 150, minHeight: 150 });
+      expect(s.cache.getAvatarFromCache('photo_x')).toEqual(stored);
+    },
+  );
 
   it('keeps the turned side of a picture whose orientation tag turns it', async () => {
     const s = services();
-    const compressed = await s.images.compress(memoryImage(4000, 3000, 6), { quality: 60, minWidth: 150, minHeight: 150 });
+    const compressed = await s.images.compress(memoryImage(4000, 3000, 6), {
+      quality: 60,
+      minWidth: 150,
+      minHeight: 150,
+    });
     expect(decodeMemoryImage(compressed)).toMatchObject({ width: 150, height: 200 });
   });
 
   it('moves the picture into a new file on save and leaves everything as it was on failure', async () => {
     const s = services();
-    const profile = new Profile({ name: 'Mia', color: 0, avatar: 'photo_old', avatarImg: memoryImage(300, 200) });
+    const profile = new Profile({
+      name: 'Mia',
+      color: 0,
+      avatar: 'photo_old',
+      avatarImg: memoryImage(300, 200),
+    });
     await profile.saveAvatar(s);
     expect(profile.avatarImg).toBeUndefined();
     expect(profile.avatar).toMatch(/^photo_[0-9a-f-]{36}$/);
     expect(await s.files.exists(`avatars/${profile.avatar}`)).toBe(true);
 
-    const broken = new Profile({ name: 'Leo', color: 0, avatar: 'photo_old', avatarImg: new Uint8Array([1, 2, 3]) });
+    const broken = new Profile({
+      name: 'Leo',
+      color: 0,
+      avatar: 'photo_old',
+      avatarImg: new Uint8Array([1, 2, 3]),
+    });
     await expect(broken.saveAvatar(s)).rejects.toThrow('Could not decode image');
     expect([broken.avatar, broken.avatarImg?.length]).toEqual(['photo_old', 3]);
 
@@ -250,17 +294,24 @@ describe('avatar pipeline', () => {
 
   it('refuses pictures above the size limit before decoding them', async () => {
     const s = services();
-    await expect(saveAvatarToFile(new Uint8Array(maxAvatarBytes + 1), 'user_1', s)).rejects.toThrow('too large');
+    await expect(saveAvatarToFile(new Uint8Array(maxAvatarBytes + 1), 'user_1', s)).rejects.toThrow(
+      'too large',
+    );
     expect(s.images.calls).toEqual([]);
   });
 
-  it.each(['../secret', 'a/b', 'photo_1.jpg', '', ' u1', 'ü'])('refuses the avatar file name %j', async (name) => {
-    const s = services();
-    await expect(getAvatarFile(name, s)).rejects.toThrow('Invalid avatar file name');
-    await expect(saveAvatarToFile(memoryImage(10, 10), name, s)).rejects.toThrow('Invalid avatar file name');
-    expect(await deleteAvatarFile(name, s)).toBe(false);
-    expect(s.files.files.size).toBe(0);
-  });
+  it.each(['../secret', 'a/b', 'photo_1.jpg', '', ' u1', 'ü'])(
+    'refuses the avatar file name %j',
+    async (name) => {
+      const s = services();
+      await expect(getAvatarFile(name, s)).rejects.toThrow('Invalid avatar file name');
+      await expect(saveAvatarToFile(memoryImage(10, 10), name, s)).rejects.toThrow(
+        'Invalid avatar file name',
+      );
+      expect(await deleteAvatarFile(name, s)).toBe(false);
+      expect(s.files.files.size).toBe(0);
+    },
+  );
 
   it('accepts account ids as file names and deletes only files that exist', async () => {
     const s = services();

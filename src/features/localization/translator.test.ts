@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { localeFileCode } from '../../library_app_translations/base_app_translations';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { ToviPrefs } from '../prefs/tovi_prefs';
-import { AppLocale } from './app_locale';
 import { appFontFamily, getArrowSymbol } from './app_font';
+import { AppLocale } from './app_locale';
 import { AppTranslations, appTranslationsDelegate } from './app_translations';
 import { appSupportedLocaleCodes, librarySupportedLocaleCodes } from './supported_locales';
 import { Translation } from './translation';
@@ -90,7 +90,11 @@ describe('translators', () => {
     expect(translator.textCommon('subtype_sleep_night')).toBe('Night sleep');
     expect(translator.text('event_title')).toBe('');
     expect(translator.text('constructor')).toBe('');
-    expect([translator.isRtl, translator.is24HourFormat, translator.isPrefsTranslator]).toEqual([true, false, true]);
+    expect([translator.isRtl, translator.is24HourFormat, translator.isPrefsTranslator]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('saves every background string with a text of the bundled English tables', async () => {
@@ -113,8 +117,14 @@ describe('translators', () => {
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
     await prefs.initPrefs();
     const save = async (code: string) => {
-      const translator = new ContextTranslator(await loadTranslationContext(new AppLocale(code), { readAsset: read }));
-      await prefs.saveLocalArguments(translator.is24HourFormat, translator.isRtl, prepareStringsForBackground(translator));
+      const translator = new ContextTranslator(
+        await loadTranslationContext(new AppLocale(code), { readAsset: read }),
+      );
+      await prefs.saveLocalArguments(
+        translator.is24HourFormat,
+        translator.isRtl,
+        prepareStringsForBackground(translator),
+      );
     };
     await save('en');
     const before = new PrefsTranslator(prefs);
@@ -124,7 +134,10 @@ describe('translators', () => {
   });
 
   it('knows the text direction, the font and the arrow of a locale', async () => {
-    const { read } = assets({ 'assets/locale/en.json': {}, 'src/library_common_translated_phrases/locale/en.json': {} });
+    const { read } = assets({
+      'assets/locale/en.json': {},
+      'src/library_common_translated_phrases/locale/en.json': {},
+    });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');
     expect(getArrowSymbol({ isRtl: false })).toBe('→');

@@ -24,7 +24,13 @@ describe('Prefs', () => {
       helpDevelopers: prefs.prefsGetIsHelpingDevelopers(),
       metric: prefs.prefsGetIsMetricSystem(),
       idfa: prefs.prefsGetHasIDFAForm(),
-    }).toEqual({ theme: 'theme_light', followsSystem: false, helpDevelopers: true, metric: true, idfa: false });
+    }).toEqual({
+      theme: 'theme_light',
+      followsSystem: false,
+      helpDevelopers: true,
+      metric: true,
+      idfa: false,
+    });
   });
 
   it.each<[string, KvEntry]>([
@@ -44,7 +50,10 @@ describe('Prefs', () => {
     };
     for (const [kind, value] of Object.entries(reads)) {
       if (kind === entry.kind) expect(value).toEqual(entry.value);
-      else expect(value).toEqual({ string: 'dflt', bool: false, int: -7, double: -7.5, stringList: ['d'] }[kind]);
+      else
+        expect(value).toEqual(
+          { string: 'dflt', bool: false, int: -7, double: -7.5, stringList: ['d'] }[kind],
+        );
     }
   });
 
@@ -92,7 +101,9 @@ describe('Prefs', () => {
   });
 
   it('keeps a stored locale without asking the device or touching the metric flag', async () => {
-    const { prefs, store, device } = await openPrefs([[prefsKeyCurrentLocale, { kind: 'string', value: 'fr' }]]);
+    const { prefs, store, device } = await openPrefs([
+      [prefsKeyCurrentLocale, { kind: 'string', value: 'fr' }],
+    ]);
     expect((await prefs.initLocale()).equals(new AppLocale('fr'))).toBe(true);
     expect(device.queries).toBe(0);
     expect(store.entries.has(prefsKeyIsMetricSystem)).toBe(false);

@@ -60,7 +60,11 @@ describe('ToviPrefs', () => {
       ['in-app update', prefs.prefsGetInAppUpdateHandled(), undefined],
       ['china phones', prefs.prefsGetChinaPhonesHandledDateTime(), -1],
       ['china phones delay', prefs.prefsGetChinaPhonesHandledDelayDateTime(), -1],
-      ['internal push', prefs.prefsGetInternalPushScheduled('prefs_key_internal_did_you_log_everything'), undefined],
+      [
+        'internal push',
+        prefs.prefsGetInternalPushScheduled('prefs_key_internal_did_you_log_everything'),
+        undefined,
+      ],
       ['theme', prefs.getAppTheme(), 'theme_light'],
     ];
     for (const [name, actual, expected] of defaults) expect([name, actual]).toEqual([name, expected]);
@@ -156,11 +160,11 @@ describe('ToviPrefs', () => {
     ['prefs_key_temperature_amount_type', 'F'],
   ])('reads the unknown unit text %s = %s as metric', async (key, stored) => {
     const { prefs } = await openPrefs([[key, text(stored)]]);
-    expect([prefs.prefsGetWeightUnits(true), prefs.prefsGetVolumeUnits(), prefs.prefsGetTemperatureUnits()]).toEqual([
-      AmountType.kg,
-      AmountType.ml,
-      AmountType.tempC,
-    ]);
+    expect([
+      prefs.prefsGetWeightUnits(true),
+      prefs.prefsGetVolumeUnits(),
+      prefs.prefsGetTemperatureUnits(),
+    ]).toEqual([AmountType.kg, AmountType.ml, AmountType.tempC]);
   });
 
   it.each<[number | undefined, boolean, number]>([
@@ -172,7 +176,10 @@ describe('ToviPrefs', () => {
     const { store } = await openPrefs(
       version === undefined ? [] : [['prefs_key_internal_prefs_version', { kind: 'int', value: version }]],
     );
-    const auth: AuthPrefsForInit = { init: vi.fn(async () => undefined), removeLastSync: vi.fn(async () => true) };
+    const auth: AuthPrefsForInit = {
+      init: vi.fn(async () => undefined),
+      removeLastSync: vi.fn(async () => true),
+    };
     await new ToviPrefs(store).init(auth);
     expect(auth.init).toHaveBeenCalledOnce();
     expect(vi.mocked(auth.removeLastSync).mock.calls.length).toBe(dropped ? 1 : 0);
@@ -279,16 +286,19 @@ describe('ToviPrefs', () => {
     [false, 'theme_dark', true, 'theme_dark'],
     [true, 'theme_light', false, 'theme_dark'],
     [true, 'theme_dark', true, 'theme_light'],
-  ])('answers the theme in force (following the system: %s)', async (follows, stored, systemLight, expected) => {
-    const { prefs } = await openPrefs(
-      [
-        ['prefs_key_is_following_system_theme', { kind: 'bool', value: follows }],
-        ['prefs_key_current_theme', text(stored)],
-      ],
-      () => systemLight,
-    );
-    expect(prefs.getAppTheme()).toBe(expected);
-  });
+  ])(
+    'answers the theme in force (following the system: %s)',
+    async (follows, stored, systemLight, expected) => {
+      const { prefs } = await openPrefs(
+        [
+          ['prefs_key_is_following_system_theme', { kind: 'bool', value: follows }],
+          ['prefs_key_current_theme', text(stored)],
+        ],
+        () => systemLight,
+      );
+      expect(prefs.getAppTheme()).toBe(expected);
+    },
+  );
 
   it('stores none as the empty current profile', async () => {
     const { prefs, store } = await openPrefs();

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Prefs } from '../../../../features/prefs/prefs';
+import { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../../../../platform/kv/memory';
-import {
-  growthStandardPrefsOver,
-  prefsKeyStatisticsHeadChartSelectedStandard,
-  prefsKeyStatisticsWeightChartSelectedStandard,
-} from './growth_standard_prefs';
+import type { GrowthStandardPrefs } from './growth_standard_prefs';
 
-async function open(store: MemoryKeyValueStore) {
-  const prefs = new Prefs(store);
+const prefsKeyStatisticsWeightChartSelectedStandard = 'prefs_key_statistics_weight_chart_selected_standard';
+const prefsKeyStatisticsHeadChartSelectedStandard = 'prefs_key_statistics_head_chart_selected_standard';
+
+async function open(store: MemoryKeyValueStore): Promise<GrowthStandardPrefs> {
+  const prefs = new ToviPrefs(store);
   await prefs.initPrefs();
-  return growthStandardPrefsOver(prefs);
+  return prefs;
 }
 
 describe('the stored choice of growth standard', () => {
