@@ -154,7 +154,7 @@ describe('SyncService over the Node socket against the loopback account server',
     await until(() => d.service.status === 'connected', 'connected');
     server.revokeSession(bob.token);
     await until(() => d.notAuthorized.mock.calls.length === 1, 'onNotAuthorized');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await new Promise((resolve) => setTimeout(resolve, 2100));
     expect(server.requests.filter((r) => r.upgrade)).toHaveLength(1);
     expect(d.service.status).toBe('disconnected');
   });

@@ -1,0 +1,192 @@
+import type { Translate } from '../../entities/default_record_type';
+import type { Record } from '../../entities/record';
+import type { RecordFilter } from '../../entities/record_filter';
+import { type HistoryItem, Loader } from './history_item';
+import { RecordsListSort } from './records_list_sort';
+
+/** One page of records, newest first, and whether no further page is to be asked for. */
+export interface RecordsPage {
+  readonly items: Record[];
+  readonly isLastPage: boolean;
+}
+
+/** The paged record queries the history reads. */
+export interface HistoryRecordQueries {
+  getRecordsPage(profileId: string, page: number, filter: RecordFilter, pageSize?: number): Promise<RecordsPage>;
+  getRecordsPageForSentence(
+    translate: Translate,
+    profileId: string,
+    page: number,
+    sentence: string,
+    filter: RecordFilter,
+    pageSize?: number,
+  ): Promise<RecordsPage>;
+}
+
+export interface HistoryDataRepository {
+  readonly recordRepository: HistoryRecordQueries;
+}
+
+/** What the controller reads of the app's profile model. */
+export interface CurrentProfileModel {
+  readonly currentProfile: { readonly cloudId: string | undefined } | undefined;
+}
+
+interface Waiter {
+  onDone: () => void;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+interface PendingReset {
+  translate: Translate;
+  waiters: Waiter[];
+}
+
+/**
+ * Loads the current profile's records page by page for the history list, with the shared filter
+ * and an optional search text, and keeps the display items with a trailing loader while more pages
+ * remain.
+ *
+ * Every reset, search and end of search starts a new generation; a page that comes back for an
+ * older generation is dropped, so an answer overtaken by a newer list never mixes into it.
+ */
+export class HistoryController {
+  items: HistoryItem[] = [];
+  page = 0;
+  isLoading = false;
+  isLastPage = false;
+  searchText: string;
+
+  private generation = 0;
+  // A reset asked for while a page loads; it runs when that load ends, so that a record saved
+  // meanwhile is not missing from the list.
+  private pendingReset: PendingReset | undefined;
+
+  constructor(
+    private readonly dataRepository: HistoryDataRepository,
+    private readonly profileModel: CurrentProfileModel,
+    readonly filter: RecordFilter,
+    options: { searchText?: string } = {},
+  ) {
+    this.searchText = options.searchText ?? '';
+  }
+
+  get historyIsEmpty(): boolean {
+    return !this.isLoading && this.items.length === 0;
+  }
+
+  /**
+   * Loads the next page (`limit` records, 30 when not given) and calls `onDone` once it is in the
+   * list. A failed query rejects; the items loaded before stay, and the next call tries again.
+   */
+  async loadMore(translate: Translate, onDone: () => void, options: { limit?: number } = {}): Promise<void> {
+    const profile = this.profileModel.currentProfile;
+    if (profile === undefined) return;
+    if (this.filter.optionalRecordTypes.length === 0) {
+      // No type matches nothing: an empty last page, so that "load until the last page" ends.
+      this.dropLoader();
+      this.isLastPage = true;
+      onDone();
+      return;
+    }
+    if (this.isLoading || this.isLastPage) return;
+
+    this.isLoading = true;
+    const generation = this.generation;
+    let result: RecordsPage;
+    try {
+      result = await this.query(translate, profile.cloudId ?? '', options.limit);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.isLoading = false;
+      this.startPendingReset();
+      throw error;
+    }
+    if (generation !== this.generation) return;
+
+    const pageItems = RecordsListSort.sort(result.items);
+    this.page++;
+    this.isLastPage = result.isLastPage;
+    this.isLoading = false;
+    this.dropLoader();
+    if (this.items.length > 0) RecordsListSort.merge(this.items, pageItems);
+    else this.items = pageItems;
+    if (!this.isLastPage) this.items.push(new Loader());
+    onDone();
+    this.startPendingReset();
+  }
+
+  /**
+   * Empties the list and loads page 0 again. While a page loads, the reset waits for that load to
+   * end and then runs; the returned promise settles with the reset's own load.
+   */
+  reset(translate: Translate, onDone: () => void): Promise<void> {
+    if (!this.isLoading) return this.restart(translate, onDone);
+    return new Promise<void>((resolve, reject) => {
+      this.pendingReset ??= { translate, waiters: [] };
+      this.pendingReset.translate = translate;
+      this.pendingReset.waiters.push({ onDone, resolve, reject });
+    });
+  }
+
+  /** Empties the list and loads page 0 of the search for `text`, whatever page is loading. */
+  startSearch(translate: Translate, text: string, onDone: () => void): Promise<void> {
+    this.searchText = text;
+    return this.restart(translate, onDone);
+  }
+
+  /** Back to the whole list; nothing happens (and `onDone` is not called) without a search. */
+  async stopSearch(translate: Translate, onDone: () => void): Promise<void> {
+    if (this.searchText === '') return;
+    this.searchText = '';
+    await this.restart(translate, onDone);
+  }
+
+  private query(translate: Translate, profileId: string, limit: number | undefined): Promise<RecordsPage> {
+    const records = this.dataRepository.recordRepository;
+    if (this.searchText === '') return records.getRecordsPage(profileId, this.page, this.filter, limit);
+    return records.getRecordsPageForSentence(
+      translate,
+      profileId,
+      this.page,
+      this.searchText,
+      this.filter,
+      limit,
+    );
+  }
+
+  private clear(): void {
+    this.generation++;
+    this.items = [];
+    this.page = 0;
+    this.isLoading = false;
+    this.isLastPage = false;
+  }
+
+  private restart(translate: Translate, onDone: () => void): Promise<void> {
+    this.clear();
+    return this.loadMore(translate, onDone);
+  }
+
+  private dropLoader(): void {
+    if (this.items[this.items.length - 1] instanceof Loader) this.items.pop();
+  }
+
+  private startPendingReset(): void {
+    const pending = this.pendingReset;
+    if (pending === undefined) return;
+    this.pendingReset = undefined;
+    const waiters = pending.waiters;
+    this.restart(pending.translate, () => {
+      for (const waiter of waiters) waiter.onDone();
+    }).then(
+      () => {
+        for (const waiter of waiters) waiter.resolve();
+      },
+      (error: unknown) => {
+        for (const waiter of waiters) waiter.reject(error);
+      },
+    );
+  }
+}
