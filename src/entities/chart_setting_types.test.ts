@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CalculatedChartPointValueType,
+  CardType,
   ChartHeadStandardType,
   ChartHeightStandardType,
   ChartLegendEntry,
@@ -78,6 +80,18 @@ describe('chart types', () => {
     list.push('headBaby');
     expect(ChartType.defaultCustomValues).toEqual(['count', 'amount', 'duration']);
     expect(ChartType.values.indexOf('headBaby')).toBe(15);
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    [ChartType.text('headBaby'), 'ChartType.headBaby'],
+    [ChartWeightStandardType.text('cdcYear'), 'ChartWeightStandardType.cdcYear'],
+    [ChartHeadStandardType.text('none'), 'ChartHeadStandardType.none'],
+    [CalculatedChartPointValueType.text('outOfRange'), 'CalculatedChartPointValueType.outOfRange'],
+    [CardType.text('rounded'), 'CardType.rounded'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
   });
 });
 

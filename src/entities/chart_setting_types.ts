@@ -200,9 +200,19 @@ export const calculatedChartPointValueTypeValues = [
 ] as const;
 export type CalculatedChartPointValueType = (typeof calculatedChartPointValueTypeValues)[number];
 
+export const CalculatedChartPointValueType = {
+  values: calculatedChartPointValueTypeValues,
+  text: (value: CalculatedChartPointValueType): string => `CalculatedChartPointValueType.${value}`,
+} as const;
+
 /** The frame kind of a home-screen block item; every item is made rounded. */
 export const cardTypeValues = ['rounded'] as const;
 export type CardType = (typeof cardTypeValues)[number];
+
+export const CardType = {
+  values: cardTypeValues,
+  text: (value: CardType): string => `CardType.${value}`,
+} as const;
 
 /** One entry of a statistics details list; entries serve as map keys when records are grouped. */
 export class DetailInfo {

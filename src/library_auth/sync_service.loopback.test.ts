@@ -53,7 +53,15 @@ async function device(server: AccountServer, token: string, deviceId: string): P
   const statuses: SyncStatus[] = [];
   const changes = new StreamController<unknown>();
   const notAuthorized = vi.fn();
-  const d: Device = { service: undefined as never, prefs, merged, statuses, pending: [], changes, notAuthorized };
+  const d: Device = {
+    service: undefined as never,
+    prefs,
+    merged,
+    statuses,
+    pending: [],
+    changes,
+    notAuthorized,
+  };
   d.service = new SyncService<ToviSyncData>({
     baseUrl: server.url,
     platformName: 'android',
@@ -108,7 +116,9 @@ describe('SyncService over the Node socket against the loopback account server',
     await until(() => first.service.status === 'connected', 'the first device to be connected');
     const upgrade = server.requests.find((r) => r.upgrade);
     expect(upgrade?.headers['kx-auth']).toBe(alice.token);
-    expect(upgrade?.headers['kx-device']).toMatch(/^deviceid=device-1;platform=android;name=Pixel 7;tz=-?\d+;os=Android 14 \(SDK 34\)$/);
+    expect(upgrade?.headers['kx-device']).toMatch(
+      /^deviceid=device-1;platform=android;name=Pixel 7;tz=-?\d+;os=Android 14 \(SDK 34\)$/,
+    );
     expect(upgrade?.headers['kx-app']).toBe('appid=com.quintavo.tovi;version=1.0.0;locale=en');
     expect(first.merged.map((d) => [d.records?.map((r) => r.cloudId), d.done])).toEqual([
       [['r1', 'r2'], false],

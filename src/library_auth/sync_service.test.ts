@@ -4,11 +4,11 @@ import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { MemoryWebSocketConnector } from '../platform/web_socket/memory';
 import { StreamController } from '../utils/stream';
-import { PushToken, SuccessResult } from './api_types';
+import { type PushToken, SuccessResult } from './api_types';
 import { AuthPrefs } from './auth_prefs';
 import { secureOnly } from './server_url';
 import { SyncData, type SyncRow } from './sync_data';
-import { SyncService, type SyncServiceOptions, type SyncStatus, syncStatusName } from './sync_service';
+import { SyncService, type SyncServiceOptions, type SyncStatus, SyncStatusHelpers } from './sync_service';
 
 /** A payload of plain rows under "rows", enough for a transport that knows nothing of the app's data. */
 class RowsData extends SyncData {
@@ -21,7 +21,8 @@ class RowsData extends SyncData {
 
   static override fromJson(json: JsonMap): RowsData {
     const rows = json.rows;
-    if (rows !== undefined && rows !== null && !Array.isArray(rows)) throw new TypeError('"rows" must be a list');
+    if (rows !== undefined && rows !== null && !Array.isArray(rows))
+      throw new TypeError('"rows" must be a list');
     return new RowsData((rows as JsonMap[] | null | undefined) ?? undefined, {
       syncDate: typeof json.syncDate === 'string' ? json.syncDate : undefined,
       done: typeof json.done === 'boolean' ? json.done : undefined,
@@ -61,7 +62,10 @@ interface Harness {
   mergeAnswer: { value: boolean | Promise<boolean> };
 }
 
-async function harness(overrides: Partial<SyncServiceOptions<RowsData>> = {}, lastSync = ''): Promise<Harness> {
+async function harness(
+  overrides: Partial<SyncServiceOptions<RowsData>> = {},
+  lastSync = '',
+): Promise<Harness> {
   const prefs = new AuthPrefs(new MemoryKeyValueStore(), new MemorySecureStore(), {
     deviceIdentifier: async () => 'device-1',
   });
@@ -285,7 +289,15 @@ describe('SyncService reconnects', () => {
 
   it.each([
     // name, close (or undefined for a failure before open), online, alternatives, next URL, wait, preferred cleared
-    ['1005 keeps the URL and the preferred one, without asking the network', 1005, true, [altB], base, 3000, false],
+    [
+      '1005 keeps the URL and the preferred one, without asking the network',
+      1005,
+      true,
+      [altB],
+      base,
+      3000,
+      false,
+    ],
     ['1006 while online moves to the next URL', 1006, true, [altB], altB, 1000, true],
     ['1006 while online with no alternative retries the base', 1006, true, [], base, 3000, true],
     ['1006 while offline stays', 1006, false, [altB], base, 3000, true],
@@ -294,7 +306,9 @@ describe('SyncService reconnects', () => {
     ['a failure before open while offline stays', undefined, false, [altB], base, 3000, false],
   ] as const)('%s', async (_name, code, online, alternatives, nextUrl, wait, cleared) => {
     const h = await harness();
-    h.service.setAlternativeUrls(alternatives.map((url) => url.replace('wss://', 'https://').replace('/api/v1/sync', '')));
+    h.service.setAlternativeUrls(
+      alternatives.map((url) => url.replace('wss://', 'https://').replace('/api/v1/sync', '')),
+    );
     await h.prefs.saveWSPreferredUrl(base);
     h.connectivity.online = online;
     await h.service.connect();
@@ -397,9 +411,16 @@ describe('SyncService status, push token and mended faults', () => {
       'second:connected',
       'second:disconnected',
     ]);
-    expect(['connecting', 'connected', 'disconnected', 'syncing'].map((s) => syncStatusName(s as SyncStatus))).toEqual(
-      ['auth_sync_status_connecting', undefined, 'auth_sync_status_disconnected', 'auth_sync_status_syncing'],
-    );
+    expect(
+      ['connecting', 'connected', 'disconnected', 'syncing'].map((s) =>
+        SyncStatusHelpers.getName(s as SyncStatus),
+      ),
+    ).toEqual([
+      'auth_sync_status_connecting',
+      undefined,
+      'auth_sync_status_disconnected',
+      'auth_sync_status_syncing',
+    ]);
   });
 
   it.each([
@@ -448,24 +469,36 @@ describe('SyncService status, push token and mended faults', () => {
     ['text that is not JSON', '{"event":"kx:sync","data":', 'unreadable frame'],
     ['a JSON list', '[1,2]', 'unreadable frame'],
     ['data that is not an object', '{"event":"kx:sync_get","data":5}', 'unreadable frame kx:sync_get'],
-    ['a payload its reader refuses', '{"event":"kx:sync","data":{"rows":"secret-row"}}', 'unreadable frame kx:sync'],
-  ])('an unreadable frame (%s) is logged by event only, then the connection is dropped and retried', async (_n, text, line) => {
-    const h = await harness();
-    await h.service.connect();
-    h.sockets.last.receive({ event: 'kx:welcome' });
-    await flush();
-    h.sockets.last.receive(text);
-    await flush();
-    expect(h.logs).toContain(line);
-    expect(h.logs.join('\n')).not.toContain('secret-row');
-    expect(h.service.status).toBe('disconnected');
-    expect(await reconnectsAfter(h, 3000)).toBe(true);
-  });
+    [
+      'a payload its reader refuses',
+      '{"event":"kx:sync","data":{"rows":"secret-row"}}',
+      'unreadable frame kx:sync',
+    ],
+  ])(
+    'an unreadable frame (%s) is logged by event only, then the connection is dropped and retried',
+    async (_n, text, line) => {
+      const h = await harness();
+      await h.service.connect();
+      h.sockets.last.receive({ event: 'kx:welcome' });
+      await flush();
+      h.sockets.last.receive(text);
+      await flush();
+      expect(h.logs).toContain(line);
+      expect(h.logs.join('\n')).not.toContain('secret-row');
+      expect(h.service.status).toBe('disconnected');
+      expect(await reconnectsAfter(h, 3000)).toBe(true);
+    },
+  );
 });
 
 describe('SyncService URL list', () => {
   it.each([
-    ['the http alternative of the example, outside a test build', secureOnly, ['http://b.example', ' '], [base]],
+    [
+      'the http alternative of the example, outside a test build',
+      secureOnly,
+      ['http://b.example', ' '],
+      [base],
+    ],
     [
       'loopback http in a test build',
       { allowInsecureLoopback: true },
@@ -479,7 +512,12 @@ describe('SyncService URL list', () => {
       ['https://b.example', '', 'https://b.example', ' https://c.example', 'https://a.example'],
       [base, altB, ' wss://c.example/api/v1/sync'],
     ],
-    ['other schemes and unreadable texts', secureOnly, ['ftp://b.example', 'b.example', 'https//b.example'], [base]],
+    [
+      'other schemes and unreadable texts',
+      secureOnly,
+      ['ftp://b.example', 'b.example', 'https//b.example'],
+      [base],
+    ],
   ])('%s', async (_name, urlPolicy, alternatives, urls) => {
     const h = await harness({ urlPolicy });
     h.service.setAlternativeUrls(alternatives);

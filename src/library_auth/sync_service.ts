@@ -19,19 +19,21 @@ import {
 export type SyncStatus = 'connecting' | 'connected' | 'disconnected' | 'syncing';
 export const syncStatuses: readonly SyncStatus[] = ['connecting', 'connected', 'disconnected', 'syncing'];
 
-/** The translation key the account header shows for a status; nothing is shown while connected. */
-export function syncStatusName(status: SyncStatus): string | undefined {
-  switch (status) {
-    case 'connecting':
-      return 'auth_sync_status_connecting';
-    case 'connected':
-      return undefined;
-    case 'disconnected':
-      return 'auth_sync_status_disconnected';
-    case 'syncing':
-      return 'auth_sync_status_syncing';
-  }
-}
+export const SyncStatusHelpers = {
+  /** The translation key the account header shows for a status; nothing is shown while connected. */
+  getName(status: SyncStatus): string | undefined {
+    switch (status) {
+      case 'connecting':
+        return 'auth_sync_status_connecting';
+      case 'connected':
+        return undefined;
+      case 'disconnected':
+        return 'auth_sync_status_disconnected';
+      case 'syncing':
+        return 'auth_sync_status_syncing';
+    }
+  },
+};
 
 export type SyncStatusListener = (status: SyncStatus) => void;
 

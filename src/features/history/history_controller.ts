@@ -12,7 +12,12 @@ export interface RecordsPage {
 
 /** The paged record queries the history reads. */
 export interface HistoryRecordQueries {
-  getRecordsPage(profileId: string, page: number, filter: RecordFilter, pageSize?: number): Promise<RecordsPage>;
+  getRecordsPage(
+    profileId: string,
+    page: number,
+    filter: RecordFilter,
+    pageSize?: number,
+  ): Promise<RecordsPage>;
   getRecordsPageForSentence(
     translate: Translate,
     profileId: string,

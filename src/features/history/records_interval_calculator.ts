@@ -28,7 +28,11 @@ export class RecordsIntervalCalculator {
    * from position `after` (the item's position plus one; 0 reads as 1), then asks the storage.
    * Overlapping records give a negative interval.
    */
-  async intervalFor(item: RecordItem, after: number, items: readonly HistoryItem[]): Promise<number | undefined> {
+  async intervalFor(
+    item: RecordItem,
+    after: number,
+    items: readonly HistoryItem[],
+  ): Promise<number | undefined> {
     const record = oldestRecordOf(item);
     const type = record.recordType;
     const fromStart = type.isIntervalFromStart;
@@ -45,7 +49,11 @@ export class RecordsIntervalCalculator {
     found ??= await this.dataRepository.recordRepository.getNextRecordWithSameRecordType(record);
     if (found === undefined) return undefined;
 
-    const previous = isFeedingGroup(found) ? (fromStart ? oldestRecordOf(found) : newestRecordOf(found)) : found;
+    const previous = isFeedingGroup(found)
+      ? fromStart
+        ? oldestRecordOf(found)
+        : newestRecordOf(found)
+      : found;
     if (!type.isInSameGroup(previous.recordType)) return undefined;
     const since = fromStart ? previous.start : previous.end;
     return difference2(record.start, since) / 1000;

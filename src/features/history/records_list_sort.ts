@@ -1,4 +1,4 @@
-import { Record } from '../../entities/record';
+import type { Record } from '../../entities/record';
 import { EventsGrouping } from '../../entities/record_type';
 import { difference2, isTheSameDate } from '../../extensions/date_time_extensions';
 import {
@@ -6,8 +6,8 @@ import {
   isFeedingGroup,
   newestRecordOf,
   oldestRecordOf,
-  type RecordItem,
   RecordDate,
+  type RecordItem,
   recordsOf,
 } from './history_item';
 

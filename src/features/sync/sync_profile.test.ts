@@ -42,7 +42,10 @@ const customType = (): JsonMap => ({
 describe('SyncProfile JSON', () => {
   it('writes every key in order, null included, flags as booleans, the photo only when there is one', () => {
     const profile = SyncProfile.fromJson(
-      serverProfile({ record_types: [customType()], amount_types: [{ cloud_id: 'u1', title: 'drops', rank: 'a' }] }),
+      serverProfile({
+        record_types: [customType()],
+        amount_types: [{ cloud_id: 'u1', title: 'drops', rank: 'a' }],
+      }),
     );
     const keys = [
       'cloud_id',
@@ -69,9 +72,17 @@ describe('SyncProfile JSON', () => {
     ];
     const json = profile.toJson();
     expect(Object.keys(json)).toEqual([...keys, 'record_types', 'amount_types']);
-    expect(json).toMatchObject({ deleted: false, need_sync: false, avatar: null, allergy: null, gender: 'none' });
+    expect(json).toMatchObject({
+      deleted: false,
+      need_sync: false,
+      avatar: null,
+      allergy: null,
+      gender: 'none',
+    });
     expect(json.record_types).toEqual([{ ...customType(), profile_cloud_id: 'p1' }]);
-    expect(json.amount_types).toEqual([{ cloud_id: 'u1', profile_cloud_id: 'p1', title: 'drops', rank: 'a' }]);
+    expect(json.amount_types).toEqual([
+      { cloud_id: 'u1', profile_cloud_id: 'p1', title: 'drops', rank: 'a' },
+    ]);
 
     profile.avatarImg = new Uint8Array([1, 2, 3]);
     const withPhoto = profile.toJson();
@@ -81,11 +92,23 @@ describe('SyncProfile JSON', () => {
 
   it.each<[string, JsonMap, Partial<SyncProfile>]>([
     ['deleted and need_sync as integers', { deleted: 1, need_sync: 0 }, { deleted: true, needSync: false }],
-    ['deleted and need_sync as booleans', { deleted: true, need_sync: true }, { deleted: true, needSync: true }],
+    [
+      'deleted and need_sync as booleans',
+      { deleted: true, need_sync: true },
+      { deleted: true, needSync: true },
+    ],
     ['deleted and need_sync missing or null', { need_sync: null }, { deleted: false, needSync: false }],
-    ['an unknown profile type and gender', { profile_type: 'father', gender: 'other' }, { profileType: 'baby', gender: 'none' }],
+    [
+      'an unknown profile type and gender',
+      { profile_type: 'father', gender: 'other' },
+      { profileType: 'baby', gender: 'none' },
+    ],
     ['missing profile type and gender', {}, { profileType: 'baby', gender: 'none' }],
-    ['a mother and a boy', { profile_type: 'mother', gender: 'male' }, { profileType: 'mother', gender: 'male' }],
+    [
+      'a mother and a boy',
+      { profile_type: 'mother', gender: 'male' },
+      { profileType: 'mother', gender: 'male' },
+    ],
     ['no name', { name: null }, { name: '' }],
     ['the photo', { avatar_img: 'AQID' }, { avatarImg: new Uint8Array([1, 2, 3]) }],
   ])('reads %s', (_name, changes, expected) => {

@@ -68,7 +68,9 @@ export class SyncProfile extends Profile {
     const profileCloudId = json.cloud_id ?? null;
     const withProfile = (element: JsonMap): JsonMap => ({ ...element, profile_cloud_id: profileCloudId });
     const recordTypes = objectList(json, 'record_types').map((e) => RecordType.fromJson(withProfile(e)));
-    const amountTypes = objectList(json, 'amount_types').map((e) => AmountTypeCustom.fromJson(withProfile(e)));
+    const amountTypes = objectList(json, 'amount_types').map((e) =>
+      AmountTypeCustom.fromJson(withProfile(e)),
+    );
     const profile = Profile.fromJson(json);
     return SyncProfile.fromProfile(profile, { recordTypes, amountTypes });
   }

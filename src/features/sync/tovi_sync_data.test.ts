@@ -76,14 +76,30 @@ describe('ToviSyncData writing', () => {
       profiles: JsonMap[];
     };
     const row = json.records[0];
-    for (const key of ['user_id', 'last_editor_id', 'last_editor_device_id', 'need_sync', 'comment', 'details']) {
+    for (const key of [
+      'user_id',
+      'last_editor_id',
+      'last_editor_device_id',
+      'need_sync',
+      'comment',
+      'details',
+    ]) {
       expect(row).not.toHaveProperty(key);
     }
-    expect(row).toMatchObject({ cloud_id: 'r1', deleted: 0, record_type: 'sleep', start: '2024-03-05 07:08:09.010' });
+    expect(row).toMatchObject({
+      cloud_id: 'r1',
+      deleted: 0,
+      record_type: 'sleep',
+      start: '2024-03-05 07:08:09.010',
+    });
     expect(Object.values(row)).not.toContain(null);
 
     const profile = json.profiles[0];
-    for (const key of ['statistics_selected_record_type', 'statistics_record_types', 'timeline_record_types']) {
+    for (const key of [
+      'statistics_selected_record_type',
+      'statistics_record_types',
+      'timeline_record_types',
+    ]) {
       expect(profile).not.toHaveProperty(key);
     }
     expect(profile).not.toHaveProperty('avatar');

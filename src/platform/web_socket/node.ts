@@ -3,7 +3,11 @@ import type { WebSocketConnection, WebSocketConnector, WebSocketEvents } from '.
 
 /** The `ws` client of Node: the account headers go on the upgrade request itself. */
 export class NodeWebSocketConnector implements WebSocketConnector {
-  connect(url: string, headers: Readonly<Record<string, string>>, events: WebSocketEvents): WebSocketConnection {
+  connect(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    events: WebSocketEvents,
+  ): WebSocketConnection {
     return new NodeConnection(url, headers, events);
   }
 }

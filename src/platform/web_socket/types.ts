@@ -23,7 +23,11 @@ export interface WebSocketConnection {
  * upgrade request, the adapter hands them over in its own first frame, before any other.
  */
 export interface WebSocketConnector {
-  connect(url: string, headers: Readonly<Record<string, string>>, events: WebSocketEvents): WebSocketConnection;
+  connect(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    events: WebSocketEvents,
+  ): WebSocketConnection;
 }
 
 /** The first frame of a connection that could not carry the account headers on its upgrade. */

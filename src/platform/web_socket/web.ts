@@ -10,7 +10,11 @@ type WebSocketFactory = (url: string) => WebSocket;
 export class WebWebSocketConnector implements WebSocketConnector {
   constructor(private readonly create: WebSocketFactory = (url) => new WebSocket(url)) {}
 
-  connect(url: string, headers: Readonly<Record<string, string>>, events: WebSocketEvents): WebSocketConnection {
+  connect(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    events: WebSocketEvents,
+  ): WebSocketConnection {
     return new WebConnection(this.create, url, headers, events);
   }
 }

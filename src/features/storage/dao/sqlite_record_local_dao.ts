@@ -1,9 +1,115 @@
-import { Record } from '../../../entities/record';
-import type { SqlDatabase } from '../../../platform/sqlite/types';
+import type { DateRange } from '../../../entities/date_range';
+import { DefaultRecordType, type Translate } from '../../../entities/default_record_type';
+import { Record, type RecordSubtype, recordSubtypeToString } from '../../../entities/record';
+import type { RecordFilter } from '../../../entities/record_filter';
+import { RecordType } from '../../../entities/record_type';
+import { StashSumObject } from '../../../entities/stash_sum_object';
+import { setEndOfTheDay } from '../../../extensions/date_time_extensions';
+import { clearTime } from '../../../library_components/extensions/date_time_extensions';
+import type { SqlArg, SqlDatabase } from '../../../platform/sqlite/types';
+import { formatCommonDateTime } from '../../../utils/date_text';
+import { debugLog } from '../../../utils/debug_log';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { EntityPage } from '../entity_page';
+import { recordTypesToIds, sqlInList } from '../query_pair';
 import type { SyncLocalDao } from './local_dao';
 import { SqliteSyncLocalDao } from './sqlite_sync_local_dao';
 
-export interface RecordLocalDao extends SyncLocalDao<Record> {}
+/** The order of details hints: the most used first, or the most recently used first. */
+export type DetailsOrderBy = 'count' | 'date';
+export const detailsOrderByValues = ['count', 'date'] as const satisfies readonly DetailsOrderBy[];
+
+/** Records per page of the history list. */
+export const recordsPageSize = 30;
+
+/** The questions about records that go beyond plain conditions. */
+export interface RecordLocalDao extends SyncLocalDao<Record> {
+  getRecordsPage(
+    profileId: string,
+    page: number,
+    filter: RecordFilter,
+    pageSize?: number,
+  ): Promise<EntityPage<Record>>;
+  getRecordsPageForSentence(
+    translate: Translate,
+    profileId: string,
+    page: number,
+    sentence: string,
+    filter: RecordFilter,
+    pageSize?: number,
+  ): Promise<EntityPage<Record>>;
+  getRecordsPageForOverview(profileId: string, filter: RecordFilter): Promise<EntityPage<Record>>;
+  getRecordsForDateRange(profileId: string, recordType: RecordType, range: DateRange): Promise<Record[]>;
+  getRecordsByTypes(profileId: string, recordTypes: readonly RecordType[], limit?: number): Promise<Record[]>;
+  getTeethAfter(profileId: string, date: Date): Promise<Record[]>;
+  getLastRecord(): Promise<Record | undefined>;
+  getFirstRecord(): Promise<Record | undefined>;
+  getLastRecordWithRecordType(
+    profileId: string,
+    recordTypes: readonly RecordType[],
+  ): Promise<Record | undefined>;
+  getNextRecord(
+    profileId: string,
+    recordType: RecordType,
+    options?: { record?: Record },
+  ): Promise<Record | undefined>;
+  getNextRecordWithSameRecordType(
+    record: Record,
+    options?: { isGroup?: boolean },
+  ): Promise<Record | undefined>;
+  getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>>;
+  getDetailsHints(
+    profileId: string,
+    recordType: RecordType,
+    prefix: string,
+    orderBy: DetailsOrderBy,
+    limit?: number,
+  ): Promise<string[]>;
+  getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]>;
+}
+
+const newestFirst = 'start DESC, date_created DESC';
+
+/** The timeline asks whether older records exist only when its range held fewer than this. */
+const overviewFullPage = 30;
+
+/** The search finds records by these subtypes' translated names. */
+const searchableSubtypes: readonly [RecordSubtype, string][] = [
+  ['sleepDay', 'subtype_sleep_day'],
+  ['sleepNight', 'subtype_sleep_night'],
+  ['stashRefill', 'subtype_stash_refill'],
+  ['stashConsumption', 'subtype_stash_consumption'],
+];
+
+/**
+ * When a record ended, as a stored date text with its milliseconds, so that it compares with the
+ * day bounds as the stored starts do. A null duration or pause makes it null: such a record counts
+ * by its start alone.
+ */
+const recordEndText =
+  "strftime('%Y-%m-%d %H:%M:%f', start, '+' || (duration + pause_duration) || ' seconds')";
+
+/** The end of a record for the period query; a type without duration ends where it starts. */
+const periodEnd = (withDuration: boolean): string =>
+  withDuration
+    ? "datetime(start,'+' || ifnull(duration,0) || ' seconds', '+' || pause_duration || ' seconds')"
+    : 'start';
+
+/** The keys of the types with every group replaced by its members. */
+export function expandRecordTypes(recordTypes: readonly RecordType[]): string[] {
+  return recordTypes.flatMap((type) => recordTypesToIds(type.group));
+}
+
+/** A text that LIKE matches only literally: its wildcards and the escape character escaped. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+const likeEscape = "ESCAPE '\\'";
+
+/** An absent day bound; the empty text sorts before every stored date. */
+const beforeEveryDate = '';
 
 export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements RecordLocalDao {
   constructor(database: SqlDatabase, tableName = 'records') {
@@ -11,6 +117,303 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
   }
 
   protected override get defaultAllOrderBy(): string {
-    return 'start DESC, date_created DESC';
+    return newestFirst;
+  }
+
+  private select(
+    where: string,
+    args: readonly SqlArg[],
+    tail: { groupBy?: string; having?: string; orderBy?: string; limit?: number; offset?: number } = {},
+  ): Promise<Record[]> {
+    let sql = `SELECT * FROM ${this.tableName} WHERE ${where}`;
+    const all = [...args];
+    if (tail.groupBy !== undefined) sql += ` GROUP BY ${tail.groupBy}`;
+    if (tail.having !== undefined) sql += ` HAVING ${tail.having}`;
+    if (tail.orderBy !== undefined) sql += ` ORDER BY ${tail.orderBy}`;
+    if (tail.limit !== undefined) {
+      sql += ' LIMIT ?';
+      all.push(Math.trunc(tail.limit));
+      if (tail.offset !== undefined) {
+        sql += ' OFFSET ?';
+        all.push(Math.trunc(tail.offset));
+      }
+    }
+    return this.queryEntities(sql, all);
+  }
+
+  /**
+   * The history filter's period and types as conditions to append.
+   *
+   * The pages mark profile and type with "+" so that SQLite walks the start index in the list's
+   * order and stops after the page, instead of sorting every record of a profile for each page;
+   * its worst case, a type with hardly any records, is one pass over that index.
+   */
+  private filterPart(filter: RecordFilter): { sql: string; args: SqlArg[] } {
+    let sql = '';
+    const args: SqlArg[] = [];
+    const { start, end } = filter.dateRange;
+    if (start !== undefined) {
+      sql += ' and start >= ?';
+      args.push(formatCommonDateTime(start));
+    }
+    if (end !== undefined) {
+      sql += ' and start <= ?';
+      args.push(formatCommonDateTime(end));
+    }
+    const types = sqlInList('record_type', expandRecordTypes(filter.optionalRecordTypes));
+    sql += ` and +${types.sql}`;
+    args.push(...types.args);
+    return { sql, args };
+  }
+
+  private async page(where: string, args: readonly SqlArg[], page: number, pageSize: number) {
+    const items = await this.select(where, args, {
+      orderBy: newestFirst,
+      limit: pageSize,
+      offset: page * pageSize,
+    });
+    return new EntityPage({ items, isLastPage: items.length === 0 || items.length < pageSize });
+  }
+
+  getRecordsPage(
+    profileId: string,
+    page: number,
+    filter: RecordFilter,
+    pageSize = recordsPageSize,
+  ): Promise<EntityPage<Record>> {
+    const f = this.filterPart(filter);
+    return this.page(`+profile_cloud_id = ?${f.sql} AND deleted = 0`, [profileId, ...f.args], page, pageSize);
+  }
+
+  getRecordsPageForSentence(
+    translate: Translate,
+    profileId: string,
+    page: number,
+    sentence: string,
+    filter: RecordFilter,
+    pageSize = recordsPageSize,
+  ): Promise<EntityPage<Record>> {
+    const f = this.filterPart(filter);
+    let where = `+profile_cloud_id = ?${f.sql}`;
+    const args: SqlArg[] = [profileId, ...f.args];
+    if (sentence !== '') {
+      const s = this.sentencePart(translate, profileId, sentence);
+      where += ` and ${s.sql}`;
+      args.push(...s.args);
+    }
+    return this.page(`${where} AND deleted = 0`, args, page, pageSize);
+  }
+
+  /**
+   * Records whose details or comment contain the sentence, or whose type or subtype is named by
+   * it in the app's language.
+   */
+  private sentencePart(translate: Translate, profileId: string, sentence: string) {
+    const text = sentence.toLowerCase();
+    // A user-made type has no title key: it is found by its own title only.
+    const named = (key: string) => key !== '' && translate(key).toLowerCase().includes(text);
+
+    const keys = new Set<string>();
+    for (const group of RecordType.groupedTypes) {
+      if (named(group.getRawTitle())) for (const member of group.group) keys.add(member.key);
+    }
+    for (const type of locator.get(tokens.inMemoryData).getAll(profileId)) {
+      if (named(type.getRawTitle()) || (type.title ?? '').toLowerCase().includes(text)) keys.add(type.key);
+    }
+    if (named(DefaultRecordType.breastfeeding.titleKey)) {
+      keys.add(DefaultRecordType.left.key);
+      keys.add(DefaultRecordType.right.key);
+    }
+    const subtypes = searchableSubtypes
+      .filter(([, key]) => named(key))
+      .map(([s]) => recordSubtypeToString(s));
+
+    const like = `%${escapeLike(sentence)}%`;
+    const types = sqlInList('record_type', [...keys]);
+    const subtypeList = sqlInList('record_subtype', subtypes);
+    return {
+      sql: `(details LIKE ? ${likeEscape} OR comment LIKE ? ${likeEscape} OR ${types.sql} OR ${subtypeList.sql})`,
+      args: [like, like, ...types.args, ...subtypeList.args],
+    };
+  }
+
+  async getRecordsPageForOverview(profileId: string, filter: RecordFilter): Promise<EntityPage<Record>> {
+    const { start, end } = filter.dateRange;
+    const from = start === undefined ? beforeEveryDate : formatCommonDateTime(clearTime(start));
+    const to = end === undefined ? beforeEveryDate : formatCommonDateTime(setEndOfTheDay(end));
+    const types = sqlInList('record_type', expandRecordTypes(filter.optionalRecordTypes));
+    // Full stored texts on both sides, so that records of the last second of a day are in.
+    const items = await this.select(
+      `profile_cloud_id = ? and ${types.sql} AND (start >= ? AND start <= ? OR ` +
+        `start < ? AND ${recordEndText} >= ?) AND deleted = 0`,
+      [profileId, ...types.args, from, to, from, from],
+      { orderBy: newestFirst },
+    );
+    if (items.length >= overviewFullPage) return new EntityPage({ items, isLastPage: false });
+    const older = await this.select(
+      `profile_cloud_id = ? and ${types.sql} AND (start >= DATETIME('0') AND start <= ?) AND deleted = 0`,
+      [profileId, ...types.args, from],
+      { orderBy: newestFirst, limit: 1 },
+    );
+    return new EntityPage({ items, isLastPage: older.length === 0 });
+  }
+
+  getRecordsForDateRange(profileId: string, recordType: RecordType, range: DateRange): Promise<Record[]> {
+    let where = 'profile_cloud_id = ? AND deleted = 0';
+    const args: SqlArg[] = [profileId];
+    if (range.start !== undefined && range.end !== undefined) {
+      const s = formatCommonDateTime(range.start);
+      const e = formatCommonDateTime(range.end);
+      const x = periodEnd(recordType.hasDuration);
+      // Starts within the period, ends within it, or spans it.
+      where += ` and ( start >= ? and start <= ? or ${x} >= ? and ${x} <= ? or start < ? and ${x} > ? )`;
+      args.push(s, e, s, e, s, e);
+    }
+    const types = sqlInList('record_type', expandRecordTypes([recordType]));
+    return this.select(`${where} and ${types.sql}`, [...args, ...types.args], { orderBy: newestFirst });
+  }
+
+  async getRecordsByTypes(
+    profileId: string,
+    recordTypes: readonly RecordType[],
+    limit?: number,
+  ): Promise<Record[]> {
+    if (recordTypes.length === 0) return [];
+    const types = sqlInList('record_type', expandRecordTypes(recordTypes));
+    return this.select(`profile_cloud_id = ? AND ${types.sql} AND deleted = 0`, [profileId, ...types.args], {
+      orderBy: newestFirst,
+      limit,
+    });
+  }
+
+  getTeethAfter(profileId: string, date: Date): Promise<Record[]> {
+    return this.select(
+      'profile_cloud_id = ? AND record_type = ? AND start <= ? AND deleted = 0',
+      [profileId, DefaultRecordType.teeth.key, formatCommonDateTime(date)],
+      { orderBy: newestFirst },
+    );
+  }
+
+  async getLastRecord(): Promise<Record | undefined> {
+    return (
+      await this.queryEntities(
+        `SELECT * FROM ${this.tableName} WHERE deleted = 0 ORDER BY start DESC LIMIT 1`,
+      )
+    )[0];
+  }
+
+  async getFirstRecord(): Promise<Record | undefined> {
+    return (
+      await this.queryEntities(`SELECT * FROM ${this.tableName} WHERE deleted = 0 ORDER BY start ASC LIMIT 1`)
+    )[0];
+  }
+
+  async getLastRecordWithRecordType(
+    profileId: string,
+    recordTypes: readonly RecordType[],
+  ): Promise<Record | undefined> {
+    const types = sqlInList('record_type', recordTypesToIds(recordTypes));
+    const found = await this.select(
+      `profile_cloud_id = ? and ${types.sql} AND deleted = 0`,
+      [profileId, ...types.args],
+      {
+        orderBy: 'start desc',
+        limit: 1,
+      },
+    );
+    return found[0];
+  }
+
+  async getNextRecord(
+    profileId: string,
+    recordType: RecordType,
+    options: { record?: Record } = {},
+  ): Promise<Record | undefined> {
+    const before = options.record;
+    const types = sqlInList('record_type', expandRecordTypes([recordType]));
+    const where = before === undefined ? 'profile_cloud_id = ?' : 'profile_cloud_id = ? and start < ?';
+    const args: SqlArg[] =
+      before === undefined ? [profileId] : [profileId, formatCommonDateTime(before.start)];
+    const found = await this.select(`${where} and ${types.sql} AND deleted = 0`, [...args, ...types.args], {
+      orderBy: 'start desc',
+      limit: 1,
+    });
+    return found[0];
+  }
+
+  async getNextRecordWithSameRecordType(
+    record: Record,
+    options: { isGroup?: boolean } = {},
+  ): Promise<Record | undefined> {
+    const type = record.recordType;
+    const part = options.isGroup
+      ? sqlInList('record_type', recordTypesToIds(type.getGroupRecordType().group))
+      : { sql: 'record_type = ?', args: [type.key] };
+    const found = await this.select(
+      `profile_cloud_id = ? and start < ? and ${part.sql} AND deleted = 0`,
+      [record.profileId, formatCommonDateTime(record.start), ...part.args],
+      { orderBy: 'start desc', limit: 1 },
+    );
+    return found[0];
+  }
+
+  async getRecentRecords(
+    profileId: string,
+    options: { recordType?: RecordType } = {},
+  ): Promise<Map<string, Record>> {
+    const type = options.recordType;
+    // With max() the only aggregate, SQLite takes each group's other columns from its latest row.
+    const found = await this.select(
+      type === undefined
+        ? 'profile_cloud_id = ? AND deleted = 0'
+        : 'profile_cloud_id = ? AND record_type = ? AND deleted = 0',
+      type === undefined ? [profileId] : [profileId, type.key],
+      { groupBy: 'record_type', having: 'max(start)' },
+    );
+    return new Map(found.map((record) => [record.recordTypeId, record]));
+  }
+
+  async getDetailsHints(
+    profileId: string,
+    recordType: RecordType,
+    prefix: string,
+    orderBy: DetailsOrderBy,
+    limit?: number,
+  ): Promise<string[]> {
+    let sql =
+      `SELECT details FROM ${this.tableName} WHERE profile_cloud_id = ? and details is not null and ` +
+      `details <> '' and record_type = ? and details like ? ${likeEscape} AND deleted = 0 ` +
+      `GROUP BY details HAVING max(start) ORDER BY ${orderBy === 'count' ? 'count(*) desc' : 'start desc'}`;
+    const args: SqlArg[] = [profileId, recordType.key, `${escapeLike(prefix)}%`];
+    if (limit !== undefined) {
+      sql += ' LIMIT ?';
+      args.push(Math.trunc(limit));
+    }
+    const rows = await this.database.query(sql, args);
+    return rows.map((row) => String(row.details));
+  }
+
+  async getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]> {
+    const rows = await this.database.query(
+      `select record_subtype, amount_type, sum(amount) from ${this.tableName} where profile_cloud_id = ? and ` +
+        "record_type = 'stash' AND deleted = 0 and start <= ? group by record_subtype, amount_type",
+      [profileId, formatCommonDateTime(date)],
+    );
+    const sums: StashSumObject[] = [];
+    for (const row of rows) {
+      try {
+        sums.push(
+          new StashSumObject(
+            String(row.record_subtype),
+            String(row.amount_type),
+            Number(row['sum(amount)'] ?? 0),
+          ),
+        );
+      } catch {
+        // One odd row (a unit no stash offers) must not hide the rest of the balance.
+        debugLog('getStashSumObjects: a row of an unexpected subtype or unit was skipped');
+      }
+    }
+    return sums;
   }
 }

@@ -1,5 +1,129 @@
+import type { DateRange } from '../../../entities/date_range';
+import type { Translate } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
-import type { RecordLocalDao } from '../dao/sqlite_record_local_dao';
+import type { RecordFilter } from '../../../entities/record_filter';
+import type { RecordType } from '../../../entities/record_type';
+import type { StashSumObject } from '../../../entities/stash_sum_object';
+import { debugLog } from '../../../utils/debug_log';
+import type { DetailsOrderBy, RecordLocalDao } from '../dao/sqlite_record_local_dao';
+import type { EntityPage } from '../entity_page';
 import { SyncRepository } from './sync_repository';
 
-export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {}
+/**
+ * What a screen does after one of its records was saved (the group-feeding hint). It is started
+ * and not waited for; the screen checks that it is still shown.
+ */
+export type RecordSavedHook = (record: Record) => unknown;
+
+export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
+  getRecordsPage(
+    profileId: string,
+    page: number,
+    filter: RecordFilter,
+    pageSize?: number,
+  ): Promise<EntityPage<Record>> {
+    return this.dao.getRecordsPage(profileId, page, filter, pageSize);
+  }
+
+  getRecordsPageForSentence(
+    translate: Translate,
+    profileId: string,
+    page: number,
+    sentence: string,
+    filter: RecordFilter,
+    pageSize?: number,
+  ): Promise<EntityPage<Record>> {
+    return this.dao.getRecordsPageForSentence(translate, profileId, page, sentence, filter, pageSize);
+  }
+
+  getRecordsPageForOverview(profileId: string, filter: RecordFilter): Promise<EntityPage<Record>> {
+    return this.dao.getRecordsPageForOverview(profileId, filter);
+  }
+
+  getRecordsForDateRange(profileId: string, recordType: RecordType, range: DateRange): Promise<Record[]> {
+    return this.dao.getRecordsForDateRange(profileId, recordType, range);
+  }
+
+  getRecordsByTypes(
+    profileId: string,
+    recordTypes: readonly RecordType[],
+    limit?: number,
+  ): Promise<Record[]> {
+    return this.dao.getRecordsByTypes(profileId, recordTypes, limit);
+  }
+
+  getTeethAfter(profileId: string, date: Date): Promise<Record[]> {
+    return this.dao.getTeethAfter(profileId, date);
+  }
+
+  getLastRecord(): Promise<Record | undefined> {
+    return this.dao.getLastRecord();
+  }
+
+  getFirstRecord(): Promise<Record | undefined> {
+    return this.dao.getFirstRecord();
+  }
+
+  getLastRecordWithRecordType(
+    profileId: string,
+    recordTypes: readonly RecordType[],
+  ): Promise<Record | undefined> {
+    return this.dao.getLastRecordWithRecordType(profileId, recordTypes);
+  }
+
+  getNextRecord(
+    profileId: string,
+    recordType: RecordType,
+    options?: { record?: Record },
+  ): Promise<Record | undefined> {
+    return this.dao.getNextRecord(profileId, recordType, options);
+  }
+
+  getNextRecordWithSameRecordType(
+    record: Record,
+    options?: { isGroup?: boolean },
+  ): Promise<Record | undefined> {
+    return this.dao.getNextRecordWithSameRecordType(record, options);
+  }
+
+  getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>> {
+    return this.dao.getRecentRecords(profileId, options);
+  }
+
+  getDetailsHints(
+    profileId: string,
+    recordType: RecordType,
+    prefix: string,
+    orderBy: DetailsOrderBy,
+    limit?: number,
+  ): Promise<string[]> {
+    return this.dao.getDetailsHints(profileId, recordType, prefix, orderBy, limit);
+  }
+
+  getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]> {
+    return this.dao.getStashSumObjects(profileId, date);
+  }
+
+  /**
+   * Saves a record from an editor or a timer, then starts the screen's after-save hook. Gives the
+   * stored record, so that saving the result again updates the row instead of adding a second one.
+   */
+  async saveFrom(
+    onSaved: RecordSavedHook | undefined,
+    record: Record,
+    options: { isShowingGroupFeedingSettingDialog?: boolean; needSync?: boolean } = {},
+  ): Promise<Record> {
+    const saved = await this.save(record, { needSync: options.needSync ?? true });
+    if (onSaved !== undefined && (options.isShowingGroupFeedingSettingDialog ?? true)) {
+      // The save has succeeded whatever the hint does.
+      try {
+        Promise.resolve(onSaved(saved)).catch((error: unknown) =>
+          debugLog('saveFrom: the after-save hook failed', error),
+        );
+      } catch (error) {
+        debugLog('saveFrom: the after-save hook failed', error);
+      }
+    }
+    return saved;
+  }
+}

@@ -307,6 +307,21 @@ describe('percentile and z-score of a measurement', () => {
     expect(ChartsUtils._getFormattedZScoreForPointCommon(value, 'withinAverageRange')).toBe(`Z = ${text}`);
   });
 
+  it.each([
+    [1, 0.5, 1.5],
+    [0.25, 0, 0.5],
+    [0, 0, 0],
+    [35.5, 35.5, 35.5],
+    [35.8, 35.5, 36],
+    [36, 36, 36],
+    [36.1, 36, undefined],
+    [-0.1, undefined, 0],
+  ])('the age %s lies between the CDC head ages %s and %s', (age, lower, upper) => {
+    const p3 = cdc.cdc_head_boy_month_0_36().get(3)!;
+    const range = ChartsUtils._getRangeValuesForPoints((p) => p.x, p3, age);
+    expect([range.first, range.second]).toEqual([lower, upper]);
+  });
+
   it('a table without its lowest key, or a curve missing a bracketing age, fails the search', () => {
     expect(() => assess(percentiles, 3, 1, 4.3)).toThrow('No element');
     const ragged = new StandardTable([

@@ -99,6 +99,12 @@ describe('every growth standard table', () => {
     expect(() => (p50 as unknown as number[]).push(1)).toThrow();
   });
 
+  it('no property of a table, not even behind a cast, reaches the map it is read from', () => {
+    const t = table('cdc_head_girl_month_0_36');
+    const reachable = Reflect.ownKeys(t).map((key) => (t as unknown as Record<PropertyKey, unknown>)[key]);
+    expect(reachable.some((value) => value instanceof Map)).toBe(false);
+  });
+
   it('the level steps along age are the published ones and no others', () => {
     const levels = Object.fromEntries(
       names

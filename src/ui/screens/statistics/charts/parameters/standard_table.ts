@@ -19,44 +19,45 @@ export type Curve = readonly Point[];
  * are the tables' own frozen lists, handed out by reference.
  */
 export class StandardTable implements ReadonlyMap<number, Curve> {
-  private readonly entriesByKey: Map<number, Curve>;
+  // A true private field: the tables are shared by every chart, so not even a cast may reach the map.
+  readonly #entriesByKey: Map<number, Curve>;
 
   constructor(entries: Iterable<readonly [number, Curve]>) {
-    this.entriesByKey = new Map(entries);
+    this.#entriesByKey = new Map(entries);
     Object.freeze(this);
   }
 
   get size(): number {
-    return this.entriesByKey.size;
+    return this.#entriesByKey.size;
   }
 
   /** Keys are found by exact equality of reals, so 50 finds the key 50.0 and 4 finds nothing. */
   get(key: number): Curve | undefined {
-    return this.entriesByKey.get(key);
+    return this.#entriesByKey.get(key);
   }
 
   has(key: number): boolean {
-    return this.entriesByKey.has(key);
+    return this.#entriesByKey.has(key);
   }
 
   keys(): MapIterator<number> {
-    return this.entriesByKey.keys();
+    return this.#entriesByKey.keys();
   }
 
   values(): MapIterator<Curve> {
-    return this.entriesByKey.values();
+    return this.#entriesByKey.values();
   }
 
   entries(): MapIterator<[number, Curve]> {
-    return this.entriesByKey.entries();
+    return this.#entriesByKey.entries();
   }
 
   [Symbol.iterator](): MapIterator<[number, Curve]> {
-    return this.entriesByKey.entries();
+    return this.#entriesByKey.entries();
   }
 
   forEach(callback: (value: Curve, key: number, map: ReadonlyMap<number, Curve>) => void): void {
-    for (const [key, curve] of this.entriesByKey) callback(curve, key, this);
+    for (const [key, curve] of this.#entriesByKey) callback(curve, key, this);
   }
 }
 
