@@ -1,4 +1,5 @@
 import type { JsonMap } from '../entities/id_entity';
+import { bytesConverter, flagConverter } from '../utils/converters';
 
 export const syncEventWelcome = 'kx:welcome';
 export const syncEventSyncGet = 'kx:sync_get';
@@ -12,6 +13,76 @@ export interface SyncRow {
 /** The account as a payload carries it; only its JSON form matters to the payload. */
 export interface SyncUser {
   toJson(): JsonMap;
+}
+
+function text(json: JsonMap, key: string, required: boolean): string | undefined {
+  const value = json[key];
+  if ((value === undefined || value === null) && !required) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`User: "${key}" must be a text`);
+  return value;
+}
+
+/** The signed-in account as the server describes it in a payload. */
+export class User implements SyncUser {
+  cloudId: string | undefined;
+  userId: string;
+  email: string;
+  regDate: string | undefined;
+  expires: number | undefined;
+  name: string | undefined;
+  needSync: boolean;
+  picture: Uint8Array | undefined;
+
+  constructor(options: {
+    cloudId?: string;
+    userId: string;
+    email: string;
+    regDate?: string;
+    expires?: number;
+    name?: string;
+    needSync?: boolean;
+    picture?: Uint8Array;
+  }) {
+    this.cloudId = options.cloudId;
+    this.userId = options.userId;
+    this.email = options.email;
+    this.regDate = options.regDate;
+    this.expires = options.expires;
+    this.name = options.name;
+    this.needSync = options.needSync ?? false;
+    this.picture = options.picture;
+  }
+
+  static fromJson(json: JsonMap): User {
+    const expires = json.expires;
+    if (expires !== undefined && expires !== null && typeof expires !== 'number') {
+      throw new TypeError('User: "expires" must be a number');
+    }
+    return new User({
+      cloudId: text(json, 'cloud_id', false),
+      userId: text(json, 'user_id', true) as string,
+      email: text(json, 'email', true) as string,
+      regDate: text(json, 'reg_date', false),
+      expires: typeof expires === 'number' ? Math.trunc(expires) : undefined,
+      name: text(json, 'name', false),
+      needSync: flagConverter.fromJson(json.need_sync),
+      picture: bytesConverter.fromJson(text(json, 'picture', false)),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      cloud_id: this.cloudId ?? null,
+      user_id: this.userId,
+      email: this.email,
+      reg_date: this.regDate ?? null,
+      expires: this.expires ?? null,
+      name: this.name ?? null,
+      need_sync: this.needSync,
+    };
+    if (this.picture !== undefined) json.picture = bytesConverter.toJson(this.picture);
+    return json;
+  }
 }
 
 /** Reads a payload from its JSON object; undefined when the process has no reader yet. */

@@ -36,10 +36,13 @@ export class StreamController<T> {
 
   add(event: T): void {
     if (this.closedFlag) throw new Error('Cannot add event after closing');
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const l of targets) if (this.listeners.has(l)) l(event);
-    });
+    // One task per listener: a listener that throws is reported on its own and the others still
+    // hear the event, so a failing screen can't leave the record-type cache stale.
+    for (const l of [...this.listeners]) {
+      queueMicrotask(() => {
+        if (this.listeners.has(l)) l(event);
+      });
+    }
   }
 
   async close(): Promise<void> {

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Record } from '../../entities/record';
 import { RecordFilter } from '../../entities/record_filter';
+import { RecordType } from '../../entities/record_type';
 import { HistoryController, type HistoryRecordQueries, type RecordsPage } from './history_controller';
 import { at, HistoryWorld, profileId, record } from './history_fixture';
 import { type HistoryItem, isRecordItem, Loader, recordsOf } from './history_item';
+import { RecordsListSort } from './records_list_sort';
 
 let world: HistoryWorld;
 beforeAll(async () => {
@@ -236,5 +238,64 @@ describe('HistoryController', () => {
     await expect(reset).rejects.toThrow('database is locked');
     expect([controller.isLoading, controller.items]).toEqual([false, []]);
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('HistoryController on the storage', () => {
+  const base = at(3, 20, 21);
+  /** Feedings 25 minutes apart, ten minutes long, every third a diaper change. */
+  const run = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      record(['left', 'right', 'diaper'][i % 3], new Date(base.getTime() - i * 25 * 60_000), {
+        duration: 600,
+      }),
+    );
+
+  async function stored(rows: Record[]) {
+    await world.storage.provider.recordLocalDao.deleteWhere();
+    await world.save(rows);
+    const filter = new RecordFilter({ optionalRecordTypes: RecordType.allForHistory(profileId) });
+    const controller = new HistoryController(
+      world.storage,
+      { currentProfile: { cloudId: profileId } },
+      filter,
+    );
+    return { controller, all: await world.storage.recordRepository.getAll() };
+  }
+
+  it.each([
+    [45, [30, 45], [true, false]],
+    [30, [30, 30], [true, false]],
+  ])('pages through %i records into the list of one run', async (count, loaded, loaders) => {
+    await world.setFeedGrouping('group15');
+    const { controller, all } = await stored(run(count));
+    for (let i = 0; i < 2; i++) {
+      await controller.loadMore(translate, () => {});
+      expect(recordsIn(controller.items)).toHaveLength(loaded[i]);
+      expect([endsWithLoader(controller.items), controller.isLastPage]).toEqual([loaders[i], !loaders[i]]);
+    }
+    expect(controller.items).toEqual(RecordsListSort.sort(all));
+    expect(controller.items.some((item) => Array.isArray(item) && item.length >= 2)).toBe(true);
+  });
+
+  it('searches details, comments and translated titles', async () => {
+    const titles: { [key: string]: string } = {
+      type_activity_sleep: 'Sleep',
+      type_activity_diaper: 'Diaper',
+    };
+    const { controller } = await stored([
+      record('sleep', at(3, 20, 10)),
+      record('diaper', at(3, 20, 9), { details: 'Sleepy' }),
+      record('pee', at(3, 20, 8), { comment: 'asleep' }),
+      record('pee', at(3, 20, 7)),
+      record('liquid', at(3, 20, 6), { details: 'milk' }),
+    ]);
+    await controller.startSearch(
+      (key) => titles[key] ?? key,
+      'slee',
+      () => {},
+    );
+    expect(recordsIn(controller.items).map((r) => r.recordTypeId)).toEqual(['sleep', 'diaper', 'pee']);
+    expect(controller.isLastPage).toBe(true);
   });
 });

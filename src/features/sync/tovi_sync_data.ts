@@ -1,8 +1,7 @@
 import type { JsonMap } from '../../entities/id_entity';
 import { Record } from '../../entities/record';
 import { ServiceData } from '../../entities/service_data';
-import { SyncData, type SyncRow } from '../../library_auth/sync_data';
-import { User } from '../../library_auth/user';
+import { SyncData, type SyncRow, User } from '../../library_auth/sync_data';
 import { SyncProfile } from './sync_profile';
 
 /**

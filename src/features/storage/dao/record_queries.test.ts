@@ -176,7 +176,7 @@ describe('day timeline', () => {
   });
 
   it.each([
-    ['only the day itself', true, [rec('today', 'sleep', at(10, 8))]],
+    ['only the day itself', true, [rec('today', 'sleep', at(10, 8)), rec('midnight', 'left', at(10, 0))]],
     ['an older record', false, [rec('today', 'sleep', at(10, 8)), rec('old', 'left', at(1, 8))]],
     [
       'a full day and nothing older',

@@ -250,8 +250,9 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
       { orderBy: newestFirst },
     );
     if (items.length >= overviewFullPage) return new EntityPage({ items, isLastPage: false });
+    // Only a record before the range's first moment means more to load.
     const older = await this.select(
-      `profile_cloud_id = ? and ${types.sql} AND (start >= DATETIME('0') AND start <= ?) AND deleted = 0`,
+      `profile_cloud_id = ? and ${types.sql} AND (start >= DATETIME('0') AND start < ?) AND deleted = 0`,
       [profileId, ...types.args, from],
       { orderBy: newestFirst, limit: 1 },
     );
