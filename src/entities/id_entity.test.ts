@@ -32,11 +32,16 @@ describe('entity identity', () => {
   it('makes random version 4 ids', () => {
     const ids = new Set(Array.from({ length: 50 }, generateCloudId));
     expect(ids.size).toBe(50);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
   it('writes the nine synchronisation keys in order and reads them back', () => {
-    const entity = new Synced('u1', { cloudId: 'c1', dateCreated: '2024-03-05 10:00:00.000', needSync: true });
+    const entity = new Synced('u1', {
+      cloudId: 'c1',
+      dateCreated: '2024-03-05 10:00:00.000',
+      needSync: true,
+    });
     const json = entity.toJson();
     expect(json).toEqual({
       cloud_id: 'c1',

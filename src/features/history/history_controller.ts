@@ -89,7 +89,7 @@ export class HistoryController {
     const profile = this.profileModel.currentProfile;
     if (profile === undefined) return;
     if (this.filter.optionalRecordTypes.length === 0) {
-      // No type matches nothing: an empty last page, so that "load until the last page" ends.
+      // A filter without types matches nothing: an empty last page, so that "load until the last page" ends.
       this.dropLoader();
       this.isLastPage = true;
       onDone();
@@ -118,8 +118,11 @@ export class HistoryController {
     if (this.items.length > 0) RecordsListSort.merge(this.items, pageItems);
     else this.items = pageItems;
     if (!this.isLastPage) this.items.push(new Loader());
-    onDone();
-    this.startPendingReset();
+    try {
+      onDone();
+    } finally {
+      this.startPendingReset();
+    }
   }
 
   /**

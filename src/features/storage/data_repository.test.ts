@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../test/support/database';
 import { DataRepository } from './data_repository';
 import { SqliteLocalDaoProvider } from './sqlite_local_dao_provider';
@@ -82,5 +82,47 @@ describe('DataRepository', () => {
       [mine.cloudId, ownerless.cloudId].sort(),
     );
     expect((await storage.profileRepository.getAllForSync()).length).toBe(2);
+  });
+
+  it.each([
+    ['cleanDeleted', 'one after another', 'cleanDeleted', (s: DataRepository) => s.cleanDeleted(true)],
+    [
+      'updateUserIdForNewData',
+      'one after another',
+      'updateUserIdForNewData',
+      (s: DataRepository) => s.updateUserIdForNewData('u'),
+    ],
+    ['partNeedSync', 'all at once', 'partNeedSync', (s: DataRepository) => s.partNeedSync(3)],
+    ['allNeedSync', 'all at once', 'allNeedSync', (s: DataRepository) => s.allNeedSync()],
+    [
+      'afterAccountDeleted',
+      'all at once',
+      'clearUserIdAndLastEditorId',
+      (s: DataRepository) => s.afterAccountDeleted(),
+    ],
+  ] as const)('%s visits timers, records and profiles %s', async (_name, order, method, run) => {
+    const { storage } = await openStorage();
+    const steps: string[] = [];
+    const p = storage.provider;
+    for (const [table, dao] of [
+      ['service_data', p.serviceDataLocalDao],
+      ['records', p.recordLocalDao],
+      ['profiles', p.profileLocalDao],
+    ] as const) {
+      const original = dao[method].bind(dao) as (arg?: unknown) => Promise<number>;
+      vi.spyOn(dao, method).mockImplementation(async (arg?: unknown) => {
+        steps.push(`start ${table}`);
+        const count = await original(arg);
+        steps.push(`end ${table}`);
+        return count;
+      });
+    }
+    await run(storage);
+    const tables = ['service_data', 'records', 'profiles'];
+    expect(steps).toEqual(
+      order === 'all at once'
+        ? [...tables.map((t) => `start ${t}`), ...tables.map((t) => `end ${t}`)]
+        : tables.flatMap((t) => [`start ${t}`, `end ${t}`]),
+    );
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../entities/id_entity';
 import { Record } from '../../entities/record';
 import { ServiceData } from '../../entities/service_data';
-import { SyncEvent, SyncMarkData } from '../../library_auth/sync_data';
+import { SyncEvent, SyncMarkData, User } from '../../library_auth/sync_data';
 import { SyncProfile } from './sync_profile';
 import { ToviSyncData } from './tovi_sync_data';
 
@@ -160,5 +160,31 @@ describe('ToviSyncData reading', () => {
     ['a text as done', { done: 'true' }],
   ])('refuses %s', (_name, json) => {
     expect(() => read(json)).toThrow(TypeError);
+  });
+});
+
+describe('User JSON', () => {
+  it('writes every key in order, the picture only when there is one', () => {
+    const user = User.fromJson({ user_id: 'u1', email: 'parent@example.com', expires: 12.9, need_sync: 1 });
+    expect(user.toJson()).toEqual({
+      cloud_id: null,
+      user_id: 'u1',
+      email: 'parent@example.com',
+      reg_date: null,
+      expires: 12,
+      name: null,
+      need_sync: true,
+    });
+    user.picture = new Uint8Array([1, 2, 3]);
+    expect(Object.keys(user.toJson()).at(-1)).toBe('picture');
+    expect(User.fromJson(user.toJson()).picture).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no user id', { email: 'e' }],
+    ['an expiry as text', { user_id: 'u', email: 'e', expires: 'soon' }],
+    ['a text need-sync flag', { user_id: 'u', email: 'e', need_sync: 'yes' }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => User.fromJson(json)).toThrow(TypeError);
   });
 });

@@ -199,6 +199,21 @@ describe('synchronisation support', () => {
     expect((await dao.getAllForSync()).length).toBe(3);
   });
 
+  it.each([
+    ['the start of the day itself', '2024-03-10T15:00:00', 7, '2024-03-03 00:00:00.000', 0],
+    ['across the change to summer time', '2024-04-02T10:00:00', 7, '2024-03-25 23:30:00.000', 0],
+    ['the first moment counted', '2024-04-02T10:00:00', 7, '2024-03-26 00:00:00.001', 1],
+    ['over a leap day', '2024-03-02T08:00:00', 2, '2024-02-29 00:30:00.000', 1],
+  ])('counts calendar days from the start of today: %s', async (_name, now, days, created, marked) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { provider, db } = await openProvider();
+    const dao = provider.recordLocalDao;
+    await dao.save(newRecord(), false, false);
+    await db.execute('UPDATE records SET date_created = ?', [created]);
+    at(now);
+    expect(await dao.partNeedSync(days)).toBe(marked);
+  });
+
   it('gives ownerless rows the user, and forgets every owner', async () => {
     const { dao, db } = await threeRecords();
     expect(await dao.updateUserIdForNewData('u9')).toBe(2);

@@ -69,6 +69,14 @@ describe('OverviewController pages', () => {
     expect(all[2].at(-1)?.day).toEqual(daysAgo(75));
   });
 
+  it('ends at the range start although an older record was saved after the range was set', async () => {
+    await world.save([record('diaper', daysAgo(5, 9))]);
+    await controller.setupRecordFilter(world.storage);
+    await world.save([record('diaper', daysAgo(40, 9))]);
+    expect((await controller.fetchPage(0, profile, world.storage)).records).toHaveLength(6);
+    expect(await controller.fetchPage(1, profile, world.storage)).toEqual({ records: [], isLast: true });
+  });
+
   it('puts each record on every day it touches', async () => {
     const [feeding, sleep, day, toMidnight, before] = await world.save([
       record('left', daysAgo(3, 23, 30), { duration: 40 * 60, pause: 10 * 60 }),
