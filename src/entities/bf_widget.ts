@@ -1,3 +1,4 @@
+import type { Translator } from '../features/localization/translator';
 import { enumFromString } from '../utils/converters';
 import { DefaultRecordType, type Translate } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
@@ -25,19 +26,31 @@ export const bfWidgetTypes: readonly BfWidgetType[] = [
 const unsupported = (operation: string, kind: BfWidgetType): Error =>
   new Error(`${operation}: Unsupported bf widget type BfWidgetType.${kind}`);
 
-/** The block's title. `translate` looks a key up in whichever table holds it. */
-export function getWidgetName(kind: BfWidgetType, translate: Translate): string {
+/**
+ * Where the kind texts come from: a translator (titles and descriptions are the app's own, the
+ * total-of-today title is a common phrase), or one function that serves every key.
+ */
+export type WidgetTexts = Translate | Pick<Translator, 'text' | 'textCommon'>;
+
+const appText = (texts: WidgetTexts, key: string): string =>
+  typeof texts === 'function' ? texts(key) : texts.text(key);
+
+const commonText = (texts: WidgetTexts, key: string): string =>
+  typeof texts === 'function' ? texts(key) : texts.textCommon(key);
+
+/** The block's title. */
+export function getWidgetName(kind: BfWidgetType, texts: WidgetTexts): string {
   switch (kind) {
     case 'launchpad':
-      return translate('widget_launchpad');
+      return appText(texts, 'widget_launchpad');
     case 'recentEvents':
-      return translate('widget_last_events');
+      return appText(texts, 'widget_last_events');
     case 'statistics':
-      return translate('widget_statistics');
+      return appText(texts, 'widget_statistics');
     case 'history':
-      return translate('widget_records');
+      return appText(texts, 'widget_records');
     case 'totalToday':
-      return translate('common_day_today');
+      return commonText(texts, 'common_day_today');
     default:
       throw unsupported('getWidgetName', kind);
   }
@@ -64,10 +77,10 @@ const descriptions: Partial<Record<BfWidgetType, string>> = {
   totalToday: 'widget_description_today',
 };
 
-export function getDescription(kind: BfWidgetType, translate: Translate): string {
+export function getDescription(kind: BfWidgetType, texts: WidgetTexts): string {
   const key = descriptions[kind];
   if (key === undefined) throw unsupported('getDescription', kind);
-  return translate(key);
+  return appText(texts, key);
 }
 
 /** Whether the home screen stores blocks of the kind; the others are only put in for display. */

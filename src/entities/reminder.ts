@@ -1,5 +1,6 @@
 import { isToday, isTomorrow } from '../extensions/date_time_extensions';
 import type { DateTimeFormatter, Translate } from '../extensions/date_time_texts';
+import type { Translator } from '../features/localization/translator';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { intToBool } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
@@ -9,6 +10,20 @@ import { stringHashCode } from '../utils/string_hash';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 import type { RecordType } from './record_type';
+
+/**
+ * Where a reminder's texts come from: a translator, whose unit and day words are common phrases
+ * and whose pretext is the app's own, or one function that serves every key.
+ */
+export type ReminderTexts = Translate | Pick<Translator, 'text' | 'textCommon'>;
+
+function appText(texts: ReminderTexts): Translate {
+  return typeof texts === 'function' ? texts : (key) => texts.text(key);
+}
+
+function commonText(texts: ReminderTexts): Translate {
+  return typeof texts === 'function' ? texts : (key) => texts.textCommon(key);
+}
 
 /** What switching reminders off needs of the storage owner. */
 export interface ProfileSource {
@@ -213,24 +228,29 @@ export class Reminder extends IdEntity {
   }
 
   formattedExactDateString(
-    t: Translate,
+    texts: ReminderTexts,
     formatter: DateTimeFormatter,
     options: { isUsingDateStrings?: boolean } = {},
   ): string {
-    return formatReminderDateTime(this.dateTime, t, formatter, options.isUsingDateStrings ?? false);
+    return formatReminderDateTime(
+      this.dateTime,
+      commonText(texts),
+      formatter,
+      options.isUsingDateStrings ?? false,
+    );
   }
 
-  formattedRepeatableDateString(t: Translate, formatter: DateTimeFormatter, date: Date): string {
-    return formatReminderDateTime(date, t, formatter, true);
+  formattedRepeatableDateString(texts: ReminderTexts, formatter: DateTimeFormatter, date: Date): string {
+    return formatReminderDateTime(date, commonText(texts), formatter, true);
   }
 
-  /** "Every 3 h"-style text: the pretext and the period. */
-  formattedRepeatableString(t: Translate): string {
-    return `${t('reminders_repeat_after_pretext')}${this.getFormattedDateTimeString(t)}`;
+  /** "Every 3 h"-style text: the app's pretext and the period in common unit words. */
+  formattedRepeatableString(texts: ReminderTexts): string {
+    return `${appText(texts)('reminders_repeat_after_pretext')}${this.getFormattedDateTimeString(texts)}`;
   }
 
-  getFormattedDateTimeString(t: Translate): string {
-    return formatRepeatPeriod(this.repeatTime, t);
+  getFormattedDateTimeString(texts: ReminderTexts): string {
+    return formatRepeatPeriod(this.repeatTime, commonText(texts));
   }
 
   /**

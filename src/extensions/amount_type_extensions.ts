@@ -1,5 +1,6 @@
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { Pair } from '../utils/result';
+import { formatWithoutZeros } from './double_format';
 
 /** Looks a translation key up in whichever table holds it. */
 export type Translate = (key: string) => string;
@@ -78,10 +79,7 @@ export function getNumberOfDigits(unit: AmountType): Pair<number, number> {
  * dropped. A value that rounds to zero is written "0": a parent should never read "-0 ml".
  */
 export function formatNumber(value: number, decimals: number): string {
-  const text = Math.abs(value)
-    .toFixed(decimals)
-    .replace(/^(\d*[\d.]*?)\.?0*$/, '$1');
-  return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+  return formatWithoutZeros(value, decimals);
 }
 
 /** The value (0 when absent) written to the unit's precision, without its title. */

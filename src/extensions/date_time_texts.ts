@@ -72,8 +72,12 @@ export class DateTimeFormatter {
     return this.format('time', { timeStyle: 'short', hourCycle: this.hourCycle }).format(date);
   }
 
-  /** The hour alone: "8" on a 24-hour clock, "8 AM" on a 12-hour one. */
-  formatHoursOnly(date: Date, is24HourFormat: boolean): string {
+  /**
+   * The hour alone: "8" on a 24-hour clock, "8 AM" on a 12-hour one. The clock style is the
+   * translator's (a background run keeps the one the screens last saved) or the flag given.
+   */
+  formatHoursOnly(date: Date, clock: boolean | { readonly is24HourFormat: boolean }): string {
+    const is24HourFormat = typeof clock === 'boolean' ? clock : clock.is24HourFormat;
     if (is24HourFormat) return this.number().format(date.getHours());
     const parts = this.format('hour12', { hour: 'numeric', hourCycle: 'h12' }).formatToParts(date);
     const hour = parts.find((part) => part.type === 'hour')?.value ?? '';

@@ -2,9 +2,10 @@ import type { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { Record, type RecordSubtype } from '../entities/record';
 import { EventsGrouping, RecordType } from '../entities/record_type';
-import type { ServiceData } from '../entities/service_data';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { QueryPair } from '../features/storage/query_pair';
+import type { RecordRepository, RecordSavedHook } from '../features/storage/repositories/record_repository';
+import type { ServiceDataRepository } from '../features/storage/repositories/service_data_repository';
 import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
@@ -13,22 +14,13 @@ import { difference2, isTheSameDate } from './date_time_extensions';
 import { type DateTimeFormatter, formatDuration, type Translate } from './date_time_texts';
 import { type NewRecordOptions, newRecordOfType } from './record_factory';
 
-/** The record queries the record helpers ask. */
-export interface RecordHelperQueries {
-  getRecordsForDateRange(profileId: string, recordType: RecordType, range: DateRange): Promise<Record[]>;
-  getNextRecord(
-    profileId: string,
-    recordType: RecordType,
-    options?: { record?: Record },
-  ): Promise<Record | undefined>;
-  countOf(where?: readonly QueryPair[]): Promise<number>;
-}
-
+/**
+ * What the record helpers read of the storage: the repositories of an open `DataRepository`, or
+ * stand-ins with the same signatures.
+ */
 export interface RecordHelperRepository {
-  readonly recordRepository: RecordHelperQueries;
-  readonly serviceDataRepository: {
-    getFirst(where?: readonly QueryPair[]): Promise<ServiceData | undefined>;
-  };
+  readonly recordRepository: Pick<RecordRepository, 'getRecordsForDateRange' | 'getNextRecord' | 'countOf'>;
+  readonly serviceDataRepository: Pick<ServiceDataRepository, 'getFirst'>;
 }
 
 const d = DefaultRecordType;
@@ -314,15 +306,15 @@ export function getRecordFormattedDuration(
 // --- Quick creation and checks ------------------------------------------------------------------
 
 export interface QuickCreateRepository extends AmountRepository {
-  readonly recordRepository: AmountRepository['recordRepository'] & {
-    saveFrom(onSaved: ((record: Record) => void) | undefined, record: Record): Promise<Record>;
-  };
+  readonly recordRepository: AmountRepository['recordRepository'] & Pick<RecordRepository, 'saveFrom'>;
 }
 
 /** What the screen that asked offers: whether it is still shown, and its "record added" message. */
 export interface QuickCreateScreen {
   readonly mounted: boolean;
   showRecordCreated(record: Record): void;
+  /** The screen's after-save hint (the group-feeding setting), started once the record is stored. */
+  readonly onRecordSaved?: RecordSavedHook;
 }
 
 /**
@@ -348,7 +340,7 @@ export async function createRecordOfType(
     details: options.details,
     comment: options.comment,
   });
-  repository.recordRepository.saveFrom(undefined, record).then(
+  repository.recordRepository.saveFrom(screen?.onRecordSaved, record).then(
     (saved) => {
       if (screen?.mounted) screen.showRecordCreated(saved);
     },

@@ -5,11 +5,12 @@
 import { AmountType, type AmountTypeCustom } from '../entities/amount_type';
 import type { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
-import { Record, type RecordSubtype } from '../entities/record';
+import { Record, type RecordSubtype, recordSubtypeToString } from '../entities/record';
 import { RecordType } from '../entities/record_type';
 import type { ServiceData } from '../entities/service_data';
+import { StashSumObject } from '../entities/stash_sum_object';
 import type { QueryPair } from '../features/storage/query_pair';
-import type { StashSum, UnitPrefs } from '../utils/amount_utils';
+import type { UnitPrefs } from '../utils/amount_utils';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 
@@ -140,20 +141,18 @@ export class FakeRecords {
     return recent;
   }
 
-  async getStashSumObjects(profile: string, until: Date): Promise<StashSum[]> {
-    const sums = new Map<string, StashSum>();
+  /** Sums per subtype and unit, read through the same row type the storage gives. */
+  async getStashSumObjects(profile: string, until: Date): Promise<StashSumObject[]> {
+    const sums = new Map<string, { subtype: string; unit: string; sum: number }>();
     for (const r of this.records) {
       if (r.profileId !== profile || r.recordTypeId !== 'stash' || r.start > until) continue;
-      const key = `${r.recordSubtype}/${r.amountTypeId}`;
-      const row = sums.get(key) ?? {
-        recordSubtype: r.recordSubtype,
-        amountType: new AmountType(r.amountTypeId),
-        sum: 0,
-      };
+      const subtype = recordSubtypeToString(r.recordSubtype);
+      const key = `${subtype}/${r.amountTypeId}`;
+      const row = sums.get(key) ?? { subtype, unit: r.amountTypeId, sum: 0 };
       row.sum += r.amount;
       sums.set(key, row);
     }
-    return [...sums.values()];
+    return [...sums.values()].map((row) => new StashSumObject(row.subtype, row.unit, row.sum));
   }
 
   async countOf(_where?: readonly QueryPair[]) {

@@ -1,6 +1,6 @@
-import { AmountType, AmountTypeCustom, stringToAmountType } from '../entities/amount_type';
+import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
-import type { Record, RecordSubtype } from '../entities/record';
+import type { Record } from '../entities/record';
 import { RecordType } from '../entities/record_type';
 import {
   convertValueTo,
@@ -18,6 +18,7 @@ import {
 import { newRecordOfType } from '../extensions/record_factory';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
+import type { RecordRepository } from '../features/storage/repositories/record_repository';
 import { locator } from './service_locator';
 import { tokens } from './service_tokens';
 
@@ -27,26 +28,14 @@ export type UnitPrefs = Pick<
   'prefsGetWeightUnits' | 'prefsGetVolumeUnits' | 'prefsGetLengthUnits' | 'prefsGetTemperatureUnits'
 >;
 
-/** One row of the milk-stash sums: the summed amount of one subtype in one unit. */
-export interface StashSum {
-  recordSubtype: RecordSubtype;
-  amountType: AmountType;
-  sum: number;
-}
-
-/** The record queries the amount helpers ask. */
-export interface AmountRecordQueries {
-  getNextRecordWithSameRecordType(
-    record: Record,
-    options?: { isGroup?: boolean },
-  ): Promise<Record | undefined>;
-  getRecentRecords(
-    profileId: string,
-    options?: { recordType?: RecordType },
-  ): Promise<ReadonlyMap<string, Record> | { readonly [key: string]: Record }>;
-  getStashSumObjects(profileId: string, until: Date): Promise<readonly StashSum[]>;
-  save(record: Record, options?: { needSync?: boolean }): Promise<Record>;
-}
+/**
+ * The record queries the amount helpers ask: the record repository of an open `DataRepository`,
+ * or a stand-in with the same signatures.
+ */
+export type AmountRecordQueries = Pick<
+  RecordRepository,
+  'getNextRecordWithSameRecordType' | 'getRecentRecords' | 'getStashSumObjects' | 'save'
+>;
 
 export interface AmountRepository {
   readonly recordRepository: AmountRecordQueries;
@@ -77,13 +66,6 @@ const volumeEntries = [
   d.pee,
 ];
 
-function recentRecord(
-  recent: ReadonlyMap<string, Record> | { readonly [key: string]: Record },
-  key: string,
-): Record | undefined {
-  return recent instanceof Map ? recent.get(key) : (recent as { readonly [key: string]: Record })[key];
-}
-
 /** The unit a new record of the type starts in. */
 export async function getDefaultAmountTypeFor(
   repository: AmountRepository,
@@ -96,9 +78,8 @@ export async function getDefaultAmountTypeFor(
   if (is(d.solid)) {
     // Solid food is weighed or measured; keep to whatever the parent used last time.
     const recent = await repository.recordRepository.getRecentRecords(recordType.profileId, { recordType });
-    const last = recentRecord(recent, recordType.key);
-    if (last !== undefined && isVolume(stringToAmountType(last.amountTypeId)))
-      return prefs.prefsGetVolumeUnits();
+    const last = recent.get(recordType.key);
+    if (last !== undefined && isVolume(last.amountType)) return prefs.prefsGetVolumeUnits();
     return prefs.prefsGetWeightUnits(false);
   }
   if (is(d.height) || is(d.head)) return prefs.prefsGetLengthUnits();
@@ -116,9 +97,7 @@ export function updateAmountTypeTo(record: Record, unit: AmountType): void {
 }
 
 function cachedData(): InMemoryData | undefined {
-  return locator.isRegistered(tokens.inMemoryData)
-    ? (locator.get(tokens.inMemoryData) as unknown as InMemoryData)
-    : undefined;
+  return locator.isRegistered(tokens.inMemoryData) ? locator.get(tokens.inMemoryData) : undefined;
 }
 
 /**
@@ -138,7 +117,7 @@ export async function updateAmountFromRecentRecord(
     record.amountTypeId = previous.amountTypeId;
     record.amount = previous.amount;
     record.amount2 = previous.amount2;
-    const unit = stringToAmountType(previous.amountTypeId);
+    const unit = previous.amountType;
     const preferred = getPreferredAmountTypeFor(prefs, unit);
     if (!(unit instanceof AmountTypeCustom) && !unit.equals(preferred)) updateAmountTypeTo(record, preferred);
   } else {
@@ -148,7 +127,7 @@ export async function updateAmountFromRecentRecord(
         record.amountTypeId = type.amountTypeId;
       } else {
         const cache = cachedData();
-        const first = cache?.getAllAmountTypesWithDefault?.(record.profileId, (unit) =>
+        const first = cache?.getAllAmountTypesWithDefault(record.profileId, (unit) =>
           getPreferredAmountTypeFor(prefs, unit),
         )[0];
         if (first !== undefined) record.amountTypeId = first.value;
@@ -228,7 +207,7 @@ export async function createStashFromPump(
 ): Promise<Record> {
   const stash = RecordType.fromDefaultRecordType(DefaultRecordType.stash, pumpRecord.profileId);
   return newRecordOfType(repository, prefs, pumpRecord.profileId, stash, {
-    amountType: stringToAmountType(pumpRecord.amountTypeId),
+    amountType: pumpRecord.amountType,
     start: pumpRecord.end,
     amount: pumpRecord.getTotalAmount(),
   });

@@ -156,6 +156,24 @@ describe('HistoryController', () => {
     expect([done.mock.calls.length, resetDone.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('still runs a waiting reset when a search that loads nothing overtakes its load', async () => {
+    const { controller, queries, done } = setup(sleeps(5));
+    queries.hold = true;
+    const first = controller.loadMore(translate, done);
+    const resetDone = vi.fn();
+    let resetSettled = false;
+    void controller.reset(translate, resetDone).then(() => {
+      resetSettled = true;
+    });
+    controller.filter.optionalRecordTypes.length = 0;
+    await controller.startSearch(translate, 'a1', done);
+    queries.calls[0].release();
+    await first;
+    await settle();
+    expect([resetSettled, resetDone.mock.calls.length, done.mock.calls.length]).toEqual([true, 1, 1]);
+    expect([controller.items, controller.isLoading, controller.isLastPage]).toEqual([[], false, true]);
+  });
+
   it.each([
     ['the old page answers first', ['old', 'search']],
     ['the old page answers last', ['search', 'old']],

@@ -99,20 +99,22 @@ export class HistoryController {
 
     this.isLoading = true;
     const generation = this.generation;
-    let result: RecordsPage;
+    let pageItems: HistoryItem[];
+    let isLastPage: boolean;
     try {
-      result = await this.query(translate, profile.cloudId ?? '', options.limit);
+      const result = await this.query(translate, profile.cloudId ?? '', options.limit);
+      if (generation !== this.generation) return this.overtaken();
+      pageItems = RecordsListSort.sort(result.items);
+      isLastPage = result.isLastPage;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return this.overtaken();
       this.isLoading = false;
       this.startPendingReset();
       throw error;
     }
-    if (generation !== this.generation) return;
 
-    const pageItems = RecordsListSort.sort(result.items);
     this.page++;
-    this.isLastPage = result.isLastPage;
+    this.isLastPage = isLastPage;
     this.isLoading = false;
     this.dropLoader();
     if (this.items.length > 0) RecordsListSort.merge(this.items, pageItems);
@@ -179,6 +181,14 @@ export class HistoryController {
 
   private dropLoader(): void {
     if (this.items[this.items.length - 1] instanceof Loader) this.items.pop();
+  }
+
+  /**
+   * A page of an older list came back. A reset that waited for it waits on for the newer list's
+   * load, or runs now when that list loaded nothing (no profile, no types), so it is never lost.
+   */
+  private overtaken(): void {
+    if (!this.isLoading) this.startPendingReset();
   }
 
   private startPendingReset(): void {

@@ -151,6 +151,25 @@ describe('merge', () => {
     }
   });
 
+  it('gives the list of one run for a cut anywhere, a group meeting a group too', () => {
+    const chain = [
+      r('c1', 'left', at(3, 5, 12), 10),
+      r('c2', 'right', at(3, 5, 11, 45), 10),
+      r('c3', 'liquid', at(3, 5, 11, 30), 10),
+      r('c4', 'solid', at(3, 5, 11, 15), 10),
+      r('c5', 'left', at(3, 5, 11), 10),
+    ];
+    for (const records of [run(), chain]) {
+      const once = RecordsListSort.sort(records);
+      for (let cut = 1; cut < records.length; cut++) {
+        const list = RecordsListSort.sort(records.slice(0, cut));
+        RecordsListSort.merge(list, RecordsListSort.sort(records.slice(cut)));
+        expect(shape(list), `cut after ${cut}`).toEqual(shape(once));
+      }
+    }
+    expect(shape(RecordsListSort.sort(chain))).toEqual(['# 3-5', ['c1', 'c2', 'c3', 'c4', 'c5']]);
+  });
+
   it('leaves the list alone for an empty page', () => {
     const list = RecordsListSort.sort(run().slice(0, 2));
     const before = [...list];

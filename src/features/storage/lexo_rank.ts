@@ -3,11 +3,14 @@ const codeZ = 122; // "z"
 const isBlank = (text: string | undefined | null): text is undefined | null =>
   text === undefined || text === null || text.trim() === '';
 
-/** 26 to the power k, by products so that every power a rank needs is exact. */
+/** 26 to the power k: small powers as products, larger ones from the floating-point power. */
 function power26(k: number): number {
-  let result = 1;
-  for (let i = 0; i < k; i++) result *= 26;
-  return result;
+  if (k <= 3) {
+    let result = 1;
+    for (let i = 0; i < k; i++) result *= 26;
+    return result;
+  }
+  return 26 ** k;
 }
 
 /**

@@ -211,6 +211,22 @@ describe('records of a type touching a period', () => {
     const type = entry === d.feeds ? cache.stringToRecordType(profile, 'feeds') : typeOf(entry);
     expect(ids(await repo.getRecordsForDateRange(profile, type, range))).toEqual(found);
   });
+
+  it('compares record ends to the millisecond, like the timeline', async () => {
+    await store(
+      rec('ends at the first moment', 'sleep', at(9, 23, 59, 59), { duration: 1 }),
+      rec('ends in the first second', 'sleep', at(9, 23, 59, 59, 500), { duration: 1 }),
+      rec('ends with its pause', 'sleep', at(9, 23, 59, 58, 700), { duration: 1, pauseDuration: 1 }),
+      rec('ends just before', 'sleep', at(9, 23, 59, 58, 999), { duration: 1 }),
+      rec('ends at the last moment', 'sleep', at(10, 23, 59, 58, 999), { duration: 1 }),
+    );
+    expect(ids(await repo.getRecordsForDateRange(profile, typeOf(d.sleep), day))).toEqual([
+      'ends at the last moment',
+      'ends in the first second',
+      'ends at the first moment',
+      'ends with its pause',
+    ]);
+  });
 });
 
 describe('single-record and list queries', () => {

@@ -90,10 +90,15 @@ const searchableSubtypes: readonly [RecordSubtype, string][] = [
 const recordEndText =
   "strftime('%Y-%m-%d %H:%M:%f', start, '+' || (duration + pause_duration) || ' seconds')";
 
-/** The end of a record for the period query; a type without duration ends where it starts. */
+/**
+ * The end of a record for the period query, with its milliseconds like the stored starts and the
+ * period bounds, so that a record ending in the first second of a period counts as ending in it.
+ * A type without duration ends where it starts.
+ */
 const periodEnd = (withDuration: boolean): string =>
   withDuration
-    ? "datetime(start,'+' || ifnull(duration,0) || ' seconds', '+' || pause_duration || ' seconds')"
+    ? "strftime('%Y-%m-%d %H:%M:%f', start, '+' || ifnull(duration,0) || ' seconds', " +
+      "'+' || pause_duration || ' seconds')"
     : 'start';
 
 /** The keys of the types with every group replaced by its members. */

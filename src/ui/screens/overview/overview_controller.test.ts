@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { addDuration } from '../../../extensions/date_time_extensions';
 import { at, HistoryWorld, profileId, record } from '../../../features/history/history_fixture';
@@ -111,15 +112,26 @@ describe('OverviewController pages', () => {
       'pumps',
       'sleep',
     ]);
+    // The combined keys draw in the colours of the combined types.
+    const colours = new Set(
+      page0
+        .flatMap((row) => row.records)
+        .filter((r) => r.recordTypeId === 'breastfeeding' || r.recordTypeId === 'pumps')
+        .map((r) => r.recordType.color),
+    );
+    expect(colours).toEqual(new Set([DefaultRecordType.breastfeeding.color, DefaultRecordType.pumps.color]));
     const stored = await world.storage.recordRepository.getAll();
     expect(stored.map((r) => r.recordTypeId).sort()).toEqual([...keys].sort());
   });
 
-  it('matches no record without record types, and fails before its range is set', async () => {
+  it('matches no record without record types; fails before its range is set or without a cloud id', async () => {
     await expect(controller.fetchPage(0, profile, world.storage)).rejects.toThrow('needs a start and an end');
     await world.save([record('sleep', daysAgo(1, 8))]);
     controller.applyRecordTypes([]);
     const all = await pages();
+    await expect(controller.fetchPage(0, { cloudId: undefined }, world.storage)).rejects.toThrow(
+      'no cloud id',
+    );
     expect(all.map((page) => page.every((row) => row.records.length === 0))).toEqual([true]);
   });
 });
