@@ -1,7 +1,9 @@
 /**
  * A small world for the record and amount helpers' tests: one profile's record types in a stand-in
- * cache, unit settings, and records answered the way the record queries answer them.
+ * cache, unit settings, and records answered the way the record queries answer them; or the real
+ * storage on a fresh in-memory database with the real cache.
  */
+import { memoryDatabase } from '../../test/support/database';
 import { AmountType, type AmountTypeCustom } from '../entities/amount_type';
 import type { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
@@ -9,7 +11,10 @@ import { Record, type RecordSubtype, recordSubtypeToString } from '../entities/r
 import { RecordType } from '../entities/record_type';
 import type { ServiceData } from '../entities/service_data';
 import { StashSumObject } from '../entities/stash_sum_object';
+import { DataRepository } from '../features/storage/data_repository';
+import { InMemoryData } from '../features/storage/in_memory_data';
 import type { QueryPair } from '../features/storage/query_pair';
+import { SqliteLocalDaoProvider } from '../features/storage/sqlite_local_dao_provider';
 import type { UnitPrefs } from '../utils/amount_utils';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
@@ -207,4 +212,38 @@ export function record(
     value: options.value,
     cloudId: options.cloudId,
   });
+}
+
+export interface RealStorage {
+  storage: DataRepository;
+  cache: InMemoryData;
+  /** Stores records as they are, without events or new ids. */
+  store(...records: Record[]): Promise<void>;
+  release(): Promise<void>;
+}
+
+/**
+ * The storage owner on a fresh in-memory database, with the real cache holding the profile's
+ * record types (by default those of a new baby) and custom units.
+ */
+export async function openRealStorage(
+  options: { types?: readonly RecordType[]; units?: readonly AmountTypeCustom[] } = {},
+): Promise<RealStorage> {
+  const db = await memoryDatabase();
+  const storage = await new DataRepository(new SqliteLocalDaoProvider(async () => db)).init();
+  const cache = new InMemoryData();
+  const types = [...(options.types ?? RecordType.allForNewProfile(profileId, false))];
+  const units = [...(options.units ?? [])];
+  await cache.update({ getAll: async () => types }, { getAll: async () => units });
+  locator.register(tokens.inMemoryData, cache);
+  return {
+    storage,
+    cache,
+    store: (...records) => storage.recordRepository.dao.saveAll(records, false, false),
+    async release() {
+      locator.reset();
+      await cache.release();
+      await storage.release();
+    },
+  };
 }

@@ -10,11 +10,6 @@ export interface SyncRow {
   toJson(): JsonMap;
 }
 
-/** The account as a payload carries it; only its JSON form matters to the payload. */
-export interface SyncUser {
-  toJson(): JsonMap;
-}
-
 function text(json: JsonMap, key: string, required: boolean): string | undefined {
   const value = json[key];
   if ((value === undefined || value === null) && !required) return undefined;
@@ -23,7 +18,7 @@ function text(json: JsonMap, key: string, required: boolean): string | undefined
 }
 
 /** The signed-in account as the server describes it in a payload. */
-export class User implements SyncUser {
+export class User {
   cloudId: string | undefined;
   userId: string;
   email: string;
@@ -92,7 +87,7 @@ export type SyncDataReader = (json: JsonMap) => SyncData | undefined;
 export abstract class SyncData {
   /** The server's mark of a download, opaque to the client. */
   syncDate: string | undefined;
-  user: SyncUser | undefined;
+  user: User | undefined;
   done: boolean | undefined;
 
   /**
@@ -101,7 +96,7 @@ export abstract class SyncData {
    */
   static fromJson: SyncDataReader = () => undefined;
 
-  constructor(options: { syncDate?: string; user?: SyncUser; done?: boolean } = {}) {
+  constructor(options: { syncDate?: string; user?: User; done?: boolean } = {}) {
     this.syncDate = options.syncDate;
     this.user = options.user;
     this.done = options.done;

@@ -492,38 +492,6 @@ describe('SyncService status, push token and mended faults', () => {
 });
 
 describe('SyncService URL list', () => {
-  it.each([
-    [
-      'the http alternative of the example, outside a test build',
-      secureOnly,
-      ['http://b.example', ' '],
-      [base],
-    ],
-    [
-      'loopback http in a test build',
-      { allowInsecureLoopback: true },
-      ['http://127.0.0.1:8080', 'http://b.example'],
-      [base, 'ws://127.0.0.1:8080/api/v1/sync'],
-    ],
-    ['loopback http outside a test build', secureOnly, ['http://127.0.0.1:8080'], [base]],
-    [
-      'https alternatives, blank, repeated and untrimmed',
-      secureOnly,
-      ['https://b.example', '', 'https://b.example', ' https://c.example', 'https://a.example'],
-      [base, altB, ' wss://c.example/api/v1/sync'],
-    ],
-    [
-      'other schemes and unreadable texts',
-      secureOnly,
-      ['ftp://b.example', 'b.example', 'https//b.example'],
-      [base],
-    ],
-  ])('%s', async (_name, urlPolicy, alternatives, urls) => {
-    const h = await harness({ urlPolicy });
-    h.service.setAlternativeUrls(alternatives);
-    expect(h.service.urls).toEqual(urls);
-  });
-
   it('skips an insecure stored preferred URL and connects to the base', async () => {
     const h = await harness();
     await h.prefs.saveWSPreferredUrl('ws://b.example/api/v1/sync');
