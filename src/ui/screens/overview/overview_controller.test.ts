@@ -52,6 +52,7 @@ describe('OverviewController pages', () => {
   it.each([
     ['an empty store', undefined, [['4-2']]],
     ['a first record 5 days old, of another profile', 5, [['4-2', '4-1', '3-31', '3-30', '3-29', '3-28']]],
+    ['a first record dated tomorrow, of another profile', -1, [['4-2']]],
   ])('for %s', async (_, first, expected) => {
     if (first !== undefined) await world.save([record('sleep', daysAgo(first, 0), { profile: 'p2' })]);
     const all = await pages();

@@ -47,7 +47,9 @@ export class OverviewController {
   async setupRecordFilter(dataRepository: OverviewDataRepository): Promise<boolean> {
     const now = new Date();
     const first = await dataRepository.recordRepository.getFirstRecord();
-    this.filter.dateRange = DateRange.customDateRange(first?.start ?? now, now);
+    // A record entered with a date in the future must not hide today from the timeline.
+    const start = first !== undefined && first.start < now ? first.start : now;
+    this.filter.dateRange = DateRange.customDateRange(start, now);
     return true;
   }
 
