@@ -1,12 +1,25 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const themeColor = '#6c5ce7';
 
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** Pages that only the journeys open: they drive single pieces of the app against test servers. */
+const journeyPages = {
+  main: page('./index.html'),
+  sync_fixture: page('./e2e/fixtures/sync/index.html'),
+};
+
 export default defineConfig(({ mode }) => ({
   // The journeys' build keeps its own folder, so it never replaces the production build.
-  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2022' },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+    ...(mode === 'e2e' ? { rolldownOptions: { input: journeyPages } } : {}),
+  },
   worker: { format: 'es' },
   // The engine finds its .wasm beside its own module; pre-bundling would move it away from there.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { assertSummary, freshProfile, launch, pageOf, shownSummary, waitForState } from './browser.mjs';
+import { importTypeScript } from './runner.mjs';
 
 const empty = {
   records: 0,
@@ -53,6 +54,7 @@ export function journeys(env) {
       name: 'the production build creates the database and carries no debug hook',
       async run(t) {
         assert.deepEqual(await filesMentioning(prodDir, '__toviDebug'), []);
+        assert.deepEqual(await filesMentioning(prodDir, '__toviSyncFixture'), []);
         const context = await launch(t, executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(prodUrl);
@@ -163,6 +165,16 @@ export function journeys(env) {
           fonts.length > 0 && fonts.every((s) => s === 'loaded'),
           `the app font loads offline: ${fonts}`,
         );
+      },
+    },
+    {
+      name: 'a browser signs in to the sync channel by its first frame and stops at a refused session',
+      timeoutMs: 60_000,
+      async run(t) {
+        const { runSyncJourney } = await importTypeScript('e2e/fixtures/sync/journey.ts');
+        const context = await launch(t, executablePath, await freshProfile(t));
+        const page = await pageOf(context);
+        await runSyncJourney(page, new URL('e2e/fixtures/sync/', e2eUrl).href);
       },
     },
   ];

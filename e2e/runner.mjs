@@ -1,4 +1,21 @@
 // A small runner for the browser journeys: one after another, each with its own time limit.
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const projectRoot = new URL('..', import.meta.url);
+
+/**
+ * Loads a TypeScript module of the project by its path from the project root (a journey written
+ * beside its fixture page) through Vite's module runner, without the app's build configuration.
+ */
+export async function importTypeScript(/** @type {string} */ path) {
+  const { module } = await runnerImport(fileURLToPath(new URL(path, projectRoot)), {
+    root: fileURLToPath(projectRoot),
+    configFile: false,
+    logLevel: 'warn',
+  });
+  return module;
+}
 
 /**
  * @typedef {{ name: string, run: (t: JourneyContext) => Promise<void>, timeoutMs?: number }} Journey

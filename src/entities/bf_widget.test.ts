@@ -99,6 +99,13 @@ describe('kind texts', () => {
     );
   });
 
+  it("titles today's totals from the common table and the rest from the app's", () => {
+    const translator = { text: (key: string) => `app:${key}`, textCommon: (key: string) => `common:${key}` };
+    expect(getWidgetName('totalToday', translator)).toBe('common:common_day_today');
+    expect(getWidgetName('history', translator)).toBe('app:widget_records');
+    expect(getDescription('totalToday', translator)).toBe('app:widget_description_today');
+  });
+
   it.each(['addNew', 'none', 'stories'] as BfWidgetType[])('%s is display-only', (kind) => {
     expect(isSavable(kind)).toBe(false);
     expect(() => getWidgetName(kind, t)).toThrow(`Unsupported bf widget type BfWidgetType.${kind}`);

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryDatabase } from '../../test/support/database';
 import { DateTimeFormatter } from '../extensions/date_time_texts';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
+import { DataRepository } from '../features/storage/data_repository';
+import { SqliteLocalDaoProvider } from '../features/storage/sqlite_local_dao_provider';
+import { newProfile } from '../features/storage/test_entities';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { MemoryNotificationPermission } from '../platform/notification_permission/memory';
 import { stringHashCode } from '../utils/string_hash';
@@ -163,5 +167,42 @@ describe('switching reminders off without permission', () => {
     [false, [false, false]],
   ])('with permission %s the switches read %o', async (allowed, switches) => {
     expect(await setup(allowed)).toEqual(switches);
+  });
+});
+
+describe('reminders with a translator and on the real storage', () => {
+  it('takes the pretext from the app table and the unit and day words from the common one', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 2, 5, 20));
+    const translator = {
+      text: (key: string) => (key === 'reminders_repeat_after_pretext' ? 'Every' : `${key} not found`),
+      textCommon: (key: string) => words[key] ?? `${key} not found`,
+    };
+    const reminder = Reminder.fromJson(row);
+    expect(reminder.formattedRepeatableString(translator)).toBe('Every 1 h 30 min');
+    const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
+    expect(reminder.formattedExactDateString(translator, formatter, { isUsingDateStrings: true })).toBe(
+      'Tomorrow  07:30',
+    );
+  });
+
+  it('switches off the reminders of every stored profile without permission, keeping the rows', async () => {
+    const db = await memoryDatabase();
+    const storage = await new DataRepository(new SqliteLocalDaoProvider(async () => db)).init();
+    const prefs = new ToviPrefs(new MemoryKeyValueStore());
+    await prefs.initPrefs();
+    const profiles = [
+      await storage.profileRepository.save(newProfile()),
+      await storage.profileRepository.save(newProfile()),
+    ];
+    for (const profile of profiles) await prefs.prefsSaveReminderActiveForProfile(profile.requireId, true);
+    const stored = await storage.reminderRepository.save(
+      Reminder.getDefaultReminders(profiles[0].requireId)[0],
+    );
+    await Reminder.disableRemindersByPermission(storage, prefs, new MemoryNotificationPermission(false));
+    expect(profiles.map((p) => prefs.prefsIsReminderActiveForProfile(p.requireId))).toEqual([false, false]);
+    const [kept] = await storage.reminderRepository.getAll();
+    expect(kept.isIdentical(stored) && kept.isActive).toBe(true);
+    await storage.release();
   });
 });

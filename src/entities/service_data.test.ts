@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCache, FakeUnitPrefs, fakeRepository, profileId } from '../extensions/record_fixture';
+import {
+  FakeCache,
+  FakeUnitPrefs,
+  fakeRepository,
+  openRealStorage,
+  profileId,
+  type RealStorage,
+} from '../extensions/record_fixture';
 import { locator } from '../utils/service_locator';
 import { stringHashCode } from '../utils/string_hash';
 import type { JsonMap } from './id_entity';
@@ -207,5 +214,30 @@ describe('ServiceData to record', () => {
       reaction: 'positive',
       userId: undefined,
     });
+  });
+});
+
+describe('ServiceData on the real storage', () => {
+  let world: RealStorage;
+  beforeEach(async () => {
+    world = await openRealStorage();
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await world.release();
+  });
+
+  it('is stored and read back equal, and stops into a record under its own id', async () => {
+    const saved = await world.storage.serviceDataRepository.save(
+      ServiceData.fromJson({ ...row, cloud_id: null }),
+    );
+    const [read] = await world.storage.serviceDataRepository.getAll();
+    expect(read.equals(saved)).toBe(true);
+    vi.setSystemTime(new Date(2024, 2, 5, 18));
+    const record = await read.toRecord(world.storage, new FakeUnitPrefs());
+    const stored = await world.storage.recordRepository.save(record);
+    expect(stored).toMatchObject({ cloudId: saved.cloudId, duration: 1140, recordSubtype: 'sleepDay' });
+    expect(await world.storage.recordRepository.countOf()).toBe(1);
   });
 });

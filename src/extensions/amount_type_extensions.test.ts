@@ -60,6 +60,16 @@ describe('unit kinds and titles', () => {
     expect(getNumberOfDigits(custom)).toEqual({ first: 3, second: 3 });
   });
 
+  it('asks a translator for the common phrase, and for nothing a unit titles itself', () => {
+    const translator = { textCommon: (key: string) => `common:${key}` };
+    expect([u('ml'), u('temp_f'), custom, u('none')].map((unit) => getTitle(unit, translator))).toEqual([
+      'common:common_amount_ml',
+      '°F',
+      'spoons',
+      '',
+    ]);
+  });
+
   it('a unit built anew from a text behaves like the constant', () => {
     expect([isKgWeight(u('kg')), isLbWeight(u('lb')), isWeight(u('lb')), isLbWeight(u('kg'))]).toEqual([
       true,

@@ -1,9 +1,16 @@
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
+import type { Translator } from '../features/localization/translator';
 import { Pair } from '../utils/result';
 import { formatWithoutZeros } from './double_format';
 
 /** Looks a translation key up in whichever table holds it. */
 export type Translate = (key: string) => string;
+
+/**
+ * Where unit titles come from: a translator (they are common phrases; a background translator
+ * serves them from its saved strings), or a function that looks them up.
+ */
+export type UnitTitles = Translate | Pick<Translator, 'textCommon'>;
 
 const is = (unit: AmountType, ...units: AmountType[]): boolean => units.some((u) => unit.equals(u));
 
@@ -46,12 +53,13 @@ const titleKeys: readonly [AmountType, string][] = [
 ];
 
 /** The unit's display title; temperature signs are the same in every language. */
-export function getTitle(unit: AmountType, translate: Translate): string {
+export function getTitle(unit: AmountType, titles: UnitTitles): string {
   if (unit instanceof AmountTypeCustom) return unit.title;
   if (unit.equals(AmountType.tempC)) return '°C';
   if (unit.equals(AmountType.tempF)) return '°F';
   const key = titleKeys.find(([u]) => unit.equals(u))?.[1];
-  return key === undefined ? '' : translate(key);
+  if (key === undefined) return '';
+  return typeof titles === 'function' ? titles(key) : titles.textCommon(key);
 }
 
 const digits: readonly [AmountType[], number, number][] = [

@@ -138,6 +138,12 @@ describe('DateTimeFormatter', () => {
     expect(formatter.formatTime(at, { forceEn: true })).toBe('08:05');
   });
 
+  it("writes the hour alone in the translator's clock style", () => {
+    const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
+    const hours = [true, false].map((is24HourFormat) => formatter.formatHoursOnly(at, { is24HourFormat }));
+    expect(hours.map((text) => text.replace(/\s/g, ' '))).toEqual(['8', '8 am']);
+  });
+
   it('takes the names from the app language and the order from the phone', () => {
     const english = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'de-DE' });
     expect(english.formatMediumDate(at)).toBe('5 Mar 2024');

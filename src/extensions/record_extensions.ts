@@ -3,6 +3,7 @@ import { DefaultRecordType } from '../entities/default_record_type';
 import { Record, type RecordSubtype } from '../entities/record';
 import { EventsGrouping, RecordType } from '../entities/record_type';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
+import type { InMemoryData } from '../features/storage/in_memory_data';
 import { QueryPair } from '../features/storage/query_pair';
 import type { RecordRepository, RecordSavedHook } from '../features/storage/repositories/record_repository';
 import type { ServiceDataRepository } from '../features/storage/repositories/service_data_repository';
@@ -72,7 +73,7 @@ export function getSleepSubtypeForTime(moment: Date, sleepType: RecordType): Rec
 export type CurrentProfilePrefs = Pick<ToviPrefs, 'prefsGetCurrentProfileId'>;
 
 export function isNightSleepBeforeMidnightForCurrentUser(
-  inMemoryData: { recordTypeByName(key: string, profileId: string): RecordType },
+  inMemoryData: Pick<InMemoryData, 'recordTypeByName'>,
   prefs: CurrentProfilePrefs,
 ): boolean {
   const sleep = inMemoryData.recordTypeByName(d.sleep.key, prefs.prefsGetCurrentProfileId() ?? '');

@@ -6,7 +6,6 @@ import { MemoryWebSocketConnector } from '../platform/web_socket/memory';
 import { StreamController } from '../utils/stream';
 import { type PushToken, SuccessResult } from './api_types';
 import { AuthPrefs } from './auth_prefs';
-import { secureOnly } from './server_url';
 import { SyncData, type SyncRow } from './sync_data';
 import { SyncService, type SyncServiceOptions, type SyncStatus, SyncStatusHelpers } from './sync_service';
 

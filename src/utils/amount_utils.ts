@@ -13,7 +13,7 @@ import {
   isWeight,
   kgToGrKg,
   lbToOzLb,
-  type Translate,
+  type UnitTitles,
 } from '../extensions/amount_type_extensions';
 import { newRecordOfType } from '../extensions/record_factory';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
@@ -148,12 +148,12 @@ function splitText(
   remainder: number,
   large: AmountType,
   small: AmountType,
-  translate: Translate,
+  titles: UnitTitles,
 ): string {
   const rest = formatValue(small, remainder);
-  if (whole === 0) return `${rest} ${getTitle(small, translate)}`;
-  const head = `${formatNumber(whole, 0)} ${getTitle(large, translate)}`;
-  return rest === '0' ? head : `${head} ${rest} ${getTitle(small, translate)}`;
+  if (whole === 0) return `${rest} ${getTitle(small, titles)}`;
+  const head = `${formatNumber(whole, 0)} ${getTitle(large, titles)}`;
+  return rest === '0' ? head : `${head} ${rest} ${getTitle(small, titles)}`;
 }
 
 /**
@@ -161,7 +161,7 @@ function splitText(
  * Without titles the number stands alone and is never split.
  */
 export function getConvertedAndFormattedAmountWithType(
-  translate: Translate,
+  titles: UnitTitles,
   prefs: UnitPrefs,
   value: number,
   unit: AmountType,
@@ -172,14 +172,14 @@ export function getConvertedAndFormattedAmountWithType(
   const converted = convertValueTo(unit, target, value);
   if (showTitle && target.equals(AmountType.lb)) {
     const { first, second } = lbToOzLb(converted);
-    return splitText(first, second, AmountType.lb, AmountType.internalOz, translate);
+    return splitText(first, second, AmountType.lb, AmountType.internalOz, titles);
   }
   if (showTitle && target.equals(AmountType.kg)) {
     const { first, second } = kgToGrKg(converted);
-    return splitText(first, second, AmountType.kg, AmountType.internalGr, translate);
+    return splitText(first, second, AmountType.kg, AmountType.internalGr, titles);
   }
   const text = formatValue(target, converted);
-  return showTitle ? `${text} ${getTitle(target, translate)}` : text;
+  return showTitle ? `${text} ${getTitle(target, titles)}` : text;
 }
 
 /** The milk in the stash at a moment, in the preferred volume unit; more taken than stored goes below zero. */

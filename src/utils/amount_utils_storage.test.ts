@@ -3,7 +3,13 @@ import { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
 import { newRecordOfType } from '../extensions/record_factory';
-import { FakeUnitPrefs, openRealStorage, profileId, type RealStorage, record } from '../extensions/record_fixture';
+import {
+  FakeUnitPrefs,
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../extensions/record_fixture';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import {

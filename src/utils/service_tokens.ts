@@ -3,6 +3,7 @@
  * look a service up without importing (and cycling through) the module that defines it.
  */
 import type { AvatarServices } from '../entities/profile';
+import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
@@ -10,6 +11,7 @@ import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
+import type { RemoteConfigService } from '../platform/remote_config/types';
 import { ServiceToken } from './service_locator';
 
 export const tokens = {
@@ -21,5 +23,7 @@ export const tokens = {
   authPrefs: new ServiceToken<AuthPrefs>('authPrefs'),
   apiClient: new ServiceToken<ApiClient>('apiClient'),
   avatars: new ServiceToken<AvatarServices>('avatars'),
+  remoteConfigService: new ServiceToken<RemoteConfigService>('remoteConfigService'),
+  remoteConfig: new ServiceToken<ToviRemoteConfig>('remoteConfig'),
 } as const;
 export { ServiceToken };

@@ -7,6 +7,7 @@ import { SqliteRecordLocalDao } from './dao/sqlite_record_local_dao';
 import { SqliteRecordTypeLocalDao } from './dao/sqlite_record_type_local_dao';
 import { SqliteReminderLocalDao } from './dao/sqlite_reminder_local_dao';
 import { SqliteServiceDataLocalDao } from './dao/sqlite_service_data_local_dao';
+import { upgradeDatabase } from './sqlite_migrations';
 import { creationStatements, SqliteSchema } from './sqlite_schema';
 
 interface Daos {
@@ -119,8 +120,8 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
   }
 
   /** Brings a file of an older version to the current layout, inside the opening transaction. */
-  protected async onUpgrade(_tx: SqlExecutor, oldVersion: number, _prefs?: unknown): Promise<void> {
-    throw new Error(`database version ${oldVersion} can't be upgraded yet`);
+  protected async onUpgrade(tx: SqlExecutor, oldVersion: number, prefs?: unknown): Promise<void> {
+    await upgradeDatabase(tx, oldVersion, prefs);
   }
 
   async release(): Promise<void> {
