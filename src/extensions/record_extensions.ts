@@ -1,7 +1,8 @@
 import type { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { Record, type RecordSubtype } from '../entities/record';
-import { EventsGrouping, RecordType } from '../entities/record_type';
+import { RecordType } from '../entities/record_type';
+import { canGroup } from '../features/history/records_list_sort';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { QueryPair } from '../features/storage/query_pair';
@@ -147,20 +148,7 @@ export function sleepAndWakefulnessTitle(t: Translate): string {
 
 // --- Groups and intervals ----------------------------------------------------------------------
 
-/**
- * Whether the history shows the older feeding in one group with the newer one: both feedings of
- * one group, and no more of the type's grouping minutes from the older one's end to the newer one's
- * start.
- */
-export function canGroup(newer: Record, older: Record): boolean {
-  const newerType = newer.recordType;
-  if (!newerType.isFeedType) return false;
-  if (!older.recordType.isInSameGroup(newerType)) return false;
-  const grouping = newerType.grouping ?? 'noGrouping';
-  if (grouping === 'noGrouping') return false;
-  const minutes = Math.trunc(difference2(newer.start, older.end) / 60_000);
-  return minutes <= EventsGrouping.minutes(grouping);
-}
+export { canGroup };
 
 /** The latest feedings the history would show as one group, newest first; empty unless two or more. */
 export async function loadRecentRecordGroup(
