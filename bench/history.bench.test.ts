@@ -7,20 +7,10 @@ import { addDuration } from '../src/extensions/date_time_extensions';
 import { HistoryController } from '../src/features/history/history_controller';
 import { HistoryWorld, profileId } from '../src/features/history/history_fixture';
 import { OverviewController } from '../src/ui/screens/overview/overview_controller';
+import { best, ms } from './bench_support';
 
 const translate = (key: string) => key;
-const ms = (n: number) => `${n.toFixed(2)} ms`;
 const noop = () => {};
-
-async function best(runs: number, work: () => Promise<unknown>): Promise<number> {
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    fastest = Math.min(fastest, performance.now() - t0);
-  }
-  return fastest;
-}
 
 const historyKeys = ['left', 'right', 'liquid', 'sleep', 'diaper', 'pumpLeft', 'left', 'pee'];
 

@@ -9,18 +9,7 @@ import { BaseRepository } from '../src/features/storage/repositories/base_reposi
 import { creationStatements } from '../src/features/storage/sqlite_schema';
 import { StreamController } from '../src/utils/stream';
 import { memoryDatabase } from '../test/support/database';
-
-async function best(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    fastest = Math.min(fastest, performance.now() - t0);
-  }
-  return fastest;
-}
-
-const ms = (n: number) => `${n.toFixed(2)} ms`;
+import { best, ms } from './bench_support';
 
 describe('in-memory record-type cache', () => {
   it('reloads the record types and custom units of 20 profiles', async () => {

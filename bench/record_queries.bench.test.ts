@@ -4,17 +4,10 @@ import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Record } from '../src/entities/record';
 import { RecordFilter } from '../src/entities/record_filter';
 import { RecordType } from '../src/entities/record_type';
-import { DataRepository } from '../src/features/storage/data_repository';
-import { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
-import { memoryDatabase } from '../test/support/database';
+import { best, ms, openStorage } from './bench_support';
 
 const profile = 'p1';
 const types = ['left', 'right', 'liquid', 'sleep', 'diaper', 'pee', 'pumpLeft', 'medicine'];
-
-async function openStorage(): Promise<DataRepository> {
-  const db = await memoryDatabase();
-  return new DataRepository(new SqliteLocalDaoProvider(async () => db)).init();
-}
 
 /** `count` records of the profile (and a few of another one), evenly over `days` days of 2024. */
 function records(count: number, days: number): Record[] {
@@ -35,21 +28,9 @@ function records(count: number, days: number): Record[] {
   );
 }
 
-async function best(runs: number, work: () => Promise<unknown>): Promise<number> {
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    fastest = Math.min(fastest, performance.now() - t0);
-  }
-  return fastest;
-}
-
-const ms = (n: number) => `${n.toFixed(2)} ms`;
-
 describe('record queries', () => {
   it('history pages through the repository over 50,000 records', async () => {
-    const storage = await openStorage();
+    const { storage } = await openStorage();
     await storage.recordRepository.saveAll(records(50_000, 1000));
     const filter = new RecordFilter({
       optionalRecordTypes: DefaultRecordType.allGrouped.map((e) =>
@@ -70,7 +51,7 @@ describe('record queries', () => {
   });
 
   it('the period query over one year of records', async () => {
-    const storage = await openStorage();
+    const { storage } = await openStorage();
     await storage.recordRepository.saveAll(records(15_000, 366));
     const year = DateRange.customDateRange(new Date(2024, 0, 1), new Date(2024, 11, 31));
     const month = DateRange.customDateRange(new Date(2024, 5, 1), new Date(2024, 5, 30));

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/entities/id_entity';
 import { Record } from '../src/entities/record';
-import { DataRepository } from '../src/features/storage/data_repository';
-import { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
-import type { SqlDatabase, SqlStatement } from '../src/platform/sqlite/types';
+import type { SqlStatement } from '../src/platform/sqlite/types';
 import { generateCloudId } from '../src/utils/cloud_id';
-import { memoryDatabase } from '../test/support/database';
-
-async function openStorage(): Promise<{ storage: DataRepository; db: SqlDatabase }> {
-  const db = await memoryDatabase();
-  const storage = await new DataRepository(new SqliteLocalDaoProvider(async () => db)).init();
-  return { storage, db };
-}
+import { best, ms as formatMs, openStorage } from './bench_support';
 
 function records(count: number): Record[] {
   const first = new Date(2024, 0, 1, 6, 0).getTime();
@@ -42,17 +34,7 @@ function rawInserts(list: Record[]): SqlStatement[] {
   });
 }
 
-async function best(runs: number, work: () => Promise<unknown>): Promise<number> {
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    fastest = Math.min(fastest, performance.now() - t0);
-  }
-  return fastest;
-}
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
+const ms = (n: number) => formatMs(n, 1);
 
 describe('storage', () => {
   it('saves 10,000 records through the repository and as one raw batch', async () => {
