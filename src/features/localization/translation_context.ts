@@ -1,5 +1,6 @@
 import type { AssetReader } from '../../library_app_translations/asset_reader';
 import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
+import { authTranslationsDelegate } from '../../library_auth/auth_translations';
 import { commonTranslationsDelegate } from '../../library_common_translated_phrases/app_translations';
 import type { AppLocale } from './app_locale';
 import { appTranslationsDelegate } from './app_translations';
@@ -69,17 +70,18 @@ export class TranslationContext {
   }
 }
 
-/** Loads the app's and the common phrases' tables for a locale. */
+/** Loads the tables a screen may ask for: the app's, the common phrases' and the account library's. */
 export async function loadTranslationContext(
   locale: AppLocale,
   options: { readAsset?: AssetReader; is24HourFormat?: boolean } = {},
 ): Promise<TranslationContext> {
-  const [app, common] = await Promise.all([
+  const [app, common, auth] = await Promise.all([
     appTranslationsDelegate(options.readAsset).load(locale),
     commonTranslationsDelegate(options.readAsset).load(locale),
+    authTranslationsDelegate(options.readAsset).load(locale),
   ]);
   return new TranslationContext({
-    tables: { app, common },
+    tables: { app, common, auth },
     isRtl: isRtlLocale(locale),
     is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
   });

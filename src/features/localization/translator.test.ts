@@ -105,6 +105,7 @@ describe('translators', () => {
     expect(missing).toEqual([]);
     expect(strings.type_feed_bf_short).toBe(context.of('app').text('type_feed_bf_short'));
     expect(strings.common_hour_short).toBe('h');
+    expect(new ContextTranslator(context).textAuth()).toBe('Enter an invitation code');
   });
 
   it('hands a later background translator the texts of the language chosen since', async () => {
@@ -112,6 +113,7 @@ describe('translators', () => {
       'assets/locale/en.json': { subtype_sleep_day: 'Nap' },
       'assets/locale/fr.json': { subtype_sleep_day: 'Sieste' },
       'src/library_common_translated_phrases/locale/en.json': {},
+      'src/library_auth/locale/en.json': {},
     };
     const { read } = assets(files);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
@@ -137,6 +139,7 @@ describe('translators', () => {
     const { read } = assets({
       'assets/locale/en.json': {},
       'src/library_common_translated_phrases/locale/en.json': {},
+      'src/library_auth/locale/en.json': {},
     });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');
