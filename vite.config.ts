@@ -11,6 +11,7 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const journeyPages = {
   main: page('./index.html'),
   sync_fixture: page('./e2e/fixtures/sync/index.html'),
+  avatar_fixture: page('./e2e/fixtures/avatar/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({

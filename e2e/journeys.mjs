@@ -55,6 +55,7 @@ export function journeys(env) {
       async run(t) {
         assert.deepEqual(await filesMentioning(prodDir, '__toviDebug'), []);
         assert.deepEqual(await filesMentioning(prodDir, '__toviSyncFixture'), []);
+        assert.deepEqual(await filesMentioning(prodDir, '__toviAvatarFixture'), []);
         const context = await launch(t, executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(prodUrl);
@@ -165,6 +166,29 @@ export function journeys(env) {
           fonts.length > 0 && fonts.every((s) => s === 'loaded'),
           `the app font loads offline: ${fonts}`,
         );
+      },
+    },
+    {
+      name: 'a picked photo becomes a square avatar, and secrets stay encrypted in the browser',
+      async run(t) {
+        const context = await launch(t, executablePath, await freshProfile(t));
+        const page = await pageOf(context);
+        await page.goto(new URL('e2e/fixtures/avatar/', e2eUrl).href);
+        await page.waitForFunction(() => window.__toviAvatarFixture !== undefined);
+        const own = await page.evaluate(() => window.__toviAvatarFixture.runAvatarPipelineCheck());
+        assert.deepEqual(own.failures, [], 'the pipeline on its own banded and turned test pictures');
+        const photo = await page.evaluate(() => window.__toviAvatarFixture.makePhoto(720, 477));
+        await page.setInputFiles('#picker', {
+          name: 'photo.jpg',
+          mimeType: 'image/jpeg',
+          buffer: Buffer.from(photo),
+        });
+        await page.waitForFunction(() => window.__toviAvatarFixture.picked !== undefined);
+        const picked = await page.evaluate(() => window.__toviAvatarFixture.picked);
+        assert.deepEqual(picked.failures, [], 'the pipeline on a photo picked through the file input');
+        assert.equal(picked.ok, true);
+        const secrets = await page.evaluate(() => window.__toviAvatarFixture.runSecureStoreCheck());
+        assert.deepEqual(secrets.failures, [], 'the secret store');
       },
     },
     {

@@ -1,10 +1,48 @@
+import { RecordTypeParamItem } from '../../../entities/record_type_params';
 import type { RecordType } from '../../../entities/record_type';
+import { updateCurrentUserProfiles } from '../../../extensions/profile_extensions';
 import type { StreamController } from '../../../utils/stream';
+import type { LocalDao } from '../dao/local_dao';
 import type { RecordTypeLocalDao } from '../dao/sqlite_record_type_local_dao';
 import type { DataRepository } from '../data_repository';
 import type { IdEntityAction } from '../id_entity_action';
+import { InMemoryData } from '../in_memory_data';
+import { LexoRank } from '../lexo_rank';
+import { QueryPair } from '../query_pair';
 import { BaseRepository } from './base_repository';
 
+/**
+ * The rank before the first stored one of the profile, so a new item sorts first. Rows without a
+ * rank are passed over: an empty text sorts before every rank and would give a rank that is not
+ * first or that another row already has.
+ */
+export async function firstRank(dao: LocalDao<{ cloudId: string | undefined } & never> | LocalDao<never>, profileId: string): Promise<string>;
+export async function firstRank(dao: Pick<LocalDao<never>, 'getColumnValue'>, profileId: string): Promise<string> {
+  const first = await dao.getColumnValue('rank', [
+    QueryPair.isEqual('profile_cloud_id', profileId),
+    QueryPair.isNotEqual('rank', ''),
+  ]);
+  return LexoRank.getRankBetween(undefined, typeof first === 'string' ? first : undefined);
+}
+
+/**
+ * After a change of a profile's record types or units: the in-memory cache reloads, and the
+ * owning profile (or every profile of the current user) is saved again, since record types and
+ * units travel to the server inside their profile.
+ */
+export async function refreshAfterTypeChange(
+  dataRepository: DataRepository,
+  inMemoryData: unknown,
+  profileId: string | undefined,
+  needSync: boolean,
+): Promise<void> {
+  if (inMemoryData instanceof InMemoryData) {
+    await inMemoryData.update(dataRepository.recordTypeRepository, dataRepository.amountTypeRepository);
+  }
+  await updateCurrentUserProfiles(dataRepository.profileRepository, profileId, needSync);
+}
+
+/** The profiles' record types; saving or deleting one carries the change everywhere it shows. */
 export class RecordTypeRepository extends BaseRepository<RecordType, RecordTypeLocalDao> {
   constructor(
     dao: RecordTypeLocalDao,
@@ -13,5 +51,90 @@ export class RecordTypeRepository extends BaseRepository<RecordType, RecordTypeL
     readonly dataRepository: DataRepository,
   ) {
     super(dao, controller);
+  }
+
+  private _update(profileId: string | undefined, needSync: boolean): Promise<void> {
+    return refreshAfterTypeChange(this.dataRepository, this.inMemoryData, profileId, needSync);
+  }
+
+  /** A type the profile doesn't hold yet: new, or a user-made one that came from another device. */
+  private async isNewToProfile(type: RecordType): Promise<boolean> {
+    if (type.isNew) return true;
+    if (type.isDefault) return false;
+    const count = await this.countOf([
+      QueryPair.isEqual('key', type.key),
+      QueryPair.isEqual('profile_cloud_id', type.profileId),
+    ]);
+    return count === 0;
+  }
+
+  override async save(type: RecordType, { needSync = true }: { needSync?: boolean } = {}): Promise<RecordType> {
+    let ranked = type;
+    if (type.rank === '') ranked = type.copyWith({ rank: await firstRank(this.dao, type.profileId) });
+    const isNew = await this.isNewToProfile(ranked);
+    const saved = await super.save(ranked, { needSync });
+    if (isNew) await this._addToAllOtherPlaces(saved);
+    await this._update(saved.profileId, needSync);
+    return saved;
+  }
+
+  /** Puts a new type first in every home block and in the statistics list of its profile. */
+  private async _addToAllOtherPlaces(type: RecordType): Promise<void> {
+    const profileId = type.profileId;
+    const prepend = (items: RecordTypeParamItem[]): RecordTypeParamItem[] | undefined => {
+      if (items.some((item) => item.recordTypeId === type.key)) return undefined;
+      for (const item of items) item.position += 1;
+      return [new RecordTypeParamItem({ recordTypeId: type.key, enabled: true, position: 0 }), ...items];
+    };
+
+    const blocks = await this.dataRepository.bfWidgetRepository.getAll([
+      QueryPair.isEqual('profile_cloud_id', profileId),
+    ]);
+    for (const block of blocks) {
+      const items = prepend(block.parameters.getRecordTypesParams());
+      if (items !== undefined) block.parameters.updateRecordTypes(items);
+    }
+    await this.dataRepository.bfWidgetRepository.saveAll(blocks);
+
+    const profiles = this.dataRepository.profileRepository;
+    const profile = await profiles.getById(profileId);
+    if (profile === undefined) return;
+    const items = prepend(profile.statisticsRecordTypes.getRecordTypesParams());
+    if (items === undefined) return;
+    profile.statisticsSelectedRecordTypeId = type.key;
+    profile.statisticsRecordTypes.updateRecordTypes(items);
+    await profiles.save(profile, { needSync: profile.needSync });
+  }
+
+  override async saveAll(
+    types: readonly RecordType[],
+    { needSync = true }: { needSync?: boolean; updateDate?: boolean } = {},
+  ): Promise<void> {
+    await super.saveAll(types, { needSync });
+    const profileIds = [...new Set(types.map((type) => type.profileId))];
+    for (const profileId of profileIds) await this._update(profileId, needSync);
+  }
+
+  /** Deletes the type with its records, running timers and reminders in its profile. */
+  override async delete(type: RecordType): Promise<number> {
+    const count = await super.delete(type, { needSync: true });
+    await this._update(type.profileId, true);
+    const where = [
+      QueryPair.isEqual('record_type', type.key),
+      QueryPair.isEqual('profile_cloud_id', type.profileId),
+    ];
+    const d = this.dataRepository;
+    await Promise.all([
+      d.recordRepository.deleteWhere(where),
+      d.serviceDataRepository.deleteWhere(where),
+      d.reminderRepository.deleteWhere(where),
+    ]);
+    return count;
+  }
+
+  override async deleteWhere(where?: readonly QueryPair[]): Promise<number> {
+    const count = await super.deleteWhere(where);
+    await this._update(undefined, false);
+    return count;
   }
 }
