@@ -50,7 +50,7 @@ describe('profile helpers', () => {
     expect(stringToColor(text)).toBe(color);
   });
 
-  it('re-saves the given profile or, without one, only the current user\'s, keeping their marks unless forced', async () => {
+  it("re-saves the given profile or, without one, only the current user's, keeping their marks unless forced", async () => {
     const rows = [
       profile('mine', { cloudId: 'p1', userId: 'me', needSync: false }),
       profile('marked', { cloudId: 'p2', userId: 'me', needSync: true }),

@@ -55,7 +55,10 @@ function profileSortKey(profile: Profile, currentUserId: string): string {
 }
 
 /** Babies before mothers, own before shared, by owner, then oldest baby first. */
-export function sortProfiles(profiles: readonly Profile[], currentUserId: string = getCurrentUserId()): Profile[] {
+export function sortProfiles(
+  profiles: readonly Profile[],
+  currentUserId: string = getCurrentUserId(),
+): Profile[] {
   const keyed = profiles.map((profile) => ({ profile, key: profileSortKey(profile, currentUserId) }));
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return keyed.map((k) => k.profile);
@@ -91,7 +94,10 @@ export function stringToColor(text: string): number {
  * The factor by which the screen's text scaling enlarges the font size; the browser applies its
  * own font-size setting to every text already, so without a scaler it is 1.
  */
-export function getTextScaleFactor(fontSize: number, scale: (size: number) => number = (size) => size): number {
+export function getTextScaleFactor(
+  fontSize: number,
+  scale: (size: number) => number = (size) => size,
+): number {
   if (fontSize === 0) return 1;
   return scale(fontSize) / fontSize;
 }

@@ -67,7 +67,12 @@ describe('app checks', () => {
     const prefs = memoryPrefs();
     const answers: boolean[] = [];
     // First check, 6 days later, 7 days after the first, and ten hours after that.
-    for (const [day, hour] of [[1, 10], [7, 10], [8, 10], [8, 20]]) {
+    for (const [day, hour] of [
+      [1, 10],
+      [7, 10],
+      [8, 10],
+      [8, 20],
+    ]) {
       vi.setSystemTime(new Date(2025, 2, day, hour));
       answers.push(await checkAndSaveShowingAuthAppeal(prefs, remote({}, days)));
     }
@@ -104,7 +109,10 @@ describe('app checks', () => {
     [[{ name: '../../etc/pass:wd\u0000' }], 'pdf', 'baby_log-______etc_passwd-16_12_2025.pdf'],
     [[{ name: 'Маша' }], 'pdf', 'baby_log-маша-16_12_2025.pdf'],
   ] as const)('names the export of %j', async (profiles, type, name) => {
-    const file = await getExportFileName(profiles, type, { appName: 'Baby Log', formatShortDate: () => '16.12.2025' });
+    const file = await getExportFileName(profiles, type, {
+      appName: 'Baby Log',
+      formatShortDate: () => '16.12.2025',
+    });
     expect(file).toBe(name);
   });
 

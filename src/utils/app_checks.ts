@@ -141,6 +141,8 @@ export function parseDouble(text: string, defaultValue = 0): number {
 }
 
 /** Whether a failed server call came from a missing network. */
-export async function isOfflineError(connectivity: ConnectivityManager = new ConnectivityManager()): Promise<boolean> {
+export async function isOfflineError(
+  connectivity: ConnectivityManager = new ConnectivityManager(),
+): Promise<boolean> {
   return !(await connectivity.isConnected());
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LibraryRemoteConfig, prefsKeyRemoteConfigDefaults } from '../../library_remote_config/remote_config';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { KvEntry } from '../../platform/kv/types';
 import { MemoryRemoteConfigService } from '../../platform/remote_config/memory';
-import { LibraryRemoteConfig, prefsKeyRemoteConfigDefaults } from '../../library_remote_config/remote_config';
 import { AppLocale } from '../localization/app_locale';
 import { Prefs } from '../prefs/prefs';
 import { ToviRemoteConfig } from './tovi_remote_config';
@@ -22,7 +22,14 @@ function remote(
   service = new MemoryRemoteConfigService(),
   build?: ConstructorParameters<typeof ToviRemoteConfig>[1],
 ) {
-  return { service, config: new ToviRemoteConfig({}, build, LibraryRemoteConfig.create(() => service)) };
+  return {
+    service,
+    config: new ToviRemoteConfig(
+      {},
+      build,
+      LibraryRemoteConfig.create(() => service),
+    ),
+  };
 }
 
 const cached = (store: MemoryKeyValueStore): Record<string, string> | undefined => {
@@ -46,9 +53,11 @@ describe('opening the remote configuration', () => {
     await opening;
     expect(cached(store)).toBeUndefined();
     expect(config.widgetsOnMain()).toEqual(['launchpad', 'history', 'totalToday', 'recentEvents']);
-    expect([config.isSyncEnabled, config.getSyncDaysToShowAuthAppealAtAppStart(), config.newsVersion]).toEqual([
-      true, 7, 1,
-    ]);
+    expect([
+      config.isSyncEnabled,
+      config.getSyncDaysToShowAuthAppealAtAppStart(),
+      config.newsVersion,
+    ]).toEqual([true, 7, 1]);
   });
 
   it('keeps nothing when the first fetch fails, and caches every value after one succeeds', async () => {
@@ -61,7 +70,11 @@ describe('opening the remote configuration', () => {
     service.failure = undefined;
     service.document = { remote_config_news_version: 4, sync_enabled: false };
     await config.init(prefs, { isInstant: true });
-    expect(cached(store)).toMatchObject({ remote_config_news_version: '4', sync_enabled: 'false', stories_locales: 'ru,en' });
+    expect(cached(store)).toMatchObject({
+      remote_config_news_version: '4',
+      sync_enabled: 'false',
+      stories_locales: 'ru,en',
+    });
     expect([config.newsVersion, config.isSyncEnabled]).toEqual([4, false]);
   });
 
@@ -106,14 +119,21 @@ describe('opening the remote configuration', () => {
   });
 
   it('answers the defaults when no service is there at all', async () => {
-    const config = new ToviRemoteConfig({}, undefined, LibraryRemoteConfig.create(() => undefined));
+    const config = new ToviRemoteConfig(
+      {},
+      undefined,
+      LibraryRemoteConfig.create(() => undefined),
+    );
     await config.init((await openPrefs()).prefs);
     expect([config.isShowingRateAppBanner, config.daysCountRepeatNoRateAppRequest]).toEqual([true, 14]);
   });
 });
 
 describe('typed remote values', () => {
-  async function withValues(document: Record<string, unknown>, build?: ConstructorParameters<typeof ToviRemoteConfig>[1]) {
+  async function withValues(
+    document: Record<string, unknown>,
+    build?: ConstructorParameters<typeof ToviRemoteConfig>[1],
+  ) {
     const { service, config } = remote(undefined, build);
     service.document = document;
     await config.init((await openPrefs()).prefs);
@@ -145,7 +165,9 @@ describe('typed remote values', () => {
     ['ru,uk', 'uk', true],
     ['ru,uk', 'en', false],
   ])('chatbot "%s" for %s is %s', async (value, language, expected) => {
-    expect((await withValues({ chatbot_enabled: value })).isChatbotEnabled(new AppLocale(language))).toBe(expected);
+    expect((await withValues({ chatbot_enabled: value })).isChatbotEnabled(new AppLocale(language))).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -158,7 +180,10 @@ describe('typed remote values', () => {
   });
 
   it('gives the app locale unchanged for stories of a later API version', async () => {
-    const config = await withValues({}, { serverIpDefault: '', serverIpAllowList: [], storiesApiVersion: 'v2' });
+    const config = await withValues(
+      {},
+      { serverIpDefault: '', serverIpAllowList: [], storiesApiVersion: 'v2' },
+    );
     expect(config.getStoriesActiveLocale(new AppLocale('de', 'AT'))?.toLanguageTag()).toBe('de-AT');
   });
 
@@ -189,13 +214,19 @@ describe('typed remote values', () => {
     expect(script.pages.map((p) => p.id)).toHaveLength(12);
     const permission = script.pages.find((p) => p.id === 'notification_permissions')!;
     expect([permission.type, permission.route, permission.conditions, permission.isPage]).toEqual([
-      'navigate', '/permission_notifications', ['not_has_notification_permission'], false,
+      'navigate',
+      '/permission_notifications',
+      ['not_has_notification_permission'],
+      false,
     ]);
     expect(config.getDefaultTutorialConfig()).toEqual(script);
   });
 
   it('maps unknown home-block names to none and empty title keys to none', async () => {
-    const config = await withValues({ main_page_widget_order: 'history,bogus', rate_app_dialog_override_title_key: '' });
+    const config = await withValues({
+      main_page_widget_order: 'history,bogus',
+      rate_app_dialog_override_title_key: '',
+    });
     expect(config.widgetsOnMain()).toEqual(['history', 'none']);
     expect(config.rateAppDialogOverrideTitleKey).toBeUndefined();
   });
@@ -207,7 +238,10 @@ describe('typed remote values', () => {
   };
   it.each([
     [undefined, ['https://alt.tovi.example']],
-    ['https://api.tovi.example,wss://API.tovi.example/s', ['https://api.tovi.example', 'wss://API.tovi.example/s']],
+    [
+      'https://api.tovi.example,wss://API.tovi.example/s',
+      ['https://api.tovi.example', 'wss://API.tovi.example/s'],
+    ],
     ['https://api.tovi.example,https://evil.example', ['https://api.tovi.example']],
     ['http://api.tovi.example', ['https://alt.tovi.example']],
     ['https://user:pw@api.tovi.example', ['https://alt.tovi.example']],

@@ -57,7 +57,12 @@ export const defaultTutorialConfigText = JSON.stringify({
   tutorial_id: 'tutorial_default',
   pages: onboardingPageIds.map((id) =>
     id === 'notification_permissions'
-      ? { id, type: 'navigate', route: '/permission_notifications', condition: 'not_has_notification_permission' }
+      ? {
+          id,
+          type: 'navigate',
+          route: '/permission_notifications',
+          condition: 'not_has_notification_permission',
+        }
       : { id },
   ),
 });
@@ -161,7 +166,9 @@ export class ToviRemoteConfig {
   getSyncServerIps(): string[] {
     const text = this.config.getString(remoteKeys.serverIp);
     if (text === this.build.serverIpDefault) return text.split(',');
-    const allowed = text.split(',').filter((piece) => isAllowedServerAddress(piece, this.build.serverIpAllowList));
+    const allowed = text
+      .split(',')
+      .filter((piece) => isAllowedServerAddress(piece, this.build.serverIpAllowList));
     return allowed.length > 0 ? allowed : this.build.serverIpDefault.split(',');
   }
 

@@ -107,7 +107,7 @@ describe('opening the database', () => {
   });
 
   it.each([
-    [9, "database version 9 can't be upgraded yet"],
+    [6, 'database version 6 is too old to be upgraded'],
     [15, 'database version 15 is newer than this app supports (14)'],
   ])('refuses a file of version %i as it is', async (version, message) => {
     const { db, opener } = await inspectable();

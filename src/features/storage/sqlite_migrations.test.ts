@@ -5,7 +5,12 @@ import type { KvEntry } from '../../platform/kv/types';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { Prefs } from '../prefs/prefs';
 import { SqliteLocalDaoProvider } from './sqlite_local_dao_provider';
-import { createAmountTypesTable, createRecordTypesTable, creationStatements, SqliteSchema } from './sqlite_schema';
+import {
+  createAmountTypesTable,
+  createRecordTypesTable,
+  creationStatements,
+  SqliteSchema,
+} from './sqlite_schema';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -69,12 +74,18 @@ async function upgrade(db: SqlDatabase, prefs?: Prefs): Promise<void> {
 }
 
 async function layout(db: SqlDatabase): Promise<Record<string, string[]>> {
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+  const tables = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
   const result: Record<string, string[]> = {};
   for (const { name } of tables) {
-    result[String(name)] = (await db.query(`SELECT name FROM pragma_table_info('${name}')`)).map((r) => String(r.name)).sort();
+    result[String(name)] = (await db.query(`SELECT name FROM pragma_table_info('${name}')`))
+      .map((r) => String(r.name))
+      .sort();
   }
-  const indexes = await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'");
+  const indexes = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'",
+  );
   result.indexes = indexes.map((r) => String(r.name)).sort();
   return result;
 }
@@ -92,23 +103,26 @@ const expectedIndexes = (version: number) =>
     .sort();
 
 describe('upgrading an older database', () => {
-  it.each([7, 8, 9, 10, 11, 12, 13])('brings a file of version %i to the columns of today', async (version) => {
-    const db = await oldDatabase(version);
-    await db.execute(
-      version === 7
-        ? "INSERT INTO profiles(name, color) VALUES ('Mia', '#ffaabbcc')"
-        : "INSERT INTO profiles(cloud_id, name, color) VALUES ('p1', 'Mia', '#ffaabbcc')",
-    );
-    await upgrade(db);
-    expect(await db.getVersion()).toBe(14);
+  it.each([7, 8, 9, 10, 11, 12, 13])(
+    'brings a file of version %i to the columns of today',
+    async (version) => {
+      const db = await oldDatabase(version);
+      await db.execute(
+        version === 7
+          ? "INSERT INTO profiles(name, color) VALUES ('Mia', '#ffaabbcc')"
+          : "INSERT INTO profiles(cloud_id, name, color) VALUES ('p1', 'Mia', '#ffaabbcc')",
+      );
+      await upgrade(db);
+      expect(await db.getVersion()).toBe(14);
 
-    const fresh = await memoryDatabase();
-    for (const sql of creationStatements) await fresh.execute(sql);
-    const { indexes, ...tables } = await layout(db);
-    const { indexes: _, ...freshTables } = await layout(fresh);
-    expect(tables).toEqual(freshTables);
-    expect(indexes).toEqual(expectedIndexes(version));
-  });
+      const fresh = await memoryDatabase();
+      for (const sql of creationStatements) await fresh.execute(sql);
+      const { indexes, ...tables } = await layout(db);
+      const { indexes: _, ...freshTables } = await layout(fresh);
+      expect(tables).toEqual(freshTables);
+      expect(indexes).toEqual(expectedIndexes(version));
+    },
+  );
 
   it('moves integer ids of version 7 to cloud ids, keeping each row with its profile', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -125,7 +139,9 @@ describe('upgrading an older database', () => {
     await db.execute("INSERT INTO reminders(profile_id, record_type, is_active) VALUES (2, 'left', 1)");
     await upgrade(db);
 
-    const profiles = await db.query('SELECT cloud_id, name, need_sync, date_created FROM profiles ORDER BY name');
+    const profiles = await db.query(
+      'SELECT cloud_id, name, need_sync, date_created FROM profiles ORDER BY name',
+    );
     const ids = new Map(profiles.map((p) => [p.name, p.cloud_id]));
     expect(new Set(ids.values()).size).toBe(2);
     for (const p of profiles) {
@@ -136,8 +152,20 @@ describe('upgrading an older database', () => {
       'SELECT profile_cloud_id, record_type, pause_duration, need_sync, date_created FROM records ORDER BY start',
     );
     expect(records).toEqual([
-      { profile_cloud_id: ids.get('A'), record_type: 'sleep', pause_duration: 60, need_sync: 1, date_created: '2024-03-30 10:00:00.000' },
-      { profile_cloud_id: ids.get('B'), record_type: 'pee', pause_duration: 0, need_sync: 1, date_created: '2024-03-30 11:00:00.000' },
+      {
+        profile_cloud_id: ids.get('A'),
+        record_type: 'sleep',
+        pause_duration: 60,
+        need_sync: 1,
+        date_created: '2024-03-30 10:00:00.000',
+      },
+      {
+        profile_cloud_id: ids.get('B'),
+        record_type: 'pee',
+        pause_duration: 0,
+        need_sync: 1,
+        date_created: '2024-03-30 11:00:00.000',
+      },
     ]);
     // The timer keeps its pause; every timer is made active again by the next version's step.
     expect(await db.query('SELECT profile_cloud_id, pause_duration, timer_state FROM service_data')).toEqual([
@@ -145,24 +173,39 @@ describe('upgrading an older database', () => {
     ]);
     expect((await db.query('SELECT profile_cloud_id FROM widgets'))[0].profile_cloud_id).toBe(ids.get('A'));
     expect((await db.query('SELECT profile_cloud_id FROM reminders'))[0].profile_cloud_id).toBe(ids.get('B'));
-    expect(await db.query('SELECT count(*) AS n FROM record_types WHERE profile_cloud_id = ?', [ids.get('A')!])).toEqual([{ n: 28 }]);
+    expect(
+      await db.query('SELECT count(*) AS n FROM record_types WHERE profile_cloud_id = ?', [ids.get('A')!]),
+    ).toEqual([{ n: 28 }]);
   });
 
   it('gives version 12 record types for every profile, reminders dated now, and drops unknown records', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 1, 9));
     const db = await oldDatabase(12);
-    await db.execute("INSERT INTO profiles(cloud_id, color, deleted) VALUES ('p1', '#ff000001', 0), ('p2', '#ff000002', 1), ('', '#ff0', 0)");
-    await db.execute("INSERT INTO records(cloud_id, profile_cloud_id, record_type) VALUES ('r1', 'p1', 'unknown'), ('r2', 'p1', 'sleep')");
+    await db.execute(
+      "INSERT INTO profiles(cloud_id, color, deleted) VALUES ('p1', '#ff000001', 0), ('p2', '#ff000002', 1), ('', '#ff0', 0)",
+    );
+    await db.execute(
+      "INSERT INTO records(cloud_id, profile_cloud_id, record_type) VALUES ('r1', 'p1', 'unknown'), ('r2', 'p1', 'sleep')",
+    );
     await db.execute("INSERT INTO reminders(cloud_id, profile_cloud_id) VALUES ('m1', 'p1')");
     await upgrade(db);
 
-    const counts = await db.query('SELECT profile_cloud_id AS p, count(*) AS n FROM record_types GROUP BY p ORDER BY p');
-    expect(counts).toEqual([{ p: 'p1', n: 28 }, { p: 'p2', n: 28 }]);
+    const counts = await db.query(
+      'SELECT profile_cloud_id AS p, count(*) AS n FROM record_types GROUP BY p ORDER BY p',
+    );
+    expect(counts).toEqual([
+      { p: 'p1', n: 28 },
+      { p: 'p2', n: 28 },
+    ]);
     expect(await db.query('SELECT count(*) AS n FROM amount_types')).toEqual([{ n: 0 }]);
-    expect(await db.query('SELECT date_created FROM reminders')).toEqual([{ date_created: '2025-06-01 09:00:00.000' }]);
+    expect(await db.query('SELECT date_created FROM reminders')).toEqual([
+      { date_created: '2025-06-01 09:00:00.000' },
+    ]);
     expect(await db.query('SELECT cloud_id FROM records')).toEqual([{ cloud_id: 'r2' }]);
-    const left = await db.query("SELECT cloud_id, rank, is_default FROM record_types WHERE key = 'left' AND profile_cloud_id = 'p1'");
+    const left = await db.query(
+      "SELECT cloud_id, rank, is_default FROM record_types WHERE key = 'left' AND profile_cloud_id = 'p1'",
+    );
     expect(left).toEqual([{ cloud_id: 'left_p1', rank: expect.any(String), is_default: 1 }]);
   });
 
@@ -234,10 +277,14 @@ describe('upgrading an older database', () => {
 
   it('sets every editor from its owner at version 9, also where the column already was', async () => {
     const statements = schemaAt(9).map((sql) =>
-      sql.startsWith('CREATE TABLE profiles') ? sql.replace(',user_id TEXT,', ',user_id TEXT,last_editor_id TEXT,') : sql,
+      sql.startsWith('CREATE TABLE profiles')
+        ? sql.replace(',user_id TEXT,', ',user_id TEXT,last_editor_id TEXT,')
+        : sql,
     );
     const db = await oldDatabase(9, statements);
-    await db.execute("INSERT INTO profiles(cloud_id, color, user_id, last_editor_id) VALUES ('p1', '#ff0', 'u1', 'old')");
+    await db.execute(
+      "INSERT INTO profiles(cloud_id, color, user_id, last_editor_id) VALUES ('p1', '#ff0', 'u1', 'old')",
+    );
     await db.execute("INSERT INTO records(cloud_id, user_id) VALUES ('r1', 'u2')");
     await upgrade(db);
     expect(await db.query('SELECT last_editor_id FROM profiles')).toEqual([{ last_editor_id: 'u1' }]);

@@ -295,21 +295,42 @@ export class DatabaseMigrations {
     for (const row of await db.query('SELECT id FROM profiles')) {
       const id = integerId(row.id);
       const cloudId = generateCloudId();
-      batch.execute('UPDATE ' + 'profiles' + ' SET ' + 'cloud_id' + " = '" + cloudId + "' WHERE " + 'id' + ' = ' + id);
+      batch.execute(
+        'UPDATE ' + 'profiles' + ' SET ' + 'cloud_id' + " = '" + cloudId + "' WHERE " + 'id' + ' = ' + id,
+      );
       for (const table of others) {
         batch.execute(
-          'UPDATE ' + table + ' SET ' + 'profile_cloud_id' + " = '" + cloudId + "' WHERE " + 'profile_id' + ' = ' + id,
+          'UPDATE ' +
+            table +
+            ' SET ' +
+            'profile_cloud_id' +
+            " = '" +
+            cloudId +
+            "' WHERE " +
+            'profile_id' +
+            ' = ' +
+            id,
         );
       }
     }
     for (const table of others) {
       for (const row of await db.query('SELECT id FROM ' + table)) {
         batch.execute(
-          'UPDATE ' + table + ' SET ' + 'cloud_id' + " = '" + generateCloudId() + "' WHERE " + 'id' + ' = ' + integerId(row.id),
+          'UPDATE ' +
+            table +
+            ' SET ' +
+            'cloud_id' +
+            " = '" +
+            generateCloudId() +
+            "' WHERE " +
+            'id' +
+            ' = ' +
+            integerId(row.id),
         );
       }
     }
-    for (const table of convertedTables) batch.execute('ALTER TABLE ' + table + ' RENAME TO ' + table + '_old;');
+    for (const table of convertedTables)
+      batch.execute('ALTER TABLE ' + table + ' RENAME TO ' + table + '_old;');
     batch.execute(SqliteSchema.createWidgetTableQuery);
     batch.execute(SqliteSchema.createProfileTable);
     batch.execute(SqliteSchema.createRecordTable);
@@ -322,8 +343,19 @@ export class DatabaseMigrations {
     }
     const now = nowDateTimeAsString();
     batch.execute(
-      'UPDATE ' + 'profiles' + ' SET ' + 'need_sync' + ' = 1, ' + 'date_updated' + " = '" + now + "', " +
-        'date_created' + " = '" + now + "';",
+      'UPDATE ' +
+        'profiles' +
+        ' SET ' +
+        'need_sync' +
+        ' = 1, ' +
+        'date_updated' +
+        " = '" +
+        now +
+        "', " +
+        'date_created' +
+        " = '" +
+        now +
+        "';",
     );
     batch.execute('UPDATE records SET need_sync = 1, date_updated = start, date_created = start');
     for (const table of convertedTables) batch.execute('DROP TABLE ' + table + '_old;');
@@ -364,7 +396,9 @@ export class DatabaseMigrations {
   /** The catalogue types of every profile, with the settings older versions kept per type. */
   async migrateDefaultRecordTypesToDatabase(batch: MigrationBatch, db: SqlExecutor): Promise<void> {
     const prefs = this.prefs;
-    const grouping = groupingFromLegacy(prefs.getString('prefs_key_feed_grouping', 'unit_grouping_no_grouping'));
+    const grouping = groupingFromLegacy(
+      prefs.getString('prefs_key_feed_grouping', 'unit_grouping_no_grouping'),
+    );
     const daySleepStart = timeOfDayText(prefs.getInt('unit_daily_sleep_start', 28_800_000));
     const daySleepEnd = timeOfDayText(prefs.getInt('unit_daily_sleep_end', 72_000_000));
     const nightBeforeMidnight = prefs.getBool('prefs_key_is_night_sleep_before_midnight', false);

@@ -46,7 +46,8 @@ export abstract class RemoteConfigValues implements RemoteConfigService {
     const now = Date.now();
     const interval = this.settings.minimumFetchIntervalSeconds * 1000;
     if (this.lastFetchAt !== undefined && now - this.lastFetchAt < interval) return false;
-    const timeout = this.settings.fetchTimeoutSeconds > 0 ? this.settings.fetchTimeoutSeconds * 1000 : undefined;
+    const timeout =
+      this.settings.fetchTimeoutSeconds > 0 ? this.settings.fetchTimeoutSeconds * 1000 : undefined;
     const fetched = await this.fetchValues(timeout);
     this.lastFetchAt = Date.now();
     const next = new Map(Object.entries(fetched).map(([key, value]) => [key, remoteValueText(value)]));

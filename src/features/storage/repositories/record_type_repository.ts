@@ -1,5 +1,6 @@
-import { RecordTypeParamItem } from '../../../entities/record_type_params';
+import type { IId } from '../../../entities/id_entity';
 import type { RecordType } from '../../../entities/record_type';
+import { RecordTypeParamItem } from '../../../entities/record_type_params';
 import { updateCurrentUserProfiles } from '../../../extensions/profile_extensions';
 import type { StreamController } from '../../../utils/stream';
 import type { LocalDao } from '../dao/local_dao';
@@ -16,8 +17,10 @@ import { BaseRepository } from './base_repository';
  * rank are passed over: an empty text sorts before every rank and would give a rank that is not
  * first or that another row already has.
  */
-export async function firstRank(dao: LocalDao<{ cloudId: string | undefined } & never> | LocalDao<never>, profileId: string): Promise<string>;
-export async function firstRank(dao: Pick<LocalDao<never>, 'getColumnValue'>, profileId: string): Promise<string> {
+export async function firstRank(
+  dao: Pick<LocalDao<IId>, 'getColumnValue'>,
+  profileId: string,
+): Promise<string> {
   const first = await dao.getColumnValue('rank', [
     QueryPair.isEqual('profile_cloud_id', profileId),
     QueryPair.isNotEqual('rank', ''),
@@ -68,7 +71,10 @@ export class RecordTypeRepository extends BaseRepository<RecordType, RecordTypeL
     return count === 0;
   }
 
-  override async save(type: RecordType, { needSync = true }: { needSync?: boolean } = {}): Promise<RecordType> {
+  override async save(
+    type: RecordType,
+    { needSync = true }: { needSync?: boolean } = {},
+  ): Promise<RecordType> {
     let ranked = type;
     if (type.rank === '') ranked = type.copyWith({ rank: await firstRank(this.dao, type.profileId) });
     const isNew = await this.isNewToProfile(ranked);
