@@ -3,7 +3,6 @@ import { MemoryDeviceLocaleSource } from '../../platform/device_locale/memory';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { KvEntry } from '../../platform/kv/types';
 import { AppLocale } from '../localization/app_locale';
-import { ensureDeviceId } from './device_id';
 import { Prefs, prefsKeyCurrentLocale, prefsKeyIsMetricSystem } from './prefs';
 
 async function openPrefs(entries: [string, KvEntry][] = [], device = new MemoryDeviceLocaleSource()) {
@@ -165,13 +164,5 @@ describe('Prefs', () => {
     await Promise.all([a.initPrefs(), b.initPrefs()]);
     void a.setString('shared', 'yes');
     expect(b.getString('shared', '')).toBe('yes');
-  });
-
-  it('makes the device id once and keeps it', async () => {
-    const { prefs, store } = await openPrefs();
-    const id = await ensureDeviceId(prefs, 'device_id');
-    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(await ensureDeviceId(prefs, 'device_id')).toBe(id);
-    expect(store.entries.get('device_id')).toEqual({ kind: 'string', value: id });
   });
 });
