@@ -98,6 +98,20 @@ export abstract class SyncEntity implements IId {
     };
   }
 
+  /** Whether both carry the same id, editor, dates and marks (the owner is compared by the caller). */
+  protected sameSyncMarks(other: SyncEntity): boolean {
+    return (
+      this.cloudId === other.cloudId &&
+      this.lastEditorId === other.lastEditorId &&
+      this.lastEditorDeviceId === other.lastEditorDeviceId &&
+      this.dateCreated === other.dateCreated &&
+      this.dateUpdated === other.dateUpdated &&
+      this.dateSynced === other.dateSynced &&
+      this.deleted === other.deleted &&
+      this.needSync === other.needSync
+    );
+  }
+
   /** The nine synchronisation keys in the order every subclass writes them first. */
   protected syncJson(): JsonMap {
     return {

@@ -253,15 +253,8 @@ export class Profile extends SyncEntity {
       this.allergy === other.allergy &&
       this.sharesInfo === other.sharesInfo &&
       this.ownerEmail === other.ownerEmail &&
-      this.cloudId === other.cloudId &&
       this.userId === other.userId &&
-      this.lastEditorId === other.lastEditorId &&
-      this.lastEditorDeviceId === other.lastEditorDeviceId &&
-      this.dateCreated === other.dateCreated &&
-      this.dateUpdated === other.dateUpdated &&
-      this.dateSynced === other.dateSynced &&
-      this.deleted === other.deleted &&
-      this.needSync === other.needSync
+      this.sameSyncMarks(other)
     );
   }
 

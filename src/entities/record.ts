@@ -263,15 +263,8 @@ export class Record extends SyncEntity {
       this.reaction === other.reaction &&
       this.duration === other.duration &&
       this.pauseDuration === other.pauseDuration &&
-      this.cloudId === other.cloudId &&
       this.userId === other.userId &&
-      this.lastEditorId === other.lastEditorId &&
-      this.lastEditorDeviceId === other.lastEditorDeviceId &&
-      this.dateCreated === other.dateCreated &&
-      this.dateUpdated === other.dateUpdated &&
-      this.dateSynced === other.dateSynced &&
-      this.deleted === other.deleted &&
-      this.needSync === other.needSync
+      this.sameSyncMarks(other)
     );
   }
 

@@ -208,14 +208,7 @@ export class ServiceData extends SyncEntity {
       sameDate(this.lastPauseStart, other.lastPauseStart) &&
       this.pauseDuration === other.pauseDuration &&
       this.timerState === other.timerState &&
-      this.cloudId === other.cloudId &&
-      this.lastEditorId === other.lastEditorId &&
-      this.lastEditorDeviceId === other.lastEditorDeviceId &&
-      this.dateCreated === other.dateCreated &&
-      this.dateUpdated === other.dateUpdated &&
-      this.dateSynced === other.dateSynced &&
-      this.deleted === other.deleted &&
-      this.needSync === other.needSync
+      this.sameSyncMarks(other)
     );
   }
 
