@@ -39,16 +39,16 @@ const remote = (rate: Partial<ConstructorParameters<typeof RateOnScreenConfig>[0
 describe('app checks', () => {
   it('asks for the store rating once per configuration, when days and records are reached', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const prefs = memoryPrefs(new Date(2025, 2, 25, 9));
+    const prefs = memoryPrefs(new Date(2025, 2, 28, 9));
     const asked: string[] = [];
     const ask = async () => void asked.push('asked');
     const check = (count: number, config = remote()) =>
       checkNativeAppRateDialog({ countOf: async () => count }, prefs, config, ask);
 
-    // Three days later across the spring clock change (30 March) at the same wall-clock time.
-    vi.setSystemTime(new Date(2025, 2, 27, 9));
+    // Day 3 at the same wall-clock time is only 71 hours later: the spring clock change (30 March).
+    vi.setSystemTime(new Date(2025, 2, 30, 9));
     expect(await check(10)).toBe(false);
-    vi.setSystemTime(new Date(2025, 2, 28, 9));
+    vi.setSystemTime(new Date(2025, 2, 31, 9));
     expect(await check(4)).toBe(false);
     expect(await check(0, remote({ numberOfRecords: 0 }))).toBe(false);
     expect(await check(10, remote({ daysSinceLaunch: 0 }))).toBe(false);
@@ -123,5 +123,6 @@ describe('app checks', () => {
     });
     expect(file.length).toBeLessThanOrEqual(105);
     expect(file.endsWith('.xlsx')).toBe(true);
+    expect(file.endsWith('-16_12_2025.xlsx')).toBe(true);
   });
 });

@@ -77,13 +77,15 @@ export function replaceSpecialSymbols(text: string): string {
 
 /** Longest base of an export file name, before ".xlsx" or ".pdf". */
 export const maxExportFileNameLength = 100;
+/** Longest app or profile name in it, so that a long name never pushes the date out. */
+const maxExportNamePartLength = 40;
 
 /**
  * Only letters, digits, "_", "-" and "." reach a file name: a profile name may hold anything,
  * and a path separator or control character in it must never choose where the file goes.
  */
-function safeFileNamePart(text: string): string {
-  return text.replace(/[^\p{L}\p{N}_.-]/gu, '');
+function safeFileNamePart(text: string, maxLength = maxExportFileNameLength): string {
+  return [...replaceSpecialSymbols(text).replace(/[^\p{L}\p{N}_.-]/gu, '')].slice(0, maxLength).join('');
 }
 
 /** "app-profile-date.xlsx"; the profile's name only when exactly one profile is exported. */
@@ -93,11 +95,12 @@ export async function getExportFileName(
   options: { formatShortDate: (date: Date) => string; appName?: string },
 ): Promise<string> {
   const appName = options.appName ?? (await getAppName());
-  let base = `${replaceSpecialSymbols(appName.toLowerCase())}-`;
-  if (profiles.length === 1) base += `${replaceSpecialSymbols(profiles[0].name.toLowerCase())}-`;
-  base += replaceSpecialSymbols(options.formatShortDate(new Date()));
-  const safe = [...safeFileNamePart(base)].slice(0, maxExportFileNameLength).join('');
-  return `${safe}.${exportType === 'excel' ? 'xlsx' : 'pdf'}`;
+  let base = `${safeFileNamePart(appName.toLowerCase(), maxExportNamePartLength)}-`;
+  if (profiles.length === 1) {
+    base += `${safeFileNamePart(profiles[0].name.toLowerCase(), maxExportNamePartLength)}-`;
+  }
+  base += safeFileNamePart(options.formatShortDate(new Date()));
+  return `${[...base].slice(0, maxExportFileNameLength).join('')}.${exportType === 'excel' ? 'xlsx' : 'pdf'}`;
 }
 
 export type DeviceScreenType = 'small' | 'medium' | 'large' | 'extraLarge';

@@ -15,7 +15,7 @@ export class RateOnScreenConfig {
   }
 
   /**
-   * Reads the JSON text; an absent key keeps its default, and text that is not a JSON object (or a
+   * Reads the JSON text; an absent or null key keeps its default, and text that is not a JSON object (or a
    * value of the wrong kind) gives the disabled configuration.
    */
   static fromJson(text: string): RateOnScreenConfig {
@@ -26,8 +26,11 @@ export class RateOnScreenConfig {
       return new RateOnScreenConfig();
     }
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return new RateOnScreenConfig();
-    const json = value as Record<string, unknown>;
-    const { is_enabled: enabled, number_of_records: records, days_since_launch: days, id } = json;
+    // A key written as null reads like an absent one: its default.
+    const field = (key: string): unknown => (value as Record<string, unknown>)[key] ?? undefined;
+    const [enabled, records, days, id] = ['is_enabled', 'number_of_records', 'days_since_launch', 'id'].map(
+      field,
+    );
     const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
     if (
       (enabled !== undefined && typeof enabled !== 'boolean') ||

@@ -192,6 +192,7 @@ describe('typed remote values', () => {
     ['not json', [false, -1, -1, '']],
     ['{"is_enabled":true,"number_of_records":5,"days_since_launch":3,"id":"a"}', [true, 5, 3, 'a']],
     ['{"is_enabled":"yes"}', [false, -1, -1, '']],
+    ['{"is_enabled":true,"number_of_records":5,"days_since_launch":null,"id":null}', [true, 5, -1, '']],
   ])('reads the rating configuration %s', async (text, expected) => {
     const c = (await withValues({ rate_app_native_on_screen_config: text })).getRateScreenConfig();
     expect([c.isEnabled, c.numberOfRecords, c.daysSinceLaunch, c.id]).toEqual(expected);

@@ -8,6 +8,7 @@ import type { ServiceData } from '../../entities/service_data';
 import { StreamController } from '../../utils/stream';
 import type { LocalDaoProvider } from './dao/local_dao_provider';
 import type { IdEntityAction } from './id_entity_action';
+import type { InMemoryData } from './in_memory_data';
 import { QueryPair } from './query_pair';
 import { AmountTypeRepository } from './repositories/amount_type_repository';
 import { BfWidgetRepository } from './repositories/bf_widget_repository';
@@ -16,6 +17,7 @@ import { RecordRepository } from './repositories/record_repository';
 import { RecordTypeRepository } from './repositories/record_type_repository';
 import { ReminderRepository } from './repositories/reminder_repository';
 import { ServiceDataRepository } from './repositories/service_data_repository';
+import type { LegacyPrefs } from './sqlite_migrations';
 
 interface Repositories {
   recordRepository: RecordRepository;
@@ -40,7 +42,7 @@ export class DataRepository {
 
   constructor(
     readonly provider: LocalDaoProvider,
-    readonly inMemoryData?: unknown,
+    readonly inMemoryData?: InMemoryData,
   ) {}
 
   private get open(): Repositories {
@@ -74,7 +76,8 @@ export class DataRepository {
     return this.open.serviceDataRepository;
   }
 
-  async init(prefs?: unknown): Promise<DataRepository> {
+  /** The preferences are read by the schema upgrade, for the settings older versions kept there. */
+  async init(prefs?: LegacyPrefs): Promise<DataRepository> {
     const p = await this.provider.init(prefs);
     const recordRepository = new RecordRepository(p.recordLocalDao, this.recordController);
     const bfWidgetRepository = new BfWidgetRepository(p.bfWidgetLocalDao, this.bfWidgetController);

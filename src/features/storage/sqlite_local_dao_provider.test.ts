@@ -128,8 +128,9 @@ describe('opening the database', () => {
         await tx.execute('CREATE TABLE upgraded(x)');
       }
     }
-    await new Upgrading(opener).init('prefs');
-    expect(seen).toEqual([12, 'prefs']);
+    const prefs = { getString: () => 'x', getBool: () => true, getInt: () => 1 };
+    await new Upgrading(opener).init(prefs);
+    expect(seen).toEqual([12, prefs]);
     expect(await db.getVersion()).toBe(14);
     expect(await names(db, 'table')).toEqual(['upgraded']);
   });

@@ -7,7 +7,7 @@ import { SqliteRecordLocalDao } from './dao/sqlite_record_local_dao';
 import { SqliteRecordTypeLocalDao } from './dao/sqlite_record_type_local_dao';
 import { SqliteReminderLocalDao } from './dao/sqlite_reminder_local_dao';
 import { SqliteServiceDataLocalDao } from './dao/sqlite_service_data_local_dao';
-import { upgradeDatabase } from './sqlite_migrations';
+import { type LegacyPrefs, upgradeDatabase } from './sqlite_migrations';
 import { creationStatements, SqliteSchema } from './sqlite_schema';
 
 interface Daos {
@@ -68,7 +68,7 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
     return this.open.reminderLocalDao;
   }
 
-  async init(prefs?: unknown): Promise<LocalDaoProvider> {
+  async init(prefs?: LegacyPrefs): Promise<LocalDaoProvider> {
     if (this.initialized || this.opening) throw new Error('database already initialized');
     this.opening = true;
     try {
@@ -101,7 +101,7 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
    * Creates a new file or upgrades an older one. Either runs in one transaction that also sets the
    * version, so a failure leaves the file exactly as it was found.
    */
-  private async prepareSchema(db: SqlDatabase, prefs: unknown): Promise<void> {
+  private async prepareSchema(db: SqlDatabase, prefs: LegacyPrefs | undefined): Promise<void> {
     const target = SqliteSchema.currentVersion;
     const version = await db.getVersion();
     if (version === target) return;
@@ -120,7 +120,7 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
   }
 
   /** Brings a file of an older version to the current layout, inside the opening transaction. */
-  protected async onUpgrade(tx: SqlExecutor, oldVersion: number, prefs?: unknown): Promise<void> {
+  protected async onUpgrade(tx: SqlExecutor, oldVersion: number, prefs?: LegacyPrefs): Promise<void> {
     await upgradeDatabase(tx, oldVersion, prefs);
   }
 

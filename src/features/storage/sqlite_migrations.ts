@@ -19,13 +19,6 @@ export interface LegacyPrefs {
   getInt(key: string, defaultValue: number): number;
 }
 
-function isLegacyPrefs(value: unknown): value is LegacyPrefs {
-  const p = value as Partial<LegacyPrefs> | undefined;
-  return (
-    typeof p?.getString === 'function' && typeof p.getBool === 'function' && typeof p.getInt === 'function'
-  );
-}
-
 /** Preferences that hold nothing: every legacy setting reads its default. */
 const noPrefs: LegacyPrefs = {
   getString: (_key, value) => value,
@@ -452,11 +445,15 @@ export class DatabaseMigrations {
  * The caller runs it inside the transaction that also sets the new version, so a failure of any
  * step leaves the file as it was and the next start tries again.
  */
-export async function upgradeDatabase(db: SqlExecutor, oldVersion: number, prefs?: unknown): Promise<void> {
+export async function upgradeDatabase(
+  db: SqlExecutor,
+  oldVersion: number,
+  prefs: LegacyPrefs = noPrefs,
+): Promise<void> {
   if (oldVersion < oldestUpgradableVersion) {
     throw new Error(`database version ${oldVersion} is too old to be upgraded`);
   }
-  const m = new DatabaseMigrations(isLegacyPrefs(prefs) ? prefs : noPrefs);
+  const m = new DatabaseMigrations(prefs);
   const below = (version: number) => oldVersion < version;
 
   const first = new MigrationBatch();

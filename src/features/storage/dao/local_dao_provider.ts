@@ -1,3 +1,4 @@
+import type { LegacyPrefs } from '../sqlite_migrations';
 import type { AmountTypeLocalDao } from './sqlite_amount_type_local_dao';
 import type { BfWidgetLocalDao } from './sqlite_bf_widget_local_dao';
 import type { ProfileLocalDao } from './sqlite_profile_local_dao';
@@ -16,6 +17,6 @@ export interface LocalDaoProvider {
   readonly serviceDataLocalDao: ServiceDataLocalDao;
   readonly reminderLocalDao: ReminderLocalDao;
   /** Opens the storage; the app preferences are handed to the schema upgrade. */
-  init(prefs?: unknown): Promise<LocalDaoProvider>;
+  init(prefs?: LegacyPrefs): Promise<LocalDaoProvider>;
   release(): Promise<void>;
 }

@@ -3,6 +3,7 @@ import type { StreamController } from '../../../utils/stream';
 import type { AmountTypeLocalDao } from '../dao/sqlite_amount_type_local_dao';
 import type { DataRepository } from '../data_repository';
 import type { IdEntityAction } from '../id_entity_action';
+import type { InMemoryData } from '../in_memory_data';
 import { QueryPair } from '../query_pair';
 import { BaseRepository } from './base_repository';
 import { firstRank, refreshAfterTypeChange } from './record_type_repository';
@@ -12,7 +13,7 @@ export class AmountTypeRepository extends BaseRepository<AmountTypeCustom, Amoun
   constructor(
     dao: AmountTypeLocalDao,
     controller: StreamController<IdEntityAction<AmountTypeCustom>>,
-    readonly inMemoryData: unknown,
+    readonly inMemoryData: InMemoryData | undefined,
     readonly dataRepository: DataRepository,
   ) {
     super(dao, controller);

@@ -6,68 +6,18 @@ import { readAvatarFile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { Reminder } from '../../../entities/reminder';
-import type { SqlExecutor } from '../../../platform/sqlite/types';
-import { nowDateTimeAsString } from '../../../utils/date_text';
 import type { StreamController } from '../../../utils/stream';
 import type { ProfileLocalDao } from '../dao/sqlite_profile_local_dao';
 import type { IdEntityAction } from '../id_entity_action';
 import { QueryPair } from '../query_pair';
-import { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';
 import type { BfWidgetRepository } from './bf_widget_repository';
 import type { RecordTypeRepository } from './record_type_repository';
 import type { ReminderRepository } from './reminder_repository';
 import { SyncRepository } from './sync_repository';
 
-/** The tables whose rows belong to a profile, in the order its data is deleted or moved. */
-export const profileTables = [
-  'widgets',
-  'service_data',
-  'records',
-  'reminders',
-  'record_types',
-  'amount_types',
-] as const;
-
 /** What a new profile's set-up reads of the preferences. */
 export interface NewProfilePrefs {
   prefsSaveReminderActiveForProfile(profileCloudId: string, active: boolean): Promise<boolean>;
-}
-
-/** Removes every row of the profile; with `needSync` the profile stays soft-deleted for the server. */
-export async function deleteProfileAndData(
-  tx: SqlExecutor,
-  cloudId: string,
-  needSync: boolean,
-): Promise<number> {
-  const now = nowDateTimeAsString();
-  for (const table of profileTables)
-    await tx.execute(`DELETE FROM ${table} WHERE profile_cloud_id = ?`, [cloudId]);
-  const result = needSync
-    ? await tx.execute(
-        'UPDATE profiles SET deleted = 1, need_sync = 1, date_updated = ? WHERE cloud_id = ?',
-        [now, cloudId],
-      )
-    : await tx.execute('DELETE FROM profiles WHERE cloud_id = ?', [cloudId]);
-  return result.changes;
-}
-
-/**
- * Moves every row of the profile to the new id. A built-in record type's own id is its key and
- * its profile's id, so it is rebuilt too: left as it was, the next save of that type under the
- * new profile would add a second row instead of updating the first.
- */
-export async function updateProfileCloudId(tx: SqlExecutor, oldId: string, newId: string): Promise<void> {
-  for (const table of profileTables) {
-    if (table === 'record_types') {
-      await tx.execute(
-        "UPDATE record_types SET profile_cloud_id = ?, cloud_id = CASE WHEN is_default = 1 THEN key || '_' || ? ELSE cloud_id END WHERE profile_cloud_id = ?",
-        [newId, newId, oldId],
-      );
-    } else {
-      await tx.execute(`UPDATE ${table} SET profile_cloud_id = ? WHERE profile_cloud_id = ?`, [newId, oldId]);
-    }
-  }
-  await tx.execute('UPDATE profiles SET cloud_id = ? WHERE cloud_id = ?', [newId, oldId]);
 }
 
 export interface SaveProfileOptions {
@@ -86,13 +36,6 @@ export class ProfileRepository extends SyncRepository<Profile, ProfileLocalDao> 
     readonly recordTypeRepository: RecordTypeRepository,
   ) {
     super(dao, controller);
-  }
-
-  /** The open database, for the operations that change several tables in one transaction. */
-  private get database() {
-    const provider = this.recordTypeRepository.dataRepository.provider;
-    if (!(provider instanceof SqliteLocalDaoProvider)) throw new Error('profiles: no SQLite storage');
-    return provider.database;
   }
 
   async saveProfile(
@@ -131,19 +74,22 @@ export class ProfileRepository extends SyncRepository<Profile, ProfileLocalDao> 
     return saved;
   }
 
-  /** Deletes the profile with everything of it; announced whatever the count. */
+  /**
+   * Deletes the profile with everything of it; announced whatever the count. The home blocks go
+   * around their repository, so its cache is dropped and the next read takes the table.
+   */
   override async delete(profile: Profile, { needSync = true }: { needSync?: boolean } = {}): Promise<number> {
     if (profile.isNew) return 0;
-    const id = profile.requireId;
-    const count = await this.database.transaction((tx) => deleteProfileAndData(tx, id, needSync));
+    const count = await this.dao.deleteProfileAndData(profile.requireId, needSync);
+    this.bfWidgetRepository.clearCache();
     this.emit('delete', profile);
     return count;
   }
 
-  /** Gives the profile and everything of it a new cloud id, all in one transaction. */
+  /** Gives the profile and everything of it a new cloud id in one transaction; the block cache goes too. */
   async updateCloudId(profile: Profile, newId: string): Promise<void> {
-    const oldId = profile.requireId;
-    await this.database.transaction((tx) => updateProfileCloudId(tx, oldId, newId));
+    await this.dao.updateProfileCloudId(profile, newId);
+    this.bfWidgetRepository.clearCache();
     this.emit('update');
   }
 

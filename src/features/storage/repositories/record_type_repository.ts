@@ -7,7 +7,7 @@ import type { LocalDao } from '../dao/local_dao';
 import type { RecordTypeLocalDao } from '../dao/sqlite_record_type_local_dao';
 import type { DataRepository } from '../data_repository';
 import type { IdEntityAction } from '../id_entity_action';
-import { InMemoryData } from '../in_memory_data';
+import type { InMemoryData } from '../in_memory_data';
 import { LexoRank } from '../lexo_rank';
 import { QueryPair } from '../query_pair';
 import { BaseRepository } from './base_repository';
@@ -35,13 +35,11 @@ export async function firstRank(
  */
 export async function refreshAfterTypeChange(
   dataRepository: DataRepository,
-  inMemoryData: unknown,
+  inMemoryData: InMemoryData | undefined,
   profileId: string | undefined,
   needSync: boolean,
 ): Promise<void> {
-  if (inMemoryData instanceof InMemoryData) {
-    await inMemoryData.update(dataRepository.recordTypeRepository, dataRepository.amountTypeRepository);
-  }
+  await inMemoryData?.update(dataRepository.recordTypeRepository, dataRepository.amountTypeRepository);
   await updateCurrentUserProfiles(dataRepository.profileRepository, profileId, needSync);
 }
 
@@ -50,7 +48,7 @@ export class RecordTypeRepository extends BaseRepository<RecordType, RecordTypeL
   constructor(
     dao: RecordTypeLocalDao,
     controller: StreamController<IdEntityAction<RecordType>>,
-    readonly inMemoryData: unknown,
+    readonly inMemoryData: InMemoryData | undefined,
     readonly dataRepository: DataRepository,
   ) {
     super(dao, controller);

@@ -231,6 +231,22 @@ describe('profile identity and deletion', () => {
     ]);
   });
 
+  type Change = (p: Profile) => Promise<unknown>;
+  it.each<[string, Change, string[]]>([
+    ['deleting', (p) => storage.profileRepository.delete(p), []],
+    ['moving', (p) => storage.profileRepository.updateCloudId(p, 'new-id'), ['new-id']],
+  ])('keeps the cached home blocks exact after %s a profile', async (_case, change, owners) => {
+    const p = await baby();
+    const blocks = await storage.bfWidgetRepository.getAll();
+    expect(blocks.length).toBeGreaterThan(0);
+    await change(p);
+    const after = await storage.bfWidgetRepository.getAll();
+    expect([...new Set(after.map((b) => b.profileId))]).toEqual(owners);
+    expect(after.map((b) => b.cloudId).sort()).toEqual(
+      owners.length === 0 ? [] : blocks.map((b) => b.cloudId).sort(),
+    );
+  });
+
   it.each([
     [['me', '', null], false],
     [['me', 'other'], true],
