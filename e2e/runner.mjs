@@ -31,6 +31,8 @@ export async function runJourneys(/** @type {Journey[]} */ journeys, { filter } 
     const lines = [];
     const cleanups = [];
     const started = Date.now();
+    // A journey may reject with any value, a falsy one too: whether it threw is kept apart.
+    let threw = false;
     let error;
     let timer;
     try {
@@ -42,6 +44,7 @@ export async function runJourneys(/** @type {Journey[]} */ journeys, { filter } 
         }),
       ]);
     } catch (e) {
+      threw = true;
       error = e;
     } finally {
       clearTimeout(timer);
@@ -54,7 +57,7 @@ export async function runJourneys(/** @type {Journey[]} */ journeys, { filter } 
       }
     }
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    if (error) {
+    if (threw) {
       failed++;
       console.log(`✗ ${journey.name} (${seconds} s)`);
       console.log(

@@ -68,7 +68,12 @@ export function serve({ dir = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const info = await stat(path);
+    // The file can go between the lookup and here (a rebuild): answer, never crash the server.
+    const info = await stat(path).catch(() => undefined);
+    if (!info) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,

@@ -351,6 +351,26 @@ describe('SyncService reconnects', () => {
     expect(h.prefs.getWSPreferredUrl()).toBe('');
   });
 
+  it('a failing onNotAuthorized is noted and leaves no rejection behind', async () => {
+    const failed: unknown[] = [];
+    const onRejection = (reason: unknown) => failed.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const h = await harness({ onNotAuthorized: () => Promise.reject(new Error('no screen')) });
+      await connected(h);
+      h.sockets.last.serverClose(4001, 'need_auth');
+      await flush();
+      await vi.advanceTimersByTimeAsync(300000);
+      await new Promise((resolve) => process.nextTick(resolve));
+      await flush();
+      expect(failed).toEqual([]);
+      expect(h.logs).toContain('handling the refused session failed');
+      expect(h.sockets.count).toBe(1);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it('a close without code does not reconnect', async () => {
     const h = await harness();
     await connected(h);

@@ -466,7 +466,12 @@ export class SyncService<T extends SyncData> {
     }
     if (reason === needAuthReason) {
       this.log('sync session refused');
-      await this.onNotAuthorized();
+      try {
+        await this.onNotAuthorized();
+      } catch {
+        // Nobody awaits the close handler: a failing sign-out must not become an unhandled rejection.
+        this.log('handling the refused session failed');
+      }
       return;
     }
     if (this.isQuickConnect || code === undefined || epoch !== this.epoch) return;
