@@ -193,6 +193,26 @@ describe('WebSqlDatabase through the worker', () => {
     await expect(db1.query('SELECT 1')).rejects.toThrow('database is closed');
   });
 
+  it('settles the requests still unanswered when the database is closed', async () => {
+    const db = await tab().db;
+    await db.execute('CREATE TABLE t(a INTEGER)');
+    let outcome = 'pending';
+    const closing = db.close();
+    // Sent before the close is answered: the worker answers it after the close, and that answer
+    // must not be lost when the worker is stopped.
+    void db.execute('INSERT INTO t VALUES(1)').then(
+      () => {
+        outcome = 'saved';
+      },
+      (error: Error) => {
+        outcome = error.message;
+      },
+    );
+    await Promise.all([closing, db.close()]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(outcome).toBe('database is closed');
+  });
+
   it('rejects waiting and later requests when the worker breaks', async () => {
     const { db: opening, worker } = tab();
     const db = await opening;

@@ -66,6 +66,7 @@ export class WebSqlDatabase implements SqlDatabase {
   private readonly pending = new Map<number, Pending>();
   private failure: string | undefined;
   private closed = false;
+  private closing: Promise<void> | undefined;
 
   private constructor(
     private readonly link: WorkerLink,
@@ -104,6 +105,10 @@ export class WebSqlDatabase implements SqlDatabase {
 
   private broken(reason: string): void {
     this.failure = reason;
+    this.rejectPending(reason);
+  }
+
+  private rejectPending(reason: string): void {
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const p of waiting) p.reject(new SqlError(reason));
@@ -172,13 +177,22 @@ export class WebSqlDatabase implements SqlDatabase {
     await this.execute(`PRAGMA user_version = ${version}`);
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    // A second close while the first runs waits for it instead of failing with it.
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  private async shutDown(): Promise<void> {
     if (this.closed) return;
     try {
       if (this.failure === undefined) await this.request('close', {});
     } finally {
       this.closed = true;
       this.link.terminate();
+      // Answers the worker would have sent after its close die with it; their callers must
+      // still hear that nothing was done.
+      this.rejectPending('database is closed');
     }
   }
 }
