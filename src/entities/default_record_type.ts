@@ -315,6 +315,7 @@ export class DefaultRecordType {
     return DefaultRecordType.pumpingList;
   }
 
+  /** The catalogue order, with feeding and pumping in the places their entries take. */
   private static build(feeding: readonly DefaultRecordType[], pumping: readonly DefaultRecordType[]) {
     const d = DefaultRecordType;
     return Object.freeze([
@@ -358,31 +359,7 @@ export class DefaultRecordType {
   /** The catalogue as the user sees it, with feeding and pumping folded into their groups. */
   static get allGrouped(): readonly DefaultRecordType[] {
     const d = DefaultRecordType;
-    d.groupedList ??= Object.freeze([
-      d.feeds,
-      d.sleep,
-      d.pee,
-      d.defecation,
-      d.diaper,
-      d.pumps,
-      d.stash,
-      d.memories,
-      d.weight,
-      d.height,
-      d.head,
-      d.walk,
-      d.bath,
-      d.massage,
-      d.belly,
-      d.play,
-      d.crying,
-      d.temperature,
-      d.medicine,
-      d.vaccine,
-      d.symptoms,
-      d.doctor,
-      d.teeth,
-    ]);
+    d.groupedList ??= d.build([d.feeds], [d.pumps]);
     return d.groupedList;
   }
 

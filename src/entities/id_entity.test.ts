@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { syncFieldKeys } from '../../test/support/stored_keys';
 import { generateCloudId } from '../utils/cloud_id';
 import { IdEntity, type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 
@@ -54,17 +55,7 @@ describe('entity identity', () => {
       date_synced: null,
       user_id: 'u1',
     });
-    expect(Object.keys(json)).toEqual([
-      'cloud_id',
-      'last_editor_id',
-      'last_editor_device_id',
-      'date_created',
-      'date_updated',
-      'deleted',
-      'need_sync',
-      'date_synced',
-      'user_id',
-    ]);
+    expect(Object.keys(json)).toEqual(syncFieldKeys);
     const { userId, fields } = readSyncFields(json);
     expect(new Synced(userId, fields).toJson()).toEqual(json);
     expect(readSyncFields({}).fields).toMatchObject({ deleted: false, needSync: false, cloudId: undefined });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { profileKeys } from '../../test/support/stored_keys';
 import { MemoryFileStore } from '../platform/files/memory';
 import { decodeMemoryImage, MemoryImageCodec, memoryImage } from '../platform/images/memory';
 import { AvatarsCache } from '../provider/avatars_cache';
@@ -51,29 +52,7 @@ afterEach(() => {
 describe('Profile stored form', () => {
   it('writes every key in order and reads itself back, without picture bytes', () => {
     const json = fullProfile().toJson();
-    expect(Object.keys(json)).toEqual([
-      'cloud_id',
-      'last_editor_id',
-      'last_editor_device_id',
-      'date_created',
-      'date_updated',
-      'deleted',
-      'need_sync',
-      'date_synced',
-      'user_id',
-      'name',
-      'color',
-      'avatar',
-      'birthday',
-      'profile_type',
-      'gender',
-      'allergy',
-      'statistics_selected_record_type',
-      'statistics_record_types',
-      'timeline_record_types',
-      'shares_info',
-      'owner_email',
-    ]);
+    expect(Object.keys(json)).toEqual(profileKeys);
     expect(json).toMatchObject({
       color: '#ff91c898',
       birthday: '2023-12-24 00:00:00.000',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { syncFieldKeys } from '../../test/support/stored_keys';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
@@ -84,15 +85,7 @@ describe('Record stored form', () => {
   it('writes every key in order, absent values as null, and reads itself back', () => {
     const json = record().toJson();
     expect(Object.keys(json)).toEqual([
-      'cloud_id',
-      'last_editor_id',
-      'last_editor_device_id',
-      'date_created',
-      'date_updated',
-      'deleted',
-      'need_sync',
-      'date_synced',
-      'user_id',
+      ...syncFieldKeys,
       'record_type',
       'record_subtype',
       'profile_cloud_id',

@@ -119,13 +119,11 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
   }
 
   getBool(key: string): boolean {
-    const text = this.text(key);
-    return text === undefined ? false : readRemoteBool(text);
+    return readRemoteBool(this.text(key));
   }
 
   getInt(key: string): number {
-    const text = this.text(key);
-    return text === undefined ? 0 : readRemoteInt(text);
+    return readRemoteInt(this.text(key));
   }
 
   getString(key: string): string {

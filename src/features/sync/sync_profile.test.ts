@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { profileKeys } from '../../../test/support/stored_keys';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import type { JsonMap } from '../../entities/id_entity';
 import { Profile } from '../../entities/profile';
@@ -47,31 +48,8 @@ describe('SyncProfile JSON', () => {
         amount_types: [{ cloud_id: 'u1', title: 'drops', rank: 'a' }],
       }),
     );
-    const keys = [
-      'cloud_id',
-      'last_editor_id',
-      'last_editor_device_id',
-      'date_created',
-      'date_updated',
-      'deleted',
-      'need_sync',
-      'date_synced',
-      'user_id',
-      'name',
-      'color',
-      'avatar',
-      'birthday',
-      'profile_type',
-      'gender',
-      'allergy',
-      'statistics_selected_record_type',
-      'statistics_record_types',
-      'timeline_record_types',
-      'shares_info',
-      'owner_email',
-    ];
     const json = profile.toJson();
-    expect(Object.keys(json)).toEqual([...keys, 'record_types', 'amount_types']);
+    expect(Object.keys(json)).toEqual([...profileKeys, 'record_types', 'amount_types']);
     expect(json).toMatchObject({
       deleted: false,
       need_sync: false,
@@ -86,7 +64,7 @@ describe('SyncProfile JSON', () => {
 
     profile.avatarImg = new Uint8Array([1, 2, 3]);
     const withPhoto = profile.toJson();
-    expect(Object.keys(withPhoto)).toEqual([...keys, 'avatar_img', 'record_types', 'amount_types']);
+    expect(Object.keys(withPhoto)).toEqual([...profileKeys, 'avatar_img', 'record_types', 'amount_types']);
     expect(withPhoto.avatar_img).toBe('AQID');
   });
 

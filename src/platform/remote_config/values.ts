@@ -8,13 +8,16 @@ export function remoteValueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export function readRemoteBool(text: string): boolean {
+/** A key with no value at all reads as false. */
+export function readRemoteBool(text: string | undefined): boolean {
+  if (text === undefined) return false;
   const lower = text.toLowerCase();
   return lower === 'true' || lower === '1';
 }
 
-/** Only whole numbers in plain decimal count; a fraction or anything else reads as 0. */
-export function readRemoteInt(text: string): number {
+/** Only whole numbers in plain decimal count; a fraction, anything else or no value reads as 0. */
+export function readRemoteInt(text: string | undefined): number {
+  if (text === undefined) return 0;
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return 0;
   const value = Number(trimmed);
@@ -66,13 +69,11 @@ export abstract class RemoteConfigValues implements RemoteConfigService {
   }
 
   getBool(key: string): boolean {
-    const text = this.text(key);
-    return text === undefined ? false : readRemoteBool(text);
+    return readRemoteBool(this.text(key));
   }
 
   getInt(key: string): number {
-    const text = this.text(key);
-    return text === undefined ? 0 : readRemoteInt(text);
+    return readRemoteInt(this.text(key));
   }
 
   getString(key: string): string {

@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { Mutex } from 'async-mutex';
 import { type OoDb, runBatch, runQuery, runStatement, sqliteMessage } from './engine';
 import {
+  readUserVersion,
   type SqlArg,
   type SqlDatabase,
   SqlError,
@@ -9,6 +10,7 @@ import {
   type SqlRow,
   type SqlRunResult,
   type SqlStatement,
+  writeUserVersion,
 } from './types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -101,14 +103,12 @@ export class NodeSqlDatabase implements SqlDatabase {
     });
   }
 
-  async getVersion(): Promise<number> {
-    const rows = await this.query('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
+  getVersion(): Promise<number> {
+    return readUserVersion(this);
   }
 
-  async setVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version) || version < 0) throw new SqlError(`invalid version ${version}`);
-    await this.execute(`PRAGMA user_version = ${version}`);
+  setVersion(version: number): Promise<void> {
+    return writeUserVersion(this, version);
   }
 
   close(): Promise<void> {

@@ -55,3 +55,15 @@ export function toBindable(arg: SqlArg): SqlValue {
   if (typeof arg === 'boolean') return arg ? 1 : 0;
   return arg;
 }
+
+/** The file's schema version, read through any executor; a new file reads 0. */
+export async function readUserVersion(db: SqlExecutor): Promise<number> {
+  const rows = await db.query('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/** A pragma takes no bound value, so only a whole number from 0 is written into the statement. */
+export async function writeUserVersion(db: SqlExecutor, version: number): Promise<void> {
+  if (!Number.isInteger(version) || version < 0) throw new SqlError(`invalid version ${version}`);
+  await db.execute(`PRAGMA user_version = ${version}`);
+}

@@ -1,5 +1,6 @@
 import type { WorkerRequest, WorkerRequestType, WorkerResponse, WorkerResults } from './protocol';
 import {
+  readUserVersion,
   type SqlArg,
   type SqlDatabase,
   type SqlDatabaseOpener,
@@ -9,6 +10,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
   toBindable,
+  writeUserVersion,
 } from './types';
 
 /** The page's end of the line to the database worker. */
@@ -167,14 +169,12 @@ export class WebSqlDatabase implements SqlDatabase {
     }
   }
 
-  async getVersion(): Promise<number> {
-    const rows = await this.query('PRAGMA user_version');
-    return Number(rows[0]?.user_version ?? 0);
+  getVersion(): Promise<number> {
+    return readUserVersion(this);
   }
 
-  async setVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version) || version < 0) throw new SqlError(`invalid version ${version}`);
-    await this.execute(`PRAGMA user_version = ${version}`);
+  setVersion(version: number): Promise<void> {
+    return writeUserVersion(this, version);
   }
 
   close(): Promise<void> {

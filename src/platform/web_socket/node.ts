@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { BufferedConnection } from './buffered_connection';
 import type { WebSocketConnection, WebSocketConnector, WebSocketEvents } from './types';
 
 /** The `ws` client of Node: the account headers go on the upgrade request itself. */
@@ -12,17 +13,9 @@ export class NodeWebSocketConnector implements WebSocketConnector {
   }
 }
 
-class NodeConnection implements WebSocketConnection {
-  private socket: WebSocket | undefined;
-  private opened = false;
-  private finished = false;
-  private readonly pending: string[] = [];
-
-  constructor(
-    url: string,
-    headers: Readonly<Record<string, string>>,
-    private readonly events: WebSocketEvents,
-  ) {
+class NodeConnection extends BufferedConnection<WebSocket> {
+  constructor(url: string, headers: Readonly<Record<string, string>>, events: WebSocketEvents) {
+    super(events);
     try {
       this.socket = new WebSocket(url, { headers: { ...headers } });
     } catch (error) {
@@ -30,53 +23,20 @@ class NodeConnection implements WebSocketConnection {
       return;
     }
     const socket = this.socket;
-    socket.on('open', () => {
-      if (this.finished) return;
-      this.opened = true;
-      for (const text of this.pending.splice(0)) socket.send(text);
-      this.events.onOpen?.();
-    });
+    socket.on('open', () => this.socketOpened(socket));
     socket.on('message', (data, isBinary) => {
-      if (this.finished || isBinary) return;
-      this.events.onMessage(data.toString());
+      if (!isBinary) this.socketMessage(data.toString());
     });
-    // After open an error is always followed by a close, which carries the code.
-    socket.on('error', (error) => {
-      if (this.finished || this.opened) return;
-      this.fail(error);
-    });
-    socket.on('close', (code, reason) => {
-      if (this.finished) return;
-      if (!this.opened) {
-        this.fail(new Error('web socket closed before open'));
-        return;
-      }
-      this.finished = true;
-      this.events.onClose(code, reason.toString());
-    });
+    socket.on('error', (error) => this.socketError(error));
+    socket.on('close', (code, reason) => this.socketClosed(code, reason.toString()));
   }
 
-  send(text: string): void {
-    if (this.finished) return;
-    if (!this.opened || !this.socket) this.pending.push(text);
-    else this.socket.send(text);
-  }
-
-  close(code = 1000, reason?: string): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.pending.length = 0;
-    const socket = this.socket;
-    if (!socket) return;
+  protected shut(socket: WebSocket, code: number, reason: string | undefined): void {
     if (socket.readyState === WebSocket.CONNECTING) socket.terminate();
     else socket.close(code, reason);
   }
 
-  private fail(error: unknown): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.pending.length = 0;
-    this.socket?.terminate();
-    this.events.onError(error);
+  protected override abandon(socket: WebSocket): void {
+    socket.terminate();
   }
 }

@@ -1,3 +1,4 @@
+import { BufferedConnection } from './buffered_connection';
 import { authFrame, type WebSocketConnection, type WebSocketConnector, type WebSocketEvents } from './types';
 
 type WebSocketFactory = (url: string) => WebSocket;
@@ -19,18 +20,14 @@ export class WebWebSocketConnector implements WebSocketConnector {
   }
 }
 
-class WebConnection implements WebSocketConnection {
-  private socket: WebSocket | undefined;
-  private opened = false;
-  private finished = false;
-  private readonly pending: string[] = [];
-
+class WebConnection extends BufferedConnection<WebSocket> {
   constructor(
     create: WebSocketFactory,
     url: string,
     headers: Readonly<Record<string, string>>,
-    private readonly events: WebSocketEvents,
+    events: WebSocketEvents,
   ) {
+    super(events);
     try {
       this.socket = create(url);
     } catch (error) {
@@ -39,66 +36,28 @@ class WebConnection implements WebSocketConnection {
       return;
     }
     const socket = this.socket;
-    socket.onopen = () => {
-      if (this.finished) return;
-      this.opened = true;
-      socket.send(authFrame(headers));
-      for (const text of this.pending.splice(0)) socket.send(text);
-      this.events.onOpen?.();
-    };
+    socket.onopen = () => this.socketOpened(socket, authFrame(headers));
     socket.onmessage = (event: MessageEvent) => {
-      if (this.finished || typeof event.data !== 'string') return;
-      this.events.onMessage(event.data);
+      if (typeof event.data === 'string') this.socketMessage(event.data);
     };
-    // After open an error is always followed by a close, which carries the code; before open the
-    // close that follows says nothing more than the error did.
-    socket.onerror = () => {
-      if (this.finished || this.opened) return;
-      this.fail(new Error('web socket failed before open'));
-    };
-    socket.onclose = (event: CloseEvent) => {
-      if (this.finished) return;
-      if (!this.opened) {
-        this.fail(new Error('web socket closed before open'));
-        return;
-      }
-      this.finish();
-      this.events.onClose(event.code, event.reason);
-    };
+    // Before open the close that follows an error says nothing more than the error did.
+    socket.onerror = () => this.socketError(new Error('web socket failed before open'));
+    socket.onclose = (event: CloseEvent) => this.socketClosed(event.code, event.reason);
   }
 
-  send(text: string): void {
-    if (this.finished) return;
-    if (!this.opened || !this.socket) this.pending.push(text);
-    else this.socket.send(text);
-  }
-
-  close(code = 1000, reason?: string): void {
-    if (this.finished) return;
-    this.finish();
+  protected shut(socket: WebSocket, code: number, reason: string | undefined): void {
     try {
-      this.socket?.close(code, reason);
+      socket.close(code, reason);
     } catch {
       // A code the browser does not allow from a page: end it the plain way.
-      this.socket?.close();
+      socket.close();
     }
   }
 
-  private fail(error: unknown): void {
-    if (this.finished) return;
-    this.finish();
-    this.events.onError(error);
-  }
-
-  private finish(): void {
-    this.finished = true;
-    this.pending.length = 0;
-    const socket = this.socket;
-    if (socket) {
-      socket.onopen = null;
-      socket.onmessage = null;
-      socket.onerror = null;
-      socket.onclose = null;
-    }
+  protected override detach(socket: WebSocket): void {
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onerror = null;
+    socket.onclose = null;
   }
 }

@@ -69,21 +69,39 @@ const shownZScoreKeys: readonly number[] = [-3, -2, -1, 0, 1, 2, 3];
 
 type TableAccessor = () => StandardTable;
 
+/** A sex's table reduced to the chart's keys; the flag, when given, keeps every key or none. */
+type Selection = (containsValueOverride: boolean | undefined, gender: Gender) => StandardTable;
+
 /** Only female selects the girls' tables; male and none both select the boys'. */
-function select(
-  girls: TableAccessor,
-  boys: TableAccessor,
-  shownKeys: readonly number[],
-  containsValueOverride: boolean | undefined,
-  gender: Gender,
-): StandardTable {
-  const source = gender === 'female' ? girls() : boys();
-  const retained: [number, Curve][] = [];
-  for (const [key, curve] of source) {
-    const keep = containsValueOverride ?? shownKeys.includes(key);
-    if (keep) retained.push([key, curve]);
-  }
-  return new StandardTable(retained);
+function selection(girls: TableAccessor, boys: TableAccessor, shownKeys: readonly number[]): Selection {
+  return (containsValueOverride, gender) => {
+    const source = gender === 'female' ? girls() : boys();
+    const retained: [number, Curve][] = [];
+    for (const [key, curve] of source) {
+      const keep = containsValueOverride ?? shownKeys.includes(key);
+      if (keep) retained.push([key, curve]);
+    }
+    return new StandardTable(retained);
+  };
+}
+
+function percentiles(girls: TableAccessor, boys: TableAccessor): Selection {
+  return selection(girls, boys, shownPercentileKeys);
+}
+
+function zScores(girls: TableAccessor, boys: TableAccessor): Selection {
+  return selection(girls, boys, shownZScoreKeys);
+}
+
+/** The selection a family of members offers for a standard; any other member is refused. */
+function lookup<S extends string>(
+  standard: S,
+  refusal: (member: string) => Error,
+  choices: Partial<Record<S, Selection>>,
+): Selection {
+  const choice = Object.hasOwn(choices, standard) ? choices[standard] : undefined;
+  if (choice === undefined) throw refusal(standard);
+  return choice;
 }
 
 /** A real written with at least one decimal: 3 reads "3.0", 0.5 reads "0.5". */
@@ -284,14 +302,10 @@ export const ChartsUtils = {
     standard: ChartWeightStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'whoWeekPercentile':
-        return ChartsUtils._getWhoWeightPercentileAndPointsWeekByGender(containsValueOverride, gender);
-      case 'whoMonthPercentile':
-        return ChartsUtils._getWhoWeightPercentileAndPointsMonthByGender(containsValueOverride, gender);
-      default:
-        throw notSupported(standard);
-    }
+    return lookup(standard, notSupported, {
+      whoWeekPercentile: ChartsUtils._getWhoWeightPercentileAndPointsWeekByGender,
+      whoMonthPercentile: ChartsUtils._getWhoWeightPercentileAndPointsMonthByGender,
+    })(containsValueOverride, gender);
   },
 
   _getWhoCartesianMapForZScoreWeight(
@@ -299,14 +313,10 @@ export const ChartsUtils = {
     standard: ChartWeightStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'whoWeekZScore':
-        return ChartsUtils._getWhoWeightZScoreAndPointsWeekByGender(containsValueOverride, gender);
-      case 'whoMonthZScore':
-        return ChartsUtils._getWhoWeightZScoreAndPointsMonthByGender(containsValueOverride, gender);
-      default:
-        throw notSupported(standard);
-    }
+    return lookup(standard, notSupported, {
+      whoWeekZScore: ChartsUtils._getWhoWeightZScoreAndPointsWeekByGender,
+      whoMonthZScore: ChartsUtils._getWhoWeightZScoreAndPointsMonthByGender,
+    })(containsValueOverride, gender);
   },
 
   _getCdcCartesianMapForPercentileWeight(
@@ -314,14 +324,10 @@ export const ChartsUtils = {
     standard: ChartWeightStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'cdcMonth':
-        return ChartsUtils._getCdcWeightPercentileAndPointsMonthByGender(containsValueOverride, gender);
-      case 'cdcYear':
-        return ChartsUtils._getCdcWeightPercentileAndPointsYearByGender(containsValueOverride, gender);
-      default:
-        throw notSupported(standard);
-    }
+    return lookup(standard, notSupported, {
+      cdcMonth: ChartsUtils._getCdcWeightPercentileAndPointsMonthByGender,
+      cdcYear: ChartsUtils._getCdcWeightPercentileAndPointsYearByGender,
+    })(containsValueOverride, gender);
   },
 
   _getWhoCartesianMapForPercentileHeight(
@@ -329,16 +335,11 @@ export const ChartsUtils = {
     standard: ChartHeightStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'whoWeekPercentile':
-        return ChartsUtils._getWhoHeightPercentileAndPointsWeekByGender(containsValueOverride, gender);
-      case 'whoMonthPercentile':
-        return ChartsUtils._getWhoHeightPercentileAndPointsMonthByGender(containsValueOverride, gender);
-      case 'whoYearPercentile':
-        return ChartsUtils._getWhoHeightPercentileAndPointsYearByGender(containsValueOverride, gender);
-      default:
-        throw notSupported(standard);
-    }
+    return lookup(standard, notSupported, {
+      whoWeekPercentile: ChartsUtils._getWhoHeightPercentileAndPointsWeekByGender,
+      whoMonthPercentile: ChartsUtils._getWhoHeightPercentileAndPointsMonthByGender,
+      whoYearPercentile: ChartsUtils._getWhoHeightPercentileAndPointsYearByGender,
+    })(containsValueOverride, gender);
   },
 
   _getWhoCartesianMapForZScoreHeight(
@@ -346,16 +347,11 @@ export const ChartsUtils = {
     standard: ChartHeightStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'whoWeekZScore':
-        return ChartsUtils._getWhoHeightZScoreAndPointsWeekByGender(containsValueOverride, gender);
-      case 'whoMonthZScore':
-        return ChartsUtils._getWhoHeightZScoreAndPointsMonthByGender(containsValueOverride, gender);
-      case 'whoYearZScore':
-        return ChartsUtils._getWhoHeightZScoreAndPointsYearByGender(containsValueOverride, gender);
-      default:
-        throw notSupported(standard);
-    }
+    return lookup(standard, notSupported, {
+      whoWeekZScore: ChartsUtils._getWhoHeightZScoreAndPointsWeekByGender,
+      whoMonthZScore: ChartsUtils._getWhoHeightZScoreAndPointsMonthByGender,
+      whoYearZScore: ChartsUtils._getWhoHeightZScoreAndPointsYearByGender,
+    })(containsValueOverride, gender);
   },
 
   _getCdcCartesianMapForPercentileHeight(
@@ -363,14 +359,10 @@ export const ChartsUtils = {
     standard: ChartHeightStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'cdcMonth':
-        return ChartsUtils._getCdcHeightPercentileAndPointsMonthByGender(containsValueOverride, gender);
-      case 'cdcYear':
-        return ChartsUtils._getCdcHeightPercentileAndPointsYearByGender(containsValueOverride, gender);
-      default:
-        throw notSupported(standard);
-    }
+    return lookup(standard, notSupported, {
+      cdcMonth: ChartsUtils._getCdcHeightPercentileAndPointsMonthByGender,
+      cdcYear: ChartsUtils._getCdcHeightPercentileAndPointsYearByGender,
+    })(containsValueOverride, gender);
   },
 
   _getWhoCartesianMapForPercentileHead(
@@ -378,14 +370,10 @@ export const ChartsUtils = {
     standard: ChartHeadStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'whoWeekPercentile':
-        return ChartsUtils._getWhoHeadPercentileAndPointsWeekByGender(containsValueOverride, gender);
-      case 'whoMonthPercentile':
-        return ChartsUtils._getWhoHeadPercentileAndPointsMonthByGender(containsValueOverride, gender);
-      default:
-        throw headNotSupported(standard);
-    }
+    return lookup(standard, headNotSupported, {
+      whoWeekPercentile: ChartsUtils._getWhoHeadPercentileAndPointsWeekByGender,
+      whoMonthPercentile: ChartsUtils._getWhoHeadPercentileAndPointsMonthByGender,
+    })(containsValueOverride, gender);
   },
 
   _getWhoCartesianMapForZScoreHead(
@@ -393,14 +381,10 @@ export const ChartsUtils = {
     standard: ChartHeadStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    switch (standard) {
-      case 'whoWeekZScore':
-        return ChartsUtils._getWhoHeadZScoreAndPointsWeekByGender(containsValueOverride, gender);
-      case 'whoMonthZScore':
-        return ChartsUtils._getWhoHeadZScoreAndPointsMonthByGender(containsValueOverride, gender);
-      default:
-        throw headNotSupported(standard);
-    }
+    return lookup(standard, headNotSupported, {
+      whoWeekZScore: ChartsUtils._getWhoHeadZScoreAndPointsWeekByGender,
+      whoMonthZScore: ChartsUtils._getWhoHeadZScoreAndPointsMonthByGender,
+    })(containsValueOverride, gender);
   },
 
   _getCdcCartesianMapForPercentileHead(
@@ -408,185 +392,88 @@ export const ChartsUtils = {
     standard: ChartHeadStandardType,
     containsValueOverride?: boolean,
   ): StandardTable {
-    if (standard === 'cdcMonth') {
-      return ChartsUtils._getCdcHeadPercentileAndPointsMonthByGender(containsValueOverride, gender);
-    }
-    throw headNotSupported(standard);
+    return lookup(standard, headNotSupported, {
+      cdcMonth: ChartsUtils._getCdcHeadPercentileAndPointsMonthByGender,
+    })(containsValueOverride, gender);
   },
 
   // ---- Selection: the sex's table, reduced to the shown keys unless the flag decides ----
 
-  _getWhoWeightPercentileAndPointsWeekByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_weight_percentile_girl_week_0_13,
-      who_weight_percentile_boy_week_0_13,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
+  _getWhoWeightPercentileAndPointsWeekByGender: percentiles(
+    who_weight_percentile_girl_week_0_13,
+    who_weight_percentile_boy_week_0_13,
+  ),
+  _getWhoWeightZScoreAndPointsWeekByGender: zScores(
+    who_weight_z_score_girl_week_0_13,
+    who_weight_z_score_boy_week_0_13,
+  ),
+  _getWhoWeightPercentileAndPointsMonthByGender: percentiles(
+    who_weight_percentile_girl_month_0_60,
+    who_weight_percentile_boy_month_0_60,
+  ),
+  _getWhoWeightZScoreAndPointsMonthByGender: zScores(
+    who_weight_z_score_girl_month_0_60,
+    who_weight_z_score_boy_month_0_60,
+  ),
+  _getCdcWeightPercentileAndPointsMonthByGender: percentiles(
+    cdc_weight_girl_month_0_36,
+    cdc_weight_boy_month_0_36,
+  ),
+  _getCdcWeightPercentileAndPointsYearByGender: percentiles(
+    cdc_weight_girl_year_2_20,
+    cdc_weight_boy_year_2_20,
+  ),
 
-  _getWhoWeightZScoreAndPointsWeekByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_weight_z_score_girl_week_0_13,
-      who_weight_z_score_boy_week_0_13,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
+  _getWhoHeightPercentileAndPointsWeekByGender: percentiles(
+    who_height_percentile_girl_week_0_13,
+    who_height_percentile_boy_week_0_13,
+  ),
+  _getWhoHeightZScoreAndPointsWeekByGender: zScores(
+    who_height_z_score_girl_week_0_13,
+    who_height_z_score_boy_week_0_13,
+  ),
+  _getWhoHeightPercentileAndPointsMonthByGender: percentiles(
+    who_height_percentile_girl_year_0_2,
+    who_height_percentile_boy_year_0_2,
+  ),
+  _getWhoHeightZScoreAndPointsMonthByGender: zScores(
+    who_height_z_score_girl_year_0_2,
+    who_height_z_score_boy_year_0_2,
+  ),
+  _getWhoHeightPercentileAndPointsYearByGender: percentiles(
+    who_height_percentile_girl_year_2_5,
+    who_height_percentile_boy_year_2_5,
+  ),
+  _getWhoHeightZScoreAndPointsYearByGender: zScores(
+    who_height_z_score_girl_year_2_5,
+    who_height_z_score_boy_year_2_5,
+  ),
+  _getCdcHeightPercentileAndPointsMonthByGender: percentiles(
+    cdc_height_girl_month_0_36,
+    cdc_height_boy_month_0_36,
+  ),
+  _getCdcHeightPercentileAndPointsYearByGender: percentiles(
+    cdc_height_girl_year_2_20,
+    cdc_height_boy_year_2_20,
+  ),
 
-  _getWhoWeightPercentileAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_weight_percentile_girl_month_0_60,
-      who_weight_percentile_boy_month_0_60,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoWeightZScoreAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_weight_z_score_girl_month_0_60,
-      who_weight_z_score_boy_month_0_60,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getCdcWeightPercentileAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      cdc_weight_girl_month_0_36,
-      cdc_weight_boy_month_0_36,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getCdcWeightPercentileAndPointsYearByGender(override: boolean | undefined, gender: Gender) {
-    return select(cdc_weight_girl_year_2_20, cdc_weight_boy_year_2_20, shownPercentileKeys, override, gender);
-  },
-
-  _getWhoHeightPercentileAndPointsWeekByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_height_percentile_girl_week_0_13,
-      who_height_percentile_boy_week_0_13,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeightZScoreAndPointsWeekByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_height_z_score_girl_week_0_13,
-      who_height_z_score_boy_week_0_13,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeightPercentileAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_height_percentile_girl_year_0_2,
-      who_height_percentile_boy_year_0_2,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeightZScoreAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_height_z_score_girl_year_0_2,
-      who_height_z_score_boy_year_0_2,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeightPercentileAndPointsYearByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_height_percentile_girl_year_2_5,
-      who_height_percentile_boy_year_2_5,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeightZScoreAndPointsYearByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_height_z_score_girl_year_2_5,
-      who_height_z_score_boy_year_2_5,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getCdcHeightPercentileAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      cdc_height_girl_month_0_36,
-      cdc_height_boy_month_0_36,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getCdcHeightPercentileAndPointsYearByGender(override: boolean | undefined, gender: Gender) {
-    return select(cdc_height_girl_year_2_20, cdc_height_boy_year_2_20, shownPercentileKeys, override, gender);
-  },
-
-  _getWhoHeadPercentileAndPointsWeekByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_head_percentile_girl_week_0_13,
-      who_head_percentile_boy_week_0_13,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeadZScoreAndPointsWeekByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_head_z_score_girl_week_0_13,
-      who_head_z_score_boy_week_0_13,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeadPercentileAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_head_percentile_girl_month_0_60,
-      who_head_percentile_boy_month_0_60,
-      shownPercentileKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getWhoHeadZScoreAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(
-      who_head_z_score_girl_month_0_60,
-      who_head_z_score_boy_month_0_60,
-      shownZScoreKeys,
-      override,
-      gender,
-    );
-  },
-
-  _getCdcHeadPercentileAndPointsMonthByGender(override: boolean | undefined, gender: Gender) {
-    return select(cdc_head_girl_month_0_36, cdc_head_boy_month_0_36, shownPercentileKeys, override, gender);
-  },
+  _getWhoHeadPercentileAndPointsWeekByGender: percentiles(
+    who_head_percentile_girl_week_0_13,
+    who_head_percentile_boy_week_0_13,
+  ),
+  _getWhoHeadZScoreAndPointsWeekByGender: zScores(
+    who_head_z_score_girl_week_0_13,
+    who_head_z_score_boy_week_0_13,
+  ),
+  _getWhoHeadPercentileAndPointsMonthByGender: percentiles(
+    who_head_percentile_girl_month_0_60,
+    who_head_percentile_boy_month_0_60,
+  ),
+  _getWhoHeadZScoreAndPointsMonthByGender: zScores(
+    who_head_z_score_girl_month_0_60,
+    who_head_z_score_boy_month_0_60,
+  ),
+  _getCdcHeadPercentileAndPointsMonthByGender: percentiles(cdc_head_girl_month_0_36, cdc_head_boy_month_0_36),
 
   // ---- Builders: thinned, clipped, coloured and titled curves ----
 
