@@ -47,7 +47,7 @@ async function filesMentioning(dir, text) {
 }
 
 /** @param {{ prodUrl: string, e2eUrl: string, prodDir: string, executablePath: string }} env */
-export function journeys(env) {
+function storageJourneys(env) {
   const { prodUrl, e2eUrl, prodDir, executablePath } = env;
   return [
     {
@@ -202,4 +202,24 @@ export function journeys(env) {
       },
     },
   ];
+}
+
+/**
+ * Every journey: the storage ones above, then those of each area in e2e/journeys/*.mjs (each
+ * exports `journeys(env)`), in file-name order.
+ */
+export async function journeys(env) {
+  const all = [...storageJourneys(env)];
+  const dir = new URL('./journeys/', import.meta.url);
+  let names = [];
+  try {
+    names = (await readdir(dir)).filter((n) => n.endsWith('.mjs')).sort();
+  } catch {
+    names = [];
+  }
+  for (const name of names) {
+    const module = await import(new URL(name, dir).href);
+    all.push(...module.journeys(env));
+  }
+  return all;
 }

@@ -83,9 +83,12 @@ async function main() {
   const e2e = await serve({ dir: e2eOut, port: 0 });
   let result = { passed: 0, failed: 1 };
   try {
-    result = await runJourneys(journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath }), {
-      filter: process.env.E2E_FILTER,
-    });
+    result = await runJourneys(
+      await journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath }),
+      {
+        filter: process.env.E2E_FILTER,
+      },
+    );
   } finally {
     prod.server.close();
     e2e.server.close();

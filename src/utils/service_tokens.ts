@@ -10,6 +10,7 @@ import type { AuthPrefs } from '../library_auth/auth_prefs';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
+import type { ChannelHub } from '../platform/method_channel/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
 import type { RemoteConfigService } from '../platform/remote_config/types';
 import { ServiceToken } from './service_locator';
@@ -25,5 +26,6 @@ export const tokens = {
   avatars: new ServiceToken<AvatarServices>('avatars'),
   remoteConfigService: new ServiceToken<RemoteConfigService>('remoteConfigService'),
   remoteConfig: new ServiceToken<ToviRemoteConfig>('remoteConfig'),
+  channelHub: new ServiceToken<ChannelHub>('channelHub'),
 } as const;
 export { ServiceToken };
