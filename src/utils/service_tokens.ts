@@ -3,7 +3,9 @@
  * look a service up without importing (and cycling through) the module that defines it.
  */
 import type { AvatarServices } from '../entities/profile';
+import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
+import type { DataRepository } from '../features/storage/data_repository';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
@@ -27,5 +29,7 @@ export const tokens = {
   remoteConfigService: new ServiceToken<RemoteConfigService>('remoteConfigService'),
   remoteConfig: new ServiceToken<ToviRemoteConfig>('remoteConfig'),
   channelHub: new ServiceToken<ChannelHub>('channelHub'),
+  toviPrefs: new ServiceToken<ToviPrefs>('toviPrefs'),
+  dataRepository: new ServiceToken<DataRepository>('dataRepository'),
 } as const;
 export { ServiceToken };
