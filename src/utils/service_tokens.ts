@@ -3,10 +3,13 @@
  * look a service up without importing (and cycling through) the module that defines it.
  */
 import type { AvatarServices } from '../entities/profile';
+import type { Analytics } from '../features/analytics/analytics';
+import type { AnalyticsUser } from '../features/analytics/analytics_user';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
 import type { InMemoryData } from '../features/storage/in_memory_data';
+import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
@@ -31,5 +34,8 @@ export const tokens = {
   channelHub: new ServiceToken<ChannelHub>('channelHub'),
   toviPrefs: new ServiceToken<ToviPrefs>('toviPrefs'),
   dataRepository: new ServiceToken<DataRepository>('dataRepository'),
+  appConfig: new ServiceToken<AppConfig>('appConfig'),
+  analytics: new ServiceToken<Analytics>('analytics'),
+  analyticsUser: new ServiceToken<AnalyticsUser>('analyticsUser'),
 } as const;
 export { ServiceToken };
