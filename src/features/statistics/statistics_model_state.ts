@@ -85,6 +85,47 @@ export class StatisticsModelState {
     });
   }
 
+  get dateRangeType(): DateRangeType {
+    return this.dateRange.type;
+  }
+
+  get dateRangeFrom(): Date | undefined {
+    return this.dateRange.start;
+  }
+
+  get dateRangeTo(): Date | undefined {
+    return this.dateRange.end;
+  }
+
+  /**
+   * A new state with the period's kind and the grouping flag as given; the dates and the strategy
+   * keep their current values where none is given.
+   */
+  copyWith(changes: {
+    dateRangeType: DateRangeType;
+    isGrouping: boolean;
+    calculateStrategy?: StrategyType;
+    dateRangeFrom?: Date;
+    dateRangeTo?: Date;
+  }): StatisticsModelState {
+    return new StatisticsModelState({
+      dateRange: new DateRange({
+        type: changes.dateRangeType,
+        start: changes.dateRangeFrom ?? this.dateRangeFrom,
+        end: changes.dateRangeTo ?? this.dateRangeTo,
+      }),
+      isGrouping: changes.isGrouping,
+      calculateStrategy: changes.calculateStrategy ?? this.calculateStrategy,
+    });
+  }
+
+  /** The period in whole days, from the first day's start to the last day's end, of the saved kind. */
+  getDateRange(): DateRange {
+    const range = DateRange.customDateRange(this.dateRangeFrom, this.dateRangeTo);
+    range.type = this.dateRangeType;
+    return range;
+  }
+
   toJson(): Record<string, unknown> {
     return {
       date_range_type: this.dateRange.type,
