@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { glyphPath, type IconFontFamily, iconPath, isGlyphMapped, mappedCodePoints } from './icon_registry';
+
+/** Every glyph the design system, the shell and the account screens name, by font. */
+const used: Record<IconFontFamily, number[]> = {
+  ToviIcons: [
+    0xe800, 0xe804, 0xe805, 0xe806, 0xe807, 0xe80b, 0xe80d, 0xe80f, 0xe812, 0xe814, 0xe815, 0xe819, 0xe821,
+    0xe823, 0xe82f, 0xe830, 0xe838, 0xe839, 0xe83e, 0xe841, 0xe842, 0xe843, 0xe848, 0xe849, 0xe84c, 0xe851,
+    0xe853, 0xe859, 0xe865, 0xe869, 0xe86a, 0xe89b, 0xe8b5, 0xe8b6, 0xe8bb,
+  ],
+  RecordTypeIcons: [
+    0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
+    0xe810, 0xe811, 0xe812, 0xe813, 0xe814, 0xe815, 0xe816, 0xe817, 0xe818, 0xe819, 0xe81a, 0xe81b, 0xe81c,
+    0xe81d, 0xe81e, 0xe81f, 0xe820, 0xe821, 0xe822, 0xe823, 0xe824, 0xe825, 0xe826,
+  ],
+  ToviAdaptyTutorialIcons: [0xe805],
+  RecordTypeCustomIcons: [],
+  TeethIcons: [],
+};
+
+const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperCase()}`);
+
+describe('icon registry', () => {
+  it.each(Object.entries(used) as [IconFontFamily, number[]][])(
+    'draws every glyph named in %s',
+    (font, points) => {
+      expect(hex(points.filter((p) => !isGlyphMapped(p, font)))).toEqual([]);
+    },
+  );
+
+  it('lists what each font maps; the fonts without drawings yet draw placeholders', () => {
+    expect(
+      Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
+    ).toEqual({
+      ToviIcons: 35,
+      RecordTypeIcons: 36,
+      ToviAdaptyTutorialIcons: 1,
+      RecordTypeCustomIcons: 0,
+      TeethIcons: 0,
+    });
+  });
+
+  it('keeps the fonts apart and answers nothing for an unknown font or code point', () => {
+    expect(glyphPath(0xe823)).not.toBe(glyphPath(0xe823, 'RecordTypeIcons'));
+    expect(glyphPath(0xe823, 'NoSuchFont')).toBeUndefined();
+    expect(glyphPath(0xf000)).toBeUndefined();
+    expect(glyphPath(0xe800, 'TeethIcons')).toBeUndefined();
+  });
+
+  it('finds record-type icons by their stored names', () => {
+    expect(iconPath('walk')).toBe(glyphPath(0xe823, 'RecordTypeIcons'));
+    expect(iconPath('milk_bank')).toBe(glyphPath(0xe814, 'RecordTypeIcons'));
+    expect(iconPath('ic24_no_such_icon')).toBeUndefined();
+  });
+});

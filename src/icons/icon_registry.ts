@@ -1,0 +1,61 @@
+import { designGlyphs } from './glyphs/design';
+import { onboardingGlyphs } from './glyphs/onboarding';
+import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
+
+/*
+ * The icon fonts of the design are not available; each glyph they name is drawn with an SVG path
+ * (24 by 24 view box) from this registry. A table per area keeps the lists small: to add glyphs of
+ * the app font, export `<area>Glyphs` from a file in ./glyphs/ and spread it into `toviIconsGlyphs`.
+ */
+
+/** The icon fonts glyphs are named in. */
+export type IconFontFamily =
+  'ToviIcons' | 'RecordTypeIcons' | 'RecordTypeCustomIcons' | 'ToviAdaptyTutorialIcons' | 'TeethIcons';
+
+export const appIconFont: IconFontFamily = 'ToviIcons';
+
+type GlyphTable = Readonly<Record<number, string>>;
+
+const toviIconsGlyphs: GlyphTable = { ...designGlyphs };
+const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
+const recordTypeCustomIconsGlyphs: GlyphTable = {};
+const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
+const teethIconsGlyphs: GlyphTable = {};
+
+const tables: Readonly<Record<IconFontFamily, GlyphTable>> = {
+  ToviIcons: toviIconsGlyphs,
+  RecordTypeIcons: recordTypeIconsGlyphs,
+  RecordTypeCustomIcons: recordTypeCustomIconsGlyphs,
+  ToviAdaptyTutorialIcons: onboardingIconsGlyphs,
+  TeethIcons: teethIconsGlyphs,
+};
+
+/** Drawings by the icon names that record types store. */
+const iconNames: Readonly<Record<string, string>> = { ...recordTypeIconNames };
+
+function isFontFamily(name: string): name is IconFontFamily {
+  return Object.hasOwn(tables, name);
+}
+
+/** The path of a glyph, or undefined when the font or the code point has no drawing. */
+export function glyphPath(codePoint: number, fontFamily: string = appIconFont): string | undefined {
+  if (!isFontFamily(fontFamily)) return undefined;
+  const table = tables[fontFamily];
+  return Object.hasOwn(table, codePoint) ? table[codePoint] : undefined;
+}
+
+/** The path of an icon given by name, or undefined when none is drawn for it. */
+export function iconPath(name: string): string | undefined {
+  return Object.hasOwn(iconNames, name) ? iconNames[name] : undefined;
+}
+
+export function isGlyphMapped(codePoint: number, fontFamily: string = appIconFont): boolean {
+  return glyphPath(codePoint, fontFamily) !== undefined;
+}
+
+/** The code points of a font that have a drawing, in ascending order. */
+export function mappedCodePoints(fontFamily: IconFontFamily): number[] {
+  return Object.keys(tables[fontFamily])
+    .map(Number)
+    .sort((a, b) => a - b);
+}
