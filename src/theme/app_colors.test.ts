@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 import * as c from './app_colors';
+import { paletteFor } from './app_colors';
 import { colorToCss, lighten, withOpacity } from './color';
 import { coloredOverlay, currentSystemBarStyle, overlay, setThemeForApplication } from './system_bar_style';
 import { isLight, setIsLight } from './theme_flag';
@@ -165,6 +166,20 @@ describe('palette accessors', () => {
       'FFEB94A4',
       'FFFFFFFF',
     ]);
+  });
+});
+
+describe('paletteFor', () => {
+  it('gives one variant without touching the flag', () => {
+    expect(paletteFor(false)).toMatchObject({
+      textColor: 0xfff6f4f4,
+      backgroundEditColor: 0xff32282e,
+      shadowEnter: 0x3325111d,
+      backgroundUserColorDialog: 0xb332282e,
+    });
+    expect(paletteFor(true)).toMatchObject({ textColor: 0xff695962, shadowWidget: 0x80c6b4bd });
+    expect(paletteFor(true)).not.toHaveProperty('softTextOpacity');
+    expect(isLight()).toBe(true);
   });
 });
 

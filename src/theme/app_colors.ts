@@ -1,11 +1,12 @@
 import { AccentColor, defaultAccentColor } from '../entities/accent_color';
 import { DefaultRecordType } from '../entities/default_record_type';
-import type { Record } from '../entities/record';
+import type { Record as LoggedRecord } from '../entities/record';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 import { type Color, withOpacity } from './color';
 import {
   adaptyTutorialColorsConfig as adapty,
+  colorsConfigFor,
   dayColorsConfig as day,
   nightColorsConfig as night,
 } from './colors_config';
@@ -149,45 +150,72 @@ export const isLaunchpadInverted = (): boolean =>
 
 // --- Colours computed from the flag ------------------------------------------------------------
 
+const ofVariant = {
+  overviewSelectedBorderColor: (l: boolean): Color => pick(l, backgroundColorDark, backgroundColorLight),
+  overviewNowLineColor: (l: boolean): Color => pick(l, backgroundColorDark, 0xffffffff),
+  overviewGridLineColor: (l: boolean): Color => withOpacity(textSoftColorFor(l), 0.3),
+  hintTextColor: (l: boolean): Color =>
+    withOpacity(textSoftColorFor(l), pick(l, day.softTextOpacity, night.softTextOpacity)),
+  inactiveSwitchColor: (_l: boolean): Color => withOpacity(0xffb6a9af, 0.6),
+  shadowEnter: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.3), withOpacity(shadowDark, 0.2)),
+  shadowCard: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.3), withOpacity(shadowDark, 0.3)),
+  shadowWidget: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.5), withOpacity(shadowDark, 0.4)),
+  shadowButton: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.4), withOpacity(shadowDark, 0.3)),
+  textShadow: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.4), withOpacity(shadowDark, 0.25)),
+  unselectedOptionColor: (l: boolean): Color => withOpacity(0xffc6b4bd, l ? 0.4 : 0.25),
+  avatarSplashColor: (l: boolean): Color =>
+    pick(l, withOpacity(backgroundColorDark, 0.3), withOpacity(backgroundColorLight, 0.3)),
+  tutorialButtonSplashColor: (l: boolean): Color => withOpacity(textColorFor(l), 0.2),
+  backgroundUserColorDialog: (l: boolean): Color =>
+    withOpacity(pick(l, backgroundUserColorLight, backgroundUserColorDark), 0.7),
+  toothColorInActiveColor: (l: boolean): Color =>
+    l ? withOpacity(0xfff896b3, 0.4) : withOpacity(0xffcf8e9c, 0.8),
+};
+
 /** The other variant's background: the frame of the selected timeline cell. */
-export const overviewSelectedBorderColor = (): Color =>
-  pick(isLight(), backgroundColorDark, backgroundColorLight);
+export const overviewSelectedBorderColor = (): Color => ofVariant.overviewSelectedBorderColor(isLight());
 export const overviewNowLineColorDark = 0xffffffff;
-export const overviewNowLineColor = (): Color =>
-  pick(isLight(), backgroundColorDark, overviewNowLineColorDark);
-export const overviewGridLineColor = (): Color => withOpacity(textSoftColor(), 0.3);
-export const hintTextColor = (): Color => withOpacity(textSoftColor(), softTextOpacity());
+export const overviewNowLineColor = (): Color => ofVariant.overviewNowLineColor(isLight());
+export const overviewGridLineColor = (): Color => ofVariant.overviewGridLineColor(isLight());
+export const hintTextColor = (): Color => ofVariant.hintTextColor(isLight());
 
-export const inactiveSwitchColorLight = withOpacity(0xffb6a9af, 0.6);
-export const inactiveSwitchColorDark = withOpacity(0xffb6a9af, 0.6);
-export const inactiveSwitchColor = (): Color =>
-  pick(isLight(), inactiveSwitchColorLight, inactiveSwitchColorDark);
+export const inactiveSwitchColorLight = ofVariant.inactiveSwitchColor(true);
+export const inactiveSwitchColorDark = ofVariant.inactiveSwitchColor(false);
+export const inactiveSwitchColor = (): Color => ofVariant.inactiveSwitchColor(isLight());
 
-export const shadowEnterLight = withOpacity(shadowLight, 0.3);
+export const shadowEnterLight = ofVariant.shadowEnter(true);
 /** The press highlight of ink wells, list tiles and dialogs. */
-export const shadowEnterFor = (light: boolean): Color =>
-  pick(light, shadowEnterLight, withOpacity(shadowDark, 0.2));
-export const shadowCard = (): Color =>
-  pick(isLight(), withOpacity(shadowLight, 0.3), withOpacity(shadowDark, 0.3));
-export const shadowWidget = (): Color =>
-  pick(isLight(), withOpacity(shadowLight, 0.5), withOpacity(shadowDark, 0.4));
-export const shadowButton = (): Color =>
-  pick(isLight(), withOpacity(shadowLight, 0.4), withOpacity(shadowDark, 0.3));
-export const textShadow = (): Color =>
-  pick(isLight(), withOpacity(shadowLight, 0.4), withOpacity(shadowDark, 0.25));
-export const unselectedOptionColor = (): Color => withOpacity(0xffc6b4bd, isLight() ? 0.4 : 0.25);
+export const shadowEnterFor = (light: boolean): Color => ofVariant.shadowEnter(light);
+export const shadowCard = (): Color => ofVariant.shadowCard(isLight());
+export const shadowWidget = (): Color => ofVariant.shadowWidget(isLight());
+export const shadowButton = (): Color => ofVariant.shadowButton(isLight());
+export const textShadow = (): Color => ofVariant.textShadow(isLight());
+export const unselectedOptionColor = (): Color => ofVariant.unselectedOptionColor(isLight());
 
-export const avatarSplashColorLight = withOpacity(backgroundColorDark, 0.3);
-export const avatarSplashColorDark = withOpacity(backgroundColorLight, 0.3);
-export const avatarSplashColor = (): Color => pick(isLight(), avatarSplashColorLight, avatarSplashColorDark);
+export const avatarSplashColorLight = ofVariant.avatarSplashColor(true);
+export const avatarSplashColorDark = ofVariant.avatarSplashColor(false);
+export const avatarSplashColor = (): Color => ofVariant.avatarSplashColor(isLight());
 
-export const tutorialButtonSplashColor = (): Color => withOpacity(textColor(), 0.2);
+export const tutorialButtonSplashColor = (): Color => ofVariant.tutorialButtonSplashColor(isLight());
 /** The barrier behind every rounded dialog. */
-export const backgroundUserColorDialog = (): Color => withOpacity(backgroundUserColor(), 0.7);
+export const backgroundUserColorDialog = (): Color => ofVariant.backgroundUserColorDialog(isLight());
 export const mouthWidgetBackgroundColor = (): readonly Color[] =>
   isLight() ? [0xfff4cfda, 0xffffd0d3] : [0xffb18795, 0xffb9868c];
-export const toothColorInActiveColor = (): Color =>
-  isLight() ? withOpacity(0xfff896b3, 0.4) : withOpacity(0xffcf8e9c, 0.8);
+export const toothColorInActiveColor = (): Color => ofVariant.toothColorInActiveColor(isLight());
+
+/**
+ * The single colours of one variant by role, without touching the flag: what the view layer
+ * publishes as CSS custom properties.
+ */
+export function paletteFor(light: boolean): Readonly<Record<string, Color>> {
+  const set = colorsConfigFor(light);
+  const roles: Record<string, Color> = {};
+  for (const [role, value] of Object.entries(set)) {
+    if (typeof value === 'number' && role !== 'softTextOpacity') roles[role] = value;
+  }
+  for (const [role, of] of Object.entries(ofVariant)) roles[role] = of(light);
+  return roles;
+}
 
 // --- Onboarding colours (one value in both variants) -------------------------------------------
 
@@ -262,7 +290,7 @@ const infoTextColors: ReadonlyMap<DefaultRecordType, Color> = new Map([
 ]);
 
 /** The colour of a record row's info line: the side's colour for feeding and pumping sides. */
-export function getInfoTextColorForRecord(record: Pick<Record, 'recordType'>): Color {
+export function getInfoTextColorForRecord(record: Pick<LoggedRecord, 'recordType'>): Color {
   const type = record.recordType;
   if (type.isBreastFeed || type.isPumping) {
     const entry = type.getDefaultRecordType();
