@@ -131,6 +131,13 @@ export abstract class Analytics {
     fatal: boolean,
     options?: { description?: string; withInit?: boolean },
   ): Promise<void>;
+
+  /** Initialises the crash-reporting and analytics services' app. */
+  abstract initializeApp(): Promise<void>;
+
+  abstract setCrashKey(key: string, value: string | number | boolean): Promise<void>;
+
+  abstract setCrashCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
 /** The facade over the primary service and crash reporting, holding the second service. */
@@ -193,13 +200,15 @@ export class FirebaseAnalytics extends Analytics {
     await this.platform.crash.recordError(error, { fatal, reason: description });
   }
 
-  /** The crash reporter, for the start-up's custom keys and collection switch. */
-  get crashReporter(): AnalyticsPlatform['crash'] {
-    return this.platform.crash;
-  }
-
-  /** Initialises the services' app (the platform's default app). */
   initializeApp(): Promise<void> {
     return this.platform.initializeApp();
+  }
+
+  setCrashKey(key: string, value: string | number | boolean): Promise<void> {
+    return this.platform.crash.setCustomKey(key, value);
+  }
+
+  setCrashCollectionEnabled(enabled: boolean): Promise<void> {
+    return this.platform.crash.setCrashlyticsCollectionEnabled(enabled);
   }
 }
