@@ -11,15 +11,25 @@ export interface SnackbarMessenger {
   clearSnackBars(): void;
 }
 
+let nextEntryId = 1;
+
 /** Something drawn above every route; its view is a React node that only the view layer reads. */
 export class OverlayEntry {
+  readonly id = nextEntryId++;
   private listeners = new Set<() => void>();
   private removeFromOverlay: (() => void) | undefined;
+  private builds = 0;
 
   constructor(readonly builder: () => unknown) {}
 
+  /** Counts the requests to draw the entry again. */
+  get version(): number {
+    return this.builds;
+  }
+
   /** Draws the entry again, for example after its visibility changed. */
   markNeedsBuild(): void {
+    this.builds += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
