@@ -66,6 +66,15 @@ export const ChartType = {
   },
 } as const;
 
+/** The quantity a chart's title names. */
+export const chartDataTypeValues = ['count', 'amount', 'duration'] as const;
+export type ChartDataType = (typeof chartDataTypeValues)[number];
+
+export const ChartDataType = {
+  values: chartDataTypeValues,
+  text: (value: ChartDataType): string => `ChartDataType.${value}`,
+} as const;
+
 export const chartWeightStandardTypeValues = [
   'none',
   'whoWeekPercentile',

@@ -8,8 +8,13 @@ import type { Point } from './parameters/standard_table';
 export class CartesianModel {
   constructor(
     readonly points: readonly Point[],
-    readonly unit: AmountType,
+    readonly amountType: AmountType,
     readonly color: number,
     readonly title: string,
   ) {}
+
+  /** The unit of the values, under the name the growth charts read it by. */
+  get unit(): AmountType {
+    return this.amountType;
+  }
 }
