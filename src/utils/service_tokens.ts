@@ -5,13 +5,25 @@
 import type { AvatarServices } from '../entities/profile';
 import type { Analytics } from '../features/analytics/analytics';
 import type { AnalyticsUser } from '../features/analytics/analytics_user';
+import type {
+  StartInternalPushManager,
+  StartLibraryComponentsPrefs,
+  StartPushManager,
+  StartRemindersScheduler,
+  StartStoryManager,
+  StartSystemLocale,
+  StartWatchesManager,
+} from '../features/init/start_services';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
 import type { InMemoryData } from '../features/storage/in_memory_data';
+import type { ToviSyncData } from '../features/sync/tovi_sync_data';
 import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
+import type { SyncService } from '../library_auth/sync_service';
+import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
@@ -37,5 +49,14 @@ export const tokens = {
   appConfig: new ServiceToken<AppConfig>('appConfig'),
   analytics: new ServiceToken<Analytics>('analytics'),
   analyticsUser: new ServiceToken<AnalyticsUser>('analyticsUser'),
+  libraryGdpr: new ServiceToken<LibraryGdpr>('libraryGdpr'),
+  systemLocale: new ServiceToken<StartSystemLocale>('systemLocale'),
+  internalPushManager: new ServiceToken<StartInternalPushManager>('internalPushManager'),
+  libraryComponentsPrefs: new ServiceToken<StartLibraryComponentsPrefs>('libraryComponentsPrefs'),
+  watchesManager: new ServiceToken<StartWatchesManager>('watchesManager'),
+  pushManager: new ServiceToken<StartPushManager>('pushManager'),
+  remindersScheduler: new ServiceToken<StartRemindersScheduler>('remindersScheduler'),
+  storyManager: new ServiceToken<StartStoryManager>('storyManager'),
+  syncService: new ServiceToken<SyncService<ToviSyncData>>('syncService'),
 } as const;
 export { ServiceToken };
