@@ -1,0 +1,594 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AmountTypeCustom } from '../../entities/amount_type';
+import { DefaultRecordType } from '../../entities/default_record_type';
+import type { JsonMap } from '../../entities/id_entity';
+import { RecordType } from '../../entities/record_type';
+import { ServiceData } from '../../entities/service_data';
+import { memoryImage } from '../../platform/images/memory';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { QueryPair } from '../storage/query_pair';
+import { newReminder } from '../storage/test_entities';
+import { getSyncData, onSyncData } from './sync_merge';
+import { SyncProfile } from './sync_profile';
+import {
+  at,
+  openDevice,
+  profileRow,
+  RecordingScreen,
+  recordRow,
+  showScreen,
+  type TestDevice,
+} from './sync_test_support';
+import { ToviSyncData } from './tovi_sync_data';
+
+afterEach(() => locator.reset());
+
+const merge = (device: TestDevice, data: ToviSyncData) =>
+  onSyncData(device.dataRepository, device.prefs, device.authPrefs, data);
+
+function timerRow(id: string, fields: JsonMap = {}): ServiceData {
+  return ServiceData.fromJson({
+    cloud_id: id,
+    record_type: 'sleep',
+    profile_cloud_id: 'p1',
+    start: at('07:00:00'),
+    max_duration: 1440,
+    date_created: at('07:00:00'),
+    date_updated: at('07:10:00'),
+    deleted: 0,
+    ...fields,
+  });
+}
+
+type Kind = {
+  name: string;
+  row: (id: string, fields?: JsonMap) => { cloudId: string | undefined };
+  table: string;
+  payload: (rows: never[]) => ToviSyncData;
+  save: (device: TestDevice, rows: never[], needSync: boolean) => Promise<void>;
+};
+
+const kinds: Kind[] = [
+  {
+    name: 'records',
+    row: recordRow,
+    table: 'records',
+    payload: (rows) => new ToviSyncData({ records: rows }),
+    save: (d, rows, needSync) =>
+      d.dataRepository.recordRepository.saveAll(rows, { needSync, updateDate: false }),
+  },
+  {
+    name: 'timers',
+    row: timerRow,
+    table: 'service_data',
+    payload: (rows) => new ToviSyncData({ serviceData: rows }),
+    save: (d, rows, needSync) =>
+      d.dataRepository.serviceDataRepository.saveAll(rows, { needSync, updateDate: false }),
+  },
+];
+
+async function rowOf(device: TestDevice, table: string, id: string) {
+  const rows = await device.db.query(
+    `SELECT comment, need_sync, date_updated, date_synced, user_id, last_editor_id, last_editor_device_id FROM ${table} WHERE cloud_id = ?`,
+    [id],
+  );
+  return rows[0];
+}
+
+describe.each(kinds)('merging received $name', (kind) => {
+  const local = { comment: 'local', date_updated: at('08:00:00'), date_synced: at('07:30:00') };
+  const server = { user_id: 'u1', last_editor_id: 'u1', date_synced: at('09:00:00') };
+
+  it.each([
+    {
+      case: 'own device, same update date: local content, server bookkeeping, no longer marked',
+      received: {
+        ...server,
+        comment: 'server',
+        last_editor_device_id: 'device-1',
+        date_updated: at('08:00:00'),
+      },
+      expected: {
+        comment: 'local',
+        need_sync: 0,
+        date_updated: at('08:00:00'),
+        date_synced: at('09:00:00'),
+        user_id: 'u1',
+      },
+    },
+    {
+      case: 'own device, changed again since the send: local content, still marked',
+      received: {
+        ...server,
+        comment: 'server',
+        last_editor_device_id: 'device-1',
+        date_updated: at('07:50:00'),
+      },
+      expected: {
+        comment: 'local',
+        need_sync: 1,
+        date_updated: at('08:00:00'),
+        date_synced: at('09:00:00'),
+        user_id: 'u1',
+      },
+    },
+    {
+      case: 'another device, the server version already held: nothing written, the local change waits',
+      received: {
+        ...server,
+        comment: 'server',
+        last_editor_device_id: 'device-2',
+        date_synced: at('07:30:00'),
+      },
+      expected: {
+        comment: 'local',
+        need_sync: 1,
+        date_updated: at('08:00:00'),
+        date_synced: at('07:30:00'),
+        user_id: null,
+      },
+    },
+    {
+      case: 'another device, a newer server version: the server copy, marked as synced',
+      received: {
+        ...server,
+        comment: 'server',
+        last_editor_device_id: 'device-2',
+        date_updated: at('08:30:00'),
+      },
+      expected: {
+        comment: 'server',
+        need_sync: 0,
+        date_updated: at('08:30:00'),
+        date_synced: at('09:00:00'),
+        user_id: 'u1',
+      },
+    },
+  ])('$case', async ({ received, expected }) => {
+    const device = await openDevice({ userId: 'u1' });
+    await kind.save(device, [kind.row('a', local) as never], true);
+    await merge(device, kind.payload([kind.row('a', received) as never]));
+    expect(await rowOf(device, kind.table, 'a')).toMatchObject(expected);
+  });
+
+  it('stores unknown rows as synced with their own update date, and ignores rows without cloud id', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const fresh = kind.row('new', { ...server, last_editor_device_id: 'device-2', need_sync: 1 });
+    const blank = kind.row('', { comment: 'blank' });
+    const none = kind.row('x');
+    none.cloudId = undefined;
+    expect(await merge(device, kind.payload([fresh, blank, none] as never[]))).toBe(true);
+    expect(await rowOf(device, kind.table, 'new')).toMatchObject({
+      need_sync: 0,
+      date_updated: at('07:10:00'),
+    });
+    expect(await device.db.query(`SELECT cloud_id FROM ${kind.table}`)).toEqual([{ cloud_id: 'new' }]);
+  });
+});
+
+describe('one transaction per kind of row', () => {
+  it('writes a payload of many records and timers in one batch each, whatever their case', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await device.dataRepository.recordRepository.saveAll(
+      [recordRow('own-1'), recordRow('own-2', { date_updated: at('08:00:00') })],
+      { needSync: true, updateDate: false },
+    );
+    const records = [
+      recordRow('own-1', { last_editor_device_id: 'device-1' }),
+      recordRow('own-2', { last_editor_device_id: 'device-1' }),
+      ...Array.from({ length: 300 }, (_, i) => recordRow(`r${i}`, { last_editor_device_id: 'device-2' })),
+    ];
+    const serviceData = Array.from({ length: 40 }, (_, i) => timerRow(`t${i}`));
+    device.counting.reset();
+    expect(await merge(device, new ToviSyncData({ records, serviceData }))).toBe(true);
+    expect([device.counting.batches, device.counting.transactions, device.counting.executes]).toEqual([
+      2, 0, 0,
+    ]);
+    expect(await device.dataRepository.recordRepository.countOf()).toBe(302);
+  });
+});
+
+const customType = (profileId: string, key: string, rank: string) =>
+  RecordType.empty(profileId).copyWith({ title: key, rank }).toJson();
+const withKey = (json: JsonMap, key: string) => ({ ...json, key, cloud_id: key });
+const defaultType = (entry: DefaultRecordType, profileId: string) =>
+  RecordType.fromDefaultRecordType(entry, profileId, 'a').toJson();
+
+function serverProfile(id: string, fields: JsonMap = {}): SyncProfile {
+  return SyncProfile.fromJson({
+    cloud_id: id,
+    name: 'Mia',
+    color: '#ff6d81be',
+    user_id: 'u1',
+    last_editor_id: 'u1',
+    last_editor_device_id: 'device-2',
+    date_updated: at('09:00:00'),
+    date_synced: at('09:00:01'),
+    record_types: [],
+    amount_types: [],
+    ...fields,
+  });
+}
+
+async function storedKeys(device: TestDevice, table: string, profileId: string, column = 'record_type') {
+  const rows = await device.db.query(
+    `SELECT ${column} AS k FROM ${table} WHERE profile_cloud_id = ? ORDER BY k`,
+    [profileId],
+  );
+  return rows.map((r) => r.k);
+}
+
+/** A local profile set up as the app sets up a new one, marked synced. */
+async function localProfile(device: TestDevice, id = 'p1', fields: JsonMap = {}) {
+  const profile = profileRow(id, { user_id: 'u1', date_updated: at('08:00:00'), ...fields });
+  await device.dataRepository.profileRepository.saveProfile(profile, device.prefs, () => ['history'], false, {
+    forceAsNew: true,
+    needSync: false,
+  });
+  return device.dataRepository.profileRepository.getById(id);
+}
+
+describe('the follow-up of received profiles', () => {
+  it('deletes the rows of types the profile no longer lists; group types and listed types stay', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device);
+    const records = ['sleep', 'walk', 'feeds', 'breastfeeding', 'pumps'].map((type, i) =>
+      recordRow(`r${i}`, { record_type: type }),
+    );
+    await device.dataRepository.recordRepository.saveAll(records, { needSync: false });
+    await device.dataRepository.serviceDataRepository.saveAll([timerRow('t1', { record_type: 'walk' })]);
+    await device.dataRepository.reminderRepository.deleteWhere();
+    await device.dataRepository.reminderRepository.save(
+      Object.assign(newReminder('p1'), { recordTypeId: 'walk' }),
+    );
+    const received = serverProfile('p1', {
+      record_types: [
+        defaultType(DefaultRecordType.sleep, 'p1'),
+        withKey(customType('p1', 'vit', 'n'), 'vit'),
+      ],
+    });
+
+    await merge(device, new ToviSyncData({ profiles: [received] }));
+
+    expect(await storedKeys(device, 'records', 'p1')).toEqual(['breastfeeding', 'feeds', 'pumps', 'sleep']);
+    expect(await storedKeys(device, 'service_data', 'p1')).toEqual([]);
+    expect(await storedKeys(device, 'reminders', 'p1')).toEqual([]);
+    expect(await storedKeys(device, 'record_types', 'p1', 'key')).toEqual(['sleep', 'vit']);
+  });
+
+  it('leaves types and custom units alone when the profile brings no type list', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device);
+    await device.dataRepository.amountTypeRepository.save(
+      new AmountTypeCustom({ profileCloudId: 'p1', title: 'scoop', rank: 'n' }),
+    );
+    const before = await storedKeys(device, 'record_types', 'p1', 'key');
+    await merge(device, new ToviSyncData({ profiles: [serverProfile('p1', { name: 'Mila' })] }));
+    expect(await storedKeys(device, 'record_types', 'p1', 'key')).toEqual(before);
+    expect(await storedKeys(device, 'amount_types', 'p1', 'title')).toEqual(['scoop']);
+    expect((await device.dataRepository.profileRepository.getById('p1'))?.name).toBe('Mila');
+  });
+
+  it('sets a new profile up, then replaces its types with the received ones and its units too', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const received = serverProfile('p9', {
+      record_types: [defaultType(DefaultRecordType.walk, 'p9'), withKey(customType('p9', 'vit', 'n'), 'vit')],
+      amount_types: [{ cloud_id: 'u-scoop', title: 'scoop', rank: 'n' }],
+    });
+    await merge(device, new ToviSyncData({ profiles: [received] }));
+    const profile = await device.dataRepository.profileRepository.getById('p9');
+    expect(profile).toMatchObject({ name: 'Mia', needSync: false, userId: 'u1' });
+    expect(await device.dataRepository.bfWidgetRepository.countOf()).toBeGreaterThan(0);
+    expect(await storedKeys(device, 'record_types', 'p9', 'key')).toEqual(['vit', 'walk']);
+    expect(await storedKeys(device, 'amount_types', 'p9', 'cloud_id')).toEqual(['u-scoop']);
+
+    const next = serverProfile('p9', {
+      date_synced: at('10:00:00'),
+      record_types: [defaultType(DefaultRecordType.walk, 'p9')],
+      amount_types: [{ cloud_id: 'u-cup', title: 'cup', rank: 'n' }],
+    });
+    await merge(device, new ToviSyncData({ profiles: [next] }));
+    expect(await storedKeys(device, 'record_types', 'p9', 'key')).toEqual(['walk']);
+    expect(await storedKeys(device, 'amount_types', 'p9', 'cloud_id')).toEqual(['u-cup']);
+  });
+
+  it('keeps the device’s own statistics and timeline choices of a profile', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const local = await localProfile(device, 'p1');
+    if (!local) throw new Error('no profile');
+    local.overviewRecordTypesKeys = 'sleep,walk';
+    await device.dataRepository.profileRepository.save(local, { needSync: false });
+    const received = serverProfile('p1', {
+      timeline_record_types: 'pee',
+      statistics_selected_record_type: 'pee',
+    });
+    await merge(device, new ToviSyncData({ profiles: [received] }));
+    const stored = await device.dataRepository.profileRepository.getById('p1');
+    expect([stored?.overviewRecordTypesKeys, stored?.statisticsSelectedRecordTypeId]).toEqual([
+      'sleep,walk',
+      local?.statisticsSelectedRecordTypeId,
+    ]);
+  });
+
+  it('removes a deleted profile with its data and chooses the current profile again', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const screen = new RecordingScreen();
+    showScreen(screen);
+    const kept = await localProfile(device, 'p1');
+    const gone = await localProfile(device, 'p2');
+    await device.dataRepository.recordRepository.saveAll([recordRow('r2', { profile_cloud_id: 'p2' })]);
+
+    screen.profileModel.currentProfile = kept;
+    await merge(device, new ToviSyncData({ profiles: [serverProfile('p1', { name: 'Renamed' })] }));
+    expect(screen.profileModel.currentProfile?.name).toBe('Renamed');
+
+    screen.profileModel.currentProfile = gone;
+    await merge(device, new ToviSyncData({ profiles: [serverProfile('p2', { deleted: true })] }));
+    expect(screen.profileModel.currentProfile?.cloudId).toBe('p1');
+    for (const table of ['profiles', 'records', 'widgets', 'record_types', 'reminders']) {
+      const rows = await device.db.query(
+        `SELECT count(*) AS n FROM ${table} WHERE ${table === 'profiles' ? 'cloud_id' : 'profile_cloud_id'} = 'p2'`,
+      );
+      expect([table, rows[0].n]).toEqual([table, 0]);
+    }
+    // Own profiles never show the lost-access dialog.
+    expect(screen.events).toEqual(['updateUsers', 'updateUsers']);
+  });
+
+  it('deletes the cached photos of the owner and the sharers, and never a file outside the folder', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await device.files.createDirectory('avatars');
+    for (const name of ['u1', 'u2', 'keep']) await device.files.write(`avatars/${name}`, new Uint8Array([1]));
+    await device.files.write('secret', new Uint8Array([1]));
+    const shares = [
+      { user_id: 'u2', email: 'b@example.com' },
+      { user_id: '../secret', email: 'c@example.com' },
+    ];
+    expect(await merge(device, new ToviSyncData({ profiles: [serverProfile('p1', { shares })] }))).toBe(true);
+    const left = await Promise.all(
+      ['avatars/u1', 'avatars/u2', 'avatars/keep', 'secret'].map((p) => device.files.exists(p)),
+    );
+    expect(left).toEqual([false, false, true, true]);
+  });
+});
+
+describe('local profile edits and unsent types survive the server’s copy', () => {
+  it('keeps a profile edited after its send when the echo comes back, and sends the edit next', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device, 'p1', { name: 'Mia' });
+    const repository = device.dataRepository.profileRepository;
+    const edited = await repository.getById('p1');
+    if (!edited) throw new Error('no profile');
+    edited.name = 'Mia Rose';
+    edited.dateUpdated = at('09:30:00');
+    await repository.saveAll([edited], { needSync: true, updateDate: false });
+
+    const echo = serverProfile('p1', {
+      name: 'Mia',
+      last_editor_device_id: 'device-1',
+      date_updated: at('09:00:00'),
+      record_types: [defaultType(DefaultRecordType.walk, 'p1')],
+    });
+    expect(await merge(device, new ToviSyncData({ profiles: [echo] }))).toBe(true);
+
+    const stored = await repository.getById('p1');
+    expect(stored).toMatchObject({ name: 'Mia Rose', needSync: true, dateSynced: at('09:00:01') });
+    // The follow-up was skipped: the profile's own types are still there.
+    expect((await storedKeys(device, 'record_types', 'p1', 'key')).length).toBeGreaterThan(1);
+    const outgoing = await getSyncData(device.authPrefs, device.dataRepository);
+    expect(outgoing.profiles?.map((p) => p.name)).toEqual(['Mia Rose']);
+  });
+
+  it('takes the server’s copy of a plain echo and stops marking the profile', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device, 'p1', { name: 'Mia' });
+    const repository = device.dataRepository.profileRepository;
+    const sent = await repository.getById('p1');
+    if (!sent) throw new Error('no profile');
+    await repository.saveAll([sent], { needSync: true, updateDate: false });
+    const echo = serverProfile('p1', {
+      name: 'Mia',
+      last_editor_device_id: 'device-1',
+      date_updated: at('08:00:00'),
+    });
+    await merge(device, new ToviSyncData({ profiles: [echo] }));
+    expect(await repository.getById('p1')).toMatchObject({ needSync: false, dateSynced: at('09:00:01') });
+    expect((await getSyncData(device.authPrefs, device.dataRepository)).profiles).toBeUndefined();
+  });
+
+  it('keeps a custom type and unit not yet sent, with their records, and sends them next', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device, 'p1');
+    const types = device.dataRepository.recordTypeRepository;
+    const vitamin = await types.save(RecordType.empty('p1').copyWith({ title: 'Vitamin' }));
+    const unit = await device.dataRepository.amountTypeRepository.save(
+      new AmountTypeCustom({ profileCloudId: 'p1', title: 'drop', rank: '' }),
+    );
+    await device.dataRepository.recordRepository.save(
+      recordRow('vit-1', { record_type: vitamin.key, amount_type: unit.cloudId, cloud_id: null }),
+    );
+    expect((await device.dataRepository.profileRepository.getById('p1'))?.needSync).toBe(true);
+
+    const stale = serverProfile('p1', {
+      record_types: [defaultType(DefaultRecordType.sleep, 'p1')],
+      amount_types: [],
+    });
+    await merge(device, new ToviSyncData({ profiles: [stale] }));
+
+    expect(await storedKeys(device, 'record_types', 'p1', 'key')).toEqual([vitamin.key, 'sleep'].sort());
+    expect(await storedKeys(device, 'amount_types', 'p1', 'cloud_id')).toEqual([unit.cloudId]);
+    const records = await device.dataRepository.recordRepository.getAll([
+      QueryPair.isEqual('record_type', vitamin.key),
+    ]);
+    expect(records.map((r) => r.amountTypeId)).toEqual([unit.cloudId]);
+    const outgoing = await getSyncData(device.authPrefs, device.dataRepository);
+    const profile = outgoing.profiles?.[0];
+    expect(profile?.recordTypes.map((t) => t.key)).toContain(vitamin.key);
+    expect(profile?.amountTypes.map((u) => u.cloudId)).toEqual([unit.cloudId]);
+  });
+});
+
+describe('a profile another parent stops sharing', () => {
+  it('shows the dialog after the lock is released and removes the profile first', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const screen = new RecordingScreen();
+    showScreen(screen);
+    await localProfile(device, 'own');
+    const shared = await localProfile(device, 'shared', { user_id: 'u2', name: 'Leo' });
+    screen.profileModel.currentProfile = shared;
+    screen.holdDialogs();
+
+    const first = merge(
+      device,
+      new ToviSyncData({ profiles: [serverProfile('shared', { user_id: 'u2', deleted: true })] }),
+    );
+    await expect.poll(() => screen.events.includes('lostAccess:Leo')).toBe(true);
+    expect(await device.dataRepository.profileRepository.getById('shared')).toBeUndefined();
+    expect(screen.profileModel.currentProfile?.cloudId).toBe('own');
+    // While the dialog waits for the user, another payload is merged.
+    expect(
+      await merge(device, new ToviSyncData({ records: [recordRow('r1', { profile_cloud_id: 'own' })] })),
+    ).toBe(true);
+
+    screen.closeDialogs();
+    expect(await first).toBe(true);
+  });
+
+  it('without a screen the profile is removed and nothing is shown', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device, 'shared', { user_id: 'u2' });
+    await merge(
+      device,
+      new ToviSyncData({ profiles: [serverProfile('shared', { user_id: 'u2', deleted: true })] }),
+    );
+    expect(await device.dataRepository.profileRepository.countOf()).toBe(0);
+  });
+});
+
+describe('getSyncData', () => {
+  it('sends own and ownerless profiles with their types by rank and photo bytes, and every marked row', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const photo = memoryImage(200, 200);
+    await device.files.createDirectory('avatars');
+    await device.files.write('avatars/photo_a', photo);
+    const repository = device.dataRepository.profileRepository;
+    await repository.saveAll(
+      [
+        profileRow('own', { user_id: 'u1', avatar: 'photo_a' }),
+        profileRow('free'),
+        profileRow('theirs', { user_id: 'u2' }),
+        profileRow('synced', { user_id: 'u1' }),
+      ],
+      { needSync: true },
+    );
+    await repository.saveAll([profileRow('synced', { user_id: 'u1' })], { needSync: false });
+    await device.dataRepository.recordTypeRepository.saveAll(
+      ['m', 'c', 'x'].map((rank) =>
+        RecordType.fromJson(withKey(customType('own', `k${rank}`, rank), `k${rank}`)),
+      ),
+      { needSync: false },
+    );
+    await device.dataRepository.recordRepository.saveAll(
+      [
+        recordRow('r-theirs', { profile_cloud_id: 'theirs' }),
+        recordRow('r-own', { profile_cloud_id: 'own' }),
+      ],
+      { needSync: true },
+    );
+    await device.dataRepository.recordRepository.saveAll([recordRow('r-done')], { needSync: false });
+    await device.dataRepository.serviceDataRepository.saveAll([timerRow('t1')], { needSync: true });
+
+    const data = await getSyncData(device.authPrefs, device.dataRepository);
+    expect(data.profiles?.map((p) => p.cloudId).sort()).toEqual(['free', 'own']);
+    const own = data.profiles?.find((p) => p.cloudId === 'own');
+    expect(own?.recordTypes.map((t) => t.rank)).toEqual(['c', 'm', 'x']);
+    expect(own?.avatarImg).toEqual(photo);
+    expect(data.records?.map((r) => r.cloudId).sort()).toEqual(['r-own', 'r-theirs']);
+    expect(data.serviceData?.map((t) => t.cloudId)).toEqual(['t1']);
+    expect([data.syncDate, data.user, data.done]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('gives empty lists as none', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const data = await getSyncData(device.authPrefs, device.dataRepository);
+    expect([data.profiles, data.records, data.serviceData, data.isEmpty]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      true,
+    ]);
+  });
+});
+
+describe('applying payloads', () => {
+  it('applies two payloads that arrive together one after the other', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const later = { last_editor_device_id: 'device-2', date_synced: at('10:00:00'), comment: 'second' };
+    const [a, b] = await Promise.all([
+      merge(
+        device,
+        new ToviSyncData({ records: [recordRow('r1', { comment: 'first', date_synced: at('09:00:00') })] }),
+      ),
+      merge(device, new ToviSyncData({ records: [recordRow('r1', later)] })),
+    ]);
+    expect([a, b]).toEqual([true, true]);
+    expect((await rowOf(device, 'records', 'r1'))?.comment).toBe('second');
+  });
+
+  it('answers failure when a step fails, keeping what was written before and skipping the rest', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await device.db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON records WHEN NEW.comment = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const applied = await merge(
+      device,
+      new ToviSyncData({
+        profiles: [serverProfile('p1')],
+        records: [recordRow('ok'), recordRow('no', { comment: 'bad' })],
+        serviceData: [timerRow('t1')],
+      }),
+    );
+    expect(applied).toBe(false);
+    expect(await device.dataRepository.profileRepository.getById('p1')).toBeDefined();
+    expect(await device.dataRepository.recordRepository.countOf()).toBe(0);
+    expect(await device.dataRepository.serviceDataRepository.countOf()).toBe(0);
+    // The next payload is applied normally.
+    expect(await merge(device, new ToviSyncData({ records: [recordRow('ok')] }))).toBe(true);
+  });
+
+  it('keeps every server-given cloud id a bound value', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const id = "x'); DELETE FROM records; --";
+    await device.dataRepository.recordRepository.saveAll([recordRow('other')], { needSync: false });
+    await merge(device, new ToviSyncData({ records: [recordRow(id)], serviceData: [timerRow(id)] }));
+    expect(
+      (await device.db.query('SELECT cloud_id FROM records ORDER BY cloud_id')).map((r) => r.cloud_id),
+    ).toEqual(['other', id]);
+  });
+
+  it('hands received timers to the screen’s timer model, and records the first record', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const screen = new RecordingScreen();
+    showScreen(screen);
+    await device.prefs.prefsSaveIsFirstRecordAdded(false);
+    await merge(
+      device,
+      new ToviSyncData({ records: [recordRow('r1')], serviceData: [timerRow('t1'), timerRow('t2')] }),
+    );
+    expect(screen.events).toEqual(['timers:t1,t2']);
+    expect(device.prefs.prefsGetIsFirstRecordAdded()).toBe(true);
+  });
+
+  it('without a screen refreshes the timers through a fresh timer model', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const inits: string[][] = [];
+    locator.register(tokens.freshTimerModel, () => ({
+      init: (_translator, rows) => {
+        inits.push(rows.map((r) => r.cloudId ?? ''));
+      },
+    }));
+    await merge(device, new ToviSyncData({ serviceData: [timerRow('t1')] }));
+    expect(inits).toEqual([['t1']]);
+  });
+});
