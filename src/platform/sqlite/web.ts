@@ -209,3 +209,93 @@ export function openWebDatabase(name: string, options?: WebDatabaseOptions): Pro
 export function webDatabaseOpener(options?: WebDatabaseOptions): SqlDatabaseOpener {
   return (name) => openWebDatabase(name, options);
 }
+
+/**
+ * One handle to a database another handle also uses. Closing it closes only the handle: later
+ * calls through it fail, calls already sent are answered, and the database stays open for the
+ * other handles.
+ */
+class SharedHandle implements SqlDatabase {
+  private closed = false;
+  private closing: Promise<void> | undefined;
+
+  constructor(
+    private readonly database: SqlDatabase,
+    private readonly onClose: () => Promise<void>,
+  ) {}
+
+  private get open(): SqlDatabase {
+    if (this.closed) throw new SqlError('database is closed');
+    return this.database;
+  }
+
+  async execute(sql: string, args?: readonly SqlArg[]): Promise<SqlRunResult> {
+    return this.open.execute(sql, args);
+  }
+
+  async query(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
+    return this.open.query(sql, args);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<number[]> {
+    return this.open.batch(statements);
+  }
+
+  async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.open.transaction(work);
+  }
+
+  async getVersion(): Promise<number> {
+    return this.open.getVersion();
+  }
+
+  async setVersion(version: number): Promise<void> {
+    return this.open.setVersion(version);
+  }
+
+  close(): Promise<void> {
+    this.closing ??= (async () => {
+      this.closed = true;
+      await this.onClose();
+    })();
+    return this.closing;
+  }
+}
+
+interface SharedDatabase {
+  readonly database: Promise<WebSqlDatabase>;
+  handles: number;
+}
+
+/**
+ * The page's opener: every call gives its own handle to one worker per file, so the app and a
+ * background run can use the database at the same time (a second worker would wait forever for
+ * the file's lock). The worker closes the file when the last handle is closed.
+ */
+export function sharedWebDatabaseOpener(options?: WebDatabaseOptions): SqlDatabaseOpener {
+  const shared = new Map<string, SharedDatabase>();
+  return async (name) => {
+    let entry = shared.get(name);
+    if (entry === undefined) {
+      entry = { database: WebSqlDatabase.open(name, options), handles: 0 };
+      shared.set(name, entry);
+    }
+    const current = entry;
+    // Counted before waiting, so a handle closed meanwhile cannot close the file under this one.
+    current.handles++;
+    let database: WebSqlDatabase;
+    try {
+      database = await current.database;
+    } catch (error) {
+      current.handles--;
+      if (shared.get(name) === current) shared.delete(name);
+      throw error;
+    }
+    return new SharedHandle(database, async () => {
+      current.handles--;
+      if (current.handles > 0) return;
+      if (shared.get(name) === current) shared.delete(name);
+      await database.close();
+    });
+  };
+}
