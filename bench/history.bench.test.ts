@@ -7,9 +7,10 @@ import { addDuration } from '../src/extensions/date_time_extensions';
 import { HistoryController } from '../src/features/history/history_controller';
 import { HistoryWorld, profileId } from '../src/features/history/history_fixture';
 import { OverviewController } from '../src/ui/screens/overview/overview_controller';
+import { textsOf } from '../test/support/texts';
 import { best, ms } from './bench_support';
 
-const translate = (key: string) => key;
+const translate = textsOf((key: string) => key);
 const noop = () => {};
 
 const historyKeys = ['left', 'right', 'liquid', 'sleep', 'diaper', 'pumpLeft', 'left', 'pee'];

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 import {
@@ -72,7 +73,7 @@ describe('BfWidget stored form', () => {
 });
 
 describe('kind texts', () => {
-  const t = (key: string) => `<${key}>`;
+  const t = textsOf((key: string) => `<${key}>`);
 
   it.each([
     ['launchpad', '<widget_launchpad>', 'launchpad_preview', '<widget_description_launchpad>'],

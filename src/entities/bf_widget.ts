@@ -1,6 +1,6 @@
 import type { Translator } from '../features/localization/translator';
 import { enumFromString } from '../utils/converters';
-import { DefaultRecordType, type Translate } from './default_record_type';
+import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 import { RecordType } from './record_type';
 import {
@@ -27,16 +27,14 @@ const unsupported = (operation: string, kind: BfWidgetType): Error =>
   new Error(`${operation}: Unsupported bf widget type BfWidgetType.${kind}`);
 
 /**
- * Where the kind texts come from: a translator (titles and descriptions are the app's own, the
- * total-of-today title is a common phrase), or one function that serves every key.
+ * Where the kind texts come from: titles and descriptions are the app's own, the total-of-today
+ * title is a common phrase.
  */
-export type WidgetTexts = Translate | Pick<Translator, 'text' | 'textCommon'>;
+export type WidgetTexts = Pick<Translator, 'text' | 'textCommon'>;
 
-const appText = (texts: WidgetTexts, key: string): string =>
-  typeof texts === 'function' ? texts(key) : texts.text(key);
+const appText = (texts: WidgetTexts, key: string): string => texts.text(key);
 
-const commonText = (texts: WidgetTexts, key: string): string =>
-  typeof texts === 'function' ? texts(key) : texts.textCommon(key);
+const commonText = (texts: WidgetTexts, key: string): string => texts.textCommon(key);
 
 /** The block's title. */
 export function getWidgetName(kind: BfWidgetType, texts: WidgetTexts): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import {
   CalculatedChartPointValueType,
   CardType,
@@ -11,8 +12,9 @@ import {
   getYIntervalForChart,
 } from './chart_setting_types';
 
-const textCommon = (key: string) =>
-  ({ common_week_short: 'wk.', common_month_short: 'mo.', common_year_short: 'y.' })[key]!;
+const textCommon = textsOf(
+  (key: string) => ({ common_week_short: 'wk.', common_month_short: 'mo.', common_year_short: 'y.' })[key]!,
+);
 
 describe('growth standard choices', () => {
   it.each([

@@ -129,7 +129,7 @@ export interface GrowthStandardChoice<T extends string> {
    * "WHO 0-60 mo. (z-scores)" and the like; only the unit word is translated, with the common
    * phrases. None has no title and raises "Unsupported type none".
    */
-  getTitle(value: T, textCommon: Translate): string;
+  getTitle(value: T, translator: Translate): string;
   /** The member named exactly (case-sensitive) by a stored text; anything else reads as none. */
   fromName(name: string | undefined | null): T;
 }
@@ -145,11 +145,11 @@ function growthStandardChoice<T extends string>(
       return values.filter((value) => value !== 'none');
     },
     text: (value) => `${enumName}.${value}`,
-    getTitle(value, textCommon) {
+    getTitle(value, translator) {
       const span = (spans as Record<string, Span | undefined>)[value];
       if (span === undefined) throw new Error(`Unsupported type ${value}`);
       const [organisation, ages, unitKey] = span;
-      let title = organisation + ages + textCommon(unitKey);
+      let title = organisation + ages + translator.textCommon(unitKey);
       if (value.endsWith('Percentile')) title += ' (percentiles)';
       else if (value.endsWith('ZScore')) title += ' (z-scores)';
       return title;

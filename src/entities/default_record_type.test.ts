@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import { type DefaultCapability, DefaultRecordType } from './default_record_type';
 
 const d = DefaultRecordType;
@@ -206,7 +207,7 @@ describe('the catalogue', () => {
   });
 
   it('titles entries through the translator, grouped titles by group, placeholders with an empty text', () => {
-    const t = (key: string) => `<${key}>`;
+    const t = textsOf((key: string) => `<${key}>`);
     expect(d.liquid.getTitle(t)).toBe('<type_feed_liquid>');
     expect(d.pumpLeft.getRecordTypeTitleGrouped(t)).toBe('<type_pumping>');
     expect(d.right.getRecordTypeTitleGrouped(t)).toBe('<type_feed_bf_short>');
@@ -220,6 +221,8 @@ describe('the catalogue', () => {
       color: 0,
       kind: 'activity',
     });
-    expect(settings.getTitle(t, (key) => `common:${key}`)).toBe('common:common_menu_settings');
+    expect(settings.getTitle(textsOf((key) => key, { textCommon: (key) => `common:${key}` }))).toBe(
+      'common:common_menu_settings',
+    );
   });
 });

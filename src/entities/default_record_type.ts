@@ -21,7 +21,10 @@ const growth: readonly DefaultCapability[] = ['amount', 'withChange', 'growth'];
 const timed: readonly DefaultCapability[] = ['duration', 'timer', 'totalDuration'];
 
 /** Translates a key; missing keys are the translator's business (an empty text or a marker). */
-export type Translate = (key: string) => string;
+import { type TextSource, textOf } from '../features/localization/text_source';
+
+/** A translator, as every text helper takes it. */
+export type Translate = TextSource;
 
 /**
  * A built-in kind of record type. Entries exist once and are compared by identity; a stored default
@@ -438,21 +441,18 @@ export class DefaultRecordType {
     return this.has('feeding');
   }
 
-  /**
-   * The entry's title. `translateCommon` serves the settings tile of the home screen, whose title
-   * is a common phrase; it defaults to `translate`.
-   */
-  getTitle(translate: Translate, translateCommon: Translate = translate): string {
+  /** The entry's title; the settings tile of the home screen has a common phrase as its title. */
+  getTitle(translator: TextSource): string {
     if (this.titleKey === '') return '';
-    if (this.key === launchpadSettingsKey) return translateCommon(this.titleKey);
-    return translate(this.titleKey);
+    if (this.key === launchpadSettingsKey) return translator.textCommon(this.titleKey);
+    return textOf(translator, this.titleKey);
   }
 
   /** The title shown for the entry inside its group. */
-  getRecordTypeTitleGrouped(translate: Translate): string {
-    if (this.isBreastFeed) return translate('type_feed_bf_short');
-    if (this.isPumpKind) return translate('type_pumping');
-    return this.getTitle(translate);
+  getRecordTypeTitleGrouped(translator: TextSource): string {
+    if (this.isBreastFeed) return translator.text('type_feed_bf_short');
+    if (this.isPumpKind) return translator.text('type_pumping');
+    return this.getTitle(translator);
   }
 }
 

@@ -1,4 +1,5 @@
 import { colorFromHex, colorToHex } from '../extensions/hex_color';
+import type { TextSource } from '../features/localization/text_source';
 import { clearTime } from '../library_components/extensions/date_time_extensions';
 import type { FileStore } from '../platform/files/types';
 import type { ImageCodec } from '../platform/images/types';
@@ -19,14 +20,14 @@ export const profileTypes = ['mother', 'baby'] as const satisfies readonly Profi
 export type Gender = 'male' | 'female' | 'none';
 export const genders = ['male', 'female', 'none'] as const satisfies readonly Gender[];
 
-/** Translates a key of one table. */
-export type TranslateKey = (key: string) => string;
+/** A translator, as every text helper takes it. */
+export type TranslateKey = TextSource;
 
 export const GenderHelpers = {
   /** The gender's name in the profile editor and the onboarding; none has no name. */
-  getName(gender: Gender, text: TranslateKey): string {
-    if (gender === 'male') return text('edit_profile_baby_gender_boy');
-    if (gender === 'female') return text('edit_profile_baby_gender_girl');
+  getName(gender: Gender, translator: TextSource): string {
+    if (gender === 'male') return translator.text('edit_profile_baby_gender_boy');
+    if (gender === 'female') return translator.text('edit_profile_baby_gender_girl');
     return '';
   },
 };
@@ -294,9 +295,9 @@ export class Profile extends SyncEntity {
   }
 
   /** The gender in the spreadsheet header, from the common phrases; none has no title. */
-  getGenderTitle(textCommon: TranslateKey): string | undefined {
-    if (this.gender === 'male') return textCommon('common_gender_male');
-    if (this.gender === 'female') return textCommon('common_gender_female');
+  getGenderTitle(translator: TextSource): string | undefined {
+    if (this.gender === 'male') return translator.textCommon('common_gender_male');
+    if (this.gender === 'female') return translator.textCommon('common_gender_female');
     return undefined;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
@@ -12,7 +13,7 @@ const of = (entry: DefaultRecordType, profileId = 'p1', rank?: string) =>
   RecordType.fromDefaultRecordType(entry, profileId, rank);
 const custom = (profileId = 'p1', changes: Parameters<RecordType['copyWith']>[0] = {}) =>
   RecordType.empty(profileId).copyWith(changes);
-const t = (key: string) => `<${key}>`;
+const t = textsOf((key: string) => `<${key}>`);
 
 function sleepJson(isDefault: unknown): JsonMap {
   return {
@@ -328,8 +329,7 @@ describe('titles, icons and properties', () => {
     expect(
       EventsGrouping.getTitle(
         grouping,
-        (k) => k,
-        (k) => `common:${k}`,
+        textsOf((k) => k, { textCommon: (k) => `common:${k}` }),
       ),
     ).toBe(title);
     expect(EventsGrouping.minutes(grouping)).toBe(Number.parseInt(title, 10) || 0);

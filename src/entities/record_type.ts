@@ -1,5 +1,6 @@
 import type { TimeOfDay } from '../extensions/date_time_extensions';
 import { timeOfDayFromString } from '../extensions/date_time_extensions';
+import { textOf } from '../features/localization/text_source';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { LexoRank } from '../features/storage/lexo_rank';
 import { generateCloudId } from '../utils/cloud_id';
@@ -40,10 +41,10 @@ export const EventsGrouping = {
     return member;
   },
 
-  /** `translateCommon` serves the short word for minutes, a common phrase; it defaults to `translate`. */
-  getTitle(grouping: EventsGrouping, translate: Translate, translateCommon: Translate = translate): string {
-    if (grouping === 'noGrouping') return translate('value_grouping_no_grouping');
-    return `${groupingTable[grouping].minutes} ${translateCommon('common_minute_short')}`;
+  /** The grouping's name; the short word for minutes is a common phrase. */
+  getTitle(grouping: EventsGrouping, translator: Translate): string {
+    if (grouping === 'noGrouping') return translator.text('value_grouping_no_grouping');
+    return `${groupingTable[grouping].minutes} ${translator.textCommon('common_minute_short')}`;
   },
 };
 
@@ -746,10 +747,10 @@ export class RecordType extends IdEntity {
   // --- Titles and icons -------------------------------------------------------------------------
 
   /** A user-made type's own title, or a default type's translated title key. */
-  getTitle(translate: Translate): string {
+  getTitle(translator: Translate): string {
     if (!this.isDefault) return this.title ?? '';
     if (this.titleKey === undefined || this.titleKey === '') return '';
-    return translate(this.titleKey);
+    return textOf(translator, this.titleKey);
   }
 
   /** The untranslated title key of the catalogue entry. */
@@ -757,9 +758,9 @@ export class RecordType extends IdEntity {
     return this.entry?.titleKey ?? '';
   }
 
-  getRecordTypeTitleGrouped(translate: Translate): string {
+  getRecordTypeTitleGrouped(translator: Translate): string {
     const entry = this.entry;
-    return entry !== undefined ? entry.getRecordTypeTitleGrouped(translate) : this.getTitle(translate);
+    return entry !== undefined ? entry.getRecordTypeTitleGrouped(translator) : this.getTitle(translator);
   }
 
   getIcon(): RecordTypeIcon {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../test/support/database';
+import { textsOf } from '../../test/support/texts';
 import { DateTimeFormatter } from '../extensions/date_time_texts';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { DataRepository } from '../features/storage/data_repository';
@@ -33,7 +34,7 @@ const words: Record<string, string> = {
   common_day_tomorrow: 'Tomorrow',
   reminders_repeat_after_pretext: 'Every',
 };
-const t = (key: string) => words[key] ?? `${key} not found`;
+const t = textsOf((key: string) => words[key] ?? `${key} not found`);
 
 afterEach(() => vi.useRealTimers());
 

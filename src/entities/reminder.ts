@@ -1,5 +1,6 @@
 import { isToday, isTomorrow } from '../extensions/date_time_extensions';
-import type { DateTimeFormatter, Translate } from '../extensions/date_time_texts';
+import type { DateTimeFormatter } from '../extensions/date_time_texts';
+import { keyLookup, type TextSource } from '../features/localization/text_source';
 import type { Translator } from '../features/localization/translator';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { intToBool } from '../utils/converters';
@@ -11,19 +12,8 @@ import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 import type { RecordType } from './record_type';
 
-/**
- * Where a reminder's texts come from: a translator, whose unit and day words are common phrases
- * and whose pretext is the app's own, or one function that serves every key.
- */
-export type ReminderTexts = Translate | Pick<Translator, 'text' | 'textCommon'>;
-
-function appText(texts: ReminderTexts): Translate {
-  return typeof texts === 'function' ? texts : (key) => texts.text(key);
-}
-
-function commonText(texts: ReminderTexts): Translate {
-  return typeof texts === 'function' ? texts : (key) => texts.textCommon(key);
-}
+/** Where a reminder's texts come from: its unit and day words are common phrases, its pretext the app's own. */
+export type ReminderTexts = Pick<Translator, 'text' | 'textCommon'>;
 
 /** What switching reminders off needs of the storage owner. */
 export interface ProfileSource {
@@ -41,10 +31,11 @@ export interface ReminderSwitchPrefs {
  */
 export function formatReminderDateTime(
   date: Date,
-  t: Translate,
+  translator: TextSource,
   formatter: DateTimeFormatter,
   isUsingDateStrings: boolean,
 ): string {
+  const t = keyLookup(translator);
   let day: string;
   if (isUsingDateStrings && isToday(date)) day = t('common_day_today');
   else if (isUsingDateStrings && isTomorrow(date)) day = t('common_day_tomorrow');
@@ -53,7 +44,8 @@ export function formatReminderDateTime(
 }
 
 /** A repeat period as " 1 d 3 h 30 min": every part starts with a blank; under a minute it is empty. */
-export function formatRepeatPeriod(milliseconds: number, t: Translate): string {
+export function formatRepeatPeriod(milliseconds: number, translator: TextSource): string {
+  const t = keyLookup(translator);
   let rest = Math.trunc(milliseconds);
   let text = '';
   const days = Math.trunc(rest / 86_400_000);
@@ -232,25 +224,20 @@ export class Reminder extends IdEntity {
     formatter: DateTimeFormatter,
     options: { isUsingDateStrings?: boolean } = {},
   ): string {
-    return formatReminderDateTime(
-      this.dateTime,
-      commonText(texts),
-      formatter,
-      options.isUsingDateStrings ?? false,
-    );
+    return formatReminderDateTime(this.dateTime, texts, formatter, options.isUsingDateStrings ?? false);
   }
 
   formattedRepeatableDateString(texts: ReminderTexts, formatter: DateTimeFormatter, date: Date): string {
-    return formatReminderDateTime(date, commonText(texts), formatter, true);
+    return formatReminderDateTime(date, texts, formatter, true);
   }
 
   /** "Every 3 h"-style text: the app's pretext and the period in common unit words. */
   formattedRepeatableString(texts: ReminderTexts): string {
-    return `${appText(texts)('reminders_repeat_after_pretext')}${this.getFormattedDateTimeString(texts)}`;
+    return `${texts.text('reminders_repeat_after_pretext')}${this.getFormattedDateTimeString(texts)}`;
   }
 
   getFormattedDateTimeString(texts: ReminderTexts): string {
-    return formatRepeatPeriod(this.repeatTime, commonText(texts));
+    return formatRepeatPeriod(this.repeatTime, texts);
   }
 
   /**

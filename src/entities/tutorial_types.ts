@@ -1,3 +1,4 @@
+import type { TextSource } from '../features/localization/text_source';
 import type { Profile } from './profile';
 import type { Record as ToviRecord } from './record';
 
@@ -43,8 +44,8 @@ export const TutorialPrematureTypeHelpers = {
   titleKey: (value: TutorialPrematureType): string => prematureTitleKeys[value],
   analyticsText: (value: TutorialPrematureType): string => prematureAnalytics[value],
   /** The answer's title from the common phrases. */
-  getName: (value: TutorialPrematureType, textCommon: (key: string) => string): string =>
-    textCommon(prematureTitleKeys[value]),
+  getName: (value: TutorialPrematureType, translator: TextSource): string =>
+    translator.textCommon(prematureTitleKeys[value]),
 };
 
 /** The background shape of an onboarding page. */

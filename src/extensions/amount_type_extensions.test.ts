@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import {
   convertValueTo,
@@ -21,7 +22,7 @@ import {
 const custom = new AmountTypeCustom({ cloudId: 'c-1', profileCloudId: 'p1', title: 'spoons', rank: 'n' });
 const _unknown = new AmountType('deleted-custom-id');
 const u = (value: string) => new AmountType(value);
-const translate = (key: string) => `<${key}>`;
+const translate = textsOf((key: string) => `<${key}>`);
 
 describe('unit kinds and titles', () => {
   it.each([
@@ -56,7 +57,12 @@ describe('unit kinds and titles', () => {
       false,
       false,
     ]);
-    expect(getTitle(custom, () => 'translated')).toBe('spoons');
+    expect(
+      getTitle(
+        custom,
+        textsOf(() => 'translated'),
+      ),
+    ).toBe('spoons');
     expect(getNumberOfDigits(custom)).toEqual({ first: 3, second: 3 });
   });
 

@@ -3,14 +3,11 @@ import type { Translator } from '../features/localization/translator';
 import { Pair } from '../utils/result';
 import { formatWithoutZeros } from './double_format';
 
-/** Looks a translation key up in whichever table holds it. */
-export type Translate = (key: string) => string;
-
 /**
  * Where unit titles come from: a translator (they are common phrases; a background translator
- * serves them from its saved strings), or a function that looks them up.
+ * serves them from its saved strings).
  */
-export type UnitTitles = Translate | Pick<Translator, 'textCommon'>;
+export type UnitTitles = Pick<Translator, 'textCommon'>;
 
 const is = (unit: AmountType, ...units: AmountType[]): boolean => units.some((u) => unit.equals(u));
 
@@ -59,7 +56,7 @@ export function getTitle(unit: AmountType, titles: UnitTitles): string {
   if (unit.equals(AmountType.tempF)) return '°F';
   const key = titleKeys.find(([u]) => unit.equals(u))?.[1];
   if (key === undefined) return '';
-  return typeof titles === 'function' ? titles(key) : titles.textCommon(key);
+  return titles.textCommon(key);
 }
 
 const digits: readonly [AmountType[], number, number][] = [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import {
   DateTimeFormatter,
   formatBabyAgeForDate,
@@ -18,7 +19,7 @@ const words: Record<string, string> = {
   common_year_short: 'y',
   common_interval_ago: 'ago',
 };
-const t = (key: string) => words[key] ?? `${key} not found`;
+const t = textsOf((key: string) => words[key] ?? `${key} not found`);
 
 const H = 3600;
 const D = 86_400;

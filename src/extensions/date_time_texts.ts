@@ -1,7 +1,8 @@
+import { keyLookup, type TextSource } from '../features/localization/text_source';
 import { difference2 } from './date_time_extensions';
 
-/** Looks a translation key up in whichever table holds it. */
-export type Translate = (key: string) => string;
+/** A translator, as every text helper takes it. */
+export type Translate = TextSource;
 
 export interface DateTextLocales {
   /** The app's locale from the preferences, "de" or "pt_BR": gives names, day periods and digits. */
@@ -125,9 +126,10 @@ const wholeSeconds = (seconds: number): number => Math.trunc(seconds) + 0;
 /** Hours, minutes and seconds of an event's length: "1 h 1 min 1 s"; hours are not folded into days. */
 export function formatDuration(
   seconds: number,
-  t: Translate,
+  translator: TextSource,
   options: { withSeconds?: boolean } = {},
 ): string {
+  const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   if (n === 0) return `0 ${t(unit.second)}`;
   const h = Math.trunc(n / 3600);
@@ -144,7 +146,8 @@ export function formatDuration(
 }
 
 /** A coarse length of time between events or of a total: days alone once it reaches a day. */
-export function formatInterval(seconds: number, t: Translate): string {
+export function formatInterval(seconds: number, translator: TextSource): string {
+  const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   const d = Math.trunc(n / 86_400);
   if (d > 365) return `> 1 ${t(unit.year)}`;
@@ -158,7 +161,8 @@ export function formatInterval(seconds: number, t: Translate): string {
 }
 
 /** "How long ago" for the home screen; two-part texts leave the "ago" word out to stay short. */
-export function formatIntervalForLauncher(seconds: number, t: Translate): string {
+export function formatIntervalForLauncher(seconds: number, translator: TextSource): string {
+  const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   const d = Math.trunc(n / 86_400);
   const h = Math.trunc(n / 3600) % 24;
@@ -205,11 +209,12 @@ export interface HasBirthday {
 
 /** The age on a date: "10 d (1 w 3 d)", "1 m 3 d", "1 y 2 m"; empty without a birthday. */
 export function formatBabyAgeForDate(
-  t: Translate,
+  translator: TextSource,
   profile: HasBirthday,
   date: Date,
   options: { withWeeks?: boolean } = {},
 ): string {
+  const t = keyLookup(translator);
   const birthday = profile.birthday;
   if (birthday === undefined || birthday === null) return '';
   const born = new Date(birthday.getFullYear(), birthday.getMonth(), birthday.getDate());
@@ -243,9 +248,9 @@ export function formatBabyAgeForDate(
 }
 
 export function formatBabyAge(
-  t: Translate,
+  translator: TextSource,
   profile: HasBirthday,
   options: { withWeeks?: boolean } = {},
 ): string {
-  return formatBabyAgeForDate(t, profile, new Date(), options);
+  return formatBabyAgeForDate(translator, profile, new Date(), options);
 }

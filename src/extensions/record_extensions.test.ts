@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import { DateRange } from '../entities/date_range';
 import type { RecordType } from '../entities/record_type';
 import { ServiceData } from '../entities/service_data';
@@ -27,7 +28,7 @@ import {
 } from './record_extensions';
 import { FakeCache, FakeUnitPrefs, fakeRepository, profileId, record } from './record_fixture';
 
-const t = (key: string) => `<${key}>`;
+const t = textsOf((key: string) => `<${key}>`);
 const H = 3600;
 let cache: FakeCache;
 let repository: ReturnType<typeof fakeRepository>;

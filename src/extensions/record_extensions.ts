@@ -3,6 +3,7 @@ import { DefaultRecordType } from '../entities/default_record_type';
 import { Record, type RecordSubtype } from '../entities/record';
 import { RecordType } from '../entities/record_type';
 import { canGroup } from '../features/history/records_list_sort';
+import { keyLookup, type TextSource } from '../features/localization/text_source';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { QueryPair } from '../features/storage/query_pair';
@@ -13,7 +14,7 @@ import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 import { difference2, isTheSameDate } from './date_time_extensions';
-import { type DateTimeFormatter, formatDuration, type Translate } from './date_time_texts';
+import { type DateTimeFormatter, formatDuration } from './date_time_texts';
 import { type NewRecordOptions, newRecordOfType } from './record_factory';
 
 /**
@@ -142,7 +143,8 @@ export async function getWakefulnessForDateRange(
   return result;
 }
 
-export function sleepAndWakefulnessTitle(t: Translate): string {
+export function sleepAndWakefulnessTitle(translator: TextSource): string {
+  const t = keyLookup(translator);
   return `${t('type_activity_sleep')} + ${t('type_activity_wakefulness')}`;
 }
 
@@ -198,17 +200,18 @@ const isBlank = (text: string | undefined): boolean => text === undefined || tex
 
 /** The title a history row or an export shows: the group, the side, the subtype or the details. */
 export function getRecordTypeWithGroup(
-  t: Translate,
+  translator: TextSource,
   recordType: RecordType,
   details: string | undefined,
   options: { record?: Record } = {},
 ): string {
-  const title = recordType.getTitle(t);
+  const t = keyLookup(translator);
+  const title = recordType.getTitle(translator);
   const entry = recordType.isDefault ? recordType.getDefaultRecordType() : undefined;
   if (entry === d.left || entry === d.right || entry === d.feedNone) {
-    return `${RecordType.breastfeeding.getTitle(t)}${figureDash}${title}`;
+    return `${RecordType.breastfeeding.getTitle(translator)}${figureDash}${title}`;
   }
-  if (recordType.isPumpType) return `${RecordType.pumps.getTitle(t)}${figureDash}${title}`;
+  if (recordType.isPumpType) return `${RecordType.pumps.getTitle(translator)}${figureDash}${title}`;
   const record = options.record;
   if (recordType.isSleep) {
     const base =
@@ -217,7 +220,7 @@ export function getRecordTypeWithGroup(
   }
   if (!isBlank(details)) return `${title}${figureDash}${details}`;
   if (entry === d.teeth && record !== undefined)
-    return `${title}${figureDash}${getWhichSideSubTitle(t, record.value)}`;
+    return `${title}${figureDash}${getWhichSideSubTitle(translator, record.value)}`;
   return title;
 }
 
@@ -239,7 +242,8 @@ export function toothNameKey(position: number): string {
 }
 
 /** "Upper left canine"-style text; a position outside the chart has none. */
-export function getWhichSideSubTitle(t: Translate, position: number | undefined): string {
+export function getWhichSideSubTitle(translator: TextSource, position: number | undefined): string {
+  const t = keyLookup(translator);
   if (position === undefined || !Number.isInteger(position) || position < 0 || position > 19) return '';
   return `${t(quadrants[Math.trunc(position / 5)])} ${t(toothNameKey(position))}`;
 }
@@ -254,12 +258,14 @@ const detailsHints = new Map<DefaultRecordType, string>([
   [d.doctor, 'edit_record_details_hint_doctor'],
 ]);
 
-export function getDetailsHintText(t: Translate, recordType: RecordType): string {
+export function getDetailsHintText(translator: TextSource, recordType: RecordType): string {
+  const t = keyLookup(translator);
   const entry = recordType.isDefault ? recordType.getDefaultRecordType() : undefined;
   return t((entry && detailsHints.get(entry)) ?? 'edit_custom_record_details_hint');
 }
 
-export function getGroupTypeTitle(t: Translate, recordType: RecordType): string {
+export function getGroupTypeTitle(translator: TextSource, recordType: RecordType): string {
+  const t = keyLookup(translator);
   if (recordType.isFeedType) return t('records_group_feeding');
   if (recordType.isPumpType) return t('records_group_pumping');
   if (recordType.isSleep) return t('records_group_sleep');
@@ -268,7 +274,7 @@ export function getGroupTypeTitle(t: Translate, recordType: RecordType): string 
 
 /** "08:00 ‒ 09:10 = 45 min" of a group, newest first; pauses are not counted. */
 export function getGroupDurationString(
-  t: Translate,
+  translator: TextSource,
   formatter: DateTimeFormatter,
   records: readonly Record[],
 ): string {
@@ -276,18 +282,18 @@ export function getGroupDurationString(
   const oldest = records[records.length - 1];
   let text = `${formatter.formatTime(oldest.start)}${figureDash}${formatter.formatTime(newest.end)}`;
   const total = records.reduce((sum, record) => sum + record.duration, 0);
-  if (total !== 0) text += ` = ${formatDuration(total, t)}`;
+  if (total !== 0) text += ` = ${formatDuration(total, translator)}`;
   return text;
 }
 
 export function getRecordFormattedDuration(
-  t: Translate,
+  translator: TextSource,
   formatter: DateTimeFormatter,
   record: Record,
 ): string {
   let text = formatter.formatTime(record.start);
   if (record.duration >= 1) {
-    text += `${figureDash}${formatter.formatTime(record.end)} = ${formatDuration(record.duration, t)}`;
+    text += `${figureDash}${formatter.formatTime(record.end)} = ${formatDuration(record.duration, translator)}`;
   }
   return text;
 }

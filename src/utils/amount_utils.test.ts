@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { RecordType } from '../entities/record_type';
 import { newRecordOfType } from '../extensions/record_factory';
@@ -24,7 +25,7 @@ const titles: Record<string, string> = {
   common_amount_ml: 'ml',
   common_measure_volume_imperial_us: 'fl oz (US)',
 };
-const t = (key: string) => titles[key] ?? key;
+const t = textsOf((key: string) => titles[key] ?? key);
 const spoons = new AmountTypeCustom({
   cloudId: 'spoon-id',
   profileCloudId: profileId,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { textsOf } from '../../../test/support/texts';
 import type { Record } from '../../entities/record';
 import { RecordFilter } from '../../entities/record_filter';
 import { RecordType } from '../../entities/record_type';
@@ -13,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => world.close());
 
-const translate = (key: string) => key;
+const translate = textsOf((key: string) => key);
 
 interface Call {
   page: number;
@@ -309,7 +310,7 @@ describe('HistoryController on the storage', () => {
       record('liquid', at(3, 20, 6), { details: 'milk' }),
     ]);
     await controller.startSearch(
-      (key) => titles[key] ?? key,
+      textsOf((key) => titles[key] ?? key),
       'slee',
       () => {},
     );

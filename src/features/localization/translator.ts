@@ -118,14 +118,13 @@ export function prepareStringsForBackground(translator: ContextTranslator): Reco
   for (const key of commonBackgroundKeys) strings[key] = translator.textCommon(key);
   for (const key of teethNameKeys) strings[key] = translator.text(key);
   for (const key of subtypeKeys) strings[key] = translator.text(key);
-  const translate = (key: string) => translator.text(key);
   const types = [
     RecordType.breastfeeding,
     RecordType.feeds,
     RecordType.pumps,
     ...RecordType.allForNewProfile('', false),
   ];
-  for (const type of types) strings[type.getRawTitle()] = type.getTitle(translate);
+  for (const type of types) strings[type.getRawTitle()] = type.getTitle(translator);
   delete strings[''];
   return strings;
 }

@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
+import { textsOf } from '../../../../test/support/texts';
 import { DateRange } from '../../../entities/date_range';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record, type RecordOptions } from '../../../entities/record';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
+import type { SqlDatabase } from '../../../platform/sqlite/types';
+import { formatCommonDateTime } from '../../../utils/date_text';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { DataRepository } from '../data_repository';
 import { InMemoryData } from '../in_memory_data';
+import { sqlInList } from '../query_pair';
 import type { RecordRepository } from '../repositories/record_repository';
 import { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';
+import { expandRecordTypes } from './sqlite_record_local_dao';
 
 const profile = 'p1';
 const d = DefaultRecordType;
@@ -29,9 +34,10 @@ const ids = (records: readonly Record[]) => records.map((r) => r.cloudId);
 
 let cache: InMemoryData;
 let repo: RecordRepository;
+let db: SqlDatabase;
 
 beforeEach(async () => {
-  const db = await memoryDatabase();
+  db = await memoryDatabase();
   const storage = await new DataRepository(new SqliteLocalDaoProvider(async () => db)).init();
   repo = storage.recordRepository;
   cache = new InMemoryData();
@@ -104,7 +110,7 @@ describe('search', () => {
     subtype_sleep_day: 'Day nap',
     subtype_stash_refill: 'Refill',
   };
-  const translate = (key: string) => texts[key] ?? '';
+  const translate = textsOf((key: string) => texts[key] ?? '');
 
   beforeEach(() =>
     store(
@@ -226,6 +232,117 @@ describe('records of a type touching a period', () => {
       'ends at the first moment',
       'ends with its pause',
     ]);
+  });
+});
+
+describe('the period query on its indexes', () => {
+  /** The overlap test as the query first wrote it: an OR of three conditions, no index range. */
+  async function overlapQuery(type: RecordType, range: DateRange): Promise<string[]> {
+    let where = 'profile_cloud_id = ? AND deleted = 0';
+    const args: (string | number)[] = [profile];
+    if (range.start !== undefined && range.end !== undefined) {
+      const s = formatCommonDateTime(range.start);
+      const e = formatCommonDateTime(range.end);
+      const x = type.hasDuration
+        ? "strftime('%Y-%m-%d %H:%M:%f', start, '+' || ifnull(duration,0) || ' seconds', '+' || pause_duration || ' seconds')"
+        : 'start';
+      where += ` and ( start >= ? and start <= ? or ${x} >= ? and ${x} <= ? or start < ? and ${x} > ? )`;
+      args.push(s, e, s, e, s, e);
+    }
+    const types = sqlInList('record_type', expandRecordTypes([type]));
+    const rows = await db.query(
+      `SELECT cloud_id FROM records WHERE ${where} and ${types.sql} ORDER BY start DESC, date_created DESC`,
+      [...args, ...types.args],
+    );
+    return rows.map((row) => String(row.cloud_id));
+  }
+
+  const ms = (day: number, h: number, m = 0, s = 0, milli = 0) => at(day, h, m, s, milli);
+  const fixture = () =>
+    store(
+      rec('ends at the first moment', 'sleep', ms(9, 23), { duration: 3600 }),
+      rec('ends just before', 'sleep', ms(9, 22, 59, 59, 999), { duration: 3600 }),
+      rec('starts at the last moment', 'sleep', ms(10, 23, 59, 59, 999), { duration: 3600 }),
+      rec('starts just after', 'sleep', ms(11, 0), { duration: 60 }),
+      rec('spans the day', 'sleep', ms(9, 20), { duration: 30 * 3600 }),
+      rec('longest, weeks before', 'sleep', ms(1, 0), { duration: 20 * 86400 }),
+      rec('paused over midnight', 'sleep', ms(9, 23, 30), { duration: 1200, pauseDuration: 900 }),
+      rec('inside', 'sleep', ms(10, 12), { duration: 600 }),
+      rec('gone', 'sleep', ms(10, 12), { duration: 600, deleted: true }),
+      rec('elsewhere', 'sleep', ms(10, 12), { duration: 600, profileId: 'p2' }),
+      rec('left over midnight', 'left', ms(9, 23, 50), { duration: 1200 }),
+      rec('bottle at the edge', 'liquid', ms(10, 23, 59, 59, 999)),
+      rec('walk long before', 'walk', ms(8, 9), { duration: 3600 }),
+      rec('walk across', 'walk', ms(10, 23, 30), { duration: 3600 }),
+      rec('diaper at midnight', 'diaper', ms(10, 0), { duration: 7200 }),
+      rec('diaper before', 'diaper', ms(9, 23, 59), { duration: 7200 }),
+      rec('diaper at the end', 'diaper', ms(10, 23, 59, 59, 999)),
+    );
+  /** Rows no save writes: lengths left null or negative, a start without milliseconds. */
+  const oddRows: [string, string, number | null, number | null][] = [
+    ['null pause before', '2024-03-09 22:30:00.000', 7200, null],
+    ['null pause inside', '2024-03-10 08:00:00.000', 7200, null],
+    ['null duration, paused over midnight', '2024-03-09 22:45:00.000', null, 7200],
+    ['negative inside', '2024-03-10 10:00:00.000', -600, 0],
+    ['negative before', '2024-03-09 10:00:00.000', -600, 0],
+    ['no milliseconds at midnight', '2024-03-10 00:00:00', 60, 0],
+    ['no milliseconds before', '2024-03-09 23:59:30', 60, 0],
+  ];
+
+  beforeEach(async () => {
+    await fixture();
+    for (const [id, start, duration, pause] of oddRows) {
+      await db.execute(
+        "INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, start, duration, pause_duration) VALUES (?, ?, 'sleep', 'none', ?, ?, ?)",
+        [id, profile, start, duration, pause],
+      );
+    }
+  });
+
+  const day = DateRange.customDateRange(at(10, 0), at(10, 0));
+  it.each<[string, DefaultRecordType, DateRange]>([
+    ['sleep on one day', d.sleep, day],
+    ['sleep over a week', d.sleep, DateRange.customDateRange(at(4, 0), at(10, 0))],
+    ['sleep in an hour of a day', d.sleep, DateRange.customDateRangeWithTime(at(10, 0), at(10, 1))],
+    ['sleep over a reversed period', d.sleep, DateRange.customDateRange(at(10, 0), at(5, 0))],
+    ['sleep over all time', d.sleep, DateRange.all],
+    ['the feeding group on one day', d.feeds, day],
+    ['a walk on one day', d.walk, day],
+    ['a type without duration on one day', d.diaper, day],
+    ['a type without duration, reversed', d.diaper, DateRange.customDateRange(at(11, 0), at(9, 0))],
+    ['a type with no records', d.bath, day],
+  ])('%s gives what the overlap test gives', async (_, entry, range) => {
+    const type = entry === d.feeds ? cache.stringToRecordType(profile, 'feeds') : typeOf(entry);
+    const expected = await overlapQuery(type, range);
+    expect(ids(await repo.getRecordsForDateRange(profile, type, range))).toEqual(expected);
+  });
+
+  it('the one-day result across midnight and the edges', async () => {
+    expect(ids(await repo.getRecordsForDateRange(profile, typeOf(d.sleep), day))).toEqual([
+      'starts at the last moment',
+      'inside',
+      'negative inside',
+      'null pause inside',
+      'no milliseconds at midnight',
+      'no milliseconds before',
+      'paused over midnight',
+      'ends at the first moment',
+      'null duration, paused over midnight',
+      'spans the day',
+      'longest, weeks before',
+    ]);
+  });
+
+  it('walks the period index instead of scanning the records', async () => {
+    const query = vi.spyOn(db, 'query');
+    await repo.getRecordsForDateRange(profile, cache.stringToRecordType(profile, 'feeds'), day);
+    const [sql, args] = query.mock.calls[query.mock.calls.length - 1];
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row.detail));
+    expect(plan.find((line) => line.startsWith('SEARCH records'))).toMatch(
+      /USING INDEX records_period_index \(profile_cloud_id=\? AND record_type=\? AND start>\? AND start<\?\)/,
+    );
+    expect(plan.some((line) => line.includes('records_length_index'))).toBe(true);
+    expect(plan.some((line) => /^SCAN records\b/.test(line))).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import { formatCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { textOf } from '../../localization/text_source';
 import { EntityPage } from '../entity_page';
 import { recordTypesToIds, sqlInList } from '../query_pair';
 import type { SyncLocalDao } from './local_dao';
@@ -100,6 +101,10 @@ const periodEnd = (withDuration: boolean): string =>
     ? "strftime('%Y-%m-%d %H:%M:%f', start, '+' || ifnull(duration,0) || ' seconds', " +
       "'+' || pause_duration || ' seconds')"
     : 'start';
+
+/** A record's seconds from start to end, as the length index holds them. */
+const recordLength = 'ifnull(duration,0) + pause_duration';
+const typeOfProfile = 'profile_cloud_id = ? AND record_type = ?';
 
 /** The keys of the types with every group replaced by its members. */
 export function expandRecordTypes(recordTypes: readonly RecordType[]): string[] {
@@ -216,7 +221,7 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
   private sentencePart(translate: Translate, profileId: string, sentence: string) {
     const text = sentence.toLowerCase();
     // A user-made type has no title key: it is found by its own title only.
-    const named = (key: string) => key !== '' && translate(key).toLowerCase().includes(text);
+    const named = (key: string) => key !== '' && textOf(translate, key).toLowerCase().includes(text);
 
     const keys = new Set<string>();
     for (const group of RecordType.groupedTypes) {
@@ -264,18 +269,43 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     return new EntityPage({ items, isLastPage: older.length === 0 });
   }
 
+  /**
+   * The records that start in the period, end in it, or span it. The overlap test alone bounds no
+   * index, so two bounds it implies are added: a record touching the period starts no later than
+   * the period's end, and no earlier than its start less the longest record of the types (found
+   * on the length index; a second of margin covers starts stored without milliseconds). A
+   * negative or null length gives no end, so such records count by their start, as before.
+   */
   getRecordsForDateRange(profileId: string, recordType: RecordType, range: DateRange): Promise<Record[]> {
+    const keys = expandRecordTypes([recordType]);
+    const types = sqlInList('record_type', keys);
     let where = 'profile_cloud_id = ? AND deleted = 0';
     const args: SqlArg[] = [profileId];
     if (range.start !== undefined && range.end !== undefined) {
       const s = formatCommonDateTime(range.start);
       const e = formatCommonDateTime(range.end);
       const x = periodEnd(recordType.hasDuration);
+      if (recordType.hasDuration && keys.length > 0) {
+        const lengths = keys
+          .map(
+            () =>
+              `SELECT (SELECT max(${recordLength}) FROM ${this.tableName} WHERE ${typeOfProfile}) AS longest`,
+          )
+          .join(' UNION ALL ');
+        where +=
+          " and start >= ifnull(strftime('%Y-%m-%d %H:%M:%f', min(?, ?), '-' || " +
+          `(SELECT max(ifnull(max(longest), 0), 0) + 1 FROM (${lengths})) || ' seconds'), '')`;
+        args.push(s, e, ...keys.flatMap((key) => [profileId, key]));
+      } else {
+        where += ' and start >= min(?, ?)';
+        args.push(s, e);
+      }
+      where += ' and start <= max(?, ?)';
+      args.push(s, e);
       // Starts within the period, ends within it, or spans it.
       where += ` and ( start >= ? and start <= ? or ${x} >= ? and ${x} <= ? or start < ? and ${x} > ? )`;
       args.push(s, e, s, e, s, e);
     }
-    const types = sqlInList('record_type', expandRecordTypes([recordType]));
     return this.select(`${where} and ${types.sql}`, [...args, ...types.args], { orderBy: newestFirst });
   }
 
