@@ -27,9 +27,11 @@ import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
+import type { DeviceLocaleSource } from '../platform/device_locale/types';
 import type { ChannelHub } from '../platform/method_channel/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
 import type { RemoteConfigService } from '../platform/remote_config/types';
+import type { VibrationPlatform } from '../platform/vibration/types';
 import { ServiceToken } from './service_locator';
 
 export const tokens = {
@@ -58,5 +60,7 @@ export const tokens = {
   remindersScheduler: new ServiceToken<StartRemindersScheduler>('remindersScheduler'),
   storyManager: new ServiceToken<StartStoryManager>('storyManager'),
   syncService: new ServiceToken<SyncService<ToviSyncData>>('syncService'),
+  vibration: new ServiceToken<VibrationPlatform>('vibration'),
+  deviceLocale: new ServiceToken<DeviceLocaleSource>('deviceLocale'),
 } as const;
 export { ServiceToken };

@@ -1,0 +1,8 @@
+import { locator } from '../utils/service_locator';
+import { tokens } from '../utils/service_tokens';
+
+/** A short haptic tick through the registered vibration port; nothing when none is registered. */
+export function libraryVibrate(): void {
+  if (!locator.isRegistered(tokens.vibration)) return;
+  locator.get(tokens.vibration).vibrate();
+}
