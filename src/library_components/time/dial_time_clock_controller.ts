@@ -139,9 +139,14 @@ export class DialTimeClockController extends ChangeNotifier {
     }, vibrationDelayMs);
   }
 
-  override dispose(): void {
+  /** Drops a vibration still waiting; the view calls it when it closes. */
+  cancelVibration(): void {
     if (this.vibrationTimer !== undefined) clearTimeout(this.vibrationTimer);
     this.vibrationTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.cancelVibration();
     super.dispose();
   }
 }
