@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../../test/support/database';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
 import { SqliteLocalDaoProvider } from './sqlite_local_dao_provider';
-import { SqliteSchema } from './sqlite_schema';
+import { creationStatements, ensuredIndexes, SqliteSchema } from './sqlite_schema';
 import { openProvider } from './test_entities';
 
 /** The database behind an opener, kept open when the provider closes it so the test can look inside. */
@@ -30,7 +30,7 @@ const names = async (db: SqlDatabase, type: 'table' | 'index') =>
   ).map((r) => r.name);
 
 describe('opening the database', () => {
-  it('creates the seven tables and fifteen indexes in order at version 14', async () => {
+  it('creates the seven tables and seventeen indexes in order at version 14', async () => {
     const { db } = await openProvider();
     expect(await db.getVersion()).toBe(14);
     expect(await names(db, 'table')).toEqual([
@@ -58,6 +58,8 @@ describe('opening the database', () => {
       'amount_types_profile_cloud_id_index',
       'records_start_index',
       'records_record_type_index',
+      'records_period_index',
+      'records_length_index',
     ]);
     const recordTypes = await db.query("SELECT sql FROM sqlite_master WHERE name = 'record_types'");
     expect(recordTypes[0].sql).toContain('color STRING');
@@ -83,6 +85,18 @@ describe('opening the database', () => {
     await db.setVersion(SqliteSchema.currentVersion);
     await new SqliteLocalDaoProvider(opener).init();
     expect(await names(db, 'table')).toEqual([]);
+  });
+
+  it('gives a current file made before the period indexes those indexes, at the same version', async () => {
+    const { db, opener } = await inspectable();
+    for (const sql of creationStatements.filter((sql) => !ensuredIndexes.includes(sql)))
+      await db.execute(sql);
+    await db.execute("INSERT INTO records(cloud_id, start) VALUES ('r1', '2024-03-05 10:00:00.000')");
+    await db.setVersion(SqliteSchema.currentVersion);
+    await new SqliteLocalDaoProvider(opener).init();
+    expect((await names(db, 'index')).slice(-2)).toEqual(['records_period_index', 'records_length_index']);
+    expect(await db.getVersion()).toBe(SqliteSchema.currentVersion);
+    expect(await db.query('SELECT cloud_id FROM records')).toEqual([{ cloud_id: 'r1' }]);
   });
 
   it('refuses a second init and an init while one is running', async () => {

@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlExecutor } from '../../platform/sqlite/types';
+import { debugLog } from '../../utils/debug_log';
 import type { LocalDaoProvider } from './dao/local_dao_provider';
 import { SqliteAmountTypeLocalDao } from './dao/sqlite_amount_type_local_dao';
 import { SqliteBfWidgetLocalDao } from './dao/sqlite_bf_widget_local_dao';
@@ -7,7 +8,7 @@ import { SqliteRecordLocalDao } from './dao/sqlite_record_local_dao';
 import { SqliteRecordTypeLocalDao } from './dao/sqlite_record_type_local_dao';
 import { SqliteReminderLocalDao } from './dao/sqlite_reminder_local_dao';
 import { SqliteServiceDataLocalDao } from './dao/sqlite_service_data_local_dao';
-import { type LegacyPrefs, upgradeDatabase } from './sqlite_migrations';
+import { ensureIndexes, type LegacyPrefs, upgradeDatabase } from './sqlite_migrations';
 import { creationStatements, SqliteSchema } from './sqlite_schema';
 
 interface Daos {
@@ -104,7 +105,13 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
   private async prepareSchema(db: SqlDatabase, prefs: LegacyPrefs | undefined): Promise<void> {
     const target = SqliteSchema.currentVersion;
     const version = await db.getVersion();
-    if (version === target) return;
+    if (version === target) {
+      // The indexes only speed the period query up: a file that can't take them still opens.
+      await ensureIndexes(db).catch((error: unknown) =>
+        debugLog('The period indexes were not created', error),
+      );
+      return;
+    }
     if (version > target) {
       throw new Error(`database version ${version} is newer than this app supports (${target})`);
     }

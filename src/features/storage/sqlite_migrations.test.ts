@@ -97,8 +97,11 @@ async function prefsWith(entries: [string, KvEntry][]): Promise<Prefs> {
 }
 
 const expectedIndexes = (version: number) =>
-  SqliteSchema.createIndexes
-    .map((sql) => sql.split(' ')[2])
+  [
+    ...SqliteSchema.createIndexes.map((sql) => sql.split(' ')[2]),
+    'records_period_index',
+    'records_length_index',
+  ]
     .filter((name) => version >= 13 || !/^(record_types|amount_types)_/.test(name))
     .sort();
 

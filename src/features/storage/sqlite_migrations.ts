@@ -5,7 +5,12 @@ import type { SqlArg, SqlExecutor, SqlStatement } from '../../platform/sqlite/ty
 import { toBindable } from '../../platform/sqlite/types';
 import { generateCloudId } from '../../utils/cloud_id';
 import { nowDateTimeAsString } from '../../utils/date_text';
-import { createAmountTypesTable, createRecordTypesTable, SqliteSchema } from './sqlite_schema';
+import {
+  createAmountTypesTable,
+  createRecordTypesTable,
+  ensuredIndexes,
+  SqliteSchema,
+} from './sqlite_schema';
 
 const activeTimerState: TimerState = 'active';
 
@@ -479,4 +484,10 @@ export async function upgradeDatabase(
   }
   if (below(14)) m.createRecordsRecordTypeIndex(second);
   await second.commit(db);
+  await ensureIndexes(db);
+}
+
+/** Creates the indexes that came without a version of their own, where they are missing. */
+export async function ensureIndexes(db: SqlExecutor): Promise<void> {
+  for (const sql of ensuredIndexes) await db.execute(sql);
 }

@@ -61,6 +61,18 @@ export const createRecordTypesTable =
 export const createAmountTypesTable =
   'CREATE TABLE amount_types(cloud_id TEXT PRIMARY KEY NOT NULL,title TEXT,profile_cloud_id TEXT,rank TEXT);';
 
+/**
+ * The indexes of the period query: a range of starts per profile and record type, and the longest
+ * record of each type, which bounds how long before a period a record touching it can start.
+ * They came without a new schema version, so every opening creates them where they are missing:
+ * new, upgraded and already current files alike.
+ */
+export const ensuredIndexes: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS records_period_index ON records(profile_cloud_id,record_type,start)',
+  'CREATE INDEX IF NOT EXISTS records_length_index ON records(profile_cloud_id,record_type,' +
+    '(ifnull(duration,0) + pause_duration))',
+];
+
 /** Everything a new file is created with, in order: the seven tables, then the indexes. */
 export const creationStatements: readonly string[] = [
   SqliteSchema.createWidgetTableQuery,
@@ -71,4 +83,5 @@ export const creationStatements: readonly string[] = [
   createRecordTypesTable,
   createAmountTypesTable,
   ...SqliteSchema.createIndexes,
+  ...ensuredIndexes,
 ];
