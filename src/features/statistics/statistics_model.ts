@@ -317,7 +317,7 @@ export class StatisticsModel extends ChangeNotifier {
   }
 
   private titleOf(type: RecordType): string {
-    return type.getTitle((key) => this.translator.text(key));
+    return type.getTitle(this.translator);
   }
 
   /** The table's first level: breast-feeding, the other feedings and pumpings, sleep and stash kinds. */

@@ -26,7 +26,7 @@ export const ChartsViewUtils = {
     wholeDays: number,
     options: { dataType?: ChartDataType; amountType?: AmountType } = {},
   ): string {
-    let title = recordType.getTitle((key) => translator.text(key));
+    let title = recordType.getTitle(translator);
     if (options.dataType !== undefined)
       title += figureDash + translator.text(titleKey(options.dataType, wholeDays));
     if (options.amountType !== undefined) title += `, ${getTitle(options.amountType, translator)}`;
