@@ -32,7 +32,8 @@ export function resolveClockStyle(parameters: TimeClockParameters | undefined): 
     amPmTextColor: p.amPmTextColor ?? LibraryColors.black,
     selectedTimeControlColor: p.selectedTimeControlColor ?? LibraryColors.blueAccent,
     unselectedTimeControlColor: p.unselectedTimeControlColor ?? LibraryColors.black12,
-    outlineColor: LibraryColors.black,
+    // The frame takes the colour of the text around it, so it still shows on a dark card.
+    outlineColor: defaultClockTextColor,
   };
 }
 
