@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
 import { FittedText } from '../widgets/fitted_text';
 import type { HourMinuteMode } from './clock_dial_math';
 import type { ClockHeaderFormat } from './clock_header_logic';
@@ -102,7 +102,16 @@ export function DayPeriodControl(props: {
   readonly colors: ClockHeaderColors;
   readonly labelStyle: CSSProperties;
   readonly onSelect: (isAm: boolean) => void;
+  /** The accessible name of the pair. */
+  readonly label: string;
 }) {
+  // The button under a finger, the mouse or the focus: its label takes the text colour.
+  const [active, setActive] = useState<{ pressed?: boolean; hovered?: boolean; focused?: boolean }[]>([
+    {},
+    {},
+  ]);
+  const mark = (index: number, change: { pressed?: boolean; hovered?: boolean; focused?: boolean }) =>
+    setActive((previous) => previous.map((state, i) => (i === index ? { ...state, ...change } : state)));
   const portrait = props.orientation === 'portrait';
   const width = portrait ? 100 : 216;
   const height = portrait ? 80 : 38;
@@ -113,6 +122,9 @@ export function DayPeriodControl(props: {
   const extendY = Math.max(0, (minHeight - height) / 2);
   const button = (isAm: boolean, label: string) => {
     const selected = props.isAm === isAm;
+    const index = isAm ? 0 : 1;
+    const state = active[index];
+    const highlighted = !selected && (state.pressed || state.hovered || state.focused);
     const first = isAm;
     const hitArea: CSSProperties = portrait
       ? { left: -extendX, right: -extendX, top: first ? -extendY : 0, bottom: first ? 0 : -extendY }
@@ -131,10 +143,18 @@ export function DayPeriodControl(props: {
         role="radio"
         aria-checked={selected}
         data-key={isAm ? 'time_picker_am' : 'time_picker_pm'}
+        onPointerDown={() => mark(index, { pressed: true })}
+        onPointerUp={() => mark(index, { pressed: false })}
+        onPointerCancel={() => mark(index, { pressed: false })}
+        onPointerEnter={(event) => {
+          if (event.pointerType === 'mouse') mark(index, { hovered: true });
+        }}
+        onPointerLeave={() => mark(index, { hovered: false, pressed: false })}
+        onFocus={(event) => mark(index, { focused: event.currentTarget.matches(':focus-visible') })}
+        onBlur={() => mark(index, { focused: false })}
         onClick={() => {
           if (!selected) props.onSelect(isAm);
         }}
-        className="tovi-time-period"
         style={{
           position: 'relative',
           flex: '1 1 0',
@@ -145,7 +165,7 @@ export function DayPeriodControl(props: {
           border: 'none',
           borderRadius: corners,
           background: selected ? props.colors.amPmAccent : 'transparent',
-          color: props.colors.amPmText,
+          color: highlighted ? props.colors.defaultText : props.colors.amPmText,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
           font: 'inherit',
@@ -159,6 +179,7 @@ export function DayPeriodControl(props: {
   return (
     <div
       role="radiogroup"
+      aria-label={props.label}
       data-key="time_picker_am_pm"
       style={{
         boxSizing: 'border-box',

@@ -12,6 +12,7 @@ import { ClockHeader, type ClockOrientation, DayPeriodControl } from './clock_he
 import { clockHeaderFormat, hourOfPeriod } from './clock_header_logic';
 import { type ClockAnnouncements, DialTimeClockController } from './dial_time_clock_controller';
 import { useLiveAnnouncer } from './live_announcer';
+import { timePickerKeys } from './time_keys';
 import type { TimeOfDay } from './time_of_day';
 import { getFormattedHour, TimeTexts } from './time_texts';
 import { useElementSize, useScreenOrientation } from './use_layout';
@@ -30,11 +31,6 @@ export interface ClockStyle {
   /** The frame and middle line of the AM/PM control. */
   readonly outlineColor: Color;
 }
-
-export const hourModeAnnouncementKey = 'time_picker_select_hours';
-export const minuteModeAnnouncementKey = 'time_picker_select_minutes';
-export const hourNameKey = 'time_picker_hour';
-export const minuteNameKey = 'time_picker_minute';
 
 export interface DialTimeClockWidgetProps {
   readonly initialTime: TimeOfDay;
@@ -69,7 +65,7 @@ export function DialTimeClockWidget(props: DialTimeClockWidgetProps) {
 
   const announcements: ClockAnnouncements = {
     modeAnnouncement: (mode) =>
-      translator.text(mode === 'hour' ? hourModeAnnouncementKey : minuteModeAnnouncementKey),
+      translator.text(mode === 'hour' ? timePickerKeys.selectHours : timePickerKeys.selectMinutes),
     timeText: (time) => texts.time(time, is24Hour),
     periodText: (isAm) => (isAm ? UtilsText.getAM(locale) : UtilsText.getPM(locale)),
     numberText: (value) => texts.number(value),
@@ -136,6 +132,7 @@ export function DialTimeClockWidget(props: DialTimeClockWidgetProps) {
       // The theme's medium title: 16, weight 500; the text scale is capped at 2 by the app.
       labelStyle={{ fontSize: '1rem', fontWeight: 500, lineHeight: 1.5 }}
       onSelect={(isAm) => controller.selectPeriod(isAm)}
+      label={translator.text(timePickerKeys.period)}
     />
   );
 
@@ -147,14 +144,14 @@ export function DialTimeClockWidget(props: DialTimeClockWidgetProps) {
       hourText={hourText}
       minuteText={minuteText}
       hourBox={{
-        label: translator.text(hourNameKey),
+        label: translator.text(timePickerKeys.hour),
         now: is24Hour ? time.hour : hourOfPeriod(time.hour),
         min: is24Hour ? 0 : 1,
         max: is24Hour ? 23 : 12,
         valueText: hourText,
       }}
       minuteBox={{
-        label: translator.text(minuteNameKey),
+        label: translator.text(timePickerKeys.minute),
         now: time.minute,
         valueText: minuteText,
       }}

@@ -6,7 +6,7 @@ import type { TimePickerWidgetParameters } from '../parameters/time_picker_widge
 import { colorCss, textStyleCss, withTextColor } from '../style_css';
 import { UtilsText } from '../utils/utils_text';
 import { BaseTextPicker } from '../wheel/base_text_picker';
-import { hourNameKey, minuteNameKey } from './dial_time_clock_widget';
+import { timePickerKeys } from './time_keys';
 import type { TimeOfDay } from './time_of_day';
 import {
   applyTimeWheel,
@@ -18,8 +18,6 @@ import {
   timePickerColumns,
   timeWheelTexts,
 } from './time_wheels_logic';
-
-export const periodNameKey = 'time_picker_period';
 
 export interface TimePickerWidgetProps {
   readonly initialTime: TimeOfDay;
@@ -66,7 +64,7 @@ export function TimePickerWidget(props: TimePickerWidgetProps) {
           <BaseTextPicker
             key={`hour_${setup.range.minValue}-${setup.range.maxValue}`}
             dataKey={`hour_${setup.range.minValue}-${setup.range.maxValue}`}
-            label={translator.text(hourNameKey)}
+            label={translator.text(timePickerKeys.hour)}
             minValue={setup.range.minValue}
             maxValue={setup.range.maxValue}
             value={hourWheelValue(state.time, is24Hour)}
@@ -84,7 +82,7 @@ export function TimePickerWidget(props: TimePickerWidgetProps) {
           <BaseTextPicker
             key="minute_0-59"
             dataKey="minute_0-59"
-            label={translator.text(minuteNameKey)}
+            label={translator.text(timePickerKeys.minute)}
             minValue={0}
             maxValue={59}
             value={state.time.minute}
@@ -102,7 +100,7 @@ export function TimePickerWidget(props: TimePickerWidgetProps) {
           <BaseTextPicker
             key="ampm_0-1"
             dataKey="ampm_0-1"
-            label={translator.text(periodNameKey)}
+            label={translator.text(timePickerKeys.period)}
             minValue={0}
             maxValue={1}
             value={state.period}

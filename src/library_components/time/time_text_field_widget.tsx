@@ -8,9 +8,8 @@ import type { TimeTextFieldParameters } from '../parameters/time_text_field_para
 import { colorCss, textStyleCss, withTextColor } from '../style_css';
 import { UtilsText } from '../utils/utils_text';
 import { AmPmSwitch } from './am_pm_switch';
-import { hourNameKey, minuteNameKey } from './dial_time_clock_widget';
+import { timePickerKeys } from './time_keys';
 import type { TimeOfDay } from './time_of_day';
-import { periodNameKey } from './time_picker_widget';
 import {
   checkTimeEntry,
   initialFieldHour,
@@ -154,7 +153,7 @@ export function TimeTextFieldWidget(props: TimeTextFieldWidgetProps) {
           type="hours"
           value={hours}
           title={UtilsText.getCapitalizedString(translator.hourShort)}
-          label={translator.text(hourNameKey)}
+          label={translator.text(timePickerKeys.hour)}
           style={style}
           onText={(text) => {
             setHours(text);
@@ -181,7 +180,7 @@ export function TimeTextFieldWidget(props: TimeTextFieldWidgetProps) {
           type="minutes"
           value={minutes}
           title={UtilsText.getCapitalizedString(translator.minuteShort)}
-          label={translator.text(minuteNameKey)}
+          label={translator.text(timePickerKeys.minute)}
           style={style}
           onText={(text) => {
             setMinutes(text);
@@ -195,7 +194,7 @@ export function TimeTextFieldWidget(props: TimeTextFieldWidgetProps) {
               isAm={isAm}
               locale={locale}
               parameters={style}
-              label={translator.text(periodNameKey)}
+              label={translator.text(timePickerKeys.period)}
               onChanged={(am) => {
                 setIsAm(am);
                 check(entry.current.hours, entry.current.minutes, am);
