@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale } from '../../../features/localization/app_locale';
+import { loadTranslationContext } from '../../../features/localization/translation_context';
+import { Navigator } from '../../../features/navigation/navigator';
+import { Routes } from '../../../features/navigation/routes';
+import type { AppModels } from '../../../provider/app_models';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { pageRoute } from '../../navigation/page_route';
+import { TranslationsProvider } from '../../support/use_translator';
+import { AuthAppealToLoginScreen } from './auth_appeal_to_login_screen';
+import { _getAuthLocaleForVKID } from './vk_id_locale';
+
+afterEach(cleanup);
+
+async function mount() {
+  const texts = await loadTranslationContext(new AppLocale('en'));
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
+  });
+  navigator.push(pageRoute(() => <h1>main</h1>, { settings: { name: Routes.main } }));
+  navigator.push(
+    pageRoute(() => <AuthAppealToLoginScreen />, { settings: { name: Routes.authAppealToLogin } }),
+  );
+  render(
+    <TranslationsProvider value={texts}>
+      <NavigatorView navigator={navigator} translationContext={texts} models={{} as AppModels} />
+    </TranslationsProvider>,
+  );
+  return () => navigator.routes.map((route) => route.settings.name);
+}
+
+describe('AuthAppealToLoginScreen', () => {
+  it('shows the three advantages; later only closes it', async () => {
+    const names = await mount();
+    expect(screen.getByRole('heading').textContent).toBe('Never lose your records');
+    for (const text of [
+      'Get your records back on a new phone',
+      'Keep the diary together with your partner',
+    ]) {
+      expect(screen.getByText(text)).toBeDefined();
+    }
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Later' })));
+    expect(names()).toEqual([Routes.main]);
+  });
+
+  it('replaces itself by the sign-in screen, so going back returns to the screen below', async () => {
+    const names = await mount();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sign in' })));
+    expect(names()).toEqual([Routes.main, Routes.authLogin]);
+  });
+});
+
+describe('the VK ID screens’ language', () => {
+  it.each([
+    ['uk', 'uk'],
+    ['ru', 'ru'],
+    ['tr', 'tr'],
+    ['it', undefined],
+    ['pt', undefined],
+  ])('%s gives %s', (language, expected) => {
+    expect(_getAuthLocaleForVKID(new AppLocale(language))).toBe(expected);
+  });
+});

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import appealDevices from '../../../../assets/images/auth/appeal_devices.svg';
+import appealRecover from '../../../../assets/images/auth/appeal_recover.svg';
+import appealSync from '../../../../assets/images/auth/appeal_sync.svg';
+import { Translation } from '../../../features/localization/translation';
+import { navigateBack } from '../../../features/navigation/navigate';
+import { Routes } from '../../../features/navigation/routes';
+import { backgroundCardColor, textButtonRedColor } from '../../../theme/app_colors';
+import { colorToCss } from '../../../theme/color';
+import { copyTextStyle, textStyleBold17, textStyleWith } from '../../../theme/text_styles';
+import { useBuildContext } from '../../navigation/navigation_hooks';
+import { useTranslationContext } from '../../support/use_translator';
+import { textStyleCss } from '../../theme/text_style_css';
+import { useIsLightTheme } from '../../theme/theme_provider';
+import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
+import { DesignedFlatButton } from '../../widgets/buttons/designed_flat_button';
+import styles from './auth_appeal_to_login_screen.module.css';
+
+const advantages: ReadonlyArray<readonly [string, string]> = [
+  [appealRecover, 'auth_advantage_recover_data'],
+  [appealSync, 'auth_advantage_sync_partner'],
+  [appealDevices, 'auth_advantage_multiple_devices'],
+];
+
+/** Invites a signed-out user to create an account, with three advantages; sign in now or later. */
+export function AuthAppealToLoginScreen(): ReactNode {
+  const context = useBuildContext();
+  const tables = useTranslationContext();
+  useIsLightTheme();
+  const auth = (key: string) => Translation.textForAuth(tables, key);
+
+  return (
+    <div
+      className={styles.screen}
+      data-key="auth_appeal_to_login_screen"
+      style={{ backgroundColor: colorToCss(backgroundCardColor()) }}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          <h1 className={styles.centred} style={textStyleCss(textStyleWith(600, 24))}>
+            {auth('auth_never_lose_data_title')}
+          </h1>
+          <div style={{ height: 4 }} />
+          <p className={styles.centred} style={textStyleCss(textStyleWith(600, 16))}>
+            {auth('auth_appeal_to_login')}
+          </p>
+          <div style={{ height: 60 }} />
+          {advantages.map(([image, key]) => (
+            <div key={key}>
+              <div className={styles.row}>
+                <img className={styles.rowImage} src={image} alt="" width={48} height={48} />
+                <p className={styles.rowText} style={textStyleCss(textStyleWith(600, 16))}>
+                  {auth(key)}
+                </p>
+              </div>
+              <div style={{ height: 48 }} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <CommonButtonSmall
+          text={auth('auth_log_in_button')}
+          valueKey="auth_log_in_button"
+          onTap={() => void context.navigator.pushReplacementNamed(Routes.authLogin)}
+        />
+        <DesignedFlatButton
+          text={auth('auth_log_in_later_button')}
+          dataKey="auth_log_in_later_button"
+          textStyle={copyTextStyle(textStyleBold17(), { color: textButtonRedColor() })}
+          onTap={() => navigateBack(context)}
+        />
+      </div>
+    </div>
+  );
+}
