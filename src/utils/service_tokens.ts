@@ -23,6 +23,7 @@ import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
 import type { SyncService } from '../library_auth/sync_service';
+import type { LibraryComponentsCaches } from '../library_components/library_components_caches';
 import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
@@ -61,6 +62,7 @@ export const tokens = {
   storyManager: new ServiceToken<StartStoryManager>('storyManager'),
   syncService: new ServiceToken<SyncService<ToviSyncData>>('syncService'),
   vibration: new ServiceToken<VibrationPlatform>('vibration'),
+  libraryComponentsCaches: new ServiceToken<LibraryComponentsCaches>('libraryComponentsCaches'),
   deviceLocale: new ServiceToken<DeviceLocaleSource>('deviceLocale'),
 } as const;
 export { ServiceToken };
