@@ -12,6 +12,7 @@ const journeyPages = {
   main: page('./index.html'),
   sync_fixture: page('./e2e/fixtures/sync/index.html'),
   avatar_fixture: page('./e2e/fixtures/avatar/index.html'),
+  gallery_fixture: page('./e2e/fixtures/gallery/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({

@@ -29,47 +29,49 @@ import {
   mdiMenuDown,
   mdiMinus,
   mdiPencilOutline,
-  mdiPlayCircleOutline,
+  mdiPlay,
   mdiPlus,
   mdiTimelineClockOutline,
   mdiTrashCanOutline,
 } from '@mdi/js';
 
 /** The app font's glyphs that the design system, the shell and the account screens draw. */
-export const designGlyphs: Readonly<Record<number, string>> = Object.freeze({
-  59392: mdiCircle, // dot and selection marker
-  59396: mdiArrowLeft, // back arrow
-  59397: mdiMenuDown, // month/year switch
-  59398: mdiChevronDown, // chooser arrow
-  59399: mdiArrowRight, // back arrow, right to left
-  59403: mdiFormatListBulleted, // records tab
-  59405: mdiCheckCircle, // radio and checkbox on
-  59407: mdiClose,
-  59410: mdiChartBar, // statistics tab
-  59412: mdiChevronLeft, // forward arrow, right to left; previous month
-  59413: mdiHomeOutline, // home tab
-  59417: mdiMinus,
-  59425: mdiAccountCircleOutline, // account tab
-  59427: mdiBabyFaceOutline, // leading glyph of the empty history
-  59439: mdiCircleOutline, // radio and checkbox off
-  59440: mdiChevronRight, // forward arrow; next month
-  59448: mdiGenderFemale,
-  59449: mdiGenderMale,
-  59454: mdiTimelineClockOutline, // timeline tab
-  59457: mdiCakeVariantOutline, // birthday
-  59458: mdiAlertCircleOutline, // allergy
-  59459: mdiAccountPlusOutline, // enter an invitation code
-  59464: mdiKeyboardOutline, // text-field mode
-  59465: mdiClockOutline, // clock mode
-  59468: mdiContentCopy,
-  59473: mdiEmoticonHappyOutline,
-  59475: mdiCheck, // permission benefit rows
-  59481: mdiCalendarMonthOutline, // calendar mode
-  59493: mdiPlus,
-  59497: mdiAlertCircle, // red mark
-  59498: mdiTrashCanOutline, // remove a share
-  59547: mdiPencilOutline, // create or edit events
-  59573: mdiPlayCircleOutline, // stories, upper glyph
-  59574: mdiCircleOutline, // stories, lower ring
-  59579: mdiCogOutline, // settings
-});
+export const designGlyphs: Readonly<Record<number, string>> = Object.freeze(
+  Object.fromEntries([
+    [0xe800, mdiCircle], // dot and selection marker
+    [0xe804, mdiArrowLeft], // back arrow
+    [0xe805, mdiMenuDown], // month/year switch
+    [0xe806, mdiChevronDown], // chooser arrow
+    [0xe807, mdiArrowRight], // back arrow, right to left
+    [0xe80b, mdiFormatListBulleted], // records tab
+    [0xe80d, mdiCheckCircle], // radio and checkbox on
+    [0xe80f, mdiClose],
+    [0xe812, mdiChartBar], // statistics tab
+    [0xe814, mdiChevronLeft], // forward arrow, right to left; previous month
+    [0xe815, mdiHomeOutline], // home tab
+    [0xe819, mdiMinus],
+    [0xe821, mdiAccountCircleOutline], // account tab
+    [0xe823, mdiBabyFaceOutline], // leading glyph of the empty history
+    [0xe82f, mdiCircleOutline], // radio and checkbox off
+    [0xe830, mdiChevronRight], // forward arrow; next month
+    [0xe838, mdiGenderFemale],
+    [0xe839, mdiGenderMale],
+    [0xe83e, mdiTimelineClockOutline], // timeline tab
+    [0xe841, mdiCakeVariantOutline], // birthday
+    [0xe842, mdiAlertCircleOutline], // allergy
+    [0xe843, mdiAccountPlusOutline], // enter an invitation code
+    [0xe848, mdiKeyboardOutline], // text-field mode
+    [0xe849, mdiClockOutline], // clock mode
+    [0xe84c, mdiContentCopy],
+    [0xe851, mdiEmoticonHappyOutline],
+    [0xe853, mdiCheck], // permission benefit rows
+    [0xe859, mdiCalendarMonthOutline], // calendar mode
+    [0xe865, mdiPlus],
+    [0xe869, mdiAlertCircle], // red mark
+    [0xe86a, mdiTrashCanOutline], // remove a share
+    [0xe89b, mdiPencilOutline], // create or edit events
+    [0xe8b5, mdiPlay], // stories, upper glyph
+    [0xe8b6, mdiCircleOutline], // stories, lower ring
+    [0xe8bb, mdiCogOutline], // settings
+  ]),
+);

@@ -1,11 +1,12 @@
-import { textColorFor } from '../../../theme/app_colors';
+import { textColorLight } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from './designed_ink_well';
 
-/** A plain white rounded button. */
+/**
+ * A plain white rounded button. The surface is white in both themes, so its text keeps the light
+ * theme's text colour: the dark theme's would vanish on white.
+ */
 export function CommonButton({ text, onTap }: { text: string; onTap?: () => void }) {
-  const light = useIsLightTheme();
   return (
     <div style={{ backgroundColor: '#ffffff', borderRadius: '30px', transition: 'border-radius 200ms ease' }}>
       <DesignedInkWell borderRadius={30} onTap={onTap}>
@@ -17,7 +18,7 @@ export function CommonButton({ text, onTap }: { text: string; onTap?: () => void
             fontFamily: 'var(--tovi-font-family)',
             fontWeight: 700,
             fontSize: 'calc(17rem / 16)',
-            color: colorToCss(textColorFor(light)),
+            color: colorToCss(textColorLight),
           }}
         >
           {text}
