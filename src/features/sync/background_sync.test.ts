@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
-import { AuthPrefs } from '../../library_auth/auth_prefs';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { NodeWebSocketConnector } from '../../platform/web_socket/node';
 import { locator, type ServiceToken } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { ToviPrefs } from '../prefs/tovi_prefs';
 import { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
+import { backgroundPlatformFor } from './background_platform';
 import {
   type BackgroundPlatform,
   type BackgroundScheduler,
@@ -25,39 +24,37 @@ interface TestPlatform extends BackgroundPlatform {
   failOpen: boolean;
 }
 
-/** A background platform over the device's stores, each run with its own handle to its database. */
+/** The start's background platform over the device's stores, each run with its own database handle. */
 function platformOf(device: TestDevice, server?: AccountServer): TestPlatform {
+  const handles: CountingDatabase[] = [];
+  const schedulerCalls: string[] = [];
   const platform: TestPlatform = {
-    handles: [],
-    schedulerCalls: [],
-    failOpen: false,
-    createAuthPrefs: () =>
-      new AuthPrefs(device.kv, device.secure, { deviceIdentifier: async () => 'device-1' }),
-    createToviPrefs: () => new ToviPrefs(device.kv, { isSystemLight: () => true }),
-    openDatabase: async () => {
-      if (platform.failOpen) throw new Error('the database is busy');
-      const handle = new CountingDatabase(device.db);
-      platform.handles.push(handle);
-      return handle;
-    },
-    createRemoteConfig: () => new ToviRemoteConfig(),
-    createRemindersScheduler: (): BackgroundScheduler => ({
-      init: () => void platform.schedulerCalls.push('init'),
-      schedule: (_t, options) => void platform.schedulerCalls.push(`schedule:${options?.withBounce}`),
-      block: () => void platform.schedulerCalls.push('block'),
-      unblock: () => void platform.schedulerCalls.push('unblock'),
-      dispose: () => void platform.schedulerCalls.push('dispose'),
+    ...backgroundPlatformFor({
+      kvStore: device.kv,
+      secureStore: device.secure,
+      deviceIdentifier: async () => 'device-1',
+      databaseOpener: async () => {
+        if (platform.failOpen) throw new Error('the database is busy');
+        const handle = new CountingDatabase(device.db);
+        handles.push(handle);
+        return handle;
+      },
+      createRemoteConfig: () => new ToviRemoteConfig(),
+      createRemindersScheduler: (): BackgroundScheduler => ({
+        init: () => void schedulerCalls.push('init'),
+        schedule: (_t, options) => void schedulerCalls.push(`schedule:${options?.withBounce}`),
+        block: () => void schedulerCalls.push('block'),
+        unblock: () => void schedulerCalls.push('unblock'),
+        dispose: () => void schedulerCalls.push('dispose'),
+      }),
+      initializeAnalyticsApp: async () => {},
+      socket: new NodeWebSocketConnector(),
+      connectivity: { isConnected: async () => true },
+      urlPolicy: { allowInsecureLoopback: true },
     }),
-    initialize: async (s) => {
-      await s.prefs.init(s.authPrefs);
-      await s.dataRepository.init(s.prefs);
-      await s.inMemoryData.init(s.dataRepository);
-      await s.remindersScheduler.init(undefined as never);
-      return true;
-    },
-    socket: new NodeWebSocketConnector(),
-    connectivity: { isConnected: async () => true },
-    urlPolicy: { allowInsecureLoopback: true },
+    handles,
+    schedulerCalls,
+    failOpen: false,
   };
   if (server) void device.prefs.saveBaseUrl(server.url);
   locator.register(tokens.backgroundPlatform, platform);
