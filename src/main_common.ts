@@ -41,6 +41,7 @@ import {
 } from './main_standins';
 import type { AnalyticsPlatform } from './platform/analytics/types';
 import { appEventsChannelName } from './platform/app_events/types';
+import type { BrightnessDispatcher } from './platform/brightness/types';
 import type { ConnectivityPlatform } from './platform/connectivity/types';
 import type { DeviceInfoPlatform } from './platform/device_info/types';
 import type { DeviceLocaleSource } from './platform/device_locale/types';
@@ -78,6 +79,7 @@ export interface StartPlatform {
   readonly analytics: AnalyticsPlatform;
   readonly notificationPermission: NotificationPermission;
   readonly orientation: OrientationPlatform;
+  readonly brightness: BrightnessDispatcher;
   readonly files: FileStore;
   readonly images: ImageCodec;
   readonly remoteConfigService?: RemoteConfigService;
@@ -126,6 +128,8 @@ export interface MainCommonOptions {
 export interface StartedApp {
   readonly appStateModel: AppStateModel;
   readonly initializer: () => Initializer;
+  readonly brightness: BrightnessDispatcher;
+  readonly orientation: OrientationPlatform;
 }
 
 /** The preferences keys the background path reads instead of the configuration. */
@@ -371,6 +375,7 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
     inAppUpdates: UtilsInAppUpdates,
     notificationPermission: platform.notificationPermission,
     onPushMessage: (message) => sync.onPushMessage(message),
+    isSystemLight: () => platform.brightness.platformBrightness === 'light',
   };
   const started: StartedApp = {
     appStateModel: new AppStateModel(prefs),
@@ -379,6 +384,8 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
       initializer ??= new Initializer(deps);
       return initializer;
     },
+    brightness: platform.brightness,
+    orientation: platform.orientation,
   };
   options.runApp(started);
   return started;

@@ -2,6 +2,7 @@
 
 import type { StartPlatform } from '../../src/main_common';
 import { MemoryAnalyticsPlatform } from '../../src/platform/analytics/memory';
+import { MemoryBrightnessDispatcher } from '../../src/platform/brightness/memory';
 import { MemoryConnectivity } from '../../src/platform/connectivity/memory';
 import { MemoryDeviceInfo } from '../../src/platform/device_info/memory';
 import { MemoryDeviceLocaleSource } from '../../src/platform/device_locale/memory';
@@ -24,6 +25,7 @@ export interface MemoryStartPlatform extends StartPlatform {
   readonly connectivity: MemoryConnectivity;
   readonly analytics: MemoryAnalyticsPlatform;
   readonly orientation: MemoryOrientation;
+  readonly brightness: MemoryBrightnessDispatcher;
   readonly host: MemoryChannelHost;
   readonly database: SqlDatabase;
 }
@@ -51,6 +53,7 @@ export async function memoryStartPlatform(
     analytics: new MemoryAnalyticsPlatform(),
     notificationPermission: new MemoryNotificationPermission(true),
     orientation: new MemoryOrientation(),
+    brightness: new MemoryBrightnessDispatcher(),
     files: new MemoryFileStore(),
     images: new MemoryImageCodec(),
     urlPolicy: { allowInsecureLoopback: true },

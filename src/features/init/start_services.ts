@@ -65,7 +65,7 @@ export interface StartLibraryComponentsPrefs {
 /** The consent library. */
 export interface StartLibraryGdpr {
   checkIDFA(): Promise<{ hasForm: boolean; formShown: boolean }>;
-  showIDFAForm(): Promise<void>;
+  showIDFAForm(): Promise<{ hasForm: boolean; formShown: boolean }>;
 }
 
 /** The stories feed. */

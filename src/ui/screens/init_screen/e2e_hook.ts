@@ -1,12 +1,23 @@
+import { globalKey } from '../../../features/navigation/build_context';
+import type { DataRepository } from '../../../features/storage/data_repository';
 import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import { type DatabaseSummary, readDatabaseSummary } from './database_summary';
-import type { StartState } from './init_screen';
 
 export interface ToviDebug {
+  /** Resolves once the start has opened the database. */
+  ready(): Promise<void>;
   execute(sql: string, args?: SqlArg[]): Promise<number>;
   query(sql: string, args?: SqlArg[]): Promise<SqlRow[]>;
-  /** Reads the summary again and shows it, so a journey sees its own writes on screen. */
+  /** The schema version and the rows of every table. */
+  summary(): Promise<DatabaseSummary>;
+  /** Kept for older journeys: the same as `summary`. */
   refresh(): Promise<DatabaseSummary>;
+  /** Signs in with a session a test server issued, as a sign-in would, against that server. */
+  signIn(options: { serverUrl: string; token: string; userId: string; email: string }): Promise<void>;
+  /** The sync transport's status. */
+  syncStatus(): string;
 }
 
 declare global {
@@ -15,15 +26,40 @@ declare global {
   }
 }
 
-/** Lets the browser journeys write and read rows. Only the journeys' build ever loads this file. */
-export function installE2eHook(db: SqlDatabase, show: (state: StartState) => void): void {
+const syncPath = '/api/v1/sync';
+
+/** Lets the browser journeys seed and read the storage. Only the journeys' build loads this file. */
+export function installE2eHook(storage: () => DataRepository): void {
+  const ready = async () => {
+    for (;;) {
+      const repository = storage();
+      if (repository.isInitialized) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  const db = async () => {
+    await ready();
+    return (storage().provider as unknown as { database: SqlDatabase }).database;
+  };
+  const summary = async () => readDatabaseSummary(await db());
   window.__toviDebug = {
-    execute: async (sql, args) => (await db.execute(sql, args)).changes,
-    query: (sql, args) => db.query(sql, args),
-    refresh: async () => {
-      const summary = await readDatabaseSummary(db);
-      show({ kind: 'open', summary });
-      return summary;
+    ready,
+    execute: async (sql, args) => (await (await db()).execute(sql, args)).changes,
+    query: async (sql, args) => (await db()).query(sql, args),
+    summary,
+    refresh: summary,
+    signIn: async ({ serverUrl, token, userId, email }) => {
+      const authPrefs = locator.get(tokens.authPrefs);
+      await authPrefs.saveAPIPreferredUrl(serverUrl);
+      await authPrefs.saveWSPreferredUrl(serverUrl.replace(/^http/, 'ws') + syncPath);
+      const model = globalKey.currentContext?.models.authScreenModel;
+      if (model) await model.onLoggedIn(email, token, userId);
+      else {
+        await authPrefs.saveToken(token);
+        await authPrefs.saveUserId(userId);
+        await authPrefs.saveEmail(email);
+      }
     },
+    syncStatus: () => locator.get(tokens.syncService).status,
   };
 }

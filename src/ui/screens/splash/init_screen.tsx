@@ -1,0 +1,188 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { InitContext, InitState } from '../../../features/init/initializer';
+import { ContextTranslator, prepareStringsForBackground } from '../../../features/localization/translator';
+import type { BuildContext } from '../../../features/navigation/build_context';
+import { navigate } from '../../../features/navigation/navigate';
+import { AppTutorialScreenArgument } from '../../../features/navigation/route_arguments';
+import { Routes } from '../../../features/navigation/routes';
+import { iconActiveColorFor } from '../../../theme/app_colors';
+import { type Color, colorToCss } from '../../../theme/color';
+import { applySystemBarStyle, coloredOverlay } from '../../../theme/system_bar_style';
+import { textStyleWith } from '../../../theme/text_styles';
+import { formatCommonDateTime } from '../../../utils/date_text';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { appTranslations, liveTranslator } from '../../app/app_translations';
+import { startStatus } from '../../app/start_status';
+import { useBuildContext } from '../../navigation/navigation_hooks';
+import { useModels } from '../../support/app_models';
+import { useListenable } from '../../support/use_listenable';
+import { useTranslator } from '../../support/use_translator';
+import { textStyleCss } from '../../theme/text_style_css';
+import { navigateToFeedback } from '../../utils/feedback';
+import { DesignedFlatButton } from '../../widgets/buttons/designed_flat_button';
+import styles from './init_screen.module.css';
+import { SplashLogo } from './splash_logo';
+
+/** What the splash screen needs of the run's initializer. */
+export interface SplashInitializer {
+  readonly state: InitState;
+  init(context: InitContext): Promise<boolean>;
+}
+
+export const splashBackgroundLight: Color = 0xfff6f4f4;
+export const splashBackgroundDark: Color = 0xff41353d;
+export const lastAppOpenDateKey = 'prefs_key_last_app_open_date';
+const fadeInDelayMs = 1000;
+const waitRoundMs = 500;
+const waitRounds = 10;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The next screen: the main screen, replacing every route. */
+function navigateToNextRoute(): Promise<unknown> {
+  return navigate(Routes.main, { replace: true });
+}
+
+/** After a successful start: the stored marks and texts, then the screen the data calls for. */
+async function afterInit(isNewInstall: boolean, locale: Parameters<typeof appTranslations.whenLoaded>[0]) {
+  const prefs = locator.get(tokens.toviPrefs);
+  await prefs.setString(lastAppOpenDateKey, formatCommonDateTime(new Date()));
+  const translator = new ContextTranslator(await appTranslations.whenLoaded(locale));
+  await prefs.saveLocalArguments(
+    translator.is24HourFormat,
+    translator.isRtl,
+    prepareStringsForBackground(translator),
+  );
+  if (isNewInstall) await prefs.prefsSaveIsFirstRecordAdded(false);
+  const profiles = await locator.get(tokens.dataRepository).profileRepository.countOf();
+  startStatus.value = 'open';
+  if (profiles > 0) return navigateToNextRoute();
+  if (locator.get(tokens.authPrefs).isLoggedIn()) {
+    return navigate(Routes.tutorialEnterCodeOrAddBaby, { replace: true });
+  }
+  return navigate(Routes.tutorial, { replace: true, argument: new AppTutorialScreenArgument('init') });
+}
+
+async function reportInitError(error: unknown): Promise<void> {
+  try {
+    await locator.get(tokens.analytics).trackError(error, true, { withInit: true });
+  } catch (reportError) {
+    console.log(`Error sending init error to firebase: ${String(reportError)}`);
+  }
+}
+
+/** The error view: what happened, and a way to report it. */
+function ErrorView({ color, error, context }: { color: Color; error: unknown; context: BuildContext }) {
+  const t = useTranslator();
+  const css = colorToCss(color);
+  return (
+    <div className={styles.error}>
+      <p className={styles.errorText} style={{ ...textStyleCss(textStyleWith(600, 18)), color: css }}>
+        {t.textCommon('common_error_went_wrong')}
+      </p>
+      <DesignedFlatButton
+        text={t.textCommon('common_error_repot_issue')}
+        textStyle={{ ...textStyleWith(700, 18), color }}
+        onTap={() => void navigateToFeedback(context, t, locator.get(tokens.toviPrefs), { exception: error })}
+        dataKey="init_screen_report"
+      />
+    </div>
+  );
+}
+
+/**
+ * The first route's screen: the logo while the initializer prepares the app, then the next
+ * screen, or an error view with a report button when the start failed.
+ */
+export function InitScreen({ initializer }: { initializer: SplashInitializer }): ReactNode {
+  const context = useBuildContext();
+  const models = useModels();
+  const app = useListenable(models.appStateModel);
+  const [visible, setVisible] = useState(false);
+  const [error, setError] = useState<{ error: unknown } | undefined>(undefined);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (initializer.state === 'initializing') {
+      void (async () => {
+        for (let round = 0; round < waitRounds; round++) {
+          await delay(waitRoundMs);
+          if (initializer.state === 'initialized') {
+            await navigateToNextRoute();
+            return;
+          }
+        }
+        if (mounted.current && context.navigator.canPop()) context.navigator.pop();
+      })();
+      return;
+    }
+    if (initializer.state === 'initialized') {
+      void navigateToNextRoute();
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (mounted.current) setVisible(true);
+    }, fadeInDelayMs);
+    const initContext: InitContext = {
+      profileModel: models.profileModel,
+      appStateModel: models.appStateModel,
+      translator: () => liveTranslator,
+    };
+    void locator
+      .get(tokens.libraryComponentsPrefs)
+      .initPrefs()
+      .then(async () => {
+        try {
+          const isNewInstall = await initializer.init(initContext);
+          await afterInit(isNewInstall, models.appStateModel.locale);
+        } catch (failure) {
+          startStatus.value = 'failed';
+          await reportInitError(failure);
+          if (mounted.current) setError({ error: failure });
+        }
+      });
+    return () => clearTimeout(timer);
+  }, [initializer, context, models]);
+
+  const light = app.isLightTheme();
+  const foreground = light ? iconActiveColorFor(true) : 0xffffffff;
+  const background = light ? splashBackgroundLight : splashBackgroundDark;
+
+  useEffect(() => {
+    applySystemBarStyle(coloredOverlay(background, { isLightMode: light }));
+  }, [background, light]);
+
+  return (
+    <div
+      className={styles.screen}
+      style={{ backgroundColor: colorToCss(background) } as CSSProperties}
+      data-key="init_screen"
+    >
+      <div
+        className={styles.content}
+        style={{ opacity: visible ? 1 : 0, color: colorToCss(foreground) }}
+        data-visible={visible}
+      >
+        <div className={styles.logo}>
+          <SplashLogo />
+        </div>
+        {error ? (
+          <ErrorView color={foreground} error={error.error} context={context} />
+        ) : (
+          <div className={styles.progress} role="progressbar" aria-label="Tovi" />
+        )}
+      </div>
+    </div>
+  );
+}
