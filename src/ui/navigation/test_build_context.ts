@@ -1,0 +1,41 @@
+import { AppLocale } from '../../features/localization/app_locale';
+import {
+  loadTranslationContext,
+  type TranslationContext,
+} from '../../features/localization/translation_context';
+import { ContextTranslator } from '../../features/localization/translator';
+import type { BuildContext, Overlay, SnackbarMessenger } from '../../features/navigation/build_context';
+import { Navigator } from '../../features/navigation/navigator';
+import type { AppModels } from '../../provider/app_models';
+
+let english: Promise<TranslationContext> | undefined;
+
+/** The English tables of the app, the common phrases and the account library, loaded once. */
+export function englishTranslationContext(): Promise<TranslationContext> {
+  english ??= loadTranslationContext(new AppLocale('en'), { is24HourFormat: true });
+  return english;
+}
+
+/** A context for tests of code that takes one, over a navigator that no view draws. */
+export async function testBuildContext(
+  options: {
+    navigator?: Navigator;
+    models?: Partial<AppModels>;
+    width?: number;
+    messenger?: SnackbarMessenger;
+    overlay?: Overlay;
+    translationContext?: TranslationContext;
+  } = {},
+): Promise<BuildContext> {
+  const translationContext = options.translationContext ?? (await englishTranslationContext());
+  return {
+    navigator: options.navigator ?? new Navigator(),
+    translator: new ContextTranslator(translationContext),
+    translationContext,
+    models: (options.models ?? {}) as AppModels,
+    messenger: options.messenger,
+    overlay: options.overlay,
+    mounted: true,
+    screenSize: () => ({ width: options.width ?? 400, height: 800 }),
+  };
+}

@@ -1,0 +1,39 @@
+import { Routes } from '../../features/navigation/routes';
+
+/** The short names that arrive as links, and the routes they open. */
+export class DeepLinkNavigation {
+  private readonly aliases: ReadonlyMap<string, string>;
+
+  constructor() {
+    this.aliases = new Map([
+      ['/news', Routes.newsScreen],
+      ['/settings', Routes.librarySettings],
+      ['/feedback', Routes.libraryFeedback],
+      ['/gdpr', Routes.libraryGdpr],
+    ]);
+  }
+
+  /** The route of an alias; any other name stays as it is (no name stays no name). */
+  resolve(name: string | undefined): string | undefined {
+    if (name === undefined) return undefined;
+    return this.aliases.get(name) ?? name;
+  }
+}
+
+/**
+ * The link a page address carries: its path under the app's base path, or nothing for the base
+ * itself ("/" opens the app as usual).
+ */
+export function linkOfPath(pathname: string, basePath = '/'): string | undefined {
+  const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
+  let path = pathname;
+  if (path.startsWith(base)) path = `/${path.slice(base.length)}`;
+  else if (`${path}/` === base) path = '/';
+  path = path.replace(/\/+$/, '');
+  if (path === '' || path === '/') return undefined;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
