@@ -11,7 +11,7 @@ import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedIconButton } from '../buttons/designed_icon_button';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
-import { ArrowIconDirectional } from '../designed/arrow_icon_directional';
+import { ArrowIconDirectional } from './arrow_icon_directional';
 import styles from './designed_app_bar.module.css';
 
 /** Goes back on the app's navigator: pops the top route when there is one below it. */
