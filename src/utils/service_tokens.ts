@@ -33,6 +33,17 @@ import type { ChannelHub } from '../platform/method_channel/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
 import type { RemoteConfigService } from '../platform/remote_config/types';
 import type { VibrationPlatform } from '../platform/vibration/types';
+import type { ShowAmountDialog } from '../features/timer/amount_dialog';
+import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
+import type { ShowNotificationInstructions } from '../library_kx_plus_plugins/permission_utils';
+import type { AlarmTonePlatform } from '../platform/alarm_tone/types';
+import type { ClipboardPlatform } from '../platform/clipboard/types';
+import type { LocalSchedule } from '../platform/kv/local_schedule';
+import type { NotificationPermission } from '../platform/notification_permission/types';
+import type { NotificationsPlatform } from '../platform/notifications/types';
+import type { PushPlatform } from '../platform/push/types';
+import type { SharePlatform } from '../platform/share/types';
+import type { WakeLockPlatform } from '../platform/wake_lock/types';
 import { ServiceToken } from './service_locator';
 
 export const tokens = {
@@ -64,5 +75,16 @@ export const tokens = {
   vibration: new ServiceToken<VibrationPlatform>('vibration'),
   libraryComponentsCaches: new ServiceToken<LibraryComponentsCaches>('libraryComponentsCaches'),
   deviceLocale: new ServiceToken<DeviceLocaleSource>('deviceLocale'),
+  notifications: new ServiceToken<NotificationsPlatform>('notifications'),
+  localSchedule: new ServiceToken<LocalSchedule>('localSchedule'),
+  wakeLock: new ServiceToken<WakeLockPlatform>('wakeLock'),
+  alarmTone: new ServiceToken<AlarmTonePlatform>('alarmTone'),
+  share: new ServiceToken<SharePlatform>('share'),
+  clipboard: new ServiceToken<ClipboardPlatform>('clipboard'),
+  notificationPermission: new ServiceToken<NotificationPermission>('notificationPermission'),
+  pushPlatform: new ServiceToken<PushPlatform>('pushPlatform'),
+  notificationInstructions: new ServiceToken<ShowNotificationInstructions>('notificationInstructions'),
+  showAmountDialog: new ServiceToken<ShowAmountDialog>('showAmountDialog'),
+  timerRecordSavedHook: new ServiceToken<TimerRecordSavedHook>('timerRecordSavedHook'),
 } as const;
 export { ServiceToken };

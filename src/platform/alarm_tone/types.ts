@@ -1,0 +1,4 @@
+/** The short sound of the timer's limit alarm. */
+export interface AlarmTonePlatform {
+  play(): Promise<void>;
+}

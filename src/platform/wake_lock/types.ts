@@ -1,0 +1,6 @@
+/** Keeps the screen on while wanted. */
+export interface WakeLockPlatform {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+  readonly enabled: boolean;
+}
