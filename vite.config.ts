@@ -13,6 +13,7 @@ const journeyPages = {
   sync_fixture: page('./e2e/fixtures/sync/index.html'),
   avatar_fixture: page('./e2e/fixtures/avatar/index.html'),
   gallery_fixture: page('./e2e/fixtures/gallery/index.html'),
+  shell_fixture: page('./e2e/fixtures/shell/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The one notification-click handler of the app, kept as a plain script beside the generated worker.
+        importScripts: ['sw-extra.js'],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
