@@ -126,3 +126,28 @@ describe('app checks', () => {
     expect(file.endsWith('-16_12_2025.xlsx')).toBe(true);
   });
 });
+
+describe('theme and icon helpers', () => {
+  it('setFollowingTheme applies the variant of the system scheme', async () => {
+    const { SingletonWindowInstance } = await import('../library_settings/singleton_window_instance');
+    const { MemoryBrightnessDispatcher } = await import('../platform/brightness/memory');
+    const { isLight, setIsLight } = await import('../theme/theme_flag');
+    const { setFollowingTheme } = await import('./app_checks');
+    const dispatcher = new MemoryBrightnessDispatcher('dark');
+    SingletonWindowInstance.instance.setPlatformDispatcher(dispatcher);
+    setFollowingTheme();
+    expect(isLight()).toBe(false);
+    dispatcher.set('light');
+    setFollowingTheme();
+    expect(isLight()).toBe(true);
+    setIsLight(true);
+  });
+
+  it('getAppIcon answers the icon bytes and fails on a missing file', async () => {
+    const { getAppIcon } = await import('./app_checks');
+    const ok = async () => new Response(new Uint8Array([1, 2, 3]));
+    expect([...(await getAppIcon(ok as typeof fetch))]).toEqual([1, 2, 3]);
+    const missing = async () => new Response('', { status: 404 });
+    await expect(getAppIcon(missing as typeof fetch)).rejects.toThrow('The app icon could not be read: 404');
+  });
+});

@@ -3,6 +3,8 @@ import type { ExportType } from '../features/export/export_type';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import { ConnectivityManager } from '../library_kx_plus_plugins/connectivity_manager';
 import { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
+import { SingletonWindowInstance } from '../library_settings/singleton_window_instance';
+import { setThemeForApplication } from '../theme/system_bar_style';
 
 const dayMs = 86_400_000;
 
@@ -125,6 +127,30 @@ export function getDeviceScreenType(width: number): DeviceScreenType {
 
 export function isTablet(screenType: DeviceScreenType): boolean {
   return DeviceScreenType.tabletValues.includes(screenType);
+}
+
+/** The app's icon, as the about screen shows it. */
+export async function getAppIcon(fetcher: typeof fetch = globalThis.fetch): Promise<Uint8Array> {
+  const response = await fetcher(`${import.meta.env?.BASE_URL ?? '/'}icon-512.png`);
+  if (!response.ok) throw new Error(`The app icon could not be read: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Whether a screen's text runs right to left. */
+export function isRtl(context: { readonly isRtl: boolean }): boolean {
+  return context.isRtl;
+}
+
+/** Whether the platform asks for 24-hour times, as the screen sees it. */
+export function isForcing24Hours(context: { readonly is24HourFormat: boolean }): boolean {
+  return context.is24HourFormat;
+}
+
+/** Applies the light or dark theme that matches the system's colour scheme now. */
+export function setFollowingTheme(): void {
+  setThemeForApplication(
+    SingletonWindowInstance.instance.getSystemBrightness() === 'dark' ? 'theme_dark' : 'theme_light',
+  );
 }
 
 /** Whether the system's colour scheme is light; a browser that doesn't tell counts as light. */
