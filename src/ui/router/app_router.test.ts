@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../entities/profile';
+import type { Analytics } from '../../features/analytics/analytics';
+import type { InitState } from '../../features/init/initializer';
+import type { BuildContext } from '../../features/navigation/build_context';
+import { Navigator } from '../../features/navigation/navigator';
+import { Routes } from '../../features/navigation/routes';
+import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
+import { MemoryDeviceInfo } from '../../platform/device_info/memory';
+import { MemoryDeviceLocaleSource } from '../../platform/device_locale/memory';
+import { MemoryKeyValueStore } from '../../platform/kv/memory';
+import { MemoryPackageInfo } from '../../platform/package_info/memory';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { testBuildContext } from '../navigation/test_build_context';
+import { AppRouter, chatbotAddress, isFromTutorialOf, routeNames } from './app_router';
+import { DeepLinkNavigation, linkOfPath } from './deep_link_navigation';
+
+const prefs = {} as ToviPrefs;
+const analytics = {} as Analytics;
+const profile = new Profile({ cloudId: 'p1', name: 'Mia', color: 0xff000000 });
+
+interface World {
+  readonly initializer: { state: InitState };
+  readonly router: AppRouter;
+  readonly navigator: Navigator;
+  readonly context: BuildContext;
+}
+
+async function world(state: InitState = 'initializing'): Promise<World> {
+  const initializer = { state };
+  const router = new AppRouter(new DeepLinkNavigation(), initializer);
+  let context: BuildContext | undefined;
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => router.generateRoute(context!, settings, prefs, analytics),
+  });
+  context = await testBuildContext({ navigator });
+  navigator.pushNamed(Routes.init);
+  return { initializer, router, navigator, context };
+}
+
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.name);
+
+/** Start-up ends: the initializer is done and the splash screen has put the main screen in its place. */
+function finishStartUp({ initializer, navigator }: World): void {
+  initializer.state = 'initialized';
+  navigator.pushReplacementNamed(Routes.main);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  locator.reset();
+});
+
+describe('the route table', () => {
+  it('has the 43 routes, each name once', () => {
+    expect(routeNames).toHaveLength(43);
+    expect(new Set(routeNames).size).toBe(43);
+  });
+
+  it('resolves the link aliases and leaves every other name as it is', () => {
+    const links = new DeepLinkNavigation();
+    expect(links.resolve('/news')).toBe('/news_screen');
+    expect(links.resolve('/news_screen')).toBe('/news_screen');
+    expect(links.resolve('/settings')).toBe(Routes.librarySettings);
+    expect(links.resolve('/feedback')).toBe(Routes.libraryFeedback);
+    expect(links.resolve('/gdpr')).toBe(Routes.libraryGdpr);
+    expect(links.resolve(undefined)).toBeUndefined();
+    for (const name of [Routes.librarySettings, Routes.libraryFeedback, Routes.libraryGdpr]) {
+      expect(routeNames).toContain(name);
+    }
+  });
+
+  it.each([
+    ['/', '/', undefined],
+    ['/news', '/', '/news'],
+    ['/news/', '/', '/news'],
+    ['/app/feedback', '/app/', '/feedback'],
+    ['/app', '/app/', undefined],
+  ])('reads the link of the address %s under %s as %s', (path, base, link) => {
+    expect(linkOfPath(path, base)).toBe(link);
+  });
+
+  it('fails on an unknown name with its text', async () => {
+    const { router, context } = await world('initialized');
+    expect(() => router.generateRoute(context, { name: '/nope' }, prefs, analytics)).toThrow(
+      new Error('Unknown navigation route: /nope'),
+    );
+    expect(router.generateRoute(context, {}, prefs, analytics)).toBeUndefined();
+  });
+
+  it('checks a route marked at creation while the route is made', async () => {
+    const { navigator } = await world('initialized');
+    expect(() => navigator.pushNamed(Routes.editRecord, profile)).toThrow(
+      new Error('AppRouter: Invalid argument type of p1 Mia, expected EditRecordScreenArgument'),
+    );
+    expect(() => navigator.pushNamed(Routes.reminders)).toThrow(
+      new Error('AppRouter: Invalid argument type of null, expected Profile'),
+    );
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('checks a route marked when built as its page first builds', async () => {
+    const { navigator, context } = await world('initialized');
+    navigator.pushNamed(Routes.editProfile, 'p1');
+    const route = navigator.topRoute!;
+    expect(route.name).toBe(Routes.editProfile);
+    expect(() => route.builder(context)).toThrow(
+      new Error('AppRouter: Invalid argument type of p1, expected Profile'),
+    );
+    navigator.pushNamed(Routes.mainScreenSettings, profile);
+    expect(() => navigator.topRoute!.builder(context)).not.toThrow();
+  });
+
+  it('opens "/main" after the onboarding only with the flag set to true', async () => {
+    expect(isFromTutorialOf(undefined)).toBe(false);
+    expect(isFromTutorialOf({})).toBe(false);
+    expect(isFromTutorialOf({ is_from_tutorial: false })).toBe(false);
+    expect(isFromTutorialOf({ is_from_tutorial: true })).toBe(true);
+    const { navigator } = await world('initialized');
+    navigator.pushNamed(Routes.main);
+    navigator.pushNamed(Routes.main, { is_from_tutorial: true });
+    expect(navigator.topRoute?.transition?.durationMs).toBe(300);
+    expect(() => navigator.pushNamed(Routes.main, 'yes')).toThrow(
+      new Error('AppRouter: Invalid argument type of yes, expected Record<string, boolean>'),
+    );
+  });
+
+  it('addresses the assistant page in the language and theme of the app', () => {
+    const address = chatbotAddress(
+      { locale: { languageCode: 'de' } as never, isLightTheme: () => false },
+      'https://help.example',
+    );
+    expect(address).toBe('https://help.example/tovi/chatbot/?lang=de&theme=dark');
+  });
+});
+
+describe('routes asked for during start-up', () => {
+  it('serves "/" at once, and opens any other route at the first check that finds start-up over', async () => {
+    const w = await world();
+    expect(names(w.navigator)).toEqual(['/']);
+    await expect(w.navigator.pushNamed(Routes.editProfile, profile)).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names(w.navigator)).toEqual(['/']);
+    finishStartUp(w);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(names(w.navigator)).toEqual(['/main']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names(w.navigator)).toEqual(['/main', Routes.editProfile]);
+    expect(w.navigator.topRoute?.settings.arguments).toBe(profile);
+  });
+
+  it('waits for the splash screen to hand over, so its replacement does not take the route away', async () => {
+    const w = await world();
+    w.navigator.pushNamed(Routes.newsScreen);
+    w.initializer.state = 'initialized';
+    await vi.advanceTimersByTimeAsync(300);
+    expect(names(w.navigator)).toEqual(['/']);
+    w.navigator.pushReplacementNamed(Routes.main);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names(w.navigator)).toEqual(['/main', Routes.newsScreen]);
+  });
+
+  it('opens at the 50th check and drops the route after 5 seconds without a word', async () => {
+    const late = await world();
+    late.navigator.pushNamed(Routes.newsScreen);
+    await vi.advanceTimersByTimeAsync(4950);
+    finishStartUp(late);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(names(late.navigator)).toEqual(['/main', Routes.newsScreen]);
+
+    const never = await world();
+    never.navigator.pushNamed(Routes.newsScreen);
+    await vi.advanceTimersByTimeAsync(5000);
+    finishStartUp(never);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names(never.navigator)).toEqual(['/main']);
+  });
+
+  it('logs a held-back call whose argument turns out wrong, and opens nothing', async () => {
+    const w = await world();
+    w.navigator.pushNamed(Routes.editRecord, profile);
+    w.navigator.pushNamed('/nope');
+    finishStartUp(w);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names(w.navigator)).toEqual(['/main']);
+  });
+});
+
+describe('links', () => {
+  it('opens "/news" after start-up', async () => {
+    const w = await world();
+    w.router.openDeepLink(w.context, '/news');
+    finishStartUp(w);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names(w.navigator)).toEqual(['/main', '/news_screen']);
+  });
+
+  it.each([
+    ['an unknown route', '/nope'],
+    ['a route that needs an argument and has no default', '/settings'],
+    ['the consent screen without its default', '/gdpr'],
+    ['a record editor', Routes.editRecord],
+  ])('ignores a link to %s and starts as without one', async (_case, link) => {
+    const w = await world();
+    w.router.openDeepLink(w.context, link);
+    finishStartUp(w);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(names(w.navigator)).toEqual(['/main']);
+  });
+
+  it('opens the feedback screen with its default argument', async () => {
+    const store = new MemoryKeyValueStore();
+    const toviPrefs = new ToviPrefs(store);
+    await toviPrefs.initPrefs();
+    locator.register(tokens.toviPrefs, toviPrefs);
+    locator.register(tokens.authPrefs, { isLoggedIn: () => false, getUserId: () => '' } as never);
+    locator.register(tokens.deviceInfoPlatform, new MemoryDeviceInfo(undefined, ['Pixel 7a']));
+    locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
+    locator.register(tokens.deviceLocale, new MemoryDeviceLocaleSource(['de-AT']));
+    const w = await world();
+    w.router.openDeepLink(w.context, '/feedback');
+    finishStartUp(w);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names(w.navigator)).toEqual(['/main', Routes.libraryFeedback]);
+    const argument = w.navigator.topRoute?.settings.arguments as FeedbackScreenArgument;
+    expect(argument).toBeInstanceOf(FeedbackScreenArgument);
+    expect(argument).toMatchObject({
+      deviceModel: 'Pixel 7a',
+      deviceLocale: 'de-AT',
+      appLocale: 'en',
+      isLoggedIn: false,
+      userId: '+',
+      exceptionText: '',
+      fromRatingBanner: false,
+      title: 'Contact us',
+    });
+  });
+});

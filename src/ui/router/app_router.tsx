@@ -1,0 +1,366 @@
+import type { ReactNode } from 'react';
+import { AmountTypeCustom } from '../../entities/amount_type';
+import { EditChartSettingArgument } from '../../entities/chart_setting_types';
+import { Profile } from '../../entities/profile';
+import { RecordType } from '../../entities/record_type';
+import { Reminder } from '../../entities/reminder';
+import { ServiceData } from '../../entities/service_data';
+import type { Analytics } from '../../features/analytics/analytics';
+import type { InitState } from '../../features/init/initializer';
+import { AppLocale } from '../../features/localization/app_locale';
+import type { BuildContext } from '../../features/navigation/build_context';
+import type { Route, RouteSettings, RouteTransition } from '../../features/navigation/route';
+import {
+  AppTutorialScreenArgument,
+  EditRecordScreenArgument,
+  SelectRecordTypeScreenArgument,
+} from '../../features/navigation/route_arguments';
+import { isFromTutorialKey, Routes } from '../../features/navigation/routes';
+import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { buildSettings } from '../../flavors/build_settings';
+import { AboutScreenArgument } from '../../library_about/about_screen_argument';
+import { InAppWebScreenArgument } from '../../library_components/in_app_web/in_app_web_screen_argument';
+import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
+import type { AppStateModel } from '../../provider/app_state_model';
+import { debugLog } from '../../utils/debug_log';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { fadeTransition, pageRoute } from '../navigation/page_route';
+import { NewsScreen } from '../screens/news/news_screen';
+import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
+import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
+import {
+  type ArgumentType,
+  checkArgument,
+  classArgument,
+  flagMapArgument,
+  textArgument,
+  undefinedArgument,
+} from './argument_types';
+import type { DeepLinkNavigation } from './deep_link_navigation';
+import { defaultArgumentHookOf } from './default_arguments';
+import { type TutorialRouteSetup, tutorialRouteSetup } from './tutorial_route';
+
+/** What the router reads of the initializer. */
+export interface RouterInitializer {
+  readonly state: InitState;
+}
+
+/** What a route's page is made with besides its argument. */
+export interface RouteEnv {
+  readonly context: BuildContext;
+  readonly prefs: ToviPrefs;
+  readonly analytics: Analytics;
+  readonly initializer: RouterInitializer;
+}
+
+/** When a route's argument is checked: as the route is made, or as its page first builds. */
+export type ArgumentCheck = 'atCreation' | 'whenBuilt';
+
+interface ArgumentSpec<T> {
+  readonly type: ArgumentType<T>;
+  readonly checked: ArgumentCheck;
+  /** A route that also opens without an argument. */
+  readonly optional?: boolean;
+}
+
+interface RouteRow {
+  readonly name: string;
+  readonly argument?: ArgumentSpec<unknown>;
+  readonly page: (argument: unknown, env: RouteEnv) => ReactNode;
+  readonly transition?: (env: RouteEnv) => RouteTransition;
+}
+
+function row<T>(
+  name: string,
+  argument: ArgumentSpec<T> | undefined,
+  page: (argument: T, env: RouteEnv) => ReactNode,
+  transition?: (env: RouteEnv) => RouteTransition,
+): RouteRow {
+  return { name, argument, page: page as RouteRow['page'], transition };
+}
+
+const atCreation = <T,>(type: ArgumentType<T>): ArgumentSpec<T> => ({ type, checked: 'atCreation' });
+const whenBuilt = <T,>(type: ArgumentType<T>): ArgumentSpec<T> => ({ type, checked: 'whenBuilt' });
+
+/** A screen whose issue has not landed yet: its name and a way back. */
+const placeholder = (name: string) => () => <PlaceholderScreen routeName={name} />;
+
+const profileArgument = classArgument('Profile', Profile);
+
+/** The onboarding slides in; the flag is the text direction when the route is made. */
+function slideTransition(env: RouteEnv): RouteTransition {
+  const isRtl = env.context.translator.isRtl;
+  return pageRouteSlideTransition(isRtl, isRtl);
+}
+
+/** Whether "/main" opens after the onboarding: only a present argument with the flag true says so. */
+export function isFromTutorialOf(argument: Readonly<Record<string, boolean>> | undefined | null): boolean {
+  return argument !== undefined && argument !== null && argument[isFromTutorialKey] === true;
+}
+
+/** The assistant page in the app's language and theme. */
+export function chatbotAddress(
+  appState: Pick<AppStateModel, 'locale' | 'isLightTheme'>,
+  host: string = buildSettings.assistantHost,
+): string {
+  const url = new URL('/tovi/chatbot/', host);
+  url.searchParams.set('lang', appState.locale.languageCode);
+  url.searchParams.set('theme', appState.isLightTheme() ? 'light' : 'dark');
+  return url.toString();
+}
+
+/** The onboarding's script and event sinks for an argument. */
+export function tutorialSetupOf(argument: AppTutorialScreenArgument, env: RouteEnv): TutorialRouteSetup {
+  return tutorialRouteSetup(argument, locator.get(tokens.remoteConfig), env.analytics);
+}
+
+/** Every route of the app, in the order of the table; the first equal name decides. */
+const routeTable: readonly RouteRow[] = [
+  row(Routes.init, undefined, placeholder(Routes.init)),
+  row<Readonly<Record<string, boolean>> | undefined>(
+    Routes.main,
+    { type: flagMapArgument, checked: 'atCreation', optional: true },
+    (argument) => (
+      <PlaceholderScreen
+        routeName={Routes.main}
+        detail={isFromTutorialOf(argument) ? isFromTutorialKey : undefined}
+      />
+    ),
+    () => fadeTransition(300),
+  ),
+  row(Routes.mainScreenSettings, whenBuilt(profileArgument), placeholder(Routes.mainScreenSettings)),
+  row(Routes.addProfileMotherInfo, undefined, placeholder(Routes.addProfileMotherInfo)),
+  row(Routes.editProfile, whenBuilt(profileArgument), placeholder(Routes.editProfile)),
+  row(
+    Routes.editRecord,
+    atCreation(classArgument('EditRecordScreenArgument', EditRecordScreenArgument)),
+    placeholder(Routes.editRecord),
+  ),
+  row(
+    Routes.editRecordForMom,
+    atCreation(classArgument('EditRecordScreenArgument', EditRecordScreenArgument)),
+    placeholder(Routes.editRecordForMom),
+  ),
+  row(
+    Routes.editRecordStartTime,
+    atCreation(classArgument('ServiceData', ServiceData)),
+    placeholder(Routes.editRecordStartTime),
+  ),
+  row(Routes.editWidgetParams, whenBuilt(textArgument), placeholder(Routes.editWidgetParams)),
+  row(
+    Routes.selectRecordTypeForReminder,
+    atCreation(classArgument('SelectRecordTypeScreenArgument', SelectRecordTypeScreenArgument)),
+    placeholder(Routes.selectRecordTypeForReminder),
+  ),
+  row(
+    Routes.selectRecordTypeForRecord,
+    atCreation(classArgument('SelectRecordTypeScreenArgument', SelectRecordTypeScreenArgument)),
+    placeholder(Routes.selectRecordTypeForRecord),
+  ),
+  row(Routes.editRecordTypesList, atCreation(textArgument), placeholder(Routes.editRecordTypesList)),
+  row(
+    Routes.editRecordType,
+    atCreation(classArgument('RecordType', RecordType)),
+    placeholder(Routes.editRecordType),
+  ),
+  row(Routes.editAmountTypesList, undefined, placeholder(Routes.editAmountTypesList)),
+  row(
+    Routes.editAmountType,
+    atCreation(classArgument('AmountTypeCustom', AmountTypeCustom)),
+    placeholder(Routes.editAmountType),
+  ),
+  row(
+    Routes.libraryGdpr,
+    whenBuilt(undefinedArgument('GDPRScreenArguments')),
+    placeholder(Routes.libraryGdpr),
+  ),
+  row(
+    Routes.librarySettings,
+    atCreation(undefinedArgument('SettingsScreenArgument')),
+    placeholder(Routes.librarySettings),
+  ),
+  row(
+    Routes.librarySettingsOptions,
+    atCreation(undefinedArgument('SettingsScreenOptionsArgument')),
+    placeholder(Routes.librarySettingsOptions),
+  ),
+  row(
+    Routes.libraryFeedback,
+    atCreation(classArgument('FeedbackScreenArgument', FeedbackScreenArgument)),
+    placeholder(Routes.libraryFeedback),
+  ),
+  row(
+    Routes.libraryAbout,
+    atCreation(classArgument('AboutScreenArgument', AboutScreenArgument)),
+    placeholder(Routes.libraryAbout),
+  ),
+  row(Routes.newsScreen, undefined, (_argument, env) => <NewsScreen prefs={env.prefs} />),
+  row(Routes.reminders, atCreation(profileArgument), placeholder(Routes.reminders)),
+  row(Routes.editReminder, atCreation(classArgument('Reminder', Reminder)), placeholder(Routes.editReminder)),
+  row(
+    Routes.libraryInAppWeb,
+    atCreation(classArgument('InAppWebScreenArgument', InAppWebScreenArgument)),
+    placeholder(Routes.libraryInAppWeb),
+  ),
+  row(
+    Routes.tutorial,
+    atCreation(classArgument('AppTutorialScreenArgument', AppTutorialScreenArgument)),
+    placeholder(Routes.tutorial),
+    slideTransition,
+  ),
+  row(Routes.tutorialEnterCodeOrAddBaby, undefined, placeholder(Routes.tutorialEnterCodeOrAddBaby)),
+  row(Routes.authLogin, undefined, placeholder(Routes.authLogin)),
+  row(Routes.authAppealToLogin, undefined, placeholder(Routes.authAppealToLogin)),
+  row(Routes.authAccountSettings, undefined, placeholder(Routes.authAccountSettings)),
+  row(Routes.profileShareShowCode, whenBuilt(textArgument), placeholder(Routes.profileShareShowCode)),
+  row(Routes.profileShareInfo, whenBuilt(textArgument), placeholder(Routes.profileShareInfo)),
+  row(Routes.profileShareEnterCode, undefined, placeholder(Routes.profileShareEnterCode)),
+  row(Routes.profileShareEnterCodeExplain, undefined, placeholder(Routes.profileShareEnterCodeExplain)),
+  row(Routes.profilePrimaryParentExplain, undefined, placeholder(Routes.profilePrimaryParentExplain)),
+  row(Routes.permissionPhotos, undefined, placeholder(Routes.permissionPhotos)),
+  row(Routes.permissionNotifications, undefined, placeholder(Routes.permissionNotifications)),
+  row(
+    Routes.libraryShowStory,
+    whenBuilt(undefinedArgument('ShowStoryArgument')),
+    placeholder(Routes.libraryShowStory),
+  ),
+  row(
+    Routes.libraryAllStories,
+    whenBuilt(classArgument('Locale', AppLocale)),
+    placeholder(Routes.libraryAllStories),
+  ),
+  row(Routes.debugScreen, undefined, placeholder(Routes.debugScreen)),
+  row(
+    Routes.librarySelectJsonScreen,
+    whenBuilt(undefinedArgument('JsonType')),
+    placeholder(Routes.librarySelectJsonScreen),
+  ),
+  row(Routes.chatbot, undefined, placeholder(Routes.chatbot)),
+  row(
+    Routes.editChartSettingsScreen,
+    whenBuilt(classArgument('EditChartSettingArgument', EditChartSettingArgument)),
+    placeholder(Routes.editChartSettingsScreen),
+  ),
+  row(
+    Routes.chartScaleScreen,
+    whenBuilt(undefinedArgument('ChartScaleScreenArgument')),
+    placeholder(Routes.chartScaleScreen),
+  ),
+];
+
+/** The route names in the table's order. */
+export const routeNames: readonly string[] = routeTable.map((entry) => entry.name);
+
+function rowOf(name: string): RouteRow | undefined {
+  return routeTable.find((candidate) => candidate.name === name);
+}
+
+const pollIntervalMs = 100;
+const pollCount = 50;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's route table: maps a name to its screen, checks the argument, and holds back every
+ * route but the splash screen's until start-up has finished.
+ */
+export class AppRouter {
+  constructor(
+    readonly deepLinks: DeepLinkNavigation,
+    readonly initializer: RouterInitializer,
+  ) {}
+
+  /**
+   * The route for a request, or nothing when the request has no name or has to wait for
+   * start-up (it is then opened later, with its argument). Throws on an unknown name and, for a
+   * route checked as it is made, on a wrong argument.
+   */
+  generateRoute(
+    context: BuildContext,
+    settings: RouteSettings,
+    prefs: ToviPrefs,
+    analytics: Analytics,
+  ): Route | undefined {
+    const name = this.deepLinks.resolve(settings.name);
+    if (name === undefined) return undefined;
+    if (name !== Routes.init && this.initializer.state !== 'initialized') {
+      void this.waitInitAndNavigate(context, name, settings.arguments);
+      return undefined;
+    }
+    const found = rowOf(name);
+    if (!found) throw new Error(`Unknown navigation route: ${name}`);
+    const argument = settings.arguments;
+    const spec = found.argument;
+    const present = argument !== undefined && argument !== null;
+    if (spec?.checked === 'atCreation' && (present || !spec.optional)) checkArgument(argument, spec.type);
+    const env: RouteEnv = { context, prefs, analytics, initializer: this.initializer };
+    return pageRoute(
+      () => {
+        if (spec?.checked === 'whenBuilt' && (present || !spec.optional)) checkArgument(argument, spec.type);
+        return found.page(argument, env);
+      },
+      {
+        settings: { name, arguments: argument },
+        transition: found.transition?.(env),
+      },
+    );
+  }
+
+  /**
+   * Opens a link's route once start-up has finished. A link carries no argument: a route that
+   * needs one gets it from its default-argument hook; a link to an unknown route, to a route
+   * without a hook, or whose argument fails the check is logged and ignored.
+   */
+  openDeepLink(context: BuildContext, link: string | undefined): void {
+    const name = this.deepLinks.resolve(link);
+    if (name === undefined || name === Routes.init) return;
+    const found = rowOf(name);
+    if (!found) {
+      debugLog(`Link to an unknown route ignored: ${name}`);
+      return;
+    }
+    const hook = defaultArgumentHookOf(name);
+    if (found.argument && !found.argument.optional && !hook) {
+      debugLog(`Link to a route that needs an argument ignored: ${name}`);
+      return;
+    }
+    void this.whenStarted(context, name, async () => {
+      const argument = hook ? await hook(context) : undefined;
+      if (found.argument && (argument !== undefined || !found.argument.optional)) {
+        checkArgument(argument, found.argument.type);
+      }
+      context.navigator.pushNamed(name, argument);
+    });
+  }
+
+  /** Pushes a route held back during start-up, with the argument it was asked with. */
+  private waitInitAndNavigate(context: BuildContext, name: string, argument: unknown): Promise<void> {
+    return this.whenStarted(context, name, () => {
+      context.navigator.pushNamed(name, argument);
+    });
+  }
+
+  /**
+   * Polls every 100 ms, at most 50 times, for start-up to have finished and the splash screen
+   * to have handed over (its replacement would take a route pushed earlier with it); then runs
+   * the step. After 5 seconds the step is dropped without a word.
+   */
+  private async whenStarted(
+    context: BuildContext,
+    name: string,
+    open: () => void | Promise<void>,
+  ): Promise<void> {
+    for (let poll = 0; poll < pollCount; poll++) {
+      await delay(pollIntervalMs);
+      if (this.initializer.state !== 'initialized') continue;
+      if (context.navigator.isRouteOnStack(Routes.init)) continue;
+      try {
+        await open();
+      } catch (error) {
+        debugLog(`Route ${name} opened after start-up failed`, error);
+      }
+      return;
+    }
+  }
+}

@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { type ReactNode, useReducer, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../../entities/profile';
+import type { TranslationContext } from '../../../features/localization/translation_context';
+import { Navigator } from '../../../features/navigation/navigator';
+import type { AppModels } from '../../../provider/app_models';
+import { ChangeNotifier } from '../../../provider/change_notifier';
+import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { pageRoute } from '../../navigation/page_route';
+import { englishTranslationContext } from '../../navigation/test_build_context';
+import { ScrollController } from '../../utils/scroll_controller';
+import { BaseState } from './base_state';
+import { NoDataState } from './no_data_state';
+import { ScrollableScreen } from './scrollable_screen';
+
+let texts: TranslationContext;
+beforeAll(async () => {
+  texts = await englishTranslationContext();
+});
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.useRealTimers();
+});
+
+class FakeProfileModel extends ChangeNotifier {
+  currentProfile: Profile | undefined;
+  set(profile: Profile | undefined) {
+    this.currentProfile = profile;
+    this.notifyListeners();
+  }
+}
+
+function show(page: () => ReactNode, models: Partial<AppModels> = {}) {
+  const navigator = new Navigator();
+  navigator.push(pageRoute(page));
+  return render(
+    <NavigatorView navigator={navigator} translationContext={texts} models={models as AppModels} />,
+  );
+}
+
+/** A request whose completion the test decides. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('BaseState', () => {
+  it('keeps the shown data while a reload runs, and shows the error view when the reload fails', async () => {
+    const requests: ReturnType<typeof deferred<string>>[] = [];
+    let reload: () => void = () => {};
+    const { container } = show(() => (
+      <BaseState<string>
+        createRequest={() => {
+          const request = deferred<string>();
+          requests.push(request);
+          return request.promise;
+        }}
+        getTitle={() => 'Profile'}
+        buildBody={(_context, data, actions) => {
+          reload = actions.reload;
+          return <p>{data}</p>;
+        }}
+      />
+    ));
+    expect(container.querySelector('[data-key="base_state_loading"]')).not.toBeNull();
+    await act(async () => requests[0].resolve('first'));
+    expect(screen.getByText('first')).toBeTruthy();
+
+    act(() => reload());
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText('first')).toBeTruthy();
+    await act(async () => requests[1].reject(new Error('disk')));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(texts.of('common').text('common_error_screen_load'));
+    expect(screen.getByText('Profile')).toBeTruthy();
+  });
+
+  it('asks again when an input changes or a listened model notifies, not on every render', async () => {
+    const createRequest = vi.fn(async () => 'data');
+    const model = new ChangeNotifier();
+    const controls = { setInput: (_value: number) => {}, rerender: () => {} };
+    show(() => <RequestHost createRequest={createRequest} model={model} controls={controls} />);
+    await act(async () => {});
+    expect(createRequest).toHaveBeenCalledTimes(1);
+    await act(async () => controls.rerender());
+    expect(createRequest).toHaveBeenCalledTimes(1);
+    await act(async () => controls.setInput(2));
+    expect(createRequest).toHaveBeenCalledTimes(2);
+    await act(async () => model.notifyListeners());
+    expect(createRequest).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops the answer of a request that a newer one overtook', async () => {
+    const requests: ReturnType<typeof deferred<string>>[] = [];
+    let reload: () => void = () => {};
+    show(() => (
+      <BaseState<string>
+        createRequest={() => {
+          const request = deferred<string>();
+          requests.push(request);
+          return request.promise;
+        }}
+        buildBody={(_c, data, actions) => {
+          reload = actions.reload;
+          return <p>{data}</p>;
+        }}
+      />
+    ));
+    await act(async () => requests[0].resolve('first'));
+    act(() => reload());
+    act(() => reload());
+    await act(async () => requests[2].resolve('third'));
+    await act(async () => requests[1].resolve('second'));
+    expect(screen.getByText('third')).toBeTruthy();
+  });
+});
+
+/** A screen with one input and one model, whose input and renders the test drives. */
+function RequestHost(props: {
+  createRequest: () => Promise<string>;
+  model: ChangeNotifier;
+  controls: { setInput: (value: number) => void; rerender: () => void };
+}) {
+  const [input, setInput] = useState(1);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  props.controls.setInput = setInput;
+  props.controls.rerender = rerender;
+  return (
+    <BaseState<string>
+      createRequest={props.createRequest}
+      inputs={[input]}
+      listenables={[props.model]}
+      buildBody={(_c, data) => <p>{data}</p>}
+    />
+  );
+}
+
+describe('NoDataState', () => {
+  it('shows one empty frame in the screen colour, then its content', async () => {
+    vi.useFakeTimers();
+    const { container } = show(() => <NoDataState buildBody={() => <p>Content</p>} />);
+    expect(container.querySelector('[data-key="base_state_loading"]')).not.toBeNull();
+    expect(screen.queryByText('Content')).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Content')).toBeTruthy();
+  });
+});
+
+describe('ScrollableScreen', () => {
+  function tab(models: Partial<AppModels>, controller = new ScrollController()) {
+    return show(
+      () => (
+        <ScrollableScreen
+          pageIndex={1}
+          scrollController={controller}
+          buildBody={(_c, profile) => <p>Records of {profile.name}</p>}
+        />
+      ),
+      models,
+    );
+  }
+
+  it('shows the no-baby message, a progress indicator while syncing, and follows the profile model', () => {
+    const profileModel = new FakeProfileModel();
+    const sync = { status: 'syncing' };
+    locator.register(tokens.syncService, sync as never);
+    const models = { profileModel, mainScreenPageModel: new MainScreenPageModel() } as never;
+    tab(models);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    sync.status = 'connected';
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => profileModel.set(undefined));
+    expect(screen.getByText(texts.of('common').text('common_no_baby_message'))).toBeTruthy();
+    act(() => profileModel.set(new Profile({ cloudId: 'p', name: 'Mia', color: 0 })));
+    expect(screen.getByText('Records of Mia')).toBeTruthy();
+  });
+
+  it('jumps its list to the top when its tab is chosen again, and not with two lists attached', () => {
+    const profileModel = new FakeProfileModel();
+    profileModel.currentProfile = new Profile({ cloudId: 'p', name: 'Mia', color: 0 });
+    const pages = new MainScreenPageModel();
+    const controller = new ScrollController();
+    const list = document.createElement('div');
+    document.body.append(list);
+    controller.attach(list);
+    tab({ profileModel, mainScreenPageModel: pages } as never, controller);
+    list.scrollTop = 200;
+    act(() => pages.setCurrentPage(1));
+    act(() => pages.setCurrentPage(1));
+    expect(list.scrollTop).toBe(0);
+    expect(pages.isScrollToTopPending).toBe(false);
+
+    const second = document.createElement('div');
+    document.body.append(second);
+    controller.attach(second);
+    list.scrollTop = 200;
+    act(() => pages.setCurrentPage(1));
+    expect(list.scrollTop).toBe(200);
+    expect(pages.isScrollToTopPending).toBe(true);
+  });
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { Prefs } from '../../../features/prefs/prefs';
+import { NewsWidget } from '../../../library_news/news_widget';
+import { mainColor } from '../../../theme/app_colors';
+import { colorToCss } from '../../../theme/color';
+import { useIsLightTheme } from '../../theme/theme_provider';
+import { DesignedAppBar } from '../../widgets/designed/designed_app_bar';
+import { NoInternetConnectionWidget } from '../../widgets/empty/no_internet_connection_widget';
+
+/** The product's news page, titled with the product's name in every language. */
+export function NewsScreen({ prefs }: { prefs: Prefs }): ReactNode {
+  useIsLightTheme();
+  const background = mainColor();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}>
+      <DesignedAppBar isCloseIcon title="Tovi" backgroundColor={background} />
+      <NewsWidget
+        locale={prefs.prefsGetCurrentLocale().toString()}
+        productId="tovi"
+        backgroundColor={0xffffffff}
+        offlineView={
+          <div style={{ flex: 'none' }}>
+            <NoInternetConnectionWidget />
+          </div>
+        }
+      />
+    </div>
+  );
+}
