@@ -17,12 +17,17 @@ import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http/web';
 import { WebImageCodec } from './platform/images/web';
 import { WebKeyValueStore } from './platform/kv/web';
+import {
+  createLibraryComponentsHostHandler,
+  libraryComponentsHostChannel,
+} from './platform/library_components_host/web';
 import { createWebChannelHub } from './platform/method_channel/web';
 import { WebNotificationPermission } from './platform/notification_permission/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPackageInfo } from './platform/package_info/web';
 import { WebRemoteConfigService } from './platform/remote_config/web';
 import { WebSecureStore } from './platform/secure_store/web';
+import { installBrowserServicesHost } from './platform/services_host/web';
 import { openWebDatabase } from './platform/sqlite/web';
 import { WebWebSocketConnector } from './platform/web_socket/web';
 import { App } from './ui/app/app';
@@ -81,6 +86,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error('the page has no #root element');
   void navigator.storage?.persist?.().catch(() => false);
   const platform = webPlatform();
+  // The browser's side of the native channels: timers, reminders and notifications, and the
+  // component library's first day of the week.
+  installBrowserServicesHost(platform.channelHub, platform.kvStore);
+  platform.channelHub.setHostHandler(libraryComponentsHostChannel, createLibraryComponentsHostHandler());
   await mainCommon(googleAppConfig(buildSettings), {
     platform,
     settings: buildSettings,

@@ -43,7 +43,12 @@ afterEach(() => {
 describe('mainCommon', () => {
   it('registers the nineteen services in their order, stores the flavour values, then starts the interface', async () => {
     const { order, platform } = await start();
-    const rows = order.filter((name) => !/Platform$|^channelHub$|^avatars$|^remoteConfigService$/.test(name));
+    const rows = order.filter(
+      (name) =>
+        !/Platform$|^channelHub$|^avatars$|^remoteConfigService$|^deviceLocale$|^notificationPermission$/.test(
+          name,
+        ),
+    );
     expect(rows).toEqual([
       'inMemoryData',
       'dataRepository',
@@ -143,7 +148,7 @@ describe('mainCommon', () => {
     globalKey.attach(context);
     try {
       const scheduler = locator.get(tokens.remindersScheduler);
-      const schedule = vi.spyOn(scheduler, 'schedule');
+      const schedule = vi.spyOn(scheduler, 'schedule').mockImplementation(async () => {});
       const onSyncData = (
         locator.get(tokens.syncService) as unknown as { onSyncData(d: ToviSyncData): Promise<boolean> }
       ).onSyncData;

@@ -13,6 +13,7 @@ import { Routes } from './features/navigation/routes';
 import { ToviPrefs } from './features/prefs/tovi_prefs';
 import { InternalPushManager } from './features/push/internal_push_manager';
 import { GooglePushManager } from './features/push/push_manager';
+import { RemindersScheduler } from './features/reminders/reminders_scheduler';
 import { ToviRemoteConfig } from './features/remoteconfig/tovi_remote_config';
 import { DataRepository } from './features/storage/data_repository';
 import { InMemoryData } from './features/storage/in_memory_data';
@@ -28,17 +29,14 @@ import { AuthPrefs } from './library_auth/auth_prefs';
 import type { ServerUrlPolicy } from './library_auth/server_url';
 import { SyncService } from './library_auth/sync_service';
 import { UtilsChinaPhones } from './library_china_phones/utils_china_phones';
+import { LibraryComponentsPrefs } from './library_components/library_components_prefs';
+import { SystemLocale } from './library_components/system_locale';
 import { LibraryGdpr } from './library_gdpr/library_gdpr';
 import { UtilsInAppUpdates } from './library_in_app_updates/utils_in_app_updates';
 import { ConnectivityManager } from './library_kx_plus_plugins/connectivity_manager';
 import { DeviceInfoManager } from './library_kx_plus_plugins/device_info_manager';
 import { PackageInfoManager } from './library_kx_plus_plugins/package_info_manager';
-import {
-  LibraryComponentsPrefsStandIn,
-  RemindersSchedulerStandIn,
-  StoryManagerStandIn,
-  SystemLocaleStandIn,
-} from './main_standins';
+import { StoryManagerStandIn } from './main_standins';
 import type { AnalyticsPlatform } from './platform/analytics/types';
 import { appEventsChannelName } from './platform/app_events/types';
 import type { BrightnessDispatcher } from './platform/brightness/types';
@@ -231,6 +229,8 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   locator.register(tokens.connectivityPlatform, platform.connectivity);
   locator.register(tokens.deviceInfoPlatform, platform.deviceInfo);
   locator.register(tokens.packageInfoPlatform, platform.packageInfo);
+  locator.register(tokens.deviceLocale, platform.deviceLocale);
+  locator.register(tokens.notificationPermission, platform.notificationPermission);
   locator.register(tokens.avatars, {
     files: platform.files,
     images: platform.images,
@@ -253,14 +253,20 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   const gdpr = new LibraryGdpr(gdprChannel);
   gdprChannel.setMethodCallHandler((call) => gdpr.handle(call));
   register(tokens.libraryGdpr, gdpr);
-  const systemLocale = register(tokens.systemLocale, new SystemLocaleStandIn());
+  const systemLocale = register(
+    tokens.systemLocale,
+    new SystemLocale({ deviceLocale: platform.deviceLocale }),
+  );
   // Registered here, it is the shared instance `PackageInfoManager.instance` answers.
   const packageInfoManager = register(
     tokens.packageInfoManager,
     new PackageInfoManager(platform.packageInfo),
   );
   const internalPushManager = register(tokens.internalPushManager, new InternalPushManager());
-  register(tokens.libraryComponentsPrefs, new LibraryComponentsPrefsStandIn(platform.kvStore));
+  register(
+    tokens.libraryComponentsPrefs,
+    new LibraryComponentsPrefs(platform.kvStore, platform.deviceLocale),
+  );
   const remoteConfig = register(
     tokens.remoteConfig,
     new ToviRemoteConfig(appConfig.remoteConfigDefaults, {
@@ -279,7 +285,10 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
     new WatchesManager(analytics, dataRepository, inMemoryData, prefs),
   );
   register(tokens.pushManager, pushManager);
-  const remindersScheduler = register(tokens.remindersScheduler, new RemindersSchedulerStandIn());
+  const remindersScheduler = register(
+    tokens.remindersScheduler,
+    new RemindersScheduler(dataRepository, prefs),
+  );
   const authPrefs = register(
     tokens.authPrefs,
     new AuthPrefs(platform.kvStore, platform.secureStore, {

@@ -11,7 +11,7 @@ import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack/lazy_indexed_stack';
-import { NavigationBarView, navigationTabs } from '../../widgets/navigation_bar/navigation_bar_view';
+import { NavigationBarWidget } from '../../widgets/navigation_bar/navigation_bar_widget';
 import styles from './main_screen.module.css';
 import { type AppLifecycleState, MainScreenController } from './main_screen_controller';
 import { mainTabFactories } from './main_tabs';
@@ -37,7 +37,8 @@ export function MainScreen({ isFromTutorial = false }: { isFromTutorial?: boolea
   const context = useBuildContext();
   const models = useModels();
   const page = useListenable(models.mainScreenPageModel);
-  const app = useListenable(models.appStateModel);
+  // The bar reads the accent when drawn; a change of accent draws the screen again.
+  useListenable(models.appStateModel);
   const t = useTranslator();
   const [day, setDay] = useState(() => dayKey());
   const [exitArmed, setExitArmed] = useState(false);
@@ -108,7 +109,6 @@ export function MainScreen({ isFromTutorial = false }: { isFromTutorial?: boolea
   }, [exitArmed, models, context, t]);
   useWillPop(onBack);
 
-  const labels = navigationTabs.map((tab) => t.text(tab.labelKey));
   return (
     <div
       className={styles.scaffold}
@@ -124,12 +124,7 @@ export function MainScreen({ isFromTutorial = false }: { isFromTutorial?: boolea
           dataKey="main_screen"
         />
       </div>
-      <NavigationBarView
-        currentPage={page.currentPage}
-        accentColor={app.getAccentColor()}
-        labels={labels}
-        onTap={(index) => NavigationUtils.setCurrentPageWithReordering(context, index)}
-      />
+      <NavigationBarWidget />
     </div>
   );
 }

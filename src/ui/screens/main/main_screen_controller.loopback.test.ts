@@ -12,7 +12,6 @@ import { AuthPrefs } from '../../../library_auth/auth_prefs';
 import { SyncService, type SyncStatus } from '../../../library_auth/sync_service';
 import { LibraryGdpr } from '../../../library_gdpr/library_gdpr';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
-import { RemindersSchedulerStandIn } from '../../../main_standins';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { MemoryDeviceInfo } from '../../../platform/device_info/memory';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
@@ -119,7 +118,15 @@ describe('the main screen with the sync transport against the loopback server', 
         remoteConfig: new ToviRemoteConfig(),
         internalPushManager: { schedule: async () => {} },
         inMemoryData,
-        remindersScheduler: new RemindersSchedulerStandIn(),
+        remindersScheduler: {
+          init: async () => {},
+          schedule: () => {},
+          block: () => {},
+          unblock: () => {},
+          clearBlock: () => {},
+          blockCounter: 0,
+          dispose: () => {},
+        },
         gdpr: new LibraryGdpr(),
         connectivity: new ConnectivityManager(network),
         models,
