@@ -22,14 +22,14 @@ const analytics = {} as Analytics;
 const profile = new Profile({ cloudId: 'p1', name: 'Mia', color: 0xff000000 });
 
 interface World {
-  readonly initializer: { state: InitState };
+  readonly initializer: { state: InitState; init: () => Promise<boolean> };
   readonly router: AppRouter;
   readonly navigator: Navigator;
   readonly context: BuildContext;
 }
 
 async function world(state: InitState = 'initializing'): Promise<World> {
-  const initializer = { state };
+  const initializer = { state, init: async () => false };
   const router = new AppRouter(new DeepLinkNavigation(), initializer);
   let context: BuildContext | undefined;
   const navigator = new Navigator({

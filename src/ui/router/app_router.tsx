@@ -6,7 +6,7 @@ import { RecordType } from '../../entities/record_type';
 import { Reminder } from '../../entities/reminder';
 import { ServiceData } from '../../entities/service_data';
 import type { Analytics } from '../../features/analytics/analytics';
-import type { InitState } from '../../features/init/initializer';
+import type { Initializer } from '../../features/init/initializer';
 import { AppLocale } from '../../features/localization/app_locale';
 import type { BuildContext } from '../../features/navigation/build_context';
 import type { Route, RouteSettings, RouteTransition } from '../../features/navigation/route';
@@ -26,8 +26,10 @@ import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
+import { MainScreen } from '../screens/main/main_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
+import { InitScreen } from '../screens/splash/init_screen';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
   type ArgumentType,
@@ -41,10 +43,8 @@ import type { DeepLinkNavigation } from './deep_link_navigation';
 import { defaultArgumentHookOf } from './default_arguments';
 import { type TutorialRouteSetup, tutorialRouteSetup } from './tutorial_route';
 
-/** What the router reads of the initializer. */
-export interface RouterInitializer {
-  readonly state: InitState;
-}
+/** What the router reads of the initializer, and the splash screen runs. */
+export type RouterInitializer = Pick<Initializer, 'state' | 'init'>;
 
 /** What a route's page is made with besides its argument. */
 export interface RouteEnv {
@@ -117,16 +117,11 @@ export function tutorialSetupOf(argument: AppTutorialScreenArgument, env: RouteE
 
 /** Every route of the app, in the order of the table; the first equal name decides. */
 const routeTable: readonly RouteRow[] = [
-  row(Routes.init, undefined, placeholder(Routes.init)),
+  row(Routes.init, undefined, (_argument, env) => <InitScreen initializer={env.initializer} />),
   row<Readonly<Record<string, boolean>> | undefined>(
     Routes.main,
     { type: flagMapArgument, checked: 'atCreation', optional: true },
-    (argument) => (
-      <PlaceholderScreen
-        routeName={Routes.main}
-        detail={isFromTutorialOf(argument) ? isFromTutorialKey : undefined}
-      />
-    ),
+    (argument) => <MainScreen isFromTutorial={isFromTutorialOf(argument)} />,
     () => fadeTransition(300),
   ),
   row(Routes.mainScreenSettings, whenBuilt(profileArgument), placeholder(Routes.mainScreenSettings)),

@@ -20,6 +20,7 @@ import {
 } from '../../theme/app_colors';
 import { appFontFamilyForCurrentLocale, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
+import { getAppIcon } from '../../utils/app_checks';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
@@ -27,8 +28,6 @@ import { DesignedInkWell } from '../widgets/buttons/designed_ink_well';
 import { RtlDirectional } from '../widgets/designed/rtl_directional';
 import { NoInternetConnectionWidget } from '../widgets/empty/no_internet_connection_widget';
 import { getPrivacyPolicyLink, getTermsLink } from './links';
-
-const appIconAsset = 'assets/icons/tovi_app_icon.jpg';
 
 /** The package information, from the shared manager once it has loaded, else from the platform. */
 async function packageInfo(): Promise<PackageInfo> {
@@ -44,12 +43,10 @@ async function packageInfo(): Promise<PackageInfo> {
   return locator.get(tokens.packageInfoPlatform).packageInfo();
 }
 
-/** The bytes of the app's icon; none when the asset cannot be read. */
+/** The bytes of the app's icon; none when the icon cannot be read, which the about screen survives. */
 async function appIcon(): Promise<Uint8Array> {
   try {
-    const response = await fetch(new URL(appIconAsset, document.baseURI));
-    if (!response.ok) return new Uint8Array();
-    return new Uint8Array(await response.arrayBuffer());
+    return await getAppIcon();
   } catch (error) {
     debugLog('App icon not read', error);
     return new Uint8Array();

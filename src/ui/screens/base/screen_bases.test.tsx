@@ -176,12 +176,12 @@ describe('ScrollableScreen', () => {
     const sync = { status: 'syncing' };
     locator.register(tokens.syncService, sync as never);
     const models = { profileModel, mainScreenPageModel: new MainScreenPageModel() } as never;
-    tab(models);
+    const { container } = tab(models);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     sync.status = 'connected';
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => profileModel.set(undefined));
-    expect(screen.getByText(texts.of('common').text('common_no_baby_message'))).toBeTruthy();
+    expect(container.querySelector('[data-key="no_baby_widget"]')).not.toBeNull();
     act(() => profileModel.set(new Profile({ cloudId: 'p', name: 'Mia', color: 0 })));
     expect(screen.getByText('Records of Mia')).toBeTruthy();
   });

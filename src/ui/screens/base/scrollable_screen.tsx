@@ -3,13 +3,13 @@ import type { Profile } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { NoBabyWidget } from '../../app/no_baby_widget';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { fabStateListener } from '../../utils/scroll';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HideKeyboardOnTap } from '../../widgets/designed/hide_keyboard_on_tap';
 import styles from './base_state.module.css';
-import { NoBabyWidget } from './no_baby_widget';
 
 export interface ScrollableScreenProps {
   /** The tab of the screen: home 0, history 1, statistics 2, timeline 3. */
