@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryDatabase } from '../../../../test/support/database';
+import { Profile } from '../../../entities/profile';
+import type { InitContext, InitState } from '../../../features/init/initializer';
+import { AppLocale } from '../../../features/localization/app_locale';
+import { MemoryBrowserHistory } from '../../../features/navigation/memory_browser_history';
+import { Navigator } from '../../../features/navigation/navigator';
+import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { DataRepository } from '../../../features/storage/data_repository';
+import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_dao_provider';
+import { AuthPrefs } from '../../../library_auth/auth_prefs';
+import { MemoryKeyValueStore } from '../../../platform/kv/memory';
+import { MemorySecureStore } from '../../../platform/secure_store/memory';
+import { AppStateModel } from '../../../provider/app_state_model';
+import { ProfileModel } from '../../../provider/profile_model';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { appTranslations } from '../../app/app_translations';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { pageRoute } from '../../navigation/page_route';
+import { AppModelsProvider } from '../../support/app_models';
+import { TranslationsProvider } from '../../support/use_translator';
+import { InitScreen, type SplashInitializer } from './init_screen';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.useRealTimers();
+});
+
+interface Harness {
+  navigator: Navigator;
+  prefs: ToviPrefs;
+  authPrefs: AuthPrefs;
+  dataRepository: DataRepository;
+  trackError: ReturnType<typeof vi.fn>;
+}
+
+let h: Harness;
+
+beforeEach(async () => {
+  const store = new MemoryKeyValueStore();
+  const prefs = new ToviPrefs(store);
+  const authPrefs = new AuthPrefs(store, new MemorySecureStore(), { deviceIdentifier: async () => 'd' });
+  await prefs.init(authPrefs);
+  const db = await memoryDatabase();
+  const dataRepository = await new DataRepository(new SqliteLocalDaoProvider(async () => db)).init(prefs);
+  const trackError = vi.fn(async () => {});
+  locator.register(tokens.toviPrefs, prefs);
+  locator.register(tokens.authPrefs, authPrefs);
+  locator.register(tokens.dataRepository, dataRepository);
+  locator.register(tokens.analytics, { trackError } as never);
+  locator.register(tokens.libraryComponentsPrefs, { initPrefs: async () => true });
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      pageRoute(() => <p data-route={settings.name}>{settings.name}</p>, { settings }),
+  });
+  h = { navigator, prefs, authPrefs, dataRepository, trackError };
+});
+
+/** An initializer that completes (or fails) when told. */
+function initializer(outcome: { newInstall?: boolean; error?: Error } = {}) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const fake: SplashInitializer & { state: InitState; release(): void; contexts: InitContext[] } = {
+    state: 'notInitialized',
+    contexts: [],
+    release,
+    async init(context) {
+      fake.contexts.push(context);
+      fake.state = 'initializing';
+      await gate;
+      if (outcome.error) throw outcome.error;
+      fake.state = 'initialized';
+      return outcome.newInstall ?? false;
+    },
+  };
+  return fake;
+}
+
+async function show(init: SplashInitializer) {
+  const appStateModel = new AppStateModel(h.prefs);
+  const models = { appStateModel, profileModel: new ProfileModel(appStateModel) } as never;
+  const tables = await appTranslations.whenLoaded(new AppLocale('en'));
+  h.navigator.push(pageRoute(() => <InitScreen initializer={init} />, { settings: { name: '/' } }));
+  render(
+    <AppModelsProvider models={models}>
+      <TranslationsProvider value={tables}>
+        <NavigatorView
+          navigator={h.navigator}
+          translationContext={tables}
+          models={models}
+          history={new MemoryBrowserHistory()}
+        />
+      </TranslationsProvider>
+    </AppModelsProvider>,
+  );
+}
+
+const routes = () => h.navigator.routes.map((r) => r.settings.name);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+describe('InitScreen', () => {
+  it('a new install without an account goes to the onboarding with the first-record flag false', async () => {
+    const init = initializer({ newInstall: true });
+    await show(init);
+    init.release();
+    await settle();
+    expect(routes()).toEqual(['/tutorial']);
+    expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(false);
+    expect(h.prefs.getString('prefs_key_last_app_open_date')).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
+    );
+    expect(Object.keys(h.prefs.getLocalTranslations())).toContain('common_hour_short');
+  });
+
+  it('an upgrade with profiles goes to the main screen and keeps the first-record flag', async () => {
+    await h.dataRepository.profileRepository.save(new Profile({ name: 'Ann', color: 0xff112233 }));
+    const init = initializer({ newInstall: false });
+    await show(init);
+    init.release();
+    await settle();
+    expect(routes()).toEqual(['/main']);
+    expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(true);
+  });
+
+  it('a signed-in user without profiles goes to the add-a-baby screen', async () => {
+    await h.authPrefs.saveToken('token');
+    const init = initializer();
+    await show(init);
+    init.release();
+    await settle();
+    expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']);
+  });
+
+  it('a failed start reports the error as fatal and shows the report button after the fade-in', async () => {
+    const failure = new Error('disk full');
+    const init = initializer({ error: failure });
+    await show(init);
+    const content = document.querySelector('[data-visible]');
+    expect(content?.getAttribute('data-visible')).toBe('false');
+    init.release();
+    await settle();
+    expect(h.trackError).toHaveBeenCalledWith(failure, true, { withInit: true });
+    expect(screen.getByText('Report the problem')).toBeTruthy();
+    expect(routes()).toEqual(['/']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
+  });
+
+  it('a later splash screen of the run waits for the running start, and gives up after 5 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const init = initializer();
+    init.state = 'initializing';
+    h.navigator.push(pageRoute(() => <p>below</p>, { settings: { name: '/below' } }));
+    await show(init);
+    expect(routes()).toEqual(['/below', '/']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(routes()).toEqual(['/below']);
+  });
+});
