@@ -114,6 +114,7 @@ describe('translators', () => {
       'assets/locale/fr.json': { subtype_sleep_day: 'Sieste' },
       'src/library_common_translated_phrases/locale/en.json': {},
       'src/library_auth/locale/en.json': {},
+      'src/library_kx_plus_plugins/locale/en.json': {},
     };
     const { read } = assets(files);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
@@ -140,6 +141,7 @@ describe('translators', () => {
       'assets/locale/en.json': {},
       'src/library_common_translated_phrases/locale/en.json': {},
       'src/library_auth/locale/en.json': {},
+      'src/library_kx_plus_plugins/locale/en.json': {},
     });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');

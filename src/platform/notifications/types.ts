@@ -41,6 +41,8 @@ export interface NotificationsPlatform {
  */
 export interface NotificationData {
   readonly id: number;
+  /** The id as text, which the service worker's click handler puts into the launch address. */
+  readonly notificationId: string;
   readonly tag: string | null;
   readonly groupKey: string | null;
   readonly profileId: string | null;
@@ -54,6 +56,7 @@ export function notificationKey(id: number, tag: string | undefined): string {
 export function notificationData(content: NotificationContent): NotificationData {
   return {
     id: content.id,
+    notificationId: String(content.id),
     tag: content.tag ?? null,
     groupKey: content.groupKey ?? null,
     profileId: content.profileId ?? null,
