@@ -46,7 +46,7 @@ export function libraryEnvironment(options: {
 
 const EnvironmentContext = createContext<LibraryEnvironment | undefined>(undefined);
 
-export function LibraryEnvironmentProvider(props: { value: LibraryEnvironment; children: ReactNode }) {
+export function LibraryEnvironmentProvider(props: { value: LibraryEnvironment; children?: ReactNode }) {
   return <EnvironmentContext.Provider value={props.value}>{props.children}</EnvironmentContext.Provider>;
 }
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useLibraryStyles } from '../widgets/library_styles';
 
 export interface BaseInkWellProps {
   readonly children: ReactNode;
@@ -17,6 +18,7 @@ export interface BaseInkWellProps {
  * colour of its content.
  */
 export function BaseInkWell(props: BaseInkWellProps) {
+  useLibraryStyles();
   const radius = props.borderRadius ?? 32;
   return (
     <button
@@ -47,10 +49,6 @@ export function BaseInkWell(props: BaseInkWellProps) {
       }}
     >
       {props.children}
-      <style>
-        {'.library-ink-well:not(:disabled):active{background:color-mix(in srgb,currentColor 10%,transparent)!important}' +
-          '.library-ink-well:focus-visible{outline:2px solid currentColor;outline-offset:2px}'}
-      </style>
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLibraryStyles } from './library_styles';
 
 /** How long a cross-fade takes. */
 export const crossFadeMs = 300;
@@ -8,13 +9,18 @@ interface LeavingLayer {
   readonly node: ReactNode;
 }
 
-const fadeInKeyframes = '@keyframes library-cross-fade-in { from { opacity: 0 } to { opacity: 1 } }';
-
 /**
  * Shows its child; when the child's key changes, the old child fades out while the new one fades
  * in over the same place.
  */
-export function CrossFade(props: { childKey: string; children: ReactNode; durationMs?: number }) {
+export function CrossFade(props: {
+  childKey: string;
+  children: ReactNode;
+  durationMs?: number;
+  /** Fill the width of the parent, as a block, instead of sitting in a line of text. */
+  block?: boolean;
+}) {
+  useLibraryStyles();
   const duration = props.durationMs ?? crossFadeMs;
   const [leaving, setLeaving] = useState<readonly LeavingLayer[]>([]);
   const shown = useRef<{ key: string; node: ReactNode; changed: boolean }>({
@@ -44,7 +50,7 @@ export function CrossFade(props: { childKey: string; children: ReactNode; durati
       style={{
         gridArea: '1 / 1',
         minWidth: 0,
-        display: 'flex',
+        display: props.block ? 'block' : 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         opacity: isLeaving ? 0 : 1,
@@ -58,10 +64,16 @@ export function CrossFade(props: { childKey: string; children: ReactNode; durati
   );
 
   return (
-    <span style={{ display: 'inline-grid', maxWidth: '100%', minWidth: 0 }}>
+    <span
+      style={{
+        display: props.block ? 'grid' : 'inline-grid',
+        width: props.block ? '100%' : undefined,
+        maxWidth: '100%',
+        minWidth: 0,
+      }}
+    >
       {leaving.filter((l) => l.key !== props.childKey).map((l) => layer(l.key, l.node, true, false))}
       {layer(props.childKey, props.children, false, shown.current.changed)}
-      {shown.current.changed ? <style>{fadeInKeyframes}</style> : null}
     </span>
   );
 }
