@@ -12,7 +12,10 @@ export function NewsScreen({ prefs }: { prefs: Prefs }): ReactNode {
   useIsLightTheme();
   const background = mainColor();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}>
+    <div
+      data-key="news_screen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(background) }}
+    >
       <DesignedAppBar isCloseIcon title="Tovi" backgroundColor={background} />
       <NewsWidget
         locale={prefs.prefsGetCurrentLocale().toString()}
