@@ -6,6 +6,7 @@ import type {
   TimePickerDialogArgument,
 } from '../../library_components/parameters';
 import type { TimeOfDay } from '../../library_components/time/time_of_day';
+import { UtilsDialogs } from '../../library_components/utils_dialogs';
 import { LibraryComponentsUtils } from '../utils/library_components_utils';
 
 /** The picker dialogs; each completes with the choice, or nothing when it was cancelled. */
@@ -24,11 +25,8 @@ export interface PickerDialogs {
   ): Promise<TimeOfDay | undefined>;
 }
 
-/** Until the picker dialogs are connected, a picker completes at once without a choice. */
-export const pickerDialogs: PickerDialogs = {
-  showDatePickerDialog: async () => undefined,
-  showTimePickerDialog: async () => undefined,
-};
+/** The picker library's dialogs. */
+export const pickerDialogs: PickerDialogs = UtilsDialogs;
 
 /**
  * Lets the user change the date or the time of a value; the other fields of the value stay. The
