@@ -35,7 +35,7 @@ describe('ThemeProvider', () => {
       '#fc848cff',
     ]);
     expect(read('--tovi-font-family')).toMatch(/^"Montserrat", system-ui/);
-    expect(target.dataset.theme).toBe('light');
+    expect([target.dataset.theme, target.dir]).toEqual(['light', 'ltr']);
     expect(screen.getByRole('status').textContent).toBe('true fffc848c');
 
     rerender(
@@ -49,8 +49,14 @@ describe('ThemeProvider', () => {
       '#a761f6ff',
     ]);
     expect(read('--tovi-font-family')).toMatch(/^system-ui/);
-    expect(target.dataset.theme).toBe('dark');
+    expect([target.dataset.theme, target.dir]).toEqual(['dark', 'ltr']);
     expect(screen.getByRole('status').textContent).toBe('false ffa761f6');
+  });
+
+  it('sets the text direction of the language', () => {
+    const target = document.createElement('div');
+    render(<ThemeProvider isLight locale={new AppLocale('he')} target={target} />);
+    expect(target.dir).toBe('rtl');
   });
 
   it('names the properties after the roles', () => {

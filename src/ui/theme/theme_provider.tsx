@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { defaultAccentColor } from '../../entities/accent_color';
 import type { AppLocale } from '../../features/localization/app_locale';
+import { isRtlLocale } from '../../features/localization/translation_context';
 import type { Color } from '../../theme/color';
 import { appFontFamilyOf, currentStyleLocale } from '../../theme/text_styles';
 import { isLight as isLightFlag } from '../../theme/theme_flag';
@@ -58,7 +59,7 @@ export interface ThemeProviderProps {
   isLight: boolean;
   /** The accent shade in force; the app accent when absent. */
   accentColor?: Color;
-  /** The locale that picks the font; the stored locale when absent. */
+  /** The locale that picks the font and the text direction; the stored locale when absent. */
   locale?: AppLocale;
   /** Where the properties go; the document's root element when absent. */
   target?: HTMLElement;
@@ -71,7 +72,9 @@ export interface ThemeProviderProps {
  */
 export function ThemeProvider({ isLight, accentColor, locale, target, children }: ThemeProviderProps) {
   const accent = accentColor ?? defaultAccentColor.colorFor(isLight);
-  const family = appFontFamilyOf(locale ?? currentStyleLocale());
+  const shownLocale = locale ?? currentStyleLocale();
+  const family = appFontFamilyOf(shownLocale);
+  const direction = isRtlLocale(shownLocale) ? 'rtl' : 'ltr';
   const stack = fontStack(family);
   const first = useRef(true);
 
@@ -90,7 +93,9 @@ export function ThemeProvider({ isLight, accentColor, locale, target, children }
     first.current = false;
     for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
     root.dataset.theme = isLight ? 'light' : 'dark';
-  }, [isLight, accent, stack, target]);
+    // Start and end sides, and the mirrored arrows, follow the language's direction.
+    root.dir = direction;
+  }, [isLight, accent, stack, target, direction]);
 
   const state = useMemo(() => ({ isLight, accentColor: accent }), [isLight, accent]);
   return <ThemeContext.Provider value={state}>{children}</ThemeContext.Provider>;
