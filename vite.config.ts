@@ -14,6 +14,7 @@ const journeyPages = {
   avatar_fixture: page('./e2e/fixtures/avatar/index.html'),
   gallery_fixture: page('./e2e/fixtures/gallery/index.html'),
   shell_fixture: page('./e2e/fixtures/shell/index.html'),
+  timers_fixture: page('./e2e/fixtures/timers/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({
