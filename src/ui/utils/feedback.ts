@@ -2,8 +2,10 @@ import type { Translator } from '../../features/localization/translator';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import type { Prefs } from '../../features/prefs/prefs';
+import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
 import { checkMailClientManualy, sendFeedbackManualy } from '../../library_feedback/feedback_mail';
 import type { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
+import { feedbackTranslationsDelegate } from '../../library_feedback/feedback_translations';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
@@ -29,6 +31,17 @@ export async function prepareFeedbackArgument(
   );
 }
 
+/** The feedback library's texts: the screens' table, or the app language's one read now. */
+async function feedbackTexts(context: BuildContext, prefs: Prefs): Promise<BaseAppTranslations> {
+  try {
+    return context.translationContext.of('feedback');
+  } catch {
+    const delegate = feedbackTranslationsDelegate();
+    await delegate.load(prefs.prefsGetCurrentLocale());
+    return delegate.translations;
+  }
+}
+
 /**
  * Opens the feedback mail in the device's mail app, with the facts of the app and, when given,
  * the failure being reported. Without a mail app the user is told so. A failure on the way is
@@ -46,7 +59,7 @@ export async function navigateToFeedback(
       await sendFeedbackManualy(argument, options.exception === undefined ? 'feedback' : 'error');
       return;
     }
-    const feedback = context.translationContext.of('feedback');
+    const feedback = await feedbackTexts(context, prefs);
     await showTextRoundedDialog(
       context,
       feedback.text('error_no_mail_client'),
