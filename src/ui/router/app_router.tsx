@@ -57,7 +57,7 @@ export interface RouteEnv {
 /** When a route's argument is checked: as the route is made, or as its page first builds. */
 export type ArgumentCheck = 'atCreation' | 'whenBuilt';
 
-interface ArgumentSpec<T> {
+interface ArgumentRule<T> {
   readonly type: ArgumentType<T>;
   readonly checked: ArgumentCheck;
   /** A route that also opens without an argument. */
@@ -66,24 +66,24 @@ interface ArgumentSpec<T> {
 
 interface RouteRow {
   readonly name: string;
-  readonly argument?: ArgumentSpec<unknown>;
+  readonly argument?: ArgumentRule<unknown>;
   readonly page: (argument: unknown, env: RouteEnv) => ReactNode;
   readonly transition?: (env: RouteEnv) => RouteTransition;
 }
 
 function row<T>(
   name: string,
-  argument: ArgumentSpec<T> | undefined,
+  argument: ArgumentRule<T> | undefined,
   page: (argument: T, env: RouteEnv) => ReactNode,
   transition?: (env: RouteEnv) => RouteTransition,
 ): RouteRow {
   return { name, argument, page: page as RouteRow['page'], transition };
 }
 
-const atCreation = <T,>(type: ArgumentType<T>): ArgumentSpec<T> => ({ type, checked: 'atCreation' });
-const whenBuilt = <T,>(type: ArgumentType<T>): ArgumentSpec<T> => ({ type, checked: 'whenBuilt' });
+const atCreation = <T,>(type: ArgumentType<T>): ArgumentRule<T> => ({ type, checked: 'atCreation' });
+const whenBuilt = <T,>(type: ArgumentType<T>): ArgumentRule<T> => ({ type, checked: 'whenBuilt' });
 
-/** A screen whose issue has not landed yet: its name and a way back. */
+/** A screen that is not built yet: its name and a way back. */
 const placeholder = (name: string) => () => <PlaceholderScreen routeName={name} />;
 
 const profileArgument = classArgument('Profile', Profile);
@@ -286,13 +286,13 @@ export class AppRouter {
     const found = rowOf(name);
     if (!found) throw new Error(`Unknown navigation route: ${name}`);
     const argument = settings.arguments;
-    const spec = found.argument;
+    const rule = found.argument;
     const present = argument !== undefined && argument !== null;
-    if (spec?.checked === 'atCreation' && (present || !spec.optional)) checkArgument(argument, spec.type);
+    if (rule?.checked === 'atCreation' && (present || !rule.optional)) checkArgument(argument, rule.type);
     const env: RouteEnv = { context, prefs, analytics, initializer: this.initializer };
     return pageRoute(
       () => {
-        if (spec?.checked === 'whenBuilt' && (present || !spec.optional)) checkArgument(argument, spec.type);
+        if (rule?.checked === 'whenBuilt' && (present || !rule.optional)) checkArgument(argument, rule.type);
         return found.page(argument, env);
       },
       {
