@@ -30,7 +30,7 @@ describe('LibrariesUtils', () => {
     });
     setIsLight(false);
     const translator = new ContextTranslator(await englishTranslationContext());
-    const about = await LibrariesUtils.getAboutScreenArgument(translator);
+    const about = await LibrariesUtils.getAboutScreenArgument({ translator });
     expect(about).toMatchObject({
       title: 'About',
       appName: 'Tovi',
@@ -47,7 +47,7 @@ describe('LibrariesUtils', () => {
   it('gives the about screen the push token when there is one', async () => {
     register(async () => 'token-1');
     const translator = new ContextTranslator(await englishTranslationContext());
-    const about = await LibrariesUtils.getAboutScreenArgument(translator);
+    const about = await LibrariesUtils.getAboutScreenArgument({ translator });
     expect(about.pushToken).toBe('token-1');
     expect(about.colors.backgroundColor).toBe(0xfff6f4f4);
   });

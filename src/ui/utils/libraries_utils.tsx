@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppLocale } from '../../features/localization/app_locale';
 import type { Translator } from '../../features/localization/translator';
-import { globalContext, globalKey } from '../../features/navigation/build_context';
+import { type BuildContext, globalContext, globalKey } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import { Glyph } from '../../icons/glyph';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
@@ -58,7 +58,7 @@ const screenBackgroundFor = (light: boolean) => (light ? backgroundColorLight : 
 /** The argument objects that give the maker's library screens the app's data, texts and colours. */
 export const LibrariesUtils = {
   /** The about screen's argument, in the colours of the theme in force now. */
-  async getAboutScreenArgument(translator: Pick<Translator, 'textCommon'>): Promise<AboutScreenArgument> {
+  async getAboutScreenArgument(context: Pick<BuildContext, 'translator'>): Promise<AboutScreenArgument> {
     const info = await packageInfo();
     let pushToken: string | undefined;
     try {
@@ -71,7 +71,7 @@ export const LibrariesUtils = {
     const light = isLight();
     return new AboutScreenArgument({
       appIcon: icon,
-      title: translator.textCommon('common_menu_about'),
+      title: context.translator.textCommon('common_menu_about'),
       appName: info.appName,
       versionText: `${info.version} (${info.buildNumber})`,
       privacyPolicyLink: getPrivacyPolicyLink(),
