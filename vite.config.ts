@@ -12,6 +12,7 @@ const journeyPages = {
   main: page('./index.html'),
   sync_fixture: page('./e2e/fixtures/sync/index.html'),
   avatar_fixture: page('./e2e/fixtures/avatar/index.html'),
+  sync_flow_fixture: page('./e2e/fixtures/sync_flow/index.html'),
   gallery_fixture: page('./e2e/fixtures/gallery/index.html'),
   shell_fixture: page('./e2e/fixtures/shell/index.html'),
   timers_fixture: page('./e2e/fixtures/timers/index.html'),

@@ -62,6 +62,7 @@ export function AuthAppealToLoginScreen(): ReactNode {
         <CommonButtonSmall
           text={auth('auth_log_in_button')}
           valueKey="auth_log_in_button"
+          height={48}
           onTap={() => void context.navigator.pushReplacementNamed(Routes.authLogin)}
         />
         <DesignedFlatButton
