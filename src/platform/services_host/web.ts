@@ -1,7 +1,7 @@
 import { addDuration } from '../../extensions/date_time_extensions';
 import { parseCommonDateTime } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
-import { locator } from '../../utils/service_locator';
+import { locator, type ServiceToken } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import type { AlarmTonePlatform } from '../alarm_tone/types';
 import { WebAlarmTone } from '../alarm_tone/web';
@@ -193,17 +193,19 @@ export interface BrowserServicesHost {
  * while the app was closed and looks again on every return to the foreground.
  */
 export function installBrowserServicesHost(hub: ChannelHub, store: KeyValueStore): BrowserServicesHost {
-  const notifications = new WebNotifications();
-  const schedule = new LocalSchedule(store, notifications);
-  const tone = new WebAlarmTone();
-  locator.register(tokens.notifications, notifications);
-  locator.register(tokens.localSchedule, schedule);
-  locator.register(tokens.wakeLock, new WebWakeLock());
-  locator.register(tokens.alarmTone, tone);
-  locator.register(tokens.share, new WebShare());
-  locator.register(tokens.clipboard, new WebClipboard());
-  locator.register(tokens.notificationPermission, new WebNotificationPermission());
-  locator.register(tokens.pushPlatform, new WebPushPlatform());
+  // A port the start-up registered already is used as it is.
+  const ensure = <T>(token: ServiceToken<T>, make: () => T): T => {
+    if (!locator.isRegistered(token)) locator.register(token, make());
+    return locator.get(token);
+  };
+  const notifications = ensure(tokens.notifications, () => new WebNotifications());
+  const schedule = ensure(tokens.localSchedule, () => new LocalSchedule(store, notifications));
+  const tone = ensure(tokens.alarmTone, () => new WebAlarmTone());
+  ensure(tokens.wakeLock, () => new WebWakeLock());
+  ensure(tokens.share, () => new WebShare());
+  ensure(tokens.clipboard, () => new WebClipboard());
+  ensure(tokens.notificationPermission, () => new WebNotificationPermission());
+  ensure(tokens.pushPlatform, () => new WebPushPlatform());
   const handler = createServicesHostHandler({ notifications, schedule, tone });
   hub.setHostHandler(servicesChannel, handler);
   const catchUp = () => {
