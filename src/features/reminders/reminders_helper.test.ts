@@ -54,6 +54,14 @@ const cases: Case[] = [
     fires: undefined,
   },
   {
+    name: 'the repeat time is added on the clock fields over the spring-forward night',
+    now: new Date(2024, 2, 31, 1, 0),
+    reminder: { repeat: 3 * h },
+    records: [['sleep', new Date(2024, 2, 31, 0, 0), 1800]],
+    // 00:30 plus three hours on the clock is 03:30, two real hours later.
+    fires: new Date(2024, 2, 31, 3, 30),
+  },
+  {
     name: 'a point at 23:15 in a night period over midnight moves to 06:00 the next day',
     now: at(5, 21),
     reminder: { repeat: 3 * h, night: [22, 0, 6, 0] },

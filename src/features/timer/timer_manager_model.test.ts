@@ -245,6 +245,16 @@ describe('the limit', () => {
     m.dispose();
   });
 
+  it('stops at exactly the limit over the spring-forward night', async () => {
+    vi.setSystemTime(new Date(2024, 2, 31, 1, 30));
+    const start = new Date(2024, 2, 31, 1, 30);
+    const m = await startedModel(timerRow('walk', start, { cloudId: 'w', maxDuration: 60 }));
+    await world.storage.serviceDataRepository.dao.saveAll(m.serviceData, false, false);
+    await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+    await settle();
+    expect((await records()).map((r) => r.duration)).toEqual([3600]);
+  });
+
   it.each([
     ['without a limit', timerRow('walk', t0, { maxDuration: -1 })],
     ['paused', timerRow('walk', t0, { maxDuration: 1, timerState: 'pause', lastPauseStart: t0 })],

@@ -385,6 +385,9 @@ export class TimerManagerModel extends ChangeNotifier {
     try {
       const made = await timer.toRecord(this.dataRepository, this.prefs);
       made.dateCreated ??= nowDateTimeAsString();
+      // A stop at the limit lasts exactly the limit, also when the limit's moment falls into the
+      // hour the clocks skip and the clock fields would count one hour more.
+      if (isMax && timer.maxDuration >= 0) made.duration = timer.maxDuration * 60;
       record = await this.dataRepository.recordRepository.saveFrom(this.recordSavedHook(context), made, {
         isShowingGroupFeedingSettingDialog: timer.recordType.key !== DefaultRecordType.liquid.key,
         needSync,
