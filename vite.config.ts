@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The one notification-click handler of the app, kept as a plain script beside the generated worker.
-        importScripts: ['sw-extra.js'],
+        importScripts: ['sw-extra.js', 'sw_push.js'],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
