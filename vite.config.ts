@@ -16,6 +16,7 @@ const journeyPages = {
   gallery_fixture: page('./e2e/fixtures/gallery/index.html'),
   shell_fixture: page('./e2e/fixtures/shell/index.html'),
   timers_fixture: page('./e2e/fixtures/timers/index.html'),
+  pickers_fixture: page('./e2e/fixtures/pickers/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({
