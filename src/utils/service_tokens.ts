@@ -18,6 +18,9 @@ import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
 import type { InMemoryData } from '../features/storage/in_memory_data';
+import type { BackgroundPlatform } from '../features/sync/background_sync';
+import type { FreshTimerModel } from '../features/sync/sync_services';
+import type { SyncUi } from '../features/sync/sync_ui';
 import type { ToviSyncData } from '../features/sync/tovi_sync_data';
 import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
@@ -32,6 +35,7 @@ import type { DeviceLocaleSource } from '../platform/device_locale/types';
 import type { ChannelHub } from '../platform/method_channel/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
 import type { RemoteConfigService } from '../platform/remote_config/types';
+import type { SignInPlatform } from '../platform/sign_in/types';
 import type { VibrationPlatform } from '../platform/vibration/types';
 import type { ShowAmountDialog } from '../features/timer/amount_dialog';
 import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
@@ -72,6 +76,10 @@ export const tokens = {
   remindersScheduler: new ServiceToken<StartRemindersScheduler>('remindersScheduler'),
   storyManager: new ServiceToken<StartStoryManager>('storyManager'),
   syncService: new ServiceToken<SyncService<ToviSyncData>>('syncService'),
+  syncUi: new ServiceToken<SyncUi>('syncUi'),
+  freshTimerModel: new ServiceToken<FreshTimerModel>('freshTimerModel'),
+  backgroundPlatform: new ServiceToken<BackgroundPlatform>('backgroundPlatform'),
+  signIn: new ServiceToken<SignInPlatform>('signIn'),
   vibration: new ServiceToken<VibrationPlatform>('vibration'),
   libraryComponentsCaches: new ServiceToken<LibraryComponentsCaches>('libraryComponentsCaches'),
   deviceLocale: new ServiceToken<DeviceLocaleSource>('deviceLocale'),
