@@ -169,6 +169,13 @@ describe('WheelController', () => {
     expect(box.offset).toBe(0);
   });
 
+  it('rests on the nearer end for a value outside the range, reporting nothing', () => {
+    const { box, reports } = wheel({ minValue: 2015, maxValue: 2025, value: 2030 });
+    vi.advanceTimersByTime(500);
+    expect(box.offset).toBe(500);
+    expect(reports).toEqual([]);
+  });
+
   it('brings both ends to the middle', () => {
     const { controller, box, reports } = wheel({ minValue: 2000, maxValue: 2026, value: 2010 });
     controller.pointerDown();

@@ -108,7 +108,16 @@ export class WheelController {
   attach(target: WheelScrollTarget): void {
     this.disposed = false;
     this.target = target;
-    this.setOwnOffset(offsetOfValue(this.range, this.range.value));
+    this.setOwnOffset(this.restingOffset());
+  }
+
+  /**
+   * Where the wheel rests: on the row of its value, or, for a value outside the range, on the
+   * nearer end, where no row is the chosen one.
+   */
+  private restingOffset(): number {
+    const last = Math.max(this.range.maxValue - this.range.minValue, 0) * wheelRowExtent;
+    return Math.min(Math.max(offsetOfValue(this.range, this.range.value), 0), last);
   }
 
   detach(): void {
@@ -161,7 +170,7 @@ export class WheelController {
   centre(): void {
     const target = this.target;
     if (!target || this.fingerDown || this.settleTimer !== undefined) return;
-    const destination = offsetOfValue(this.range, this.range.value);
+    const destination = this.restingOffset();
     const from = target.offset;
     this.stopAnimation();
     if (Math.abs(from - destination) < 0.5) return;
