@@ -34,7 +34,7 @@ async function mount() {
 describe('AuthAppealToLoginScreen', () => {
   it('shows the three advantages; later only closes it', async () => {
     const names = await mount();
-    expect(screen.getByRole('heading').textContent).toBe('Never lose your records');
+    expect((await screen.findByRole('heading')).textContent).toBe('Never lose your records');
     for (const text of [
       'Get your records back on a new phone',
       'Keep the diary together with your partner',
@@ -47,7 +47,8 @@ describe('AuthAppealToLoginScreen', () => {
 
   it('replaces itself by the sign-in screen, so going back returns to the screen below', async () => {
     const names = await mount();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sign in' })));
+    const signIn = await screen.findByRole('button', { name: 'Sign in' });
+    await act(async () => fireEvent.click(signIn));
     expect(names()).toEqual([Routes.main, Routes.authLogin]);
   });
 });

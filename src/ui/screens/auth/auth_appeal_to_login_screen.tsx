@@ -14,6 +14,7 @@ import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { DesignedFlatButton } from '../../widgets/buttons/designed_flat_button';
+import { NoDataState } from '../base/no_data_state';
 import styles from './auth_appeal_to_login_screen.module.css';
 
 const advantages: ReadonlyArray<readonly [string, string]> = [
@@ -24,6 +25,10 @@ const advantages: ReadonlyArray<readonly [string, string]> = [
 
 /** Invites a signed-out user to create an account, with three advantages; sign in now or later. */
 export function AuthAppealToLoginScreen(): ReactNode {
+  return <NoDataState buildBody={() => <AppealBody />} />;
+}
+
+function AppealBody(): ReactNode {
   const context = useBuildContext();
   const tables = useTranslationContext();
   useIsLightTheme();

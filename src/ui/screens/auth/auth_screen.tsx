@@ -4,6 +4,7 @@ import { Translation } from '../../../features/localization/translation';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigate, navigateBack } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
+import { User } from '../../../library_auth/sync_data';
 import { InAppWebScreenArgument } from '../../../library_components/in_app_web/in_app_web_screen_argument';
 import { textStyleWith } from '../../../theme/text_styles';
 import { useBuildContext } from '../../navigation/navigation_hooks';
@@ -13,6 +14,7 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import { getPrivacyPolicyLink, getTermsLink } from '../../utils/links';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
+import { BaseState } from '../base/base_state';
 import { AuthLoggingModel } from './auth_logging_model';
 import styles from './auth_screen.module.css';
 import { AuthLoggingContext, LoginForm, type LoginFormProps } from './login_form';
@@ -51,8 +53,17 @@ export interface AuthScreenProps {
   loginForm?: LoginFormProps;
 }
 
+/** The screen needs no data: its request gives a placeholder account at once, which nothing reads. */
+export function createRequest(): Promise<User> {
+  return Promise.resolve(new User({ userId: 'temp', email: 'temp@placeholder.invalid', needSync: false }));
+}
+
 /** The sign-in screen: what an account gives, one button per sign-in service and the legal links. */
-export function AuthScreen({ loginForm }: AuthScreenProps = {}): ReactNode {
+export function AuthScreen(props: AuthScreenProps = {}): ReactNode {
+  return <BaseState<User> createRequest={createRequest} buildBody={() => <AuthScreenBody {...props} />} />;
+}
+
+function AuthScreenBody({ loginForm }: AuthScreenProps): ReactNode {
   const context = useBuildContext();
   const tables = useTranslationContext();
   useIsLightTheme();
