@@ -36,6 +36,25 @@ import { locator } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
 
 const isE2e = import.meta.env.MODE === 'e2e';
+const databaseFileName = 'tovi.db';
+
+function openDatabase(name: string) {
+  const opening = openWebDatabase(name, { onWaiting: () => (startStatus.value = 'waiting') });
+  void opening.then(
+    () => {
+      if (startStatus.value === 'waiting') startStatus.value = 'opening';
+    },
+    () => undefined,
+  );
+  return opening;
+}
+
+/**
+ * The database engine takes a while to load in its worker: it starts at once, beside the
+ * loading of the interface, and the initializer's open then finds it under way.
+ */
+let early: ReturnType<typeof openWebDatabase> | undefined = openDatabase(databaseFileName);
+early.catch(() => undefined);
 
 /** The browser's layers. */
 function webPlatform(): StartPlatform {
@@ -45,13 +64,9 @@ function webPlatform(): StartPlatform {
     kvStore: new WebKeyValueStore(),
     secureStore: new WebSecureStore(),
     databaseOpener: (name) => {
-      const opening = openWebDatabase(name, { onWaiting: () => (startStatus.value = 'waiting') });
-      void opening.then(
-        () => {
-          if (startStatus.value === 'waiting') startStatus.value = 'opening';
-        },
-        () => undefined,
-      );
+      // The page began opening the app's database as it loaded; the first open takes that one.
+      const opening = name === databaseFileName && early !== undefined ? early : openDatabase(name);
+      early = undefined;
       return opening;
     },
     deviceLocale: new WebDeviceLocaleSource(),

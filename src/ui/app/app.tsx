@@ -34,7 +34,7 @@ import { AppRouter } from '../router/app_router';
 import { DeepLinkNavigation, linkOfPath } from '../router/deep_link_navigation';
 import { AppModelsProvider } from '../support/app_models';
 import { useListenable } from '../support/use_listenable';
-import { TranslationsProvider, useTranslator } from '../support/use_translator';
+import { TranslationsProvider, unloadedTranslations, useTranslator } from '../support/use_translator';
 import { installSystemBarApplier } from '../theme/system_bars';
 import { applyTextScale, platformTextScale } from '../theme/text_scale';
 import { ThemeProvider } from '../theme/theme_provider';
@@ -242,7 +242,8 @@ export function App({ started, history, initialPath }: AppProps): ReactNode {
     [env, initialPath],
   );
 
-  const tables = translations ?? undefined;
+  // Until the language's tables are in, the screens draw with empty texts (the splash has none).
+  const tables = translations ?? unloadedTranslations;
   const view = (
     <ThemeProvider
       isLight={appState.isLightTheme()}
@@ -250,16 +251,14 @@ export function App({ started, history, initialPath }: AppProps): ReactNode {
       locale={appState.locale}
     >
       <div className={styles.root} data-key="app-root" data-state={status}>
-        {tables && (
-          <NavigatorView
-            navigator={env.navigator}
-            translationContext={tables}
-            models={models}
-            history={browserHistory}
-            onContext={onContext}
-            onRouteError={reportUiError}
-          />
-        )}
+        <NavigatorView
+          navigator={env.navigator}
+          translationContext={tables}
+          models={models}
+          history={browserHistory}
+          onContext={onContext}
+          onRouteError={reportUiError}
+        />
         {status === 'waiting' && <AlreadyOpen />}
       </div>
     </ThemeProvider>
@@ -267,7 +266,7 @@ export function App({ started, history, initialPath }: AppProps): ReactNode {
   return (
     <EmptyOnError>
       <AppModelsProvider models={models}>
-        {tables ? <TranslationsProvider value={tables}>{view}</TranslationsProvider> : view}
+        <TranslationsProvider value={tables}>{view}</TranslationsProvider>
       </AppModelsProvider>
     </EmptyOnError>
   );

@@ -6,12 +6,12 @@ import { AuthTranslations } from '../../library_auth/auth_translations';
 import { CommonTranslations } from '../../library_common_translated_phrases/app_translations';
 
 /** Tables not loaded yet: every text is empty until the root has loaded the locale's tables. */
-const unloaded = new TranslationContext({
+export const unloadedTranslations = new TranslationContext({
   tables: { app: new AppTranslations(), common: new CommonTranslations(), auth: new AuthTranslations() },
 });
 
 /** The loaded tables of the app's current language; the root provides a new one on each change. */
-export const TranslationsContext = createContext<TranslationContext>(unloaded);
+export const TranslationsContext = createContext<TranslationContext>(unloadedTranslations);
 
 export function TranslationsProvider(props: { value: TranslationContext; children?: ReactNode }): ReactNode {
   return createElement(TranslationsContext.Provider, { value: props.value }, props.children);
