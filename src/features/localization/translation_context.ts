@@ -2,6 +2,7 @@ import type { AssetReader } from '../../library_app_translations/asset_reader';
 import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
 import { authTranslationsDelegate } from '../../library_auth/auth_translations';
 import { commonTranslationsDelegate } from '../../library_common_translated_phrases/app_translations';
+import { feedbackTranslationsDelegate } from '../../library_feedback/feedback_translations';
 import { kxPlusTranslationsDelegate } from '../../library_kx_plus_plugins/kx_plus_translations';
 import type { AppLocale } from './app_locale';
 import { appTranslationsDelegate } from './app_translations';
@@ -71,19 +72,20 @@ export class TranslationContext {
   }
 }
 
-/** Loads the tables a screen may ask for: the app's, the common phrases', the account library's and the plug-in library's. */
+/** Loads the tables a screen may ask for: the app's, the common phrases', and those of the account, plug-in and feedback libraries. */
 export async function loadTranslationContext(
   locale: AppLocale,
   options: { readAsset?: AssetReader; is24HourFormat?: boolean } = {},
 ): Promise<TranslationContext> {
-  const [app, common, auth, kxPlus] = await Promise.all([
+  const [app, common, auth, kxPlus, feedback] = await Promise.all([
     appTranslationsDelegate(options.readAsset).load(locale),
     commonTranslationsDelegate(options.readAsset).load(locale),
     authTranslationsDelegate(options.readAsset).load(locale),
     kxPlusTranslationsDelegate(options.readAsset).load(locale),
+    feedbackTranslationsDelegate(options.readAsset).load(locale),
   ]);
   return new TranslationContext({
-    tables: { app, common, auth, kxPlus },
+    tables: { app, common, auth, kxPlus, feedback },
     isRtl: isRtlLocale(locale),
     is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
   });

@@ -115,6 +115,7 @@ describe('translators', () => {
       'src/library_common_translated_phrases/locale/en.json': {},
       'src/library_auth/locale/en.json': {},
       'src/library_kx_plus_plugins/locale/en.json': {},
+      'src/library_feedback/locale/en.json': {},
     };
     const { read } = assets(files);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
@@ -142,6 +143,7 @@ describe('translators', () => {
       'src/library_common_translated_phrases/locale/en.json': {},
       'src/library_auth/locale/en.json': {},
       'src/library_kx_plus_plugins/locale/en.json': {},
+      'src/library_feedback/locale/en.json': {},
     });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');
