@@ -115,11 +115,9 @@ export function DayPeriodControl(props: {
   const portrait = props.orientation === 'portrait';
   const width = portrait ? 100 : 216;
   const height = portrait ? 80 : 38;
-  // The area that still counts as a touch of the nearer button: 48 pixels a button at least.
-  const minWidth = portrait ? 52 : 216;
-  const minHeight = portrait ? 96 : 48;
-  const extendX = Math.max(0, (minWidth - width) / 2);
-  const extendY = Math.max(0, (minHeight - height) / 2);
+  // Touches this far outside the control still count for the nearer button, so that each button
+  // takes at least 48 pixels of touch: 38.5 + 10 high standing, 36 + 2 × 6 lying.
+  const extendY = portrait ? 10 : 6;
   const button = (isAm: boolean, label: string) => {
     const selected = props.isAm === isAm;
     const index = isAm ? 0 : 1;
@@ -127,8 +125,8 @@ export function DayPeriodControl(props: {
     const highlighted = !selected && (state.pressed || state.hovered || state.focused);
     const first = isAm;
     const hitArea: CSSProperties = portrait
-      ? { left: -extendX, right: -extendX, top: first ? -extendY : 0, bottom: first ? 0 : -extendY }
-      : { top: -extendY, bottom: -extendY, left: first ? -extendX : 0, right: first ? 0 : -extendX };
+      ? { left: 0, right: 0, top: first ? -extendY : 0, bottom: first ? 0 : -extendY }
+      : { top: -extendY, bottom: -extendY, left: 0, right: 0 };
     const corners = portrait
       ? first
         ? `${boxRadius - 1}px ${boxRadius - 1}px 0 0`
