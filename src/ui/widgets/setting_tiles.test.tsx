@@ -154,8 +154,8 @@ describe('record-type list items', () => {
     );
     const route = navigator.routes.at(-1);
     expect(route?.settings.name).toBe(Routes.editRecordType);
-    const type = route?.settings.arguments as RecordType;
-    expect([type.profileId, type.isDefault, type.title]).toEqual([profileId, false, '']);
+    const type = route?.settings.arguments as RecordType | undefined;
+    expect([type?.profileId, type?.isDefault, type?.title]).toEqual([profileId, false, '']);
   });
 });
 
@@ -165,6 +165,6 @@ describe('FeedingGroupingTileWidget', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Group feedings' })));
     const route = navigator.routes.at(-1);
     expect(route?.settings.name).toBe(Routes.editRecordType);
-    expect((route?.settings.arguments as RecordType).key).toBe(RecordType.feeds.key);
+    expect((route?.settings.arguments as RecordType | undefined)?.key).toBe(RecordType.feeds.key);
   });
 });
