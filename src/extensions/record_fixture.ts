@@ -146,7 +146,7 @@ export class FakeRecords {
     return recent;
   }
 
-  /** Sums per subtype and unit, read through the same row type the storage gives. */
+  /** Sums of the amounts' sizes per subtype and unit, read through the same row type the storage gives. */
   async getStashSumObjects(profile: string, until: Date): Promise<StashSumObject[]> {
     const sums = new Map<string, { subtype: string; unit: string; sum: number }>();
     for (const r of this.records) {
@@ -154,7 +154,7 @@ export class FakeRecords {
       const subtype = recordSubtypeToString(r.recordSubtype);
       const key = `${subtype}/${r.amountTypeId}`;
       const row = sums.get(key) ?? { subtype, unit: r.amountTypeId, sum: 0 };
-      row.sum += r.amount;
+      row.sum += Math.abs(r.amount);
       sums.set(key, row);
     }
     return [...sums.values()].map((row) => new StashSumObject(row.subtype, row.unit, row.sum));

@@ -182,7 +182,11 @@ export function getConvertedAndFormattedAmountWithType(
   return showTitle ? `${text} ${getTitle(target, titles)}` : text;
 }
 
-/** The milk in the stash at a moment, in the preferred volume unit; more taken than stored goes below zero. */
+/**
+ * The milk in the stash at a moment, in the preferred volume unit; more taken than stored goes
+ * below zero. A refill adds its amount and a consumption takes its amount away whatever sign the
+ * amount was stored with; rows of other subtypes count for nothing.
+ */
 export async function getStashSumValue(
   prefs: UnitPrefs,
   profileCloudId: string,
@@ -192,7 +196,7 @@ export async function getStashSumValue(
   const sums = await repository.recordRepository.getStashSumObjects(profileCloudId, until);
   let total = 0;
   for (const row of sums) {
-    const amount = getConvertedAmountWithType(prefs, row.amountType, row.sum);
+    const amount = Math.abs(getConvertedAmountWithType(prefs, row.amountType, row.sum));
     if (row.recordSubtype === 'stashRefill') total += amount;
     else if (row.recordSubtype === 'stashConsumption') total -= amount;
   }

@@ -430,20 +430,19 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
   }
 
   async getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]> {
+    // Each record counts by the size of its own amount: the subtype alone says which way it goes,
+    // so a consumption stored with a minus sign still takes milk out.
     const rows = await this.database.query(
-      `select record_subtype, amount_type, sum(amount) from ${this.tableName} where profile_cloud_id = ? and ` +
-        "record_type = 'stash' AND deleted = 0 and start <= ? group by record_subtype, amount_type",
+      `select record_subtype, amount_type, sum(abs(amount)) as total from ${this.tableName} ` +
+        "where profile_cloud_id = ? and record_type = 'stash' AND deleted = 0 and start <= ? " +
+        'group by record_subtype, amount_type',
       [profileId, formatCommonDateTime(date)],
     );
     const sums: StashSumObject[] = [];
     for (const row of rows) {
       try {
         sums.push(
-          new StashSumObject(
-            String(row.record_subtype),
-            String(row.amount_type),
-            Number(row['sum(amount)'] ?? 0),
-          ),
+          new StashSumObject(String(row.record_subtype), String(row.amount_type), Number(row.total ?? 0)),
         );
       } catch {
         // One odd row (a unit no stash offers) must not hide the rest of the balance.
