@@ -1,10 +1,9 @@
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './ui/theme/fonts';
 import { createRoot } from 'react-dom/client';
+import { globalKey } from './features/navigation/build_context';
 import { buildSettings } from './flavors/build_settings';
 import { googleAppConfig } from './flavors/google';
+import { notificationInstructionsPresenter } from './library_kx_plus_plugins/notification_instructions';
 import { mainCommon, type StartPlatform } from './main_common';
 import { analyticsChannelName } from './platform/analytics/types';
 import { createAnalyticsHost, WebAnalyticsPlatform } from './platform/analytics/web';
@@ -25,21 +24,32 @@ import { createWebChannelHub } from './platform/method_channel/web';
 import { WebNotificationPermission } from './platform/notification_permission/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPackageInfo } from './platform/package_info/web';
+import { startPushDataDelivery, WebPushDataSource } from './platform/push_data/web';
 import { WebRemoteConfigService } from './platform/remote_config/web';
 import { WebSecureStore } from './platform/secure_store/web';
 import { installBrowserServicesHost } from './platform/services_host/web';
-import { openWebDatabase } from './platform/sqlite/web';
+import { MemorySignIn } from './platform/sign_in/memory';
+import { vkIdWebHost, WebSignIn } from './platform/sign_in/web';
+import { sharedWebDatabaseOpener } from './platform/sqlite/web';
+import { WebVibration } from './platform/vibration/web';
 import { WebWebSocketConnector } from './platform/web_socket/web';
 import { App } from './ui/app/app';
 import { startStatus } from './ui/app/start_status';
+import { dialogButton } from './ui/dialogs/dialog_button';
+import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
+import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
 import { locator } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
 
 const isE2e = import.meta.env.MODE === 'e2e';
 const databaseFileName = 'tovi.db';
+const vkIdChannel = 'vk_id_auth';
+
+/** One worker per file; every open gets its own handle, as the background sync path needs. */
+const sharedOpener = sharedWebDatabaseOpener({ onWaiting: () => (startStatus.value = 'waiting') });
 
 function openDatabase(name: string) {
-  const opening = openWebDatabase(name, { onWaiting: () => (startStatus.value = 'waiting') });
+  const opening = sharedOpener(name);
   void opening.then(
     () => {
       if (startStatus.value === 'waiting') startStatus.value = 'opening';
@@ -53,7 +63,7 @@ function openDatabase(name: string) {
  * The database engine takes a while to load in its worker: it starts at once, beside the
  * loading of the interface, and the initializer's open then finds it under way.
  */
-let early: ReturnType<typeof openWebDatabase> | undefined = openDatabase(databaseFileName);
+let early: ReturnType<typeof sharedOpener> | undefined = openDatabase(databaseFileName);
 early.catch(() => undefined);
 
 /** The browser's layers. */
@@ -92,7 +102,23 @@ function webPlatform(): StartPlatform {
       : undefined,
     // The journeys' build talks to loopback test servers over plain http and ws.
     urlPolicy: isE2e ? { allowInsecureLoopback: true } : undefined,
+    startPushDataDelivery: (handler) => void startPushDataDelivery(new WebPushDataSource(), handler),
   };
+}
+
+/** Sign-in with the browser's providers; a test build may script them instead. */
+function installSignIn(platform: StartPlatform): void {
+  if (isE2e && buildSettings.signIn === 'memory') {
+    const signIn = new MemorySignIn();
+    locator.register(tokens.signIn, signIn);
+    platform.channelHub.setHostHandler(vkIdChannel, signIn.vkIdHost());
+    return;
+  }
+  locator.register(tokens.signIn, new WebSignIn({ googleClientId: buildSettings.googleServerClientId }));
+  platform.channelHub.setHostHandler(
+    vkIdChannel,
+    vkIdWebHost({ appId: buildSettings.vkIdAppId, redirectUrl: `${window.location.origin}/` }),
+  );
 }
 
 /** The flavour's entry point. */
@@ -105,6 +131,17 @@ async function main(): Promise<void> {
   // component library's first day of the week.
   installBrowserServicesHost(platform.channelHub, platform.kvStore);
   platform.channelHub.setHostHandler(libraryComponentsHostChannel, createLibraryComponentsHostHandler());
+  installSignIn(platform);
+  locator.register(tokens.vibration, new WebVibration());
+  locator.register(tokens.syncUi, createSyncUi());
+  locator.register(
+    tokens.notificationInstructions,
+    notificationInstructionsPresenter({
+      context: () => globalKey.currentContext,
+      showRoundedDialog: (context, content, options) => showRoundedDialog(context, content, options),
+      dialogButton,
+    }),
+  );
   await mainCommon(googleAppConfig(buildSettings), {
     platform,
     settings: buildSettings,

@@ -43,12 +43,10 @@ afterEach(() => {
 describe('mainCommon', () => {
   it('registers the nineteen services in their order, stores the flavour values, then starts the interface', async () => {
     const { order, platform } = await start();
-    const rows = order.filter(
-      (name) =>
-        !/Platform$|^channelHub$|^avatars$|^remoteConfigService$|^deviceLocale$|^notificationPermission$/.test(
-          name,
-        ),
-    );
+    // The platform layers and the helpers of the background path sit beside the table.
+    const besideTheTable =
+      /Platform$|^channelHub$|^avatars$|^remoteConfigService$|^deviceLocale$|^notificationPermission$|^freshTimerModel$|^libraryComponentsCaches$/;
+    const rows = order.filter((name) => !besideTheTable.test(name));
     expect(rows).toEqual([
       'inMemoryData',
       'dataRepository',

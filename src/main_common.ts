@@ -14,12 +14,17 @@ import { ToviPrefs } from './features/prefs/tovi_prefs';
 import { InternalPushManager } from './features/push/internal_push_manager';
 import { GooglePushManager } from './features/push/push_manager';
 import { RemindersScheduler } from './features/reminders/reminders_scheduler';
-import { ToviRemoteConfig } from './features/remoteconfig/tovi_remote_config';
+import { type RemoteConfigBuildSettings, ToviRemoteConfig } from './features/remoteconfig/tovi_remote_config';
 import { DataRepository } from './features/storage/data_repository';
 import { InMemoryData } from './features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from './features/storage/sqlite_local_dao_provider';
+import { backgroundPlatformFor } from './features/sync/background_platform';
+import { handlePushMessage } from './features/sync/background_sync';
+import { onNotAuthorized } from './features/sync/logout';
+import { getSyncData, onSyncData } from './features/sync/sync_merge';
 import { SyncProfile } from './features/sync/sync_profile';
 import { ToviSyncData } from './features/sync/tovi_sync_data';
+import { TimerManagerModel } from './features/timer/timer_manager_model';
 import { WatchesManager } from './features/watches/watches_manager';
 import type { AppConfig } from './flavors/app_config';
 import type { BuildSettings } from './flavors/build_settings';
@@ -29,6 +34,7 @@ import { AuthPrefs } from './library_auth/auth_prefs';
 import type { ServerUrlPolicy } from './library_auth/server_url';
 import { SyncService } from './library_auth/sync_service';
 import { UtilsChinaPhones } from './library_china_phones/utils_china_phones';
+import { LibraryComponentsCaches } from './library_components/library_components_caches';
 import { LibraryComponentsPrefs } from './library_components/library_components_prefs';
 import { SystemLocale } from './library_components/system_locale';
 import { LibraryGdpr } from './library_gdpr/library_gdpr';
@@ -84,6 +90,8 @@ export interface StartPlatform {
   /** Test builds only: plain http and ws to loopback account servers. */
   readonly urlPolicy?: ServerUrlPolicy;
   readonly deviceIdentifier?: () => Promise<string>;
+  /** Hands the data-only push messages the service worker received to the handler. */
+  readonly startPushDataDelivery?: (handler: PushMessageHandler) => void;
 }
 
 /** What the sync engine plugs into the transport and the push path; stand-ins until it does. */
@@ -103,15 +111,12 @@ export interface SyncHooks {
   onPushMessage: PushMessageHandler;
 }
 
-/**
- * Until the sync engine lands: nothing to send, nothing ever counts as merged (so no row is
- * marked as synced), a refused session changes nothing, and push messages go nowhere.
- */
-export const standInSyncHooks: SyncHooks = {
-  getSyncData: async () => new ToviSyncData(),
-  merge: async () => false,
-  onNotAuthorized: () => {},
-  onPushMessage: async () => {},
+/** The sync engine's callbacks. */
+export const appSyncHooks: SyncHooks = {
+  getSyncData,
+  merge: onSyncData,
+  onNotAuthorized,
+  onPushMessage: handlePushMessage,
 };
 
 export interface MainCommonOptions {
@@ -222,7 +227,7 @@ export function appEventsHandler(prefs: ToviPrefs, dataRepository: DataRepositor
  */
 export async function mainCommon(appConfig: AppConfig, options: MainCommonOptions): Promise<StartedApp> {
   const { platform, settings } = options;
-  const sync: SyncHooks = { ...standInSyncHooks, ...options.sync };
+  const sync: SyncHooks = { ...appSyncHooks, ...options.sync };
 
   // The platform layers the services look up.
   locator.register(tokens.channelHub, platform.channelHub);
@@ -238,6 +243,12 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   });
   if (platform.remoteConfigService)
     locator.register(tokens.remoteConfigService, platform.remoteConfigService);
+
+  const remoteBuildSettings: RemoteConfigBuildSettings = {
+    serverIpDefault: settings.accountAlternativeUrls,
+    serverIpAllowList: settings.accountHostAllowList,
+    storiesApiVersion: appConfig.storiesConfig.apiVersion,
+  };
 
   const inMemoryData = register(tokens.inMemoryData, new InMemoryData());
   const dataRepository = register(
@@ -269,13 +280,9 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   );
   const remoteConfig = register(
     tokens.remoteConfig,
-    new ToviRemoteConfig(appConfig.remoteConfigDefaults, {
-      serverIpDefault: settings.accountAlternativeUrls,
-      serverIpAllowList: settings.accountHostAllowList,
-      storiesApiVersion: appConfig.storiesConfig.apiVersion,
-    }),
+    new ToviRemoteConfig(appConfig.remoteConfigDefaults, remoteBuildSettings),
   );
-  const pushManager = new GooglePushManager();
+  const pushManager = new GooglePushManager({ publicKey: settings.webPushPublicKey || undefined });
   const analytics = register(
     tokens.analytics,
     new FirebaseAnalytics(platform.analytics, new AppMetricaAnalytics(platform.analytics)),
@@ -349,6 +356,26 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   );
   const storyManager = register(tokens.storyManager, new StoryManagerStandIn());
 
+  // What the background sync path and the picker library need beside the table.
+  locator.register(tokens.freshTimerModel, () => new TimerManagerModel());
+  locator.register(tokens.libraryComponentsCaches, new LibraryComponentsCaches());
+  locator.register(
+    tokens.backgroundPlatform,
+    backgroundPlatformFor({
+      kvStore: platform.kvStore,
+      secureStore: platform.secureStore,
+      databaseOpener: platform.databaseOpener,
+      deviceLocale: platform.deviceLocale,
+      deviceIdentifier: platform.deviceIdentifier,
+      socket: platform.socket,
+      connectivity,
+      urlPolicy: platform.urlPolicy,
+      createRemoteConfig: () => new ToviRemoteConfig({}, remoteBuildSettings),
+      createRemindersScheduler: (repository, storedPrefs) => new RemindersScheduler(repository, storedPrefs),
+      initializeAnalyticsApp: () => analytics.initializeApp(),
+    }),
+  );
+
   new MethodChannel(appEventsChannelName).setMethodCallHandler(appEventsHandler(prefs, dataRepository));
   const orientation = platform.orientation.setPreferredOrientations(['portraitUp']);
   const prefsLoaded = prefs
@@ -384,6 +411,9 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
     inAppUpdates: UtilsInAppUpdates,
     notificationPermission: platform.notificationPermission,
     onPushMessage: (message) => sync.onPushMessage(message),
+    startPushDelivery: platform.startPushDataDelivery
+      ? () => platform.startPushDataDelivery?.((message) => sync.onPushMessage(message))
+      : undefined,
     isSystemLight: () => platform.brightness.platformBrightness === 'light',
   };
   const started: StartedApp = {

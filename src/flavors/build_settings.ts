@@ -30,6 +30,12 @@ export interface BuildSettings {
   readonly analyticsApiKey: string;
   readonly storiesBaseUrl: string;
   readonly storiesApiKey: string;
+  /** The Web Push public key (base64url) of the account server; empty: no push token. */
+  readonly webPushPublicKey: string;
+  /** The VK ID app id; empty: VK ID sign-in is off. */
+  readonly vkIdAppId: string;
+  /** Test builds only: "memory" signs in with scripted providers that the loopback server accepts. */
+  readonly signIn: 'web' | 'memory';
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -76,6 +82,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     analyticsApiKey: text(env, 'ANALYTICS_API_KEY', '7c1e9f06-b2d8-41a5-9e3c-0f6b8d2a5e17'),
     storiesBaseUrl: text(env, 'STORIES_BASE_URL', ''),
     storiesApiKey: text(env, 'STORIES_API_KEY', 'xt_pm4kd8wq2ne7ry5tz9jv3g'),
+    webPushPublicKey: text(env, 'WEB_PUSH_PUBLIC_KEY', ''),
+    vkIdAppId: text(env, 'VK_ID_APP_ID', ''),
+    signIn: text(env, 'SIGN_IN', 'web') === 'memory' ? 'memory' : 'web',
   };
 }
 

@@ -79,6 +79,8 @@ export interface InitializerDeps {
   onPushMessage: PushMessageHandler;
   /** Whether the system's colour scheme is light now. */
   isSystemLight?: () => boolean;
+  /** Starts handing the data-only push messages of the service worker to `onPushMessage`. */
+  startPushDelivery?: () => void;
 }
 
 /** Days of records the activation check looks back, today included. */
@@ -253,6 +255,7 @@ export class Initializer {
     });
     pushManager.onMessageOpenedApp?.listen(handle);
     pushManager.setBackgroundMessageHandler?.(onPushMessage);
+    this.deps.startPushDelivery?.();
   }
 
   private initChinaPhones(): Promise<void> {
