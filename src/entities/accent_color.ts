@@ -1,9 +1,15 @@
 import { colorFromHex, colorToHex } from '../extensions/hex_color';
 import type { JsonMap } from './id_entity';
 
+/** An empty or unreadable colour text gives the transparent colour; a value that is no text fails. */
 function readColor(value: unknown, key: string): number {
   if (typeof value !== 'string') throw new TypeError(`AccentColor: ${key} is not a text`);
-  return value === '' ? 0 : colorFromHex(value);
+  if (value === '') return 0;
+  try {
+    return colorFromHex(value);
+  } catch {
+    return 0;
+  }
 }
 
 /** A named accent colour with its shade for the light and for the dark theme (ARGB values). */
@@ -18,7 +24,7 @@ export class AccentColor {
     this.colorDark = options.colorDark >>> 0;
   }
 
-  /** Fails for a map without a text name or with colours that are not colour texts. */
+  /** Fails for a map without a text name or with colours that are not texts. */
   static fromJson(json: unknown): AccentColor {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError('AccentColor: not a JSON object');

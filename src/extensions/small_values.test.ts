@@ -22,10 +22,13 @@ describe('colour texts', () => {
     expect(() => colorFromHex('#zz0000')).toThrow();
   });
 
-  it('reads an accent colour, an empty shade as transparent', () => {
+  it('reads an accent colour, an empty or unreadable shade as transparent', () => {
     const accent = AccentColor.fromJson({ name: 'color_03', color_light: '#ffe95fbf', color_dark: '' });
     expect([accent.colorLight, accent.colorDark]).toEqual([0xffe95fbf, 0]);
     expect(AccentColor.fromJson(accent.toJson())).toEqual(accent);
+    const odd = AccentColor.fromJson({ name: 'color_04', color_light: 'pink', color_dark: '#ffe46f84' });
+    expect([odd.name, odd.colorLight, odd.colorDark]).toEqual(['color_04', 0, 0xffe46f84]);
+    expect(() => AccentColor.fromJson({ name: 4, color_light: '', color_dark: '' })).toThrow('name is not a text');
   });
 });
 
