@@ -106,13 +106,20 @@ describe('ToviPrefs', () => {
     expect(heard).toEqual(['P:color_01']);
   });
 
-  it.each(['', 'not json', '{"name":1}', '{"name":"x","color_light":"zz","color_dark":"#fff"}', '[]'])(
+  it.each(['', 'not json', '{"name":1}', '[]'])(
     'reads the app accent %j as the default accent',
     async (stored) => {
       const { prefs } = await openPrefs([['prefs_key_app_config_accent_color', text(stored)]]);
       expect(prefs.getAppAccentColor()).toEqual(defaultAccentColor);
     },
   );
+
+  it('reads a stored app accent with an unreadable shade as that accent, the shade transparent', async () => {
+    const stored = '{"name":"x","color_light":"zz","color_dark":"#ff123456"}';
+    const { prefs } = await openPrefs([['prefs_key_app_config_accent_color', text(stored)]]);
+    const accent = prefs.getAppAccentColor();
+    expect([accent.name, accent.colorLight, accent.colorDark]).toEqual(['x', 0, 0xff123456]);
+  });
 
   it('stores the default accent as JSON and reads it back', async () => {
     const { prefs, store } = await openPrefs();
