@@ -5,16 +5,11 @@
 import type { AvatarServices } from '../entities/profile';
 import type { Analytics } from '../features/analytics/analytics';
 import type { AnalyticsUser } from '../features/analytics/analytics_user';
-import type {
-  StartInternalPushManager,
-  StartLibraryComponentsPrefs,
-  StartPushManager,
-  StartRemindersScheduler,
-  StartStoryManager,
-  StartSystemLocale,
-  StartWatchesManager,
-} from '../features/init/start_services';
+import type { StartStoryManager } from '../features/init/start_services';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
+import type { InternalPushManager } from '../features/push/internal_push_manager';
+import type { IPushManager } from '../features/push/push_manager';
+import type { RemindersScheduler } from '../features/reminders/reminders_scheduler';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
 import type { InMemoryData } from '../features/storage/in_memory_data';
@@ -24,11 +19,14 @@ import type { SyncUi } from '../features/sync/sync_ui';
 import type { ToviSyncData } from '../features/sync/tovi_sync_data';
 import type { ShowAmountDialog } from '../features/timer/amount_dialog';
 import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
+import type { WatchesManager } from '../features/watches/watches_manager';
 import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
 import type { SyncService } from '../library_auth/sync_service';
 import type { LibraryComponentsCaches } from '../library_components/library_components_caches';
+import type { LibraryComponentsPrefs } from '../library_components/library_components_prefs';
+import type { SystemLocale } from '../library_components/system_locale';
 import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ShowNotificationInstructions } from '../library_kx_plus_plugins/permission_utils';
@@ -68,12 +66,12 @@ export const tokens = {
   analytics: new ServiceToken<Analytics>('analytics'),
   analyticsUser: new ServiceToken<AnalyticsUser>('analyticsUser'),
   libraryGdpr: new ServiceToken<LibraryGdpr>('libraryGdpr'),
-  systemLocale: new ServiceToken<StartSystemLocale>('systemLocale'),
-  internalPushManager: new ServiceToken<StartInternalPushManager>('internalPushManager'),
-  libraryComponentsPrefs: new ServiceToken<StartLibraryComponentsPrefs>('libraryComponentsPrefs'),
-  watchesManager: new ServiceToken<StartWatchesManager>('watchesManager'),
-  pushManager: new ServiceToken<StartPushManager>('pushManager'),
-  remindersScheduler: new ServiceToken<StartRemindersScheduler>('remindersScheduler'),
+  systemLocale: new ServiceToken<SystemLocale>('systemLocale'),
+  internalPushManager: new ServiceToken<InternalPushManager>('internalPushManager'),
+  libraryComponentsPrefs: new ServiceToken<LibraryComponentsPrefs>('libraryComponentsPrefs'),
+  watchesManager: new ServiceToken<WatchesManager>('watchesManager'),
+  pushManager: new ServiceToken<IPushManager>('pushManager'),
+  remindersScheduler: new ServiceToken<RemindersScheduler>('remindersScheduler'),
   storyManager: new ServiceToken<StartStoryManager>('storyManager'),
   syncService: new ServiceToken<SyncService<ToviSyncData>>('syncService'),
   syncUi: new ServiceToken<SyncUi>('syncUi'),

@@ -52,7 +52,7 @@ beforeEach(async () => {
   locator.register(tokens.authPrefs, authPrefs);
   locator.register(tokens.dataRepository, dataRepository);
   locator.register(tokens.analytics, { trackError } as never);
-  locator.register(tokens.libraryComponentsPrefs, { initPrefs: async () => true });
+  locator.register(tokens.libraryComponentsPrefs, { initPrefs: async () => {} } as never);
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
       pageRoute(() => <p data-route={settings.name}>{settings.name}</p>, { settings }),
