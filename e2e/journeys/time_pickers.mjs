@@ -117,7 +117,8 @@ function dialogProblems() {
     if (r.right > box.right + 1 || r.left < box.left - 1) found.push(`outside ${name(el)}`);
   }
   for (const el of frame.querySelectorAll('span, div')) {
-    if (el.children.length > 0 || !el.textContent) continue;
+    // The screen reader's live region is hidden from sight on purpose.
+    if (el.children.length > 0 || !el.textContent || el.closest('[role="status"]')) continue;
     if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'hidden') {
       found.push(`clipped ${el.textContent}`);
     }

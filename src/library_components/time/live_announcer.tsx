@@ -23,9 +23,10 @@ export function useLiveAnnouncer(): { region: ReactElement; announce: (text: str
 
   useEffect(() => {
     mounted.current = true;
+    // A pending text is dropped by the flag, not by its timer: a view mounted again at once (as a
+    // development build does) still says it.
     return () => {
       mounted.current = false;
-      if (pending.current !== undefined) clearTimeout(pending.current);
     };
   }, []);
 
