@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../features/localization/app_locale';
 import { MemoryVibration } from '../../platform/vibration/memory';
@@ -177,6 +178,27 @@ describe('clock mode dial', () => {
     fireEvent.click(clock.hour());
     press(clock.dial(), 0, 100);
     expect(clock.reports).toEqual(['15:40', '00:40']);
+  });
+
+  it('still announces the initial time when the view is mounted twice at once', () => {
+    render(
+      <StrictMode>
+        <WithLibraryTexts>
+          <TimeClockWidget
+            initialTime={new TimeOfDay(7, 5)}
+            onChanged={() => {}}
+            parameters={new TimePickerWidgetParameters()}
+            is24Hour={false}
+            locale={new AppLocale('en', 'US')}
+            orientation="portrait"
+          />
+        </WithLibraryTexts>
+      </StrictMode>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(screen.getByRole('status').textContent).toBe('7:05 AM');
   });
 
   it('announces the initial time, then each mode change once, in one polite region', () => {
