@@ -1,0 +1,228 @@
+// @vitest-environment happy-dom
+import { request as httpRequest } from 'node:http';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
+import { AmountTypeCustom } from '../../entities/amount_type';
+import { Profile } from '../../entities/profile';
+import { RecordType } from '../../entities/record_type';
+import { AppLocale } from '../../features/localization/app_locale';
+import {
+  loadTranslationContext,
+  type TranslationContext,
+} from '../../features/localization/translation_context';
+import type { BuildContext } from '../../features/navigation/build_context';
+import { Navigator } from '../../features/navigation/navigator';
+import { SyncProfile } from '../../features/sync/sync_profile';
+import { openDevice, profileRow, recordRow, type TestDevice } from '../../features/sync/sync_test_support';
+import { ApiClient, type ResultType } from '../../library_auth/api_client';
+import { ConnectivityManager } from '../../library_kx_plus_plugins/connectivity_manager';
+import { DeviceInfoManager } from '../../library_kx_plus_plugins/device_info_manager';
+import { MemoryConnectivity } from '../../platform/connectivity/memory';
+import { MemoryDeviceInfo } from '../../platform/device_info/memory';
+import type { HttpClient } from '../../platform/http/types';
+import { MemoryPackageInfo } from '../../platform/package_info/memory';
+import type { AppModels } from '../../provider/app_models';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { NavigatorView } from '../navigation/navigator_view';
+import { pageRoute } from '../navigation/page_route';
+import { TranslationsProvider } from '../support/use_translator';
+import {
+  showDeleteAccountDialog,
+  showDeleteAmountTypeDialog,
+  showDeleteProfileDialog,
+  showDeleteRecordTypeDialog,
+} from './delete_with_confirmation_dialog';
+
+/** HTTP over Node's own client: the test page's fetch would apply a browser's rules. */
+const nodeHttp: HttpClient = {
+  send: (req) =>
+    new Promise((resolve, reject) => {
+      const r = httpRequest(req.url, { method: req.method, headers: req.headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, url: req.url, body: new Uint8Array(Buffer.concat(chunks)) }),
+        );
+      });
+      r.on('error', reject);
+      if (req.body !== undefined) r.write(req.body);
+      r.end();
+    }),
+};
+
+let texts: TranslationContext;
+let device: TestDevice;
+beforeAll(async () => {
+  texts = await loadTranslationContext(new AppLocale('en'));
+});
+beforeEach(async () => {
+  device = await openDevice({ userId: 'u1' });
+});
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+function mount(): { context: BuildContext; navigator: Navigator } {
+  const navigator = new Navigator();
+  let context: BuildContext | undefined;
+  navigator.push(
+    pageRoute((c) => {
+      context = c;
+      return <h1>Settings</h1>;
+    }),
+  );
+  render(
+    <TranslationsProvider value={texts}>
+      <NavigatorView
+        navigator={navigator}
+        translationContext={texts}
+        models={{} as AppModels}
+        isGlobal={false}
+      />
+    </TranslationsProvider>,
+  );
+  if (!context) throw new Error('no context');
+  return { context, navigator };
+}
+
+const tap = (element: Element) => act(async () => fireEvent.click(element));
+const deleteButton = () => screen.getByRole('button', { name: 'Delete' });
+/** The line to tick: the ink well around the tick mark and its text. */
+const confirmation = () => document.querySelector('[data-key="delete_confirmation_line"]') as HTMLElement;
+const isTicked = () => confirmation().querySelector('[data-checked]')?.getAttribute('data-checked');
+const listed = () => [...document.querySelectorAll('li')].map((item) => item.textContent);
+
+describe('the delete dialogs', () => {
+  it('keep delete inert until the line is ticked, and again after a second tick; delete closes first, then runs', async () => {
+    const { context, navigator } = mount();
+    const order: string[] = [];
+    navigator.addListener(() => order.push(`routes ${navigator.routes.length}`));
+    const onDelete = vi.fn(() => order.push('deleted'));
+    const type = RecordType.empty('p1').copyWith({ title: 'Vitamin D' });
+    await act(async () => void showDeleteRecordTypeDialog(context, type, onDelete));
+    expect(screen.getByRole('dialog').textContent).toContain('Delete this event type?');
+    expect(listed()).toEqual(['·  All records', '·  Records shared with other parents']);
+    expect(deleteButton().getAttribute('aria-disabled')).toBe('true');
+    await tap(deleteButton());
+    expect(onDelete).not.toHaveBeenCalled();
+    await tap(confirmation());
+    await tap(confirmation());
+    expect(deleteButton().getAttribute('aria-disabled')).toBe('true');
+    await tap(confirmation());
+    expect(isTicked()).toBe('true');
+    order.length = 0;
+    await tap(deleteButton());
+    expect(order).toEqual(['routes 1', 'deleted']);
+  });
+
+  it('never runs the action when closed by cancel or the barrier', async () => {
+    const { context, navigator } = mount();
+    const onDelete = vi.fn();
+    const unit = new AmountTypeCustom({ cloudId: 'u1', profileCloudId: 'p1', title: 'scoop', rank: 'a' });
+    for (const close of [
+      () => screen.getByRole('button', { name: 'Cancel' }),
+      () => document.querySelector('[data-key="route_barrier"]')!,
+    ]) {
+      await act(async () => void showDeleteAmountTypeDialog(context, unit, onDelete));
+      expect(screen.getByRole('dialog').textContent).toContain('scoop');
+      expect(listed()).toEqual([]);
+      await tap(confirmation());
+      await tap(close());
+      expect(navigator.routes).toHaveLength(1);
+    }
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, []],
+    [2, ['r1', 'r2']],
+  ])('count the profile’s records, deleted ones left out (%i)', async (count, ids) => {
+    await device.dataRepository.recordRepository.saveAll([
+      ...ids.map((id) => recordRow(id, { profile_cloud_id: 'p1' })),
+      recordRow('gone', { profile_cloud_id: 'p1', deleted: 1 }),
+      recordRow('other', { profile_cloud_id: 'p2' }),
+    ]);
+    const { context } = mount();
+    await act(
+      async () =>
+        void showDeleteProfileDialog(
+          context,
+          new Profile({ cloudId: 'p1', name: 'Mia', color: 0 }),
+          () => {},
+        ),
+    );
+    expect(await screen.findByText(`Number of records: ${count}`)).toBeTruthy();
+    expect(listed()).toEqual([]);
+    expect(confirmation().textContent).toBe('I understand');
+  });
+});
+
+describe('the account delete dialog against the account server', () => {
+  let server: AccountServer;
+  beforeEach(async () => {
+    server = await startAccountServer();
+    locator.register(
+      tokens.apiClient,
+      new ApiClient({
+        authPrefs: device.authPrefs,
+        baseUrl: server.url,
+        http: nodeHttp,
+        connectivity: new ConnectivityManager(new MemoryConnectivity(['wifi'])),
+        deviceInfo: new DeviceInfoManager(new MemoryDeviceInfo(), new MemoryPackageInfo()),
+        factories: new Map<ResultType<unknown>, (json: unknown) => unknown>([
+          [SyncProfile, (json) => SyncProfile.fromJson(json as never)],
+        ]),
+        urlPolicy: { allowInsecureLoopback: true },
+      }),
+    );
+  });
+  afterEach(async () => {
+    await server.stop();
+  });
+
+  async function signIn() {
+    const alice = server.signIn('alice@example.com');
+    await device.authPrefs.saveToken(alice.token);
+    return alice;
+  }
+
+  it.each([
+    ['without server data, the account alone', false, ['·  Your account']],
+    [
+      'with server data, account, records and profiles',
+      true,
+      ['·  Your account', '·  All records', '·  All baby profiles'],
+    ],
+  ])('lists %s', async (_name, withData, items) => {
+    const alice = await signIn();
+    if (withData) server.addRows(alice.userId, { profiles: [profileRow('p1').toJson()] });
+    const { context } = mount();
+    await act(
+      async () =>
+        void showDeleteAccountDialog(
+          context,
+          () => {},
+          () => {},
+        ),
+    );
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await vi.waitFor(() => expect(confirmation()).not.toBeNull());
+    expect(listed()).toEqual(items);
+    expect(server.requests.filter((r) => r.path === '/api/v1/data/profiles')).toHaveLength(1);
+  });
+
+  it('runs the error action on a failed request and keeps the spinner until the screen closes it', async () => {
+    await signIn();
+    server.faults.rest({ kind: 'error', code: 'forbidden', status: 403 }, { path: '/api/v1/data/profiles' });
+    const { context, navigator } = mount();
+    const onError = vi.fn();
+    await act(async () => void showDeleteAccountDialog(context, () => {}, onError));
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(confirmation()).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
