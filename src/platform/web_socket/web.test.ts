@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebSocketEvents } from './types';
-import { WebWebSocketConnector } from './web';
+import { browserCloseCode, WebWebSocketConnector } from './web';
 
 /** Enough of a browser socket to play its events in order. */
 class FakeSocket {
@@ -73,5 +73,14 @@ describe('WebWebSocketConnector', () => {
     expect(socket.closed).toEqual({ code: 1000, reason: undefined });
     expect(events.onMessage).toHaveBeenCalledTimes(1);
     expect(events.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1006, false, 1005],
+    [1006, true, 1006],
+    [1000, false, 1000],
+    [1011, false, 1011],
+  ])('reports close %i while online=%s as %i', (code, online, expected) => {
+    expect(browserCloseCode(code, online)).toBe(expected);
   });
 });

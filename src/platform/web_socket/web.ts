@@ -20,6 +20,23 @@ export class WebWebSocketConnector implements WebSocketConnector {
   }
 }
 
+/** The status a browser gives a connection that ended without a close frame. */
+const abnormalClosure = 1006;
+/** The status the transport expects for a connection that ended without one, as after a network drop. */
+const noStatusReceived = 1005;
+
+/**
+ * A browser reports a dropped network as an abnormal closure, where the transport expects "no
+ * status received" for it; while the device is offline the two mean the same, and the transport
+ * keeps its server instead of moving on to the next one.
+ */
+export function browserCloseCode(
+  code: number,
+  online: boolean = globalThis.navigator?.onLine ?? true,
+): number {
+  return code === abnormalClosure && !online ? noStatusReceived : code;
+}
+
 class WebConnection extends BufferedConnection<WebSocket> {
   constructor(
     create: WebSocketFactory,
@@ -42,7 +59,7 @@ class WebConnection extends BufferedConnection<WebSocket> {
     };
     // Before open the close that follows an error says nothing more than the error did.
     socket.onerror = () => this.socketError(new Error('web socket failed before open'));
-    socket.onclose = (event: CloseEvent) => this.socketClosed(event.code, event.reason);
+    socket.onclose = (event: CloseEvent) => this.socketClosed(browserCloseCode(event.code), event.reason);
   }
 
   protected shut(socket: WebSocket, code: number, reason: string | undefined): void {
