@@ -19,7 +19,7 @@ import type { SyncUi } from '../features/sync/sync_ui';
 import type { ToviSyncData } from '../features/sync/tovi_sync_data';
 import type { ShowAmountDialog } from '../features/timer/amount_dialog';
 import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
-import type { WatchesManager } from '../features/watches/watches_manager';
+import type { ShowRecordCreated, WatchesManager } from '../features/watches/watches_manager';
 import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
@@ -92,5 +92,6 @@ export const tokens = {
   notificationInstructions: new ServiceToken<ShowNotificationInstructions>('notificationInstructions'),
   showAmountDialog: new ServiceToken<ShowAmountDialog>('showAmountDialog'),
   timerRecordSavedHook: new ServiceToken<TimerRecordSavedHook>('timerRecordSavedHook'),
+  showRecordCreated: new ServiceToken<ShowRecordCreated>('showRecordCreated'),
 } as const;
 export { ServiceToken };
