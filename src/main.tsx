@@ -32,10 +32,14 @@ import { MemorySignIn } from './platform/sign_in/memory';
 import { vkIdWebHost, WebSignIn } from './platform/sign_in/web';
 import { sharedWebDatabaseOpener } from './platform/sqlite/web';
 import { WebVibration } from './platform/vibration/web';
+import { watchesChannelName } from './platform/watches_host/types';
+import { createBrowserWatchesHost } from './platform/watches_host/web';
 import { WebWebSocketConnector } from './platform/web_socket/web';
 import { App } from './ui/app/app';
 import { startStatus } from './ui/app/start_status';
 import { dialogButton } from './ui/dialogs/dialog_button';
+import { showGroupFeedingSettingDialogIfNeeded } from './ui/dialogs/group_feeding_setting_dialog';
+import { recordCreatedMessageWithDuration } from './ui/dialogs/record_created_message';
 import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
 import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
 import { locator } from './utils/service_locator';
@@ -133,7 +137,14 @@ async function main(): Promise<void> {
   platform.channelHub.setHostHandler(libraryComponentsHostChannel, createLibraryComponentsHostHandler());
   installSignIn(platform);
   locator.register(tokens.vibration, new WebVibration());
+  platform.channelHub.setHostHandler(watchesChannelName, createBrowserWatchesHost());
   locator.register(tokens.syncUi, createSyncUi());
+  locator.register(tokens.showRecordCreated, (context) => recordCreatedMessageWithDuration(context.overlay));
+  // A feeding saved by a timer's stop may offer the grouping setting, on the screen that is up.
+  locator.register(tokens.timerRecordSavedHook, () => (record) => {
+    const context = globalKey.currentContext;
+    return context ? showGroupFeedingSettingDialogIfNeeded(context, record) : undefined;
+  });
   locator.register(
     tokens.notificationInstructions,
     notificationInstructionsPresenter({
