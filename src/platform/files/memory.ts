@@ -1,4 +1,4 @@
-import { type FileStore, pathParts } from './types';
+import { type FileStore, pathParts, temporaryFolder } from './types';
 
 /** Files in memory, for tests; folders exist once created or once a file is written below them. */
 export class MemoryFileStore implements FileStore {
@@ -36,7 +36,23 @@ export class MemoryFileStore implements FileStore {
   }
 
   async createDirectory(path: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
     const parts = pathParts(path);
     for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
+  }
+
+  async deleteDirectory(path: string): Promise<boolean> {
+    if (this.failWrites) throw this.failWrites;
+    const folder = this.key(path);
+    const below = `${folder}/`;
+    const existed = this.directories.has(folder) || [...this.files.keys()].some((f) => f.startsWith(below));
+    for (const file of [...this.files.keys()]) if (file.startsWith(below)) this.files.delete(file);
+    for (const dir of [...this.directories])
+      if (dir === folder || dir.startsWith(below)) this.directories.delete(dir);
+    return existed;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return temporaryFolder;
   }
 }

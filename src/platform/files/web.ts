@@ -1,4 +1,4 @@
-import { type FileStore, pathParts } from './types';
+import { type FileStore, pathParts, temporaryFolder } from './types';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -77,5 +77,22 @@ export class WebFileStore implements FileStore {
 
   async createDirectory(path: string): Promise<void> {
     await this.folder(pathParts(path), true);
+  }
+
+  async deleteDirectory(path: string): Promise<boolean> {
+    const parts = pathParts(path);
+    const parent = await this.folder(parts.slice(0, -1), false);
+    if (!parent) return false;
+    try {
+      await parent.removeEntry(parts[parts.length - 1], { recursive: true });
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return temporaryFolder;
   }
 }

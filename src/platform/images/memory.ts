@@ -1,9 +1,11 @@
+import { encodePng, insideRoundedSquare } from './png_encode';
 import {
   type CompressOptions,
   centredSquare,
   compressedSize,
   couldNotDecodeImage,
   type ImageCodec,
+  type RoundedPictureOptions,
 } from './types';
 
 const magic = 'MEMIMG';
@@ -43,7 +45,12 @@ export function memoryImage(width: number, height: number, orientation = 1): Uin
 
 /** The codec for tests: it applies the same size rules to pictures that only describe themselves. */
 export class MemoryImageCodec implements ImageCodec {
-  readonly calls: { op: 'compress' | 'crop'; quality: number; options?: CompressOptions }[] = [];
+  readonly calls: {
+    op: 'compress' | 'crop' | 'rounded';
+    quality: number;
+    options?: CompressOptions;
+    rounded?: RoundedPictureOptions;
+  }[] = [];
 
   async compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
     this.calls.push({ op: 'compress', quality: options.quality, options });
@@ -60,4 +67,29 @@ export class MemoryImageCodec implements ImageCodec {
     const { x, y, side } = centredSquare(image.width, image.height);
     return encodeMemoryImage({ width: side, height: side, orientation: 1, quality, cropX: x, cropY: y });
   }
+
+  /**
+   * A real PNG of the asked size, so that documents can embed it: a grey square inside the rounded
+   * corners, transparent outside. It takes test pictures and PNG or JPEG files alike.
+   */
+  async roundedPng(bytes: Uint8Array, options: RoundedPictureOptions): Promise<Uint8Array> {
+    this.calls.push({ op: 'rounded', quality: 100, rounded: options });
+    if (!isPngOrJpeg(bytes)) decodeMemoryImage(bytes);
+    const side = Math.max(1, Math.round(options.size));
+    const pixels = new Uint8Array(side * side * 4);
+    for (let y = 0; y < side; y++) {
+      for (let x = 0; x < side; x++) {
+        const at = (y * side + x) * 4;
+        pixels.set(
+          [0x9c, 0x8f, 0x96, insideRoundedSquare(x + 0.5, y + 0.5, side, options.radius) ? 255 : 0],
+          at,
+        );
+      }
+    }
+    return encodePng(side, side, pixels);
+  }
+}
+
+function isPngOrJpeg(bytes: Uint8Array): boolean {
+  return (bytes[0] === 0x89 && bytes[1] === 0x50) || (bytes[0] === 0xff && bytes[1] === 0xd8);
 }

@@ -14,6 +14,34 @@ export interface ImageCodec {
   compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
   /** The centred square of the picture's shorter side, as JPEG at the given quality. */
   cropToSquare(bytes: Uint8Array, quality: number): Promise<Uint8Array>;
+  /**
+   * The picture drawn into a square with rounded corners, transparent outside them, as PNG: for
+   * documents that cannot clip a picture themselves.
+   */
+  roundedPng(bytes: Uint8Array, options: RoundedPictureOptions): Promise<Uint8Array>;
+}
+
+export interface RoundedPictureOptions {
+  /** The side of the square, in pixels. */
+  size: number;
+  /** The corner radius in pixels; half the side or more gives a circle. */
+  radius: number;
+  /** `cover` fills the square and cuts the longer side; `contain` fits the whole picture, centred. */
+  fit: 'cover' | 'contain';
+}
+
+/** Where a picture of the given size is drawn in a square of `side` for the fit. */
+export function fittedRect(
+  width: number,
+  height: number,
+  side: number,
+  fit: RoundedPictureOptions['fit'],
+): { x: number; y: number; width: number; height: number } {
+  const scale =
+    fit === 'cover' ? Math.max(side / width, side / height) : Math.min(side / width, side / height);
+  const w = width * scale;
+  const h = height * scale;
+  return { x: (side - w) / 2, y: (side - h) / 2, width: w, height: h };
 }
 
 export const couldNotDecodeImage = 'Could not decode image';

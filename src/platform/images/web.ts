@@ -3,7 +3,9 @@ import {
   centredSquare,
   compressedSize,
   couldNotDecodeImage,
+  fittedRect,
   type ImageCodec,
+  type RoundedPictureOptions,
 } from './types';
 
 async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
@@ -69,6 +71,30 @@ export class WebImageCodec implements ImageCodec {
       const canvas = canvasOf(side, side);
       draw(canvas, (c) => c.drawImage(bitmap, x, y, side, side, 0, 0, side, side));
       return await toJpeg(canvas, quality);
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async roundedPng(bytes: Uint8Array, options: RoundedPictureOptions): Promise<Uint8Array> {
+    const bitmap = await decode(bytes);
+    try {
+      const side = Math.max(1, Math.round(options.size));
+      const canvas = canvasOf(side, side);
+      const context = canvas.getContext('2d') as Context2D | null;
+      if (!context) throw new Error('Could not encode image');
+      context.imageSmoothingQuality = 'high';
+      context.beginPath();
+      context.roundRect(0, 0, side, side, Math.min(options.radius, side / 2));
+      context.clip();
+      const rect = fittedRect(bitmap.width, bitmap.height, side, options.fit);
+      context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height);
+      const blob =
+        'convertToBlob' in canvas
+          ? await canvas.convertToBlob({ type: 'image/png' })
+          : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+      if (!blob) throw new Error('Could not encode image');
+      return new Uint8Array(await blob.arrayBuffer());
     } finally {
       bitmap.close();
     }
