@@ -46,6 +46,8 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
   getTeethAfter(profileId: string, date: Date): Promise<Record[]>;
   getLastRecord(): Promise<Record | undefined>;
   getFirstRecord(): Promise<Record | undefined>;
+  getLastRecordOfProfile(profileId: string): Promise<Record | undefined>;
+  getFirstRecordOfProfile(profileId: string): Promise<Record | undefined>;
   getLastRecordWithRecordType(
     profileId: string,
     recordTypes: readonly RecordType[],
@@ -341,6 +343,26 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
   async getFirstRecord(): Promise<Record | undefined> {
     return (
       await this.queryEntities(`SELECT * FROM ${this.tableName} WHERE deleted = 0 ORDER BY start ASC LIMIT 1`)
+    )[0];
+  }
+
+  /** The profile's non-deleted record with the latest start. */
+  async getLastRecordOfProfile(profileId: string): Promise<Record | undefined> {
+    return (
+      await this.select('profile_cloud_id = ? AND deleted = 0', [profileId], {
+        orderBy: newestFirst,
+        limit: 1,
+      })
+    )[0];
+  }
+
+  /** The profile's non-deleted record with the earliest start. */
+  async getFirstRecordOfProfile(profileId: string): Promise<Record | undefined> {
+    return (
+      await this.select('profile_cloud_id = ? AND deleted = 0', [profileId], {
+        orderBy: 'start ASC, date_created ASC',
+        limit: 1,
+      })
     )[0];
   }
 

@@ -64,6 +64,16 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     return this.dao.getFirstRecord();
   }
 
+  /** The profile's latest record by start; `getLastRecord` looks at every profile. */
+  getLastRecordOfProfile(profileId: string): Promise<Record | undefined> {
+    return this.dao.getLastRecordOfProfile(profileId);
+  }
+
+  /** The profile's earliest record by start; `getFirstRecord` looks at every profile. */
+  getFirstRecordOfProfile(profileId: string): Promise<Record | undefined> {
+    return this.dao.getFirstRecordOfProfile(profileId);
+  }
+
   getLastRecordWithRecordType(
     profileId: string,
     recordTypes: readonly RecordType[],
