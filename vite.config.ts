@@ -17,6 +17,7 @@ const journeyPages = {
   shell_fixture: page('./e2e/fixtures/shell/index.html'),
   timers_fixture: page('./e2e/fixtures/timers/index.html'),
   pickers_fixture: page('./e2e/fixtures/pickers/index.html'),
+  inputs_fixture: page('./e2e/fixtures/inputs/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({
