@@ -1,0 +1,237 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AmountType } from '../../entities/amount_type';
+import { BfWidget } from '../../entities/bf_widget';
+import { DefaultRecordType } from '../../entities/default_record_type';
+import { Profile } from '../../entities/profile';
+import { RecordType } from '../../entities/record_type';
+import { RecordTypeParamItem, RecordTypeParams } from '../../entities/record_type_params';
+import { ServiceData } from '../../entities/service_data';
+import {
+  FakeUnitPrefs,
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../../extensions/record_fixture';
+import { AppLocale } from '../../features/localization/app_locale';
+import {
+  loadTranslationContext,
+  type TranslationContext,
+} from '../../features/localization/translation_context';
+import { ContextTranslator } from '../../features/localization/translator';
+import { textStyle14 } from '../../theme/text_styles';
+import { MenuItem } from '../items/menu_item_item';
+import { TranslationsProvider } from '../support/use_translator';
+import {
+  getAmountTextStringForRecord,
+  getAmountTextWidgetForRecord,
+  getIconWidgetForRecord,
+  getSubtypeButtonsWidget,
+  showAmountOnRecentEventItem,
+} from './entities_widgets';
+import { UniversalList, universalListItemView } from './universal_list';
+
+let texts: TranslationContext;
+let t: ContextTranslator;
+let world: RealStorage;
+let prefs: FakeUnitPrefs;
+beforeAll(async () => {
+  texts = await loadTranslationContext(new AppLocale('en'));
+  t = new ContextTranslator(texts);
+});
+beforeEach(async () => {
+  world = await openRealStorage();
+  prefs = new FakeUnitPrefs();
+});
+afterEach(async () => {
+  cleanup();
+  await world.release();
+});
+
+const at = (day: number, hour = 8) => new Date(2024, 2, day, hour);
+const text = (r: ReturnType<typeof record>) => getAmountTextStringForRecord(t, world.storage, prefs, r);
+
+describe('amount texts on the real storage', () => {
+  it.each([
+    ['a heavier weight', [['weight', 1, 'kg', 3.1]], ['weight', 2, 'kg', 3.25], '3 kg 250 g (+150 g)'],
+    ['a lighter weight', [['weight', 1, 'kg', 3.25]], ['weight', 2, 'kg', 3.1], '3 kg 100 g (-150 g)'],
+    ['the first weight', [['weight', 3, 'kg', 3.1]], ['weight', 2, 'kg', 3.25], '3 kg 250 g'],
+    [
+      'a weight after one in pounds',
+      [['weight', 1, 'lb', 7]],
+      ['weight', 2, 'kg', 3.4],
+      '3 kg 400 g (+225 g)',
+    ],
+    ['an equal height', [['height', 1, 'cm', 50]], ['height', 2, 'cm', 50], '50 cm (+0)'],
+    ['a growing head in inches', [['head', 1, 'cm', 35]], ['head', 2, 'inch', 14], '35.6 cm (+0.6)'],
+    ['a pumping of both sides', [], ['pumpBoth', 2, 'ml', 60, 40], '100 ml'],
+    ['a bottle', [['liquid', 1, 'ml', 90]], ['liquid', 2, 'ml', 120], '120 ml'],
+  ] as const)('%s', async (_name, before, [type, day, unit, amount, amount2], expected) => {
+    await world.store(...before.map(([ty, d, u, a]) => record(ty, at(d), { unit: u, amount: a })));
+    expect(await text(record(type, at(day), { unit, amount, amount2 }))).toBe(expected);
+  });
+
+  it('reads a change of temperature in the preferred scale as a change, never as a temperature', async () => {
+    prefs.temperature = AmountType.tempF;
+    await world.store(record('temperature', at(1), { unit: 'temp_c', amount: 36.5 }));
+    expect(await text(record('temperature', at(2), { unit: 'temp_c', amount: 37.5 }))).toBe('99.5 °F (+1.8)');
+  });
+
+  it('shows a pound change in pounds and ounces', async () => {
+    prefs.weight = 'imperial';
+    await world.store(record('weight', at(1), { unit: 'lb', amount: 7 }));
+    expect(await text(record('weight', at(2), { unit: 'lb', amount: 8.5 }))).toBe('8 lb 8 oz (+1 lb 8 oz)');
+  });
+
+  it.each([
+    [
+      'a consumption that empties the stash',
+      [
+        [150, 'stashRefill'],
+        [50, 'stashConsumption'],
+      ],
+      100,
+      'stashConsumption',
+      '-100 ml',
+    ],
+    ['a consumption that leaves some', [[150, 'stashRefill']], 100, 'stashConsumption', '50 ml (-100)'],
+    ['a consumption stored negative', [[150, 'stashRefill']], -100, 'stashConsumption', '50 ml (-100)'],
+    ['a refill on top', [[30, 'stashRefill']], 100, 'stashRefill', '130 ml (+100)'],
+    [
+      'a refill into an empty stash after a negative consumption row',
+      [
+        [30, 'stashRefill'],
+        [-30, 'stashConsumption'],
+      ],
+      60,
+      'stashRefill',
+      '60 ml (+60)',
+    ],
+  ] as const)('%s', async (_name, before, amount, subtype, expected) => {
+    await world.store(
+      ...before.map(([a, s], i) => record('stash', at(1, 8 + i), { unit: 'ml', amount: a, subtype: s })),
+    );
+    const current = record('stash', at(2), { unit: 'ml', amount, subtype });
+    await world.store(current);
+    expect(await text(current)).toBe(expected);
+  });
+
+  it('shows the plain amount at once and the full text when it is ready', async () => {
+    await world.store(record('weight', at(1), { unit: 'kg', amount: 3 }));
+    const current = record('weight', at(2), { unit: 'kg', amount: 3.5 });
+    render(
+      <TranslationsProvider value={texts}>
+        {getAmountTextWidgetForRecord(t, world.storage, prefs, current, textStyle14())}
+      </TranslationsProvider>,
+    );
+    expect(screen.getByText('3 kg 500 g')).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('3 kg 500 g (+500 g)')).toBeTruthy();
+  });
+});
+
+describe('record views', () => {
+  it.each([
+    ['pee', 0, false],
+    ['pee', 1, true],
+    ['stash', 0, true],
+    ['pumpLeft', 0, true],
+    ['weight', 0, true],
+    ['temperature', 0, true],
+    ['liquid', 120, false],
+    ['diaper', 0, false],
+  ])('recent events show the amount of %s with %d: %s', (type, amount, shown) => {
+    expect(showAmountOnRecentEventItem(record(type, at(1), { unit: 'ml', amount }))).toBe(shown);
+  });
+
+  it('gives a subtype control only for sleep (night unless day) and the stash', () => {
+    const of = (entry: DefaultRecordType) => RecordType.fromDefaultRecordType(entry, profileId);
+    expect(getSubtypeButtonsWidget(of(DefaultRecordType.diaper), 'none', () => {})).toBeNull();
+    render(
+      <TranslationsProvider value={texts}>
+        {getSubtypeButtonsWidget(of(DefaultRecordType.sleep), 'none', () => {})}
+        {getSubtypeButtonsWidget(of(DefaultRecordType.stash), 'sleepDay', () => {})}
+      </TranslationsProvider>,
+    );
+    expect(document.querySelector('[data-key="sleep_subtype_buttons"]')?.textContent).toBe('Night sleep');
+    expect(document.querySelector('[data-key="stash_subtype_buttons"]')?.textContent).toBe('Added to stash');
+  });
+
+  it('keys two icons of one type apart by their additional key', () => {
+    const bottle = record('liquid', at(1));
+    render(
+      <>
+        {getIconWidgetForRecord(bottle, { additionalKey: 'a' })}
+        {getIconWidgetForRecord(bottle, { additionalKey: 'b', size: 30 })}
+        {getIconWidgetForRecord(bottle)}
+      </>,
+    );
+    const keys = [...document.querySelectorAll('svg')].map((s) => [
+      s.getAttribute('data-key'),
+      s.getAttribute('width'),
+    ]);
+    expect(keys).toEqual([
+      ['liquid_record_icon_a', '24'],
+      ['liquid_record_icon_b', '30'],
+      ['liquid_record_icon', '24'],
+    ]);
+  });
+});
+
+describe('UniversalList', () => {
+  const profile = (cloudId: string, name: string) => new Profile({ cloudId, name, color: 0xff000000 });
+
+  it('shows one row per profile in the given order, and rows of every known kind', () => {
+    const menu = new MenuItem({ id: 'edit', icon: 0xe831, title: 'Edit', action: () => {} });
+    const widget = new BfWidget({
+      cloudId: 'w1',
+      widgetType: 'launchpad',
+      profileId,
+      parameters: new RecordTypeParams(),
+      position: 0,
+    });
+    const timer = new ServiceData({
+      cloudId: 't1',
+      profileId,
+      recordTypeId: 'sleep',
+      start: at(1),
+      maxDuration: 1440,
+      userId: undefined,
+      lastEditorId: undefined,
+      lastEditorDeviceId: undefined,
+    });
+    const param = new RecordTypeParamItem({ recordTypeId: 'liquid', enabled: true, position: 0 });
+    render(
+      <TranslationsProvider value={texts}>
+        <UniversalList
+          listKey="account_babies_list"
+          noScroll
+          items={[profile('b', 'Noah'), profile('a', 'Mia'), menu, widget, timer, param]}
+        />
+      </TranslationsProvider>,
+    );
+    const list = document.querySelector('[data-key="account_babies_list"]') as HTMLElement;
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Noah',
+      'Mia',
+      'Edit',
+      'Quick add',
+      'Sleep',
+      'Bottle',
+    ]);
+    expect(list.style.overflowY).toBe('visible');
+    expect(list.querySelector('[data-key="service_data_t1"]')).not.toBeNull();
+    expect(list.querySelector('[data-key="menu_item_edit"]')).not.toBeNull();
+  });
+
+  it('fails for any other kind of item', () => {
+    expect(() => universalListItemView({ toString: () => 'Thing' }, t)).toThrow(
+      'Unsupported list item Thing',
+    );
+    expect(() => universalListItemView('text', t)).toThrow('Unsupported list item text');
+  });
+});
