@@ -85,7 +85,7 @@ function layer(name, shapes, placement = {}) {
     nm: name,
     sr: 1,
     ks: {
-      o: still(100),
+      o: placement.o ?? still(100),
       r: placement.r ?? still(0),
       p: placement.p ?? still([200, 150, 0]),
       a: still([0, 0, 0]),
@@ -145,66 +145,70 @@ function bell(c) {
     [frames, 0],
   ]);
   const waves = (side) =>
-    layer(`waves ${side}`, [
-      group(
-        'near',
-        [
-          path(
-            [
-              [side * 92, -30],
-              [side * 104, 0],
-              [side * 92, 30],
-            ],
-            false,
-            [
+    layer(
+      `waves ${side}`,
+      [
+        group(
+          'near',
+          [
+            path(
               [
-                [0, 0],
-                [side * 8, 10],
+                [side * 100, -30],
+                [side * 112, 0],
+                [side * 100, 30],
               ],
+              false,
               [
-                [0, -14],
-                [0, 14],
+                [
+                  [0, 0],
+                  [side * 8, 10],
+                ],
+                [
+                  [0, -14],
+                  [0, 14],
+                ],
+                [
+                  [side * 8, -10],
+                  [0, 0],
+                ],
               ],
+            ),
+            stroke(c.accent, 6),
+          ],
+          {},
+        ),
+        group(
+          'far',
+          [
+            path(
               [
-                [side * 8, -10],
-                [0, 0],
+                [side * 122, -46],
+                [side * 138, 0],
+                [side * 122, 46],
               ],
-            ],
-          ),
-          stroke(c.accent, 6),
-        ],
-        {},
-      ),
-      group(
-        'far',
-        [
-          path(
-            [
-              [side * 112, -46],
-              [side * 128, 0],
-              [side * 112, 46],
-            ],
-            false,
-            [
+              false,
               [
-                [0, 0],
-                [side * 10, 14],
+                [
+                  [0, 0],
+                  [side * 10, 14],
+                ],
+                [
+                  [0, -22],
+                  [0, 22],
+                ],
+                [
+                  [side * 10, -14],
+                  [0, 0],
+                ],
               ],
-              [
-                [0, -22],
-                [0, 22],
-              ],
-              [
-                [side * 10, -14],
-                [0, 0],
-              ],
-            ],
-          ),
-          stroke(c.soft, 5),
-        ],
-        {},
-      ),
-      transform({
+            ),
+            stroke(c.soft, 5),
+          ],
+          {},
+        ),
+      ],
+      {
+        p: still([200, 130, 0]),
         o: moving([
           [0, 0],
           [8, 100],
@@ -212,14 +216,14 @@ function bell(c) {
           [52, 0],
           [frames, 0],
         ]),
-      }),
-    ]);
+      },
+    );
   return composition('permission notification', [
     layer(
       'badge',
       [
         group('badge', [ellipse(0, 0, 34, 34), stroke(c.ring, 5), fill(c.badge)], {
-          p: [50, 8],
+          p: [44, 10],
           s: moving([
             [0, [0, 0]],
             [12, [0, 0]],
@@ -264,15 +268,6 @@ function photo(c) {
     layer(
       'plus',
       [
-        group('plus', [ellipse(0, 0, 46, 46), stroke(c.ring, 5), fill(c.accent)], {
-          s: moving([
-            [0, [0, 0]],
-            [14, [0, 0]],
-            [24, [112, 112]],
-            [30, [100, 100]],
-            [frames, [100, 100]],
-          ]),
-        }),
         group(
           'cross',
           [
@@ -302,6 +297,15 @@ function photo(c) {
             ]),
           },
         ),
+        group('plus', [ellipse(0, 0, 46, 46), stroke(c.ring, 5), fill(c.accent)], {
+          s: moving([
+            [0, [0, 0]],
+            [14, [0, 0]],
+            [24, [112, 112]],
+            [30, [100, 100]],
+            [frames, [100, 100]],
+          ]),
+        }),
       ],
       { p: still([282, 92, 0]) },
     ),
