@@ -127,6 +127,14 @@ export function linksConfigOf(settings: BuildSettings): LinksConfig {
   });
 }
 
+/**
+ * The download address of the PDF report's QR code and badges: the "/tovipdf/" path of the
+ * link service named by `pdfBaseLink` (a build setting with a neutral default).
+ */
+export function pdfDownloadLink(links: Pick<LinksConfig, 'pdfBaseLink'>): string {
+  return `${links.pdfBaseLink.replace(/\/+$/, '')}/tovipdf/`;
+}
+
 /** Checks a flavour's optional features against the registered configuration. */
 export const Helpers = {
   isSupported(feature: AppFeature): boolean {
