@@ -28,7 +28,9 @@ describe('colour texts', () => {
     expect(AccentColor.fromJson(accent.toJson())).toEqual(accent);
     const odd = AccentColor.fromJson({ name: 'color_04', color_light: 'pink', color_dark: '#ffe46f84' });
     expect([odd.name, odd.colorLight, odd.colorDark]).toEqual(['color_04', 0, 0xffe46f84]);
-    expect(() => AccentColor.fromJson({ name: 4, color_light: '', color_dark: '' })).toThrow('name is not a text');
+    expect(() => AccentColor.fromJson({ name: 4, color_light: '', color_dark: '' })).toThrow(
+      'name is not a text',
+    );
   });
 });
 
