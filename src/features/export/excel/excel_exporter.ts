@@ -57,17 +57,9 @@ const faces: { readonly [reaction in Reaction]: string } = {
   none: '',
 };
 
-/**
- * A cell's text as the file format can hold it: characters that XML forbids (stray control
- * characters pasted into a comment) would make the whole file unreadable, so they are dropped.
- */
+/** A cell's text within the format's limit of characters per cell. */
 function cellText(text: string): string {
-  const clean = text.replace(
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters XML forbids
-    /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
-    '',
-  );
-  return clean.length > maxCellLength ? clean.slice(0, maxCellLength) : clean;
+  return text.length > maxCellLength ? text.slice(0, maxCellLength) : text;
 }
 
 /**
