@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Profile } from '../../entities/profile';
+import type { AccountPrefs } from '../../extensions/record_extensions';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
@@ -89,7 +90,7 @@ describe('the profile menu', () => {
 
   it('opens its entries from the sheet, which it closes first', async () => {
     const { context, opened, navigator } = mount();
-    const open = async (profile: Profile, canEdit: boolean, auth: typeof signedIn, id: string) => {
+    const open = async (profile: Profile, canEdit: boolean, auth: AccountPrefs, id: string) => {
       act(() => {
         void showMenuBottomSheet(context(), getProfileMenuItems(canEdit, context(), profile, auth));
       });
