@@ -22,12 +22,13 @@ export function DesignedSelector<T>(props: DesignedSelectorProps<T>): ReactNode 
   const light = useIsLightTheme();
   return (
     <div data-key="designed_selector" style={{ width: '100%', overflowY: 'auto' }}>
-      {props.values.map((value) => {
+      {props.values.map((value, index) => {
         const selected = props.isSelected(value);
         const title = props.titleOf(value);
         return (
           <DesignedInkWell
-            key={title}
+            // biome-ignore lint/suspicious/noArrayIndexKey: the values are the rows in their order; two may share a title
+            key={index}
             borderRadius={16}
             customHighlightColor={shadowEnterFor(light)}
             onTap={() => props.onSelected(context, value)}
