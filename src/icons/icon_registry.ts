@@ -1,5 +1,6 @@
 import { designGlyphs } from './glyphs/design';
 import { onboardingGlyphs } from './glyphs/onboarding';
+import { profilesGlyphs } from './glyphs/profiles';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
 
 /*
@@ -16,7 +17,7 @@ export const appIconFont: IconFontFamily = 'ToviIcons';
 
 type GlyphTable = Readonly<Record<number, string>>;
 
-const toviIconsGlyphs: GlyphTable = { ...designGlyphs };
+const toviIconsGlyphs: GlyphTable = { ...designGlyphs, ...profilesGlyphs };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
