@@ -1,6 +1,6 @@
 import { AvatarsCache } from '../../provider/avatars_cache';
 import { WebFileStore } from '../files/web';
-import { compressedSize, couldNotDecodeImage, type Size } from './types';
+import { compressedSize, couldNotDecodeImage, fitWithinSize, type Size } from './types';
 import { WebImageCodec } from './web';
 
 /** What a page check of the real picture pipeline found; `failures` is empty when all held. */
@@ -125,6 +125,15 @@ export async function runAvatarPipelineCheck(picked?: Uint8Array): Promise<Avata
   expect(
     square.width === side && square.height === side,
     `square of ${side}, got ${square.width}×${square.height}`,
+  );
+
+  const fittedBytes = await codec.fitWithin(input, { maxSide: 100, quality: 85 });
+  const fitted = await sizeOf(fittedBytes);
+  const fitWanted = fitWithinSize(source.width, source.height, 100);
+  expect(isJpeg(fittedBytes), 'the fitted picture is a JPEG');
+  expect(
+    fitted.width === fitWanted.width && fitted.height === fitWanted.height,
+    `fitted within 100 to ${fitWanted.width}×${fitWanted.height}, got ${fitted.width}×${fitted.height}`,
   );
 
   let turnedCompressed: Size | undefined;

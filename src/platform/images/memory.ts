@@ -4,6 +4,8 @@ import {
   centredSquare,
   compressedSize,
   couldNotDecodeImage,
+  type FitWithinOptions,
+  fitWithinSize,
   type ImageCodec,
   type RoundedPictureOptions,
 } from './types';
@@ -46,7 +48,7 @@ export function memoryImage(width: number, height: number, orientation = 1): Uin
 /** The codec for tests: it applies the same size rules to pictures that only describe themselves. */
 export class MemoryImageCodec implements ImageCodec {
   readonly calls: {
-    op: 'compress' | 'crop' | 'rounded';
+    op: 'compress' | 'crop' | 'rounded' | 'fit';
     quality: number;
     options?: CompressOptions;
     rounded?: RoundedPictureOptions;
@@ -58,6 +60,15 @@ export class MemoryImageCodec implements ImageCodec {
     const turned = image.orientation >= 5 && image.orientation <= 8;
     const [width, height] = turned ? [image.height, image.width] : [image.width, image.height];
     const size = compressedSize(width, height, options.minWidth, options.minHeight);
+    return encodeMemoryImage({ ...size, orientation: 1, quality: options.quality });
+  }
+
+  async fitWithin(bytes: Uint8Array, options: FitWithinOptions): Promise<Uint8Array> {
+    this.calls.push({ op: 'fit', quality: options.quality });
+    const image = decodeMemoryImage(bytes);
+    const turned = image.orientation >= 5 && image.orientation <= 8;
+    const [width, height] = turned ? [image.height, image.width] : [image.width, image.height];
+    const size = fitWithinSize(width, height, options.maxSide);
     return encodeMemoryImage({ ...size, orientation: 1, quality: options.quality });
   }
 

@@ -10,6 +10,11 @@ export interface CompressOptions {
  * metadata; a picture that cannot be decoded fails with "Could not decode image".
  */
 export interface ImageCodec {
+  /**
+   * The picture as JPEG, scaled down (never up) so that its longer side is at most `maxSide`:
+   * a picked photo is made small at once, before anything keeps it in memory.
+   */
+  fitWithin(bytes: Uint8Array, options: FitWithinOptions): Promise<Uint8Array>;
   /** The picture as JPEG, scaled down (never up) until one side meets its minimum. */
   compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
   /** The centred square of the picture's shorter side, as JPEG at the given quality. */
@@ -42,6 +47,22 @@ export function fittedRect(
   const w = width * scale;
   const h = height * scale;
   return { x: (side - w) / 2, y: (side - h) / 2, width: w, height: h };
+}
+
+export interface FitWithinOptions {
+  /** The longest either side may be, in pixels. */
+  maxSide: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** The size a picture is scaled to so that neither side exceeds `maxSide`; never larger than it was. */
+export function fitWithinSize(width: number, height: number, maxSide: number): Size {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 export const couldNotDecodeImage = 'Could not decode image';

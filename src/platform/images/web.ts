@@ -3,7 +3,9 @@ import {
   centredSquare,
   compressedSize,
   couldNotDecodeImage,
+  type FitWithinOptions,
   fittedRect,
+  fitWithinSize,
   type ImageCodec,
   type RoundedPictureOptions,
 } from './types';
@@ -56,6 +58,18 @@ export class WebImageCodec implements ImageCodec {
     const bitmap = await decode(bytes);
     try {
       const size = compressedSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+      const canvas = canvasOf(size.width, size.height);
+      draw(canvas, (c) => c.drawImage(bitmap, 0, 0, size.width, size.height));
+      return await toJpeg(canvas, options.quality);
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async fitWithin(bytes: Uint8Array, options: FitWithinOptions): Promise<Uint8Array> {
+    const bitmap = await decode(bytes);
+    try {
+      const size = fitWithinSize(bitmap.width, bitmap.height, options.maxSide);
       const canvas = canvasOf(size.width, size.height);
       draw(canvas, (c) => c.drawImage(bitmap, 0, 0, size.width, size.height));
       return await toJpeg(canvas, options.quality);
