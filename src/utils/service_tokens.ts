@@ -19,6 +19,7 @@ import type { SyncUi } from '../features/sync/sync_ui';
 import type { ToviSyncData } from '../features/sync/tovi_sync_data';
 import type { ShowAmountDialog } from '../features/timer/amount_dialog';
 import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
+import type { UserPhotoService } from '../features/user_photos/user_photo_service';
 import type { ShowRecordCreated, WatchesManager } from '../features/watches/watches_manager';
 import type { AppConfig } from '../flavors/app_config';
 import type { ApiClient } from '../library_auth/api_client';
@@ -93,5 +94,6 @@ export const tokens = {
   showAmountDialog: new ServiceToken<ShowAmountDialog>('showAmountDialog'),
   timerRecordSavedHook: new ServiceToken<TimerRecordSavedHook>('timerRecordSavedHook'),
   showRecordCreated: new ServiceToken<ShowRecordCreated>('showRecordCreated'),
+  userPhotos: new ServiceToken<UserPhotoService>('userPhotos'),
 } as const;
 export { ServiceToken };
