@@ -9,6 +9,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe853, 0xe859, 0xe865, 0xe869, 0xe86a, 0xe89b, 0xe8b5, 0xe8b6, 0xe8bb,
     // profile avatars, rows and selector
     0xe801, 0xe802, 0xe81d,
+    // profile menu
+    0xe80c, 0xe831, 0xe84d, 0xe84e,
   ],
   RecordTypeIcons: [
     0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
@@ -17,7 +19,7 @@ const used: Record<IconFontFamily, number[]> = {
   ],
   ToviAdaptyTutorialIcons: [0xe805],
   RecordTypeCustomIcons: [],
-  TeethIcons: [],
+  TeethIcons: Array.from({ length: 40 }, (_, i) => 0xe800 + i),
 };
 
 const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperCase()}`);
@@ -34,11 +36,11 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 38,
+      ToviIcons: 42,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,
-      TeethIcons: 0,
+      TeethIcons: 40,
     });
   });
 
@@ -46,7 +48,8 @@ describe('icon registry', () => {
     expect(glyphPath(0xe823)).not.toBe(glyphPath(0xe823, 'RecordTypeIcons'));
     expect(glyphPath(0xe823, 'NoSuchFont')).toBeUndefined();
     expect(glyphPath(0xf000)).toBeUndefined();
-    expect(glyphPath(0xe800, 'TeethIcons')).toBeUndefined();
+    expect(glyphPath(0xe800, 'TeethIcons')).not.toBe(glyphPath(0xe800));
+    expect(glyphPath(0xe828, 'TeethIcons')).toBeUndefined();
   });
 
   it('finds record-type icons by their stored names', () => {

@@ -1,7 +1,9 @@
+import { amountsGlyphs } from './glyphs/amounts';
 import { designGlyphs } from './glyphs/design';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
+import { teethGlyphs } from './glyphs/teeth';
 
 /*
  * The icon fonts of the design are not available; each glyph they name is drawn with an SVG path
@@ -17,11 +19,11 @@ export const appIconFont: IconFontFamily = 'ToviIcons';
 
 type GlyphTable = Readonly<Record<number, string>>;
 
-const toviIconsGlyphs: GlyphTable = { ...designGlyphs, ...profilesGlyphs };
+const toviIconsGlyphs: GlyphTable = { ...designGlyphs, ...profilesGlyphs, ...amountsGlyphs };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
-const teethIconsGlyphs: GlyphTable = {};
+const teethIconsGlyphs: GlyphTable = { ...teethGlyphs };
 
 const tables: Readonly<Record<IconFontFamily, GlyphTable>> = {
   ToviIcons: toviIconsGlyphs,

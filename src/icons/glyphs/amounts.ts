@@ -1,4 +1,9 @@
-import { mdiAccountEditOutline, mdiBellOutline, mdiInformationOutline, mdiViewDashboardOutline } from '@mdi/js';
+import {
+  mdiAccountEditOutline,
+  mdiBellOutline,
+  mdiInformationOutline,
+  mdiViewDashboardOutline,
+} from '@mdi/js';
 
 /**
  * The app font's glyphs of the profile menu. Its "add a parent" entry and the unit chooser's
