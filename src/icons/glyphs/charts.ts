@@ -1,0 +1,6 @@
+import { mdiDragHorizontalVariant } from '@mdi/js';
+
+/** The app font's glyphs of the chart cards and their reordering. */
+export const chartsGlyphs: Readonly<Record<number, string>> = Object.freeze({
+  59406: mdiDragHorizontalVariant, // the handle a chart row is dragged by
+});
