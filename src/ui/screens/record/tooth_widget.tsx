@@ -1,0 +1,63 @@
+import { Glyph } from '../../../icons/glyph';
+import { firstMolars, secondMolars } from '../../../icons/glyphs/teeth';
+import type { Color } from '../../../theme/color';
+import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
+
+export const isFirstMolar = (position: number): boolean => firstMolars.includes(position);
+export const isSecondMolar = (position: number): boolean => secondMolars.includes(position);
+
+/** The size of a tooth before scaling: molars are larger, other teeth take the icon size. */
+export function getToothSize(position: number, iconSize = 24): number {
+  if (isSecondMolar(position)) return 40;
+  if (isFirstMolar(position)) return 35;
+  return iconSize;
+}
+
+export interface ToothWidgetProps {
+  readonly index: number;
+  readonly isMarked: boolean;
+  readonly onTap: () => void;
+  readonly overlayGlyph: number;
+  readonly color: Color;
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly baseGlyph: number;
+  readonly toothKey: string;
+  /** The tooth's name, for assistive technology. */
+  readonly label?: string;
+  readonly iconSize?: number;
+}
+
+/** One tappable tooth of the mouth chart, placed by its top-left corner; a marked one shows its mark. */
+export function ToothWidget(props: ToothWidgetProps) {
+  const size = getToothSize(props.index, props.iconSize) * props.scale;
+  return (
+    <div style={{ position: 'absolute', left: props.left, top: props.top }}>
+      <DesignedInkWell
+        borderRadius={12}
+        customHighlightColor={0x00000000}
+        splashColor="transparent"
+        inkWellKey={props.toothKey}
+        label={props.label}
+        onTap={props.onTap}
+      >
+        <span
+          data-marked={props.isMarked}
+          style={{ position: 'relative', display: 'block', width: size, height: size }}
+        >
+          <Glyph codePoint={props.baseGlyph} fontFamily="TeethIcons" size={size} color={props.color} />
+          {props.isMarked && (
+            <Glyph
+              codePoint={props.overlayGlyph}
+              fontFamily="TeethIcons"
+              size={size}
+              color={0xffffffff}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+          )}
+        </span>
+      </DesignedInkWell>
+    </div>
+  );
+}
