@@ -7,6 +7,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe800, 0xe804, 0xe805, 0xe806, 0xe807, 0xe80b, 0xe80d, 0xe80f, 0xe812, 0xe814, 0xe815, 0xe819, 0xe821,
     0xe823, 0xe82f, 0xe830, 0xe838, 0xe839, 0xe83e, 0xe841, 0xe842, 0xe843, 0xe848, 0xe849, 0xe84c, 0xe851,
     0xe853, 0xe859, 0xe865, 0xe869, 0xe86a, 0xe89b, 0xe8b5, 0xe8b6, 0xe8bb,
+    // chart rows while the charts are reordered
+    0xe80e,
     // profile avatars, rows and selector
     0xe801, 0xe802, 0xe81d,
     // profile menu
@@ -36,7 +38,7 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 42,
+      ToviIcons: 43,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,

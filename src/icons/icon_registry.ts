@@ -1,4 +1,5 @@
 import { amountsGlyphs } from './glyphs/amounts';
+import { chartsGlyphs } from './glyphs/charts';
 import { designGlyphs } from './glyphs/design';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
@@ -19,7 +20,7 @@ export const appIconFont: IconFontFamily = 'ToviIcons';
 
 type GlyphTable = Readonly<Record<number, string>>;
 
-const toviIconsGlyphs: GlyphTable = { ...designGlyphs, ...profilesGlyphs, ...amountsGlyphs };
+const toviIconsGlyphs: GlyphTable = { ...designGlyphs, ...profilesGlyphs, ...amountsGlyphs, ...chartsGlyphs };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
