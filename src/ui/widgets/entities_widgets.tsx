@@ -3,17 +3,25 @@ import type { AmountType } from '../../entities/amount_type';
 import type { Record, RecordSubtype } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
 import type { UnitTitles } from '../../extensions/amount_type_extensions';
+import {
+  amountWithDiffText,
+  getAmountTextStringForRecord,
+  plainAmountText,
+} from '../../extensions/record_amount_text';
 import { stringToRecordType } from '../../extensions/record_extensions';
 import type { TextStyle } from '../../theme/text_styles';
 import type { AmountRepository, UnitPrefs } from '../../utils/amount_utils';
 import { debugLog } from '../../utils/debug_log';
 import { textStyleCss } from '../theme/text_style_css';
-import { amountWithDiffText, getAmountTextStringForRecord, plainAmountText } from './entities_amount_texts';
 import { RecordIcon } from './record_icon';
 import { SleepSubtypeButtonsWidget } from './subtypes/sleep_subtype_buttons';
 import { StashSubtypeButtonsWidget } from './subtypes/stash_subtype_buttons';
 
-export { amountWithDiffText, getAmountTextStringForRecord, plainAmountText } from './entities_amount_texts';
+export {
+  amountWithDiffText,
+  getAmountTextStringForRecord,
+  plainAmountText,
+} from '../../extensions/record_amount_text';
 
 /** The icon of a record's type, at 24 unless told otherwise. */
 export function getIconWidgetForRecord(

@@ -1,5 +1,12 @@
-import type { AmountType } from '../../entities/amount_type';
-import type { Record } from '../../entities/record';
+import type { AmountType } from '../entities/amount_type';
+import type { Record } from '../entities/record';
+import {
+  type AmountRepository,
+  getConvertedAndFormattedAmountWithType,
+  getPreferredAmountTypeFor,
+  getStashSumValue,
+  type UnitPrefs,
+} from '../utils/amount_utils';
 import {
   convertValueTo,
   formatValue,
@@ -7,15 +14,8 @@ import {
   isKgWeight,
   isLbWeight,
   type UnitTitles,
-} from '../../extensions/amount_type_extensions';
-import { stringToRecordType } from '../../extensions/record_extensions';
-import {
-  type AmountRepository,
-  getConvertedAndFormattedAmountWithType,
-  getPreferredAmountTypeFor,
-  getStashSumValue,
-  type UnitPrefs,
-} from '../../utils/amount_utils';
+} from './amount_type_extensions';
+import { stringToRecordType } from './record_extensions';
 
 /** The record's total in the preferred unit with its title: "120 ml", "3 kg 250 g". */
 export function plainAmountText(titles: UnitTitles, prefs: UnitPrefs, record: Record): string {
