@@ -26,6 +26,8 @@ import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
+import { AddProfileMotherInfoScreen } from '../screens/edit_profile/add_profile_mother_info_screen';
+import { EditProfileScreen } from '../screens/edit_profile/edit_profile_screen';
 import { MainScreen } from '../screens/main/main_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
@@ -125,8 +127,8 @@ const routeTable: readonly RouteRow[] = [
     () => fadeTransition(300),
   ),
   row(Routes.mainScreenSettings, whenBuilt(profileArgument), placeholder(Routes.mainScreenSettings)),
-  row(Routes.addProfileMotherInfo, undefined, placeholder(Routes.addProfileMotherInfo)),
-  row(Routes.editProfile, whenBuilt(profileArgument), placeholder(Routes.editProfile)),
+  row(Routes.addProfileMotherInfo, undefined, () => <AddProfileMotherInfoScreen />),
+  row(Routes.editProfile, whenBuilt(profileArgument), (profile) => <EditProfileScreen profile={profile} />),
   row(
     Routes.editRecord,
     atCreation(classArgument('EditRecordScreenArgument', EditRecordScreenArgument)),

@@ -1,0 +1,113 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Profile } from '../../../entities/profile';
+import { getCurrentUserId, sortProfiles } from '../../../extensions/profile_extensions';
+import type { DataRepository } from '../../../features/storage/data_repository';
+import { debugLog } from '../../../utils/debug_log';
+import { useBuildContext } from '../../navigation/navigation_hooks';
+import { useListenable } from '../../support/use_listenable';
+import { DesignedInkWell } from '../buttons/designed_ink_well';
+import { ProfileItem } from './profile_item';
+import { openProfileMenu } from './profile_menu_sheet';
+import { ProfilesDropdown } from './profiles_dropdown';
+
+type ProfileReader = Pick<DataRepository['profileRepository'], 'getAll'>;
+
+/** Every stored profile in the chooser's order: babies first, own before shared, by owner, by birthday. */
+export async function readSortedProfiles(
+  repository: ProfileReader,
+  currentUserId: string = getCurrentUserId(),
+): Promise<Profile[]> {
+  return sortProfiles(await repository.getAll(), currentUserId);
+}
+
+/** The profile after the current one in the list, wrapping round; the first when it is not listed. */
+export function nextProfile(profiles: readonly Profile[], current: Profile | undefined): Profile | undefined {
+  if (profiles.length === 0) return undefined;
+  const index = current === undefined ? -1 : profiles.findIndex((p) => p.cloudId === current.cloudId);
+  return index < 0 ? profiles[0] : profiles[(index + 1) % profiles.length];
+}
+
+export interface ProfileSelectorProps {
+  dataRepository: DataRepository;
+  widgetName: string;
+}
+
+/**
+ * The current profile at the start of a tab's top row. One profile: its row opens its menu; two:
+ * a tap switches to the other; three or more: a drop-down. The list is read again at every build
+ * and at every change of the stored profiles, the last list staying on screen meanwhile.
+ */
+export function ProfileSelector(props: ProfileSelectorProps): ReactNode {
+  const { dataRepository, widgetName } = props;
+  const context = useBuildContext();
+  const profileModel = useListenable(context.models.profileModel);
+  const current = profileModel.currentProfile;
+  const [profiles, setProfiles] = useState<Profile[] | undefined>(undefined);
+  const reads = useRef(0);
+  const mounted = useRef(true);
+
+  const read = useRef(() => {});
+  read.current = () => {
+    const id = ++reads.current;
+    readSortedProfiles(dataRepository.profileRepository).then(
+      (list) => {
+        if (mounted.current && id === reads.current) setProfiles(list);
+      },
+      (error: unknown) => debugLog('profile selector: the profiles cannot be read', error),
+    );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = dataRepository.profileRepository.stream.listen(() => read.current());
+    return () => {
+      mounted.current = false;
+      subscription.cancel();
+    };
+  }, [dataRepository]);
+
+  // A build from above (a new props object) or a change of the current profile reads again; the
+  // selector's own redraw with the list it read does not.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the props object and the model's state decide
+  useEffect(() => read.current(), [props, current]);
+
+  if (!profiles || profiles.length === 0 || !current) return null;
+  const choose = (profile: Profile | undefined) => {
+    if (profile) void profileModel.setCurrentProfile(profile);
+  };
+
+  if (profiles.length === 1) {
+    const only = profiles[0];
+    return (
+      <DesignedInkWell
+        inkWellKey={`profile_selector_switch_single_${widgetName}`}
+        onTap={() => openProfileMenu(context, only)}
+        style={{ flex: '1 1 auto', minWidth: 0 }}
+      >
+        <ProfileItem profile={only} showAge widgetName={widgetName} />
+      </DesignedInkWell>
+    );
+  }
+  if (profiles.length === 2) {
+    const shown = profiles.find((p) => p.cloudId === current.cloudId) ?? current;
+    return (
+      <DesignedInkWell
+        inkWellKey={`profile_selector_switch_${widgetName}`}
+        onTap={() => choose(nextProfile(profiles, current))}
+        style={{ flex: '1 1 auto', minWidth: 0 }}
+      >
+        <ProfileItem profile={shown} showAge showDropDownIcon widgetName={widgetName} />
+      </DesignedInkWell>
+    );
+  }
+  return (
+    <ProfilesDropdown
+      profiles={profiles}
+      currentProfile={current}
+      onChosen={choose}
+      itemBuilder={(profile, showArrow) => (
+        <ProfileItem profile={profile} showAge showDropDownIcon={showArrow} widgetName={widgetName} />
+      )}
+    />
+  );
+}

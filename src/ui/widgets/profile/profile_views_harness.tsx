@@ -1,0 +1,97 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Profile } from '../../../entities/profile';
+import type { BuildContext } from '../../../features/navigation/build_context';
+import { Navigator } from '../../../features/navigation/navigator';
+import { openDevice, type TestDevice } from '../../../features/sync/sync_test_support';
+import type { AppModels } from '../../../provider/app_models';
+import { AppStateModel } from '../../../provider/app_state_model';
+import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
+import { ProfileColorChangedModel } from '../../../provider/profile_color_changed_model';
+import { ProfileModel } from '../../../provider/profile_model';
+import { UserChangeModel } from '../../../provider/user_change_model';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { pageRoute } from '../../navigation/page_route';
+import { englishTranslationContext } from '../../navigation/test_build_context';
+import { TranslationsProvider } from '../../support/use_translator';
+
+/** A device with its storage and the app-wide models the profile views read. */
+export interface ProfileViewsHarness {
+  device: TestDevice;
+  models: AppModels;
+  navigator: Navigator;
+  context: () => BuildContext;
+  /** Stores a baby (with its record types and blocks) as the editor would. */
+  addBaby(name: string, fields?: Partial<Pick<Profile, 'birthday' | 'gender' | 'userId'>>): Promise<Profile>;
+}
+
+/** Opens an in-memory device (signed in as `userId` when given) and shows `page` on a navigator. */
+export async function showProfileViews(
+  page: (context: BuildContext) => ReactNode,
+  options: { userId?: string } = {},
+): Promise<ProfileViewsHarness> {
+  const device = await openDevice({ userId: options.userId });
+  const texts = await englishTranslationContext();
+  const appStateModel = new AppStateModel(device.prefs, () => true);
+  const models = {
+    appStateModel,
+    profileModel: new ProfileModel(appStateModel),
+    userChangeModel: new UserChangeModel(0),
+    profileColorChangedModel: new ProfileColorChangedModel(),
+    mainScreenPageModel: new MainScreenPageModel(),
+  } as unknown as AppModels;
+  const navigator = new Navigator();
+  let current: BuildContext | undefined;
+  navigator.push(
+    pageRoute((c) => {
+      current = c;
+      return page(c);
+    }),
+  );
+  await act(async () => {
+    render(
+      <TranslationsProvider value={texts}>
+        <NavigatorView navigator={navigator} translationContext={texts} models={models} isGlobal={false} />
+      </TranslationsProvider>,
+    );
+  });
+  const addBaby: ProfileViewsHarness['addBaby'] = async (name, fields = {}) => {
+    const profile = Profile.newBaby({ color: 0xff8cc5c9, userId: fields.userId });
+    profile.name = name;
+    if ('birthday' in fields) profile.birthday = fields.birthday;
+    if (fields.gender) profile.gender = fields.gender;
+    let stored: Profile | undefined;
+    await act(async () => {
+      stored = await device.dataRepository.profileRepository.saveProfile(
+        profile,
+        device.prefs,
+        () => [],
+        false,
+      );
+    });
+    return stored as Profile;
+  };
+  return {
+    device,
+    models,
+    navigator,
+    context: () => {
+      if (!current) throw new Error('the page has not been built');
+      return current;
+    },
+    addBaby,
+  };
+}
+
+/** Lets pending reads and timers of the views finish. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Renders views with the English texts, outside any navigator. */
+export async function renderWithTexts(node: ReactNode) {
+  const texts = await englishTranslationContext();
+  return render(<TranslationsProvider value={texts}>{node}</TranslationsProvider>);
+}
