@@ -2,6 +2,8 @@
  * A small world for the export tests: a fresh in-memory database with the storage, profiles with
  * the catalogue's record types in the registered in-memory cache, preferences, files and texts.
  */
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { memoryDatabase } from '../../../test/support/database';
 import { Profile } from '../../entities/profile';
 import { Record, type RecordOptions } from '../../entities/record';
@@ -20,6 +22,23 @@ import { ToviPrefs } from '../prefs/tovi_prefs';
 import { DataRepository } from '../storage/data_repository';
 import { InMemoryData } from '../storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../storage/sqlite_local_dao_provider';
+import type { AssetLoader } from './pdf/pdf_assets';
+
+/** Reads the bundled files from the source tree, and counts what it read. */
+export class FileAssetLoader implements AssetLoader {
+  readonly loaded: string[] = [];
+  /** Addresses whose reading fails, to stand for a file the app could not get. */
+  readonly failing = new Set<string>();
+
+  async load(url: string): Promise<Uint8Array> {
+    this.loaded.push(url);
+    if ([...this.failing].some((part) => url.includes(part))) throw new Error(`unreadable: ${url}`);
+    const path = url.startsWith('file:')
+      ? fileURLToPath(url)
+      : url.replace(/^\/@fs/, '').replace(/^\//, `${process.cwd()}/`);
+    return new Uint8Array(await readFile(path));
+  }
+}
 
 /** A local date-time in 2024; month 1-based. */
 export function at(month: number, day: number, hour = 0, minute = 0, second = 0): Date {
@@ -85,6 +104,16 @@ export class ExportWorld {
 
   type(profile: Profile, key: string): RecordType {
     return this.memory.recordTypeByName(key, profile.requireId);
+  }
+
+  /** Feedings of the profile up to 15 minutes apart join into groups. */
+  async changeGrouping(profile: Profile): Promise<void> {
+    const provider = this.storage.provider;
+    const types = ['left', 'right', 'liquid', 'solid'].map((key) =>
+      this.type(profile, key).copyWith({ grouping: 'group15' }),
+    );
+    await provider.recordTypeLocalDao.saveAll(types, false, false);
+    await this.memory.update(provider.recordTypeLocalDao, provider.amountTypeLocalDao);
   }
 
   /** Every type the history offers for the profile: the filter that selects all. */

@@ -1,0 +1,159 @@
+import type { Font } from 'fontkit';
+import { AppLocale } from '../../localization/app_locale';
+import { type AssetLoader, type PdfFontName, pdfFontUrls } from './pdf_assets';
+
+/**
+ * The fallback fonts by language or country code, tested in this order; every matching row adds
+ * its fonts and the last row is always added. The colour emoji font cannot be embedded, so the
+ * monochrome Noto Emoji stands in for it.
+ */
+const fallbackRows: readonly {
+  codes: readonly string[];
+  regular: readonly PdfFontName[];
+  bold: readonly PdfFontName[];
+}[] = [
+  { codes: ['ar', 'fa'], regular: ['NotoSansArabic-Regular'], bold: ['NotoSansArabic-Bold'] },
+  { codes: ['iw', 'he'], regular: ['NotoSansHebrew-Regular'], bold: ['NotoSansHebrew-Bold'] },
+  { codes: ['bn'], regular: ['NotoSansBengali-Regular'], bold: ['NotoSansBengali-Bold'] },
+  { codes: ['ja'], regular: ['NotoSansJP-Regular'], bold: ['NotoSansJP-Bold'] },
+  { codes: ['ko'], regular: ['NotoSansKR-Regular'], bold: ['NotoSansKR-Bold'] },
+  { codes: ['th'], regular: ['NotoSansThai-Regular'], bold: ['NotoSansThai-Bold'] },
+  {
+    codes: ['zh'],
+    regular: ['NotoSansTC-Regular', 'NotoSansSC-Regular'],
+    bold: ['NotoSansTC-Bold', 'NotoSansSC-Bold'],
+  },
+];
+const alwaysRegular: readonly PdfFontName[] = ['NotoSans-Regular', 'NotoEmoji-Regular'];
+const alwaysBold: readonly PdfFontName[] = ['NotoSans-Bold', 'NotoEmoji-Regular'];
+
+/**
+ * Whether a locale of the list has the language (in its current form: "iw" reads as "he") or
+ * the country of the code.
+ */
+export function isLocale(locales: readonly AppLocale[], code: string): boolean {
+  const language = new AppLocale(code).languageCode;
+  return locales.some(
+    (locale) => locale.languageCode === language || locale.countryCode?.toLowerCase() === code.toLowerCase(),
+  );
+}
+
+/** The regular and the bold fallback lists for the locales. */
+export function fallbackFontsFor(locales: readonly AppLocale[]): {
+  regular: PdfFontName[];
+  bold: PdfFontName[];
+} {
+  const regular: PdfFontName[] = [];
+  const bold: PdfFontName[] = [];
+  for (const row of fallbackRows) {
+    if (row.codes.some((code) => isLocale(locales, code))) {
+      regular.push(...row.regular);
+      bold.push(...row.bold);
+    }
+  }
+  regular.push(...alwaysRegular);
+  bold.push(...alwaysBold);
+  return { regular, bold };
+}
+
+/** The PDF writer's own font that stands in for a file that could not be read. */
+export const helveticaFamily = { normal: 'Helvetica', bold: 'Helvetica-Bold' } as const;
+
+/** What the PDF writer's Helvetica can print: its Latin-1 characters. */
+function helveticaCovers(codePoint: number): boolean {
+  return (codePoint >= 0x20 && codePoint < 0x7f) || (codePoint >= 0xa0 && codePoint <= 0xff);
+}
+
+interface LoadedFont {
+  readonly bytes: Uint8Array | undefined;
+  readonly font: Font | undefined;
+}
+
+export type FontkitCreate = (bytes: Uint8Array) => Font;
+
+/**
+ * The fonts of one report: each file read once and opened for its glyph coverage and widths. A
+ * file that cannot be read or opened becomes Helvetica, and the report goes on.
+ */
+export class PdfFontSet {
+  private readonly fonts = new Map<PdfFontName, LoadedFont>();
+
+  constructor(
+    private readonly loader: AssetLoader,
+    private readonly create: FontkitCreate,
+    private readonly onFailure: (name: PdfFontName, error: unknown) => void = () => undefined,
+  ) {}
+
+  async load(names: readonly PdfFontName[]): Promise<void> {
+    await Promise.all(
+      [...new Set(names)]
+        .filter((name) => !this.fonts.has(name))
+        .map(async (name) => {
+          try {
+            const bytes = await this.loader.load(pdfFontUrls[name]);
+            this.fonts.set(name, { bytes, font: this.create(bytes) });
+          } catch (error) {
+            this.onFailure(name, error);
+            this.fonts.set(name, { bytes: undefined, font: undefined });
+          }
+        }),
+    );
+  }
+
+  get names(): PdfFontName[] {
+    return [...this.fonts.keys()];
+  }
+
+  isHelvetica(name: PdfFontName): boolean {
+    return this.fonts.get(name)?.font === undefined;
+  }
+
+  covers(name: PdfFontName, codePoint: number): boolean {
+    const font = this.fonts.get(name)?.font;
+    if (font === undefined) return helveticaCovers(codePoint);
+    return font.hasGlyphForCodePoint(codePoint);
+  }
+
+  /** The width of the text in points, as the writer will set it. */
+  measure(name: PdfFontName, text: string, size: number): number {
+    const font = this.fonts.get(name)?.font;
+    if (font === undefined) return text.length * size * 0.56;
+    return (font.layout(text).advanceWidth / font.unitsPerEm) * size;
+  }
+
+  /** The height of a line of the font at the size, in points. */
+  lineHeight(name: PdfFontName, size: number): number {
+    const font = this.fonts.get(name)?.font;
+    if (font === undefined) return size * 1.16;
+    return ((font.ascent - font.descent + font.lineGap) / font.unitsPerEm) * size;
+  }
+
+  /** The writer's font table: every family by its name, a missing file as Helvetica. */
+  pdfmakeFonts(): Record<string, { normal: string; bold: string }> {
+    const table: Record<string, { normal: string; bold: string }> = {};
+    for (const [name, loaded] of this.fonts) {
+      if (loaded.bytes === undefined) {
+        const face = name.includes('Bold') ? helveticaFamily.bold : helveticaFamily.normal;
+        table[name] = { normal: face, bold: face };
+      } else {
+        table[name] = { normal: fileOf(name), bold: fileOf(name) };
+      }
+    }
+    return table;
+  }
+
+  /** The files the writer reads its fonts from, by file name. */
+  files(): Map<string, Uint8Array> {
+    const files = new Map<string, Uint8Array>();
+    for (const [name, loaded] of this.fonts) if (loaded.bytes) files.set(fileOf(name), loaded.bytes);
+    return files;
+  }
+
+  clear(): void {
+    this.fonts.clear();
+  }
+}
+
+export function fileOf(name: PdfFontName): string {
+  return `${name}.ttf`;
+}
