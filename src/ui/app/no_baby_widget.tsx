@@ -11,7 +11,7 @@ export function NoBabyWidget(): ReactNode {
       data-key="no_baby_widget"
       style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
-      <p style={{ margin: 0, textAlign: 'center', ...textStyleCss(textStyleWith(500, 16)) }}>
+      <p style={{ margin: 0, textAlign: 'center', ...textStyleCss(textStyleWith(600, 18)) }}>
         {t.textCommon('common_no_baby_message')}
       </p>
     </div>

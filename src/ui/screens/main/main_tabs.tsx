@@ -3,6 +3,7 @@ import { NoBabyWidget } from '../../app/no_baby_widget';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
+import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
 import styles from './main_screen.module.css';
 
 let builds = 0;
@@ -11,7 +12,16 @@ let builds = 0;
  * A tab whose screen has not landed yet: its title, and the no-baby message without a profile.
  * Each instance numbers itself when it is made, so a rebuilt tab can be told from a kept one.
  */
-function TabPlaceholder({ index, titleKey }: { index: number; titleKey: string }): ReactNode {
+function TabPlaceholder({
+  index,
+  titleKey,
+  widgetName,
+}: {
+  index: number;
+  titleKey: string;
+  /** The data tabs begin with the profile chooser's row, named for the tab. */
+  widgetName?: string;
+}): ReactNode {
   const t = useTranslator();
   const profile = useListenable(useModels().profileModel).currentProfile;
   const [build] = useState(() => ++builds);
@@ -22,6 +32,11 @@ function TabPlaceholder({ index, titleKey }: { index: number; titleKey: string }
       data-build={build}
       aria-label={t.text(titleKey)}
     >
+      {profile && widgetName !== undefined && (
+        <div className={styles.tabTopRow}>
+          <TopRowWithProfileSelector widgetName={widgetName} />
+        </div>
+      )}
       <h1 className={styles.tabTitle}>{t.text(titleKey)}</h1>
       {profile ? <p className={styles.tabProfile}>{profile.name}</p> : <NoBabyWidget />}
     </section>
@@ -30,9 +45,9 @@ function TabPlaceholder({ index, titleKey }: { index: number; titleKey: string }
 
 /** The five tab factories, in tab order: home, history, statistics, timeline, account. */
 export const mainTabFactories: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder index={0} titleKey="tab_main" />,
-  () => <TabPlaceholder index={1} titleKey="tab_records" />,
-  () => <TabPlaceholder index={2} titleKey="tab_statistics" />,
-  () => <TabPlaceholder index={3} titleKey="tab_timeline" />,
+  () => <TabPlaceholder index={0} titleKey="tab_main" widgetName="home_screen" />,
+  () => <TabPlaceholder index={1} titleKey="tab_records" widgetName="history_screen" />,
+  () => <TabPlaceholder index={2} titleKey="tab_statistics" widgetName="statistics_screen" />,
+  () => <TabPlaceholder index={3} titleKey="tab_timeline" widgetName="overview_screen" />,
   () => <TabPlaceholder index={4} titleKey="tab_account" />,
 ];
