@@ -1,4 +1,5 @@
 import type { Brightness, BrightnessDispatcher } from '../platform/brightness/types';
+import { StackCollection } from './stack_collection';
 
 type Callback = () => void;
 
@@ -10,7 +11,7 @@ type Callback = () => void;
 export class SingletonWindowInstance {
   private static shared: SingletonWindowInstance | undefined;
   private dispatcher: BrightnessDispatcher | undefined;
-  private previousCallbacks: (Callback | undefined)[] = [];
+  private previousCallbacks = new StackCollection<Callback | undefined>();
 
   static get instance(): SingletonWindowInstance {
     SingletonWindowInstance.shared ??= new SingletonWindowInstance();
@@ -19,7 +20,17 @@ export class SingletonWindowInstance {
 
   setPlatformDispatcher(dispatcher: BrightnessDispatcher): void {
     this.dispatcher = dispatcher;
-    this.previousCallbacks = [];
+    this.previousCallbacks = new StackCollection();
+  }
+
+  /** Whether the app has handed over the platform's dispatcher. */
+  get hasPlatformDispatcher(): boolean {
+    return this.dispatcher !== undefined;
+  }
+
+  /** How many callbacks wait under the installed one. */
+  get stackDepth(): number {
+    return this.previousCallbacks.length;
   }
 
   setNewOnChangeCallback(callback: Callback): void {
@@ -34,7 +45,7 @@ export class SingletonWindowInstance {
 
   setEmptyOnChangeCallback(): void {
     this.requireDispatcher().onPlatformBrightnessChanged = () => {};
-    this.previousCallbacks = [];
+    this.previousCallbacks = new StackCollection();
   }
 
   getSystemBrightness(): Brightness {

@@ -31,6 +31,7 @@ import type { SystemLocale } from '../library_components/system_locale';
 import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ShowNotificationInstructions } from '../library_kx_plus_plugins/permission_utils';
+import type { Attributes } from '../library_settings/attributes';
 import type { AlarmTonePlatform } from '../platform/alarm_tone/types';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
@@ -67,6 +68,7 @@ export const tokens = {
   analytics: new ServiceToken<Analytics>('analytics'),
   analyticsUser: new ServiceToken<AnalyticsUser>('analyticsUser'),
   libraryGdpr: new ServiceToken<LibraryGdpr>('libraryGdpr'),
+  settingsAttributes: new ServiceToken<Attributes>('settingsAttributes'),
   systemLocale: new ServiceToken<SystemLocale>('systemLocale'),
   internalPushManager: new ServiceToken<InternalPushManager>('internalPushManager'),
   libraryComponentsPrefs: new ServiceToken<LibraryComponentsPrefs>('libraryComponentsPrefs'),

@@ -3,7 +3,9 @@ import type { BaseAppTranslations } from '../../library_app_translations/base_ap
 import { authTranslationsDelegate } from '../../library_auth/auth_translations';
 import { commonTranslationsDelegate } from '../../library_common_translated_phrases/app_translations';
 import { feedbackTranslationsDelegate } from '../../library_feedback/feedback_translations';
+import { gdprTranslationsDelegate } from '../../library_gdpr/gdpr_translations';
 import { kxPlusTranslationsDelegate } from '../../library_kx_plus_plugins/kx_plus_translations';
+import { settingsTranslationsDelegate } from '../../library_settings/settings_translations';
 import type { AppLocale } from './app_locale';
 import { appTranslationsDelegate } from './app_translations';
 
@@ -77,15 +79,17 @@ export async function loadTranslationContext(
   locale: AppLocale,
   options: { readAsset?: AssetReader; is24HourFormat?: boolean } = {},
 ): Promise<TranslationContext> {
-  const [app, common, auth, kxPlus, feedback] = await Promise.all([
+  const [app, common, auth, kxPlus, feedback, settings, gdpr] = await Promise.all([
     appTranslationsDelegate(options.readAsset).load(locale),
     commonTranslationsDelegate(options.readAsset).load(locale),
     authTranslationsDelegate(options.readAsset).load(locale),
     kxPlusTranslationsDelegate(options.readAsset).load(locale),
     feedbackTranslationsDelegate(options.readAsset).load(locale),
+    settingsTranslationsDelegate(options.readAsset).load(locale),
+    gdprTranslationsDelegate(options.readAsset).load(locale),
   ]);
   return new TranslationContext({
-    tables: { app, common, auth, kxPlus, feedback },
+    tables: { app, common, auth, kxPlus, feedback, settings, gdpr },
     isRtl: isRtlLocale(locale),
     is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
   });

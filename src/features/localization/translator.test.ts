@@ -116,6 +116,8 @@ describe('translators', () => {
       'src/library_auth/locale/en.json': {},
       'src/library_kx_plus_plugins/locale/en.json': {},
       'src/library_feedback/locale/en.json': {},
+      'src/library_settings/locale/en.json': {},
+      'src/library_gdpr/locale/en.json': {},
     };
     const { read } = assets(files);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
@@ -144,6 +146,8 @@ describe('translators', () => {
       'src/library_auth/locale/en.json': {},
       'src/library_kx_plus_plugins/locale/en.json': {},
       'src/library_feedback/locale/en.json': {},
+      'src/library_settings/locale/en.json': {},
+      'src/library_gdpr/locale/en.json': {},
     });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');

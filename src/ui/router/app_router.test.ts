@@ -200,8 +200,7 @@ describe('links', () => {
 
   it.each([
     ['an unknown route', '/nope'],
-    ['a route that needs an argument and has no default', '/settings'],
-    ['the consent screen without its default', '/gdpr'],
+    ['a route that needs an argument and has no default', Routes.libraryShowStory],
     ['a record editor', Routes.editRecord],
   ])('ignores a link to %s and starts as without one', async (_case, link) => {
     const w = await world();

@@ -1,5 +1,7 @@
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Routes } from '../../features/navigation/routes';
+import { gdprScreenArgumentsNow } from '../settings/consent_form';
+import { getSettingScreenArgument } from '../settings/settings_argument';
 import { prepareFeedbackArgument } from '../utils/feedback';
 
 /** Makes the argument of a route for an opening that brings none (a link). */
@@ -11,6 +13,8 @@ export type DefaultArgumentHook = (context: BuildContext) => Promise<unknown>;
  */
 const defaultArgumentHooks: ReadonlyMap<string, DefaultArgumentHook> = new Map<string, DefaultArgumentHook>([
   [Routes.libraryFeedback, (context) => prepareFeedbackArgument(context.translator)],
+  [Routes.librarySettings, async (context) => getSettingScreenArgument(context)],
+  [Routes.libraryGdpr, async () => gdprScreenArgumentsNow()],
 ]);
 
 export function defaultArgumentHookOf(name: string): DefaultArgumentHook | undefined {

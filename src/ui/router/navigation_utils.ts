@@ -2,6 +2,7 @@ import { RecordType } from '../../entities/record_type';
 import { prepareStringsForBackground } from '../../features/localization/translator';
 import { type BuildContext, globalContext } from '../../features/navigation/build_context';
 import { Routes } from '../../features/navigation/routes';
+import { navigateToScreenOptions } from '../../library_settings/settings_navigation';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
@@ -36,6 +37,9 @@ export const NavigationUtils = {
         prepareStringsForBackground(translator),
       );
   },
+
+  /** Opens the settings' options screen of a row. */
+  navigateToScreenOptions,
 
   /** The record-type editor of the current profile's feeding type; nothing without a profile. */
   navigateToFeedingGroupingSettings(context: BuildContext): Promise<unknown> | undefined {

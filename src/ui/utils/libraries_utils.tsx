@@ -24,6 +24,7 @@ import { getAppIcon } from '../../utils/app_checks';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
+import { getSettingScreenArgument } from '../settings/settings_argument';
 import { DesignedInkWell } from '../widgets/buttons/designed_ink_well';
 import { RtlDirectional } from '../widgets/designed/rtl_directional';
 import { NoInternetConnectionWidget } from '../widgets/empty/no_internet_connection_widget';
@@ -126,6 +127,9 @@ export const LibrariesUtils = {
       },
     });
   },
+
+  /** The settings screen's argument, made afresh from the preferences, theme and language of now. */
+  getSettingScreenArgument,
 
   /** How every in-app web screen looks: the screen background, the app's back arrow and title style. */
   getInAppWebScreenThemeArgument(): InAppWebScreenThemeArgument {

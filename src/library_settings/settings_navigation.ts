@@ -1,0 +1,22 @@
+import type { BuildContext } from '../features/navigation/build_context';
+import type { Route } from '../features/navigation/route';
+import { Routes } from '../features/navigation/routes';
+import type { SettingsScreenOptionsArgument } from './settings_screen_argument';
+
+/** Opens the options screen of a row; the app's route table builds it over its preferences. */
+export function navigateToScreenOptions(
+  argument: SettingsScreenOptionsArgument,
+  context: BuildContext,
+): Promise<unknown> {
+  return context.navigator.pushNamed(Routes.librarySettingsOptions, argument);
+}
+
+/** Closes the screen of the route, also when another route has come over it meanwhile. */
+export function closeScreen(context: BuildContext, route: Route | undefined): void {
+  const navigator = context.navigator;
+  if (!route || navigator.routes.at(-1) === route) {
+    navigator.pop();
+    return;
+  }
+  if (navigator.routes.includes(route)) navigator.removeRoute(route);
+}

@@ -1,0 +1,192 @@
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { vi } from 'vitest';
+import type { Analytics } from '../../features/analytics/analytics';
+import { AppLocale } from '../../features/localization/app_locale';
+import {
+  loadTranslationContext,
+  type TranslationContext,
+} from '../../features/localization/translation_context';
+import type { BuildContext } from '../../features/navigation/build_context';
+import { Navigator } from '../../features/navigation/navigator';
+import { Routes } from '../../features/navigation/routes';
+import { themeDark, themeLight } from '../../features/prefs/prefs';
+import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { LibraryGdpr } from '../../library_gdpr/library_gdpr';
+import { SingletonWindowInstance } from '../../library_settings/singleton_window_instance';
+import { MemoryBrightnessDispatcher } from '../../platform/brightness/memory';
+import { MemoryConsentHost } from '../../platform/consent_host/memory';
+import { consentHostChannel } from '../../platform/consent_host/types';
+import { MemoryKeyValueStore } from '../../platform/kv/memory';
+import type { KvEntry } from '../../platform/kv/types';
+import { MethodChannelHub } from '../../platform/method_channel/channel_hub';
+import { MethodChannel } from '../../platform/method_channel/method_channel';
+import type { AppModels } from '../../provider/app_models';
+import { AppStateModel } from '../../provider/app_state_model';
+import { setThemeForApplication } from '../../theme/system_bar_style';
+import { isLight, setIsLight } from '../../theme/theme_flag';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { NavigatorView } from '../navigation/navigator_view';
+import { pageRoute } from '../navigation/page_route';
+import { AppRouter } from '../router/app_router';
+import { DeepLinkNavigation } from '../router/deep_link_navigation';
+import { NavigationUtils } from '../router/navigation_utils';
+import { TranslationsProvider } from '../support/use_translator';
+
+/** A preference store whose writes can be held back, to see what runs before they complete. */
+export class GatedKeyValueStore extends MemoryKeyValueStore {
+  held = false;
+  readonly writes: string[] = [];
+  private waiting: (() => void)[] = [];
+
+  override async set(key: string, entry: KvEntry): Promise<boolean> {
+    this.writes.push(`${key}=${JSON.stringify(entry.value)}`);
+    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return super.set(key, entry);
+  }
+
+  /** Lets every held write complete. */
+  release(): void {
+    this.held = false;
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}
+
+export interface SettingsWorld {
+  readonly prefs: ToviPrefs;
+  readonly store: GatedKeyValueStore;
+  readonly brightness: MemoryBrightnessDispatcher;
+  readonly appState: AppStateModel;
+  readonly navigator: Navigator;
+  readonly context: () => BuildContext;
+  readonly analytics: { doNotTrack: ReturnType<typeof vi.fn>; setEnabled: ReturnType<typeof vi.fn> };
+  readonly consentHost: MemoryConsentHost;
+  /** What the app-level brightness callback heard. */
+  readonly shellHeard: string[];
+  readonly names: () => (string | undefined)[];
+  /** Switches the texts to another language, as the app does after a language change. */
+  setLanguage(code: string): Promise<void>;
+}
+
+/**
+ * The app's settings as the route table opens them, over memory preferences, a memory colour
+ * scheme, a memory consent host and a navigator drawn by the real view.
+ */
+export async function settingsWorld(
+  options: { stored?: Record<string, KvEntry>; hasForm?: boolean; brightness?: 'light' | 'dark' } = {},
+): Promise<SettingsWorld> {
+  locator.reset();
+  setIsLight(true);
+  const store = new GatedKeyValueStore(Object.entries(options.stored ?? {}));
+  const brightness = new MemoryBrightnessDispatcher(options.brightness ?? 'light');
+  const prefs = new ToviPrefs(store, { isSystemLight: () => brightness.platformBrightness === 'light' });
+  await prefs.initPrefs();
+  locator.register(tokens.toviPrefs, prefs);
+
+  const hub = new MethodChannelHub();
+  const consentHost = new MemoryConsentHost();
+  consentHost.hasForm = options.hasForm ?? false;
+  hub.setHostHandler(consentHostChannel, consentHost.handler);
+  const gdpr = new LibraryGdpr(new MethodChannel(consentHostChannel, hub));
+  locator.register(tokens.libraryGdpr, gdpr);
+  if (options.hasForm) await prefs.prefsSaveHasIDFAForm(true);
+
+  const analytics = { doNotTrack: vi.fn(async () => undefined), setEnabled: vi.fn(async () => undefined) };
+  locator.register(tokens.analytics, analytics as unknown as Analytics);
+
+  const appState = new AppStateModel(
+    { isScaleFont: () => prefs.isScaleFont(), getAppAccentColor: () => prefs.getAppAccentColor() },
+    isLight,
+  );
+  appState.locale = prefs.prefsGetCurrentLocale();
+  const models = {
+    appStateModel: appState,
+    mainScreenPageModel: { resetHistory: false },
+    settingsUpdateModel: { change: vi.fn() },
+  } as unknown as AppModels;
+
+  // The app's own brightness callback, as the root installs it at start.
+  const shellHeard: string[] = [];
+  const window = SingletonWindowInstance.instance;
+  window.setPlatformDispatcher(brightness);
+  window.setNewOnChangeCallback(() => {
+    shellHeard.push(brightness.platformBrightness);
+    if (prefs.prefsGetIsFollowingSystemTheme()) {
+      setThemeForApplication(brightness.platformBrightness === 'dark' ? themeDark : themeLight);
+    }
+    appState.changeTheme();
+  });
+
+  const router = new AppRouter(new DeepLinkNavigation(), { state: 'initialized', init: async () => true });
+  let current: BuildContext | undefined;
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => {
+      if (settings.name === Routes.main) return pageRoute(() => <p>main screen</p>, { settings });
+      return router.generateRoute(current!, settings, prefs, analytics as unknown as Analytics);
+    },
+  });
+  navigator.pushNamed(Routes.main);
+
+  let texts: TranslationContext = await loadTranslationContext(new AppLocale('en'), { is24HourFormat: true });
+  const texter: { set?: (next: TranslationContext) => void } = {};
+  render(
+    <Root
+      initial={texts}
+      texter={texter}
+      navigator={navigator}
+      models={models}
+      onContext={(context) => {
+        current = context;
+      }}
+    />,
+  );
+  return {
+    prefs,
+    store,
+    brightness,
+    appState,
+    navigator,
+    context: () => current!,
+    analytics,
+    consentHost,
+    shellHeard,
+    names: () => navigator.routes.map((route) => route.name),
+    async setLanguage(code: string) {
+      texts = await loadTranslationContext(new AppLocale(code), { is24HourFormat: true });
+      await act(async () => texter.set?.(texts));
+    },
+  };
+}
+
+/** The navigator view under texts that the test can switch. */
+function Root(props: {
+  initial: TranslationContext;
+  texter: { set?: (next: TranslationContext) => void };
+  navigator: Navigator;
+  models: AppModels;
+  onContext: (context: BuildContext) => void;
+}) {
+  const [value, set] = useState(props.initial);
+  props.texter.set = set;
+  return (
+    <TranslationsProvider value={value}>
+      <NavigatorView
+        navigator={props.navigator}
+        translationContext={value}
+        models={props.models}
+        onContext={props.onContext}
+      />
+    </TranslationsProvider>
+  );
+}
+
+/** Opens the settings as the app does, and waits for its first frame. */
+export async function openSettings(world: SettingsWorld): Promise<{ closed: Promise<void> }> {
+  let closed!: Promise<void>;
+  await act(async () => {
+    closed = NavigationUtils.navigateToSettings(world.context());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return { closed };
+}
