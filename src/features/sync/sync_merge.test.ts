@@ -5,10 +5,12 @@ import type { JsonMap } from '../../entities/id_entity';
 import { RecordType } from '../../entities/record_type';
 import { ServiceData } from '../../entities/service_data';
 import { memoryImage } from '../../platform/images/memory';
+import { formatCommonDateTime } from '../../utils/date_text';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { QueryPair } from '../storage/query_pair';
 import { newReminder } from '../storage/test_entities';
+import { TimerManagerModel } from '../timer/timer_manager_model';
 import { getSyncData, onSyncData } from './sync_merge';
 import { SyncProfile } from './sync_profile';
 import {
@@ -590,5 +592,25 @@ describe('applying payloads', () => {
     }));
     await merge(device, new ToviSyncData({ serviceData: [timerRow('t1')] }));
     expect(inits).toEqual([['t1']]);
+  });
+
+  it('leaves no fresh timer model ticking after it told the host', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const sent: unknown[] = [];
+    const made: TimerManagerModel[] = [];
+    locator.register(tokens.freshTimerModel, () => {
+      const model = new TimerManagerModel({
+        servicesPlugin: { startTimerService: async (payload: unknown) => sent.push(payload) } as never,
+        context: () => undefined,
+      });
+      made.push(model);
+      return model;
+    });
+    const running = timerRow('t1', { start: formatCommonDateTime(new Date()) });
+    await merge(device, new ToviSyncData({ serviceData: [running] }));
+    await merge(device, new ToviSyncData({ profiles: [serverProfile('p1')] }));
+    expect(sent.length).toBe(made.length);
+    expect(made.map((model) => model.isTicking)).toEqual(made.map(() => false));
+    expect(made.length).toBeGreaterThan(1);
   });
 });

@@ -9,6 +9,8 @@ import type { DataRepository } from '../storage/data_repository';
 /** A running-timer model as a fresh one is used: initialised once with the translator and the timers. */
 export interface TimerModelLike {
   init(translator: Translator, rows: ServiceData[]): Promise<unknown> | unknown;
+  /** Ends the model's ticker. */
+  dispose?(): void;
 }
 
 /** Makes a new running-timer model, not yet initialised. */
@@ -29,5 +31,11 @@ export async function updateTimers(
   const translator = new PrefsTranslator(prefs);
   const rows = await dataRepository.serviceDataRepository.getAll();
   const model = locator.get(tokens.freshTimerModel)();
-  await model.init(translator, rows);
+  try {
+    await model.init(translator, rows);
+  } finally {
+    // The model only hands the list to the host; left ticking it would stop timers at their
+    // limit a second time beside the screen's model, once more after every merge.
+    model.dispose?.();
+  }
 }
