@@ -13,6 +13,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe801, 0xe802, 0xe81d,
     // profile menu
     0xe80c, 0xe831, 0xe84d, 0xe84e,
+    // reactions and intervals of the PDF report
+    0xe852, 0xe83a, 0xe83f,
   ],
   RecordTypeIcons: [
     0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
@@ -38,7 +40,7 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 43,
+      ToviIcons: 46,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,

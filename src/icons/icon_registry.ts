@@ -1,6 +1,7 @@
 import { amountsGlyphs } from './glyphs/amounts';
 import { chartsGlyphs } from './glyphs/charts';
 import { designGlyphs } from './glyphs/design';
+import { exportGlyphs } from './glyphs/export';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
@@ -20,7 +21,13 @@ export const appIconFont: IconFontFamily = 'ToviIcons';
 
 type GlyphTable = Readonly<Record<number, string>>;
 
-const toviIconsGlyphs: GlyphTable = { ...designGlyphs, ...profilesGlyphs, ...amountsGlyphs, ...chartsGlyphs };
+const toviIconsGlyphs: GlyphTable = {
+  ...designGlyphs,
+  ...profilesGlyphs,
+  ...amountsGlyphs,
+  ...chartsGlyphs,
+  ...exportGlyphs,
+};
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
