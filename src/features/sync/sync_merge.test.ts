@@ -8,6 +8,7 @@ import { memoryImage } from '../../platform/images/memory';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
+import { PrefsTranslator } from '../localization/translator';
 import { QueryPair } from '../storage/query_pair';
 import { newReminder } from '../storage/test_entities';
 import { TimerManagerModel } from '../timer/timer_manager_model';
@@ -592,6 +593,32 @@ describe('applying payloads', () => {
     }));
     await merge(device, new ToviSyncData({ serviceData: [timerRow('t1')] }));
     expect(inits).toEqual([['t1']]);
+  });
+
+  it('takes the timers of a profile the server removed off the screen’s timer model', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device, 'p1');
+    await localProfile(device, 'p2');
+    const now = formatCommonDateTime(new Date());
+    const rows = [timerRow('t1', { start: now }), timerRow('t2', { start: now, profile_cloud_id: 'p2' })];
+    await device.dataRepository.serviceDataRepository.saveAll(rows);
+    const model = new TimerManagerModel({
+      servicesPlugin: { startTimerService: async () => true } as never,
+      context: () => undefined,
+    });
+    await model.init(
+      new PrefsTranslator(device.prefs),
+      await device.dataRepository.serviceDataRepository.getAll(),
+    );
+    const screen = new RecordingScreen();
+    Object.defineProperty(screen, 'timerManagerModel', { value: model });
+    showScreen(screen);
+    try {
+      await merge(device, new ToviSyncData({ profiles: [serverProfile('p2', { deleted: true })] }));
+      expect(model.serviceData.map((timer) => timer.cloudId)).toEqual(['t1']);
+    } finally {
+      model.dispose();
+    }
   });
 
   it('leaves no fresh timer model ticking after it told the host', async () => {

@@ -2,6 +2,7 @@ import type { Profile } from '../../entities/profile';
 import type { ServiceData } from '../../entities/service_data';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
+import type { Translator } from '../localization/translator';
 
 /** The app-wide current profile (the profile model of the root). */
 export interface CurrentProfileHolder {
@@ -22,6 +23,9 @@ export interface UsersChangeListener {
 /** The running-timer model of the screens. */
 export interface ScreenTimerModel {
   updateServiceData(rows: readonly ServiceData[]): void;
+  readonly isInitialized?: boolean;
+  /** Once initialised: empties the list and merges the given rows. */
+  init?(translator: Translator, rows: ServiceData[]): Promise<unknown> | unknown;
 }
 
 /**
