@@ -17,6 +17,7 @@ import { SingletonWindowInstance } from '../../library_settings/singleton_window
 import { MemoryBrightnessDispatcher } from '../../platform/brightness/memory';
 import { MemoryConsentHost } from '../../platform/consent_host/memory';
 import { consentHostChannel } from '../../platform/consent_host/types';
+import { createConsentHostHandler } from '../../platform/consent_host/web';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { KvEntry } from '../../platform/kv/types';
 import { MethodChannelHub } from '../../platform/method_channel/channel_hub';
@@ -33,6 +34,7 @@ import { AppRouter } from '../router/app_router';
 import { DeepLinkNavigation } from '../router/deep_link_navigation';
 import { NavigationUtils } from '../router/navigation_utils';
 import { TranslationsProvider } from '../support/use_translator';
+import { showConsentScreen } from './consent_form';
 
 /** A preference store whose writes can be held back, to see what runs before they complete. */
 export class GatedKeyValueStore extends MemoryKeyValueStore {
@@ -74,7 +76,13 @@ export interface SettingsWorld {
  * scheme, a memory consent host and a navigator drawn by the real view.
  */
 export async function settingsWorld(
-  options: { stored?: Record<string, KvEntry>; hasForm?: boolean; brightness?: 'light' | 'dark' } = {},
+  options: {
+    stored?: Record<string, KvEntry>;
+    hasForm?: boolean;
+    brightness?: 'light' | 'dark';
+    /** Answers the consent channel as the browser does: the form is the app's consent screen. */
+    browserConsentHost?: boolean;
+  } = {},
 ): Promise<SettingsWorld> {
   locator.reset();
   setIsLight(true);
@@ -87,7 +95,12 @@ export async function settingsWorld(
   const hub = new MethodChannelHub();
   const consentHost = new MemoryConsentHost();
   consentHost.hasForm = options.hasForm ?? false;
-  hub.setHostHandler(consentHostChannel, consentHost.handler);
+  hub.setHostHandler(
+    consentHostChannel,
+    options.browserConsentHost
+      ? createConsentHostHandler({ hasForm: options.hasForm ?? false, showForm: () => showConsentScreen() })
+      : consentHost.handler,
+  );
   const gdpr = new LibraryGdpr(new MethodChannel(consentHostChannel, hub));
   locator.register(tokens.libraryGdpr, gdpr);
   if (options.hasForm) await prefs.prefsSaveHasIDFAForm(true);
