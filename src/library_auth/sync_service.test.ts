@@ -340,6 +340,20 @@ describe('SyncService reconnects', () => {
     expect(h.prefs.getWSPreferredUrl()).toBe(altB);
   });
 
+  it('a stored preferred URL stays preferred after its welcome, and a dropped network comes back to it', async () => {
+    const h = await harness();
+    await h.prefs.saveWSPreferredUrl(altB);
+    await h.service.connect();
+    expect(h.sockets.last.url).toBe(altB);
+    h.sockets.last.receive({ event: 'kx:welcome' });
+    await flush();
+    expect(h.prefs.getWSPreferredUrl()).toBe(altB);
+    h.sockets.last.serverClose(1005);
+    await flush();
+    expect(await reconnectsAfter(h, 3000)).toBe(true);
+    expect(h.sockets.last.url).toBe(altB);
+  });
+
   it('a "need_auth" close ends in onNotAuthorized once and never reconnects', async () => {
     const h = await harness();
     await connected(h);

@@ -229,6 +229,8 @@ export class SyncService<T extends SyncData> {
       this.setStatus('disconnected');
       return;
     }
+    // The server in use: a welcome stores it as the preferred one, a dropped network comes back to it.
+    this.current = url;
     let headers: Record<string, string>;
     try {
       headers = await this.buildHeaders();
