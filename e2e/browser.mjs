@@ -1,4 +1,4 @@
-// Starting Chromium for the journeys, and reading the start screen.
+// Starting Chromium for the journeys, and reading the app's start.
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -65,17 +65,26 @@ export async function waitForState(page, state, timeout = 30_000) {
   }
 }
 
-/** The version and the rows per table that the open start screen shows. */
+/**
+ * The version and the rows per table of the database, once the app is open. The journeys' build
+ * answers through its debug hook; the production build has none.
+ */
 export async function shownSummary(page) {
   await waitForState(page, 'open');
-  return page.evaluate(() => {
-    const version = Number(document.querySelector('[data-key="db-version"]')?.getAttribute('data-version'));
-    const rows = {};
-    for (const cell of document.querySelectorAll('[data-key^="rows-"]')) {
-      rows[cell.getAttribute('data-key').slice('rows-'.length)] = Number(cell.textContent);
-    }
-    return { version, rows };
+  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(async () => {
+    await window.__toviDebug.ready();
+    return window.__toviDebug.summary();
   });
+}
+
+/** The onboarding's stand-in: a fresh install reaches it only once the database is open. */
+export const onboardingPlaceholder = '[data-key="placeholder_screen"][data-route-name="/tutorial"]';
+
+/** Waits until the app is open on a fresh install's first screen, the onboarding. */
+export async function waitForOnboarding(page, timeout = 30_000) {
+  await waitForState(page, 'open', timeout);
+  await page.waitForSelector(onboardingPlaceholder, { timeout });
 }
 
 export function assertSummary(actual, version, rows) {

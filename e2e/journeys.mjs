@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { assertSummary, freshProfile, launch, pageOf, shownSummary, waitForState } from './browser.mjs';
+import {
+  assertSummary,
+  freshProfile,
+  launch,
+  pageOf,
+  shownSummary,
+  waitForOnboarding,
+  waitForState,
+} from './browser.mjs';
 import { importTypeScript } from './runner.mjs';
 
 const empty = {
@@ -17,19 +25,23 @@ const empty = {
 
 /** Writes what a first visit leaves behind: one baby and two records. */
 async function writeFirstVisit(page) {
+  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate(async () => {
     const debug = window.__toviDebug;
-    await debug.execute('INSERT INTO profiles(cloud_id, name) VALUES(?, ?)', ['p1', 'Mia']);
+    await debug.ready();
+    await debug.execute(
+      "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES(?, ?, '#ff6d81be', 'baby', 'female', 0, 0)",
+      ['p1', 'Mia'],
+    );
     for (const [id, start] of [
       ['r1', '2026-03-29 01:30:00'],
       ['r2', '2026-03-29 03:15:00'],
     ]) {
       await debug.execute(
-        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, start) VALUES(?, ?, ?, ?)',
-        [id, 'p1', 'sleep', start],
+        "INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, start, duration, deleted, need_sync) VALUES(?, ?, 'sleep', 'none', ?, 3600, 0, 0)",
+        [id, 'p1', start],
       );
     }
-    await debug.refresh();
   });
 }
 
@@ -51,7 +63,7 @@ function storageJourneys(env) {
   const { prodUrl, e2eUrl, prodDir, executablePath } = env;
   return [
     {
-      name: 'the production build creates the database and carries no debug hook',
+      name: 'the production build opens the database on a fresh install and carries no debug hook',
       async run(t) {
         assert.deepEqual(await filesMentioning(prodDir, '__toviDebug'), []);
         assert.deepEqual(await filesMentioning(prodDir, '__toviSyncFixture'), []);
@@ -59,7 +71,7 @@ function storageJourneys(env) {
         const context = await launch(t, executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(prodUrl);
-        assertSummary(await shownSummary(page), 14, empty);
+        await waitForOnboarding(page);
         assert.equal(await page.evaluate(() => typeof window.__toviDebug), 'undefined');
         const manifest = await page.evaluate(async () => {
           const link = document.querySelector('link[rel="manifest"]');
@@ -125,7 +137,7 @@ function storageJourneys(env) {
         await second.goto(e2eUrl);
         await waitForState(second, 'waiting');
         assert.equal(
-          (await second.getByRole('status').textContent())?.trim(),
+          (await second.locator('[role="status"][data-key="already-open"]').textContent())?.trim(),
           'Tovi is already open in another tab',
         );
         // Still waiting a moment later: it does not give up, nor break the first tab.
@@ -157,7 +169,7 @@ function storageJourneys(env) {
         );
         assert.equal(probe, 'offline');
         await page.reload();
-        assertSummary(await shownSummary(page), 14, empty);
+        await waitForOnboarding(page);
         const fonts = await page.evaluate(async () => {
           const faces = await document.fonts.load('500 16px Montserrat', 'Tovi');
           return faces.map((face) => face.status);

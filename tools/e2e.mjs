@@ -11,7 +11,11 @@ import { runJourneys } from '../e2e/runner.mjs';
 import { serve } from './serve.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const e2eOut = join(projectRoot, 'dist-e2e');
+// E2E_BUILD_DIR gives runs of their own a folder of their own (relative to the project or absolute):
+// the builds go to its dist/ and dist-e2e/. Unset, they are the project's dist/ and dist-e2e/.
+const buildDir = process.env.E2E_BUILD_DIR ? resolve(projectRoot, process.env.E2E_BUILD_DIR) : projectRoot;
+const prodDir = join(buildDir, 'dist');
+const e2eOut = join(buildDir, 'dist-e2e');
 
 function executable(path) {
   try {
@@ -75,10 +79,20 @@ async function main() {
   const executablePath = chromiumPath();
   console.log(`Chromium: ${executablePath}`);
 
-  await build({ root: projectRoot, mode: 'production', logLevel: 'warn' });
-  await build({ root: projectRoot, mode: 'e2e', logLevel: 'warn' });
+  // emptyOutDir: Vite leaves a folder outside the project as it is unless told to empty it.
+  await build({
+    root: projectRoot,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: prodDir, emptyOutDir: true },
+  });
+  await build({
+    root: projectRoot,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: e2eOut, emptyOutDir: true },
+  });
 
-  const prodDir = join(projectRoot, 'dist');
   const prod = await serve({ dir: prodDir, port: 0 });
   const e2e = await serve({ dir: e2eOut, port: 0 });
   let result = { passed: 0, failed: 1 };
