@@ -18,22 +18,15 @@ export interface TimerModelLike {
 export type FreshTimerModel = () => TimerModelLike;
 
 /**
- * Brings the running timers up to date with the stored ones: the screen's timer model, once it
- * runs, takes the stored list in place of its own; else a fresh timer model, with the texts saved
- * for use without a screen, hands the list to the native timer service.
+ * Brings the running-timer notification and the native timer service up to date with the stored
+ * timers, through a fresh timer model with the texts saved for use without a screen. The screen's
+ * own timer model first gives up the timers of profiles that are no longer stored.
  */
 export async function updateTimers(
   dataRepository: DataRepository,
   prefs: BackgroundStringsSource,
 ): Promise<void> {
-  // The screen's own model gives up the timers of a removed profile at once; a fresh model would
-  // tell the host while the screen's kept showing them and stopped them at their limit, saving
-  // records of a profile that is gone.
-  const screenModel = currentSyncScreen()?.timerManagerModel;
-  if (screenModel?.isInitialized === true && screenModel.init !== undefined) {
-    await screenModel.init(new PrefsTranslator(prefs), await dataRepository.serviceDataRepository.getAll());
-    return;
-  }
+  await dropTimersOfRemovedProfiles(dataRepository);
   if (!locator.isRegistered(tokens.freshTimerModel)) {
     debugLog('sync: no timer model to refresh the running timers');
     return;
@@ -48,4 +41,26 @@ export async function updateTimers(
     // limit a second time beside the screen's model, once more after every merge.
     model.dispose?.();
   }
+}
+
+/**
+ * A profile the server removed takes its timers along, but the screen's model would keep showing
+ * them, tell the host about them and stop them at their limit, saving records of a profile that
+ * is gone. Only timers of removed profiles go: a timer being started or stopped right now keeps
+ * its place.
+ */
+async function dropTimersOfRemovedProfiles(dataRepository: DataRepository): Promise<void> {
+  const model = currentSyncScreen()?.timerManagerModel;
+  if (model?.isInitialized !== true || model.serviceData === undefined || model.serviceData.length === 0) {
+    return;
+  }
+  const stored = new Set((await dataRepository.profileRepository.getAll()).map((profile) => profile.cloudId));
+  const gone = model.serviceData
+    .filter((timer) => !stored.has(timer.profileId))
+    .map((timer) => {
+      const copy = timer.copyWith();
+      copy.deleted = true;
+      return copy;
+    });
+  if (gone.length > 0) model.updateServiceData(gone);
 }

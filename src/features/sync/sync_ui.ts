@@ -2,7 +2,6 @@ import type { Profile } from '../../entities/profile';
 import type { ServiceData } from '../../entities/service_data';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import type { Translator } from '../localization/translator';
 
 /** The app-wide current profile (the profile model of the root). */
 export interface CurrentProfileHolder {
@@ -24,8 +23,8 @@ export interface UsersChangeListener {
 export interface ScreenTimerModel {
   updateServiceData(rows: readonly ServiceData[]): void;
   readonly isInitialized?: boolean;
-  /** Once initialised: empties the list and merges the given rows. */
-  init?(translator: Translator, rows: ServiceData[]): Promise<unknown> | unknown;
+  /** The timers it runs. */
+  readonly serviceData?: readonly ServiceData[];
 }
 
 /**
