@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
 
 const themeColor = '#6c5ce7';
 
@@ -17,7 +18,10 @@ const journeyPages = {
   shell_fixture: page('./e2e/fixtures/shell/index.html'),
   timers_fixture: page('./e2e/fixtures/timers/index.html'),
   pickers_fixture: page('./e2e/fixtures/pickers/index.html'),
+  profiles_fixture: page('./e2e/fixtures/profiles/index.html'),
+  export_fixture: page('./e2e/fixtures/export/index.html'),
   inputs_fixture: page('./e2e/fixtures/inputs/index.html'),
+  charts_fixture: page('./e2e/fixtures/charts/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({
@@ -32,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     react(),
+    chartChunkSizePlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -55,7 +60,16 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // Everything the app needs to start without a network, the database engine included.
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest,ttf}'],
+        // The PDF report's Chinese, Japanese and Korean fonts are large: cached when first used.
+        globIgnores: ['**/NotoSans{JP,KR,SC,TC}-*.ttf'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/NotoSans(?:JP|KR|SC|TC)-[^/]*\.ttf$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'tovi-report-fonts', expiration: { maxEntries: 8 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The one notification-click handler of the app, kept as a plain script beside the generated worker.
