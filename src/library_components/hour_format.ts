@@ -1,4 +1,5 @@
 import type { BuildContext } from '../features/navigation/build_context';
+import { isForcing24Hours } from '../utils/app_checks';
 
 /**
  * Whether the screen asks for 24-hour times. The one reading of the platform's clock setting is
@@ -6,5 +7,5 @@ import type { BuildContext } from '../features/navigation/build_context';
  * cycle a second time.
  */
 export function isForcing24HoursOf(context: Pick<BuildContext, 'translationContext'>): boolean {
-  return context.translationContext.is24HourFormat;
+  return isForcing24Hours(context.translationContext);
 }
