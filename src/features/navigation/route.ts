@@ -38,6 +38,8 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   /** An accessible name of the scrim, read when it can close the route. */
   readonly barrierLabel?: string;
+  /** Whether the scrim also blurs the whole screen behind it; it fades in and out with the scrim. */
+  readonly barrierBlur?: boolean;
   readonly transition?: RouteTransition;
 }
 
@@ -55,6 +57,7 @@ export class Route<T = unknown> {
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
   readonly barrierLabel: string | undefined;
+  readonly barrierBlur: boolean;
   readonly transition: RouteTransition | undefined;
   /** Resolves with the route's result when it leaves the stack. */
   readonly popped: Promise<T | undefined>;
@@ -70,6 +73,7 @@ export class Route<T = unknown> {
     this.barrierColor = options.barrierColor;
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierLabel = options.barrierLabel;
+    this.barrierBlur = options.barrierBlur ?? false;
     this.transition = options.transition;
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;

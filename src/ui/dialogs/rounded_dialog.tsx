@@ -42,6 +42,8 @@ export function showRoundedDialog<T = unknown>(
   const route = dialogRoute<T>(() => frame, {
     barrierColor: colorToCss(backgroundUserColorDialog()),
     barrierDismissible: options.isDismissible ?? true,
+    // The whole screen behind, tint included, is blurred; the card stays sharp.
+    barrierBlur: true,
   });
   return context.navigator.push(route);
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { textStyle16 } from '../../theme/text_styles';
 import { textStyleCss } from '../theme/text_style_css';
-import { DesignedBlur } from '../widgets/designed/designed_blur';
 import { HideKeyboardOnTap } from '../widgets/designed/hide_keyboard_on_tap';
 import type { DialogMargins } from './dialog_margins';
 import styles from './rounded_dialog_frame.module.css';
@@ -16,13 +15,15 @@ export interface RoundedDialogFrameProps {
   readonly bodyColor: string;
 }
 
-/** The card of every modal dialog: blurred behind, a title, a scrolling body and a row of actions. */
+/**
+ * The card of every modal dialog: a title, a scrolling body and a row of actions. The blur of the
+ * screen behind it is the dialog route's scrim (`showRoundedDialog`).
+ */
 export function RoundedDialogFrame(props: RoundedDialogFrameProps): ReactNode {
   const { margins, actions, title } = props;
   return (
     <HideKeyboardOnTap>
       <div className={styles.frame}>
-        <DesignedBlur />
         <div
           className={styles.surface}
           data-key="rounded_dialog"

@@ -8,6 +8,7 @@ import type { AppModels } from '../../provider/app_models';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { englishTranslationContext } from '../navigation/test_build_context';
+import { showBottomSheet } from '../utils/sheets';
 import { dialogButton } from './dialog_button';
 import { showRoundedDialog } from './rounded_dialog';
 import { showExportDialog, showInfoDialog, showQuitDialog, showWarningDialog } from './standard_dialogs';
@@ -76,6 +77,21 @@ describe('the dialog frame', () => {
     const surface = container.querySelector<HTMLElement>('[data-key="rounded_dialog"]')!;
     expect(surface.style.marginInline).toBe(`${side} ${side}`);
     expect(surface.style.marginBlock).toBe('24px 24px');
+  });
+
+  it('blurs the screen behind from the scrim, never from inside the card that fades in', () => {
+    const { context, container } = mount();
+    act(() => {
+      void showRoundedDialog(context(), <span>Body</span>);
+      void showBottomSheet(context(), <span>Sheet</span>);
+    });
+    const layers = [...container.querySelectorAll('[data-route-kind="dialog"], [data-route-kind="sheet"]')];
+    expect(layers).toHaveLength(2);
+    for (const layer of layers) {
+      const [barrier, content] = [...layer.children] as HTMLElement[];
+      expect(barrier.getAttribute('data-blur')).toBe('true');
+      expect(content.querySelector('[class*="blur"]')).toBeNull();
+    }
   });
 
   it('ignores the scrim of a dialog that is not dismissible', async () => {

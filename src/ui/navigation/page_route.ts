@@ -52,6 +52,8 @@ export interface ModalRouteOptions {
   readonly barrierColor: string;
   readonly barrierDismissible?: boolean;
   readonly barrierLabel?: string;
+  /** Blur the screen behind the scrim (the design's blur under dialogs and sheets). */
+  readonly barrierBlur?: boolean;
   readonly transition?: RouteTransition;
 }
 
@@ -64,6 +66,7 @@ export function dialogRoute<T = unknown>(builder: ViewBuilder, options: ModalRou
     barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierLabel: options.barrierLabel,
+    barrierBlur: options.barrierBlur,
     transition: options.transition ?? dialogTransition,
   });
 }
@@ -77,6 +80,7 @@ export function sheetRoute<T = unknown>(builder: ViewBuilder, options: ModalRout
     barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierLabel: options.barrierLabel,
+    barrierBlur: options.barrierBlur,
     transition: options.transition ?? sheetTransition,
   });
 }

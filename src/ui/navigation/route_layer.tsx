@@ -125,8 +125,9 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
         // biome-ignore lint/a11y/useKeyWithClickEvents: see above
         <div
           ref={scrimRef}
-          className={styles.scrim}
+          className={route.barrierBlur ? `${styles.scrim} ${styles.scrimBlur}` : styles.scrim}
           data-key="route_barrier"
+          data-blur={route.barrierBlur || undefined}
           style={{ background: route.barrierColor }}
           onClick={dismiss}
         />

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { DesignedBlur } from '../widgets/designed/designed_blur';
 import { DesignedScrollbar } from '../widgets/designed/designed_scrollbar';
 import { FixBottomPaddingWidget } from '../widgets/designed/fix_bottom_padding_widget';
 import styles from './bottom_sheet_frame.module.css';
@@ -13,7 +12,10 @@ export interface BottomSheetFrameProps {
   readonly scrollController?: ScrollController;
 }
 
-/** The sheet of the bottom sheets: blurred behind, rounded at the top, clear of the bottom inset. */
+/**
+ * The sheet of the bottom sheets: rounded at the top, clear of the bottom inset. The blur of the
+ * screen behind it is the sheet route's scrim (`showBottomSheet`).
+ */
 export function BottomSheetFrame({
   children,
   background,
@@ -21,7 +23,6 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps): ReactNode {
   return (
     <div className={styles.frame}>
-      <DesignedBlur />
       <div className={styles.sheet} style={{ background }} data-key="bottom_sheet">
         <FixBottomPaddingWidget>
           {scrollController ? (

@@ -25,7 +25,7 @@ export function showBottomSheet<T = unknown>(
         {content}
       </BottomSheetFrame>
     ),
-    { barrierColor: colorToCss(backgroundUserColorDialog()) },
+    { barrierColor: colorToCss(backgroundUserColorDialog()), barrierBlur: true },
   );
   return context.navigator.push(route);
 }
