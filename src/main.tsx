@@ -42,6 +42,7 @@ import { showGroupFeedingSettingDialogIfNeeded } from './ui/dialogs/group_feedin
 import { recordCreatedMessageWithDuration } from './ui/dialogs/record_created_message';
 import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
 import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
+import { showAmountDialog } from './ui/utils/amount_dialogs';
 import { locator } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
 
@@ -139,6 +140,7 @@ async function main(): Promise<void> {
   locator.register(tokens.vibration, new WebVibration());
   platform.channelHub.setHostHandler(watchesChannelName, createBrowserWatchesHost());
   locator.register(tokens.syncUi, createSyncUi());
+  locator.register(tokens.showAmountDialog, showAmountDialog);
   locator.register(tokens.showRecordCreated, (context) => recordCreatedMessageWithDuration(context.overlay));
   // A feeding saved by a timer's stop may offer the grouping setting, on the screen that is up.
   locator.register(tokens.timerRecordSavedHook, () => (record) => {
