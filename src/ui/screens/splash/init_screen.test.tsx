@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
 import { Profile } from '../../../entities/profile';
@@ -22,7 +22,10 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
 import { TranslationsProvider } from '../../support/use_translator';
+import { navigateToFeedback } from '../../utils/feedback';
 import { InitScreen, type SplashInitializer } from './init_screen';
+
+vi.mock('../../utils/feedback', () => ({ navigateToFeedback: vi.fn(async () => {}) }));
 
 afterEach(() => {
   cleanup();
@@ -148,6 +151,20 @@ describe('InitScreen', () => {
     expect(routes()).toEqual(['/']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
     expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
+  });
+
+  it('the report of a failed start carries the error with the stack it was thrown at', async () => {
+    const failure = new Error('disk full');
+    const init = initializer({ error: failure });
+    await show(init);
+    init.release();
+    await settle();
+    fireEvent.click(screen.getByText('Report the problem'));
+    const options = vi.mocked(navigateToFeedback).mock.calls.at(-1)?.[3];
+    const lines = String(options?.exception).split('\n');
+    expect(lines[0]).toBe('Error: disk full');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.slice(1).join('\n')).not.toContain('disk full');
   });
 
   it('a later splash screen of the run waits for the running start, and gives up after 5 seconds', async () => {

@@ -10,6 +10,7 @@ import { type Color, colorToCss } from '../../../theme/color';
 import { applySystemBarStyle, coloredOverlay } from '../../../theme/system_bar_style';
 import { textStyleWith } from '../../../theme/text_styles';
 import { formatCommonDateTime } from '../../../utils/date_text';
+import { ExceptionWithStacktrace } from '../../../utils/result';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { appTranslations, liveTranslator } from '../../app/app_translations';
@@ -62,6 +63,15 @@ async function afterInit(isNewInstall: boolean, locale: Parameters<typeof appTra
     return navigate(Routes.tutorialEnterCodeOrAddBaby, { replace: true });
   }
   return navigate(Routes.tutorial, { replace: true, argument: new AppTutorialScreenArgument('init') });
+}
+
+/** A failure with the stack it was thrown at, so that a report shows where it happened. */
+function withStacktrace(error: unknown): ExceptionWithStacktrace {
+  const stack = error instanceof Error ? error.stack : undefined;
+  if (stack === undefined) return new ExceptionWithStacktrace(error);
+  // The engine's stack begins with the error's own text, which the printed form already has.
+  const head = `${String(error)}\n`;
+  return new ExceptionWithStacktrace(error, stack.startsWith(head) ? stack.slice(head.length) : stack);
 }
 
 async function reportInitError(error: unknown): Promise<void> {
@@ -149,7 +159,7 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
         } catch (failure) {
           startStatus.value = 'failed';
           await reportInitError(failure);
-          if (mounted.current) setError({ error: failure });
+          if (mounted.current) setError({ error: withStacktrace(failure) });
         }
       });
     return () => clearTimeout(timer);
