@@ -69,11 +69,11 @@ function outline(kind: Kind): Point[] {
   const steps = 48;
   // Half width and half height, how square the corners are, and how far the edge dips.
   const shapes: Record<Kind, { a: number; b: number; n: number; tip: number; bumps: number }> = {
-    central: { a: 5.2, b: 8.6, n: 3.2, tip: 0, bumps: 0 },
-    lateral: { a: 4.4, b: 8.2, n: 2.8, tip: 0, bumps: 0 },
-    canine: { a: 4.8, b: 8.4, n: 2.4, tip: 2.2, bumps: 0 },
-    first: { a: 8.4, b: 7.2, n: 3.4, tip: 0, bumps: 1 },
-    second: { a: 9, b: 7.8, n: 3.6, tip: 0, bumps: 1.2 },
+    central: { a: 7.6, b: 10.6, n: 3.2, tip: 0, bumps: 0 },
+    lateral: { a: 7, b: 10.2, n: 2.8, tip: 0, bumps: 0 },
+    canine: { a: 7.4, b: 9.4, n: 2.4, tip: 2.2, bumps: 0 },
+    first: { a: 10, b: 8.6, n: 3.4, tip: 0, bumps: 1.1 },
+    second: { a: 10.5, b: 9, n: 3.6, tip: 0, bumps: 1.3 },
   };
   const { a, b, n, tip, bumps } = shapes[kind];
   for (let i = 0; i < steps; i++) {
@@ -121,8 +121,8 @@ function toothPath(position: number): string {
 function markPath(position: number): string {
   const shape = outline(toothKind(position));
   const turn = turnOf(position);
-  const outer = placed(shape, turn, 0.72);
-  const inner = placed(shape, turn, 0.46).reverse();
+  const outer = placed(shape, turn, 0.8);
+  const inner = placed(shape, turn, 0.4).reverse();
   return pathOf(outer) + pathOf(inner);
 }
 

@@ -4,6 +4,7 @@ import { backgroundCardColor, iconInactiveColor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { type TextStyle, textStyleWith } from '../../theme/text_styles';
 import { textStyleCss } from '../theme/text_style_css';
+import styles from './amount_type_switch.module.css';
 import { amountTypeSwitchSlideMs, useSwitchThumb } from './amount_type_switch_state';
 
 export interface AmountTypeSwitchProps {
@@ -59,6 +60,7 @@ export function UnitSwitchView(props: AmountTypeSwitchProps & { look: SwitchLook
   return (
     <div
       role="switch"
+      className={styles.switch}
       tabIndex={0}
       aria-checked={isSecondSelected}
       data-key="amount_type_switch"

@@ -42,9 +42,10 @@ export function ToothWidget(props: ToothWidgetProps) {
         label={props.label}
         onTap={props.onTap}
       >
+        {/* Above the wider tap areas of the neighbouring teeth: a tap on a tooth is that tooth's. */}
         <span
           data-marked={props.isMarked}
-          style={{ position: 'relative', display: 'block', width: size, height: size }}
+          style={{ position: 'relative', zIndex: 1, display: 'block', width: size, height: size }}
         >
           <Glyph codePoint={props.baseGlyph} fontFamily="TeethIcons" size={size} color={props.color} />
           {props.isMarked && (

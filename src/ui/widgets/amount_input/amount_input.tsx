@@ -222,7 +222,7 @@ export function AmountInput({ unit, controller, isDialogView = false }: AmountIn
         <span style={{ ...softText(700, 18), gridArea: '1 / 1' }} data-key="amount_input_title_large">
           {largeTitle}
         </span>
-        <div style={{ gridArea: '1 / 2' }}>
+        <div className={styles.stacked} style={{ gridArea: '1 / 2' }}>
           {row({
             text: state.text1,
             field: state.field1,
@@ -236,7 +236,7 @@ export function AmountInput({ unit, controller, isDialogView = false }: AmountIn
         <span style={{ ...softText(700, 18), gridArea: '2 / 1' }} data-key="amount_input_title_small">
           {smallTitle}
         </span>
-        <div style={{ gridArea: '2 / 2', marginTop: 8 }}>
+        <div className={styles.stacked} style={{ gridArea: '2 / 2' }}>
           {row({
             text: state.text2,
             field: state.field2,
@@ -281,7 +281,7 @@ export function AmountInput({ unit, controller, isDialogView = false }: AmountIn
     content = (
       <div className={styles.grid} style={{ ...spread, gridTemplateColumns: columns }}>
         {pair(true, '1 / 1')}
-        <div style={{ gridArea: '1 / 2' }}>
+        <div className={styles.stacked} style={{ gridArea: '1 / 2' }}>
           {row({
             text: state.text1,
             field: state.field1,
@@ -292,7 +292,7 @@ export function AmountInput({ unit, controller, isDialogView = false }: AmountIn
           })}
         </div>
         {pair(false, '2 / 1')}
-        <div style={{ gridArea: '2 / 2', marginTop: 8 }}>
+        <div className={styles.stacked} style={{ gridArea: '2 / 2' }}>
           {row({
             text: state.text2,
             field: state.field2,
