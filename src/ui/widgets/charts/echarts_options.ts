@@ -146,7 +146,7 @@ export function yAxisOf(model: BaseChartPanelModel<unknown>): Record<string, unk
       fontSize: axisLabelFontSize * model.env.textScale,
       align: 'center',
       margin: titles.y.reservedSize / 2,
-      hideOverlap: false,
+      hideOverlap: true,
     },
   };
 }

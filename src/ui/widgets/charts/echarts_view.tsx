@@ -77,12 +77,13 @@ export function EChartsView({ option, height, onChart, dataKey, style }: ECharts
     return onChart(chart);
   }, [chart, onChart]);
 
+  // The library places its texts for left-to-right layout; the views mirror the charts themselves.
   return (
     <div
       ref={box}
       data-key={dataKey}
       data-chart-ready={chart ? 'true' : 'false'}
-      style={{ width: '100%', height: height ?? '100%', position: 'relative', ...style }}
+      style={{ width: '100%', height: height ?? '100%', position: 'relative', direction: 'ltr', ...style }}
     />
   );
 }

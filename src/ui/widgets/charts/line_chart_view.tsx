@@ -64,13 +64,19 @@ export function attachLineTouches(chart: EChartsType, model: LineChartViewModel)
       dataIndex: touched[0].spotIndex,
     });
   };
+  // A pan or zoom moves the spots away from where their tooltip stands.
+  const onZoom = () => {
+    if (shown.length > 0) clear();
+  };
   zr.on('mousedown', onPointer);
   zr.on('click', onPointer);
   zr.on('globalout', clear);
+  chart.on('datazoom', onZoom);
   return () => {
     zr.off('mousedown', onPointer);
     zr.off('click', onPointer);
     zr.off('globalout', clear);
+    chart.off('datazoom', onZoom);
   };
 }
 

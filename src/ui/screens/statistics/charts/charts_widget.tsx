@@ -95,6 +95,7 @@ export function ChartsDrawer({ records }: { records: readonly Record[] }) {
  */
 export function ChartsWidget() {
   const model: StatisticsModel = useStatisticsModel();
+  const translator = useTranslator();
   const [records, setRecords] = useState<readonly Record[] | undefined>(undefined);
   useEffect(() => {
     const subscription = model.recordStream.listen((list) => setRecords(list));
@@ -113,7 +114,7 @@ export function ChartsWidget() {
         <div
           className={styles.spinner}
           role="progressbar"
-          aria-label="…"
+          aria-label={translator.text('charts_loading')}
           style={{ color: colorToCss(accentColor()) }}
         />
       </div>
