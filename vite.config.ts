@@ -17,6 +17,7 @@ const journeyPages = {
   shell_fixture: page('./e2e/fixtures/shell/index.html'),
   timers_fixture: page('./e2e/fixtures/timers/index.html'),
   pickers_fixture: page('./e2e/fixtures/pickers/index.html'),
+  profiles_fixture: page('./e2e/fixtures/profiles/index.html'),
   export_fixture: page('./e2e/fixtures/export/index.html'),
   inputs_fixture: page('./e2e/fixtures/inputs/index.html'),
 };

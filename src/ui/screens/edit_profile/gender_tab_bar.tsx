@@ -25,8 +25,9 @@ export function selectedGenderTab(gender: Gender): 0 | 1 {
   return gender === 'female' ? 0 : 1;
 }
 
+/** An unselected tab; in the dark theme at half strength, where a quarter could hardly be read. */
 function unselectedColor(light: boolean): Color {
-  return light ? 0xffd0c2ca : withOpacity(0xffc6b4bd, 0.25);
+  return light ? 0xffd0c2ca : withOpacity(0xffc6b4bd, 0.5);
 }
 
 export interface GenderTabBarProps {

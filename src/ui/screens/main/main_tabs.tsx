@@ -3,10 +3,14 @@ import { NoBabyWidget } from '../../app/no_baby_widget';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
+import { AccountProfilesList } from '../../widgets/profile/account_profiles_list';
 import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
 import styles from './main_screen.module.css';
 
 let builds = 0;
+
+/** Until the Account tab lands, its placeholder lists the profiles with their menus. */
+const accountTab = 4;
 
 /**
  * A tab whose screen has not landed yet: its title, and the no-baby message without a profile.
@@ -39,6 +43,7 @@ function TabPlaceholder({
       )}
       <h1 className={styles.tabTitle}>{t.text(titleKey)}</h1>
       {profile ? <p className={styles.tabProfile}>{profile.name}</p> : <NoBabyWidget />}
+      {profile && index === accountTab && <AccountProfilesList />}
     </section>
   );
 }

@@ -11,8 +11,12 @@ export const avatarPlaceholderGlyph = 0xe821;
 /** The shadow of an avatar's card: elevation 2 in the card shadow colour. */
 export const cardShadow = '0 1px 3px var(--tovi-shadow-card), 0 1px 1px var(--tovi-shadow-card)';
 
-/** The room the initials keep from the circle's edge, on each side. */
+/**
+ * The room the initials keep from the circle's edge, on each side: 18, but never more than a
+ * quarter of the diameter, so that the letter of a small row avatar stays readable.
+ */
 export const textAvatarInset = 18;
+export const textAvatarInsetFor = (diameter: number): number => Math.min(textAvatarInset, diameter / 4);
 
 /** The first `count` user-perceived characters of a text: an emoji of several code points stays whole. */
 export function firstGraphemes(text: string, count: number): string {
@@ -81,7 +85,7 @@ export function ProfileCircleTextAvatar({
   const [lastLetters, setLastLetters] = useState(letters);
   if (letters !== '' && letters !== lastLetters) setLastLetters(letters);
   const showsText = letters !== '';
-  const side = Math.max(1, diameter - 2 * textAvatarInset);
+  const side = Math.max(1, diameter - 2 * textAvatarInsetFor(diameter));
   return (
     <div
       className={styles.textAvatar}
