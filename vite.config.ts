@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
 
 const themeColor = '#6c5ce7';
 
@@ -20,6 +21,7 @@ const journeyPages = {
   profiles_fixture: page('./e2e/fixtures/profiles/index.html'),
   export_fixture: page('./e2e/fixtures/export/index.html'),
   inputs_fixture: page('./e2e/fixtures/inputs/index.html'),
+  charts_fixture: page('./e2e/fixtures/charts/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({
@@ -34,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     react(),
+    chartChunkSizePlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

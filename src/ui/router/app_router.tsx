@@ -32,6 +32,9 @@ import { MainScreen } from '../screens/main/main_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { InitScreen } from '../screens/splash/init_screen';
+import { ChartScaleScreen } from '../screens/statistics/charts/chart_scale_screen';
+import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
+import { EditChartSettingsScreen } from '../screens/statistics/charts/edit_chart_settings_screen';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
   type ArgumentType,
@@ -237,12 +240,12 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.editChartSettingsScreen,
     whenBuilt(classArgument('EditChartSettingArgument', EditChartSettingArgument)),
-    placeholder(Routes.editChartSettingsScreen),
+    (argument) => <EditChartSettingsScreen argument={argument} />,
   ),
   row(
     Routes.chartScaleScreen,
-    whenBuilt(undefinedArgument('ChartScaleScreenArgument')),
-    placeholder(Routes.chartScaleScreen),
+    whenBuilt(classArgument('ChartScaleScreenArgument', ChartScaleScreenArgument)),
+    (argument) => <ChartScaleScreen argument={argument} />,
   ),
 ];
 
