@@ -4,7 +4,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { EditableProfileItem } from './editable_profile_item';
-import { readSortedProfiles } from './profile_selector';
+import { readSortedProfiles } from './sorted_profiles';
 
 /**
  * Every stored profile in the chooser's order, each an editable row that opens its menu; kept up
