@@ -2,14 +2,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Profile } from '../../../entities/profile';
+import { UserPhotoService } from '../../../features/user_photos/user_photo_service';
+import { UserPhoto } from '../../../library_auth/api_types';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { pageRoute } from '../../navigation/page_route';
 import { markPicked } from './picked_image';
 import { ProfileCircleAvatar } from './profile_circle_avatar';
 import { firstGraphemes, ProfileCircleTextAvatar } from './profile_circle_text_avatar';
 import { ProfileItem } from './profile_item';
 import { ProfileSelector } from './profile_selector';
 import { renderWithTexts, settle, showProfileViews } from './profile_views_harness';
+import { UserPhotoWidget } from './user_photo_widget';
 import { UserWidgetBuilder } from './user_widget_builder';
 
 afterEach(() => {
@@ -183,5 +187,35 @@ describe('the profile selector', () => {
     await tap(rows[2]);
     await settle(400);
     expect(harness.models.profileModel.currentProfile?.name).toBe('Ida');
+  });
+});
+
+describe('the user photo', () => {
+  it('shows initials while the server has no photo, and loads again when the users change', async () => {
+    const harness = await showProfileViews(() => null);
+    let picture: Uint8Array | undefined;
+    const asked: string[] = [];
+    locator.register(
+      tokens.userPhotos,
+      new UserPhotoService({
+        api: () => ({
+          getPhoto: async (params) => {
+            asked.push(params.userId);
+            return new UserPhoto({ picture });
+          },
+        }),
+      }),
+    );
+    const user = { userId: 'u-9', email: 'ann@example.com' };
+    await act(async () => {
+      harness.navigator.push(pageRoute(() => <UserPhotoWidget user={user} size={36} borderSize={0} />));
+    });
+    await settle(10);
+    expect(byKey('profile_circle_text_avatar')?.textContent).toBe('an');
+    picture = new Uint8Array([0xff, 0xd8, 7]);
+    await act(async () => harness.models.userChangeModel.updateUsers());
+    await settle(10);
+    expect(asked).toEqual(['u-9', 'u-9']);
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
   });
 });
