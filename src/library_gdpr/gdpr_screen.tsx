@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../features/navigation/build_context';
 import type { Route } from '../features/navigation/route';
 import type { BaseAppTranslations } from '../library_app_translations/base_app_translations';
@@ -13,6 +13,13 @@ export type GdprAnalytics = (category: string, label: string, action: string) =>
 /** Opens a partner's policy; a link that cannot be opened fails and opens nothing. */
 export function openNetworkLink(url: string, open: LinkOpener = openInNewWindow): void {
   if (!canOpenLink(url) || !open(url)) throw new Error(`Error on launch ${url}`);
+}
+
+/** The library's link blue and answer grey, made darker on a light background where they would fade out. */
+export function gdprAccentColors(background: Color): { link: Color; no: Color } {
+  const channel = (shift: number) => ((background >>> shift) & 0xff) / 255;
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return luminance > 0.6 ? { link: 0xff2f62b0, no: 0xff786971 } : { link: 0xff98bdf2, no: 0xffb6a9af };
 }
 
 /** The consent library's table of the context; texts stay empty while it has none. */
@@ -55,6 +62,7 @@ export function GdprScreen({
   const table = gdprTableOf(context);
   const text = (key: string) => table?.text(key) ?? '';
   const textCss = colorToCss(textColor);
+  const accents = gdprAccentColors(backgroundColor);
 
   useEffect(() => {
     if (!route) return;
@@ -71,7 +79,14 @@ export function GdprScreen({
   return (
     <div
       className={styles.screen}
-      style={{ backgroundColor: colorToCss(backgroundColor), color: textCss }}
+      style={
+        {
+          backgroundColor: colorToCss(backgroundColor),
+          color: textCss,
+          '--gdpr-link': colorToCss(accents.link),
+          '--gdpr-no': colorToCss(accents.no),
+        } as CSSProperties
+      }
       data-key="gdpr_screen"
     >
       <header className={styles.appBar} style={{ backgroundColor: colorToCss(appBarColor) }}>

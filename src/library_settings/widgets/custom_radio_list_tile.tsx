@@ -31,7 +31,7 @@ export function CustomRadioListTile<T>({
   const selected = value === groupValue;
   return (
     <BaseRoundedButton onTap={() => onChanged(value)} radioChecked={selected} label={label} dataKey={dataKey}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 16, padding: inset, minHeight: 48 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 16, padding: inset }}>
         <span className={styles.radioIcon} data-selected={selected}>
           <Glyph
             icon={attributes.radioCheckedIconData ?? standardIcons.radioOn}
