@@ -21,20 +21,32 @@ import { buildSettings } from '../../flavors/build_settings';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
 import { InAppWebScreenArgument } from '../../library_components/in_app_web/in_app_web_screen_argument';
 import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
+import { GDPRScreenArguments } from '../../library_gdpr/gdpr_screen_arguments';
+import {
+  SettingsScreenArgument,
+  SettingsScreenOptionsArgument,
+} from '../../library_settings/settings_screen_argument';
 import type { AppStateModel } from '../../provider/app_state_model';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
+import { AuthAppealToLoginScreen } from '../screens/auth/auth_appeal_to_login_screen';
+import { AuthScreen } from '../screens/auth/auth_screen';
 import { AddProfileMotherInfoScreen } from '../screens/edit_profile/add_profile_mother_info_screen';
 import { EditProfileScreen } from '../screens/edit_profile/edit_profile_screen';
 import { MainScreen } from '../screens/main/main_screen';
 import { NewsScreen } from '../screens/news/news_screen';
+import {
+  PermissionNotificationsScreen,
+  PermissionPhotosScreen,
+} from '../screens/permission/permission_screens';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { InitScreen } from '../screens/splash/init_screen';
 import { ChartScaleScreen } from '../screens/statistics/charts/chart_scale_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
 import { EditChartSettingsScreen } from '../screens/statistics/charts/edit_chart_settings_screen';
+import { GdprRouteScreen, SettingsOptionsRouteScreen, SettingsRouteScreen } from '../settings/library_routes';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
   type ArgumentType,
@@ -172,18 +184,18 @@ const routeTable: readonly RouteRow[] = [
   ),
   row(
     Routes.libraryGdpr,
-    whenBuilt(undefinedArgument('GDPRScreenArguments')),
-    placeholder(Routes.libraryGdpr),
+    whenBuilt(classArgument('GDPRScreenArguments', GDPRScreenArguments)),
+    (argument, env) => <GdprRouteScreen argument={argument} analytics={env.analytics} />,
   ),
   row(
     Routes.librarySettings,
-    atCreation(undefinedArgument('SettingsScreenArgument')),
-    placeholder(Routes.librarySettings),
+    atCreation(classArgument('SettingsScreenArgument', SettingsScreenArgument)),
+    (argument, env) => <SettingsRouteScreen argument={argument} prefs={env.prefs} />,
   ),
   row(
     Routes.librarySettingsOptions,
-    atCreation(undefinedArgument('SettingsScreenOptionsArgument')),
-    placeholder(Routes.librarySettingsOptions),
+    atCreation(classArgument('SettingsScreenOptionsArgument', SettingsScreenOptionsArgument)),
+    (argument, env) => <SettingsOptionsRouteScreen argument={argument} prefs={env.prefs} />,
   ),
   row(
     Routes.libraryFeedback,
@@ -210,16 +222,16 @@ const routeTable: readonly RouteRow[] = [
     slideTransition,
   ),
   row(Routes.tutorialEnterCodeOrAddBaby, undefined, placeholder(Routes.tutorialEnterCodeOrAddBaby)),
-  row(Routes.authLogin, undefined, placeholder(Routes.authLogin)),
-  row(Routes.authAppealToLogin, undefined, placeholder(Routes.authAppealToLogin)),
+  row(Routes.authLogin, undefined, () => <AuthScreen />),
+  row(Routes.authAppealToLogin, undefined, () => <AuthAppealToLoginScreen />),
   row(Routes.authAccountSettings, undefined, placeholder(Routes.authAccountSettings)),
   row(Routes.profileShareShowCode, whenBuilt(textArgument), placeholder(Routes.profileShareShowCode)),
   row(Routes.profileShareInfo, whenBuilt(textArgument), placeholder(Routes.profileShareInfo)),
   row(Routes.profileShareEnterCode, undefined, placeholder(Routes.profileShareEnterCode)),
   row(Routes.profileShareEnterCodeExplain, undefined, placeholder(Routes.profileShareEnterCodeExplain)),
   row(Routes.profilePrimaryParentExplain, undefined, placeholder(Routes.profilePrimaryParentExplain)),
-  row(Routes.permissionPhotos, undefined, placeholder(Routes.permissionPhotos)),
-  row(Routes.permissionNotifications, undefined, placeholder(Routes.permissionNotifications)),
+  row(Routes.permissionPhotos, undefined, () => <PermissionPhotosScreen />),
+  row(Routes.permissionNotifications, undefined, () => <PermissionNotificationsScreen />),
   row(
     Routes.libraryShowStory,
     whenBuilt(undefinedArgument('ShowStoryArgument')),
