@@ -227,9 +227,10 @@ export function SettingMultiRadioState({
 
   const choose = async (groupIndex: number, value: string) => {
     const group = groups[groupIndex];
+    // Both are read back at once; a refused write shows through the group's own save below.
     if (group.prefKey === prefsKeyCurrentTheme) {
-      void prefs.prefsSaveIsFollowingSystemTheme(false);
-      void prefs.prefsSaveCurrentTheme(value);
+      prefs.prefsSaveIsFollowingSystemTheme(false).catch(() => undefined);
+      prefs.prefsSaveCurrentTheme(value).catch(() => undefined);
     }
     current.current[groupIndex] = value;
     const saving = prefs.prefsSave(group.prefKey, value);
@@ -316,7 +317,11 @@ export function SettingMultiRadioState({
                     label={label}
                     dataKey={`radio_${entry.value}`}
                     title={<span style={titleCss}>{label}</span>}
-                    onChanged={(value) => void choose(groupIndex, value)}
+                    onChanged={(value) =>
+                      choose(groupIndex, value).catch((error: unknown) =>
+                        debugLog('A choice was not saved', error),
+                      )
+                    }
                   />
                 );
               })}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Prefs } from '../../features/prefs/prefs';
+import { debugLog } from '../../utils/debug_log';
 import { cssColor, settingsTextCss } from '../settings_style';
 import { SettingsUtils, themeSystem } from '../settings_utils';
 import { SingletonWindowInstance } from '../singleton_window_instance';
@@ -28,7 +29,7 @@ export class FollowSystemThemeWidget extends BaseCustomWidget {
   /** Turns following on and shows the theme of the system's brightness everywhere. */
   async choose(): Promise<void> {
     this.themeValue[0] = themeSystem;
-    void this.prefs.prefsSaveCurrentTheme(themeSystem);
+    this.prefs.prefsSaveCurrentTheme(themeSystem).catch(() => undefined);
     await this.prefs.prefsSaveIsFollowingSystemTheme(true);
     await SettingsUtils.setThemeFollowedBySystem(
       this.prefs,
@@ -51,7 +52,9 @@ export function FollowSystemThemeView({ widget }: { widget: FollowSystemThemeWid
         label={title}
         dataKey={`radio_${themeSystem}`}
         title={<span style={settingsTextCss(attributes.tileTitleStyle, attributes)}>{title}</span>}
-        onChanged={() => void widget.choose()}
+        onChanged={() =>
+          widget.choose().catch((error: unknown) => debugLog('Following the system was not saved', error))
+        }
       />
     </div>
   );

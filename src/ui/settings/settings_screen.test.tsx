@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../features/navigation/routes';
 import { settingsAttributes } from '../../library_settings/attributes';
 import { gdprMethods } from '../../platform/consent_host/types';
@@ -84,6 +84,29 @@ describe('the app’s settings screen', () => {
       await tap(/Privacy choices/);
       expect(world.consentHost.calls.map((call) => call.method)).toEqual([gdprMethods.showIDFAForm]);
     }
+  });
+
+  it.each([
+    [3000, 1],
+    [6000, 0],
+  ])('runs the consent row’s action after a long press of %i ms %i times', async (ms, runs) => {
+    const world = await settingsWorld({ hasForm: true });
+    await openSettings(world);
+    await tap('Other');
+    const row = screen.getAllByRole('button', { name: /Privacy choices/ }).at(-1)!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      fireEvent.pointerDown(row, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(500 + ms));
+      fireEvent.pointerUp(row, { pointerId: 1, button: 0, clientX: 5, clientY: 5 });
+      fireEvent.click(row);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(world.consentHost.calls.filter((call) => call.method === gdprMethods.showIDFAForm)).toHaveLength(
+      runs,
+    );
   });
 
   it('turns the text size mode on and off at once', async () => {
