@@ -146,6 +146,8 @@ export function journeys(env) {
         await page.waitForSelector('[data-key="news_screen"], [data-route-name="/news_screen"]', {
           timeout: 30_000,
         });
+        // The link is followed once: the address is the app's own again, so a reload starts as usual.
+        assert.equal(new URL(page.url()).pathname, new URL(env.e2eUrl).pathname);
         await page.goto(new URL('feedback', env.e2eUrl).href);
         await page.waitForSelector(
           '[data-route-name="/library_feedback_screen"], [data-key="feedback_screen"], [role="dialog"]',

@@ -236,8 +236,14 @@ export function App({ started, history, initialPath }: AppProps): ReactNode {
       env.contextRef.current = context;
       if (!first) return;
       void env.navigator.pushNamed(Routes.init);
-      const link = linkOfPath(initialPath ?? window.location.pathname, import.meta.env?.BASE_URL ?? '/');
+      const base = import.meta.env?.BASE_URL ?? '/';
+      const link = linkOfPath(initialPath ?? window.location.pathname, base);
       env.router.openDeepLink(context, link);
+      // A link is followed once: the address goes back to the app's own, so a reload starts as usual.
+      if (initialPath === undefined && link !== undefined) {
+        const { search, hash } = window.location;
+        window.history.replaceState(window.history.state, '', `${base}${search}${hash}`);
+      }
     },
     [env, initialPath],
   );
