@@ -88,18 +88,17 @@ async function show(init: SplashInitializer) {
   const models = { appStateModel, profileModel: new ProfileModel(appStateModel) } as never;
   const tables = await appTranslations.whenLoaded(new AppLocale('en'));
   h.navigator.push(pageRoute(() => <InitScreen initializer={init} />, { settings: { name: '/' } }));
-  render(
+  const history = new MemoryBrowserHistory();
+  const view = (texts: typeof tables) => (
     <AppModelsProvider models={models}>
-      <TranslationsProvider value={tables}>
-        <NavigatorView
-          navigator={h.navigator}
-          translationContext={tables}
-          models={models}
-          history={new MemoryBrowserHistory()}
-        />
+      <TranslationsProvider value={texts}>
+        <NavigatorView navigator={h.navigator} translationContext={texts} models={models} history={history} />
       </TranslationsProvider>
-    </AppModelsProvider>,
+    </AppModelsProvider>
   );
+  const { rerender } = render(view(tables));
+  // The app's texts arrive after the first frame: the screens get a new context then.
+  return { textsArrive: () => rerender(view(Object.create(tables) as typeof tables)) };
 }
 
 const routes = () => h.navigator.routes.map((r) => r.settings.name);
@@ -151,6 +150,16 @@ describe('InitScreen', () => {
     expect(routes()).toEqual(['/']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
     expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
+  });
+
+  it('fades the logo in after a second also when the texts arrive in the meantime', async () => {
+    const init = initializer();
+    const shown = await show(init);
+    shown.textsArrive();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
+    init.release();
+    await settle();
   });
 
   it('the report of a failed start carries the error with the stack it was thrown at', async () => {

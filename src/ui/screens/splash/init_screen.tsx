@@ -141,7 +141,9 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
       void navigateToNextRoute();
       return;
     }
-    const timer = setTimeout(() => {
+    // Runs once per screen: a later run of this effect (the context changes when the texts
+    // arrive) must not call it off, or the logo and the error view would never show.
+    setTimeout(() => {
       if (mounted.current) setVisible(true);
     }, fadeInDelayMs);
     const initContext: InitContext = {
@@ -162,7 +164,6 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
           if (mounted.current) setError({ error: withStacktrace(failure) });
         }
       });
-    return () => clearTimeout(timer);
   }, [initializer, context, models]);
 
   const light = app.isLightTheme();
