@@ -5,6 +5,7 @@ import { buildSettings } from './flavors/build_settings';
 import { googleAppConfig } from './flavors/google';
 import { notificationInstructionsPresenter } from './library_kx_plus_plugins/notification_instructions';
 import { mainCommon, type StartPlatform } from './main_common';
+import { installConsentHost } from './main_consent';
 import { analyticsChannelName } from './platform/analytics/types';
 import { createAnalyticsHost, WebAnalyticsPlatform } from './platform/analytics/web';
 import { installAppEventsHost } from './platform/app_events/web';
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
   // The browser's side of the native channels: timers, reminders and notifications, and the
   // component library's first day of the week.
   installBrowserServicesHost(platform.channelHub, platform.kvStore);
+  installConsentHost(platform.channelHub);
   platform.channelHub.setHostHandler(libraryComponentsHostChannel, createLibraryComponentsHostHandler());
   installSignIn(platform);
   locator.register(tokens.vibration, new WebVibration());

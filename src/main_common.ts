@@ -260,7 +260,7 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
     tokens.toviPrefs,
     new ToviPrefs(platform.kvStore, { deviceLocale: platform.deviceLocale }),
   );
-  const gdprChannel = new MethodChannel('com.quintavo.tovi.library_gdpr');
+  const gdprChannel = new MethodChannel('com.quintavo.app.library_gdpr.library_gdpr');
   const gdpr = new LibraryGdpr(gdprChannel);
   gdprChannel.setMethodCallHandler((call) => gdpr.handle(call));
   register(tokens.libraryGdpr, gdpr);
