@@ -42,6 +42,20 @@ export class WebNotifications implements NotificationsPlatform {
     }
   }
 
+  /**
+   * The registration if one exists, without waiting for a worker to become active. A page
+   * without one has shown no notification, so there is nothing to close or list.
+   */
+  private async existingRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    const container = globalThis.navigator?.serviceWorker;
+    if (!container) return undefined;
+    try {
+      return await container.getRegistration();
+    } catch {
+      return undefined;
+    }
+  }
+
   async show(content: NotificationContent): Promise<void> {
     const registration = await this.registration();
     const options: NotificationOptions & { image?: string; renotify?: boolean } = {
@@ -57,14 +71,16 @@ export class WebNotifications implements NotificationsPlatform {
   }
 
   async cancel(id: number, tag?: string): Promise<void> {
-    const registration = await this.registration();
+    const registration = await this.existingRegistration();
+    if (!registration) return;
     const shown = await registration.getNotifications({ tag: notificationKey(id, tag) });
     for (const notification of shown) notification.close();
   }
 
   async getActiveNotifications(): Promise<ActiveNotification[]> {
-    const registration = await this.registration();
+    const registration = await this.existingRegistration();
     const result: ActiveNotification[] = [];
+    if (!registration) return result;
     for (const notification of await registration.getNotifications()) {
       const data = readNotificationData(notification.data);
       if (data !== undefined) result.push(data);
