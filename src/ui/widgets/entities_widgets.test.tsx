@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AmountType } from '../../entities/amount_type';
 import { BfWidget } from '../../entities/bf_widget';
@@ -22,7 +22,9 @@ import {
 } from '../../features/localization/translation_context';
 import { ContextTranslator } from '../../features/localization/translator';
 import { textStyle14 } from '../../theme/text_styles';
+import { locator } from '../../utils/service_locator';
 import { MenuItem } from '../items/menu_item_item';
+import { pageRoute } from '../navigation/page_route';
 import { TranslationsProvider } from '../support/use_translator';
 import {
   getAmountTextStringForRecord,
@@ -31,6 +33,7 @@ import {
   getSubtypeButtonsWidget,
   showAmountOnRecentEventItem,
 } from './entities_widgets';
+import { showProfileViews } from './profile/profile_views_harness';
 import { UniversalList, universalListItemView } from './universal_list';
 
 let texts: TranslationContext;
@@ -184,8 +187,11 @@ describe('record views', () => {
 
 describe('UniversalList', () => {
   const profile = (cloudId: string, name: string) => new Profile({ cloudId, name, color: 0xff000000 });
+  afterEach(() => locator.reset());
 
-  it('shows one row per profile in the given order, and rows of every known kind', () => {
+  it('shows one row per profile in the given order, and rows of every known kind', async () => {
+    const harness = await showProfileViews(() => null);
+    const baby = await harness.addBaby('Noah');
     const menu = new MenuItem({ id: 'edit', icon: 0xe831, title: 'Edit', action: () => {} });
     const widget = new BfWidget({
       cloudId: 'w1',
@@ -196,7 +202,7 @@ describe('UniversalList', () => {
     });
     const timer = new ServiceData({
       cloudId: 't1',
-      profileId,
+      profileId: baby.requireId,
       recordTypeId: 'sleep',
       start: at(1),
       maxDuration: 1440,
@@ -205,17 +211,21 @@ describe('UniversalList', () => {
       lastEditorDeviceId: undefined,
     });
     const param = new RecordTypeParamItem({ recordTypeId: 'liquid', enabled: true, position: 0 });
-    render(
-      <TranslationsProvider value={texts}>
-        <UniversalList
-          listKey="account_babies_list"
-          noScroll
-          items={[profile('b', 'Noah'), profile('a', 'Mia'), menu, widget, timer, param]}
-        />
-      </TranslationsProvider>,
-    );
+    await act(async () => {
+      harness.navigator.push(
+        pageRoute(() => (
+          <UniversalList
+            listKey="account_babies_list"
+            noScroll
+            items={[baby, profile('a', 'Mia'), menu, widget, timer, param]}
+          />
+        )),
+      );
+    });
     const list = document.querySelector('[data-key="account_babies_list"]') as HTMLElement;
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+    const rowName = (row: HTMLElement) =>
+      (row.querySelector('[data-key^="profile_item_profile_name_"]') ?? row).textContent;
+    expect(screen.getAllByRole('listitem').map(rowName)).toEqual([
       'Noah',
       'Mia',
       'Edit',
@@ -226,6 +236,17 @@ describe('UniversalList', () => {
     expect(list.style.overflowY).toBe('visible');
     expect(list.querySelector('[data-key="service_data_t1"]')).not.toBeNull();
     expect(list.querySelector('[data-key="menu_item_edit"]')).not.toBeNull();
+  });
+
+  it("draws a profile as the Account tab's editable row, whose tap opens the profile's menu", async () => {
+    await showProfileViews(() => (
+      <UniversalList listKey="account_babies_list" noScroll items={[profile('b', 'Noah')]} />
+    ));
+    const row = document.querySelector('[data-key="editable_profile_item_row_b"]') as HTMLElement;
+    expect(row.closest('[data-key="b"]')).not.toBeNull();
+    await act(async () => fireEvent.click(row));
+    const menu = document.querySelector('[data-key="bottom_sheet_menu"]') as HTMLElement;
+    expect(menu.querySelector('[data-key="menu_item_edit_profile"]')?.textContent).toBe('Edit baby profile');
   });
 
   it('fails for any other kind of item', () => {

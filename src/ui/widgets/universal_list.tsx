@@ -10,6 +10,7 @@ import { textStyleWith } from '../../theme/text_styles';
 import { MenuItem, MenuItemItem } from '../items/menu_item_item';
 import { useTranslator } from '../support/use_translator';
 import { textStyleCss } from '../theme/text_style_css';
+import { EditableProfileItem } from './profile/editable_profile_item';
 
 /** Insets around a list, at its start and end sides in the text direction. */
 export interface ListInsets {
@@ -63,8 +64,7 @@ export function universalListItemView(item: unknown, translator: ContextTranslat
   }
   if (kind === Profile) {
     const profile = item as Profile;
-    const key = profile.requireId;
-    return <NamedRow key={key} rowKey={key} name={profile.name} />;
+    return <EditableProfileItem key={profile.requireId} profile={profile} />;
   }
   if (kind === BfWidget) {
     const widget = item as BfWidget;
