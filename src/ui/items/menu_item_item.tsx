@@ -1,6 +1,6 @@
 import { Glyph } from '../../icons/glyph';
 import { iconActiveColorFor } from '../../theme/app_colors';
-import { textStyleWith } from '../../theme/text_styles';
+import { textStyleBold16 } from '../../theme/text_styles';
 import { textStyleCss } from '../theme/text_style_css';
 import { useIsLightTheme } from '../theme/theme_provider';
 import { DesignedInkWell } from '../widgets/buttons/designed_ink_well';
@@ -36,9 +36,9 @@ export function MenuItemItem({ item }: { item: MenuItem }) {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          gap: 18,
-          minHeight: 52,
-          padding: '4px 24px',
+          gap: 24,
+          minHeight: 48,
+          padding: '18px 24px',
           boxSizing: 'border-box',
         }}
       >
@@ -48,7 +48,7 @@ export function MenuItemItem({ item }: { item: MenuItem }) {
             flex: '1 1 auto',
             minWidth: 0,
             overflowWrap: 'anywhere',
-            ...textStyleCss(textStyleWith(600, 16)),
+            ...textStyleCss(textStyleBold16()),
           }}
         >
           {item.title}
