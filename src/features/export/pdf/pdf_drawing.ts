@@ -68,7 +68,11 @@ export function pngDataUrl(bytes: Uint8Array): string {
 const escapeXml = (text: string) =>
   text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c] ?? c);
 
-/** An SVG of the view box holding one path, drawn size by size. */
+/**
+ * An SVG of the view box holding one path, drawn size by size. The path lies inside its view box,
+ * so the SVG is marked as not overflowing: the writer then sets no clip around it, which costs
+ * more the longer the document grows.
+ */
 export function svgOfPath(
   path: string | undefined,
   fill: string,
@@ -78,7 +82,7 @@ export function svgOfPath(
 ): string {
   const body =
     path === undefined ? '' : `<path d="${escapeXml(path)}" fill="${fill}" fill-opacity="${opacity}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${viewBox} ${viewBox}" width="${size}" height="${size}">${body}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${viewBox} ${viewBox}" width="${size}" height="${size}" overflow="visible">${body}</svg>`;
 }
 
 /**
