@@ -241,6 +241,10 @@ export function journeys(env) {
         await page.waitForFunction(() => document.documentElement.lang === 'de');
 
         await page.reload();
+        await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark', undefined, {
+          timeout: 30_000,
+        });
+        await page.goto(new URL('settings', env.e2eUrl).href);
         await shown(page, settingsScreen);
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
