@@ -92,6 +92,8 @@ export function svgOfPath(
  */
 export class PdfDrawing {
   private readonly appIcons = new Map<string, Promise<string | undefined>>();
+  /** Styles by weight, size and colour; the palette and the locale stay the same for one report. */
+  private readonly styles = new Map<string, PdfTextStyle>();
 
   constructor(
     readonly state: PdfFontState,
@@ -145,8 +147,14 @@ export class PdfDrawing {
 
   /** The style of the app's base text at a weight and size, in a colour. */
   style(weight: number, size: number, color?: Color): PdfTextStyle {
-    const base = textStyleWith(weight, size);
-    return this._convertTextStyle(color === undefined ? base : { ...base, color });
+    const key = `${weight}/${size}/${color}`;
+    let style = this.styles.get(key);
+    if (style === undefined) {
+      const base = textStyleWith(weight, size);
+      style = this._convertTextStyle(color === undefined ? base : { ...base, color });
+      this.styles.set(key, style);
+    }
+    return style;
   }
 
   private chain(style: PdfTextStyle): PdfFontName[] {

@@ -77,6 +77,10 @@ export type FontkitCreate = (bytes: Uint8Array) => Font;
  */
 export class PdfFontSet {
   private readonly fonts = new Map<PdfFontName, LoadedFont>();
+  /** Answers of `covers` by font, then code point: a report asks for the same few letters again and again. */
+  private readonly coverage = new Map<PdfFontName, Map<number, boolean>>();
+  /** Widths of one-line texts at size 1, by font and text. */
+  private readonly widths = new Map<PdfFontName, Map<string, number>>();
 
   constructor(
     private readonly loader: AssetLoader,
@@ -96,6 +100,8 @@ export class PdfFontSet {
             this.onFailure(name, error);
             this.fonts.set(name, { bytes: undefined, font: undefined });
           }
+          this.coverage.delete(name);
+          this.widths.delete(name);
         }),
     );
   }
@@ -109,16 +115,35 @@ export class PdfFontSet {
   }
 
   covers(name: PdfFontName, codePoint: number): boolean {
-    const font = this.fonts.get(name)?.font;
-    if (font === undefined) return helveticaCovers(codePoint);
-    return font.hasGlyphForCodePoint(codePoint);
+    let known = this.coverage.get(name);
+    if (known === undefined) {
+      known = new Map();
+      this.coverage.set(name, known);
+    }
+    let answer = known.get(codePoint);
+    if (answer === undefined) {
+      const font = this.fonts.get(name)?.font;
+      answer = font === undefined ? helveticaCovers(codePoint) : font.hasGlyphForCodePoint(codePoint);
+      known.set(codePoint, answer);
+    }
+    return answer;
   }
 
   /** The width of the text in points, as the writer will set it. */
   measure(name: PdfFontName, text: string, size: number): number {
     const font = this.fonts.get(name)?.font;
     if (font === undefined) return text.length * size * 0.56;
-    return (font.layout(text).advanceWidth / font.unitsPerEm) * size;
+    let known = this.widths.get(name);
+    if (known === undefined) {
+      known = new Map();
+      this.widths.set(name, known);
+    }
+    let width = known.get(text);
+    if (width === undefined) {
+      width = font.layout(text).advanceWidth / font.unitsPerEm;
+      known.set(text, width);
+    }
+    return width * size;
   }
 
   /** The height of a line of the font at the size, in points. */
@@ -151,6 +176,8 @@ export class PdfFontSet {
 
   clear(): void {
     this.fonts.clear();
+    this.coverage.clear();
+    this.widths.clear();
   }
 }
 

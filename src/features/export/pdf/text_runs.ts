@@ -18,7 +18,14 @@ export interface TextMeasure extends GlyphCoverage {
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+/**
+ * Latin letters and the common punctuation (dashes, quotes, bullets), none of which joins the
+ * character next to it: each one is a grapheme of its own, without asking the segmenter.
+ */
+const standaloneCharacters = /^[\t\n\x20-\u02ff\u2010-\u2027\u2030-\u205e]*$/;
+
 function splitGraphemes(text: string): string[] {
+  if (standaloneCharacters.test(text)) return text.split('');
   return Array.from(graphemes.segment(text), (part) => part.segment);
 }
 
