@@ -57,30 +57,30 @@ export interface ModalRouteOptions {
   readonly transition?: RouteTransition;
 }
 
-/** A route whose content floats centred over the page below a scrim. */
-export function dialogRoute<T = unknown>(builder: ViewBuilder, options: ModalRouteOptions): Route<T> {
+function modalRoute<T>(
+  kind: 'dialog' | 'sheet',
+  transition: RouteTransition,
+  builder: ViewBuilder,
+  options: ModalRouteOptions,
+): Route<T> {
   return new Route<T>({
-    kind: 'dialog',
+    kind,
     builder,
     settings: options.settings,
     barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierLabel: options.barrierLabel,
     barrierBlur: options.barrierBlur,
-    transition: options.transition ?? dialogTransition,
+    transition: options.transition ?? transition,
   });
+}
+
+/** A route whose content floats centred over the page below a scrim. */
+export function dialogRoute<T = unknown>(builder: ViewBuilder, options: ModalRouteOptions): Route<T> {
+  return modalRoute<T>('dialog', dialogTransition, builder, options);
 }
 
 /** A route whose content rises from the bottom edge over a scrim. */
 export function sheetRoute<T = unknown>(builder: ViewBuilder, options: ModalRouteOptions): Route<T> {
-  return new Route<T>({
-    kind: 'sheet',
-    builder,
-    settings: options.settings,
-    barrierColor: options.barrierColor,
-    barrierDismissible: options.barrierDismissible ?? true,
-    barrierLabel: options.barrierLabel,
-    barrierBlur: options.barrierBlur,
-    transition: options.transition ?? sheetTransition,
-  });
+  return modalRoute<T>('sheet', sheetTransition, builder, options);
 }
