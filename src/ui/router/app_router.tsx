@@ -31,22 +31,10 @@ import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
-import { AuthAppealToLoginScreen } from '../screens/auth/auth_appeal_to_login_screen';
-import { AuthScreen } from '../screens/auth/auth_screen';
-import { AddProfileMotherInfoScreen } from '../screens/edit_profile/add_profile_mother_info_screen';
-import { EditProfileScreen } from '../screens/edit_profile/edit_profile_screen';
 import { MainScreen } from '../screens/main/main_screen';
-import { NewsScreen } from '../screens/news/news_screen';
-import {
-  PermissionNotificationsScreen,
-  PermissionPhotosScreen,
-} from '../screens/permission/permission_screens';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { InitScreen } from '../screens/splash/init_screen';
-import { ChartScaleScreen } from '../screens/statistics/charts/chart_scale_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
-import { EditChartSettingsScreen } from '../screens/statistics/charts/edit_chart_settings_screen';
-import { GdprRouteScreen, SettingsOptionsRouteScreen, SettingsRouteScreen } from '../settings/library_routes';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
   type ArgumentType,
@@ -58,6 +46,7 @@ import {
 } from './argument_types';
 import type { DeepLinkNavigation } from './deep_link_navigation';
 import { defaultArgumentHookOf } from './default_arguments';
+import { lazyScreen, ScreenSuspense } from './lazy_screen';
 import { type TutorialRouteSetup, tutorialRouteSetup } from './tutorial_route';
 
 /** What the router reads of the initializer, and the splash screen runs. */
@@ -104,6 +93,38 @@ const whenBuilt = <T,>(type: ArgumentType<T>): ArgumentRule<T> => ({ type, check
 const placeholder = (name: string) => () => <PlaceholderScreen routeName={name} />;
 
 const profileArgument = classArgument('Profile', Profile);
+
+// Screens off the first path load on first use; the splash and main screens come with the app.
+const AuthAppealToLoginScreen = lazyScreen(() =>
+  import('../screens/auth/auth_appeal_to_login_screen').then((m) => m.AuthAppealToLoginScreen),
+);
+const AuthScreen = lazyScreen(() => import('../screens/auth/auth_screen').then((m) => m.AuthScreen));
+const AddProfileMotherInfoScreen = lazyScreen(() =>
+  import('../screens/edit_profile/add_profile_mother_info_screen').then((m) => m.AddProfileMotherInfoScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../screens/edit_profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+);
+const NewsScreen = lazyScreen(() => import('../screens/news/news_screen').then((m) => m.NewsScreen));
+const PermissionNotificationsScreen = lazyScreen(() =>
+  import('../screens/permission/permission_screens').then((m) => m.PermissionNotificationsScreen),
+);
+const PermissionPhotosScreen = lazyScreen(() =>
+  import('../screens/permission/permission_screens').then((m) => m.PermissionPhotosScreen),
+);
+const ChartScaleScreen = lazyScreen(() =>
+  import('../screens/statistics/charts/chart_scale_screen').then((m) => m.ChartScaleScreen),
+);
+const EditChartSettingsScreen = lazyScreen(() =>
+  import('../screens/statistics/charts/edit_chart_settings_screen').then((m) => m.EditChartSettingsScreen),
+);
+const GdprRouteScreen = lazyScreen(() => import('../settings/library_routes').then((m) => m.GdprRouteScreen));
+const SettingsRouteScreen = lazyScreen(() =>
+  import('../settings/library_routes').then((m) => m.SettingsRouteScreen),
+);
+const SettingsOptionsRouteScreen = lazyScreen(() =>
+  import('../settings/library_routes').then((m) => m.SettingsOptionsRouteScreen),
+);
 
 /** The onboarding slides in; the flag is the text direction when the route is made. */
 function slideTransition(env: RouteEnv): RouteTransition {
@@ -310,7 +331,7 @@ export class AppRouter {
     return pageRoute(
       () => {
         if (rule?.checked === 'whenBuilt' && (present || !rule.optional)) checkArgument(argument, rule.type);
-        return found.page(argument, env);
+        return <ScreenSuspense>{found.page(argument, env)}</ScreenSuspense>;
       },
       {
         settings: { name, arguments: argument },
