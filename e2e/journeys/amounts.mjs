@@ -2,100 +2,30 @@
 // down, a duration wheel turned by touch; and screenshots of the amount and unit dialogs, the
 // duration sheet and the teeth chart in every variant.
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from '../browser.mjs';
+import {
+  center,
+  collectPageErrors,
+  fixtureContext,
+  fixturePage,
+  fixtureUrl,
+  smallTargets,
+  topRouteOverflow,
+  touchPath,
+  variantName,
+} from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
-/** Tappable elements whose tap area (with the surface's own extension) is under 48 by 48. */
-function smallTargets() {
-  const found = [];
-  const targets = '[role="button"]:not([aria-disabled]), [role="switch"], button';
-  const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
-  const top = layers[layers.length - 1] ?? document;
-  for (const el of top.querySelectorAll(targets)) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || el.closest('[inert]')) continue;
-    const extension = getComputedStyle(el, '::before');
-    const width = Math.max(box.width, Number.parseFloat(extension.width) || 0);
-    const height = Math.max(box.height, Number.parseFloat(extension.height) || 0);
-    if (width < 47.5 || height < 47.5)
-      found.push(`${el.textContent || el.getAttribute('aria-label')} ${width}x${height}`);
-  }
-  return found;
-}
-
-/** Text that runs off the screen or is cut by its box, in the top route. */
-function overflow() {
-  const found = [];
-  if (document.documentElement.scrollWidth > innerWidth + 1)
-    found.push(`page ${document.documentElement.scrollWidth}`);
-  const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
-  const top = layers[layers.length - 1];
-  for (const el of top?.querySelectorAll('*') ?? []) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0) continue;
-    if (box.right > innerWidth + 1 || box.left < -1)
-      found.push(
-        `${el.tagName} "${el.textContent?.slice(0, 30)}" spans ${Math.round(box.left)}..${Math.round(box.right)}`,
-      );
-    const style = getComputedStyle(el);
-    const clips = style.overflow === 'hidden' && style.webkitLineClamp === 'none';
-    if (clips && el.scrollHeight > el.clientHeight + 1 && el.children.length === 0)
-      found.push(
-        `${el.tagName} "${el.textContent?.slice(0, 30)}" is cut ${el.scrollHeight} > ${el.clientHeight}`,
-      );
-  }
-  return found.slice(0, 5);
-}
-
-/** A finger put down on each point in turn (moving between them) and lifted, through the browser's touch input. */
-async function touch(page, points, { holdMs = 0 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type, point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
-    });
-  await send('touchStart', points[0]);
-  for (const point of points.slice(1)) {
-    await send('touchMove', point);
-    await page.waitForTimeout(16);
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await send('touchEnd');
-  await cdp.detach();
-}
+/** The tappable elements whose size is checked: those of the top route. */
+const targets = { targets: '[role="button"]:not([aria-disabled]), [role="switch"], button', topLayer: true };
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
-  const pageUrl = (query) => `${new URL('e2e/fixtures/inputs/index.html', env.e2eUrl).href}?${query}`;
-  const start = async (t) => {
-    // No service worker: its navigation fallback would answer the page's addresses with the app.
-    const browser = await chromium.launch({
-      executablePath: env.executablePath,
-      headless: true,
-      args: chromiumArgs,
-    });
-    t.cleanup(() => browser.close());
-    const context = await browser.newContext({
-      serviceWorkers: 'block',
-      viewport: { width: 360, height: 800 },
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
-    return { browser, context, page };
-  };
+  const start = (t) => fixturePage(t, env, { viewport: { width: 360, height: 800 }, hasTouch: true });
   const open = async (page, query) => {
-    await page.goto(pageUrl(query));
+    await page.goto(fixtureUrl(env, 'inputs', query));
     await page.waitForSelector('html[data-inputs-ready]', { state: 'attached', timeout: 30_000 });
   };
   const events = (page) => page.evaluate(() => window.__inputsFixture.events);
-  const center = async (locator) => {
-    const box = await locator.boundingBox();
-    assert.ok(box, 'the element is on screen');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
 
   return [
     {
@@ -109,11 +39,11 @@ export function journeys(env) {
         assert.equal(await field.inputValue(), '120');
         const plus = await center(bottle.locator('[data-key="amount_input_button_add"]'));
         // A short tap: one step.
-        await touch(page, [plus]);
+        await touchPath(page, [plus]);
         await page.waitForTimeout(300);
         assert.equal(await field.inputValue(), '121');
         // Held for 1.5 s: one step at once, five at 200 ms, four or five at 100 ms.
-        await touch(page, [plus], { holdMs: 1500 });
+        await touchPath(page, [plus], { holdMs: 1500 });
         const held = Number(await field.inputValue());
         assert.ok(held >= 121 + 9 && held <= 121 + 12, `held steps: ${held - 121}`);
         await page.waitForTimeout(500);
@@ -138,7 +68,7 @@ export function journeys(env) {
         const from = box.y + box.height - 10;
         // Two rows upwards, slowly, so that no fling carries it further.
         const points = Array.from({ length: 21 }, (_, i) => ({ x, y: from - i * 5 }));
-        await touch(page, points, { holdMs: 200 });
+        await touchPath(page, points, { holdMs: 200 });
         await page.waitForFunction(
           () => {
             const wheel = document.querySelectorAll(
@@ -163,13 +93,7 @@ export function journeys(env) {
       name: 'amounts: the amount and unit dialogs, the duration sheet and the teeth chart in both sizes, themes and text scales',
       timeoutMs: 600_000,
       async run(t) {
-        const browser = await chromium.launch({
-          executablePath: env.executablePath,
-          headless: true,
-          args: chromiumArgs,
-        });
-        t.cleanup(() => browser.close());
-        const context = await browser.newContext({ serviceWorkers: 'block' });
+        const { context } = await fixtureContext(t, env);
         const problems = [];
         let files = 0;
         const views = [
@@ -184,15 +108,15 @@ export function journeys(env) {
         ];
         for (const [name, query, tap] of views) {
           const shoot = async (page, variant) => {
-            page.on('pageerror', (error) => problems.push(`${name}: ${error.message}`));
+            collectPageErrors(page, problems, name);
             await open(page, `${query}&theme=${variant.colorScheme}&scale=${variant.textScale}`);
             await page.waitForTimeout(500);
             if (tap) await page.locator(tap).click();
             await page.waitForTimeout(300);
-            const where = `${name} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`;
-            for (const small of await page.evaluate(smallTargets))
+            const where = variantName(name, variant);
+            for (const small of await page.evaluate(smallTargets, targets))
               problems.push(`${where}: small target ${small}`);
-            for (const cut of await page.evaluate(overflow)) problems.push(`${where}: ${cut}`);
+            for (const cut of await page.evaluate(topRouteOverflow)) problems.push(`${where}: ${cut}`);
           };
           files += (await shootMatrix(context, `amounts-${name}`, shoot, { settleMs: 300 })).length;
         }

@@ -2,27 +2,21 @@
 // the saved order, the scale screen's pinch zoom, the settings screen's result on back, the chart
 // library loaded only with the charts, and screenshots of every chart screen in each variant.
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from '../browser.mjs';
+import {
+  collectPageErrors,
+  fixtureContext,
+  fixtureUrl,
+  logPageErrors,
+  smallTargets,
+  touchPath,
+  variantName,
+} from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const chartsTypesKey = 'tovi:prefs_key_charts_types';
 
-/** Tappable elements whose tap area (with the surface's own extension) is under 48 by 48. */
-function smallTargets() {
-  const found = [];
-  for (const el of document.querySelectorAll('[role="button"]:not([aria-disabled]), [role="tab"], button')) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || el.closest('[inert]') || el.closest('[aria-hidden="true"]'))
-      continue;
-    const extension = getComputedStyle(el, '::before');
-    const width = Math.max(box.width, Number.parseFloat(extension.width) || 0);
-    const height = Math.max(box.height, Number.parseFloat(extension.height) || 0);
-    if (width < 47.5 || height < 47.5)
-      found.push(`${el.textContent || el.getAttribute('aria-label')} ${width}x${height}`);
-  }
-  return found;
-}
+/** The tappable elements whose size is checked: all but those hidden from assistive technology. */
+const targets = { targets: '[role="button"]:not([aria-disabled]), [role="tab"], button', skipHidden: true };
 
 /** Elements that run past the screen's side, texts cut without an ellipsis, and sideways scrolling. */
 function overflow() {
@@ -56,26 +50,20 @@ async function touch(cdp, type, points) {
 }
 
 /** A finger resting on an element for `ms`, then lifted. */
-async function longPress(page, cdp, locator, ms = 700) {
+async function longPress(page, locator, ms = 700) {
   const box = await locator.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(24, box.height / 2) };
-  await touch(cdp, 'touchStart', [point]);
-  await page.waitForTimeout(ms);
-  await touch(cdp, 'touchEnd', []);
+  await touchPath(page, [{ x: box.x + box.width / 2, y: box.y + Math.min(24, box.height / 2) }], {
+    holdMs: ms,
+  });
 }
 
 /** A finger dragging an element by `dy` pixels in small steps. */
-async function drag(page, cdp, locator, dy) {
+async function drag(page, locator, dy) {
   const box = await locator.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await touch(cdp, 'touchStart', [{ x, y }]);
-  for (let i = 1; i <= 12; i++) {
-    await touch(cdp, 'touchMove', [{ x, y: y + (dy * i) / 12 }]);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await touch(cdp, 'touchEnd', []);
+  const steps = Array.from({ length: 12 }, (_, i) => ({ x, y: y + (dy * (i + 1)) / 12 }));
+  await touchPath(page, [{ x, y }, ...steps], { holdMs: 100 });
 }
 
 /** Two fingers moving apart from `from` to `to` pixels on each side of the element's centre. */
@@ -100,29 +88,20 @@ const cardKeys = (page) =>
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
-  const pageUrl = (query = '') => `${new URL('e2e/fixtures/charts/index.html', env.e2eUrl).href}?${query}`;
+  const pageUrl = (query = '') => fixtureUrl(env, 'charts', query);
 
-  /** A phone-like browser without the service worker: its navigation fallback would answer the fixture's URLs with the app. */
-  async function phone(t, options = {}) {
-    const browser = await chromium.launch({
-      executablePath: env.executablePath,
-      headless: true,
-      args: chromiumArgs,
-    });
-    t.cleanup(() => browser.close());
-    const context = await browser.newContext({
-      serviceWorkers: 'block',
+  /** A phone-like browser without the service worker. */
+  const phone = (t, options = {}) =>
+    fixtureContext(t, env, {
       hasTouch: true,
       isMobile: true,
       viewport: { width: 412, height: 915 },
       ...options,
     });
-    return { browser, context };
-  }
 
   async function open(context, t, query) {
     const page = await context.newPage();
-    page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
+    logPageErrors(t, page);
     await page.goto(pageUrl(query));
     await page.waitForSelector('[data-chart-ready="true"]', { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
@@ -135,7 +114,7 @@ export function journeys(env) {
       timeoutMs: 120_000,
       async run(t) {
         const { context } = await phone(t);
-        const { page, cdp } = await open(context, t, 'type=liquid&range=7');
+        const { page } = await open(context, t, 'type=liquid&range=7');
         assert.deepEqual(await cardKeys(page), [
           'chart_card_count',
           'chart_card_amount',
@@ -157,7 +136,7 @@ export function journeys(env) {
         assert.ok(text.includes(day.toLocaleDateString('en', { month: 'short', day: 'numeric' })), text);
 
         // A long press on a card enters reordering.
-        await longPress(page, cdp, page.locator('[data-key="chart_card_amount"]'));
+        await longPress(page, page.locator('[data-key="chart_card_amount"]'));
         const rows = page.locator('[data-key="chart_reorder_item"]');
         await rows.first().waitFor({ timeout: 5000 });
         assert.deepEqual(await rows.allTextContents(), [
@@ -170,7 +149,7 @@ export function journeys(env) {
         const handles = page.locator('[data-key="reorder_drag_handle"]');
         const first = await handles.nth(0).boundingBox();
         const third = await handles.nth(2).boundingBox();
-        await drag(page, cdp, handles.nth(2), first.y - third.y - 12);
+        await drag(page, handles.nth(2), first.y - third.y - 12);
         await page.waitForTimeout(300);
         assert.deepEqual(await rows.allTextContents(), [
           'Bottle ‒ Duration by day',
@@ -272,7 +251,7 @@ export function journeys(env) {
         const problems = [];
         let files = 0;
         const check = async (page, where) => {
-          for (const small of await page.evaluate(smallTargets))
+          for (const small of await page.evaluate(smallTargets, targets))
             problems.push(`${where}: small target ${small}`);
           for (const wide of await page.evaluate(overflow)) problems.push(`${where}: ${wide}`);
         };
@@ -283,8 +262,8 @@ export function journeys(env) {
           rtl: { query: 'type=liquid&range=14&dir=rtl' },
           reorder: {
             query: 'type=liquid&range=7',
-            async afterOpen(page, cdp) {
-              await longPress(page, cdp, page.locator('[data-key="chart_card_count"]'));
+            async afterOpen(page) {
+              await longPress(page, page.locator('[data-key="chart_card_count"]'));
               await page.waitForSelector('[data-key="chart_reorder_item"]');
             },
           },
@@ -309,15 +288,12 @@ export function journeys(env) {
               context,
               `charts-${name}`,
               async (page, variant) => {
-                page.on('pageerror', (error) => problems.push(`${name}: ${error.message}`));
+                collectPageErrors(page, problems, name);
                 await page.goto(pageUrl(`${screen.query}&scale=${variant.textScale}`));
                 await page.waitForSelector('[data-chart-ready="true"]', { timeout: 30_000 });
-                if (screen.afterOpen) await screen.afterOpen(page, await context.newCDPSession(page));
+                if (screen.afterOpen) await screen.afterOpen(page);
                 await page.waitForTimeout(700);
-                await check(
-                  page,
-                  `${name} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`,
-                );
+                await check(page, variantName(name, variant));
               },
               { settleMs: 300 },
             )

@@ -4,8 +4,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from '../browser.mjs';
+import { fixtureContext, fixtureUrl } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 async function pdfText(bytes) {
@@ -22,23 +21,10 @@ async function pdfText(bytes) {
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
-  const pageUrl = (query) => `${new URL('e2e/fixtures/export/index.html', env.e2eUrl).href}?${query}`;
-  const launch = async (t) => {
-    const browser = await chromium.launch({
-      executablePath: env.executablePath,
-      headless: true,
-      args: chromiumArgs,
-    });
-    t.cleanup(() => browser.close());
-    // No service worker: its navigation fallback would answer the fixture's URLs with the app.
-    return browser.newContext({
-      serviceWorkers: 'block',
-      acceptDownloads: true,
-      viewport: { width: 412, height: 915 },
-    });
-  };
+  const launch = async (t) =>
+    (await fixtureContext(t, env, { acceptDownloads: true, viewport: { width: 412, height: 915 } })).context;
   const open = async (page, query) => {
-    await page.goto(pageUrl(query));
+    await page.goto(fixtureUrl(env, 'export', query));
     await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
     await page.waitForSelector('[data-key="exporting_to_excel_veil"]', {
       state: 'attached',

@@ -1,78 +1,31 @@
 // Journeys of the shared inputs where real pointers and layout matter: a row dragged by its handle,
 // the dropdown opened near the bottom edge, and screenshots of the dialogs and pages in every variant.
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from '../browser.mjs';
+import {
+  center,
+  collectPageErrors,
+  fixtureContext,
+  fixturePage,
+  fixtureUrl,
+  smallTargets,
+  topRouteOverflow,
+  variantName,
+} from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
-/** Tappable elements whose tap area (with the surface's own extension) is under 48 by 48. */
-function smallTargets() {
-  const found = [];
-  const targets =
-    '[role="button"]:not([aria-disabled]), [role="option"], [role="switch"], [role="radio"], button';
-  for (const el of document.querySelectorAll(targets)) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || el.closest('[inert]')) continue;
-    const extension = getComputedStyle(el, '::before');
-    const width = Math.max(box.width, Number.parseFloat(extension.width) || 0);
-    const height = Math.max(box.height, Number.parseFloat(extension.height) || 0);
-    if (width < 47.5 || height < 47.5)
-      found.push(`${el.textContent || el.getAttribute('aria-label')} ${width}x${height}`);
-  }
-  return found;
-}
-
-/** Text that runs out of its box or off the screen, in the top route. */
-function overflow() {
-  const found = [];
-  if (document.documentElement.scrollWidth > innerWidth + 1)
-    found.push(`page ${document.documentElement.scrollWidth}`);
-  const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
-  const top = layers[layers.length - 1];
-  for (const el of top?.querySelectorAll('*') ?? []) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0) continue;
-    if (box.right > innerWidth + 1 || box.left < -1)
-      found.push(
-        `${el.tagName} "${el.textContent?.slice(0, 30)}" spans ${Math.round(box.left)}..${Math.round(box.right)}`,
-      );
-    const style = getComputedStyle(el);
-    const clips =
-      style.overflow === 'hidden' && style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none';
-    if (clips && el.scrollHeight > el.clientHeight + 1 && el.children.length === 0)
-      found.push(
-        `${el.tagName} "${el.textContent?.slice(0, 30)}" is cut ${el.scrollHeight} > ${el.clientHeight}`,
-      );
-  }
-  return found.slice(0, 5);
-}
+/** The tappable elements whose size is checked, anywhere on the page. */
+const targets = {
+  targets: '[role="button"]:not([aria-disabled]), [role="option"], [role="switch"], [role="radio"], button',
+};
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
-  const pageUrl = (query) => `${new URL('e2e/fixtures/inputs/index.html', env.e2eUrl).href}?${query}`;
-  const start = async (t, viewport = { width: 360, height: 800 }) => {
-    // No service worker: its navigation fallback would answer the page's addresses with the app.
-    const browser = await chromium.launch({
-      executablePath: env.executablePath,
-      headless: true,
-      args: chromiumArgs,
-    });
-    t.cleanup(() => browser.close());
-    const context = await browser.newContext({ serviceWorkers: 'block', viewport });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
-    return { browser, context, page };
-  };
+  const start = (t, viewport = { width: 360, height: 800 }) => fixturePage(t, env, { viewport });
   const open = async (page, query) => {
-    await page.goto(pageUrl(query));
+    await page.goto(fixtureUrl(env, 'inputs', query));
     await page.waitForSelector('html[data-inputs-ready]', { state: 'attached', timeout: 30_000 });
   };
   const events = (page) => page.evaluate(() => window.__inputsFixture.events);
-  const center = async (locator) => {
-    const box = await locator.boundingBox();
-    assert.ok(box, 'the element is on screen');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
 
   return [
     {
@@ -158,13 +111,7 @@ export function journeys(env) {
       name: 'inputs: delete dialogs, permission pages, the open dropdown and the period sheet in both sizes, themes and text scales',
       timeoutMs: 600_000,
       async run(t) {
-        const browser = await chromium.launch({
-          executablePath: env.executablePath,
-          headless: true,
-          args: chromiumArgs,
-        });
-        t.cleanup(() => browser.close());
-        const context = await browser.newContext({ serviceWorkers: 'block' });
+        const { context } = await fixtureContext(t, env);
         const problems = [];
         let files = 0;
         const views = [
@@ -178,15 +125,16 @@ export function journeys(env) {
         ];
         for (const [name, query, tap] of views) {
           const shoot = async (page, variant) => {
-            page.on('pageerror', (error) => problems.push(`${name}: ${error.message}`));
+            collectPageErrors(page, problems, name);
             await open(page, `${query}&theme=${variant.colorScheme}&scale=${variant.textScale}`);
             if (tap) await page.locator(tap).click();
             // The dialog's answer (600 ms in the page), the opening and the animation's first frames.
             await page.waitForTimeout(900);
-            const where = `${name} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`;
-            for (const small of await page.evaluate(smallTargets))
+            const where = variantName(name, variant);
+            for (const small of await page.evaluate(smallTargets, targets))
               problems.push(`${where}: small target ${small}`);
-            for (const cut of await page.evaluate(overflow)) problems.push(`${where}: ${cut}`);
+            for (const cut of await page.evaluate(topRouteOverflow, { ellipsisCuts: false }))
+              problems.push(`${where}: ${cut}`);
           };
           files += (await shootMatrix(context, `inputs-${name}`, shoot, { settleMs: 300 })).length;
         }

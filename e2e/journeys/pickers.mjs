@@ -1,43 +1,30 @@
 // Journeys of the date pickers on their fixture page: the calendar in two locales, the mode that is
 // remembered across a reload, typing with the mask, and screenshots of every date mode.
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from '../browser.mjs';
+import {
+  blockedContext,
+  collectPageErrors,
+  fixtureUrl,
+  launchBrowser,
+  logPageErrors,
+  rememberPref,
+  variantName,
+} from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const dialog = '[data-key="library_dialog"]';
 const modeKey = 'tovi:prefs_key_date_picker_type';
 
-/** A browser without service workers (their fallback would answer the fixture's URL with the app). */
-async function browserFor(t, env) {
-  const browser = await chromium.launch({
-    executablePath: env.executablePath,
-    headless: true,
-    args: chromiumArgs,
-  });
-  t.cleanup(() => browser.close());
-  return browser;
+/** A phone-sized touch context without service workers. */
+function contextFor(browser, options = {}) {
+  return blockedContext(browser, { viewport: { width: 360, height: 800 }, hasTouch: true, ...options });
 }
 
-async function contextFor(browser, options = {}) {
-  return browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 360, height: 800 },
-    hasTouch: true,
-    ...options,
-  });
-}
-
-function watch(t, page) {
-  page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') t.log(`console error: ${message.text()}`);
-  });
-}
+const watch = (t, page) => logPageErrors(t, page, { consoleErrors: true });
 
 /** Opens the fixture with the query and waits for the dialog's body. */
 async function openFixture(page, env, query, ready) {
-  await page.goto(`${new URL('e2e/fixtures/pickers/index.html', env.e2eUrl).href}?${query}`);
+  await page.goto(fixtureUrl(env, 'pickers', query));
   await page.waitForSelector(ready ?? `${dialog} [data-key^="date_picker_content_"]`, { timeout: 30_000 });
 }
 
@@ -105,7 +92,7 @@ export function journeys(env) {
       name: 'pickers: the calendar starts the week by locale, offers no future day, and gives what was chosen',
       timeoutMs: 120_000,
       async run(t) {
-        const browser = await browserFor(t, env);
+        const browser = await launchBrowser(t, env);
         for (const [locale, firstDay] of [
           ['de-DE', 1],
           ['en-US', 7],
@@ -155,7 +142,7 @@ export function journeys(env) {
       name: 'pickers: the wheels turned by the mouse wheel settle, and the mode is remembered after a reload',
       timeoutMs: 120_000,
       async run(t) {
-        const browser = await browserFor(t, env);
+        const browser = await launchBrowser(t, env);
         const context = await contextFor(browser, { locale: 'en-US' });
         const page = await context.newPage();
         watch(t, page);
@@ -194,12 +181,9 @@ export function journeys(env) {
       name: 'pickers: eight typed digits get their separators, one deleted digit blocks OK, Persian has no typing',
       timeoutMs: 120_000,
       async run(t) {
-        const browser = await browserFor(t, env);
+        const browser = await launchBrowser(t, env);
         const context = await contextFor(browser, { locale: 'en-US' });
-        await context.addInitScript(
-          (key) => localStorage.setItem(key, JSON.stringify({ k: 'string', v: 'textField' })),
-          modeKey,
-        );
+        await rememberPref(context, modeKey, 'textField');
         const page = await context.newPage();
         watch(t, page);
         await openFixture(page, env, 'open=date&value=2024-03-14T09:30', `${dialog} input`);
@@ -224,10 +208,7 @@ export function journeys(env) {
         await context.close();
 
         const persian = await contextFor(browser, { locale: 'fa' });
-        await persian.addInitScript(
-          (key) => localStorage.setItem(key, JSON.stringify({ k: 'string', v: 'textField' })),
-          modeKey,
-        );
+        await rememberPref(persian, modeKey, 'textField');
         const fa = await persian.newPage();
         watch(t, fa);
         await openFixture(fa, env, 'open=date', `${dialog} [data-key^="date_picker_calendar_"]`);
@@ -250,17 +231,14 @@ export function journeys(env) {
       name: 'pickers: screenshots of every date mode in both sizes, themes and text scales',
       timeoutMs: 600_000,
       async run(t) {
-        const browser = await browserFor(t, env);
+        const browser = await launchBrowser(t, env);
         const context = await contextFor(browser, { locale: 'en-US' });
         const problems = [];
         for (const mode of ['calendar', 'picker', 'textField', 'year']) {
           const stored = mode === 'year' ? 'calendar' : mode;
           await shootMatrix(context, `pickers-date-${mode}`, async (page, variant) => {
-            page.on('pageerror', (error) => problems.push(`${mode}: ${error.message}`));
-            await page.addInitScript(
-              ([key, value]) => localStorage.setItem(key, JSON.stringify({ k: 'string', v: value })),
-              [modeKey, stored],
-            );
+            collectPageErrors(page, problems, mode);
+            await rememberPref(page, modeKey, stored);
             const theme = variant.colorScheme;
             await openFixture(
               page,
@@ -272,7 +250,7 @@ export function journeys(env) {
               await page.locator('[data-key="date_calendar_mode_button"]').click();
               await page.waitForTimeout(300);
             }
-            const where = `${mode} ${variant.viewport.width} ${theme} x${variant.textScale}`;
+            const where = variantName(mode, variant);
             for (const problem of await page.evaluate(dialogProblems)) problems.push(`${where}: ${problem}`);
           });
         }

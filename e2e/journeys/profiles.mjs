@@ -2,8 +2,14 @@
 // chooser kept in the browser's files, switching and deleting among several profiles, and
 // screenshots of the editor, the mother introduction, the top row and the profile menu.
 import assert from 'node:assert/strict';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, freshProfile, launch, pageOf } from '../browser.mjs';
+import { freshProfile, launch, pageOf } from '../browser.mjs';
+import {
+  collectPageErrors,
+  fixtureContext,
+  fixtureUrl,
+  smallTargets,
+  variantName,
+} from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -166,21 +172,16 @@ const avatarFiles = (page) =>
     return names.filter((n) => n.includes('avatars/'));
   });
 
-/** Tappable elements under 48 by 48 (their tap extension counted), and anything running off screen. */
-function layoutProblems() {
+/** The tappable elements whose size is checked, named by their keys. */
+const targets = {
+  targets: '[role="button"]:not([aria-disabled]), [role="tab"], button',
+  skipHidden: true,
+  byKey: true,
+};
+
+/** Texts that run off screen or are cut without an ellipsis, and a page that scrolls sideways. */
+function overflow() {
   const found = [];
-  for (const el of document.querySelectorAll('[role="button"]:not([aria-disabled]), [role="tab"], button')) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || el.closest('[inert]') || el.closest('[aria-hidden="true"]'))
-      continue;
-    const extension = getComputedStyle(el, '::before');
-    const width = Math.max(box.width, Number.parseFloat(extension.width) || 0);
-    const height = Math.max(box.height, Number.parseFloat(extension.height) || 0);
-    if (width < 47.5 || height < 47.5)
-      found.push(
-        `small target ${el.getAttribute('data-key') ?? el.textContent?.slice(0, 20)} ${width}x${height}`,
-      );
-  }
   if (document.documentElement.scrollWidth > innerWidth + 1)
     found.push(`page ${document.documentElement.scrollWidth}`);
   for (const el of document.querySelectorAll('p, span, h1, label')) {
@@ -195,12 +196,18 @@ function layoutProblems() {
     )
       found.push(`clipped ${el.textContent?.slice(0, 30)}`);
   }
-  return found.slice(0, 8);
+  return found;
+}
+
+/** Tappable elements under 48 by 48 (their tap extension counted), and anything running off screen. */
+async function layoutProblems(page) {
+  const small = await page.evaluate(smallTargets, targets);
+  return [...small.map((target) => `small target ${target}`), ...(await page.evaluate(overflow))].slice(0, 8);
 }
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
-  const fixture = (query) => `${new URL('e2e/fixtures/profiles/index.html', env.e2eUrl).href}?${query}`;
+  const fixture = (query) => fixtureUrl(env, 'profiles', query);
   return [
     {
       name: 'profiles: edit from the top row: the empty name, a colour, a birthday from the calendar, kept after a reload',
@@ -367,17 +374,10 @@ export function journeys(env) {
       name: 'profiles: screenshots of the editor, the mother introduction, the top row and the profile menu',
       timeoutMs: 900_000,
       async run(t) {
-        // No service worker: its navigation fallback would answer the fixture's URLs with the app.
-        const browser = await chromium.launch({
-          executablePath: env.executablePath,
-          headless: true,
-          args: chromiumArgs,
-        });
-        t.cleanup(() => browser.close());
-        const context = await browser.newContext({ serviceWorkers: 'block' });
+        const { context } = await fixtureContext(t, env);
         const problems = [];
         const open = (query, after) => async (page, variant) => {
-          page.on('pageerror', (error) => problems.push(`${query}: ${error.message}`));
+          collectPageErrors(page, problems, query);
           const theme = variant.colorScheme === 'dark' ? 'dark' : 'light';
           await page.goto(fixture(`${query}&theme=${theme}&scale=${variant.textScale}`));
           await page.waitForFunction(
@@ -390,8 +390,8 @@ export function journeys(env) {
           assert.equal(await page.evaluate(() => document.documentElement.dataset.profilesReady), 'true');
           await page.waitForTimeout(400);
           if (after) await after(page);
-          const where = `${query} ${variant.viewport.width} ${theme} x${variant.textScale}`;
-          for (const problem of await page.evaluate(layoutProblems)) problems.push(`${where}: ${problem}`);
+          const where = variantName(query, variant);
+          for (const problem of await layoutProblems(page)) problems.push(`${where}: ${problem}`);
         };
         const shots = [
           ['profiles-editor-new-baby', 'view=editor_new_baby'],

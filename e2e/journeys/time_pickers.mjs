@@ -2,27 +2,24 @@
 // control, the numeric fields' check, and screenshots of every time mode.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs } from '../browser.mjs';
+import {
+  blockedContext,
+  collectPageErrors,
+  fixtureUrl,
+  launchBrowser,
+  logPageErrors,
+  rememberPref,
+  touchPath,
+  variantName,
+} from '../fixture_support.mjs';
 import { screenshotDir, shootMatrix } from '../screenshots.mjs';
 
 const dialog = '[data-key="library_dialog"]';
 const modeKey = 'tovi:prefs_key_time_picker_type';
 
-async function browserFor(t, env) {
-  const browser = await chromium.launch({
-    executablePath: env.executablePath,
-    headless: true,
-    args: chromiumArgs,
-  });
-  t.cleanup(() => browser.close());
-  return browser;
-}
-
-/** A phone-like context without service workers (their fallback would answer with the app). */
+/** A phone-like context without service workers. */
 function contextFor(browser, options = {}) {
-  return browser.newContext({
-    serviceWorkers: 'block',
+  return blockedContext(browser, {
     viewport: { width: 360, height: 800 },
     hasTouch: true,
     isMobile: true,
@@ -32,24 +29,15 @@ function contextFor(browser, options = {}) {
 }
 
 function watch(t, page, problems) {
-  page.on('pageerror', (error) => {
-    t.log(`page error: ${error.message}`);
-    problems?.push(error.message);
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') t.log(`console error: ${message.text()}`);
-  });
+  logPageErrors(t, page, { consoleErrors: true });
+  if (problems) collectPageErrors(page, problems);
 }
 
 /** Makes the dialog open in a mode, as if it had been chosen last time. */
-const rememberMode = (target, mode) =>
-  target.addInitScript(
-    ([key, value]) => localStorage.setItem(key, JSON.stringify({ k: 'string', v: value })),
-    [modeKey, mode],
-  );
+const rememberMode = (target, mode) => rememberPref(target, modeKey, mode);
 
 async function openTime(page, env, query, ready) {
-  await page.goto(`${new URL('e2e/fixtures/pickers/index.html', env.e2eUrl).href}?open=time&${query}`);
+  await page.goto(fixtureUrl(env, 'pickers', `open=time&${query}`));
   await page.waitForSelector(`${dialog} ${ready}`, { timeout: 30_000 });
 }
 
@@ -72,20 +60,6 @@ async function dialPoint(page, fraction) {
     x: box.x + box.width / 2 + radius * Math.sin(angle),
     y: box.y + box.height / 2 - radius * Math.cos(angle),
   };
-}
-
-/** A finger put down at the first point, moved through the others and lifted. */
-async function touchDrag(page, points) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type, point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
-  await send('touchStart', points[0]);
-  for (const point of points.slice(1)) {
-    await send('touchMove', point);
-    await page.waitForTimeout(16);
-  }
-  await send('touchEnd');
-  await cdp.detach();
 }
 
 /**
@@ -138,7 +112,7 @@ export function journeys(env) {
       name: 'time pickers: a drag to a minute off the fives is confirmed, PM changes the header, hour 24 blocks OK',
       timeoutMs: 120_000,
       async run(t) {
-        const browser = await browserFor(t, env);
+        const browser = await launchBrowser(t, env);
         const context = await contextFor(browser);
         await rememberMode(context, 'clock');
         const page = await context.newPage();
@@ -155,7 +129,7 @@ export function journeys(env) {
         // The hand follows the finger from 20 down to 7 minutes: no rounding while dragging.
         const path = [];
         for (let minute = 20; minute >= 7; minute--) path.push(await dialPoint(page, minute / 60));
-        await touchDrag(page, path);
+        await touchPath(page, path);
         await page.waitForTimeout(300);
         assert.deepEqual(await header(page), ['10', '07', 'AM']);
         assert.equal(await page.locator('[data-key="time_picker_dial_dot"]').count(), 1);
@@ -195,7 +169,7 @@ export function journeys(env) {
       name: 'time pickers: screenshots of every time mode in both sizes, themes and text scales',
       timeoutMs: 600_000,
       async run(t) {
-        const browser = await browserFor(t, env);
+        const browser = await launchBrowser(t, env);
         const context = await contextFor(browser);
         const problems = [];
         const variants = [
@@ -211,7 +185,7 @@ export function journeys(env) {
             const theme = variant.colorScheme;
             await openTime(page, env, `theme=${theme}&scale=${variant.textScale}&${query}`, ready);
             await page.waitForTimeout(400);
-            const where = `${name} ${variant.viewport.width} ${theme} x${variant.textScale}`;
+            const where = variantName(name, variant);
             for (const problem of await page.evaluate(dialogProblems)) problems.push(`${where}: ${problem}`);
           });
         }

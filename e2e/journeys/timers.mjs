@@ -2,9 +2,8 @@
 // fixture page with notifications granted, and screenshots of the notification instructions.
 import assert from 'node:assert/strict';
 import { freshProfile, launch, pageOf } from '../browser.mjs';
+import { fixtureUrl } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
-
-const fixturePath = 'e2e/fixtures/timers/index.html';
 
 async function granted(t, env, profileDir) {
   const context = await launch(t, env.executablePath, profileDir ?? (await freshProfile(t)));
@@ -12,8 +11,8 @@ async function granted(t, env, profileDir) {
   return context;
 }
 
-async function openFixture(page, env, query = '') {
-  await page.goto(`${new URL(fixturePath, env.e2eUrl).href}${query}`);
+async function openFixture(page, env, query) {
+  await page.goto(fixtureUrl(env, 'timers', query));
   await page.waitForFunction(() => document.documentElement.dataset.timersReady !== undefined, undefined, {
     timeout: 30_000,
   });
@@ -139,7 +138,7 @@ export function journeys(env) {
       async run(t) {
         const context = await granted(t, env);
         const page = await pageOf(context);
-        await openFixture(page, env, '?notification=1022');
+        await openFixture(page, env, 'notification=1022');
         assert.deepEqual(await call(page, () => window.__toviTimers.launchIds), [1022]);
         assert.deepEqual(await call(page, () => window.__toviTimers.tracked), [
           ['internal_push', 'click', 'internal_push_no_records_for_some_days'],

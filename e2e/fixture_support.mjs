@@ -1,0 +1,164 @@
+// What the journeys on the fixture pages share: a Chromium without service workers, the pages'
+// addresses, their errors, a finger on the touch screen, and the layout checks run inside a page.
+import assert from 'node:assert/strict';
+import { chromium } from 'playwright-core';
+import { chromiumArgs } from './browser.mjs';
+
+/** The address of a fixture page, e.g. `fixtureUrl(env, 'inputs', 'section=reorder')`. */
+export function fixtureUrl(env, area, query) {
+  const page = new URL(`e2e/fixtures/${area}/index.html`, env.e2eUrl).href;
+  return query === undefined ? page : `${page}?${query}`;
+}
+
+/** A headless Chromium, closed when the journey ends. */
+export async function launchBrowser(t, env) {
+  const browser = await chromium.launch({
+    executablePath: env.executablePath,
+    headless: true,
+    args: chromiumArgs,
+  });
+  t.cleanup(() => browser.close());
+  return browser;
+}
+
+/**
+ * A context without service workers: the app's navigation fallback would answer a fixture page's
+ * addresses with the app.
+ */
+export function blockedContext(browser, options = {}) {
+  return browser.newContext({ serviceWorkers: 'block', ...options });
+}
+
+/** A fresh browser and one context of it without service workers. */
+export async function fixtureContext(t, env, options = {}) {
+  const browser = await launchBrowser(t, env);
+  return { browser, context: await blockedContext(browser, options) };
+}
+
+/** Page errors (and with `consoleErrors`, console errors) go to the journey's log. */
+export function logPageErrors(t, page, { consoleErrors = false } = {}) {
+  page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
+  if (consoleErrors) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') t.log(`console error: ${message.text()}`);
+    });
+  }
+}
+
+/** Page errors are added to `problems`, after `prefix: ` when one is given. */
+export function collectPageErrors(page, problems, prefix) {
+  page.on('pageerror', (error) => problems.push(prefix ? `${prefix}: ${error.message}` : error.message));
+}
+
+/** A fresh browser, a context without service workers and a page of it whose errors are logged. */
+export async function fixturePage(t, env, options = {}) {
+  const { browser, context } = await fixtureContext(t, env, options);
+  const page = await context.newPage();
+  logPageErrors(t, page);
+  return { browser, context, page };
+}
+
+/** Makes a page or context start with a stored text preference, as if it had been chosen before. */
+export function rememberPref(target, key, value) {
+  return target.addInitScript(
+    ([k, v]) => localStorage.setItem(k, JSON.stringify({ k: 'string', v })),
+    [key, value],
+  );
+}
+
+/** How a screenshot variant reads in a problem: `name 360 dark x1.3`. */
+export function variantName(name, variant) {
+  return `${name} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`;
+}
+
+/** The centre of an element on screen. */
+export async function center(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger put down on the first point, moved through the others (a frame apart), held for `holdMs`
+ * and lifted, through the browser's touch input.
+ */
+export async function touchPath(page, points, { holdMs = 0 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type, point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
+  await send('touchStart', points[0]);
+  for (const point of points.slice(1)) {
+    await send('touchMove', point);
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await send('touchEnd');
+  await cdp.detach();
+}
+
+/**
+ * Run in the page: tappable elements whose tap area (with the surface's own `::before` extension)
+ * is under 48 by 48. `targets` selects them; `topLayer` looks only in the top route; `skipHidden`
+ * passes over elements hidden from assistive technology; `byKey` names them by their data-key.
+ */
+export function smallTargets({
+  targets = '[role="button"]:not([aria-disabled]), button',
+  topLayer = false,
+  skipHidden = false,
+  byKey = false,
+} = {}) {
+  const found = [];
+  let scope = document;
+  if (topLayer) {
+    const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
+    scope = layers[layers.length - 1] ?? document;
+  }
+  for (const el of scope.querySelectorAll(targets)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || el.closest('[inert]')) continue;
+    if (skipHidden && el.closest('[aria-hidden="true"]')) continue;
+    const extension = getComputedStyle(el, '::before');
+    const width = Math.max(box.width, Number.parseFloat(extension.width) || 0);
+    const height = Math.max(box.height, Number.parseFloat(extension.height) || 0);
+    if (width < 47.5 || height < 47.5) {
+      const name = byKey
+        ? (el.getAttribute('data-key') ?? el.textContent?.slice(0, 20))
+        : el.textContent || el.getAttribute('aria-label');
+      found.push(`${name} ${width}x${height}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * Run in the page: text in the top route that runs off the screen or is cut by its box, and a page
+ * that scrolls sideways. With `ellipsisCuts` false, a text ending in an ellipsis is not counted as cut.
+ */
+export function topRouteOverflow({ ellipsisCuts = true } = {}) {
+  const found = [];
+  if (document.documentElement.scrollWidth > innerWidth + 1)
+    found.push(`page ${document.documentElement.scrollWidth}`);
+  const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
+  const top = layers[layers.length - 1];
+  for (const el of top?.querySelectorAll('*') ?? []) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0) continue;
+    if (box.right > innerWidth + 1 || box.left < -1)
+      found.push(
+        `${el.tagName} "${el.textContent?.slice(0, 30)}" spans ${Math.round(box.left)}..${Math.round(box.right)}`,
+      );
+    const style = getComputedStyle(el);
+    const clips =
+      style.overflow === 'hidden' &&
+      (ellipsisCuts || style.textOverflow !== 'ellipsis') &&
+      style.webkitLineClamp === 'none';
+    if (clips && el.scrollHeight > el.clientHeight + 1 && el.children.length === 0)
+      found.push(
+        `${el.tagName} "${el.textContent?.slice(0, 30)}" is cut ${el.scrollHeight} > ${el.clientHeight}`,
+      );
+  }
+  return found.slice(0, 5);
+}
