@@ -6,7 +6,7 @@ import { openNetworkLink } from '../../library_gdpr/gdpr_screen';
 import { NetworkObject } from '../../library_gdpr/gdpr_screen_arguments';
 import { locator } from '../../utils/service_locator';
 import { gdprScreenArgumentsNow, readConsentBuildSettings } from './consent_form';
-import { openSettings, type SettingsWorld, settingsWorld } from './settings_test_world';
+import { openSettings, type SettingsWorld, settingsWorld, settleScreens } from './settings_test_world';
 
 afterEach(() => {
   cleanup();
@@ -14,7 +14,7 @@ afterEach(() => {
   locator.reset();
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = settleScreens;
 
 const networks = [
   new NetworkObject('Adverto', 'https://adverto.example/privacy'),

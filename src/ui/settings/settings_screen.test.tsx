@@ -6,14 +6,14 @@ import { settingsAttributes } from '../../library_settings/attributes';
 import { gdprMethods } from '../../platform/consent_host/types';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { openSettings, type SettingsWorld, settingsWorld } from './settings_test_world';
+import { openSettings, type SettingsWorld, settingsWorld, settleScreens } from './settings_test_world';
 
 afterEach(() => {
   cleanup();
   locator.reset();
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = settleScreens;
 
 /** The settings screen or options screen on top (one that is leaving is hidden). */
 function topScreen(): Element {

@@ -194,12 +194,23 @@ function Root(props: {
   );
 }
 
+/**
+ * Lets the pending work run, then waits while a screen's script is still loading: the screens
+ * opened after the first one load on demand.
+ */
+export async function settleScreens(): Promise<void> {
+  const deadline = Date.now() + 5000;
+  do {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  } while (document.querySelector('[data-key="lazy_screen_loading"]') && Date.now() < deadline);
+}
+
 /** Opens the settings as the app does, and waits for its first frame. */
 export async function openSettings(world: SettingsWorld): Promise<{ closed: Promise<void> }> {
   let closed!: Promise<void>;
   await act(async () => {
     closed = NavigationUtils.navigateToSettings(world.context());
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  await settleScreens();
   return { closed };
 }
