@@ -202,7 +202,7 @@ describe('setThemeForApplication', () => {
     });
   });
 
-  it('switches the spec example colours', () => {
+  it('switches the example colours with the theme', () => {
     setThemeForApplication('theme_light');
     expect([c.textColor(), c.backgroundCardColor(), c.shadowEnterFor(isLight())].map(hex)).toEqual([
       'FF695962',
