@@ -4,7 +4,7 @@ import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Record } from '../src/entities/record';
 import { FakeCache, FakeUnitPrefs, profileId } from '../src/extensions/record_fixture';
 import { ChartsTypesModel } from '../src/provider/charts_types_model';
-import { customChartSpecs } from '../src/ui/screens/statistics/charts/custom_chart';
+import { customChartFamilies } from '../src/ui/screens/statistics/charts/custom_chart';
 import { BarChartViewModel, barChartOption } from '../src/ui/widgets/charts/bar_chart_view_model';
 import { ChartDataManager } from '../src/ui/widgets/charts/chart_data_manager';
 import { renderChartToSvg } from '../src/ui/widgets/charts/chart_ssr';
@@ -76,16 +76,16 @@ describe('charts', () => {
 
     const ours = () => {
       let length = 0;
-      for (const spec of customChartSpecs(input)) {
-        for (const chart of spec.charts) {
+      for (const family of customChartFamilies(input)) {
+        for (const chart of family.charts) {
           length += renderChartToSvg(barChartOption(new BarChartViewModel(chart, env)), size).length;
         }
       }
       return length;
     };
     // The bare charts get the finished per-day values: only the library's own work is timed.
-    const bare = customChartSpecs(input).flatMap((spec) =>
-      spec.charts.map((chart) =>
+    const bare = customChartFamilies(input).flatMap((family) =>
+      family.charts.map((chart) =>
         bareOption(
           chart.data.map((group) => formatter.formatDateMd(new Date(group.x))),
           chart.data.map((group) => group.barRods[0].toY),

@@ -13,9 +13,9 @@ import { saveChartOrder } from './base_chart_view_widget';
 import { convertRecordsToPreferredUnits } from './charts_widget';
 import {
   type CustomChartInput,
+  customChartFamilies,
   customChartOrder,
   customChartReorderTitle,
-  customChartSpecs,
   unitsInOrder,
 } from './custom_chart';
 
@@ -77,9 +77,9 @@ describe('the generic cards', () => {
       record(type.key, at(4, 18), { amount: 50, amount2: 20, unit: 'ml', duration: 59 }),
       record(type.key, at(6), { amount: 30, unit: 'ml', duration: 3600 }),
     ];
-    const specs = customChartSpecs(input({ recordType: type, records }));
-    expect(specs.map((spec) => spec.type)).toEqual(['count', 'amount', 'duration']);
-    const [count, amount, duration] = specs.map((spec) => spec.charts[0]);
+    const families = customChartFamilies(input({ recordType: type, records }));
+    expect(families.map((family) => family.type)).toEqual(['count', 'amount', 'duration']);
+    const [count, amount, duration] = families.map((family) => family.charts[0]);
     const tops = (chart: typeof count) => chart.data.map((group) => group.barRods[0].toY);
     expect(tops(count)).toEqual([2, 0, 1, 0, 0, 0, 0]);
     expect(tops(amount)).toEqual([150, 0, 30, 0, 0, 0, 0]);
@@ -110,16 +110,16 @@ describe('the generic cards', () => {
     const type = swim();
     prefs.volume = AmountType.usOunce;
     const day = DateRange.customDateRange(at(4, 0), at(4, 0));
-    const specs = customChartSpecs(
+    const families = customChartFamilies(
       input({
         recordType: type,
         statisticsModel: { dateRange: day },
         records: [record(type.key, at(4), { amount: 2, unit: 'ml' })],
       }),
     );
-    expect(specs[0].charts[0].title).toBe('Swim ‒ [charts_count_per_day]');
-    expect(specs[1].charts[0].yAxisInterval).toBe(2);
-    expect(specs[1].charts[0].title).toBe(
+    expect(families[0].charts[0].title).toBe('Swim ‒ [charts_count_per_day]');
+    expect(families[1].charts[0].yAxisInterval).toBe(2);
+    expect(families[1].charts[0].title).toBe(
       `Swim ‒ [charts_amount_per_day], ${getTitle(AmountType.usOunce, t)}`,
     );
   });
@@ -139,8 +139,8 @@ describe('the generic cards', () => {
       record(type.key, at(5), { amount: 2, unit: 'scoop' }),
     ];
     expect(unitsInOrder(records).map((unit) => unit.value)).toEqual(['scoop', 'gr']);
-    const amount = customChartSpecs(input({ recordType: type, records })).find(
-      (spec) => spec.type === 'amount',
+    const amount = customChartFamilies(input({ recordType: type, records })).find(
+      (family) => family.type === 'amount',
     );
     expect(amount?.charts.map((chart) => chart.title)).toEqual([
       'Swim ‒ [charts_amount_by_days], scoops',
@@ -151,7 +151,7 @@ describe('the generic cards', () => {
       [200, 0, 0, 0, 0, 0, 0],
     ]);
     expect(
-      customChartSpecs(input({ recordType: type })).find((spec) => spec.type === 'amount')?.charts,
+      customChartFamilies(input({ recordType: type })).find((family) => family.type === 'amount')?.charts,
     ).toEqual([]);
   });
 
@@ -181,14 +181,14 @@ describe('the generic cards', () => {
 
   it('shows no bars for a period without bounds instead of failing', () => {
     const type = swim();
-    const specs = customChartSpecs(
+    const families = customChartFamilies(
       input({
         recordType: type,
         statisticsModel: { dateRange: DateRange.all },
         records: [record(type.key, at(4))],
       }),
     );
-    expect(specs[0].charts[0].data).toEqual([]);
+    expect(families[0].charts[0].data).toEqual([]);
   });
 });
 

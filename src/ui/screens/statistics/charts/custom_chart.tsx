@@ -45,7 +45,7 @@ export interface CustomChartInput {
 }
 
 /** One generic card: its chart type and the bar charts it shows (several for amounts, one per unit). */
-export interface CustomChartSpec {
+export interface CustomChartFamily {
   readonly type: ChartType;
   readonly charts: readonly BarChartViewProps[];
 }
@@ -106,7 +106,7 @@ export function wholeDaysOf(model: Pick<BaseChartViewWidgetProps['statisticsMode
  * The generic cards of a record type, as data: one count chart, one amount chart per unit and one
  * duration chart, in the list's order, each a day-by-day bar chart with its titles and tooltips.
  */
-export function customChartSpecs(input: CustomChartInput): CustomChartSpec[] {
+export function customChartFamilies(input: CustomChartInput): CustomChartFamily[] {
   const { translator, recordType, dataManager, formatter } = input;
   const range = input.statisticsModel.dateRange;
   const wholeDays = wholeDaysOf(input.statisticsModel);
@@ -141,11 +141,11 @@ export function customChartSpecs(input: CustomChartInput): CustomChartSpec[] {
   const noSeconds = (seconds: number) =>
     formatDuration(Math.trunc(seconds), translator, { withSeconds: false });
 
-  const specs: CustomChartSpec[] = [];
+  const families: CustomChartFamily[] = [];
   for (const type of customChartOrder(input)) {
     if (type === 'count') {
       const values = valuesOf(input.records, (_record, running) => running + 1);
-      specs.push({
+      families.push({
         type,
         charts: [
           {
@@ -173,10 +173,10 @@ export function customChartSpecs(input: CustomChartInput): CustomChartSpec[] {
           yAxisInterval: ChartsViewUtils.isMl(input.prefs) ? 50 : 2,
         };
       });
-      specs.push({ type, charts });
+      families.push({ type, charts });
     } else if (type === 'duration') {
       const values = valuesOf(input.records, (record, running) => running + record.duration);
-      specs.push({
+      families.push({
         type,
         charts: [
           {
@@ -191,7 +191,7 @@ export function customChartSpecs(input: CustomChartInput): CustomChartSpec[] {
       });
     }
   }
-  return specs;
+  return families;
 }
 
 /**
@@ -200,17 +200,17 @@ export function customChartSpecs(input: CustomChartInput): CustomChartSpec[] {
  */
 export function CustomChart(props: BaseChartViewWidgetProps) {
   const prefs = locator.get(tokens.toviPrefs) as ToviPrefs;
-  const specs = customChartSpecs({ ...props, prefs, formatter: chartDateFormatter() });
+  const families = customChartFamilies({ ...props, prefs, formatter: chartDateFormatter() });
   const wholeDays = wholeDaysOf(props.statisticsModel);
-  const cards: ChartFamilyCard[] = specs.map((spec) => ({
-    type: spec.type,
+  const cards: ChartFamilyCard[] = families.map((family) => ({
+    type: family.type,
     card: (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {spec.charts.map((chart, index) => (
+        {family.charts.map((chart, index) => (
           <BarChartView
             // biome-ignore lint/suspicious/noArrayIndexKey: the amount charts keep the order of their units
             key={index}
-            dataKey={`chart_${spec.type}`}
+            dataKey={`chart_${family.type}`}
             {...chart}
             isWrappingInDecorationContainer={props.isWrappingInDecorationContainer ?? true}
           />
