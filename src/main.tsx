@@ -44,6 +44,7 @@ import { recordCreatedMessageWithDuration } from './ui/dialogs/record_created_me
 import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
 import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
 import { showAmountDialog } from './ui/utils/amount_dialogs';
+import { saveFailureReporter } from './ui/utils/save_failure_reporter';
 import { locator } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
 
@@ -143,6 +144,10 @@ async function main(): Promise<void> {
   platform.channelHub.setHostHandler(watchesChannelName, createBrowserWatchesHost());
   locator.register(tokens.syncUi, createSyncUi());
   locator.register(tokens.showAmountDialog, showAmountDialog);
+  locator.register(
+    tokens.reportSaveFailure,
+    saveFailureReporter(() => globalKey.currentContext),
+  );
   locator.register(tokens.showRecordCreated, (context) => recordCreatedMessageWithDuration(context.overlay));
   // A feeding saved by a timer's stop may offer the grouping setting, on the screen that is up.
   locator.register(tokens.timerRecordSavedHook, () => (record) => {

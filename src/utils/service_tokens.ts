@@ -48,6 +48,7 @@ import type { SharePlatform } from '../platform/share/types';
 import type { SignInPlatform } from '../platform/sign_in/types';
 import type { VibrationPlatform } from '../platform/vibration/types';
 import type { WakeLockPlatform } from '../platform/wake_lock/types';
+import type { SaveFailureReporter } from './report_save_failure';
 import { ServiceToken } from './service_locator';
 
 export const tokens = {
@@ -97,5 +98,6 @@ export const tokens = {
   timerRecordSavedHook: new ServiceToken<TimerRecordSavedHook>('timerRecordSavedHook'),
   showRecordCreated: new ServiceToken<ShowRecordCreated>('showRecordCreated'),
   userPhotos: new ServiceToken<UserPhotoService>('userPhotos'),
+  reportSaveFailure: new ServiceToken<SaveFailureReporter>('reportSaveFailure'),
 } as const;
 export { ServiceToken };

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../../provider/change_notifier';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { StreamController } from '../../../utils/stream';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { englishTranslationContext } from '../../navigation/test_build_context';
@@ -123,6 +124,83 @@ describe('BaseState', () => {
     await act(async () => requests[2].resolve('third'));
     await act(async () => requests[1].resolve('second'));
     expect(screen.getByText('third')).toBeTruthy();
+  });
+});
+
+describe('useScreenRequest with streams', () => {
+  /** A stream that counts its listeners. */
+  function countedStream() {
+    const controller = new StreamController<string>();
+    let listening = 0;
+    const stream = {
+      listen: (listener: (event: string) => void) => {
+        listening += 1;
+        const subscription = controller.stream.listen(listener);
+        return {
+          cancel: () => {
+            listening -= 1;
+            subscription.cancel();
+          },
+        };
+      },
+    };
+    return { controller, stream, listening: () => listening };
+  }
+
+  function showRequests(streams: (ReturnType<typeof countedStream>['stream'] | undefined)[]) {
+    const requests: ReturnType<typeof deferred<string>>[] = [];
+    const view = show(() => (
+      <BaseState<string>
+        createRequest={() => {
+          const request = deferred<string>();
+          requests.push(request);
+          return request.promise;
+        }}
+        streams={streams}
+        buildBody={(_c, data) => <p>{data}</p>}
+      />
+    ));
+    return { requests, view };
+  }
+
+  it('asks again once per burst of events, and the answer of an overtaken run never shows', async () => {
+    const records = countedStream();
+    const types = countedStream();
+    const { requests } = showRequests([records.stream, undefined, types.stream]);
+    await act(async () => requests[0].resolve('first'));
+
+    await act(async () => {
+      records.controller.add('created');
+      records.controller.add('updated');
+      types.controller.add('deleted');
+    });
+    expect(requests).toHaveLength(2);
+    await act(async () => types.controller.add('created'));
+    expect(requests).toHaveLength(3);
+
+    await act(async () => requests[2].resolve('third'));
+    await act(async () => requests[1].resolve('second'));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('shows nothing of a run that ends after the unmount, and stops listening', async () => {
+    const records = countedStream();
+    const { requests, view } = showRequests([records.stream]);
+    await act(async () => requests[0].resolve('first'));
+    await act(async () => records.controller.add('created'));
+    expect(requests).toHaveLength(2);
+    expect(records.listening()).toBe(1);
+
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    view.unmount();
+    expect(records.listening()).toBe(0);
+    await act(async () => requests[1].resolve('late'));
+    await act(async () => records.controller.add('created'));
+    expect(requests).toHaveLength(2);
+    expect(view.container.textContent).toBe('');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
 

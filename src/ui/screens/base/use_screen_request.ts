@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import type { Listenable } from '../../../provider/change_notifier';
+import type { Stream, Subscription } from '../../../utils/stream';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 
 /** What the latest finished request gave: data, an error, or nothing yet. */
@@ -14,6 +15,11 @@ export interface ScreenRequestOptions {
   readonly inputs?: readonly unknown[];
   /** A new request whenever one of these notifies. */
   readonly listenables?: readonly (Listenable | undefined)[];
+  /**
+   * A new request whenever one of these has an event: the repositories' change streams, the
+   * in-memory data's stream. Events that arrive together ask once.
+   */
+  readonly streams?: readonly (Stream<unknown> | undefined)[];
 }
 
 function sameInputs(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
@@ -34,8 +40,8 @@ function useChangeCount(values: readonly unknown[] | undefined): number {
 }
 
 /**
- * A screen's data: requested when the screen mounts, on `reload`, and when its inputs change or a
- * model it listens to notifies. Only the latest request counts; until it completes the screen
+ * A screen's data: requested when the screen mounts, on `reload`, and when its inputs change, a
+ * model it listens to notifies or one of its streams has an event. Only the latest request counts; until it completes the screen
  * keeps what the previous one gave, so a reload does not fall back to the loading view.
  */
 export function useScreenRequest<T>(
@@ -96,6 +102,35 @@ export function useScreenRequest<T>(
       for (const model of subscribed) model.removeListener(request);
     };
   }, [request, listenablesVersion]);
+
+  const streams = options.streams;
+  const streamsVersion = useChangeCount(streams);
+  const currentStreams = useRef(streams);
+  currentStreams.current = streams;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the streams are compared one by one
+  useEffect(() => {
+    // A write of many records fires one event each, delivered one task after another: they are
+    // asked for once, after the last of those already under way.
+    let asked = false;
+    let listening = true;
+    const onEvent = () => {
+      if (asked) return;
+      asked = true;
+      queueMicrotask(() => {
+        asked = false;
+        if (listening) request();
+      });
+    };
+    const subscriptions: Subscription[] = [];
+    for (const stream of currentStreams.current ?? []) {
+      if (stream) subscriptions.push(stream.listen(onEvent));
+    }
+    return () => {
+      listening = false;
+      for (const subscription of subscriptions) subscription.cancel();
+    };
+  }, [request, streamsVersion]);
 
   return { snapshot, reload: request };
 }

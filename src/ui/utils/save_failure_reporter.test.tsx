@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { globalKey } from '../../features/navigation/build_context';
+import { Navigator } from '../../features/navigation/navigator';
+import type { AppModels } from '../../provider/app_models';
+import { reportSaveFailure } from '../../utils/report_save_failure';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { NavigatorView } from '../navigation/navigator_view';
+import { pageRoute } from '../navigation/page_route';
+import { englishTranslationContext } from '../navigation/test_build_context';
+import { saveFailureReporter } from './save_failure_reporter';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+it('shows one error message for failures that come together, and again after it was closed', async () => {
+  const navigator = new Navigator();
+  navigator.push(pageRoute(() => <p>page</p>));
+  render(
+    <NavigatorView
+      navigator={navigator}
+      translationContext={await englishTranslationContext()}
+      models={{} as AppModels}
+    />,
+  );
+  locator.register(
+    tokens.reportSaveFailure,
+    saveFailureReporter(() => globalKey.currentContext),
+  );
+  await act(async () => {
+    reportSaveFailure(new Error('disk full'), 'timer amount');
+    reportSaveFailure(new Error('disk full'), 'timer amount');
+  });
+  expect(await screen.findAllByText('Something went wrong')).toHaveLength(1);
+
+  await act(async () => screen.getByRole('button', { name: 'OK' }).click());
+  await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+  await act(async () => reportSaveFailure(new Error('disk full')));
+  expect(await screen.findAllByText('Something went wrong')).toHaveLength(1);
+});
