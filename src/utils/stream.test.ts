@@ -33,4 +33,27 @@ describe('StreamController', () => {
     await controller.close();
     expect(() => controller.add(2)).toThrow('Cannot add event after closing');
   });
+
+  it('relays to a target an event that is added just before the source closes, until either ends', async () => {
+    const source = new StreamController<number>();
+    const target = new StreamController<number>();
+    const heard: number[] = [];
+    target.stream.listen((n) => heard.push(n));
+    const relay = source.relayTo(target);
+    source.add(1);
+    await source.close();
+    await settle();
+    expect(heard).toEqual([1]);
+
+    const second = new StreamController<number>();
+    const cancelled = second.relayTo(target);
+    cancelled.cancel();
+    second.add(2);
+    second.relayTo(target);
+    await target.close();
+    second.add(3);
+    await settle();
+    expect(heard).toEqual([1]);
+    relay.cancel();
+  });
 });

@@ -15,6 +15,7 @@ export interface Stream<T> {
  */
 export class StreamController<T> {
   private readonly listeners = new Set<Listener<T>>();
+  private readonly relays = new Set<StreamController<T>>();
   private closedFlag = false;
 
   readonly stream: Stream<T> = {
@@ -34,8 +35,20 @@ export class StreamController<T> {
     return this.listeners.size > 0;
   }
 
+  /**
+   * Every later event is also added to `target`, at once, so it still arrives there when this
+   * controller closes right after the event. A closed target hears nothing more.
+   */
+  relayTo(target: StreamController<T>): Subscription {
+    this.relays.add(target);
+    return { cancel: () => this.relays.delete(target) };
+  }
+
   add(event: T): void {
     if (this.closedFlag) throw new Error('Cannot add event after closing');
+    for (const target of [...this.relays]) {
+      if (!target.isClosed) target.add(event);
+    }
     // One task per listener: a listener that throws is reported on its own and the others still
     // hear the event, so a failing screen can't leave the record-type cache stale.
     for (const l of [...this.listeners]) {
@@ -48,6 +61,7 @@ export class StreamController<T> {
   async close(): Promise<void> {
     this.closedFlag = true;
     this.listeners.clear();
+    this.relays.clear();
   }
 }
 

@@ -5,7 +5,7 @@ import type { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
 import type { Reminder } from '../../entities/reminder';
 import type { ServiceData } from '../../entities/service_data';
-import { StreamController } from '../../utils/stream';
+import { StreamController, type Subscription } from '../../utils/stream';
 import type { LocalDaoProvider } from './dao/local_dao_provider';
 import type { IdEntityAction } from './id_entity_action';
 import type { InMemoryData } from './in_memory_data';
@@ -131,6 +131,21 @@ export class DataRepository {
 
   async release(): Promise<void> {
     await Promise.all([this.provider.release(), ...this.controllers.map((c) => c.close())]);
+  }
+
+  /**
+   * Publishes every change of this repository also on the streams of `target` (the app's own
+   * repository, while a second one over the same database writes), so the screens that listen
+   * there see those writes. Ends when this repository is released.
+   */
+  relayChangesTo(target: DataRepository): Subscription {
+    const targets = target.controllers;
+    const relays = this.controllers.map((controller, index) => controller.relayTo(targets[index]));
+    return {
+      cancel: () => {
+        for (const relay of relays) relay.cancel();
+      },
+    };
   }
 
   /** The synchronised tables' objects, in the order the account-wide operations visit them. */

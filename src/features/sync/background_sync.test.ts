@@ -165,6 +165,8 @@ describe('sync_now', () => {
     await device.dataRepository.recordRepository.saveAll([recordRow('local')], { needSync: true });
     registerDeviceFacts();
     const platform = platformOf(device, server);
+    const heardByTheApp: string[] = [];
+    device.dataRepository.recordRepository.stream.listen((action) => heardByTheApp.push(action.type));
 
     await handlePushDataMessage({ sync_now: 'true', sync_clear_date: 'true' });
     const download = await server.waitForFrame((f) => f.event === 'kx:sync_get');
@@ -174,6 +176,8 @@ describe('sync_now', () => {
       .poll(() => platform.handles.length > 0 && platform.handles.every((h) => h.closed))
       .toBe(true);
     expect(await needSync(device)).toEqual(['from-server:0', 'local:0']);
+    // The app's screens hear what the run wrote on its own handle.
+    expect(heardByTheApp.length).toBeGreaterThan(0);
     expect(platform.schedulerCalls).toContain('schedule:false');
     // The run found the app's services and registered none of its own.
     expect(platform.schedulerCalls).not.toContain('dispose');

@@ -113,6 +113,7 @@ export async function handlePushDataMessage(data: Readonly<Record<string, string
       new SqliteLocalDaoProvider(platform.openDatabase),
       new InMemoryData(),
     );
+    relayToTheApp(repository);
     await repository.init(prefs);
     try {
       await work(repository);
@@ -138,6 +139,16 @@ export async function handlePushDataMessage(data: Readonly<Record<string, string
   }
 }
 
+/**
+ * A run in the page of the running app writes through a repository of its own: its changes go
+ * out on the app's streams too, so an open screen shows what the run wrote.
+ */
+function relayToTheApp(repository: DataRepository): void {
+  if (!locator.isRegistered(tokens.dataRepository)) return;
+  const app = locator.get(tokens.dataRepository);
+  if (app !== repository) repository.relayChangesTo(app);
+}
+
 /** One quick sync exchange with services of its own. */
 export async function backgroundInitAndSync(): Promise<void> {
   const [transport] = await backgroundInit();
@@ -149,6 +160,7 @@ export async function backgroundInit(): Promise<BackgroundRun> {
   const platform = locator.get(tokens.backgroundPlatform);
   const inMemoryData = new InMemoryData();
   const dataRepository = new DataRepository(new SqliteLocalDaoProvider(platform.openDatabase), inMemoryData);
+  relayToTheApp(dataRepository);
   const authPrefs = platform.createAuthPrefs();
   const prefs = platform.createToviPrefs();
   const remindersScheduler = platform.createRemindersScheduler(dataRepository, prefs);
