@@ -18,8 +18,8 @@ import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showAmountTypePickerDialog } from '../../utils/amount_dialogs';
-import { AmountTypeSwitch } from '../../widgets/amount_type_switch';
-import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
+import { AmountTypeSwitch } from '../amount_type_switch';
+import { DesignedInkWell } from '../buttons/designed_ink_well';
 
 const chooseUnitGlyph = 0xe81d;
 
