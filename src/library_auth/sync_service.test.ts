@@ -3,6 +3,7 @@ import type { JsonMap } from '../entities/id_entity';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { MemoryWebSocketConnector } from '../platform/web_socket/memory';
+import { browserCloseCode } from '../platform/web_socket/web';
 import { StreamController } from '../utils/stream';
 import { type PushToken, SuccessResult } from './api_types';
 import { AuthPrefs } from './auth_prefs';
@@ -43,6 +44,9 @@ class RowsData extends SyncData {
 
 const base = 'wss://a.example/api/v1/sync';
 const altB = 'wss://b.example/api/v1/sync';
+const altC = 'wss://c.example/api/v1/sync';
+/** A server of an older list, still stored as the preferred one. */
+const oldUrl = 'wss://old.example/api/v1/sync';
 
 /** 1000 + floor(draw * 3000) = 1500 ms. */
 const draw = 1 / 6;
@@ -340,11 +344,89 @@ describe('SyncService reconnects', () => {
     expect(h.prefs.getWSPreferredUrl()).toBe(altB);
   });
 
-  it('a stored preferred URL stays preferred after its welcome, and a dropped network comes back to it', async () => {
+  it.each([
+    // name, stored preferred URL, drops before the welcome, URL stored at the welcome
+    ['after a connection to the preferred URL, the base', altB, 0, base],
+    ['after a connection to an unlisted preferred URL, the base', oldUrl, 0, base],
+    ['after one move, the moved-to URL', altC, 1, altB],
+    ['after two moves, the second', '', 2, altC],
+  ] as const)('a welcome stores the rotation URL %s', async (_name, preferred, drops, stored) => {
     const h = await harness();
+    h.service.setAlternativeUrls(['https://b.example', 'https://c.example']);
+    await h.prefs.saveWSPreferredUrl(preferred);
+    await h.service.connect();
+    expect(h.sockets.last.url).toBe(preferred === '' ? base : preferred);
+    for (let i = 0; i < drops; i++) {
+      h.sockets.last.serverClose(1006);
+      await flush();
+      expect(await reconnectsAfter(h, 1000)).toBe(true);
+    }
+    h.sockets.last.receive({ event: 'kx:welcome' });
+    await flush();
+    expect(h.prefs.getWSPreferredUrl()).toBe(stored);
+  });
+
+  it.each([
+    ['no preferred URL', ''],
+    ['the preferred URL last in the list', altC],
+    ['a preferred URL no longer listed', oldUrl],
+  ])('drops while online walk the list from the rotation URL, with %s', async (_name, preferred) => {
+    const h = await harness();
+    h.service.setAlternativeUrls(['https://b.example', 'https://c.example']);
+    await h.prefs.saveWSPreferredUrl(preferred);
+    await h.service.connect();
+    // close code, then the URL tried next and the wait before it
+    for (const [code, url, wait] of [
+      [1006, altB, 1000],
+      [1005, altB, 2000],
+      [1005, altB, 4000],
+      [1000, altC, 1000],
+      [1006, base, 1000],
+      [1006, altB, 1000],
+    ] as const) {
+      h.sockets.last.serverClose(code);
+      await flush();
+      expect(await reconnectsAfter(h, wait)).toBe(true);
+      expect(h.sockets.last.url).toBe(url);
+    }
+    expect(h.prefs.getWSPreferredUrl()).toBe('');
+  });
+
+  it.each([
+    // name, preferred URL, moves before the welcome, URL retried
+    ['on the base', '', 0, base],
+    ['on a moved-to server', '', 1, altB],
+    ['on the preferred server before any move: the rotation URL', altB, 0, base],
+  ] as const)(
+    'a drop while the browser is offline keeps the server %s',
+    async (_name, preferred, moves, retried) => {
+      const h = await harness();
+      h.service.setAlternativeUrls(['https://b.example']);
+      await h.prefs.saveWSPreferredUrl(preferred);
+      await h.service.connect();
+      for (let i = 0; i < moves; i++) {
+        h.sockets.last.serverClose(1006);
+        await flush();
+        await vi.advanceTimersByTimeAsync(1000);
+        h.sockets.last.receive({ event: 'kx:welcome' });
+        await flush();
+      }
+      const storedBefore = h.prefs.getWSPreferredUrl();
+      h.connectivity.online = false;
+      h.connectivity.asked = 0;
+      h.sockets.last.serverClose(browserCloseCode(1006, false));
+      await flush();
+      expect(h.connectivity.asked).toBe(0);
+      expect(h.prefs.getWSPreferredUrl()).toBe(storedBefore);
+      expect(await reconnectsAfter(h, 3000)).toBe(true);
+      expect(h.sockets.last.url).toBe(retried);
+    },
+  );
+
+  it('a build without a base URL keeps its stored server at the welcome and comes back to it after a drop', async () => {
+    const h = await harness({ baseUrl: '' });
     await h.prefs.saveWSPreferredUrl(altB);
     await h.service.connect();
-    expect(h.sockets.last.url).toBe(altB);
     h.sockets.last.receive({ event: 'kx:welcome' });
     await flush();
     expect(h.prefs.getWSPreferredUrl()).toBe(altB);

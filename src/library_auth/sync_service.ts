@@ -127,6 +127,7 @@ export class SyncService<T extends SyncData> {
   private readonly buildHeaders: () => Promise<Record<string, string>>;
   private readonly log: (line: string) => void;
 
+  /** The rotation's current URL: the base URL until a reconnect moves on to the next one. */
   private current: string;
   private urlList: string[];
   private dbSubscriptions: Subscription[] = [];
@@ -223,14 +224,13 @@ export class SyncService<T extends SyncData> {
     if (fresh) this.reconnectTimeout = this.initialReconnectTimeout;
     void this.checkPushToken();
     this.setStatus('connecting');
-    const url = overrideUrl ?? this.preferredOrBaseUrl();
+    // The server this connection opens; the rotation's current URL moves only when a reconnect moves on.
+    const url = overrideUrl !== undefined && overrideUrl !== '' ? overrideUrl : this.preferredOrBaseUrl();
     if (url === '' || !this.isUsable(url, 'sync URL')) {
       this.log('no usable sync URL');
       this.setStatus('disconnected');
       return;
     }
-    // The server in use: a welcome stores it as the preferred one, a dropped network comes back to it.
-    this.current = url;
     let headers: Record<string, string>;
     try {
       headers = await this.buildHeaders();
@@ -342,10 +342,14 @@ export class SyncService<T extends SyncData> {
   }
 
   private async onWelcome(live: LiveConnection): Promise<void> {
-    try {
-      await this.authPrefs.saveWSPreferredUrl(this.current);
-    } catch {
-      this.log('could not store the preferred sync URL');
+    // The rotation's URL is stored, also when this connection used the stored preferred one. A build
+    // without a base URL has no rotation: storing its empty URL would forget the only server it can reach.
+    if (this.current !== '') {
+      try {
+        await this.authPrefs.saveWSPreferredUrl(this.current);
+      } catch {
+        this.log('could not store the preferred sync URL');
+      }
     }
     if (this.live !== live) return;
     this.setStatus('syncing');
