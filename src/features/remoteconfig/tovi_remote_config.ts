@@ -1,4 +1,5 @@
 import { BfWidget, type BfWidgetType } from '../../entities/bf_widget';
+import { TutorialConfig } from '../../library_components/tutorial/tutorial_config';
 import {
   type IRemoteConfig,
   LibraryRemoteConfig,
@@ -7,7 +8,6 @@ import {
 import { AppLocale } from '../localization/app_locale';
 import type { Prefs } from '../prefs/prefs';
 import { RateOnScreenConfig } from './rate_on_screen_config';
-import { TutorialConfig } from './tutorial_config';
 
 export const remoteKeys = {
   syncEnabled: 'sync_enabled',

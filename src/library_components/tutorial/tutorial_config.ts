@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../entities/id_entity';
+/** A decoded JSON object. */
+type JsonMap = Record<string, unknown>;
 
 function optionalText(json: JsonMap, key: string, where: string): string | undefined {
   const value = json[key];
@@ -47,9 +48,9 @@ export class TutorialPageConfig {
       throw new TypeError(`${where}: "routes" is not an object`);
     }
     const targets: Record<string, string> = {};
+    // A target that is not a text is no target: the step keeps its other routes.
     for (const [answer, target] of Object.entries(routes ?? {})) {
-      if (typeof target !== 'string') throw new TypeError(`${where}: a route target is not a text`);
-      targets[answer] = target;
+      if (typeof target === 'string') targets[answer] = target;
     }
     return new TutorialPageConfig({
       id,

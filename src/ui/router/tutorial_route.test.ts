@@ -3,7 +3,7 @@ import {
   type AppTutorialEntryPoint,
   AppTutorialScreenArgument,
 } from '../../features/navigation/route_arguments';
-import { TutorialConfig } from '../../features/remoteconfig/tutorial_config';
+import { TutorialConfig } from '../../library_components/tutorial/tutorial_config';
 import { tutorialRouteSetup } from './tutorial_route';
 
 const scripts = {

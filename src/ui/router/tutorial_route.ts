@@ -4,7 +4,7 @@ import type {
   AppTutorialScreenArgument,
 } from '../../features/navigation/route_arguments';
 import { ToviRemoteConfig } from '../../features/remoteconfig/tovi_remote_config';
-import type { TutorialConfig } from '../../features/remoteconfig/tutorial_config';
+import type { TutorialConfig } from '../../library_components/tutorial/tutorial_config';
 
 export type TutorialEventTracker = (
   name: string,
