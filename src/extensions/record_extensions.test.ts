@@ -16,7 +16,6 @@ import {
   getGroupTypeTitle,
   getRecordFormattedDuration,
   getRecordTypeWithGroup,
-  getSleepSubtypeForTime,
   getWakefulnessForDateRange,
   getWhichSideSubTitle,
   isNightSleepBeforeMidnightForCurrentUser,
@@ -26,6 +25,7 @@ import {
   stringToMap,
   stringToRecordType,
 } from './record_extensions';
+import { getSleepSubtypeForTime } from './record_factory';
 import { FakeCache, FakeUnitPrefs, fakeRepository, profileId, record } from './record_fixture';
 
 const t = textsOf((key: string) => `<${key}>`);

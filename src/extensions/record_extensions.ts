@@ -63,15 +63,6 @@ export function stringToMap(text: string | undefined | null): { [key: string]: u
 
 // --- Sleep and wakefulness -------------------------------------------------------------------------
 
-/** A sleep that starts inside the day-sleep window (both ends included) is a day sleep. */
-export function getSleepSubtypeForTime(moment: Date, sleepType: RecordType): RecordSubtype {
-  const { start, end } = sleepType.getDaySleepInterval();
-  const minute = moment.getHours() * 60 + moment.getMinutes();
-  return start.hour * 60 + start.minute <= minute && minute <= end.hour * 60 + end.minute
-    ? 'sleepDay'
-    : 'sleepNight';
-}
-
 export type CurrentProfilePrefs = Pick<ToviPrefs, 'prefsGetCurrentProfileId'>;
 
 export function isNightSleepBeforeMidnightForCurrentUser(

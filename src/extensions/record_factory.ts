@@ -1,8 +1,8 @@
 import { AmountType } from '../entities/amount_type';
+import { DefaultRecordType } from '../entities/default_record_type';
 import { type Reaction, Record, type RecordSubtype } from '../entities/record';
-import type { RecordType } from '../entities/record_type';
+import { RecordType } from '../entities/record_type';
 import { type AmountRepository, getDefaultAmountTypeFor, type UnitPrefs } from '../utils/amount_utils';
-import { getSleepSubtypeForTime } from './record_extensions';
 
 export { updateAmountTypeTo } from '../utils/amount_utils';
 
@@ -60,5 +60,28 @@ export async function newRecordOfType(
     reaction: options.reaction ?? 'none',
     duration: options.duration ?? 0,
     pauseDuration: options.pauseDuration ?? 0,
+  });
+}
+
+/** A sleep that starts inside the day-sleep window (both ends included) is a day sleep. */
+export function getSleepSubtypeForTime(moment: Date, sleepType: RecordType): RecordSubtype {
+  const { start, end } = sleepType.getDaySleepInterval();
+  const minute = moment.getHours() * 60 + moment.getMinutes();
+  return start.hour * 60 + start.minute <= minute && minute <= end.hour * 60 + end.minute
+    ? 'sleepDay'
+    : 'sleepNight';
+}
+
+/** The stash refill a pumping session adds: all that was pumped, from the moment it ended. */
+export async function createStashFromPump(
+  repository: AmountRepository,
+  prefs: UnitPrefs,
+  pumpRecord: Record,
+): Promise<Record> {
+  const stash = RecordType.fromDefaultRecordType(DefaultRecordType.stash, pumpRecord.profileId);
+  return newRecordOfType(repository, prefs, pumpRecord.profileId, stash, {
+    amountType: pumpRecord.amountType,
+    start: pumpRecord.end,
+    amount: pumpRecord.getTotalAmount(),
   });
 }

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textsOf } from '../../test/support/texts';
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { RecordType } from '../entities/record_type';
-import { newRecordOfType } from '../extensions/record_factory';
+import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
 import { FakeCache, FakeUnitPrefs, fakeRepository, profileId, record } from '../extensions/record_fixture';
 import {
-  createStashFromPump,
   getConvertedAndFormattedAmountWithType,
   getDefaultAmountTypeFor,
   getPreferredAmountTypeFor,

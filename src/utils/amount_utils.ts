@@ -1,7 +1,7 @@
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Record } from '../entities/record';
-import { RecordType } from '../entities/record_type';
+import type { RecordType } from '../entities/record_type';
 import {
   convertValueTo,
   formatNumber,
@@ -15,7 +15,6 @@ import {
   lbToOzLb,
   type UnitTitles,
 } from '../extensions/amount_type_extensions';
-import { newRecordOfType } from '../extensions/record_factory';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import type { RecordRepository } from '../features/storage/repositories/record_repository';
@@ -201,20 +200,6 @@ export async function getStashSumValue(
     else if (row.recordSubtype === 'stashConsumption') total -= amount;
   }
   return total;
-}
-
-/** The stash refill a pumping session adds: all that was pumped, from the moment it ended. */
-export async function createStashFromPump(
-  repository: AmountRepository,
-  prefs: UnitPrefs,
-  pumpRecord: Record,
-): Promise<Record> {
-  const stash = RecordType.fromDefaultRecordType(DefaultRecordType.stash, pumpRecord.profileId);
-  return newRecordOfType(repository, prefs, pumpRecord.profileId, stash, {
-    amountType: pumpRecord.amountType,
-    start: pumpRecord.end,
-    amount: pumpRecord.getTotalAmount(),
-  });
 }
 
 /** Whether the editor offers to put a pumping record into the stash: only before its first save. */

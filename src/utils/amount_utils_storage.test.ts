@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
-import { newRecordOfType } from '../extensions/record_factory';
+import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
 import {
   FakeUnitPrefs,
   openRealStorage,
@@ -12,12 +12,7 @@ import {
 } from '../extensions/record_fixture';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
-import {
-  createStashFromPump,
-  getDefaultAmountTypeFor,
-  getStashSumValue,
-  updateAmountFromRecentRecord,
-} from './amount_utils';
+import { getDefaultAmountTypeFor, getStashSumValue, updateAmountFromRecentRecord } from './amount_utils';
 
 let world: RealStorage;
 let prefs: ToviPrefs;

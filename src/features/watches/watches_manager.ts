@@ -2,7 +2,7 @@ import { AmountType, amountTypeValues } from '../../entities/amount_type';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import type { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
-import { newRecordOfType } from '../../extensions/record_factory';
+import { createStashFromPump, newRecordOfType } from '../../extensions/record_factory';
 import { MethodChannel } from '../../platform/method_channel/method_channel';
 import {
   type ChannelHub,
@@ -11,7 +11,7 @@ import {
   PlatformException,
 } from '../../platform/method_channel/types';
 import { watchesChannelName, watchSendMethod } from '../../platform/watches_host/types';
-import { createStashFromPump, getPreferredAmountTypeFor } from '../../utils/amount_utils';
+import { getPreferredAmountTypeFor } from '../../utils/amount_utils';
 import { debugLog } from '../../utils/debug_log';
 import { locator, type ServiceToken } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
