@@ -307,7 +307,7 @@ describe('checks', () => {
   it.each([
     [19, true],
     [20, false],
-    [21, true],
+    [21, false],
   ])('with %i teeth records a new one can be added: %s', async (count, allowed) => {
     repository.records.teethCount = count;
     const dialogs: string[] = [];

@@ -334,7 +334,10 @@ export async function createRecordOfType(
   );
 }
 
-/** A baby has 20 milk teeth: at exactly 20 the teeth chart opens in place of a new record. */
+/**
+ * A baby has 20 milk teeth: from 20 teeth records on (two synced phones may have saved more) the
+ * teeth chart opens in place of a new record.
+ */
 export async function canAddNewRecord(
   showTeethDialog: (profileId: string) => void,
   repository: RecordHelperRepository,
@@ -346,7 +349,7 @@ export async function canAddNewRecord(
     QueryPair.isEqual('profile_cloud_id', profileId),
     QueryPair.isEqual('record_type', d.teeth.key),
   ]);
-  if (count !== 20) return true;
+  if (count < 20) return true;
   showTeethDialog(profileId);
   return false;
 }

@@ -100,7 +100,7 @@ describe('record helpers on the real storage', () => {
     expect(group.map((r) => r.cloudId)).toEqual(['right', 'liquid', 'left']);
   });
 
-  it('stops a new tooth at exactly 20 stored teeth, deleted ones not counted', async () => {
+  it('stops a new tooth from 20 stored teeth on, deleted ones not counted', async () => {
     world = await openRealStorage();
     const teeth = Array.from({ length: 19 }, (_, i) => record('teeth', day(5, 0, i), { value: i }));
     const gone = record('teeth', day(5, 1), { value: 19 });
@@ -113,7 +113,10 @@ describe('record helpers on the real storage', () => {
     expect(await canAddNewRecord((p) => dialogs.push(p), world.storage, profileId, teethType)).toBe(true);
     await world.store(record('teeth', day(5, 3), { value: 19 }));
     expect(await canAddNewRecord((p) => dialogs.push(p), world.storage, profileId, teethType)).toBe(false);
-    expect(dialogs).toEqual([profileId]);
+    // Two synced phones may have stored more than 20.
+    await world.store(record('teeth', day(5, 4), { value: 20 }));
+    expect(await canAddNewRecord((p) => dialogs.push(p), world.storage, profileId, teethType)).toBe(false);
+    expect(dialogs).toEqual([profileId, profileId]);
   });
 });
 

@@ -15,6 +15,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe80c, 0xe831, 0xe84d, 0xe84e,
     // reactions and intervals of the PDF report
     0xe852, 0xe83a, 0xe83f,
+    // the history's top row and search field
+    0xe834, 0xe83b, 0xe83c, 0xe85c, 0xe85d,
   ],
   RecordTypeIcons: [
     0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
@@ -40,7 +42,7 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 46,
+      ToviIcons: 51,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,

@@ -2,6 +2,7 @@ import { amountsGlyphs } from './glyphs/amounts';
 import { chartsGlyphs } from './glyphs/charts';
 import { designGlyphs } from './glyphs/design';
 import { exportGlyphs } from './glyphs/export';
+import { historyGlyphs } from './glyphs/history';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
@@ -27,6 +28,7 @@ const toviIconsGlyphs: GlyphTable = {
   ...amountsGlyphs,
   ...chartsGlyphs,
   ...exportGlyphs,
+  ...historyGlyphs,
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};

@@ -98,6 +98,9 @@ const profileArgument = classArgument('Profile', Profile);
 const AuthAppealToLoginScreen = lazyScreen(() =>
   import('../screens/auth/auth_appeal_to_login_screen').then((m) => m.AuthAppealToLoginScreen),
 );
+const SelectRecordTypeScreen = lazyScreen(() =>
+  import('../screens/recordtype/select_record_type_screen').then((m) => m.SelectRecordTypeScreen),
+);
 const AuthScreen = lazyScreen(() => import('../screens/auth/auth_screen').then((m) => m.AuthScreen));
 const AddProfileMotherInfoScreen = lazyScreen(() =>
   import('../screens/edit_profile/add_profile_mother_info_screen').then((m) => m.AddProfileMotherInfoScreen),
@@ -184,12 +187,12 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.selectRecordTypeForReminder,
     atCreation(classArgument('SelectRecordTypeScreenArgument', SelectRecordTypeScreenArgument)),
-    placeholder(Routes.selectRecordTypeForReminder),
+    (argument) => <SelectRecordTypeScreen argument={argument} titleKey="edit_reminder_title_add" isGrouped />,
   ),
   row(
     Routes.selectRecordTypeForRecord,
     atCreation(classArgument('SelectRecordTypeScreenArgument', SelectRecordTypeScreenArgument)),
-    placeholder(Routes.selectRecordTypeForRecord),
+    (argument) => <SelectRecordTypeScreen argument={argument} titleKey="edit_record_title_add" />,
   ),
   row(Routes.editRecordTypesList, atCreation(textArgument), placeholder(Routes.editRecordTypesList)),
   row(
