@@ -22,9 +22,10 @@ import { pageRoute } from '../navigation/page_route';
 import { englishTranslationContext } from '../navigation/test_build_context';
 import { AppModelsProvider } from '../support/app_models';
 import { TranslationsProvider } from '../support/use_translator';
-import { showAmountDialog, showAmountTypePickerDialog } from '../utils/amount_dialogs';
+import { showAmountDialog } from '../utils/amount_dialogs';
 import { AdaptyAmountTypeSwitch } from '../widgets/adapty_amount_type_switch';
 import { AmountTypeSwitch } from '../widgets/amount_type_switch';
+import { showAmountTypePickerDialog } from './amount_type_picker_dialog';
 
 let texts: TranslationContext;
 let cache: FakeCache;

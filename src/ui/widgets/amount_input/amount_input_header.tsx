@@ -13,11 +13,11 @@ import type { TextStyle } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { showAmountTypePickerDialog } from '../../dialogs/amount_type_picker_dialog';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
-import { showAmountTypePickerDialog } from '../../utils/amount_dialogs';
 import { AmountTypeSwitch } from '../amount_type_switch';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
 
