@@ -1,3 +1,4 @@
+import { Record } from '../../../entities/record';
 import { globalKey } from '../../../features/navigation/build_context';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
@@ -18,6 +19,12 @@ export interface ToviDebug {
   signIn(options: { serverUrl: string; token: string; userId: string; email: string }): Promise<void>;
   /** The sync transport's status. */
   syncStatus(): string;
+  /**
+   * Saves a record, given in its stored form ("records" columns; absent ones take their defaults),
+   * through the record repository, so that the screens hear it as they hear the editor's save.
+   * Answers the stored record's cloud id.
+   */
+  saveRecord(json: { readonly [column: string]: unknown }): Promise<string>;
 }
 
 declare global {
@@ -61,5 +68,10 @@ export function installE2eHook(storage: () => DataRepository): void {
       }
     },
     syncStatus: () => locator.get(tokens.syncService).status,
+    saveRecord: async (json) => {
+      await ready();
+      const saved = await storage().recordRepository.save(Record.fromJson({ ...json }));
+      return saved.cloudId ?? '';
+    },
   };
 }
