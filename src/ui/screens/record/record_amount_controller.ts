@@ -19,15 +19,19 @@ function clampAmount(value: number): number {
 export class RecordAmountController {
   /** Whether the pumped milk also goes into the stash; only the stash box changes it. */
   addToStash = false;
+  /** Whether an amount was written after the controller was made (typed, stepped or taken over). */
+  touched = false;
 
   constructor(readonly record: Record) {
     this.updateAmount(record.amount, record.amount2);
+    this.touched = false;
   }
 
   /** Stores both amounts, each kept within 0 to 999.999. */
   updateAmount(amount: number, amount2: number): void {
     this.record.amount = clampAmount(amount);
     this.record.amount2 = clampAmount(amount2);
+    this.touched = true;
   }
 
   getRecordType(): RecordType {
@@ -56,6 +60,7 @@ export class RecordAmountController {
   }
 
   private step(isSecond: boolean, isPlus: boolean): boolean {
+    this.touched = true;
     const unit = stringToAmountType(this.record.amountTypeId);
     if (isSecond) {
       if (isLbWeight(unit)) return this.updateFirst(isPlus, getButtonClickValue(AmountType.internalOz));
