@@ -217,11 +217,12 @@ function storageJourneys(env) {
 }
 
 /**
- * Every journey: the storage ones above, then those of each area in e2e/journeys/*.mjs (each
- * exports `journeys(env)`), in file-name order.
+ * Every journey: the storage ones above (area "storage"), then those of each area in
+ * e2e/journeys/*.mjs (each exports `journeys(env)`; the area is the file's name without ".mjs"),
+ * in file-name order.
  */
 export async function journeys(env) {
-  const all = [...storageJourneys(env)];
+  const all = storageJourneys(env).map((journey) => ({ area: 'storage', ...journey }));
   const dir = new URL('./journeys/', import.meta.url);
   let names = [];
   try {
@@ -231,7 +232,8 @@ export async function journeys(env) {
   }
   for (const name of names) {
     const module = await import(new URL(name, dir).href);
-    all.push(...module.journeys(env));
+    const area = name.replace(/\.mjs$/, '');
+    all.push(...module.journeys(env).map((journey) => ({ area, ...journey })));
   }
   return all;
 }

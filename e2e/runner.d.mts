@@ -7,10 +7,14 @@ export interface Journey {
   name: string;
   run(t: JourneyContext): Promise<void>;
   timeoutMs?: number;
+  /** The journey file it comes from (its name without ".mjs"), "storage" for the built-in ones. */
+  area?: string;
 }
 
+export const defaultTimeoutMs: number;
+export function workerCount(env?: Record<string, string | undefined>, cores?: number): number;
 export function importTypeScript(path: string): Promise<Record<string, unknown>>;
 export function runJourneys(
   journeys: Journey[],
-  options?: { filter?: string },
+  options?: { filter?: string; workers?: number; print?: (line: string) => void },
 ): Promise<{ passed: number; failed: number }>;

@@ -1,13 +1,22 @@
-// Builds the app, serves it on 127.0.0.1 and runs the browser journeys in Chromium.
-// Chromium comes from the system (PATH or CHROMIUM_PATH); this never downloads a browser.
+// Builds the app, serves it on 127.0.0.1 and runs the browser journeys in Chromium, several side by
+// side (E2E_WORKERS, half the cores unless set). Chromium comes from the system (PATH or
+// CHROMIUM_PATH); this never downloads a browser.
+//
+//   node tools/e2e.mjs [--screenshots] [area…]
+//
+// Areas are journey files of e2e/journeys/ by name ("settings", "charts"; "storage" for those of
+// e2e/journeys.mjs); none means all. --screenshots (as E2E_SCREENSHOTS=1) turns the screenshot
+// matrix on: every variant is checked and shot to e2e/screenshots/. E2E_FILTER keeps the journeys
+// whose name contains it. With E2E_TIMES_FILE set, the builds' and the journeys' seconds are
+// written there as JSON.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { journeys } from '../e2e/journeys.mjs';
-import { runJourneys } from '../e2e/runner.mjs';
+import { runJourneys, workerCount } from '../e2e/runner.mjs';
 import { serve } from './serve.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -74,8 +83,34 @@ function chromiumPath() {
   return found;
 }
 
+/** The areas named on the command line, and whether the screenshot matrix is asked for. */
+function parseArgs(args) {
+  const areas = args.filter((arg) => !arg.startsWith('--'));
+  const unknown = args.filter((arg) => arg.startsWith('--') && arg !== '--screenshots');
+  if (unknown.length > 0) {
+    console.error(`unknown option ${unknown.join(' ')}; usage: node tools/e2e.mjs [--screenshots] [area…]`);
+    process.exit(1);
+  }
+  return { areas, screenshots: args.includes('--screenshots') };
+}
+
+/** The journeys of the named areas (all when none is named); an unknown area is an error. */
+function inAreas(all, areas) {
+  if (areas.length === 0) return all;
+  const known = [...new Set(all.map((journey) => journey.area))];
+  const missing = areas.filter((area) => !known.includes(area));
+  if (missing.length > 0) {
+    console.error(`no journeys in ${missing.join(', ')}; the areas are: ${known.join(', ')}`);
+    process.exit(1);
+  }
+  return all.filter((journey) => areas.includes(journey.area));
+}
+
 async function main() {
   const started = Date.now();
+  const { areas, screenshots } = parseArgs(process.argv.slice(2));
+  if (screenshots) process.env.E2E_SCREENSHOTS = '1';
+  const workers = workerCount();
   const executablePath = chromiumPath();
   console.log(`Chromium: ${executablePath}`);
 
@@ -93,16 +128,17 @@ async function main() {
     build: { outDir: e2eOut, emptyOutDir: true },
   });
 
+  const built = Date.now();
+  console.log(`builds took ${((built - started) / 1000).toFixed(1)} s`);
+
   const prod = await serve({ dir: prodDir, port: 0 });
   const e2e = await serve({ dir: e2eOut, port: 0 });
   let result = { passed: 0, failed: 1 };
   try {
-    result = await runJourneys(
-      await journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath }),
-      {
-        filter: process.env.E2E_FILTER,
-      },
-    );
+    const all = await journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath });
+    const matrix = process.env.E2E_SCREENSHOTS === '1' ? 'the screenshot matrix on' : 'no screenshot matrix';
+    console.log(`${workers} journey${workers === 1 ? '' : 's'} at a time, ${matrix}`);
+    result = await runJourneys(inAreas(all, areas), { filter: process.env.E2E_FILTER, workers });
   } finally {
     prod.server.close();
     e2e.server.close();
@@ -111,7 +147,12 @@ async function main() {
     // The journeys' build holds a debug hook: it is never left where it could be served by mistake.
     if (!process.env.KEEP_E2E_BUILD) await rm(e2eOut, { recursive: true, force: true });
   }
-  console.log(`browser journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const ended = Date.now();
+  console.log(`browser journeys took ${((ended - built) / 1000).toFixed(1)} s`);
+  if (process.env.E2E_TIMES_FILE) {
+    const times = { builds: (built - started) / 1000, journeys: (ended - built) / 1000, ...result };
+    await writeFile(process.env.E2E_TIMES_FILE, JSON.stringify(times));
+  }
   console.log(`${result.passed} passed, ${result.failed} failed`);
   process.exitCode = result.failed > 0 || result.passed === 0 ? 1 : 0;
 }
