@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appPreloadPlugin } from './tools/app_preload_plugin.mjs';
 import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
 
 const themeColor = '#6c5ce7';
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     react(),
+    appPreloadPlugin(),
     chartChunkSizePlugin(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -31,7 +31,7 @@ import { WebSecureStore } from './platform/secure_store/web';
 import { installBrowserServicesHost } from './platform/services_host/web';
 import { MemorySignIn } from './platform/sign_in/memory';
 import { vkIdWebHost, WebSignIn } from './platform/sign_in/web';
-import { sharedWebDatabaseOpener } from './platform/sqlite/web';
+import { beginDatabaseOpen, pageDatabaseOpener } from './platform/sqlite/early_open';
 import { WebVibration } from './platform/vibration/web';
 import { watchesChannelName } from './platform/watches_host/types';
 import { createBrowserWatchesHost } from './platform/watches_host/web';
@@ -52,26 +52,17 @@ const isE2e = import.meta.env.MODE === 'e2e';
 const databaseFileName = 'tovi.db';
 const vkIdChannel = 'vk_id_auth';
 
-/** One worker per file; every open gets its own handle, as the background sync path needs. */
-const sharedOpener = sharedWebDatabaseOpener({ onWaiting: () => (startStatus.value = 'waiting') });
-
-function openDatabase(name: string) {
-  const opening = sharedOpener(name);
-  void opening.then(
-    () => {
-      if (startStatus.value === 'waiting') startStatus.value = 'opening';
-    },
-    () => undefined,
-  );
-  return opening;
-}
-
-/**
- * The database engine takes a while to load in its worker: it starts at once, beside the
- * loading of the interface, and the initializer's open then finds it under way.
- */
-let early: ReturnType<typeof sharedOpener> | undefined = openDatabase(databaseFileName);
-early.catch(() => undefined);
+// The page's first script began opening the app's database before this one loaded (a page
+// without it begins here); the initializer's open takes that open over.
+beginDatabaseOpen(databaseFileName);
+const openDatabase = pageDatabaseOpener({
+  onWaiting: () => {
+    startStatus.value = 'waiting';
+  },
+  onOpened: () => {
+    if (startStatus.value === 'waiting') startStatus.value = 'opening';
+  },
+});
 
 /** The browser's layers. */
 function webPlatform(): StartPlatform {
@@ -80,12 +71,7 @@ function webPlatform(): StartPlatform {
   return {
     kvStore: new WebKeyValueStore(),
     secureStore: new WebSecureStore(),
-    databaseOpener: (name) => {
-      // The page began opening the app's database as it loaded; the first open takes that one.
-      const opening = name === databaseFileName && early !== undefined ? early : openDatabase(name);
-      early = undefined;
-      return opening;
-    },
+    databaseOpener: openDatabase,
     deviceLocale: new WebDeviceLocaleSource(),
     connectivity: new WebConnectivity(),
     deviceInfo: new WebDeviceInfo(),

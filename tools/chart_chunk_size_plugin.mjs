@@ -3,13 +3,17 @@
 // first screen's scripts.
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appChunks } from './app_preload_plugin.mjs';
 
 const chartModule = '/src/ui/widgets/charts/echarts_setup';
 const chartLibrary = '/node_modules/echarts/';
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const gzipped = (code) => gzipSync(code, { level: 9 }).length;
 
-/** The app page's entry chunk and every chunk it imports statically: what the first screen loads. */
+/**
+ * The app page's entry chunk and every chunk it imports statically, with the app that the entry
+ * imports at once and its static imports: what the first screen loads.
+ */
 function firstScreenChunks(chunks, appPage) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find(
@@ -26,7 +30,9 @@ function firstScreenChunks(chunks, appPage) {
     seen.add(name);
     for (const imported of byName.get(name)?.imports ?? []) pending.push(imported);
   }
-  return [...seen].map((name) => byName.get(name)).filter((chunk) => chunk !== undefined);
+  const entryChunks = [...seen].map((name) => byName.get(name)).filter((chunk) => chunk !== undefined);
+  const bundle = Object.fromEntries(byName);
+  return [...entryChunks, ...appChunks(bundle, entry, '/src/main.tsx')];
 }
 
 /** @returns {import('vite').Plugin} */
@@ -51,8 +57,14 @@ export function chartChunkSizePlugin() {
       const chart = chunks.find((chunk) => chunk.moduleIds.some((id) => id.includes(chartModule)));
       const firstSize = first.reduce((sum, chunk) => sum + gzipped(chunk.code), 0);
       const chartSize = chart ? gzipped(chart.code) : 0;
+      // The database worker's script loads beside the first screen's: its size counts with them.
+      const worker = Object.values(bundle).find((output) =>
+        /(^|\/)sqlite_worker-[^/]*\.js$/.test(output.fileName),
+      );
+      const workerSize = worker ? gzipped(worker.type === 'chunk' ? worker.code : worker.source) : 0;
       const line =
-        `first screen JS: ${kB(firstSize)} gzip in ${first.length} files · ` +
+        `first screen JS: ${kB(firstSize + workerSize)} gzip with the database worker ` +
+        `(${kB(firstSize)} in ${first.length} files, worker ${kB(workerSize)}) · ` +
         `lazy chart chunk${chart ? ` ${chart.fileName}` : ''}: ${kB(chartSize)} gzip`;
       process.stdout.write(`\n${line}\n`);
     },

@@ -99,6 +99,22 @@ describe('opening the database', () => {
     expect(await db.query('SELECT cloud_id FROM records')).toEqual([{ cloud_id: 'r1' }]);
   });
 
+  it('opens a current file that has every index with reads alone', async () => {
+    const { db, opener } = await inspectable();
+    for (const sql of creationStatements) await db.execute(sql);
+    await db.setVersion(SqliteSchema.currentVersion);
+    const asked: string[] = [];
+    const watched = async () =>
+      Object.assign(Object.create(await opener()) as SqlDatabase, {
+        execute: async (sql: string) => {
+          asked.push(sql);
+          return { changes: 0 };
+        },
+      });
+    await new SqliteLocalDaoProvider(watched).init();
+    expect(asked).toEqual([]);
+  });
+
   it('refuses a second init and an init while one is running', async () => {
     const { provider } = await openProvider();
     await expect(provider.init()).rejects.toThrow('database already initialized');

@@ -1,4 +1,10 @@
-import type { SqlDatabase, SqlDatabaseOpener, SqlExecutor } from '../../platform/sqlite/types';
+import {
+  queryEach,
+  type SqlDatabase,
+  type SqlDatabaseOpener,
+  type SqlExecutor,
+  type SqlRow,
+} from '../../platform/sqlite/types';
 import { debugLog } from '../../utils/debug_log';
 import type { LocalDaoProvider } from './dao/local_dao_provider';
 import { SqliteAmountTypeLocalDao } from './dao/sqlite_amount_type_local_dao';
@@ -8,8 +14,13 @@ import { SqliteRecordLocalDao } from './dao/sqlite_record_local_dao';
 import { SqliteRecordTypeLocalDao } from './dao/sqlite_record_type_local_dao';
 import { SqliteReminderLocalDao } from './dao/sqlite_reminder_local_dao';
 import { SqliteServiceDataLocalDao } from './dao/sqlite_service_data_local_dao';
-import { ensureIndexes, type LegacyPrefs, upgradeDatabase } from './sqlite_migrations';
-import { creationStatements, SqliteSchema } from './sqlite_schema';
+import { type LegacyPrefs, upgradeDatabase } from './sqlite_migrations';
+import {
+  creationStatements,
+  missingEnsuredIndexes,
+  presentEnsuredIndexesQuery,
+  SqliteSchema,
+} from './sqlite_schema';
 
 interface Daos {
   recordLocalDao: SqliteRecordLocalDao;
@@ -104,12 +115,23 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
    */
   private async prepareSchema(db: SqlDatabase, prefs: LegacyPrefs | undefined): Promise<void> {
     const target = SqliteSchema.currentVersion;
-    const version = await db.getVersion();
+    // The version and the indexes already there are read together, in one trip to the file.
+    const [versionRows, indexRows] = queryEach(db, [
+      { sql: 'PRAGMA user_version' },
+      { sql: presentEnsuredIndexesQuery },
+    ]);
+    const present = indexRows.then(
+      (rows: SqlRow[]) => rows.map((row) => String(row.name)),
+      () => [] as string[],
+    );
+    const version = Number((await versionRows)[0]?.user_version ?? 0);
     if (version === target) {
       // The indexes only speed the period query up: a file that can't take them still opens.
-      await ensureIndexes(db).catch((error: unknown) =>
-        debugLog('The period indexes were not created', error),
-      );
+      for (const sql of missingEnsuredIndexes(await present)) {
+        await db
+          .execute(sql)
+          .catch((error: unknown) => debugLog('The period indexes were not created', error));
+      }
       return;
     }
     if (version > target) {

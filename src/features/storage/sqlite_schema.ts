@@ -73,6 +73,19 @@ export const ensuredIndexes: readonly string[] = [
     '(ifnull(duration,0) + pause_duration))',
 ];
 
+const indexName = (sql: string): string => /INDEX IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? sql;
+
+/** Reads which of the ensured indexes a file already has (rows of `name`). */
+export const presentEnsuredIndexesQuery =
+  "SELECT name FROM sqlite_master WHERE type = 'index' AND name IN (" +
+  ensuredIndexes.map((sql) => `'${indexName(sql)}'`).join(',') +
+  ')';
+
+/** The ensured indexes whose names are not among `present`, in their order. */
+export function missingEnsuredIndexes(present: readonly string[]): readonly string[] {
+  return ensuredIndexes.filter((sql) => !present.includes(indexName(sql)));
+}
+
 /** Everything a new file is created with, in order: the seven tables, then the indexes. */
 export const creationStatements: readonly string[] = [
   SqliteSchema.createWidgetTableQuery,

@@ -83,6 +83,10 @@ export class NodeSqlDatabase implements SqlDatabase {
     return this.transaction((tx) => tx.batch(statements));
   }
 
+  queryEach(statements: readonly SqlStatement[]): Promise<SqlRow[]>[] {
+    return statements.map((s) => this.query(s.sql, s.args));
+  }
+
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.lock.runExclusive(async () => {
       this.guard();

@@ -27,6 +27,11 @@ export type WorkerRequest =
       readonly statements: readonly WireStatement[];
       readonly tx?: number;
     }
+  /**
+   * Statements that run one after another, each on its own (no transaction): every one is
+   * answered with its rows, its change count or its own error, in the order sent.
+   */
+  | { readonly id: number; readonly type: 'each'; readonly statements: readonly EachStatement[] }
   | { readonly id: number; readonly type: 'begin' }
   | { readonly id: number; readonly type: 'commit'; readonly tx: number }
   | { readonly id: number; readonly type: 'rollback'; readonly tx: number }
@@ -40,12 +45,24 @@ export interface WireStatement {
   readonly args?: readonly SqlValue[];
 }
 
+/** A statement of an `each` request: a read answers rows, any other statement its change count. */
+export interface EachStatement extends WireStatement {
+  readonly read: boolean;
+}
+
+/** The answer to one statement of an `each` request. */
+export type StatementOutcome =
+  | { readonly rows: SqlRow[] }
+  | { readonly changes: number }
+  | { readonly error: string; readonly sql?: string };
+
 /** What a successful request answers, by request type. */
 export interface WorkerResults {
   open: { readonly version: number };
   execute: { readonly changes: number };
   query: { readonly rows: SqlRow[] };
   batch: { readonly counts: number[] };
+  each: { readonly outcomes: readonly StatementOutcome[] };
   begin: { readonly tx: number };
   commit: Record<string, never>;
   rollback: Record<string, never>;

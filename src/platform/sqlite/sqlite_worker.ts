@@ -1,6 +1,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type OoDb, runQuery, runStatement, sqliteMessage } from './engine';
-import type { WireStatement, WorkerRequest, WorkerResponse, WorkerResults } from './protocol';
+import type {
+  EachStatement,
+  StatementOutcome,
+  WireStatement,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerResults,
+} from './protocol';
 import type { SqlValue } from './types';
 
 /** What the worker needs of its surroundings; the browser gives the real ones, tests their own. */
@@ -148,6 +155,8 @@ export class SqliteWorkerHost {
         this.checkTx(request.tx);
         if (request.tx !== undefined) return { counts: runAll(db, request.statements) };
         return { counts: inTransaction(db, () => runAll(db, request.statements)) };
+      case 'each':
+        return { outcomes: request.statements.map((s) => outcomeOf(db, s)) };
       case 'begin':
         statement(db, 'BEGIN');
         this.openTx = this.nextTx++;
@@ -186,6 +195,16 @@ function statement(db: OoDb, sql: string, args?: readonly SqlValue[]): number {
 
 function runAll(db: OoDb, statements: readonly WireStatement[]): number[] {
   return statements.map((s) => statement(db, s.sql, s.args));
+}
+
+/** One statement of an `each` request: its failure is its own answer and stops nothing else. */
+function outcomeOf(db: OoDb, s: EachStatement): StatementOutcome {
+  try {
+    if (s.read) return { rows: runQuery(db, s.sql, s.args) };
+    return { changes: runStatement(db, s.sql, s.args) };
+  } catch (error) {
+    return { error: sqliteMessage(error), sql: s.sql };
+  }
 }
 
 function inTransaction<T>(db: OoDb, work: () => T): T {

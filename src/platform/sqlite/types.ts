@@ -22,6 +22,11 @@ export interface SqlExecutor {
    * transaction: all of them apply or none does. Inside a transaction it joins that transaction.
    */
   batch(statements: readonly SqlStatement[]): Promise<number[]>;
+  /**
+   * Reads that do not depend on one another, asked at once: one answer per statement, in order,
+   * each with its own rows or its own error. Through the worker they travel as one message.
+   */
+  queryEach?(statements: readonly SqlStatement[]): Promise<SqlRow[]>[];
 }
 
 export interface SqlDatabase extends SqlExecutor {
@@ -54,6 +59,12 @@ export function toBindable(arg: SqlArg): SqlValue {
   if (arg === undefined) return null;
   if (typeof arg === 'boolean') return arg ? 1 : 0;
   return arg;
+}
+
+/** Independent reads at once, through the executor's own batch where it has one. */
+export function queryEach(db: SqlExecutor, statements: readonly SqlStatement[]): Promise<SqlRow[]>[] {
+  if (db.queryEach) return db.queryEach(statements);
+  return statements.map((s) => db.query(s.sql, s.args));
 }
 
 /** The file's schema version, read through any executor; a new file reads 0. */

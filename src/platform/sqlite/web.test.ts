@@ -3,7 +3,7 @@ import type { OoDb } from './engine';
 import { loadEngine } from './node';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { SqliteWorkerHost } from './sqlite_worker';
-import type { SqlDatabase, SqlExecutor } from './types';
+import { queryEach, type SqlDatabase, type SqlExecutor } from './types';
 import { openWebDatabase, type WebDatabaseOptions, type WorkerLink } from './web';
 
 /** One lock shared by the "tabs" of a test, granted in request order like a Web Lock. */
@@ -29,7 +29,11 @@ class FakeLock {
 const later = (fn: () => void) => setTimeout(fn, 0);
 
 /** A worker in the same process: messages are cloned and delivered later, as across a real worker. */
-function loopback(lock: FakeLock, dir: string): { link: WorkerLink; fail(reason: string): void } {
+function loopback(
+  lock: FakeLock,
+  dir: string,
+): { link: WorkerLink; fail(reason: string): void; sent: WorkerRequest[] } {
+  const sent: WorkerRequest[] = [];
   let deliver: (r: WorkerResponse) => void = () => {};
   let failure: (reason: string) => void = () => {};
   let terminated = false;
@@ -49,6 +53,7 @@ function loopback(lock: FakeLock, dir: string): { link: WorkerLink; fail(reason:
   return {
     link: {
       send: (request: WorkerRequest) => {
+        sent.push(request);
         const copy = structuredClone(request);
         later(() => terminated || host.handle(copy));
       },
@@ -61,6 +66,7 @@ function loopback(lock: FakeLock, dir: string): { link: WorkerLink; fail(reason:
       },
     },
     fail: (reason) => failure(reason),
+    sent,
   };
 }
 
@@ -119,6 +125,42 @@ describe('WebSqlDatabase through the worker', () => {
       db.batch([{ sql: 'INSERT INTO t VALUES(2)' }, { sql: 'INSERT INTO t VALUES(2)' }]),
     ).rejects.toThrow(/UNIQUE/);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
+  it('sends the statements of one moment as one message, each answered on its own, in order', async () => {
+    const { db: opening, worker } = tab();
+    const db = await opening;
+    await db.execute('CREATE TABLE t(a INTEGER PRIMARY KEY)');
+    worker.sent.length = 0;
+    const count = 'SELECT count(*) AS n FROM t';
+    // What each statement answers, asked in this order within one moment.
+    const asked: [Promise<unknown>, unknown][] = [
+      [db.query(count), [{ n: 0 }]],
+      [db.execute('INSERT INTO t VALUES(1)'), { changes: 1 }],
+      [db.query('SELECT * FROM nope'), new Error('no such table: nope')],
+      [db.execute('INSERT INTO t VALUES(1)'), new Error('UNIQUE constraint failed: t.a')],
+      [db.query(count), [{ n: 1 }]],
+      [db.query(count), [{ n: 1 }]],
+    ];
+    const each = queryEach(db, [{ sql: 'SELECT a FROM t' }, { sql: 'SELECT b FROM t' }, { sql: count }]);
+    asked.push([each[0], [{ a: 1 }]], [each[1], new Error('no such column: b')], [each[2], [{ n: 1 }]]);
+    const settled = await Promise.allSettled(asked.map(([p]) => p));
+    settled.forEach((result, i) => {
+      const answer = asked[i][1];
+      if (answer instanceof Error) {
+        expect(result.status, `statement ${i}`).toBe('rejected');
+        expect((result as PromiseRejectedResult).reason).toMatchObject({
+          name: 'SqlError',
+          message: answer.message,
+        });
+      } else expect(result, `statement ${i}`).toEqual({ status: 'fulfilled', value: answer });
+    });
+    // One message; the count asked three times after the last write is asked once.
+    expect(worker.sent.map((r) => r.type)).toEqual(['each']);
+    const sent = worker.sent[0] as Extract<WorkerRequest, { type: 'each' }>;
+    expect(sent.statements.map((s) => s.sql).filter((sql) => sql === count)).toHaveLength(2);
+    const [first, second] = settled.slice(4, 6) as PromiseFulfilledResult<object[]>[];
+    expect(first.value[0]).not.toBe(second.value[0]);
   });
 
   it('holds every other request back while a transaction is open', async () => {

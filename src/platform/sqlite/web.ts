@@ -1,5 +1,13 @@
-import type { WorkerRequest, WorkerRequestType, WorkerResponse, WorkerResults } from './protocol';
+import type {
+  EachStatement,
+  StatementOutcome,
+  WorkerRequest,
+  WorkerRequestType,
+  WorkerResponse,
+  WorkerResults,
+} from './protocol';
 import {
+  queryEach,
   readUserVersion,
   type SqlArg,
   type SqlDatabase,
@@ -9,6 +17,7 @@ import {
   type SqlRow,
   type SqlRunResult,
   type SqlStatement,
+  type SqlValue,
   toBindable,
   writeUserVersion,
 } from './types';
@@ -32,6 +41,39 @@ type RequestBody<K extends WorkerRequestType> = Omit<Extract<WorkerRequest, { ty
 interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
+}
+
+/** A statement outside any transaction, waiting to be sent with the others of the same moment. */
+interface Outgoing {
+  readonly statement: EachStatement;
+  readonly answers: Pending[];
+}
+
+/** Reads with the same text and values give the same rows when no write runs between them. */
+function readKey(statement: EachStatement): string | undefined {
+  const args = statement.args ?? [];
+  if (!args.every((a) => a === null || typeof a === 'string' || typeof a === 'number')) return undefined;
+  return JSON.stringify([statement.sql, args]);
+}
+
+/** Each asker gets rows of its own, so one of them changing its rows never shows to another. */
+function copyRows(rows: SqlRow[]): SqlRow[] {
+  return rows.map((row) => ({ ...row }));
+}
+
+/**
+ * Runs `flush` once the current task and its microtasks are done: the requests the app makes at
+ * one moment (the start-up's steps started together) then leave as one message.
+ */
+function taskScheduler(flush: () => void): { schedule(): void; stop(): void } {
+  if (typeof MessageChannel === 'undefined') {
+    return { schedule: () => void setTimeout(flush, 0), stop: () => {} };
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => flush();
+  // In Node a listening port would keep the process alive.
+  (channel.port1 as unknown as { unref?: () => void }).unref?.();
+  return { schedule: () => channel.port2.postMessage(null), stop: () => channel.port1.close() };
 }
 
 export function workerLink(): WorkerLink {
@@ -69,6 +111,12 @@ export class WebSqlDatabase implements SqlDatabase {
   private failure: string | undefined;
   private closed = false;
   private closing: Promise<void> | undefined;
+  private outbox: Outgoing[] = [];
+  private flushScheduled = false;
+  private readonly scheduler = taskScheduler(() => {
+    this.flushScheduled = false;
+    this.flush();
+  });
 
   private constructor(
     private readonly link: WorkerLink,
@@ -116,9 +164,21 @@ export class WebSqlDatabase implements SqlDatabase {
     for (const p of waiting) p.reject(new SqlError(reason));
   }
 
+  private refusal(): SqlError | undefined {
+    if (this.closed) return new SqlError('database is closed');
+    if (this.failure !== undefined) return new SqlError(this.failure);
+    return undefined;
+  }
+
   private request<K extends WorkerRequestType>(type: K, body: RequestBody<K>): Promise<WorkerResults[K]> {
-    if (this.closed) return Promise.reject(new SqlError('database is closed'));
-    if (this.failure !== undefined) return Promise.reject(new SqlError(this.failure));
+    // What was asked before goes first: the worker answers in the order it receives.
+    this.flush();
+    return this.send(type, body);
+  }
+
+  private send<K extends WorkerRequestType>(type: K, body: RequestBody<K>): Promise<WorkerResults[K]> {
+    const refused = this.refusal();
+    if (refused) return Promise.reject(refused);
     const id = this.nextId++;
     return new Promise<WorkerResults[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, reject });
@@ -126,7 +186,77 @@ export class WebSqlDatabase implements SqlDatabase {
     });
   }
 
+  /** Queues a statement outside any transaction; it leaves with the others of this moment. */
+  private enqueue(statement: EachStatement): Promise<unknown> {
+    const refused = this.refusal();
+    if (refused) return Promise.reject(refused);
+    return new Promise((resolve, reject) => {
+      const answer = { resolve, reject };
+      const key = statement.read ? readKey(statement) : undefined;
+      // The same read asked again before anything else was written is asked once.
+      const same =
+        key === undefined
+          ? undefined
+          : this.outbox.findLast((o) => o.statement.read && readKey(o.statement) === key);
+      const writeSince =
+        same !== undefined && this.outbox.slice(this.outbox.indexOf(same) + 1).some((o) => !o.statement.read);
+      if (same && !writeSince) same.answers.push(answer);
+      else this.outbox.push({ statement, answers: [answer] });
+      if (!this.flushScheduled) {
+        this.flushScheduled = true;
+        this.scheduler.schedule();
+      }
+    });
+  }
+
+  /** Sends the queued statements: one alone as itself, several as one message. */
+  private flush(): void {
+    const items = this.outbox;
+    if (items.length === 0) return;
+    this.outbox = [];
+    if (items.length === 1) {
+      const [{ statement, answers }] = items;
+      const body = { sql: statement.sql, args: statement.args };
+      const sent = statement.read ? this.send('query', body) : this.send('execute', body);
+      sent.then(
+        (result) => settle(answers, { ok: result }),
+        (error: Error) => settle(answers, { error }),
+      );
+      return;
+    }
+    this.send('each', { statements: items.map((i) => i.statement) }).then(
+      ({ outcomes }) => {
+        items.forEach((item, i) => {
+          settle(item.answers, outcomeResult(outcomes[i]));
+        });
+      },
+      (error: Error) => {
+        for (const item of items) settle(item.answers, { error });
+      },
+    );
+  }
+
   private executor(tx?: number): SqlExecutor {
+    if (tx === undefined) {
+      return {
+        execute: async (sql: string, args?: readonly SqlArg[]): Promise<SqlRunResult> =>
+          (await this.enqueue({ sql, args: bind(args), read: false })) as SqlRunResult,
+        query: async (sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> =>
+          ((await this.enqueue({ sql, args: bind(args), read: true })) as { rows: SqlRow[] }).rows,
+        batch: async (statements: readonly SqlStatement[]): Promise<number[]> =>
+          (
+            await this.request('batch', {
+              statements: statements.map((s) => ({ sql: s.sql, args: bind(s.args) })),
+            })
+          ).counts,
+        queryEach: (statements: readonly SqlStatement[]): Promise<SqlRow[]>[] =>
+          statements.map(
+            async (s) =>
+              ((await this.enqueue({ sql: s.sql, args: bind(s.args), read: true })) as { rows: SqlRow[] })
+                .rows,
+          ),
+      };
+    }
     return {
       execute: async (sql: string, args?: readonly SqlArg[]): Promise<SqlRunResult> =>
         this.request('execute', { sql, args: bind(args), tx }),
@@ -152,6 +282,10 @@ export class WebSqlDatabase implements SqlDatabase {
 
   batch(statements: readonly SqlStatement[]): Promise<number[]> {
     return this.executor().batch(statements);
+  }
+
+  queryEach(statements: readonly SqlStatement[]): Promise<SqlRow[]>[] {
+    return this.executor().queryEach?.(statements) ?? [];
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -189,6 +323,7 @@ export class WebSqlDatabase implements SqlDatabase {
       if (this.failure === undefined) await this.request('close', {});
     } finally {
       this.closed = true;
+      this.scheduler.stop();
       this.link.terminate();
       // Answers the worker would have sent after its close die with it; their callers must
       // still hear that nothing was done.
@@ -197,7 +332,27 @@ export class WebSqlDatabase implements SqlDatabase {
   }
 }
 
-function bind(args: readonly SqlArg[] | undefined) {
+type Settled = { readonly ok: unknown } | { readonly error: Error };
+
+function outcomeResult(outcome: StatementOutcome | undefined): Settled {
+  if (outcome === undefined) return { error: new SqlError('the database worker gave no answer') };
+  if ('error' in outcome) return { error: new SqlError(outcome.error, outcome.sql) };
+  return { ok: outcome };
+}
+
+/** The first asker takes the answer as it came; every other asker of the same read a copy. */
+function settle(answers: readonly Pending[], settled: Settled): void {
+  answers.forEach((answer, i) => {
+    if ('error' in settled) answer.reject(settled.error);
+    else if (i === 0) answer.resolve(settled.ok);
+    else {
+      const ok = settled.ok as { rows?: SqlRow[] };
+      answer.resolve(ok.rows ? { ...ok, rows: copyRows(ok.rows) } : ok);
+    }
+  });
+}
+
+function bind(args: readonly SqlArg[] | undefined): SqlValue[] | undefined {
   return args && args.length > 0 ? args.map(toBindable) : undefined;
 }
 
@@ -239,6 +394,11 @@ class SharedHandle implements SqlDatabase {
 
   async batch(statements: readonly SqlStatement[]): Promise<number[]> {
     return this.open.batch(statements);
+  }
+
+  queryEach(statements: readonly SqlStatement[]): Promise<SqlRow[]>[] {
+    if (this.closed) return statements.map(() => Promise.reject(new SqlError('database is closed')));
+    return queryEach(this.database, statements);
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
