@@ -11,8 +11,7 @@ import {
   record,
 } from '../../../extensions/record_fixture';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
-import { recordTextMaxLength } from '../../../features/watches/record_text_limit';
-import { EditRecordForm, type EditRecordValidity, textFieldLimit } from './edit_record_form';
+import { EditRecordForm, type EditRecordValidity } from './edit_record_form';
 
 let world: RealStorage | undefined;
 afterEach(async () => {
@@ -211,12 +210,6 @@ describe('validation and cleaning on save', () => {
     expect(all).toHaveLength(1);
     expect(all[0]).toMatchObject({ amount: 120, amountTypeId: 'ml', recordSubtype: 'stashRefill' });
     expect(all[0].start).toEqual(at(9, 15));
-  });
-
-  it('lets a field keep a longer stored text, never above what a record takes', () => {
-    expect(textFieldLimit(500, undefined)).toBe(500);
-    expect(textFieldLimit(500, 'a'.repeat(600))).toBe(600);
-    expect(textFieldLimit(50, 'a'.repeat(recordTextMaxLength + 9))).toBe(recordTextMaxLength);
   });
 });
 

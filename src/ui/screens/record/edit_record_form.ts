@@ -7,7 +7,6 @@ import { createStashFromPump } from '../../../extensions/record_factory';
 import type { EditRecordEntryPoint } from '../../../features/navigation/route_arguments';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import type { DataRepository } from '../../../features/storage/data_repository';
-import { recordTextMaxLength } from '../../../features/watches/record_text_limit';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
@@ -41,17 +40,9 @@ export function isPlaceholderKey(key: string): boolean {
   return placeholderEntries.has(key);
 }
 
-/** The longest comment and details a parent types in; stored texts may be longer. */
+/** The longest comment and details a parent types in; the fields keep longer stored texts whole. */
 export const commentTypingLimit = 500;
 export const detailsTypingLimit = 50;
-
-/**
- * A field's limit: the typing limit, or a longer stored text's own length so that one keystroke
- * does not cut it; never above what a record takes.
- */
-export function textFieldLimit(typingLimit: number, stored: string | undefined): number {
-  return Math.min(recordTextMaxLength, Math.max(typingLimit, stored?.length ?? 0));
-}
 
 /** How many recent details the chips offer. */
 export const detailsChipsCount = 7;
@@ -83,8 +74,6 @@ export class EditRecordForm extends ChangeNotifier {
   readonly amountController: RecordAmountController;
   readonly detailsController: TextEditingController;
   readonly commentController: TextEditingController;
-  readonly detailsLimit: number;
-  readonly commentLimit: number;
   readonly entryPoint: EditRecordEntryPoint;
   readonly isEditingStartTime: boolean;
   readonly isMom: boolean;
@@ -132,8 +121,6 @@ export class EditRecordForm extends ChangeNotifier {
     this.initialRecord = this.editedRecord.copy();
     this.detailsController = new TextEditingController(this.editedRecord.details ?? '');
     this.commentController = new TextEditingController(this.editedRecord.comment ?? '');
-    this.detailsLimit = textFieldLimit(detailsTypingLimit, this.editedRecord.details);
-    this.commentLimit = textFieldLimit(commentTypingLimit, this.editedRecord.comment);
     this.detailsController.addListener(this.writeDetails);
     this.commentController.addListener(this.writeComment);
   }

@@ -6,8 +6,14 @@ import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
+import { recordTextMaxLength } from '../../../features/watches/record_text_limit';
 import { TranslationsProvider } from '../../support/use_translator';
-import { DesignedNonEmptyTextField, DesignedTextField, textFieldKey } from './designed_text_field';
+import {
+  DesignedNonEmptyTextField,
+  DesignedTextField,
+  textFieldKey,
+  textFieldLimit,
+} from './designed_text_field';
 import { NonEmptyTextEditingController, TextEditingController } from './text_editing_controller';
 
 let texts: TranslationContext;
@@ -103,5 +109,37 @@ describe('DesignedTextField', () => {
     });
     expect(input.value).toBe('Lea');
     expect(screen.getByRole('alert').textContent).toBe('Too short');
+  });
+
+  it('a field of several lines with its key, sentence capitals and counter keeps a longer opened text whole', () => {
+    const controller = new TextEditingController('a'.repeat(600));
+    render(
+      <DesignedTextField
+        controller={controller}
+        maxLength={500}
+        showCounter
+        multiline
+        capitalization="sentences"
+        fieldKey="comment_field"
+        label="Comment"
+      />,
+    );
+    const area = screen.getByRole('textbox', { name: 'Comment' }) as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.getAttribute('data-key')).toBe('comment_field');
+    expect(area.getAttribute('autocapitalize')).toBe('sentences');
+    fireEvent.change(area, { target: { value: `${'a'.repeat(600)}b` } });
+    expect(controller.text).toBe('a'.repeat(600));
+    fireEvent.change(area, { target: { value: `b${'a'.repeat(599)}` } });
+    expect(controller.text).toBe(`b${'a'.repeat(599)}`);
+    expect(document.querySelector('[data-part="counter"]')?.textContent).toBe('600/600');
+  });
+
+  it.each([
+    [500, undefined, 500],
+    [500, 'a'.repeat(600), 600],
+    [50, 'a'.repeat(recordTextMaxLength + 9), recordTextMaxLength],
+  ])('the limit of a %d field opened with %j is %d', (typing, opened, limit) => {
+    expect(textFieldLimit(typing, opened?.length === undefined ? undefined : opened)).toBe(limit);
   });
 });

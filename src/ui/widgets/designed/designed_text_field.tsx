@@ -1,5 +1,7 @@
 import {
+  type AriaAttributes,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
   useEffect,
@@ -8,9 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
+import { recordTextMaxLength } from '../../../features/watches/record_text_limit';
 import { hintTextColor, iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
-import { copyTextStyle, textStyle16, textStyleWith } from '../../../theme/text_styles';
+import { copyTextStyle, type TextStyle, textStyle16, textStyleWith } from '../../../theme/text_styles';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
@@ -26,20 +29,51 @@ export const textFieldKey = 'edit_profile_info_widget_profile_name_text_field';
 
 const errorColor: Color = 0xffd94e57;
 
+/**
+ * The longest text a field takes: its typing limit, or the length of a longer text it was opened
+ * with (stored by another device), so that one keystroke never cuts that text; at most what a
+ * record stores.
+ */
+export function textFieldLimit(typingLimit: number, openedWith: string | undefined): number {
+  return Math.min(recordTextMaxLength, Math.max(typingLimit, openedWith?.length ?? 0));
+}
+
 export interface DesignedTextFieldProps {
   controller: TextEditingController;
   /** The input element, for a screen that moves the focus. */
   inputRef?: Ref<HTMLInputElement>;
+  /** The element of a field of several lines. */
+  textAreaRef?: Ref<HTMLTextAreaElement>;
   header?: string;
   hint?: string;
   error?: string;
-  /** Longer input is cut off at this length; no counter is shown. */
+  /**
+   * Typing stops at this length (or at the length of a longer text the field opened with); the
+   * counter shows it when asked for.
+   */
   maxLength?: number;
+  /** Shows "typed/limit" under the field. */
+  showCounter?: boolean;
   /** The fill; the white role of the theme when absent. */
   fillColor?: Color;
   onChanged?: (text: string) => void;
   /** The accessible name when there is no header. */
   label?: string;
+  /** The value key on the input; every field of the profile form shares the default. */
+  fieldKey?: string;
+  /** Grows from one line with its text instead of scrolling sideways. */
+  multiline?: boolean;
+  /** Which letters the keyboard capitalises: each word's first (default) or each sentence's. */
+  capitalization?: 'words' | 'sentences';
+  /** The text's style; bold 18 when absent. */
+  textStyle?: TextStyle;
+  /** The padding inside the outline, as CSS. */
+  contentPadding?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  /** Extra roles and states of the input, such as those of a combo box. */
+  aria?: AriaAttributes & { role?: string };
 }
 
 /** A box whose height follows its content, gliding over 150 ms and keeping its top in place. */
@@ -65,26 +99,54 @@ function AnimatedHeight({ children }: { children: ReactNode }) {
   );
 }
 
+/** Lets a text area grow with its text. */
+function useGrowingHeight(element: { current: HTMLTextAreaElement | null }, text: string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new text is measured again
+  useLayoutEffect(() => {
+    const area = element.current;
+    if (!area) return;
+    area.style.height = 'auto';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [element, text]);
+}
+
 /**
- * The app's one-line text input: a filled pill with an optional header above and an optional
- * error line below. Words start with capitals; text beyond `maxLength` is cut off.
+ * The app's text input: a filled pill with an optional header above and an optional error line
+ * (or a counter) below; one line, or growing with its text. Text beyond the limit is cut off.
  */
 export function DesignedTextField({
   controller,
   inputRef,
+  textAreaRef,
   header,
   hint,
   error,
   maxLength,
+  showCounter = false,
   fillColor,
   onChanged,
   label,
+  fieldKey = textFieldKey,
+  multiline = false,
+  capitalization = 'words',
+  textStyle,
+  contentPadding,
+  onFocus,
+  onBlur,
+  onKeyDown,
+  aria,
 }: DesignedTextFieldProps) {
   const light = useIsLightTheme();
   const text = useListenable(controller).text;
   const id = useId();
+  // Taken once, from the text the field opened with.
+  const [limit] = useState(() =>
+    maxLength === undefined ? undefined : textFieldLimit(maxLength, controller.text),
+  );
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  useGrowingHeight(area, text);
   const onChange = (value: string) => {
-    const cut = maxLength === undefined ? value : value.slice(0, maxLength);
+    const cut = limit === undefined ? value : value.slice(0, limit);
     controller.text = cut;
     onChanged?.(cut);
   };
@@ -94,6 +156,28 @@ export function DesignedTextField({
     '--field-caret': colorToCss(iconActiveColorFor(light)),
     '--field-hint': colorToCss(hintTextColor()),
   } as CSSProperties;
+  const common = {
+    'data-key': fieldKey,
+    value: text,
+    maxLength: limit,
+    placeholder: hint,
+    'aria-label': header === undefined ? label : undefined,
+    'aria-invalid': error !== undefined || undefined,
+    'aria-describedby': error !== undefined ? `${id}-error` : undefined,
+    ...aria,
+    autoCapitalize: capitalization,
+    autoCorrect: 'on',
+    spellCheck: true,
+    autoComplete: 'off',
+    onFocus,
+    onBlur,
+    onKeyDown,
+    style: {
+      ...fieldVars,
+      padding: contentPadding,
+      ...textStyleCss(copyTextStyle(textStyle ?? textStyleWith(700, 18), { color: textColorFor(light) })),
+    },
+  };
   return (
     <AnimatedHeight>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -108,29 +192,41 @@ export function DesignedTextField({
             {header}
           </label>
         )}
-        <input
-          id={id}
-          ref={inputRef}
-          type="text"
-          className={styles.input}
-          data-key={textFieldKey}
-          value={text}
-          maxLength={maxLength}
-          placeholder={hint}
-          aria-label={header === undefined ? label : undefined}
-          aria-invalid={error !== undefined || undefined}
-          aria-describedby={error !== undefined ? `${id}-error` : undefined}
-          autoCapitalize="words"
-          autoCorrect="on"
-          spellCheck
-          autoComplete="off"
-          enterKeyHint="done"
-          onChange={(event) => onChange(event.target.value)}
-          style={{
-            ...fieldVars,
-            ...textStyleCss(copyTextStyle(textStyleWith(700, 18), { color: textColorFor(light) })),
-          }}
-        />
+        {multiline ? (
+          <textarea
+            id={id}
+            ref={(element) => {
+              area.current = element;
+              if (typeof textAreaRef === 'function') textAreaRef(element);
+              else if (textAreaRef)
+                (textAreaRef as { current: HTMLTextAreaElement | null }).current = element;
+            }}
+            rows={1}
+            className={`${styles.input} ${styles.area}`}
+            {...common}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            id={id}
+            ref={inputRef}
+            type="text"
+            className={styles.input}
+            {...common}
+            enterKeyHint="done"
+            onChange={(event) => onChange(event.target.value)}
+          />
+        )}
+        {showCounter && limit !== undefined && error === undefined && (
+          <div
+            aria-hidden="true"
+            data-part="counter"
+            className={styles.counter}
+            style={textStyleCss(copyTextStyle(textStyleWith(500, 12), { color: textColorFor(light) }))}
+          >
+            {`${text.length}/${limit}`}
+          </div>
+        )}
         {error !== undefined && (
           <div
             id={`${id}-error`}
