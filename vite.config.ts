@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPreloadPlugin } from './tools/app_preload_plugin.mjs';
 import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
+import { precompressPlugin } from './tools/precompress_plugin.mjs';
 
 const themeColor = '#6c5ce7';
 
@@ -39,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     appPreloadPlugin(),
     chartChunkSizePlugin(),
+    // The server sends these copies to browsers that accept them.
+    precompressPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -1,9 +1,11 @@
 // Serves a built app (dist/ by default) on 127.0.0.1, the way a static host would.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +24,75 @@ const types = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Text-like files shrink when compressed; pictures and fonts are compressed already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.ico',
+]);
+
+/** The encodings the server can send, best first, with the suffix of their precompressed files. */
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The encoding to send for an Accept-Encoding header: the best one the client accepts, if any. */
+export function chooseEncoding(header) {
+  const accepted = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  let best;
+  for (const encoding of encodings) {
+    const weight = weightOf(encoding.name);
+    if (weight > 0 && (best === undefined || weight > best.weight)) best = { encoding, weight };
+  }
+  return best?.encoding;
+}
+
+/**
+ * The file's bytes in `encoding`: the build's precompressed file beside it when it is as new as
+ * the file, else compressed here once and kept while the file stays the same.
+ */
+function compressedCache() {
+  const kept = new Map();
+  return async (path, info, encoding) => {
+    const beside = await stat(path + encoding.suffix).catch(() => undefined);
+    if (beside?.isFile() && beside.mtimeMs >= info.mtimeMs)
+      return { path: path + encoding.suffix, size: beside.size };
+    const key = `${encoding.name}:${path}`;
+    const hit = kept.get(key);
+    if (hit && hit.mtimeMs === info.mtimeMs && hit.source === info.size)
+      return { bytes: hit.bytes, size: hit.bytes.length };
+    const source = await readFile(path);
+    const bytes =
+      encoding.name === 'br'
+        ? await brotli(source, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: source.length },
+          })
+        : await gzipAsync(source, { level: 9 });
+    kept.set(key, { mtimeMs: info.mtimeMs, source: info.size, bytes });
+    return { bytes, size: bytes.length };
+  };
+}
 
 /** Files whose name stays the same between builds must be asked for again every time. */
 function cacheControl(path) {
@@ -55,6 +126,7 @@ async function fileFor(root, urlPath) {
 /** Starts serving `dir`; resolves with the server and its address once it listens. */
 export function serve({ dir = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
+  const compressed = compressedCache();
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -74,17 +146,34 @@ export function serve({ dir = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    const extension = extname(path).toLowerCase();
+    const headers = {
+      'Content-Type': types[extension] ?? 'application/octet-stream',
       'Content-Length': info.size,
       'Cache-Control': cacheControl(path),
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    let body = { path };
+    if (compressible.has(extension)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      const encoded = encoding ? await compressed(path, info, encoding).catch(() => undefined) : undefined;
+      if (encoding && encoded) {
+        headers['Content-Encoding'] = encoding.name;
+        headers['Content-Length'] = encoded.size;
+        body = encoded;
+      }
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(path)
+    if (body.bytes) {
+      res.end(body.bytes);
+      return;
+    }
+    createReadStream(body.path)
       .on('error', () => res.destroy())
       .pipe(res);
   });
