@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryDatabase } from '../../../test/support/database';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import type { JsonMap } from '../../entities/id_entity';
 import { RecordType } from '../../entities/record_type';
 import { ServiceData } from '../../entities/service_data';
 import { memoryImage } from '../../platform/images/memory';
+import type { SqlArg, SqlDatabase, SqlExecutor, SqlStatement } from '../../platform/sqlite/types';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
@@ -639,5 +641,224 @@ describe('applying payloads', () => {
     expect(sent.length).toBe(made.length);
     expect(made.map((model) => model.isTicking)).toEqual(made.map(() => false));
     expect(made.length).toBeGreaterThan(1);
+  });
+});
+
+/**
+ * The app stopped mid-merge: the database call `stopAt` counted from the write of the received
+ * profile's row (0 is that write itself) fails, and so does every later one, as after a kill.
+ */
+class StoppingDatabase implements SqlDatabase {
+  stopAt = Number.POSITIVE_INFINITY;
+  /** Calls since the profile row was written; undefined until then. */
+  calls: number | undefined;
+  stopped = false;
+
+  constructor(
+    readonly inner: SqlDatabase,
+    private readonly profileId: string,
+  ) {}
+
+  private writesProfile(statements: readonly SqlStatement[]): boolean {
+    return statements.some(
+      (s) => /^\s*insert or replace into profiles\b/i.test(s.sql) && (s.args ?? []).includes(this.profileId),
+    );
+  }
+
+  private step(statements: readonly SqlStatement[] = []): void {
+    if (this.stopped) throw new Error('the app was stopped');
+    if (this.calls === undefined) {
+      if (this.stopAt === Number.POSITIVE_INFINITY || !this.writesProfile(statements)) return;
+      this.calls = 0;
+    } else {
+      this.calls++;
+    }
+    if (this.calls >= this.stopAt) {
+      this.stopped = true;
+      throw new Error('the app was stopped');
+    }
+  }
+
+  private executor(on: SqlExecutor): SqlExecutor {
+    return {
+      execute: async (sql, args) => {
+        this.step([{ sql, args }]);
+        return on.execute(sql, args);
+      },
+      query: async (sql, args) => {
+        this.step();
+        return on.query(sql, args);
+      },
+      batch: async (statements) => {
+        this.step(statements);
+        return on.batch(statements);
+      },
+    };
+  }
+
+  execute(sql: string, args?: readonly SqlArg[]) {
+    return this.executor(this.inner).execute(sql, args);
+  }
+  query(sql: string, args?: readonly SqlArg[]) {
+    return this.executor(this.inner).query(sql, args);
+  }
+  batch(statements: readonly SqlStatement[]) {
+    return this.executor(this.inner).batch(statements);
+  }
+  async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    this.step();
+    return this.inner.transaction((tx) => work(this.executor(tx)));
+  }
+  getVersion() {
+    return this.inner.getVersion();
+  }
+  setVersion(version: number) {
+    return this.inner.setVersion(version);
+  }
+  async close() {}
+}
+
+/** The server's copy of profile p1, made before this device's additions: it lists sleep only. */
+const copyWithoutAdditions = () =>
+  serverProfile('p1', {
+    date_updated: at('09:00:00'),
+    record_types: [defaultType(DefaultRecordType.sleep, 'p1')],
+    amount_types: [],
+  });
+
+/**
+ * A synced profile, then made here and not sent yet: a custom type and a custom unit, with one
+ * record of that type on that unit when `withRecord`.
+ */
+async function addUnsent(device: TestDevice, withRecord: boolean) {
+  await localProfile(device, 'p1');
+  const vitamin = await device.dataRepository.recordTypeRepository.save(
+    RecordType.empty('p1').copyWith({ title: 'Vitamin' }),
+  );
+  const unit = await device.dataRepository.amountTypeRepository.save(
+    new AmountTypeCustom({ profileCloudId: 'p1', title: 'drop', rank: '' }),
+  );
+  if (withRecord) {
+    await device.dataRepository.recordRepository.save(
+      recordRow('', { cloud_id: null, record_type: vitamin.key, amount_type: unit.cloudId }),
+    );
+  }
+  return { typeKey: vitamin.key, unitId: unit.cloudId ?? '' };
+}
+
+/** What the device holds of the additions, and what its next send carries. */
+async function additionsOf(device: TestDevice, typeKey: string, unitId: string) {
+  const outgoing = await getSyncData(device.authPrefs, device.dataRepository);
+  const profile = outgoing.profiles?.find((p) => p.cloudId === 'p1');
+  return {
+    type: (await storedKeys(device, 'record_types', 'p1', 'key')).includes(typeKey),
+    unit: (await storedKeys(device, 'amount_types', 'p1', 'cloud_id')).includes(unitId),
+    records: (
+      await device.db.query('SELECT count(*) AS n FROM records WHERE record_type = ? AND deleted = 0', [
+        typeKey,
+      ])
+    )[0].n,
+    sentType: profile?.recordTypes.some((t) => t.key === typeKey) ?? false,
+    sentUnit: profile?.amountTypes.some((u) => u.cloudId === unitId) ?? false,
+    sentRecords: outgoing.records?.filter((r) => r.recordTypeId === typeKey).length ?? 0,
+  };
+}
+
+describe('unsent types and units survive the app stopped mid-merge', () => {
+  const copy = () => new ToviSyncData({ profiles: [copyWithoutAdditions()] });
+
+  it.each([
+    ['a custom type and unit with a record', 1],
+    ['a custom type and unit without records', 0],
+  ])(
+    '%s: at every stop point from the profile row on, a restart and the same copy again keep them',
+    async (_name, records) => {
+      // A run without a stop counts the merge's database calls from the profile row on.
+      const dry = new StoppingDatabase(await memoryDatabase(), 'p1');
+      const dryDevice = await openDevice({ userId: 'u1', db: dry });
+      await addUnsent(dryDevice, records > 0);
+      dry.stopAt = 1_000_000;
+      expect(await merge(dryDevice, copy())).toBe(true);
+      const total = dry.calls ?? 0;
+      expect(total).toBeGreaterThan(5);
+
+      for (let stopAt = 0; stopAt <= total; stopAt++) {
+        const at = `stop ${stopAt} of ${total}`;
+        const inner = await memoryDatabase();
+        const stopping = new StoppingDatabase(inner, 'p1');
+        const device = await openDevice({ userId: 'u1', db: stopping });
+        const { typeKey, unitId } = await addUnsent(device, records > 0);
+        stopping.stopAt = stopAt;
+        expect(await merge(device, copy()), at).toBe(false);
+        expect(stopping.stopped, at).toBe(true);
+
+        locator.reset();
+        const restarted = await openDevice({ userId: 'u1', db: inner });
+        expect((await restarted.dataRepository.profileRepository.getById('p1'))?.needSync, at).toBe(true);
+        expect(await merge(restarted, copy()), at).toBe(true);
+        expect(await additionsOf(restarted, typeKey, unitId), at).toEqual({
+          type: true,
+          unit: true,
+          records,
+          sentType: true,
+          sentUnit: true,
+          sentRecords: records,
+        });
+      }
+    },
+    60_000,
+  );
+});
+
+describe('a received copy that no longer lists a custom type or unit', () => {
+  const older = { date_created: at('07:00:00'), date_updated: at('08:30:00') };
+  const newer = { date_created: at('09:30:00'), date_updated: at('09:30:00') };
+  const fromElsewhere = { last_editor_device_id: 'device-2', date_synced: at('09:41:00') };
+
+  it.each([
+    // kind, case, the second local record, what the payload brings with the copy, kept
+    ['type', 'records newer than the copy: a stale copy', newer, {}, true],
+    ['type', 'every record older: another device deleted it', older, {}, false],
+    ['type', 'a newer record tombstoned in the same payload', newer, { deleted: true }, false],
+    ['unit', 'records newer than the copy: a stale copy', newer, {}, true],
+    ['unit', 'every record older: another device deleted it', older, {}, false],
+    ['unit', 'a newer record moved off the unit in the same payload', newer, { amount_type: 'none' }, false],
+  ] as const)('%s, %s', async (kind, _case, second, inPayload, kept) => {
+    const device = await openDevice({ userId: 'u1' });
+    await localProfile(device, 'p1');
+    await device.dataRepository.recordTypeRepository.saveAll(
+      [RecordType.fromJson(withKey(customType('p1', 'vit', 'n'), 'vit'))],
+      { needSync: false },
+    );
+    await device.dataRepository.amountTypeRepository.saveAll([
+      new AmountTypeCustom({ cloudId: 'u-drop', profileCloudId: 'p1', title: 'drop', rank: 'n' }),
+    ]);
+    const of = kind === 'type' ? { record_type: 'vit' } : { record_type: 'sleep', amount_type: 'u-drop' };
+    const rows = [recordRow('r-old', { ...of, ...older }), recordRow('r-2', { ...of, ...second })];
+    await device.dataRepository.recordRepository.saveAll(rows, { needSync: false, updateDate: false });
+    expect((await device.dataRepository.profileRepository.getById('p1'))?.needSync).toBe(false);
+
+    const payload = new ToviSyncData({
+      profiles: [copyWithoutAdditions()],
+      records:
+        Object.keys(inPayload).length === 0
+          ? undefined
+          : [recordRow('r-2', { ...of, ...fromElsewhere, ...inPayload, date_updated: at('09:40:00') })],
+    });
+    expect(await merge(device, payload)).toBe(true);
+
+    const outgoing = await getSyncData(device.authPrefs, device.dataRepository);
+    const live = (await device.dataRepository.recordRepository.getAll()).map((r) => r.cloudId).sort();
+    if (kind === 'type') {
+      expect((await storedKeys(device, 'record_types', 'p1', 'key')).includes('vit')).toBe(kept);
+      expect(live).toEqual(kept ? ['r-2', 'r-old'] : []);
+      expect(outgoing.profiles?.[0]?.recordTypes.some((t) => t.key === 'vit') ?? false).toBe(kept);
+    } else {
+      expect(await storedKeys(device, 'amount_types', 'p1', 'cloud_id')).toEqual(kept ? ['u-drop'] : []);
+      // A unit's records are never removed with it.
+      expect(live).toEqual(['r-2', 'r-old']);
+      expect(outgoing.profiles?.[0]?.amountTypes.map((u) => u.cloudId) ?? []).toEqual(kept ? ['u-drop'] : []);
+    }
+    expect((await device.dataRepository.profileRepository.getById('p1'))?.needSync).toBe(kept);
   });
 });

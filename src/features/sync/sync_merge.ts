@@ -57,8 +57,13 @@ interface MergeRun {
   readonly authPrefs: AuthPrefs;
   /** Names of profiles another parent stopped sharing, for the dialog after the lock. */
   readonly lostProfiles: string[];
-  /** Profiles whose local copy still needed sync when their server copy arrived. */
+  /**
+   * Profiles whose local copy still needed sync when their server copy arrived. The copy is stored
+   * still marked, so that a stop before the follow-up ends cannot leave unsent types unmarked.
+   */
   readonly pendingProfiles: Set<string>;
+  /** The saved profiles, for what follows once the payload's records are in. */
+  readonly savedProfiles: Profile[];
 }
 
 /**
@@ -78,6 +83,7 @@ export async function onSyncData(
     authPrefs,
     lostProfiles: [],
     pendingProfiles: new Set(),
+    savedProfiles: [],
   };
   const applied = await syncLock.runExclusive(() => applyPayload(run, data));
   // The dialog waits for the user; other merges must not wait with it.
@@ -110,6 +116,8 @@ async function applyPayload(run: MergeRun, data: ToviSyncData): Promise<boolean>
         if (saved.length > 0) await checkRecords(run);
       },
     ],
+    // After the records: a deletion sent together with its records' tombstones is then followed.
+    ['profile types', () => checkUnlisted(run)],
     [
       'service data',
       async () => {
@@ -257,8 +265,12 @@ async function saveProfiles(run: MergeRun, received: readonly SyncProfile[] | un
         await repository.saveAll([local], { needSync: true, updateDate: false });
         continue;
       }
+      // The received copy takes the local mark with it when its follow-up may remove types or units;
+      // the mark is cleared once that follow-up found nothing here that the server lacks.
+      const pending =
+        local?.needSync === true && profile instanceof SyncProfile && profile.recordTypes.length > 0;
+      if (pending) run.pendingProfiles.add(profile.requireId);
       if (local !== undefined) {
-        if (local.needSync) run.pendingProfiles.add(local.requireId);
         profile.statisticsSelectedRecordTypeId = local.statisticsSelectedRecordTypeId;
         profile.statisticsRecordTypes = local.statisticsRecordTypes;
         profile.overviewRecordTypesKeys = local.overviewRecordTypesKeys;
@@ -272,7 +284,7 @@ async function saveProfiles(run: MergeRun, received: readonly SyncProfile[] | un
         prefs.getLocalISRtl(),
         {
           forceAsNew: local === undefined,
-          needSync: false,
+          needSync: pending,
         },
       );
     } else {
@@ -299,35 +311,73 @@ function photoOwners(profile: Profile): string[] {
   return [...new Set(ids)].filter((id) => id !== '' && isValidAvatarFileName(id));
 }
 
-/** After the profiles: their record types, units and the rows of types they no longer list. */
+/**
+ * After the profiles: the received record types and units are stored. What a profile no longer
+ * lists is decided once the payload's records are in (`checkUnlisted`).
+ */
 async function checkProfiles(run: MergeRun, saved: readonly Profile[]): Promise<void> {
-  const { dataRepository, prefs } = run;
+  const { dataRepository } = run;
   const types = dataRepository.recordTypeRepository;
   const units = dataRepository.amountTypeRepository;
 
   for (const profile of saved) {
     await Promise.all(photoOwners(profile).map((id) => deleteAvatarFile(id)));
     if (!(profile instanceof SyncProfile)) continue;
-    const profileId = profile.requireId;
-    const ofProfile = [QueryPair.isEqual('profile_cloud_id', profileId)];
+    const ofProfile = [QueryPair.isEqual('profile_cloud_id', profile.requireId)];
     if (profile.deleted) {
       await Promise.all([types.deleteWhere(ofProfile), units.deleteWhere(ofProfile)]);
       continue;
     }
     if (profile.recordTypes.length === 0) continue;
 
-    // A custom type or unit made here and not sent yet is not missing from the server's copy: it
-    // has not reached it. Such a profile stays marked, so the next send carries them.
-    const pending = run.pendingProfiles.has(profileId);
-    const receivedKeys = new Set(profile.recordTypes.map((type) => type.key));
-    const stored = await types.getAll(ofProfile);
-    const unsentTypes = pending
-      ? stored.filter((type) => !type.isDefault && !receivedKeys.has(type.key))
-      : [];
+    const stored = new Map((await types.getAll(ofProfile)).map((type) => [type.key, type.cloudId]));
+    const incoming = profile.recordTypes.map((type) =>
+      type.copyWith({ cloudId: stored.get(type.key) ?? null }),
+    );
+    await types.saveAll(
+      incoming.filter((type) => type.isDefault),
+      { needSync: false, updateDate: true },
+    );
+    const custom = incoming.filter((type) => !type.isDefault).sort((a, b) => compareTexts(b.rank, a.rank));
+    for (const type of custom) await types.save(type, { needSync: false });
+    await units.saveAll(profile.amountTypes);
+  }
+  run.savedProfiles.push(...saved);
+}
 
+/**
+ * The types and units a saved profile no longer lists, and the rows of those types. The server's
+ * copy is followed, so another device's deletion reaches this one, except where the copy is older
+ * than what it would delete: a custom type or unit with records created or updated after the
+ * copy's own last update, or one made here and not sent yet. Those stay, and the profile is marked
+ * so that they go back to the server. Types and units carry no dates of their own: their records
+ * decide.
+ */
+async function checkUnlisted(run: MergeRun): Promise<void> {
+  const saved = run.savedProfiles.splice(0);
+  if (saved.length === 0) return;
+  const { dataRepository, prefs } = run;
+  const types = dataRepository.recordTypeRepository;
+  const units = dataRepository.amountTypeRepository;
+  const profiles = dataRepository.profileRepository;
+
+  for (const profile of saved) {
+    if (!(profile instanceof SyncProfile) || profile.deleted || profile.recordTypes.length === 0) continue;
+    const profileId = profile.requireId;
+    const ofProfile = [QueryPair.isEqual('profile_cloud_id', profileId)];
+    const pending = run.pendingProfiles.has(profileId);
+    const keeps = async (column: 'record_type' | 'amount_type', value: string) =>
+      pending || (await hasRecordsSince(run, profileId, column, value, profile.dateUpdated));
+
+    const receivedKeys = new Set(profile.recordTypes.map((type) => type.key));
+    const keptTypes: string[] = [];
+    for (const type of await types.getAll(ofProfile)) {
+      if (type.isDefault || receivedKeys.has(type.key)) continue;
+      if (await keeps('record_type', type.key)) keptTypes.push(type.key);
+    }
     const keptKeys = [
-      ...profile.recordTypes.map((type) => type.key),
-      ...unsentTypes.map((type) => type.key),
+      ...receivedKeys,
+      ...keptTypes,
       ...[RecordType.feeds, RecordType.breastfeeding, RecordType.pumps].map((type) => type.key),
     ];
     const unlisted = [...ofProfile, QueryPair.isNotIn('record_type', keptKeys)];
@@ -338,29 +388,21 @@ async function checkProfiles(run: MergeRun, saved: readonly Profile[]): Promise<
     ]);
     await types.deleteWhere([...ofProfile, QueryPair.isNotIn('key', keptKeys)]);
 
-    const remaining = new Map((await types.getAll(ofProfile)).map((type) => [type.key, type.cloudId]));
-    const incoming = profile.recordTypes.map((type) =>
-      type.copyWith({ cloudId: remaining.get(type.key) ?? null }),
-    );
-    await types.saveAll(
-      incoming.filter((type) => type.isDefault),
-      { needSync: false, updateDate: true },
-    );
-    const custom = incoming.filter((type) => !type.isDefault).sort((a, b) => compareTexts(b.rank, a.rank));
-    for (const type of custom) await types.save(type, { needSync: false });
-
     const receivedUnits = new Set(profile.amountTypes.map((unit) => unit.cloudId ?? ''));
-    const storedUnits = pending ? await units.getAll(ofProfile) : [];
-    const unsentUnits = storedUnits.filter((unit) => !receivedUnits.has(unit.cloudId ?? ''));
-    const keptUnits = [...receivedUnits, ...unsentUnits.map((unit) => unit.cloudId ?? '')];
-    await units.deleteWhere([...ofProfile, QueryPair.isNotIn('cloud_id', keptUnits)]);
-    await units.saveAll(profile.amountTypes);
+    const keptUnits: string[] = [];
+    for (const unit of await units.getAll(ofProfile)) {
+      const id = unit.cloudId ?? '';
+      if (receivedUnits.has(id)) continue;
+      if (await keeps('amount_type', id)) keptUnits.push(id);
+    }
+    await units.deleteWhere([...ofProfile, QueryPair.isNotIn('cloud_id', [...receivedUnits, ...keptUnits])]);
 
-    if (unsentTypes.length > 0 || unsentUnits.length > 0) {
-      const current = await dataRepository.profileRepository.getById(profileId);
-      if (current !== undefined && !current.needSync) {
-        await dataRepository.profileRepository.save(current, { needSync: true });
-      }
+    const current = await profiles.getById(profileId);
+    if (current === undefined) continue;
+    if (keptTypes.length > 0 || keptUnits.length > 0) {
+      if (!current.needSync) await profiles.save(current, { needSync: true });
+    } else if (pending && current.needSync) {
+      await profiles.saveAll([current], { needSync: false, updateDate: false });
     }
   }
 
@@ -370,6 +412,26 @@ async function checkProfiles(run: MergeRun, saved: readonly Profile[]): Promise<
   if (screen === undefined) return;
   await chooseCurrentProfile(run, screen, saved);
   screen.userChangeModel.updateUsers();
+}
+
+/**
+ * Whether the profile has records (not deleted) of the type or on the unit that were created or
+ * updated after the given time; with no time given, whether it has any.
+ */
+async function hasRecordsSince(
+  run: MergeRun,
+  profileId: string,
+  column: 'record_type' | 'amount_type',
+  value: string,
+  since: string | undefined,
+): Promise<boolean> {
+  const records = run.dataRepository.recordRepository;
+  const of = [QueryPair.isEqual('profile_cloud_id', profileId), QueryPair.isEqual(column, value)];
+  if (since === undefined || since === '') return (await records.countOf(of)) > 0;
+  for (const date of ['date_created', 'date_updated']) {
+    if ((await records.countOf([...of, QueryPair.isGt(date, since)])) > 0) return true;
+  }
+  return false;
 }
 
 async function chooseCurrentProfile(
