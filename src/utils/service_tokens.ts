@@ -1,6 +1,8 @@
 /**
  * Tokens of the long-lived services in the locator. Only type imports here, so any module can
- * look a service up without importing (and cycling through) the module that defines it.
+ * look a service up without importing (and cycling through) the module that defines it. Those
+ * type imports do close circles (a service's module imports this table to look others up): they
+ * are left, as types are gone at run time and the import-cycle check skips them.
  */
 import type { AvatarServices } from '../entities/profile';
 import type { Analytics } from '../features/analytics/analytics';
@@ -37,7 +39,7 @@ import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
 import type { DeviceLocaleSource } from '../platform/device_locale/types';
-import type { LocalSchedule } from '../platform/kv/local_schedule';
+import type { LocalSchedule } from '../platform/local_schedule/local_schedule';
 import type { ChannelHub } from '../platform/method_channel/types';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import type { NotificationsPlatform } from '../platform/notifications/types';

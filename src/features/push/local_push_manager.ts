@@ -1,4 +1,4 @@
-import type { LocalSchedule } from '../../platform/kv/local_schedule';
+import type { LocalSchedule } from '../../platform/local_schedule/local_schedule';
 import type { ActiveNotification, NotificationsPlatform } from '../../platform/notifications/types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';

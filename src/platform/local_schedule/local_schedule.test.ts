@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../kv/memory';
 import { MemoryNotifications } from '../notifications/memory';
 import { LocalSchedule } from './local_schedule';
-import { MemoryKeyValueStore } from './memory';
 
 const now = new Date(2024, 2, 5, 12, 0).getTime();
 const minute = 60_000;

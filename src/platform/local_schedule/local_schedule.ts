@@ -1,6 +1,6 @@
 import { debugLog } from '../../utils/debug_log';
+import type { KeyValueStore } from '../kv/types';
 import type { NotificationContent, NotificationsPlatform } from '../notifications/types';
-import type { KeyValueStore } from './types';
 
 /** A notification to show at a moment. */
 export interface ScheduledNotification extends NotificationContent {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAlarmTone } from '../alarm_tone/memory';
-import { LocalSchedule } from '../kv/local_schedule';
 import { MemoryKeyValueStore } from '../kv/memory';
+import { LocalSchedule } from '../local_schedule/local_schedule';
 import type { MethodCallHandler } from '../method_channel/types';
 import { MemoryNotifications } from '../notifications/memory';
 import { createServicesHostHandler } from './web';
