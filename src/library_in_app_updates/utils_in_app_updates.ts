@@ -1,4 +1,11 @@
-import type { InAppUpdateAttributes } from '../features/init/start_services';
+/** What the in-app update check is given. */
+export interface InAppUpdateAttributes {
+  readonly packageName: string;
+  readonly lastHandledCheck: Date | undefined;
+  readonly daysBetweenChecks: number;
+  readonly currentBuildNumber: number;
+  readonly newestBuildNumber: number;
+}
 
 let current: InAppUpdateAttributes | undefined;
 

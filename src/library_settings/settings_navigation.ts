@@ -1,14 +1,16 @@
 import type { BuildContext } from '../features/navigation/build_context';
 import type { Route } from '../features/navigation/route';
-import { Routes } from '../features/navigation/routes';
 import type { SettingsScreenOptionsArgument } from './settings_screen_argument';
+
+/** The route of the options screen; the app's route table builds it under this name. */
+export const settingsOptionsRouteName = '/library_settings_options_screen';
 
 /** Opens the options screen of a row; the app's route table builds it over its preferences. */
 export function navigateToScreenOptions(
   argument: SettingsScreenOptionsArgument,
   context: BuildContext,
 ): Promise<unknown> {
-  return context.navigator.pushNamed(Routes.librarySettingsOptions, argument);
+  return context.navigator.pushNamed(settingsOptionsRouteName, argument);
 }
 
 /** Closes the screen of the route, also when another route has come over it meanwhile. */

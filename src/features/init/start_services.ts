@@ -1,3 +1,4 @@
+import type { InAppUpdateAttributes } from '../../library_in_app_updates/utils_in_app_updates';
 /*
  * What the start-up relies on of the services other parts of the app provide. The registered
  * services fit these shapes; until a part lands, its stand-in does the least the start-up needs.
@@ -76,15 +77,6 @@ export interface StartStoryManager {
 /** The notification-trouble banner's state. */
 export interface StartChinaPhones {
   init(handled: Date | undefined, postponed: Date | undefined): void;
-}
-
-/** What the in-app update check is given. */
-export interface InAppUpdateAttributes {
-  readonly packageName: string;
-  readonly lastHandledCheck: Date | undefined;
-  readonly daysBetweenChecks: number;
-  readonly currentBuildNumber: number;
-  readonly newestBuildNumber: number;
 }
 
 /** The in-app update check. */

@@ -26,7 +26,7 @@ const names = (navigator: Navigator) => navigator.routes.map((route) => route.na
 describe('Navigator', () => {
   it('gives each push the result its route is popped with', async () => {
     const navigator = namedNavigator();
-    navigator.push(page('/'));
+    void navigator.push(page('/'));
     const first = navigator.pushNamed<string>('/a');
     const second = navigator.pushNamed<number>('/b', { id: 1 });
     expect(navigator.topRoute?.settings.arguments).toEqual({ id: 1 });
@@ -40,7 +40,7 @@ describe('Navigator', () => {
 
   it('reports a factory failure to the caller and pushes nothing; a held-back name pushes nothing', async () => {
     const navigator = namedNavigator();
-    navigator.push(page('/'));
+    void navigator.push(page('/'));
     expect(() => navigator.pushNamed('/bad')).toThrow('Unknown navigation route: /bad');
     await expect(navigator.pushNamed('/held')).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/']);
@@ -48,17 +48,17 @@ describe('Navigator', () => {
 
   it('replaces, removes until and pops until, completing every route that goes', async () => {
     const navigator = namedNavigator();
-    navigator.push(page('/'));
+    void navigator.push(page('/'));
     const a = navigator.pushNamed('/a');
     const b = navigator.pushNamed('/b');
     const c = navigator.pushReplacementNamed('/c', undefined, 'replaced');
     await expect(b).resolves.toBe('replaced');
     expect(names(navigator)).toEqual(['/', '/a', '/c']);
-    navigator.pushNamed('/d');
+    void navigator.pushNamed('/d');
     navigator.popUntil(withName('/a'));
     await expect(c).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/', '/a']);
-    navigator.pushNamedAndRemoveUntil('/e', () => false);
+    void navigator.pushNamedAndRemoveUntil('/e', () => false);
     await expect(a).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['/e']);
     navigator.popUntil(() => false);
@@ -67,7 +67,7 @@ describe('Navigator', () => {
 
   it('asks the newest guard first and pops only when every guard agrees', async () => {
     const navigator = namedNavigator();
-    navigator.push(page('/'));
+    void navigator.push(page('/'));
     const route = page('/edit');
     const result = navigator.push(route);
     const calls: string[] = [];
@@ -94,8 +94,8 @@ describe('Navigator', () => {
     const navigator = namedNavigator();
     const listener = vi.fn();
     navigator.addListener(listener);
-    navigator.push(page('/'));
-    navigator.pushNamed('/a');
+    void navigator.push(page('/'));
+    void navigator.pushNamed('/a');
     navigator.pop();
     navigator.pop();
     expect(listener).toHaveBeenCalledTimes(3);
@@ -122,7 +122,7 @@ describe('globalKey and navigate', () => {
 
   it('opens a named route without any screen context once mounted', async () => {
     const navigator = namedNavigator();
-    navigator.push(page('/'));
+    void navigator.push(page('/'));
     const context = mount(navigator);
     expect(globalContext()).toBe(context);
     const result = navigate('/a', { argument: 1 });
@@ -135,20 +135,20 @@ describe('globalKey and navigate', () => {
   it('with replace leaves exactly the new route of a stack of three', () => {
     const navigator = namedNavigator();
     mount(navigator);
-    navigator.push(page('/'));
-    navigator.pushNamed('/a');
-    navigator.pushNamed('/b');
-    navigate('/main', { replace: true });
+    void navigator.push(page('/'));
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    void navigate('/main', { replace: true });
     expect(names(navigator)).toEqual(['/main']);
   });
 
   it('with replace keeps the stack when the new route cannot be made or is held back', () => {
     const navigator = namedNavigator();
     mount(navigator);
-    navigator.push(page('/'));
-    navigator.pushNamed('/a');
+    void navigator.push(page('/'));
+    void navigator.pushNamed('/a');
     expect(() => navigate('/bad', { replace: true })).toThrow('Unknown navigation route: /bad');
-    navigate('/held', { replace: true });
+    void navigate('/held', { replace: true });
     expect(names(navigator)).toEqual(['/', '/a']);
   });
 });
@@ -162,7 +162,7 @@ describe('HistorySync', () => {
     vi.useFakeTimers();
     history = new MemoryBrowserHistory();
     navigator = namedNavigator();
-    navigator.push(page('/main'));
+    void navigator.push(page('/main'));
     sync = new HistorySync(navigator, history, 'test');
     sync.start();
   });
@@ -175,14 +175,14 @@ describe('HistorySync', () => {
   const settle = () => vi.runAllTimersAsync();
 
   it('adds an entry per push and takes it away when code pops', async () => {
-    navigator.pushNamed('/a');
-    navigator.push(page('dialog', 'dialog'));
+    void navigator.pushNamed('/a');
+    void navigator.push(page('dialog', 'dialog'));
     expect(history.currentIndex).toBe(2);
     navigator.pop();
     navigator.pop();
     await settle();
     expect(history.currentIndex).toBe(0);
-    navigator.pushNamed('/b');
+    void navigator.pushNamed('/b');
     expect(history.currentIndex).toBe(1);
     expect(history.length).toBe(2);
   });
@@ -206,7 +206,7 @@ describe('HistorySync', () => {
 
   it('lets a dialog opened by a guard be closed by the next back press', async () => {
     const route = page('/edit');
-    navigator.push(route);
+    void navigator.push(route);
     let closeDialog: Promise<unknown> | undefined;
     route.addWillPopCallback(async () => {
       closeDialog = navigator.push(page('quit', 'dialog'));
@@ -253,7 +253,7 @@ describe('HistorySync', () => {
     const main = navigator.routes[0];
     main.addWillPopCallback(() => false);
     navigator.setBackGuard(main, true);
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     expect(history.currentIndex).toBe(2);
     history.back();
     await settle();
@@ -262,7 +262,7 @@ describe('HistorySync', () => {
   });
 
   it('walks back when the browser moves forward into an entry whose route has gone', async () => {
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     navigator.pop();
     await settle();
     history.forward();

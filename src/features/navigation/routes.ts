@@ -1,3 +1,5 @@
+import { settingsOptionsRouteName } from '../../library_settings/settings_navigation';
+
 /** The names of the app's routes, in the order of the route table. */
 export const Routes = {
   init: '/',
@@ -17,7 +19,7 @@ export const Routes = {
   editAmountType: '/edit_amount_type',
   libraryGdpr: '/library_gdpr_screen',
   librarySettings: '/library_settings_screen',
-  librarySettingsOptions: '/library_settings_options_screen',
+  librarySettingsOptions: settingsOptionsRouteName,
   libraryFeedback: '/library_feedback_screen',
   libraryAbout: '/library_about_screen',
   newsScreen: '/news_screen',

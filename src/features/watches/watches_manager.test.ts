@@ -91,7 +91,7 @@ beforeEach(async () => {
   random = () => 0;
   watch = new MemoryWatchHost(world.host.hub);
   const navigator = new Navigator();
-  navigator.push(new Route({ builder: () => null, settings: { name: '/main' } }));
+  void navigator.push(new Route({ builder: () => null, settings: { name: '/main' } }));
   amountDialog = (_context, _record, _isPump, _onSave, _dismissible) =>
     navigator.push(new Route<void>({ kind: 'dialog', builder: () => null, settings: { name: 'amount' } }));
   manager = new WatchesManager(

@@ -38,12 +38,15 @@ export function usePickerModes<Item extends BasePickerTypeSwitchItem>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: the modes are chosen once, when the dialog opens
   useEffect(() => {
     let open = true;
-    UtilsLocale.getLocale(environment).then((locale) => {
-      if (!open) return;
-      const types = source.offered(locale);
-      if (types.length === 0) return;
-      setModes({ types, type: source.selected(types, pickerModeStore()) });
-    });
+    UtilsLocale.getLocale(environment).then(
+      (locale) => {
+        if (!open) return;
+        const types = source.offered(locale);
+        if (types.length === 0) return;
+        setModes({ types, type: source.selected(types, pickerModeStore()) });
+      },
+      (error: unknown) => debugLog(`${source.name}: the locale could not be read`, error),
+    );
     return () => {
       open = false;
     };

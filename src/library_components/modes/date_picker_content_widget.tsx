@@ -65,11 +65,14 @@ export function DatePickerContentWidget(props: DatePickerContentWidgetProps) {
   // Every build asks anew, so a query that failed is tried again on the next one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever the body changes
   useEffect(() => {
-    UtilsLocale.getLocale(environment, { locale: environment.interfaceLocale }).then((answer) => {
-      if (!alive.current) return;
-      caches.dateLocale = answer;
-      setLocale((current) => (current?.equals(answer) ? current : answer));
-    });
+    UtilsLocale.getLocale(environment, { locale: environment.interfaceLocale }).then(
+      (answer) => {
+        if (!alive.current) return;
+        caches.dateLocale = answer;
+        setLocale((current) => (current?.equals(answer) ? current : answer));
+      },
+      (error: unknown) => debugLog('the locale could not be read', error),
+    );
   }, [props.type, dateTime, valid]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever the body changes
@@ -80,8 +83,9 @@ export function DatePickerContentWidget(props: DatePickerContentWidgetProps) {
       debugLog(`date picker: the ${what} query failed`, error);
       return { value: undefined, failed: true };
     };
+    // Each query's failure is caught on its way: what is left cannot reject.
     if (props.type === DatePickerDialogType.textField) {
-      UtilsDateTime.getSystemDatePattern()
+      void UtilsDateTime.getSystemDatePattern()
         .then((pattern) => ({ value: pattern ?? UtilsText.getPatternForDateFormat(shown), failed: false }))
         .catch(failed('date pattern'))
         .then((answer) => {
@@ -90,7 +94,7 @@ export function DatePickerContentWidget(props: DatePickerContentWidgetProps) {
           setShortPattern(answer.failed ? { value: shortPattern.value, failed: true } : answer);
         });
     } else if (props.type === DatePickerDialogType.picker) {
-      UtilsDateTime.getSystemMediumDatePattern()
+      void UtilsDateTime.getSystemMediumDatePattern()
         .then((pattern) => ({ value: pattern ?? UtilsText.getPatternForDateFormat(shown), failed: false }))
         .catch(failed('medium date pattern'))
         .then((answer) => {
@@ -99,7 +103,7 @@ export function DatePickerContentWidget(props: DatePickerContentWidgetProps) {
           setMediumPattern(answer.failed ? { value: mediumPattern.value, failed: true } : answer);
         });
     } else {
-      LibraryComponents.getSystemFirstDayOfWeek(shown)
+      void LibraryComponents.getSystemFirstDayOfWeek(shown)
         .then((day) => ({ value: day as DayOfWeek | undefined, failed: false }))
         .catch(failed('first day of the week'))
         .then((answer) => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocale } from '../../features/localization/app_locale';
+import { debugLog } from '../../utils/debug_log';
 import { libraryComponentsCaches } from '../library_components_caches';
 import { useLibraryEnvironment } from '../library_environment';
 import type { TimePickerWidgetParameters } from '../parameters/time_picker_widget_parameters';
@@ -40,11 +41,14 @@ export function TimePickerContentWidget(props: TimePickerContentWidgetProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever the body changes
   useEffect(() => {
-    UtilsLocale.getLocale(environment, { locale: environment.interfaceLocale }).then((answer) => {
-      if (!alive.current) return;
-      caches.timeLocale = answer;
-      setLocale((current) => (current?.equals(answer) ? current : answer));
-    });
+    UtilsLocale.getLocale(environment, { locale: environment.interfaceLocale }).then(
+      (answer) => {
+        if (!alive.current) return;
+        caches.timeLocale = answer;
+        setLocale((current) => (current?.equals(answer) ? current : answer));
+      },
+      (error: unknown) => debugLog('the locale could not be read', error),
+    );
   }, [props.type, time, valid]);
 
   if (!locale) return null;

@@ -65,7 +65,7 @@ export async function pickerWorld(
     is24HourFormat: options.is24HourFormat ?? true,
   });
   const navigator = new Navigator();
-  navigator.push(new Route({ kind: 'page', settings: { name: '/' }, builder: () => <main>Home</main> }));
+  void navigator.push(new Route({ kind: 'page', settings: { name: '/' }, builder: () => <main>Home</main> }));
   const models = { appStateModel: { locale: new AppLocale('en', 'US') } } as unknown as AppModels;
   const context: BuildContext = {
     navigator,

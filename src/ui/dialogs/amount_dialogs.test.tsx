@@ -66,7 +66,7 @@ function mount(pages: { [name: string]: () => unknown } = {}) {
       );
     },
   } as never);
-  navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
   let current: BuildContext | undefined;
   const models = { profileModel: new Profiles() } as unknown as AppModels;
   render(

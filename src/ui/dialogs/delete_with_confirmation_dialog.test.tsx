@@ -68,7 +68,7 @@ afterEach(() => {
 function mount(): { context: BuildContext; navigator: Navigator } {
   const navigator = new Navigator();
   let context: BuildContext | undefined;
-  navigator.push(
+  void navigator.push(
     pageRoute((c) => {
       context = c;
       return <h1>Settings</h1>;

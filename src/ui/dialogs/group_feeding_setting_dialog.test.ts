@@ -47,7 +47,7 @@ function deps(): GroupFeedingHintDeps {
 /** Runs the hint; answers whether it showed, closing its dialog when it did. */
 async function run(record = feeding(now)): Promise<boolean> {
   const navigator = new Navigator();
-  navigator.push(new Route({ builder: () => null }));
+  void navigator.push(new Route({ builder: () => null }));
   const context = await testBuildContext({ navigator });
   let shown = false;
   const opened = new Promise<void>((resolve) =>

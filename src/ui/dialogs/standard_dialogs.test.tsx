@@ -27,7 +27,7 @@ beforeAll(async () => {
 /** A navigator with one page, drawn; gives the context the dialogs open from. */
 function mount(): { navigator: Navigator; context: () => BuildContext; container: HTMLElement } {
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
   let current: BuildContext | undefined;
   const { container } = render(
     <NavigatorView
@@ -123,7 +123,7 @@ describe('the ready-made dialogs', () => {
   it('quits the screen under the quit dialog, or only closes the dialog on cancel', async () => {
     const { navigator, context } = mount();
     act(() => {
-      navigator.push(pageRoute(() => <p>Editor</p>));
+      void navigator.push(pageRoute(() => <p>Editor</p>));
       void showQuitDialog(context());
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));

@@ -45,7 +45,7 @@ const teethRecord = (day: number, value: number | undefined) => record('teeth', 
 function mount(width = 400) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
   let current: BuildContext | undefined;
   render(
     <TranslationsProvider value={texts}>
@@ -146,7 +146,7 @@ describe('the mouth view', () => {
 
   it('leaves no white tooth for a record without a tooth', async () => {
     const { navigator } = mount();
-    navigator.push(pageRoute(() => <MouthWidget onSelect={() => {}} teeth={[undefined]} selecting />));
+    void navigator.push(pageRoute(() => <MouthWidget onSelect={() => {}} teeth={[undefined]} selecting />));
     await act(async () => {});
     expect(Array.from({ length: 20 }, (_, i) => toothColor(i)).some((c) => c === white)).toBe(false);
     expect(title()).toBe('');
@@ -155,7 +155,9 @@ describe('the mouth view', () => {
   it("shows a stored record's tooth pink with its mark and keeps reporting it", async () => {
     const onSelect = vi.fn();
     const { navigator } = mount(320);
-    navigator.push(pageRoute(() => <MouthWidget onSelect={onSelect} teeth={[12, 4, 5]} selecting={false} />));
+    void navigator.push(
+      pageRoute(() => <MouthWidget onSelect={onSelect} teeth={[12, 4, 5]} selecting={false} />),
+    );
     await act(async () => {});
     expect(isMarked(12)).toBe(true);
     expect(toothColor(12)).not.toBe(white);

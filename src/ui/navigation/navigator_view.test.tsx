@@ -50,7 +50,7 @@ function mount(navigator: Navigator, history?: MemoryBrowserHistory) {
 describe('NavigatorView', () => {
   it('draws the top page, keeps the covered one out of reach, and gives the result on close', async () => {
     const navigator = new Navigator();
-    navigator.push(pageRoute(() => <Page name="Home" />, { settings: { name: '/' } }));
+    void navigator.push(pageRoute(() => <Page name="Home" />, { settings: { name: '/' } }));
     mount(navigator);
     expect(globalKey.currentContext?.navigator).toBe(navigator);
     let result: Promise<unknown> | undefined;
@@ -65,7 +65,7 @@ describe('NavigatorView', () => {
 
   it('closes a dismissible dialog from its scrim and ignores the scrim of one that is not', async () => {
     const navigator = new Navigator();
-    navigator.push(pageRoute(() => <Page name="Home" />));
+    void navigator.push(pageRoute(() => <Page name="Home" />));
     const { container } = mount(navigator);
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -94,7 +94,7 @@ describe('NavigatorView', () => {
       const history = new MemoryBrowserHistory();
       const navigator = new Navigator();
       const held = vi.fn();
-      navigator.push(pageRoute(() => <GuardedMain onHeld={held} />, { settings: { name: '/main' } }));
+      void navigator.push(pageRoute(() => <GuardedMain onHeld={held} />, { settings: { name: '/main' } }));
       mount(navigator, history);
       expect(history.currentIndex).toBe(1);
       await act(async () => {
@@ -112,7 +112,7 @@ describe('NavigatorView', () => {
   it('shows a route that fails to build as an empty box and reports the failure', () => {
     const navigator = new Navigator();
     const onRouteError = vi.fn();
-    navigator.push(
+    void navigator.push(
       pageRoute(() => {
         throw new Error('AppRouter: Invalid argument type of null, expected Profile');
       }),

@@ -36,7 +36,7 @@ async function world(state: InitState = 'initializing'): Promise<World> {
     onGenerateRoute: (settings) => router.generateRoute(context!, settings, prefs, analytics),
   });
   context = await testBuildContext({ navigator });
-  navigator.pushNamed(Routes.init);
+  void navigator.pushNamed(Routes.init);
   return { initializer, router, navigator, context };
 }
 
@@ -45,7 +45,7 @@ const names = (navigator: Navigator) => navigator.routes.map((route) => route.na
 /** Start-up ends: the initializer is done and the splash screen has put the main screen in its place. */
 function finishStartUp({ initializer, navigator }: World): void {
   initializer.state = 'initialized';
-  navigator.pushReplacementNamed(Routes.main);
+  void navigator.pushReplacementNamed(Routes.main);
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -104,13 +104,13 @@ describe('the route table', () => {
 
   it('checks a route marked when built as its page first builds', async () => {
     const { navigator, context } = await world('initialized');
-    navigator.pushNamed(Routes.editProfile, 'p1');
+    void navigator.pushNamed(Routes.editProfile, 'p1');
     const route = navigator.topRoute!;
     expect(route.name).toBe(Routes.editProfile);
     expect(() => route.builder(context)).toThrow(
       new Error('AppRouter: Invalid argument type of p1, expected Profile'),
     );
-    navigator.pushNamed(Routes.mainScreenSettings, profile);
+    void navigator.pushNamed(Routes.mainScreenSettings, profile);
     expect(() => navigator.topRoute!.builder(context)).not.toThrow();
   });
 
@@ -120,8 +120,8 @@ describe('the route table', () => {
     expect(isFromTutorialOf({ is_from_tutorial: false })).toBe(false);
     expect(isFromTutorialOf({ is_from_tutorial: true })).toBe(true);
     const { navigator } = await world('initialized');
-    navigator.pushNamed(Routes.main);
-    navigator.pushNamed(Routes.main, { is_from_tutorial: true });
+    void navigator.pushNamed(Routes.main);
+    void navigator.pushNamed(Routes.main, { is_from_tutorial: true });
     expect(navigator.topRoute?.transition?.durationMs).toBe(300);
     expect(() => navigator.pushNamed(Routes.main, 'yes')).toThrow(
       new Error('AppRouter: Invalid argument type of yes, expected Record<string, boolean>'),
@@ -154,25 +154,25 @@ describe('routes asked for during start-up', () => {
 
   it('waits for the splash screen to hand over, so its replacement does not take the route away', async () => {
     const w = await world();
-    w.navigator.pushNamed(Routes.newsScreen);
+    void w.navigator.pushNamed(Routes.newsScreen);
     w.initializer.state = 'initialized';
     await vi.advanceTimersByTimeAsync(300);
     expect(names(w.navigator)).toEqual(['/']);
-    w.navigator.pushReplacementNamed(Routes.main);
+    void w.navigator.pushReplacementNamed(Routes.main);
     await vi.advanceTimersByTimeAsync(100);
     expect(names(w.navigator)).toEqual(['/main', Routes.newsScreen]);
   });
 
   it('opens at the 50th check and drops the route after 5 seconds without a word', async () => {
     const late = await world();
-    late.navigator.pushNamed(Routes.newsScreen);
+    void late.navigator.pushNamed(Routes.newsScreen);
     await vi.advanceTimersByTimeAsync(4950);
     finishStartUp(late);
     await vi.advanceTimersByTimeAsync(50);
     expect(names(late.navigator)).toEqual(['/main', Routes.newsScreen]);
 
     const never = await world();
-    never.navigator.pushNamed(Routes.newsScreen);
+    void never.navigator.pushNamed(Routes.newsScreen);
     await vi.advanceTimersByTimeAsync(5000);
     finishStartUp(never);
     await vi.advanceTimersByTimeAsync(1000);
@@ -181,8 +181,8 @@ describe('routes asked for during start-up', () => {
 
   it('logs a held-back call whose argument turns out wrong, and opens nothing', async () => {
     const w = await world();
-    w.navigator.pushNamed(Routes.editRecord, profile);
-    w.navigator.pushNamed('/nope');
+    void w.navigator.pushNamed(Routes.editRecord, profile);
+    void w.navigator.pushNamed('/nope');
     finishStartUp(w);
     await vi.advanceTimersByTimeAsync(100);
     expect(names(w.navigator)).toEqual(['/main']);

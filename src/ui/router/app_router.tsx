@@ -366,14 +366,16 @@ export class AppRouter {
       if (found.argument && (argument !== undefined || !found.argument.optional)) {
         checkArgument(argument, found.argument.type);
       }
-      context.navigator.pushNamed(name, argument);
+      // The link opens the route; what the route gives back when it closes is nobody's.
+      void context.navigator.pushNamed(name, argument);
     });
   }
 
   /** Pushes a route held back during start-up, with the argument it was asked with. */
   private waitInitAndNavigate(context: BuildContext, name: string, argument: unknown): Promise<void> {
     return this.whenStarted(context, name, () => {
-      context.navigator.pushNamed(name, argument);
+      // Held back only until the start is done; its result goes to nobody.
+      void context.navigator.pushNamed(name, argument);
     });
   }
 

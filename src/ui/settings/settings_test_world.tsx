@@ -139,7 +139,7 @@ export async function settingsWorld(
       return router.generateRoute(current!, settings, prefs, analytics as unknown as Analytics);
     },
   });
-  navigator.pushNamed(Routes.main);
+  void navigator.pushNamed(Routes.main);
 
   let texts: TranslationContext = await loadTranslationContext(new AppLocale('en'), { is24HourFormat: true });
   const texter: { set?: (next: TranslationContext) => void } = {};

@@ -53,7 +53,7 @@ function layOutRows() {
 
 function mount(node: ReactNode, models: Partial<AppModels> = {}) {
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => node));
+  void navigator.push(pageRoute(() => node));
   render(
     <TranslationsProvider value={texts}>
       <NavigatorView

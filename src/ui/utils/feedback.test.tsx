@@ -34,7 +34,7 @@ describe('navigateToFeedback', () => {
     locator.register(tokens.deviceInfoPlatform, new MemoryDeviceInfo());
     locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
     const navigator = new Navigator();
-    navigator.push(pageRoute(() => <p>Page</p>));
+    void navigator.push(pageRoute(() => <p>Page</p>));
     let context: BuildContext | undefined;
     render(
       <NavigatorView

@@ -20,7 +20,7 @@ const common = (key: string) => texts.of('common').text(key);
 
 function mount(): () => BuildContext {
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => <p>Page</p>));
+  void navigator.push(pageRoute(() => <p>Page</p>));
   let context: BuildContext | undefined;
   render(
     <NavigatorView

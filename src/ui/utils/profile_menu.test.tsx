@@ -34,7 +34,7 @@ function mount() {
       return pageRoute(() => <p>{settings.name}</p>, { settings });
     },
   });
-  navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/main' } }));
+  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/main' } }));
   let current: BuildContext | undefined;
   render(
     <TranslationsProvider value={texts}>

@@ -19,7 +19,7 @@ afterEach(() => {
 
 it('shows one error message for failures that come together, and again after it was closed', async () => {
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => <p>page</p>));
+  void navigator.push(pageRoute(() => <p>page</p>));
   render(
     <NavigatorView
       navigator={navigator}

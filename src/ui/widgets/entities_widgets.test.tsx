@@ -212,7 +212,7 @@ describe('UniversalList', () => {
     });
     const param = new RecordTypeParamItem({ recordTypeId: 'liquid', enabled: true, position: 0 });
     await act(async () => {
-      harness.navigator.push(
+      void harness.navigator.push(
         pageRoute(() => (
           <UniversalList
             listKey="account_babies_list"

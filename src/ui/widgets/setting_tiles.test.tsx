@@ -62,8 +62,8 @@ function mount(node: ReactNode, profile: Profile | undefined) {
   const navigator = new Navigator({
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
   });
-  navigator.push(pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }));
-  navigator.push(pageRoute(() => node, { settings: { name: '/tiles' } }));
+  void navigator.push(pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }));
+  void navigator.push(pageRoute(() => node, { settings: { name: '/tiles' } }));
   render(
     <TranslationsProvider value={texts}>
       <NavigatorView

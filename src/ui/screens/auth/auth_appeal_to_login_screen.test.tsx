@@ -19,8 +19,8 @@ async function mount() {
   const navigator = new Navigator({
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
   });
-  navigator.push(pageRoute(() => <h1>main</h1>, { settings: { name: Routes.main } }));
-  navigator.push(
+  void navigator.push(pageRoute(() => <h1>main</h1>, { settings: { name: Routes.main } }));
+  void navigator.push(
     pageRoute(() => <AuthAppealToLoginScreen />, { settings: { name: Routes.authAppealToLogin } }),
   );
   render(

@@ -117,8 +117,8 @@ function mountAuthScreen(options: { vk?: boolean } = {}) {
   const navigator = new Navigator({
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
   });
-  navigator.push(pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }));
-  navigator.push(pageRoute(() => <AuthScreen />, { settings: { name: Routes.authLogin } }));
+  void navigator.push(pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }));
+  void navigator.push(pageRoute(() => <AuthScreen />, { settings: { name: Routes.authLogin } }));
   render(
     <TranslationsProvider value={texts}>
       <NavigatorView navigator={navigator} translationContext={texts} models={models} />

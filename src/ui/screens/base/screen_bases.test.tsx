@@ -39,7 +39,7 @@ class FakeProfileModel extends ChangeNotifier {
 
 function show(page: () => ReactNode, models: Partial<AppModels> = {}) {
   const navigator = new Navigator();
-  navigator.push(pageRoute(page));
+  void navigator.push(pageRoute(page));
   return render(
     <NavigatorView navigator={navigator} translationContext={texts} models={models as AppModels} />,
   );

@@ -46,7 +46,7 @@ afterEach(() => {
 
 async function open(page: ReactNode) {
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => <h1>below</h1>));
+  void navigator.push(pageRoute(() => <h1>below</h1>));
   let result: Promise<unknown> | undefined;
   render(
     <TranslationsProvider value={texts}>

@@ -77,7 +77,7 @@ function mount(first: () => React.ReactNode) {
     return undefined;
   };
   const navigator = new Navigator({ onGenerateRoute: factory });
-  navigator.push(pageRoute(first, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(first, { settings: { name: '/' } }));
   const models = { mainScreenPageModel: new MainScreenPageModel() } as unknown as AppModels;
   render(
     <TranslationsProvider value={texts}>

@@ -87,7 +87,7 @@ async function show(init: SplashInitializer) {
   const appStateModel = new AppStateModel(h.prefs);
   const models = { appStateModel, profileModel: new ProfileModel(appStateModel) } as never;
   const tables = await appTranslations.whenLoaded(new AppLocale('en'));
-  h.navigator.push(pageRoute(() => <InitScreen initializer={init} />, { settings: { name: '/' } }));
+  void h.navigator.push(pageRoute(() => <InitScreen initializer={init} />, { settings: { name: '/' } }));
   const history = new MemoryBrowserHistory();
   const view = (texts: typeof tables) => (
     <AppModelsProvider models={models}>
@@ -180,7 +180,7 @@ describe('InitScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const init = initializer();
     init.state = 'initializing';
-    h.navigator.push(pageRoute(() => <p>below</p>, { settings: { name: '/below' } }));
+    void h.navigator.push(pageRoute(() => <p>below</p>, { settings: { name: '/below' } }));
     await show(init);
     expect(routes()).toEqual(['/below', '/']);
     await act(async () => {

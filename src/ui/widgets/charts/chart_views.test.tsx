@@ -23,7 +23,7 @@ afterEach(cleanup);
 
 function show(node: ReactNode) {
   const navigator = new Navigator();
-  navigator.push(pageRoute(() => node, { settings: { name: '/charts' } }));
+  void navigator.push(pageRoute(() => node, { settings: { name: '/charts' } }));
   return render(
     <TranslationsProvider value={texts}>
       <NavigatorView navigator={navigator} translationContext={texts} models={{} as AppModels} />

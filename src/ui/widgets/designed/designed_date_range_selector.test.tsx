@@ -35,7 +35,7 @@ function formater(subtitle?: string): StatisticsDateRangeFormater {
 function mount(filter: RecordFilter, subtitle: string | null = '1 Mar 2026 ‒ 7 Mar 2026') {
   const onSelected = vi.fn();
   const navigator = new Navigator();
-  navigator.push(
+  void navigator.push(
     pageRoute(() => (
       <DesignedDateRangeSelector
         formater={formater(subtitle ?? undefined)}

@@ -46,7 +46,7 @@ const viewport = (size: { width: number; height: number }) =>
 function mount(button: () => ReactNode) {
   const navigator = new Navigator();
   page.draw = button;
-  navigator.push(pageRoute(() => <Page />));
+  void navigator.push(pageRoute(() => <Page />));
   const view = () => (
     <TranslationsProvider value={texts}>
       <NavigatorView

@@ -208,7 +208,7 @@ describe('the user photo', () => {
     );
     const user = { userId: 'u-9', email: 'ann@example.com' };
     await act(async () => {
-      harness.navigator.push(pageRoute(() => <UserPhotoWidget user={user} size={36} borderSize={0} />));
+      void harness.navigator.push(pageRoute(() => <UserPhotoWidget user={user} size={36} borderSize={0} />));
     });
     await settle(10);
     expect(byKey('profile_circle_text_avatar')?.textContent).toBe('an');

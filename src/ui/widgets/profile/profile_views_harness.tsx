@@ -42,7 +42,7 @@ export async function showProfileViews(
   } as unknown as AppModels;
   const navigator = new Navigator();
   let current: BuildContext | undefined;
-  navigator.push(
+  void navigator.push(
     pageRoute((c) => {
       current = c;
       return page(c);

@@ -110,7 +110,7 @@ function mount(
     reorderableStateModel: new ReorderableStateModel(),
   } as unknown as AppModels;
   const errors: unknown[] = [];
-  navigator.push(pageRoute(page, { settings: { name: '/statistics' } }));
+  void navigator.push(pageRoute(page, { settings: { name: '/statistics' } }));
   const view = render(
     <TranslationsProvider value={texts}>
       <ChartsDrawerEntriesContext.Provider value={options.entries ?? chartsDrawerEntries}>
