@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
+import { AmountTypeCustom } from '../../entities/amount_type';
+import { RecordType } from '../../entities/record_type';
+import { SyncService } from '../../library_auth/sync_service';
+import { MemoryDeviceInfo } from '../../platform/device_info/memory';
+import { MemoryPackageInfo } from '../../platform/package_info/memory';
+import { NodeWebSocketConnector } from '../../platform/web_socket/node';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { getSyncData, onSyncData } from './sync_merge';
+import { openDevice, profileRow, recordRow, type TestDevice } from './sync_test_support';
+import { ToviSyncData } from './tovi_sync_data';
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A gate that work waits behind while it is shut. */
+class Gate {
+  private opened: Promise<void> = Promise.resolve();
+  private release: () => void = () => {};
+
+  shut(): void {
+    this.opened = new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+  open(): void {
+    this.release();
+  }
+  wait(): Promise<void> {
+    return this.opened;
+  }
+}
+
+interface SyncedDevice extends TestDevice {
+  service: SyncService<ToviSyncData>;
+  /** Holds the gathering of local changes to send. */
+  sends: Gate;
+  /** Holds the merge of received payloads. */
+  merges: Gate;
+}
+
+/** A device of the account with the app's own send and merge, over the Node socket. */
+async function device(server: AccountServer, account: { userId: string; token: string }, deviceId: string) {
+  const d = await openDevice({ userId: account.userId, deviceId });
+  await d.authPrefs.saveToken(account.token);
+  const sends = new Gate();
+  const merges = new Gate();
+  const repositories = d.dataRepository;
+  const service = new SyncService<ToviSyncData>({
+    baseUrl: server.url,
+    platformName: 'android',
+    authPrefs: d.authPrefs,
+    canSync: () => true,
+    getSyncData: async () => {
+      await sends.wait();
+      return getSyncData(d.authPrefs, repositories);
+    },
+    onSyncData: async (data) => {
+      await merges.wait();
+      return onSyncData(repositories, d.prefs, d.authPrefs, data);
+    },
+    dbStreams: () => [
+      repositories.recordRepository.stream,
+      repositories.profileRepository.stream,
+      repositories.serviceDataRepository.stream,
+    ],
+    onNotAuthorized: () => {},
+    fromJson: ToviSyncData.fromJson,
+    socket: new NodeWebSocketConnector(),
+    connectivity: { isConnected: async () => true },
+    urlPolicy: { allowInsecureLoopback: true },
+    random: () => 0,
+    log: () => {},
+  });
+  return { ...d, service, sends, merges } satisfies SyncedDevice;
+}
+
+async function holds(d: TestDevice, typeKey: string, unitId: string) {
+  const keys = (await d.db.query("SELECT key FROM record_types WHERE profile_cloud_id = 'p1'")).map(
+    (r) => r.key,
+  );
+  const units = (await d.db.query("SELECT cloud_id FROM amount_types WHERE profile_cloud_id = 'p1'")).map(
+    (r) => r.cloud_id,
+  );
+  const records = await d.db.query(
+    'SELECT cloud_id FROM records WHERE record_type = ? AND amount_type = ? AND deleted = 0',
+    [typeKey, unitId],
+  );
+  const profile = await d.dataRepository.profileRepository.getById('p1');
+  return {
+    type: keys.includes(typeKey),
+    unit: units.includes(unitId),
+    records: records.length,
+    name: profile?.name,
+  };
+}
+
+const settled = async (d: TestDevice) =>
+  (await d.db.query('SELECT count(*) AS n FROM profiles WHERE need_sync = 1'))[0].n === 0 &&
+  (await d.db.query('SELECT count(*) AS n FROM records WHERE need_sync = 1'))[0].n === 0;
+
+describe('two devices of one account and the loopback server', () => {
+  let server: AccountServer;
+  const services: SyncService<ToviSyncData>[] = [];
+
+  beforeEach(async () => {
+    server = await startAccountServer();
+  });
+
+  afterEach(async () => {
+    for (const service of services.splice(0)) service.disconnect();
+    await server.stop();
+    locator.reset();
+  });
+
+  /** Two devices of one account, both connected and holding the synced profile p1. */
+  async function syncedDevices() {
+    const account = server.signIn('parent@example.com');
+    const a = await device(server, account, 'device-a');
+    const b = await device(server, account, 'device-b');
+    // Both devices share the process's locator; the platform parts are the same for both.
+    locator.register(tokens.deviceInfoPlatform, new MemoryDeviceInfo());
+    locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
+    services.push(a.service, b.service);
+
+    await a.dataRepository.profileRepository.saveProfile(
+      profileRow('p1', { user_id: account.userId }),
+      a.prefs,
+      () => ['history'],
+      false,
+      { forceAsNew: true, needSync: true },
+    );
+    await a.service.connect();
+    await until(() => settled(a), 'the profile to reach the server');
+    await b.service.connect();
+    await until(async () => (await b.dataRepository.profileRepository.getById('p1')) !== undefined, 'B');
+    await until(async () => b.service.status === 'connected' && (await settled(b)), 'B to be idle');
+    return { a, b };
+  }
+
+  /** A custom type and a custom unit with one record, made on the device. */
+  async function addTypeUnitAndRecord(d: TestDevice) {
+    const vitamin = await d.dataRepository.recordTypeRepository.save(
+      RecordType.empty('p1').copyWith({ title: 'Vitamin' }),
+    );
+    const unit = await d.dataRepository.amountTypeRepository.save(
+      new AmountTypeCustom({ profileCloudId: 'p1', title: 'drop', rank: '' }),
+    );
+    const unitId = unit.cloudId ?? '';
+    await d.dataRepository.recordRepository.save(
+      recordRow('', { cloud_id: null, record_type: vitamin.key, amount_type: unitId }),
+    );
+    return { vitamin, unit, unitId };
+  }
+
+  it('a stale copy of the profile from the other device does not remove a new type, unit and records', async () => {
+    const { a, b } = await syncedDevices();
+    // B renames the profile; its send is held, as on a slow network.
+    b.sends.shut();
+    b.merges.shut();
+    const renamed = await b.dataRepository.profileRepository.getById('p1');
+    if (!renamed) throw new Error('no profile on B');
+    renamed.name = 'Mia Rose';
+    await b.dataRepository.profileRepository.save(renamed);
+    await pause(30);
+
+    // Later, A adds a type and a unit with a record, and its send reaches the server first.
+    const { vitamin, unitId } = await addTypeUnitAndRecord(a);
+    await server.waitForFrame((f) => f.event === 'kx:sync' && f.text.includes(vitamin.key));
+    await until(() => settled(a), 'A to be idle');
+
+    // Then B's copy, made before the type, arrives after A's.
+    const before = server.frames.length;
+    b.sends.open();
+    await server.waitForFrame((f) => server.frames.indexOf(f) >= before && f.text.includes('Mia Rose'));
+    b.merges.open();
+
+    const everywhere = { type: true, unit: true, records: 1, name: 'Mia Rose' };
+    await until(
+      async () =>
+        (await settled(a)) &&
+        (await settled(b)) &&
+        JSON.stringify(await holds(a, vitamin.key, unitId)) === JSON.stringify(everywhere) &&
+        JSON.stringify(await holds(b, vitamin.key, unitId)) === JSON.stringify(everywhere),
+      'both devices to hold the type, the unit and the record',
+    );
+    const onServer = server.store.profile('p1')?.row as {
+      name: string;
+      record_types: { key: string }[];
+      amount_types: { cloud_id: string }[];
+    };
+    expect(onServer.name).toBe('Mia Rose');
+    expect(onServer.record_types.map((t) => t.key)).toContain(vitamin.key);
+    expect(onServer.amount_types.map((u) => u.cloud_id)).toContain(unitId);
+    // Nothing goes on bouncing between the two.
+    const frames = server.frames.length;
+    await pause(1500);
+    expect(server.frames.length).toBe(frames);
+    expect(await holds(a, vitamin.key, unitId)).toEqual(everywhere);
+    expect(await holds(b, vitamin.key, unitId)).toEqual(everywhere);
+  }, 30_000);
+  it('a type and a unit deleted on one device are removed with the type’s records on the other', async () => {
+    const { a, b } = await syncedDevices();
+    const { vitamin, unit, unitId } = await addTypeUnitAndRecord(a);
+    const present = { type: true, unit: true, records: 1, name: 'Mia' };
+    await until(
+      async () =>
+        (await settled(b)) && JSON.stringify(await holds(b, vitamin.key, unitId)) === JSON.stringify(present),
+      'B to receive the type, the unit and the record',
+    );
+    await pause(30);
+
+    await a.dataRepository.amountTypeRepository.delete(unit);
+    await a.dataRepository.recordTypeRepository.delete(vitamin);
+    const gone = { type: false, unit: false, records: 0, name: 'Mia' };
+    await until(
+      async () =>
+        (await settled(a)) &&
+        (await settled(b)) &&
+        JSON.stringify(await holds(b, vitamin.key, unitId)) === JSON.stringify(gone),
+      'B to follow the deletion',
+    );
+    expect(await holds(a, vitamin.key, unitId)).toEqual(gone);
+    const live = await b.db.query('SELECT count(*) AS n FROM records WHERE record_type = ? AND deleted = 0', [
+      vitamin.key,
+    ]);
+    expect(live[0].n).toBe(0);
+  }, 30_000);
+});
