@@ -49,6 +49,28 @@ export async function pageOf(context) {
   return context.newPage();
 }
 
+/**
+ * Waits until the page's transitions and animations that come to an end have ended (one that
+ * repeats for ever, a spinner, is left running), then two frames more, so the layout is final.
+ */
+export async function animationsDone(page, timeout = 10_000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            !a.pending &&
+            (a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+        ),
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 const root = '[data-key="app-root"]';
 
 /** Waits until the start screen reaches `state` (opening, waiting, open, failed). */

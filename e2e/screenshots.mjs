@@ -1,5 +1,10 @@
 // Screenshots of a page in every variant the app must look right in: two phone sizes, light and
 // dark, and text at scale 1 and 1.3. The PNGs go to e2e/screenshots/ (not kept in git).
+//
+// The matrix is on with E2E_SCREENSHOTS=1 (`npm run screenshots [area…]` sets it): every variant is
+// opened, checked by the journey and shot. Off (a plain `npm test`), the page is opened and checked
+// in two variants that between them hold each size, each scheme and each text scale once (the small
+// phone with large light text, the large phone with normal dark text), and nothing is shot.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,40 +18,59 @@ export const viewports = [
 export const colorSchemes = ['light', 'dark'];
 export const textScales = [1, 1.3];
 
+/** Whether the whole matrix is opened and shot (E2E_SCREENSHOTS=1). */
+export function matrixOn(env = process.env) {
+  return env.E2E_SCREENSHOTS === '1';
+}
+
+/** The variants a page is opened in: the whole matrix when it is on, else the two that cover it. */
+export function variants(env = process.env) {
+  if (!matrixOn(env)) {
+    return [
+      { viewport: viewports[0], colorScheme: 'light', textScale: 1.3 },
+      { viewport: viewports[1], colorScheme: 'dark', textScale: 1 },
+    ];
+  }
+  const all = [];
+  for (const viewport of viewports)
+    for (const colorScheme of colorSchemes)
+      for (const textScale of textScales) all.push({ viewport, colorScheme, textScale });
+  return all;
+}
+
 /**
- * Opens the page with `openFn(page, variant)` once per variant and saves a screenshot of each.
- * `target` is a browser context (a new page per variant) or a browser. The text scale is applied
- * as the root font size, as the app scales its text. Resolves with the files written.
+ * Opens the page with `openFn(page, variant)` once per variant (see `variants`) and, with the
+ * matrix on, saves a screenshot of each. `target` is a browser context (a new page per variant) or
+ * a browser. The text scale is applied as the root font size, as the app scales its text.
+ * Resolves with the files written (none with the matrix off).
  */
 export async function shootMatrix(target, name, openFn, options = {}) {
-  await mkdir(screenshotDir, { recursive: true });
+  const shoot = matrixOn();
+  if (shoot) await mkdir(screenshotDir, { recursive: true });
   const files = [];
   const context = typeof target.newContext === 'function' ? await target.newContext() : target;
   try {
-    for (const viewport of viewports) {
-      for (const colorScheme of colorSchemes) {
-        for (const textScale of textScales) {
-          const page = await context.newPage();
-          try {
-            await page.setViewportSize(viewport);
-            await page.emulateMedia({ colorScheme });
-            const variant = { viewport, colorScheme, textScale };
-            await openFn(page, variant);
-            await page.evaluate((scale) => {
-              document.documentElement.style.fontSize = `${16 * scale}px`;
-            }, textScale);
-            // Let the theme's 200 ms fade and the layout settle.
-            await page.waitForTimeout(options.settleMs ?? 400);
-            const file = join(
-              screenshotDir,
-              `${name}-${viewport.width}x${viewport.height}-${colorScheme}-x${textScale}.png`,
-            );
-            await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
-            files.push(file);
-          } finally {
-            await page.close();
-          }
-        }
+    for (const variant of variants()) {
+      const { viewport, colorScheme, textScale } = variant;
+      const page = await context.newPage();
+      try {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme });
+        await openFn(page, variant);
+        if (!shoot) continue;
+        await page.evaluate((scale) => {
+          document.documentElement.style.fontSize = `${16 * scale}px`;
+        }, textScale);
+        // Let the theme's 200 ms fade and the layout settle.
+        await page.waitForTimeout(options.settleMs ?? 400);
+        const file = join(
+          screenshotDir,
+          `${name}-${viewport.width}x${viewport.height}-${colorScheme}-x${textScale}.png`,
+        );
+        await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
+        files.push(file);
+      } finally {
+        await page.close();
       }
     }
   } finally {

@@ -2,11 +2,9 @@
 // Chromium on the browser's own storage and socket, a loopback account server, and a second device
 // of the same account as a Node client of the sync channel.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import { freshProfile, launch, pageOf } from '../browser.mjs';
+import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
 import { importTypeScript } from '../runner.mjs';
-
-const screenshotDir = new URL('../screenshots/', import.meta.url);
+import { shootMatrix } from '../screenshots.mjs';
 
 async function until(check, what, timeoutMs = 15_000) {
   const end = Date.now() + timeoutMs;
@@ -247,81 +245,67 @@ export function journeys(env) {
       name: 'sync: screenshots of the sign-in screens and dialogs',
       timeoutMs: 240_000,
       async run(t) {
-        await mkdir(screenshotDir, { recursive: true });
         await withServer(env, async (server) => {
           const context = await launch(t, env.executablePath, await freshProfile(t));
           await withoutAppWorker(context);
-          const page = await pageOf(context);
           const problems = [];
+          let files = 0;
           for (const screen of ['auth', 'appeal', 'lostAccess', 'loggedOut']) {
-            for (const [width, height] of [
-              [360, 800],
-              [412, 915],
-            ]) {
-              for (const theme of ['light', 'dark']) {
-                for (const scale of ['1', '1.3']) {
-                  await page.setViewportSize({ width, height });
-                  const url = new URL('e2e/fixtures/sync_flow/', env.e2eUrl);
-                  url.search = new URLSearchParams({
-                    server: server.url,
-                    screen,
-                    theme,
-                    scale,
-                    vk: '1',
-                  }).toString();
-                  await page.goto(url.href);
-                  await page
-                    .waitForFunction(() => document.documentElement.dataset.syncFlowReady === 'true', null, {
-                      timeout: 30_000,
-                    })
-                    .catch(async (error) => {
-                      throw new Error(
-                        `${screen}: the page did not start: ${await page.textContent('body')}`,
-                        {
-                          cause: error,
-                        },
-                      );
-                    });
-                  const marker =
-                    screen === 'auth'
-                      ? 'auth_screen'
-                      : screen === 'appeal'
-                        ? 'auth_appeal_to_login_screen'
-                        : undefined;
-                  if (marker) await page.locator(`[data-key="${marker}"]`).waitFor();
-                  else await page.getByRole('dialog').waitFor();
-                  await page.waitForTimeout(400);
-                  const found = await page.evaluate(() => {
-                    const out = [];
-                    const root = document.scrollingElement;
-                    if (root && root.scrollWidth > window.innerWidth + 1)
-                      out.push(`page ${root.scrollWidth}px wide`);
-                    for (const el of document.querySelectorAll('[role="button"], button')) {
-                      const box = el.getBoundingClientRect();
-                      if (box.width === 0 || box.height === 0 || el.closest('[data-fixture]')) continue;
-                      if (box.height < 47.5 || box.width < 47.5)
-                        out.push(
-                          `target ${el.textContent?.trim() || el.getAttribute('aria-label')} ${box.width}x${box.height}`,
-                        );
-                    }
-                    for (const el of document.querySelectorAll('h1, p, span')) {
-                      if (el.closest('[data-fixture]')) continue;
-                      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'hidden') {
-                        out.push(`clipped ${el.textContent?.slice(0, 30)}`);
-                      }
-                    }
-                    return out;
+            const open = async (page, variant) => {
+              const url = new URL('e2e/fixtures/sync_flow/', env.e2eUrl);
+              url.search = new URLSearchParams({
+                server: server.url,
+                screen,
+                theme: variant.colorScheme,
+                scale: String(variant.textScale),
+                vk: '1',
+              }).toString();
+              await page.goto(url.href);
+              await page
+                .waitForFunction(() => document.documentElement.dataset.syncFlowReady === 'true', null, {
+                  timeout: 30_000,
+                })
+                .catch(async (error) => {
+                  throw new Error(`${screen}: the page did not start: ${await page.textContent('body')}`, {
+                    cause: error,
                   });
-                  const name = `sync_${screen}_${width}x${height}_${theme}_${scale}`;
-                  for (const problem of found) problems.push(`${name}: ${problem}`);
-                  await page.screenshot({
-                    path: new URL(`${name}.png`, screenshotDir).pathname,
-                    fullPage: false,
-                  });
+                });
+              const marker =
+                screen === 'auth'
+                  ? 'auth_screen'
+                  : screen === 'appeal'
+                    ? 'auth_appeal_to_login_screen'
+                    : undefined;
+              if (marker) await page.locator(`[data-key="${marker}"]`).waitFor();
+              else await page.getByRole('dialog').waitFor();
+              await animationsDone(page);
+              const found = await page.evaluate(() => {
+                const out = [];
+                const root = document.scrollingElement;
+                if (root && root.scrollWidth > window.innerWidth + 1)
+                  out.push(`page ${root.scrollWidth}px wide`);
+                for (const el of document.querySelectorAll('[role="button"], button')) {
+                  const box = el.getBoundingClientRect();
+                  if (box.width === 0 || box.height === 0 || el.closest('[data-fixture]')) continue;
+                  if (box.height < 47.5 || box.width < 47.5)
+                    out.push(
+                      `target ${el.textContent?.trim() || el.getAttribute('aria-label')} ${box.width}x${box.height}`,
+                    );
                 }
-              }
-            }
+                for (const el of document.querySelectorAll('h1, p, span')) {
+                  if (el.closest('[data-fixture]')) continue;
+                  if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'hidden') {
+                    out.push(`clipped ${el.textContent?.slice(0, 30)}`);
+                  }
+                }
+                return out;
+              });
+              const where = `sync ${screen} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`;
+              for (const problem of found) problems.push(`${where}: ${problem}`);
+            };
+            files += (await shootMatrix(context, `sync-${screen}`, open)).length;
           }
+          t.log(`screenshots: ${files} files in e2e/screenshots/`);
           assert.deepEqual(problems, []);
         });
       },
