@@ -5,6 +5,7 @@ import { exportGlyphs } from './glyphs/export';
 import { historyGlyphs } from './glyphs/history';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
+import { recordEditorGlyphs } from './glyphs/record_editor';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
 import { teethGlyphs } from './glyphs/teeth';
 
@@ -29,6 +30,7 @@ const toviIconsGlyphs: GlyphTable = {
   ...chartsGlyphs,
   ...exportGlyphs,
   ...historyGlyphs,
+  ...recordEditorGlyphs,
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};

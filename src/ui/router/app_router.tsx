@@ -74,16 +74,16 @@ interface RouteRow {
   readonly name: string;
   readonly argument?: ArgumentRule<unknown>;
   readonly page: (argument: unknown, env: RouteEnv) => ReactNode;
-  readonly transition?: (env: RouteEnv) => RouteTransition;
+  readonly transition?: (env: RouteEnv, argument: unknown) => RouteTransition;
 }
 
 function row<T>(
   name: string,
   argument: ArgumentRule<T> | undefined,
   page: (argument: T, env: RouteEnv) => ReactNode,
-  transition?: (env: RouteEnv) => RouteTransition,
+  transition?: (env: RouteEnv, argument: T) => RouteTransition,
 ): RouteRow {
-  return { name, argument, page: page as RouteRow['page'], transition };
+  return { name, argument, page: page as RouteRow['page'], transition: transition as RouteRow['transition'] };
 }
 
 const atCreation = <T,>(type: ArgumentType<T>): ArgumentRule<T> => ({ type, checked: 'atCreation' });
@@ -108,6 +108,12 @@ const AddProfileMotherInfoScreen = lazyScreen(() =>
 const EditProfileScreen = lazyScreen(() =>
   import('../screens/edit_profile/edit_profile_screen').then((m) => m.EditProfileScreen),
 );
+const EditRecordScreen = lazyScreen(() =>
+  import('../screens/record/edit_record_screen').then((m) => m.EditRecordScreen),
+);
+const EditRecordForMomScreen = lazyScreen(() =>
+  import('../screens/record/edit_record_screen').then((m) => m.EditRecordForMomScreen),
+);
 const NewsScreen = lazyScreen(() => import('../screens/news/news_screen').then((m) => m.NewsScreen));
 const PermissionNotificationsScreen = lazyScreen(() =>
   import('../screens/permission/permission_screens').then((m) => m.PermissionNotificationsScreen),
@@ -129,8 +135,12 @@ const SettingsOptionsRouteScreen = lazyScreen(() =>
   import('../settings/library_routes').then((m) => m.SettingsOptionsRouteScreen),
 );
 
-/** The onboarding slides in; the flag is the text direction when the route is made. */
-function slideTransition(env: RouteEnv): RouteTransition {
+/**
+ * The onboarding slides in; the flag is the text direction when the route is made. Right after
+ * the splash screen it fades in instead, so that the first screen is drawn where it stays.
+ */
+function tutorialTransition(env: RouteEnv, argument: AppTutorialScreenArgument): RouteTransition {
+  if (argument.entryPoint === 'init') return fadeTransition(300);
   const isRtl = env.context.translator.isRtl;
   return pageRouteSlideTransition(isRtl, isRtl);
 }
@@ -171,12 +181,12 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.editRecord,
     atCreation(classArgument('EditRecordScreenArgument', EditRecordScreenArgument)),
-    placeholder(Routes.editRecord),
+    (argument) => <EditRecordScreen argument={argument} />,
   ),
   row(
     Routes.editRecordForMom,
     atCreation(classArgument('EditRecordScreenArgument', EditRecordScreenArgument)),
-    placeholder(Routes.editRecordForMom),
+    (argument) => <EditRecordForMomScreen argument={argument} />,
   ),
   row(
     Routes.editRecordStartTime,
@@ -243,7 +253,7 @@ const routeTable: readonly RouteRow[] = [
     Routes.tutorial,
     atCreation(classArgument('AppTutorialScreenArgument', AppTutorialScreenArgument)),
     placeholder(Routes.tutorial),
-    slideTransition,
+    tutorialTransition,
   ),
   row(Routes.tutorialEnterCodeOrAddBaby, undefined, placeholder(Routes.tutorialEnterCodeOrAddBaby)),
   row(Routes.authLogin, undefined, () => <AuthScreen />),
@@ -338,7 +348,7 @@ export class AppRouter {
       },
       {
         settings: { name, arguments: argument },
-        transition: found.transition?.(env),
+        transition: found.transition?.(env, argument),
       },
     );
   }

@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { DateRange } from '../../../entities/date_range';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Profile } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { createStashFromPump } from '../../../extensions/record_factory';
+import type { TextSource } from '../../../features/localization/text_source';
 import type { EditRecordEntryPoint } from '../../../features/navigation/route_arguments';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import type { DataRepository } from '../../../features/storage/data_repository';
@@ -90,6 +92,8 @@ export class EditRecordForm extends ChangeNotifier {
   amountsVersion = 0;
   /** Whether the opening steps still run. */
   opening = true;
+  /** A variant's own duration row in place of the duration button. */
+  durationWidget: ((translator: TextSource) => ReactNode) | undefined;
 
   private closed = false;
   private overlapTimer: ReturnType<typeof setTimeout> | undefined;

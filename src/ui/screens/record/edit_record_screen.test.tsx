@@ -1,0 +1,370 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Profile } from '../../../entities/profile';
+import { Record } from '../../../entities/record';
+import { RecordType } from '../../../entities/record_type';
+import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
+import { TimeOfDay } from '../../../library_components/time/time_of_day';
+import { locator } from '../../../utils/service_locator';
+import type { PickerDialogs } from '../../dialogs/date_picker';
+import { pageRoute } from '../../navigation/page_route';
+import { AppModelsProvider } from '../../support/app_models';
+import {
+  type ProfileViewsHarness,
+  settle,
+  showProfileViews,
+} from '../../widgets/profile/profile_views_harness';
+import { EditRecordScreen } from './edit_record_screen';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
+const tap = async (element: Element | null) => {
+  if (!element) throw new Error('nothing to tap');
+  await act(async () => fireEvent.click(element));
+  await settle(5);
+};
+const saveBar = () => byKey('edit_record_screen_save');
+const isActive = () => saveBar()?.getAttribute('aria-disabled') === null;
+
+/** The editor as a page, with the app's models above it as at the root. */
+const editorPage = (harness: ProfileViewsHarness, screen: () => ReactNode) =>
+  pageRoute(() => <AppModelsProvider models={harness.models}>{screen()}</AppModelsProvider>);
+
+interface Opened {
+  harness: ProfileViewsHarness;
+  profile: Profile;
+  results: unknown[];
+}
+
+/** Times the time dialog answers with, in turn; dates are never changed. */
+function timeDialogs(...answers: TimeOfDay[]): PickerDialogs {
+  return {
+    showDatePickerDialog: async () => undefined,
+    showTimePickerDialog: async () => answers.shift(),
+  };
+}
+
+async function openEditor(
+  make: (profile: Profile) => Record | Promise<Record>,
+  options: { stored?: (profile: Profile) => Record[]; dialogs?: PickerDialogs } = {},
+): Promise<Opened> {
+  const harness = await showProfileViews(() => <p>History</p>);
+  const profile = await harness.addBaby('Mia');
+  await act(() => harness.models.profileModel.setCurrentProfile(profile));
+  const records = harness.device.dataRepository.recordRepository;
+  for (const row of options.stored?.(profile) ?? []) await records.save(row);
+  const record = await make(profile);
+  const results: unknown[] = [];
+  await act(async () => {
+    void harness.navigator
+      .push(
+        editorPage(harness, () => (
+          <EditRecordScreen
+            argument={new EditRecordScreenArgument(record, 'fromHistoryFab')}
+            dialogs={options.dialogs}
+          />
+        )),
+      )
+      .then((result) => results.push(result));
+  });
+  await settle(20);
+  return { harness, profile, results };
+}
+
+const at = (hour: number, minute = 0) => new Date(2024, 2, 5, hour, minute);
+const newRecord = (profile: Profile, type: string, fields: Partial<Record> = {}) =>
+  Object.assign(
+    new Record({
+      recordTypeId: type,
+      profileId: profile.requireId,
+      amountTypeId: 'none',
+      start: at(9),
+      value: undefined,
+    }),
+    fields,
+  );
+const storedRecord = (profile: Profile, type: string, fields: Partial<Record> = {}) =>
+  newRecord(profile, type, { cloudId: `${type}-1`, duration: 600, ...fields });
+
+describe('sections by kind', () => {
+  // keys that must show, keys that must not
+  it.each([
+    [
+      'a stored left feeding',
+      'left',
+      [
+        'feed_subtype_buttons',
+        'edit_record_screen_record_subtype_title_RecordType',
+        'amount_input_header_prefix',
+        'edit_record_screen_finish_title',
+        'edit_record_screen_duration_title',
+        'edit_record_screen_comment_title',
+        'edit_record_screen_delete',
+      ],
+      ['edit_record_screen_details_header', 'stash_checkbox'],
+    ],
+    [
+      'a bottle',
+      'liquid',
+      [
+        'edit_record_screen_details_header',
+        'edit_record_screen_details_field',
+        'amount_input_header_prefix',
+        'edit_record_screen_finish_title',
+      ],
+      ['feed_subtype_buttons'],
+    ],
+    [
+      'a sleep',
+      'sleep',
+      ['sleep_subtype_buttons', 'edit_record_screen_details_header', 'edit_record_screen_duration_text'],
+      ['amount_input_header_prefix', 'feed_subtype_buttons'],
+    ],
+    [
+      'the stash',
+      'stash',
+      ['stash_subtype_buttons', 'amount_input_header_prefix'],
+      ['edit_record_screen_finish_title'],
+    ],
+    [
+      'a diaper',
+      'diaper',
+      ['edit_record_screen_start_title', 'edit_record_screen_comment_title'],
+      [
+        'edit_record_screen_finish_title',
+        'edit_record_screen_duration_title',
+        'amount_input_header_prefix',
+        'edit_record_screen_details_header',
+      ],
+    ],
+    ['a temperature', 'temperature', ['amount_input_header_prefix'], ['edit_record_screen_finish_title']],
+  ] as const)('%s', async (_name, type, shown, absent) => {
+    await openEditor((profile) => storedRecord(profile, type));
+    for (const key of shown) expect(byKey(key), key).not.toBeNull();
+    for (const key of absent) expect(byKey(key), key).toBeNull();
+    expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit record');
+    expect(byKey('edit_record_screen_start_title')?.textContent).toBe(
+      ['diaper', 'temperature', 'stash'].includes(type) ? 'Time' : 'Start',
+    );
+  });
+
+  it('a new pumping offers the stash box and no delete; a memory titles its comment "Text"', async () => {
+    await openEditor((profile) => newRecord(profile, 'pumps', { amountTypeId: 'ml' }));
+    expect(byKey('designed_app_bar_title')?.textContent).toBe('New record');
+    expect(byKey('stash_checkbox')).not.toBeNull();
+    expect(byKey('edit_record_screen_delete')).toBeNull();
+    expect(byKey('edit_record_screen_record_subtype_title_RecordType')?.textContent).toBe('Both');
+    cleanup();
+    locator.reset();
+    await openEditor((profile) => storedRecord(profile, 'memories'));
+    expect(byKey('edit_record_screen_comment_title')?.textContent).toBe('Text');
+  });
+
+  it('a type the parent made shows what its flags ask for and no kind of its own', async () => {
+    const harnessType = async (profile: Profile, harness: ProfileViewsHarness) => {
+      const type = RecordType.empty(profile.requireId).copyWith({
+        title: 'Vitamin D',
+        hasDetails: true,
+        hasComment: true,
+      });
+      return harness.device.dataRepository.recordTypeRepository.save(type);
+    };
+    const harness = await showProfileViews(() => <p>History</p>);
+    const profile = await harness.addBaby('Mia');
+    await act(() => harness.models.profileModel.setCurrentProfile(profile));
+    let type: RecordType | undefined;
+    await act(async () => {
+      type = await harnessType(profile, harness);
+    });
+    await settle(600);
+    const record = newRecord(profile, type?.key ?? '');
+    await act(async () => {
+      void harness.navigator.push(
+        editorPage(harness, () => (
+          <EditRecordScreen argument={new EditRecordScreenArgument(record, 'fromHistoryFab')} />
+        )),
+      );
+    });
+    await settle(20);
+    expect(byKey('edit_record_type_title')?.textContent).toBe('Vitamin D');
+    expect(byKey('edit_record_screen_details_header')).not.toBeNull();
+    expect(byKey('edit_record_screen_comment_title')).not.toBeNull();
+    expect(byKey('amount_input_header_prefix')).toBeNull();
+    expect(byKey('edit_record_screen_finish_title')).toBeNull();
+  });
+});
+
+describe('types and sides', () => {
+  it('a new feeding shows the drop-down; choosing bottle hides the sides and shows the bottle’s sections', async () => {
+    await openEditor((profile) => newRecord(profile, 'feeds', { amountTypeId: 'ml' }));
+    expect(byKey('edit_record_type_dropdown_button_current_left')).not.toBeNull();
+    expect(byKey('feed_subtype_buttons')).not.toBeNull();
+    expect(byKey('edit_record_screen_details_header')).toBeNull();
+    await tap(byKey('edit_record_type_dropdown_button_current_left'));
+    await settle(350);
+    await tap(byKey('edit_record_type_dropdown_button_liquid'));
+    await settle(350);
+    expect(byKey('edit_record_type_dropdown_button_current_liquid')).not.toBeNull();
+    expect(byKey('feed_subtype_buttons')).toBeNull();
+    expect(byKey('edit_record_screen_details_header')).not.toBeNull();
+    expect((byKey('edit_record_screen_details_field') as HTMLInputElement).placeholder).toBe(
+      'Formula, water, juice…',
+    );
+  });
+
+  it.each([
+    ['pumpLeft', 'right', 'Both'],
+    ['pumpBoth', 'left', 'Right'],
+    ['pumpRight', 'right', 'Right'],
+    ['left', 'right', 'Right'],
+    ['right', 'right', 'Right'],
+  ])('from %s a tap on %s gives %s', async (type, side, title) => {
+    await openEditor((profile) => storedRecord(profile, type, { amountTypeId: 'ml' }));
+    const button = document.querySelector(`[data-key^="record_subtype_button_${side}_"]`);
+    await tap(button);
+    expect(byKey('edit_record_screen_record_subtype_title_RecordType')?.textContent).toBe(title);
+  });
+
+  it('a feeding without a side shows both sides off and cannot be saved until one is chosen', async () => {
+    await openEditor((profile) => storedRecord(profile, 'feed_none', { amountTypeId: 'ml' }));
+    expect(byKey('record_subtype_button_left_false')).not.toBeNull();
+    expect(byKey('record_subtype_button_right_false')).not.toBeNull();
+    expect(isActive()).toBe(false);
+    await tap(byKey('record_subtype_button_left_false'));
+    expect(byKey('record_subtype_button_left_true')).not.toBeNull();
+    expect(isActive()).toBe(true);
+  });
+
+  it('shows one reaction on at most, and a tap on the one that is on keeps it', async () => {
+    await openEditor((profile) => storedRecord(profile, 'sleep'));
+    expect(
+      document.querySelectorAll('[data-key$="_true"][data-key^="edit_record_screen_reaction_icon_"]'),
+    ).toHaveLength(0);
+    await tap(byKey('edit_record_screen_reaction_icon_positive_false')?.closest('button') ?? null);
+    await tap(byKey('edit_record_screen_reaction_icon_positive_true')?.closest('button') ?? null);
+    expect(byKey('edit_record_screen_reaction_icon_positive_true')).not.toBeNull();
+    expect(byKey('edit_record_screen_reaction_icon_negative_false')).not.toBeNull();
+    expect(byKey('edit_record_screen_reaction_icon_neutral_false')).not.toBeNull();
+  });
+});
+
+describe('teeth', () => {
+  it('a new tooth cannot be saved before a tap; a recorded tooth takes no tap', async () => {
+    const { harness, results } = await openEditor((profile) => newRecord(profile, 'teeth'), {
+      stored: (profile) => [storedRecord(profile, 'teeth', { cloudId: 't4', value: 4, start: at(7) })],
+    });
+    expect(isActive()).toBe(false);
+    expect(byKey('edit_record_screen_choose_tooth')).not.toBeNull();
+    await tap(byKey('tooth_4'));
+    expect(isActive()).toBe(false);
+    await tap(byKey('tooth_3'));
+    expect(isActive()).toBe(true);
+    await tap(saveBar());
+    await settle(20);
+    expect((results[0] as Record).value).toBe(3);
+    const all = await harness.device.dataRepository.recordRepository.getAll();
+    expect(all.map((r) => r.value).sort()).toEqual([3, 4]);
+  });
+
+  it('a stored tooth stays its own when another tooth is tapped', async () => {
+    const { results } = await openEditor(
+      (profile) => storedRecord(profile, 'teeth', { cloudId: 't2', value: 2, start: at(8) }),
+      { stored: (profile) => [storedRecord(profile, 'teeth', { cloudId: 't2', value: 2, start: at(8) })] },
+    );
+    expect(byKey('tooth_2')?.querySelector('[data-marked="true"]')).not.toBeNull();
+    await tap(byKey('tooth_7'));
+    await tap(saveBar());
+    await settle(20);
+    expect((results[0] as Record).value).toBe(2);
+  });
+});
+
+describe('saving and leaving', () => {
+  it('keeps a stored 600-character comment whole when another field changes', async () => {
+    const long = 'a'.repeat(600);
+    const { harness } = await openEditor((profile) =>
+      storedRecord(profile, 'liquid', { amountTypeId: 'ml', comment: long }),
+    );
+    const details = byKey('edit_record_screen_details_field') as HTMLInputElement;
+    await act(async () => fireEvent.change(details, { target: { value: 'Formula' } }));
+    const comment = byKey('edit_record_screen_comment_text_field') as HTMLTextAreaElement;
+    await act(async () => fireEvent.change(comment, { target: { value: `${long}b` } }));
+    await tap(saveBar());
+    await settle(20);
+    const saved = await harness.device.dataRepository.recordRepository.getById('liquid-1');
+    expect(saved?.comment).toBe(long);
+    expect(saved?.details).toBe('Formula');
+  });
+
+  it('asks before leaving a changed record, and not after an untouched open', async () => {
+    const { harness } = await openEditor((profile) => storedRecord(profile, 'sleep'));
+    await act(async () => void (await harness.navigator.maybePop()));
+    await settle(20);
+    expect(harness.navigator.routes).toHaveLength(1);
+
+    await act(async () => {
+      void harness.navigator.push(
+        editorPage(harness, () => (
+          <EditRecordScreen
+            argument={
+              new EditRecordScreenArgument(
+                storedRecord(harness.models.profileModel.currentProfile as Profile, 'sleep'),
+                'fromEditing',
+              )
+            }
+          />
+        )),
+      );
+    });
+    await settle(20);
+    const comment = byKey('edit_record_screen_comment_text_field') as HTMLTextAreaElement;
+    await act(async () => fireEvent.change(comment, { target: { value: 'Slept well' } }));
+    await act(async () => void (await harness.navigator.maybePop()));
+    await settle(20);
+    expect(screen.getByRole('dialog').textContent).toContain('Leave without saving your changes?');
+    expect(harness.navigator.routes).toHaveLength(3);
+  });
+
+  it('keeps the save bar inactive while the finish lies before the start', async () => {
+    await openEditor((profile) => storedRecord(profile, 'sleep', { start: at(9), duration: 3600 }), {
+      dialogs: timeDialogs(new TimeOfDay(8, 0), new TimeOfDay(11, 0)),
+    });
+    await tap(byKey('edit_record_screen_text_button_finish_time'));
+    expect(isActive()).toBe(false);
+    expect(screen.getByRole('alert').textContent).toBe('The finish is before the start');
+    await tap(byKey('edit_record_screen_text_button_finish_time'));
+    expect(isActive()).toBe(true);
+    expect(byKey('edit_record_screen_duration_text')?.textContent).toBe('2 h');
+  });
+
+  it('shows an error when the save fails and stays open with the save bar active again', async () => {
+    const { harness, results } = await openEditor((profile) => storedRecord(profile, 'sleep'));
+    vi.spyOn(harness.device.dataRepository.recordRepository, 'saveFrom').mockRejectedValue(
+      new Error('disk full'),
+    );
+    await tap(saveBar());
+    await settle(20);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(byKey('edit_record_screen')).not.toBeNull();
+    expect(isActive()).toBe(true);
+    expect(results).toEqual([]);
+  });
+
+  it('deletes a stored record after the question and closes without a result', async () => {
+    const { harness, results } = await openEditor((profile) => storedRecord(profile, 'sleep'), {
+      stored: (profile) => [storedRecord(profile, 'sleep')],
+    });
+    await tap(byKey('edit_record_screen_delete'));
+    expect(screen.getByText('Delete this record?')).toBeTruthy();
+    await tap(screen.getByText('Delete'));
+    await settle(20);
+    expect(results).toEqual([undefined]);
+    expect(await harness.device.dataRepository.recordRepository.getById('sleep-1')).toBeUndefined();
+  });
+});
