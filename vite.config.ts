@@ -24,6 +24,7 @@ const journeyPages = {
   export_fixture: page('./e2e/fixtures/export/index.html'),
   inputs_fixture: page('./e2e/fixtures/inputs/index.html'),
   charts_fixture: page('./e2e/fixtures/charts/index.html'),
+  accessibility_fixture: page('./e2e/fixtures/accessibility/index.html'),
 };
 
 export default defineConfig(({ mode }) => ({

@@ -1,0 +1,34 @@
+// Journeys of the readability checks themselves: a page with planted faults is refused with each
+// fault named.
+import assert from 'node:assert/strict';
+import { checkScreen } from '../accessibility.mjs';
+import { fixturePage, fixtureUrl } from '../fixture_support.mjs';
+
+/** @param {{ e2eUrl: string, executablePath: string }} env */
+export function journeys(env) {
+  return [
+    {
+      name: 'accessibility: planted faults fail the check, each named with its rule and element',
+      async run(t) {
+        if (process.env.E2E_A11Y_REPORT) return t.log('skipped while the findings are only surveyed');
+        const { page } = await fixturePage(t, env, { viewport: { width: 360, height: 800 } });
+        await page.goto(fixtureUrl(env, 'accessibility'));
+        await page.waitForSelector('#planted');
+        const error = await checkScreen(page).then(
+          () => undefined,
+          (e) => e,
+        );
+        assert.ok(error instanceof Error, 'the check refuses the page');
+        const message = error.message;
+        for (const expected of [
+          /\[tovi-contrast\].*planted_low_contrast.*"Faint line on a card".*#b6a9af on #ffffff: 2\.26:1, needs 4\.5:1/,
+          /\[tovi-contrast\].*"Faded line".*@0\.40/,
+          /\[tovi-contrast\].*planted_on_layer.*"Dark on a dark layer"/,
+          /\[aria-dialog-name\].*div\[role="dialog"\]/,
+        ])
+          assert.match(message, expected);
+        assert.doesNotMatch(message, /reads well/, 'a readable line is not reported');
+      },
+    },
+  ];
+}
