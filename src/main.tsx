@@ -6,10 +6,12 @@ import { googleAppConfig } from './flavors/google';
 import { notificationInstructionsPresenter } from './library_kx_plus_plugins/notification_instructions';
 import { mainCommon, type StartPlatform } from './main_common';
 import { installConsentHost } from './main_consent';
+import { WebAlarmTone } from './platform/alarm_tone/web';
 import { analyticsChannelName } from './platform/analytics/types';
 import { createAnalyticsHost, WebAnalyticsPlatform } from './platform/analytics/web';
 import { installAppEventsHost } from './platform/app_events/web';
 import { WebBrightnessDispatcher } from './platform/brightness/web';
+import { WebClipboard } from './platform/clipboard/web';
 import { WebConnectivity } from './platform/connectivity/web';
 import { WebDeviceInfo } from './platform/device_info/web';
 import { WebDeviceLocaleSource } from './platform/device_locale/web';
@@ -17,22 +19,23 @@ import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http/web';
 import { WebImageCodec } from './platform/images/web';
 import { WebKeyValueStore } from './platform/kv/web';
-import {
-  createLibraryComponentsHostHandler,
-  libraryComponentsHostChannel,
-} from './platform/library_components_host/web';
+import { libraryComponentsChannelName } from './platform/library_components_host/types';
+import { createLibraryComponentsHostHandler } from './platform/library_components_host/web';
 import { createWebChannelHub } from './platform/method_channel/web';
 import { WebNotificationPermission } from './platform/notification_permission/web';
+import { WebNotifications } from './platform/notifications/web';
 import { WebOrientation } from './platform/orientation/web';
 import { WebPackageInfo } from './platform/package_info/web';
+import { WebPushPlatform } from './platform/push/web';
 import { startPushDataDelivery, WebPushDataSource } from './platform/push_data/web';
 import { WebRemoteConfigService } from './platform/remote_config/web';
 import { WebSecureStore } from './platform/secure_store/web';
 import { installBrowserServicesHost } from './platform/services_host/web';
-import { MemorySignIn } from './platform/sign_in/memory';
+import { WebShare } from './platform/share/web';
 import { vkIdWebHost, WebSignIn } from './platform/sign_in/web';
 import { beginDatabaseOpen, pageDatabaseOpener } from './platform/sqlite/early_open';
 import { WebVibration } from './platform/vibration/web';
+import { WebWakeLock } from './platform/wake_lock/web';
 import { watchesChannelName } from './platform/watches_host/types';
 import { createBrowserWatchesHost } from './platform/watches_host/web';
 import { WebWebSocketConnector } from './platform/web_socket/web';
@@ -100,11 +103,10 @@ function webPlatform(): StartPlatform {
 }
 
 /** Sign-in with the browser's providers; a test build may script them instead. */
-function installSignIn(platform: StartPlatform): void {
+async function installSignIn(platform: StartPlatform): Promise<void> {
   if (isE2e && buildSettings.signIn === 'memory') {
-    const signIn = new MemorySignIn();
-    locator.register(tokens.signIn, signIn);
-    platform.channelHub.setHostHandler(vkIdChannel, signIn.vkIdHost());
+    const { installScriptedSignIn } = await import('./main_e2e_sign_in');
+    installScriptedSignIn(platform.channelHub, vkIdChannel);
     return;
   }
   locator.register(tokens.signIn, new WebSignIn({ googleClientId: buildSettings.googleServerClientId }));
@@ -122,10 +124,18 @@ async function main(): Promise<void> {
   const platform = webPlatform();
   // The browser's side of the native channels: timers, reminders and notifications, and the
   // component library's first day of the week.
-  installBrowserServicesHost(platform.channelHub, platform.kvStore);
+  installBrowserServicesHost(platform.channelHub, platform.kvStore, {
+    notifications: new WebNotifications(),
+    alarmTone: new WebAlarmTone(),
+    wakeLock: new WebWakeLock(),
+    share: new WebShare(),
+    clipboard: new WebClipboard(),
+    notificationPermission: platform.notificationPermission,
+    push: new WebPushPlatform(),
+  });
   installConsentHost(platform.channelHub);
-  platform.channelHub.setHostHandler(libraryComponentsHostChannel, createLibraryComponentsHostHandler());
-  installSignIn(platform);
+  platform.channelHub.setHostHandler(libraryComponentsChannelName, createLibraryComponentsHostHandler());
+  await installSignIn(platform);
   locator.register(tokens.vibration, new WebVibration());
   platform.channelHub.setHostHandler(watchesChannelName, createBrowserWatchesHost());
   locator.register(tokens.syncUi, createSyncUi());

@@ -8,6 +8,7 @@ import { ToviSyncData } from './features/sync/tovi_sync_data';
 import { readBuildSettings } from './flavors/build_settings';
 import { googleAppConfig } from './flavors/google';
 import { mainCommon, type StartedApp } from './main_common';
+import { MemoryAppEventsHost } from './platform/app_events/memory';
 import { appEventsChannelName } from './platform/app_events/types';
 import { locator, type ServiceToken } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
@@ -107,10 +108,7 @@ describe('mainCommon', () => {
     const context = { navigator: new Navigator(), models } as never;
     globalKey.attach(context);
     try {
-      await platform.host.hub.invokeApp(appEventsChannelName, {
-        method: 'notificationClick',
-        arguments: { profileId: saved.cloudId },
-      });
+      await new MemoryAppEventsHost(platform.host.hub).tapNotification(saved.cloudId ?? '');
       expect(models.profileModel.setCurrentProfile).toHaveBeenCalledWith(
         expect.objectContaining({ name: 'Ann' }),
       );

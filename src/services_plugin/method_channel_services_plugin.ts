@@ -1,8 +1,7 @@
 import { MethodChannel } from '../platform/method_channel/method_channel';
 import type { ChannelHub } from '../platform/method_channel/types';
+import { servicesChannelName } from '../platform/services_host/types';
 import { type ChannelMap, ServicesPluginPlatform } from './services_plugin_platform_interface';
-
-export const servicesChannelName = 'com.quintavo.tovi/services';
 
 /**
  * The services plug-in over the host channel. A reply without a value counts as false; the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reminder } from '../../entities/reminder';
 import { MemoryAlarmTone } from '../../platform/alarm_tone/memory';
-import { createServicesHostHandler } from '../../platform/services_host/web';
+import { createServicesHostHandler } from '../../platform/services_host/services_host_handler';
 import {
   fakeClock,
   openTimerWorld,

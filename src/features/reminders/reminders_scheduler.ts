@@ -1,6 +1,7 @@
 import type { Profile } from '../../entities/profile';
 import type { Reminder } from '../../entities/reminder';
 import { MissingPluginException, PlatformException } from '../../platform/method_channel/types';
+import { reminderNotificationTag } from '../../platform/services_host/types';
 import { ServicesPlugin } from '../../services_plugin/services_plugin';
 import { debugLog } from '../../utils/debug_log';
 import type { Subscription } from '../../utils/stream';
@@ -10,9 +11,6 @@ import { LocalPushManager } from '../push/local_push_manager';
 import type { DataRepository } from '../storage/data_repository';
 import { QueryPair } from '../storage/query_pair';
 import { RemindersHelper } from './reminders_helper';
-
-/** The tag the host shows reminder notifications with. */
-export const reminderNotificationTag = 'reminder';
 
 const debounceMs = 300;
 

@@ -17,6 +17,7 @@ import { MemoryChannelHost } from '../../platform/method_channel/memory';
 import { MemoryNotificationPermission } from '../../platform/notification_permission/memory';
 import { MemoryNotifications } from '../../platform/notifications/memory';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
+import { servicesChannelName } from '../../platform/services_host/types';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { MemoryWakeLock } from '../../platform/wake_lock/memory';
 import { AvatarsCache } from '../../provider/avatars_cache';
@@ -29,8 +30,6 @@ import { ToviPrefs } from '../prefs/tovi_prefs';
 import { DataRepository } from '../storage/data_repository';
 import { InMemoryData } from '../storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../storage/sqlite_local_dao_provider';
-
-export const servicesChannel = 'com.quintavo.tovi/services';
 
 /** Lets every pending promise run (the database answers through promises only). */
 export function settle(): Promise<void> {
@@ -170,7 +169,7 @@ export async function openTimerWorld(options: TimerWorldOptions = {}): Promise<T
     permission,
     wakeLock,
     files,
-    sent: (method) => host.callsOf(servicesChannel, method).map((call) => call.arguments),
+    sent: (method) => host.callsOf(servicesChannelName, method).map((call) => call.arguments),
     type: (key, profileId = profiles[0].id) => cache.stringToRecordType(profileId, key),
     store: (...records) => storage.recordRepository.dao.saveAll(records, false, false),
     async release() {

@@ -1,11 +1,12 @@
 import type { AppLocale } from '../../features/localization/app_locale';
+import {
+  getFirstDayOfWeekMethod,
+  libraryComponentsChannelName,
+} from '../../platform/library_components_host/types';
 import { MethodChannel } from '../../platform/method_channel/method_channel';
 import type { ChannelHub } from '../../platform/method_channel/types';
 import { DayOfWeek, dayOfWeekOfIso } from './day_of_week';
 import { firstDayOfWeekIndexOf } from './first_day_of_week_table';
-
-export const libraryComponentsChannelName = 'library_components';
-export const getFirstDayOfWeekMethod = 'getFirstDayOfWeek';
 
 /** What the library asks of the host. */
 export interface LibraryComponentsPlatform {

@@ -7,6 +7,3 @@ export interface NotificationClickMessage {
   readonly profileId?: string;
   readonly notificationId?: string;
 }
-
-/** The query parameter of the address the service worker opens for a tapped notification. */
-export const notificationQueryParameter = 'notification';

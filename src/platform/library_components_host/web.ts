@@ -1,6 +1,5 @@
 import { type MethodCall, type MethodCallHandler, MissingPluginException } from '../method_channel/types';
-
-export const libraryComponentsHostChannel = 'library_components';
+import { getFirstDayOfWeekMethod, libraryComponentsChannelName } from './types';
 
 interface WeekInfo {
   readonly firstDay?: number;
@@ -34,10 +33,10 @@ export function createLibraryComponentsHostHandler(
 ): MethodCallHandler {
   const languages = options.languages ?? browserLanguages;
   return (call: MethodCall) => {
-    if (call.method === 'getFirstDayOfWeek') {
+    if (call.method === getFirstDayOfWeekMethod) {
       const [first] = languages();
       return first ? (firstDayOfWeekOf(first) ?? null) : null;
     }
-    throw new MissingPluginException(call.method, libraryComponentsHostChannel);
+    throw new MissingPluginException(call.method, libraryComponentsChannelName);
   };
 }

@@ -75,11 +75,17 @@ export function readNotificationData(data: unknown): ActiveNotification | undefi
   };
 }
 
-/** The launch id of a page address: its "notification" parameter when it is a whole number. */
+/**
+ * The query parameter of the address the service worker opens for a tapped notification; the
+ * worker (public/sw-extra.js) keeps a copy of its own, which a test holds to this one.
+ */
+export const notificationLaunchParameter = 'notification';
+
+/** The launch id of a page address: its launch parameter when it is a whole number. */
 export function launchIdOfUrl(url: string): number | undefined {
   let text: string | null;
   try {
-    text = new URL(url, 'http://localhost/').searchParams.get('notification');
+    text = new URL(url, 'http://localhost/').searchParams.get(notificationLaunchParameter);
   } catch {
     return undefined;
   }

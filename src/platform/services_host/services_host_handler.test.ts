@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../kv/memory';
 import { LocalSchedule } from '../local_schedule/local_schedule';
 import type { MethodCallHandler } from '../method_channel/types';
 import { MemoryNotifications } from '../notifications/memory';
-import { createServicesHostHandler } from './web';
+import { createServicesHostHandler } from './services_host_handler';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const start = '2024-03-05 09:00:00.000';
