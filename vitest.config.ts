@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Europe/Berlin';
@@ -6,7 +7,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
+    // Test files run side by side on every core this process may use but the one of the runner.
     pool: 'threads',
+    maxWorkers: Math.max(1, availableParallelism() - 1),
     testTimeout: 20000,
     env: { TZ: 'Europe/Berlin' },
   },

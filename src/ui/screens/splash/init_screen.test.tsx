@@ -103,6 +103,8 @@ async function show(init: SplashInitializer) {
 
 const routes = () => h.navigator.routes.map((r) => r.settings.name);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** With fake timers: `ms` pass at once. */
+const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('InitScreen', () => {
   it('a new install without an account goes to the onboarding with the first-record flag false', async () => {
@@ -138,28 +140,31 @@ describe('InitScreen', () => {
   });
 
   it('a failed start reports the error as fatal and shows the report button after the fade-in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const failure = new Error('disk full');
     const init = initializer({ error: failure });
     await show(init);
     const content = document.querySelector('[data-visible]');
     expect(content?.getAttribute('data-visible')).toBe('false');
     init.release();
-    await settle();
+    await passTime(30);
     expect(h.trackError).toHaveBeenCalledWith(failure, true, { withInit: true });
     expect(screen.getByText('Report the problem')).toBeTruthy();
     expect(routes()).toEqual(['/']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('false');
+    await passTime(1020);
     expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
   });
 
   it('fades the logo in after a second also when the texts arrive in the meantime', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const init = initializer();
     const shown = await show(init);
     shown.textsArrive();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    await passTime(1050);
     expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
     init.release();
-    await settle();
+    await passTime(30);
   });
 
   it('the report of a failed start carries the error with the stack it was thrown at', async () => {
