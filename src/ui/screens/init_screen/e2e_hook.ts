@@ -1,3 +1,4 @@
+import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { globalKey } from '../../../features/navigation/build_context';
 import type { DataRepository } from '../../../features/storage/data_repository';
@@ -25,6 +26,11 @@ export interface ToviDebug {
    * Answers the stored record's cloud id.
    */
   saveRecord(json: { readonly [column: string]: unknown }): Promise<string>;
+  /**
+   * Saves a new profile in its stored form ("profiles" columns) as the profile editor does: with
+   * its record types, home blocks and reminders. Answers its cloud id.
+   */
+  saveProfile(json: { readonly [column: string]: unknown }): Promise<string>;
 }
 
 declare global {
@@ -71,6 +77,17 @@ export function installE2eHook(storage: () => DataRepository): void {
     saveRecord: async (json) => {
       await ready();
       const saved = await storage().recordRepository.save(Record.fromJson({ ...json }));
+      return saved.cloudId ?? '';
+    },
+    saveProfile: async (json) => {
+      await ready();
+      const saved = await storage().profileRepository.saveProfile(
+        Profile.fromJson({ ...json }),
+        locator.get(tokens.toviPrefs),
+        () => locator.get(tokens.remoteConfig).widgetsOnMain(),
+        false,
+        { forceAsNew: true },
+      );
       return saved.cloudId ?? '';
     },
   };

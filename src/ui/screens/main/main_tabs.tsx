@@ -1,11 +1,15 @@
 import { type ReactNode, useState } from 'react';
 import { NoBabyWidget } from '../../app/no_baby_widget';
+import { lazyScreen, ScreenSuspense } from '../../router/lazy_screen';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { AccountProfilesList } from '../../widgets/profile/account_profiles_list';
 import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
 import styles from './main_screen.module.css';
+
+// The History tab's code loads the first time the tab is opened.
+const HistoryScreen = lazyScreen(() => import('../history/history_screen').then((m) => m.HistoryScreen));
 
 let builds = 0;
 
@@ -51,7 +55,16 @@ function TabPlaceholder({
 /** The five tab factories, in tab order: home, history, statistics, timeline, account. */
 export const mainTabFactories: readonly (() => ReactNode)[] = [
   () => <TabPlaceholder index={0} titleKey="tab_main" widgetName="home_screen" />,
-  () => <TabPlaceholder index={1} titleKey="tab_records" widgetName="history_screen" />,
+  () => (
+    <div
+      data-key="main_tab_1"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <ScreenSuspense>
+        <HistoryScreen />
+      </ScreenSuspense>
+    </div>
+  ),
   () => <TabPlaceholder index={2} titleKey="tab_statistics" widgetName="statistics_screen" />,
   () => <TabPlaceholder index={3} titleKey="tab_timeline" widgetName="overview_screen" />,
   () => <TabPlaceholder index={4} titleKey="tab_account" />,

@@ -1,10 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RecordType } from '../../../entities/record_type';
 import type { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
 import { backgroundCardDark, backgroundCardLight } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import type { Stream } from '../../../utils/stream';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -15,21 +14,13 @@ import { DesignedAppBar } from '../../widgets/designed/designed_app_bar';
 import { DesignedRoundedBody } from '../../widgets/designed/designed_rounded_body';
 import { DesignedScrollbar } from '../../widgets/designed/designed_scrollbar';
 import { ItemRecordTypesListBottom } from '../../widgets/item_record_types_list_bottom';
+import { useScreenRequest } from '../base/use_screen_request';
 import { RecordTypeIconAndTitleWidget } from './record_type_icon_and_title_widget';
 import styles from './record_type_rows.module.css';
 
 /** The chooser's rows: every stored type by rank, or with the feeding and pumping groups in place of their members. */
 export function chooserRecordTypes(profileId: string, isGrouped: boolean): RecordType[] {
   return isGrouped ? RecordType.getAllGroupedSortedRank(profileId) : RecordType.getAllSortedRank(profileId);
-}
-
-/** Calls `onEvent` on each event of the stream while the component is mounted. */
-export function useStreamEvents(stream: Stream<unknown> | undefined, onEvent: () => void): void {
-  useEffect(() => {
-    if (stream === undefined) return;
-    const subscription = stream.listen(() => onEvent());
-    return () => subscription.cancel();
-  }, [stream, onEvent]);
 }
 
 export interface SelectRecordTypeScreenProps {
@@ -52,15 +43,19 @@ export function SelectRecordTypeScreen({
   const light = useIsLightTheme();
   const profileId = argument.profileId;
   const [scroll] = useState(() => new ScrollController());
-  const [rows, setRows] = useState<readonly RecordType[]>(() => chooserRecordTypes(profileId, isGrouped));
-  useEffect(() => () => scroll.dispose(), [scroll]);
-
-  const refill = useCallback(() => {
-    setRows(chooserRecordTypes(profileId, isGrouped));
-    scrollToTop(scroll);
-  }, [profileId, isGrouped, scroll]);
   const cache = locator.isRegistered(tokens.inMemoryData) ? locator.get(tokens.inMemoryData) : undefined;
-  useStreamEvents(cache?.stream, refill);
+  const { snapshot } = useScreenRequest(async () => chooserRecordTypes(profileId, isGrouped), {
+    streams: [cache?.stream],
+  });
+  const rows = snapshot.state === 'data' ? snapshot.data : chooserRecordTypes(profileId, isGrouped);
+  const filled = useRef(0);
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  // Each refill after the first glides the list back to its top.
+  useEffect(() => {
+    if (snapshot.state !== 'data') return;
+    filled.current += 1;
+    if (filled.current > 1) scrollToTop(scroll);
+  }, [snapshot, scroll]);
 
   return (
     <div className={styles.screen} data-key="select_record_type_screen">

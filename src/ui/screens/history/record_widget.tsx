@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import type { Reaction, Record } from '../../../entities/record';
+import { getRecordFormattedDuration, getRecordTypeWithGroup } from '../../../extensions/record_extensions';
+import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
+import { Routes } from '../../../features/navigation/routes';
+import { Glyph } from '../../../icons/glyph';
+import {
+  getInfoTextColorForRecord,
+  textColorFor,
+  textSoftColorFor,
+  whiteColorFor,
+} from '../../../theme/app_colors';
+import { colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
+import { textStyleSemiBold15 } from '../../../theme/text_styles';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { useBuildContext } from '../../navigation/navigation_hooks';
+import { useTranslator } from '../../support/use_translator';
+import { useIsLightTheme } from '../../theme/theme_provider';
+import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
+import { MarqueeText } from '../../widgets/decorative/marquee_text';
+import { ArrowIconDirectional } from '../../widgets/designed/arrow_icon_directional';
+import { getAmountTextWidgetForRecord, getIconWidgetForRecord } from '../../widgets/entities_widgets';
+import { UserPhotoWidget } from '../../widgets/profile/user_photo_widget';
+import { UserWidgetBuilder } from '../../widgets/profile/user_widget_builder';
+import styles from './history_rows.module.css';
+import { historyDateFormatter } from './record_date_item';
+
+/** The faces of the reactions; none shows no face. */
+export const reactionGlyphs: { readonly [reaction in Reaction]: number | undefined } = {
+  negative: 0xe852,
+  neutral: 0xe83a,
+  positive: 0xe851,
+  none: undefined,
+};
+
+/** The forward arrow at the end of a row's time line. */
+const forwardArrowGlyph = 0xe830;
+
+export interface RecordWidgetProps {
+  readonly record: Record;
+  /** The space around the row, in the order top, end, bottom, start. */
+  readonly padding: string;
+  /** The list that shows the row ("history_screen"); it enters the keys of the row and its icon. */
+  readonly screenTag: string;
+  /** The amount text worked out with the row's page; the row works it out alone without it. */
+  readonly amountText?: string;
+  /** The background the row lies on, so its texts read on it. */
+  readonly background?: number;
+}
+
+/** One record's row: its icon and last editor, its times, title, amount and comment. A tap opens the editor. */
+export function RecordWidget({ record, padding, screenTag, amountText, background }: RecordWidgetProps) {
+  const context = useBuildContext();
+  const translator = useTranslator();
+  const light = useIsLightTheme();
+  const base = background ?? whiteColorFor(light);
+  const recordType = record.recordType;
+  const text = readableColorOn(base, textColorFor(light));
+  const titleColor = readableColorOn(base, getInfoTextColorForRecord(record));
+  const formatter = historyDateFormatter();
+  const total = record.getTotalAmount();
+  const face = reactionGlyphs[record.reaction];
+  const comment = record.comment ?? '';
+  const open = () =>
+    void context.navigator.pushNamed(Routes.editRecord, new EditRecordScreenArgument(record, 'fromEditing'));
+
+  let amount: ReactNode;
+  if (recordType.hasAmount && total !== 0) {
+    amount =
+      amountText !== undefined ? (
+        <span className={styles.commentText}>{amountText}</span>
+      ) : (
+        getAmountTextWidgetForRecord(
+          translator,
+          locator.get(tokens.dataRepository),
+          locator.get(tokens.toviPrefs),
+          record,
+          textStyleSemiBold15(),
+        )
+      );
+  }
+  return (
+    <DesignedInkWell borderRadius={0} onTap={open} inkWellKey={`${screenTag}_record_${record.cloudId ?? ''}`}>
+      <div className={styles.recordWidget} style={{ padding, color: colorToCss(text) }}>
+        <div className={styles.iconColumn}>
+          {getIconWidgetForRecord(record, { size: 28, additionalKey: screenTag })}
+          <UserWidgetBuilder
+            profileCloudId={record.profileId}
+            userId={record.lastEditorId}
+            builder={(user) => <UserPhotoWidget user={user} size={20} borderSize={0} />}
+          />
+        </div>
+        <div className={styles.info}>
+          <div className={styles.timeLine}>
+            <span className={styles.timeText} data-key="record_widget_time">
+              {getRecordFormattedDuration(translator, formatter, record)}
+            </span>
+            <ArrowIconDirectional codePoint={forwardArrowGlyph} size={20} />
+          </div>
+          <MarqueeText className={styles.title}>
+            <span style={{ color: colorToCss(titleColor) }} data-key="record_widget_title">
+              {getRecordTypeWithGroup(translator, recordType, record.details, { record })}
+            </span>
+          </MarqueeText>
+          {amount !== undefined && (
+            <div className={styles.amount} data-key="record_widget_amount">
+              {amount}
+            </div>
+          )}
+          {(face !== undefined || comment !== '') && (
+            <div className={styles.comment} data-key="record_widget_comment">
+              {face !== undefined && (
+                <Glyph
+                  codePoint={face}
+                  size={20}
+                  color={readableColorOn(base, textSoftColorFor(light), { use: 'graphic' })}
+                  dataKey={`record_widget_reaction_${record.reaction}`}
+                />
+              )}
+              {comment !== '' && <span className={styles.commentText}>{comment}</span>}
+            </div>
+          )}
+        </div>
+      </div>
+    </DesignedInkWell>
+  );
+}
