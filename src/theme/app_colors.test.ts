@@ -10,6 +10,7 @@ import { tokens } from '../utils/service_tokens';
 import * as c from './app_colors';
 import { paletteFor } from './app_colors';
 import { colorToCss, lighten, withOpacity } from './color';
+import { contrastRatio } from './contrast';
 import { coloredOverlay, currentSystemBarStyle, overlay, setThemeForApplication } from './system_bar_style';
 import { isLight, setIsLight } from './theme_flag';
 import { dayTheme, nightTheme } from './themes';
@@ -45,13 +46,15 @@ describe('opacity', () => {
 });
 
 describe('palette accessors', () => {
+  // Secondary text, inactive icons, the red links and the off states are the design's colours
+  // moved to the nearest shade that reads on every surface of their variant.
   const current: [string, () => number | boolean | string | readonly number[], unknown, unknown][] = [
-    ['accentColor', c.accentColor, 'FFB6A9AF', 'FFB6A9AF'],
+    ['accentColor', c.accentColor, 'FF726A6E', 'FFC6BCC1'],
     ['whiteColor', c.whiteColor, 'FFFFFFFF', 'FF564B52'],
     ['textColor', c.textColor, 'FF695962', 'FFF6F4F4'],
     ['textMainColor', c.textMainColor, 'FF695962', 'FFF6F4F4'],
-    ['textSoftColor', c.textSoftColor, 'FFB6A9AF', 'FFB6A9AF'],
-    ['iconInactiveColor', c.iconInactiveColor, 'FFD0C2CA', 'FF665B61'],
+    ['textSoftColor', c.textSoftColor, 'FF726A6E', 'FFC6BCC1'],
+    ['iconInactiveColor', c.iconInactiveColor, 'FF90868B', 'FFA19A9E'],
     ['recordIcon', c.recordIcon, 'FFFFFFF9', 'FF493E46'],
     ['mainColor', c.mainColor, 'FFF6F4F4', 'FF41353D'],
     ['backgroundUserColor', c.backgroundUserColor, 'FFB6A9AF', 'FF32282E'],
@@ -61,12 +64,12 @@ describe('palette accessors', () => {
     ['widgetForegroundColor', c.widgetForegroundColor, 'FFFDFDFD', 'FF352B31'],
     ['buttonColor', c.buttonColor, 'FFFC848C', 'FFE46F84'],
     ['switchColor', c.switchColor, 'FFFC848C', 'FFE46F84'],
-    ['textButtonRedColor', c.textButtonRedColor, 'FFF56972', 'FFE46F84'],
+    ['textButtonRedColor', c.textButtonRedColor, 'FFB14B52', 'FFF0ADB8'],
     ['buttonSplashColor', c.buttonSplashColor, 'FFFDA4AF', 'FFEB94A4'],
     ['inactiveTimerText', c.inactiveTimerText, 'FFE7E0E3', 'FFE7E0E3'],
     ['lastIndicatorColor', c.lastIndicatorColor, 'FFD877B6', 'FFD877B6'],
     ['statisticsSwitchColor', c.statisticsSwitchColor, '64C6B4BD', '64C6B4BD'],
-    ['statisticsSwitchInactiveIconColor', c.statisticsSwitchInactiveIconColor, 'FFD0C2CA', 'FFD0C2CA'],
+    ['statisticsSwitchInactiveIconColor', c.statisticsSwitchInactiveIconColor, 'FF90868B', 'FFD0C2CA'],
     ['statisticsSwitchThumbColor', c.statisticsSwitchThumbColor, 'FFFFFFFF', 'FF32282E'],
     ['chartLineColor', c.chartLineColor, 'FFEEEAEB', 'FF4E424A'],
     ['authBannerColor', c.authBannerColor, 'FFF1C8D7', 'FFF1C8D7'],
@@ -79,13 +82,13 @@ describe('palette accessors', () => {
     ['overviewSelectedBorderColor', c.overviewSelectedBorderColor, 'FF41353D', 'FFF6F4F4'],
     ['overviewNowLineColor', c.overviewNowLineColor, 'FF41353D', 'FFFFFFFF'],
     ['overviewGridLineColor', c.overviewGridLineColor, '4DB6A9AF', '4DB6A9AF'],
-    ['hintTextColor', c.hintTextColor, 'FFB6A9AF', 'FFB6A9AF'],
-    ['inactiveSwitchColor', c.inactiveSwitchColor, '99B6A9AF', '99B6A9AF'],
+    ['hintTextColor', c.hintTextColor, 'FF726A6E', 'FFC6BCC1'],
+    ['inactiveSwitchColor', c.inactiveSwitchColor, 'FF90868B', 'FFB6A9AF'],
     ['shadowCard', c.shadowCard, '4DC6B4BD', '4D25111D'],
     ['shadowWidget', c.shadowWidget, '80C6B4BD', '6625111D'],
     ['shadowButton', c.shadowButton, '66C6B4BD', '4D25111D'],
     ['textShadow', c.textShadow, '66C6B4BD', '4025111D'],
-    ['unselectedOptionColor', c.unselectedOptionColor, '66C6B4BD', '40C6B4BD'],
+    ['unselectedOptionColor', c.unselectedOptionColor, 'FF74696E', 'FFCBBBC3'],
     ['avatarSplashColor', c.avatarSplashColor, '4D41353D', '4DF6F4F4'],
     ['tutorialButtonSplashColor', c.tutorialButtonSplashColor, '33695962', '33F6F4F4'],
     ['backgroundUserColorDialog', c.backgroundUserColorDialog, 'B3B6A9AF', 'B332282E'],
@@ -123,9 +126,9 @@ describe('palette accessors', () => {
   const given: [string, (light: boolean) => number, string, string][] = [
     ['whiteColorFor', c.whiteColorFor, 'FFFFFFFF', 'FF564B52'],
     ['textColorFor', c.textColorFor, 'FF695962', 'FFF6F4F4'],
-    ['textSoftColorFor', c.textSoftColorFor, 'FFB6A9AF', 'FFB6A9AF'],
+    ['textSoftColorFor', c.textSoftColorFor, 'FF726A6E', 'FFC6BCC1'],
     ['iconActiveColorFor', c.iconActiveColorFor, 'FF786971', 'FFB6A9AF'],
-    ['iconInactiveColorFor', c.iconInactiveColorFor, 'FFD0C2CA', 'FF665B61'],
+    ['iconInactiveColorFor', c.iconInactiveColorFor, 'FF90868B', 'FFA19A9E'],
     ['shadowEnterFor', c.shadowEnterFor, '4DC6B4BD', '3325111D'],
   ];
 
@@ -322,5 +325,22 @@ describe('colour functions', () => {
   ])('colours the info line of %s', (entry, expected) => {
     const record = { recordType: RecordType.fromDefaultRecordType(entry, 'p1') };
     expect(hex(c.getInfoTextColorForRecord(record))).toBe(expected);
+  });
+});
+
+describe('marks that read on every surface', () => {
+  const surfaces = {
+    light: [0xfff6f4f4, 0xfff0eded, 0xfff9f9f9, 0xffffffff],
+    dark: [0xff41353d, 0xff32282e, 0xff493e46, 0xff564b52],
+  };
+  it.each([
+    ['secondary text', c.textSoftColorFor, 4.5],
+    ['inactive icons', c.iconInactiveColorFor, 3],
+    ['active icons', c.iconActiveColorFor, 3],
+  ] as const)('%s', (_name, accessor, minimum) => {
+    for (const light of [true, false]) {
+      for (const surface of surfaces[light ? 'light' : 'dark'])
+        expect(contrastRatio(accessor(light), surface)).toBeGreaterThanOrEqual(minimum);
+    }
   });
 });

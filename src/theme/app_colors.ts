@@ -9,6 +9,7 @@ import {
   colorsConfigFor,
   dayColorsConfig as day,
   nightColorsConfig as night,
+  readableOnVariant,
 } from './colors_config';
 import { isLight } from './theme_flag';
 
@@ -153,16 +154,18 @@ export const isLaunchpadInverted = (): boolean =>
 const ofVariant = {
   overviewSelectedBorderColor: (l: boolean): Color => pick(l, backgroundColorDark, backgroundColorLight),
   overviewNowLineColor: (l: boolean): Color => pick(l, backgroundColorDark, 0xffffffff),
-  overviewGridLineColor: (l: boolean): Color => withOpacity(textSoftColorFor(l), 0.3),
+  // The timeline grid keeps the design's own soft colour: it is a faint guide, not a mark to read.
+  overviewGridLineColor: (_l: boolean): Color => withOpacity(0xffb6a9af, 0.3),
   hintTextColor: (l: boolean): Color =>
     withOpacity(textSoftColorFor(l), pick(l, day.softTextOpacity, night.softTextOpacity)),
-  inactiveSwitchColor: (_l: boolean): Color => withOpacity(0xffb6a9af, 0.6),
+  // The off track and the unselected options show a state: they are moved to the shade that reads.
+  inactiveSwitchColor: (l: boolean): Color => readableOnVariant(withOpacity(0xffb6a9af, 0.6), l, 'graphic'),
   shadowEnter: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.3), withOpacity(shadowDark, 0.2)),
   shadowCard: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.3), withOpacity(shadowDark, 0.3)),
   shadowWidget: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.5), withOpacity(shadowDark, 0.4)),
   shadowButton: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.4), withOpacity(shadowDark, 0.3)),
   textShadow: (l: boolean): Color => pick(l, withOpacity(shadowLight, 0.4), withOpacity(shadowDark, 0.25)),
-  unselectedOptionColor: (l: boolean): Color => withOpacity(0xffc6b4bd, l ? 0.4 : 0.25),
+  unselectedOptionColor: (l: boolean): Color => readableOnVariant(withOpacity(0xffc6b4bd, l ? 0.4 : 0.25), l),
   avatarSplashColor: (l: boolean): Color =>
     pick(l, withOpacity(backgroundColorDark, 0.3), withOpacity(backgroundColorLight, 0.3)),
   tutorialButtonSplashColor: (l: boolean): Color => withOpacity(textColorFor(l), 0.2),

@@ -1,5 +1,6 @@
 import { AccentColor } from '../entities/accent_color';
 import type { Color } from './color';
+import { type ContrastUse, readableColorOn } from './contrast';
 
 /** One variant of the app's palette; the fields are its roles, fixed at build time. */
 export interface ColorsConfig {
@@ -72,14 +73,40 @@ const sharedDefaultAccent = new AccentColor({
 
 const authBannerImage = 'assets/images/rate_dialog_background.png';
 
+/** The surfaces text and icons lie on in each variant: screen, bars, cards, dialog bodies. */
+const daySurfaces: readonly Color[] = [0xfff6f4f4, 0xfff0eded, 0xfff9f9f9, 0xffffffff];
+const nightSurfaces: readonly Color[] = [0xff41353d, 0xff32282e, 0xff493e46, 0xff564b52];
+
+/**
+ * The design's colour for a mark, or the nearest shade of it that reads on every surface of the
+ * variant: secondary text, inactive icons and the red links are drawn on all of them.
+ */
+function readableOnSurfaces(preferred: Color, surfaces: readonly Color[], use: ContrastUse): Color {
+  let color = preferred;
+  for (let round = 0; round < surfaces.length; round++) {
+    const before = color;
+    for (const surface of surfaces) color = readableColorOn(surface, color, { use });
+    if (color === before) break;
+  }
+  return color;
+}
+
+const onDay = (color: Color, use: ContrastUse = 'text') => readableOnSurfaces(color, daySurfaces, use);
+const onNight = (color: Color, use: ContrastUse = 'text') => readableOnSurfaces(color, nightSurfaces, use);
+
+/** A mark's colour that reads on every surface of the light (`isLight`) or the dark variant. */
+export function readableOnVariant(color: Color, isLight: boolean, use: ContrastUse = 'text'): Color {
+  return isLight ? onDay(color, use) : onNight(color, use);
+}
+
 export const dayColorsConfig: ColorsConfig = Object.freeze({
-  accentColor: 0xffb6a9af,
+  accentColor: onDay(0xffb6a9af),
   whiteColor: 0xffffffff,
   textColor: 0xff695962,
-  textSoftColor: 0xffb6a9af,
+  textSoftColor: onDay(0xffb6a9af),
   softTextOpacity: 1.0,
   iconActiveColor: 0xff786971,
-  iconInactiveColor: 0xffd0c2ca,
+  iconInactiveColor: onDay(0xffd0c2ca, 'graphic'),
   recordIcon: 0xfffffff9,
   backgroundColor: 0xfff6f4f4,
   backgroundEditColor: 0xfff0eded,
@@ -90,13 +117,13 @@ export const dayColorsConfig: ColorsConfig = Object.freeze({
   shadowColor: 0xffc6b4bd,
   widgetForegroundColor: 0xfffdfdfd,
   buttonColor: 0xfffc848c,
-  textButtonRedColor: 0xfff56972,
+  textButtonRedColor: onDay(0xfff56972),
   bottomButtonGradientColors: Object.freeze([0xffff907a, 0xffff5674]),
   buttonSplashColor: 0xfffda4af,
   inactiveTimerText: 0xffe7e0e3,
   lastIndicatorColor: 0xffd877b6,
   statisticsSwitchColor: 0x64c6b4bd,
-  statisticsSwitchInactiveIconColor: 0xffd0c2ca,
+  statisticsSwitchInactiveIconColor: onDay(0xffd0c2ca, 'graphic'),
   statisticsSwitchThumbColor: 0xffffffff,
   chartLineColor: 0xffeeeaeb,
   authBannerColor: 0xfff1c8d7,
@@ -112,13 +139,13 @@ export const dayColorsConfig: ColorsConfig = Object.freeze({
 });
 
 export const nightColorsConfig: ColorsConfig = Object.freeze({
-  accentColor: 0xffb6a9af,
+  accentColor: onNight(0xffb6a9af),
   whiteColor: 0xff564b52,
   textColor: 0xfff6f4f4,
-  textSoftColor: 0xffb6a9af,
+  textSoftColor: onNight(0xffb6a9af),
   softTextOpacity: 1.0,
-  iconActiveColor: 0xffb6a9af,
-  iconInactiveColor: 0xff665b61,
+  iconActiveColor: onNight(0xffb6a9af, 'graphic'),
+  iconInactiveColor: onNight(0xff665b61, 'graphic'),
   recordIcon: 0xff493e46,
   backgroundColor: 0xff41353d,
   backgroundEditColor: 0xff32282e,
@@ -129,13 +156,13 @@ export const nightColorsConfig: ColorsConfig = Object.freeze({
   shadowColor: 0xff25111d,
   widgetForegroundColor: 0xff352b31,
   buttonColor: 0xffe46f84,
-  textButtonRedColor: 0xffe46f84,
+  textButtonRedColor: onNight(0xffe46f84),
   bottomButtonGradientColors: Object.freeze([0xffff988a, 0xffff6a85]),
   buttonSplashColor: 0xffeb94a4,
   inactiveTimerText: 0xffe7e0e3,
   lastIndicatorColor: 0xffd877b6,
   statisticsSwitchColor: 0x64c6b4bd,
-  statisticsSwitchInactiveIconColor: 0xffd0c2ca,
+  statisticsSwitchInactiveIconColor: onNight(0xffd0c2ca, 'graphic'),
   statisticsSwitchThumbColor: 0xff32282e,
   chartLineColor: 0xff4e424a,
   authBannerColor: 0xfff1c8d7,

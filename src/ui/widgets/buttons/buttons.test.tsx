@@ -121,7 +121,7 @@ describe('CommonButtonSmall', () => {
 describe('DesignedFlatButton', () => {
   it.each([
     [true, '#c6b4bd4d'],
-    [false, '#b6a9afff'],
+    [false, '#c6bcc1ff'],
   ])('inactive (light %s) ignores taps and shows its text faded', (light, color) => {
     const onTap = vi.fn();
     render(themed(light, <DesignedFlatButton text="Later" onTap={onTap} isActive={false} />));
@@ -151,7 +151,7 @@ describe('DesignedIconButton', () => {
         <DesignedIconButton codePoint={0xe80f} onTap={onTap} padding={8} label="Close" isActive={false} />,
       ),
     );
-    expect(color()).toBe('#d0c2caff');
+    expect(color()).toBe('#90868bff');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onTap).toHaveBeenCalledOnce();
   });

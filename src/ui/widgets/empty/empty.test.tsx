@@ -57,7 +57,7 @@ describe('EmptyRecordsList', () => {
   it('has the grey app glyph first on the history tab, four coloured icons on the timeline, none on home', () => {
     const history = list({ count: 0, showLeadingIcon: true });
     expect(glyphs(history.container)).toEqual(['e823', 'e818', 'e823', 'e809', 'e814']);
-    expect(history.container.querySelector('svg')!.style.color).toBe('#d0c2caff');
+    expect(history.container.querySelector('svg')!.style.color).toBe('#90868bff');
     history.unmount();
     const timeline = list({ count: 0 });
     expect(glyphs(timeline.container)).toEqual(['e818', 'e823', 'e809', 'e814']);

@@ -25,16 +25,20 @@ describe('NavigationBarView', () => {
     expect(onTap.mock.calls).toEqual([[2], [4]]);
   });
 
-  it('shows the label and the accent colour on the current tab only', () => {
+  it('shows the label and the accent colour, deepened to read on the bar, on the current tab only', () => {
     const { rerender } = render(bar(0));
     const visibleLabels = () => [...document.querySelectorAll('[role="tab"] span')].map((s) => s.textContent);
     const color = (name: string) => screen.getByRole('tab', { name }).style.getPropertyValue('--tab-color');
     expect(visibleLabels()).toEqual(['Home']);
-    expect([color('Home'), color('History')]).toEqual(['#fc848cff', '#d0c2caff']);
+    expect([color('Home'), color('History')]).toEqual(['#a3555aff', '#90868bff']);
+    const current = () => [...document.querySelectorAll('[aria-current="page"]')].map((e) => e.textContent);
+    expect(current()).toEqual(['Home']);
+    expect(document.querySelector('nav')?.contains(document.querySelector('[role="tablist"]'))).toBe(true);
     rerender(bar(1));
+    expect(current()).toEqual(['History']);
     expect(visibleLabels()).toEqual(['History']);
     expect(screen.getByRole('tab', { name: 'History' }).getAttribute('aria-selected')).toBe('true');
-    expect([color('Home'), color('History')]).toEqual(['#d0c2caff', '#fc848cff']);
+    expect([color('Home'), color('History')]).toEqual(['#90868bff', '#a3555aff']);
   });
 
   it('keys the bar and the tab icons, and greys unselected icons in the dark theme', () => {
@@ -47,6 +51,6 @@ describe('NavigationBarView', () => {
       'tab_bar_records_icon',
       'bottom_navigation_bar_account_item',
     ]);
-    expect(screen.getByRole('tab', { name: 'Home' }).style.getPropertyValue('--tab-color')).toBe('#665b61ff');
+    expect(screen.getByRole('tab', { name: 'Home' }).style.getPropertyValue('--tab-color')).toBe('#a19a9eff');
   });
 });

@@ -1,7 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '../../../icons/glyph';
-import { iconInactiveColorFor } from '../../../theme/app_colors';
+import {
+  backgroundEditColorDark,
+  backgroundEditColorLight,
+  iconInactiveColorFor,
+} from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedDivider } from '../designed/designed_divider';
 import styles from './navigation_bar_widget.module.css';
@@ -34,8 +39,10 @@ export function NavigationBarView({
   accountIcon,
 }: NavigationBarViewProps) {
   const light = useIsLightTheme();
-  const selected = colorToCss(accentColor);
-  const unselected = colorToCss(iconInactiveColorFor(light));
+  const bar = light ? backgroundEditColorLight : backgroundEditColorDark;
+  // The current tab's label is small bold text on the bar: the accent deepened until it reads.
+  const selected = colorToCss(readableColorOn(bar, accentColor));
+  const unselected = colorToCss(readableColorOn(bar, iconInactiveColorFor(light), { use: 'graphic' }));
   return (
     <nav className={styles.frame} data-key="navigation_bar_widget">
       <DesignedDivider thickness={2} />
@@ -56,6 +63,7 @@ export function NavigationBarView({
               type="button"
               role="tab"
               aria-selected={isSelected}
+              aria-current={isSelected ? 'page' : undefined}
               aria-label={labels[index]}
               className={styles.tab}
               style={{ '--tab-color': isSelected ? selected : unselected } as CSSProperties}
