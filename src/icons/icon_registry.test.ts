@@ -17,6 +17,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe852, 0xe83a, 0xe83f,
     // the history's top row and search field
     0xe834, 0xe83b, 0xe83c, 0xe85c, 0xe85d,
+    // the reminders screens and their banners
+    0xe809, 0xe81b,
   ],
   RecordTypeIcons: [
     0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
@@ -42,7 +44,7 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 51,
+      ToviIcons: 53,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,

@@ -7,6 +7,7 @@ import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordEditorGlyphs } from './glyphs/record_editor';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
+import { remindersGlyphs } from './glyphs/reminders';
 import { teethGlyphs } from './glyphs/teeth';
 
 /*
@@ -31,6 +32,7 @@ const toviIconsGlyphs: GlyphTable = {
   ...exportGlyphs,
   ...historyGlyphs,
   ...recordEditorGlyphs,
+  ...remindersGlyphs,
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};
