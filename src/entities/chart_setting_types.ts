@@ -1,6 +1,6 @@
+import type { Translator } from '../features/localization/translator';
 import type { Pair } from '../utils/result';
 import { stringHashCode } from '../utils/string_hash';
-import type { Translate } from './default_record_type';
 
 /** The kind of one chart of a record type; stored by name in the per-record-type chart lists. */
 export const chartTypeValues = [
@@ -129,7 +129,7 @@ export interface GrowthStandardChoice<T extends string> {
    * "WHO 0-60 mo. (z-scores)" and the like; only the unit word is translated, with the common
    * phrases. None has no title and raises "Unsupported type none".
    */
-  getTitle(value: T, translator: Translate): string;
+  getTitle(value: T, translator: Translator): string;
   /** The member named exactly (case-sensitive) by a stored text; anything else reads as none. */
   fromName(name: string | undefined | null): T;
 }

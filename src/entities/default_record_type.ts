@@ -20,11 +20,11 @@ export type DefaultCapability =
 const growth: readonly DefaultCapability[] = ['amount', 'withChange', 'growth'];
 const timed: readonly DefaultCapability[] = ['duration', 'timer', 'totalDuration'];
 
+import { textOf } from '../features/localization/text_lookup';
 /** Translates a key; missing keys are the translator's business (an empty text or a marker). */
-import { type TextSource, textOf } from '../features/localization/text_source';
+import type { Translator } from '../features/localization/translator';
 
 /** A translator, as every text helper takes it. */
-export type Translate = TextSource;
 
 /**
  * A built-in kind of record type. Entries exist once and are compared by identity; a stored default
@@ -442,14 +442,14 @@ export class DefaultRecordType {
   }
 
   /** The entry's title; the settings tile of the home screen has a common phrase as its title. */
-  getTitle(translator: TextSource): string {
+  getTitle(translator: Translator): string {
     if (this.titleKey === '') return '';
     if (this.key === launchpadSettingsKey) return translator.textCommon(this.titleKey);
     return textOf(translator, this.titleKey);
   }
 
   /** The title shown for the entry inside its group. */
-  getRecordTypeTitleGrouped(translator: TextSource): string {
+  getRecordTypeTitleGrouped(translator: Translator): string {
     if (this.isBreastFeed) return translator.text('type_feed_bf_short');
     if (this.isPumpKind) return translator.text('type_pumping');
     return this.getTitle(translator);

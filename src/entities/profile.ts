@@ -1,5 +1,5 @@
 import { colorFromHex, colorToHex } from '../extensions/hex_color';
-import type { TextSource } from '../features/localization/text_source';
+import type { Translator } from '../features/localization/translator';
 import { clearTime } from '../library_components/extensions/date_time_extensions';
 import type { FileStore } from '../platform/files/types';
 import type { ImageCodec } from '../platform/images/types';
@@ -21,11 +21,10 @@ export type Gender = 'male' | 'female' | 'none';
 export const genders = ['male', 'female', 'none'] as const satisfies readonly Gender[];
 
 /** A translator, as every text helper takes it. */
-export type TranslateKey = TextSource;
 
 export const GenderHelpers = {
   /** The gender's name in the profile editor and the onboarding; none has no name. */
-  getName(gender: Gender, translator: TextSource): string {
+  getName(gender: Gender, translator: Translator): string {
     if (gender === 'male') return translator.text('edit_profile_baby_gender_boy');
     if (gender === 'female') return translator.text('edit_profile_baby_gender_girl');
     return '';
@@ -295,7 +294,7 @@ export class Profile extends SyncEntity {
   }
 
   /** The gender in the spreadsheet header, from the common phrases; none has no title. */
-  getGenderTitle(translator: TextSource): string | undefined {
+  getGenderTitle(translator: Translator): string | undefined {
     if (this.gender === 'male') return translator.textCommon('common_gender_male');
     if (this.gender === 'female') return translator.textCommon('common_gender_female');
     return undefined;

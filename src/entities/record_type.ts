@@ -1,6 +1,7 @@
 import type { TimeOfDay } from '../extensions/date_time_extensions';
 import { timeOfDayFromString } from '../extensions/date_time_extensions';
-import { textOf } from '../features/localization/text_source';
+import { textOf } from '../features/localization/text_lookup';
+import type { Translator } from '../features/localization/translator';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { LexoRank } from '../features/storage/lexo_rank';
 import { generateCloudId } from '../utils/cloud_id';
@@ -8,10 +9,8 @@ import { flagConverter } from '../utils/converters';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 import { type AmountType, stringToAmountType } from './amount_type';
-import { DefaultRecordType, type Translate } from './default_record_type';
+import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
-
-export type { Translate } from './default_record_type';
 
 /** How close records of a type are folded together in the history. */
 export type EventsGrouping = 'noGrouping' | 'group15' | 'group30' | 'group60';
@@ -42,7 +41,7 @@ export const EventsGrouping = {
   },
 
   /** The grouping's name; the short word for minutes is a common phrase. */
-  getTitle(grouping: EventsGrouping, translator: Translate): string {
+  getTitle(grouping: EventsGrouping, translator: Translator): string {
     if (grouping === 'noGrouping') return translator.text('value_grouping_no_grouping');
     return `${groupingTable[grouping].minutes} ${translator.textCommon('common_minute_short')}`;
   },
@@ -747,7 +746,7 @@ export class RecordType extends IdEntity {
   // --- Titles and icons -------------------------------------------------------------------------
 
   /** A user-made type's own title, or a default type's translated title key. */
-  getTitle(translator: Translate): string {
+  getTitle(translator: Translator): string {
     if (!this.isDefault) return this.title ?? '';
     if (this.titleKey === undefined || this.titleKey === '') return '';
     return textOf(translator, this.titleKey);
@@ -758,7 +757,7 @@ export class RecordType extends IdEntity {
     return this.entry?.titleKey ?? '';
   }
 
-  getRecordTypeTitleGrouped(translator: Translate): string {
+  getRecordTypeTitleGrouped(translator: Translator): string {
     const entry = this.entry;
     return entry !== undefined ? entry.getRecordTypeTitleGrouped(translator) : this.getTitle(translator);
   }

@@ -1,6 +1,6 @@
 import { isToday, isTomorrow } from '../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../extensions/date_time_texts';
-import { keyLookup, type TextSource } from '../features/localization/text_source';
+import { keyLookup } from '../features/localization/text_lookup';
 import type { Translator } from '../features/localization/translator';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { intToBool } from '../utils/converters';
@@ -31,7 +31,7 @@ export interface ReminderSwitchPrefs {
  */
 export function formatReminderDateTime(
   date: Date,
-  translator: TextSource,
+  translator: ReminderTexts,
   formatter: DateTimeFormatter,
   isUsingDateStrings: boolean,
 ): string {
@@ -44,7 +44,7 @@ export function formatReminderDateTime(
 }
 
 /** A repeat period as " 1 d 3 h 30 min": every part starts with a blank; under a minute it is empty. */
-export function formatRepeatPeriod(milliseconds: number, translator: TextSource): string {
+export function formatRepeatPeriod(milliseconds: number, translator: ReminderTexts): string {
   const t = keyLookup(translator);
   let rest = Math.trunc(milliseconds);
   let text = '';

@@ -1,4 +1,4 @@
-import type { TextSource } from '../features/localization/text_source';
+import type { Translator } from '../features/localization/translator';
 import type { Profile } from './profile';
 import type { Record as ToviRecord } from './record';
 
@@ -44,7 +44,7 @@ export const TutorialPrematureTypeHelpers = {
   titleKey: (value: TutorialPrematureType): string => prematureTitleKeys[value],
   analyticsText: (value: TutorialPrematureType): string => prematureAnalytics[value],
   /** The answer's title from the common phrases. */
-  getName: (value: TutorialPrematureType, translator: TextSource): string =>
+  getName: (value: TutorialPrematureType, translator: Translator): string =>
     translator.textCommon(prematureTitleKeys[value]),
 };
 

@@ -1,8 +1,8 @@
-import { keyLookup, type TextSource } from '../features/localization/text_source';
+import { keyLookup } from '../features/localization/text_lookup';
+import type { Translator } from '../features/localization/translator';
 import { difference2 } from './date_time_extensions';
 
 /** A translator, as every text helper takes it. */
-export type Translate = TextSource;
 
 export interface DateTextLocales {
   /** The app's locale from the preferences, "de" or "pt_BR": gives names, day periods and digits. */
@@ -126,7 +126,7 @@ const wholeSeconds = (seconds: number): number => Math.trunc(seconds) + 0;
 /** Hours, minutes and seconds of an event's length: "1 h 1 min 1 s"; hours are not folded into days. */
 export function formatDuration(
   seconds: number,
-  translator: TextSource,
+  translator: Translator,
   options: { withSeconds?: boolean } = {},
 ): string {
   const t = keyLookup(translator);
@@ -146,7 +146,7 @@ export function formatDuration(
 }
 
 /** A coarse length of time between events or of a total: days alone once it reaches a day. */
-export function formatInterval(seconds: number, translator: TextSource): string {
+export function formatInterval(seconds: number, translator: Translator): string {
   const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   const d = Math.trunc(n / 86_400);
@@ -161,7 +161,7 @@ export function formatInterval(seconds: number, translator: TextSource): string 
 }
 
 /** "How long ago" for the home screen; two-part texts leave the "ago" word out to stay short. */
-export function formatIntervalForLauncher(seconds: number, translator: TextSource): string {
+export function formatIntervalForLauncher(seconds: number, translator: Translator): string {
   const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   const d = Math.trunc(n / 86_400);
@@ -209,7 +209,7 @@ export interface HasBirthday {
 
 /** The age on a date: "10 d (1 w 3 d)", "1 m 3 d", "1 y 2 m"; empty without a birthday. */
 export function formatBabyAgeForDate(
-  translator: TextSource,
+  translator: Translator,
   profile: HasBirthday,
   date: Date,
   options: { withWeeks?: boolean } = {},
@@ -248,7 +248,7 @@ export function formatBabyAgeForDate(
 }
 
 export function formatBabyAge(
-  translator: TextSource,
+  translator: Translator,
   profile: HasBirthday,
   options: { withWeeks?: boolean } = {},
 ): string {

@@ -3,7 +3,8 @@ import { DefaultRecordType } from '../entities/default_record_type';
 import { Record, type RecordSubtype } from '../entities/record';
 import { RecordType } from '../entities/record_type';
 import { canGroup } from '../features/history/records_list_sort';
-import { keyLookup, type TextSource } from '../features/localization/text_source';
+import { keyLookup } from '../features/localization/text_lookup';
+import type { Translator } from '../features/localization/translator';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { QueryPair } from '../features/storage/query_pair';
@@ -134,7 +135,7 @@ export async function getWakefulnessForDateRange(
   return result;
 }
 
-export function sleepAndWakefulnessTitle(translator: TextSource): string {
+export function sleepAndWakefulnessTitle(translator: Translator): string {
   const t = keyLookup(translator);
   return `${t('type_activity_sleep')} + ${t('type_activity_wakefulness')}`;
 }
@@ -191,7 +192,7 @@ const isBlank = (text: string | undefined): boolean => text === undefined || tex
 
 /** The title a history row or an export shows: the group, the side, the subtype or the details. */
 export function getRecordTypeWithGroup(
-  translator: TextSource,
+  translator: Translator,
   recordType: RecordType,
   details: string | undefined,
   options: { record?: Record } = {},
@@ -233,7 +234,7 @@ export function toothNameKey(position: number): string {
 }
 
 /** "Upper left canine"-style text; a position outside the chart has none. */
-export function getWhichSideSubTitle(translator: TextSource, position: number | undefined): string {
+export function getWhichSideSubTitle(translator: Translator, position: number | undefined): string {
   const t = keyLookup(translator);
   if (position === undefined || !Number.isInteger(position) || position < 0 || position > 19) return '';
   return `${t(quadrants[Math.trunc(position / 5)])} ${t(toothNameKey(position))}`;
@@ -249,13 +250,13 @@ const detailsHints = new Map<DefaultRecordType, string>([
   [d.doctor, 'edit_record_details_hint_doctor'],
 ]);
 
-export function getDetailsHintText(translator: TextSource, recordType: RecordType): string {
+export function getDetailsHintText(translator: Translator, recordType: RecordType): string {
   const t = keyLookup(translator);
   const entry = recordType.isDefault ? recordType.getDefaultRecordType() : undefined;
   return t((entry && detailsHints.get(entry)) ?? 'edit_custom_record_details_hint');
 }
 
-export function getGroupTypeTitle(translator: TextSource, recordType: RecordType): string {
+export function getGroupTypeTitle(translator: Translator, recordType: RecordType): string {
   const t = keyLookup(translator);
   if (recordType.isFeedType) return t('records_group_feeding');
   if (recordType.isPumpType) return t('records_group_pumping');
@@ -265,7 +266,7 @@ export function getGroupTypeTitle(translator: TextSource, recordType: RecordType
 
 /** "08:00 ‒ 09:10 = 45 min" of a group, newest first; pauses are not counted. */
 export function getGroupDurationString(
-  translator: TextSource,
+  translator: Translator,
   formatter: DateTimeFormatter,
   records: readonly Record[],
 ): string {
@@ -278,7 +279,7 @@ export function getGroupDurationString(
 }
 
 export function getRecordFormattedDuration(
-  translator: TextSource,
+  translator: Translator,
   formatter: DateTimeFormatter,
   record: Record,
 ): string {

@@ -1,6 +1,6 @@
-import type { Translate } from '../../entities/default_record_type';
 import type { Record } from '../../entities/record';
 import type { RecordFilter } from '../../entities/record_filter';
+import type { Translator } from '../localization/translator';
 import { type HistoryItem, Loader } from './history_item';
 import { RecordsListSort } from './records_list_sort';
 
@@ -19,7 +19,7 @@ export interface HistoryRecordQueries {
     pageSize?: number,
   ): Promise<RecordsPage>;
   getRecordsPageForSentence(
-    translate: Translate,
+    translate: Translator,
     profileId: string,
     page: number,
     sentence: string,
@@ -44,7 +44,7 @@ interface Waiter {
 }
 
 interface PendingReset {
-  translate: Translate;
+  translate: Translator;
   waiters: Waiter[];
 }
 
@@ -85,7 +85,7 @@ export class HistoryController {
    * Loads the next page (`limit` records, 30 when not given) and calls `onDone` once it is in the
    * list. A failed query rejects; the items loaded before stay, and the next call tries again.
    */
-  async loadMore(translate: Translate, onDone: () => void, options: { limit?: number } = {}): Promise<void> {
+  async loadMore(translate: Translator, onDone: () => void, options: { limit?: number } = {}): Promise<void> {
     const profile = this.profileModel.currentProfile;
     if (profile === undefined) return;
     if (this.filter.optionalRecordTypes.length === 0) {
@@ -131,7 +131,7 @@ export class HistoryController {
    * Empties the list and loads page 0 again. While a page loads, the reset waits for that load to
    * end and then runs; the returned promise settles with the reset's own load.
    */
-  reset(translate: Translate, onDone: () => void): Promise<void> {
+  reset(translate: Translator, onDone: () => void): Promise<void> {
     if (!this.isLoading) return this.restart(translate, onDone);
     return new Promise<void>((resolve, reject) => {
       this.pendingReset ??= { translate, waiters: [] };
@@ -141,19 +141,19 @@ export class HistoryController {
   }
 
   /** Empties the list and loads page 0 of the search for `text`, whatever page is loading. */
-  startSearch(translate: Translate, text: string, onDone: () => void): Promise<void> {
+  startSearch(translate: Translator, text: string, onDone: () => void): Promise<void> {
     this.searchText = text;
     return this.restart(translate, onDone);
   }
 
   /** Back to the whole list; nothing happens (and `onDone` is not called) without a search. */
-  async stopSearch(translate: Translate, onDone: () => void): Promise<void> {
+  async stopSearch(translate: Translator, onDone: () => void): Promise<void> {
     if (this.searchText === '') return;
     this.searchText = '';
     await this.restart(translate, onDone);
   }
 
-  private query(translate: Translate, profileId: string, limit: number | undefined): Promise<RecordsPage> {
+  private query(translate: Translator, profileId: string, limit: number | undefined): Promise<RecordsPage> {
     const records = this.dataRepository.recordRepository;
     if (this.searchText === '') return records.getRecordsPage(profileId, this.page, this.filter, limit);
     return records.getRecordsPageForSentence(
@@ -174,7 +174,7 @@ export class HistoryController {
     this.isLastPage = false;
   }
 
-  private restart(translate: Translate, onDone: () => void): Promise<void> {
+  private restart(translate: Translator, onDone: () => void): Promise<void> {
     this.clear();
     return this.loadMore(translate, onDone);
   }

@@ -1,5 +1,5 @@
 import type { DateRange } from '../../../entities/date_range';
-import { DefaultRecordType, type Translate } from '../../../entities/default_record_type';
+import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record, type RecordSubtype, recordSubtypeToString } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
@@ -11,7 +11,8 @@ import { formatCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { textOf } from '../../localization/text_source';
+import { textOf } from '../../localization/text_lookup';
+import type { Translator } from '../../localization/translator';
 import { EntityPage } from '../entity_page';
 import { recordTypesToIds, sqlInList } from '../query_pair';
 import type { SyncLocalDao } from './local_dao';
@@ -33,7 +34,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     pageSize?: number,
   ): Promise<EntityPage<Record>>;
   getRecordsPageForSentence(
-    translate: Translate,
+    translate: Translator,
     profileId: string,
     page: number,
     sentence: string,
@@ -198,7 +199,7 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
   }
 
   getRecordsPageForSentence(
-    translate: Translate,
+    translate: Translator,
     profileId: string,
     page: number,
     sentence: string,
@@ -220,7 +221,7 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
    * Records whose details or comment contain the sentence, or whose type or subtype is named by
    * it in the app's language.
    */
-  private sentencePart(translate: Translate, profileId: string, sentence: string) {
+  private sentencePart(translate: Translator, profileId: string, sentence: string) {
     const text = sentence.toLowerCase();
     // A user-made type has no title key: it is found by its own title only.
     const named = (key: string) => key !== '' && textOf(translate, key).toLowerCase().includes(text);

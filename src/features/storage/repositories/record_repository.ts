@@ -1,10 +1,10 @@
 import type { DateRange } from '../../../entities/date_range';
-import type { Translate } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { RecordType } from '../../../entities/record_type';
 import type { StashSumObject } from '../../../entities/stash_sum_object';
 import { debugLog } from '../../../utils/debug_log';
+import type { Translator } from '../../localization/translator';
 import type { DetailsOrderBy, RecordLocalDao } from '../dao/sqlite_record_local_dao';
 import type { EntityPage } from '../entity_page';
 import { SyncRepository } from './sync_repository';
@@ -26,7 +26,7 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
   }
 
   getRecordsPageForSentence(
-    translate: Translate,
+    translate: Translator,
     profileId: string,
     page: number,
     sentence: string,

@@ -5,7 +5,7 @@ import type { Profile } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { createStashFromPump } from '../../../extensions/record_factory';
-import type { TextSource } from '../../../features/localization/text_source';
+import type { Translator } from '../../../features/localization/translator';
 import type { EditRecordEntryPoint } from '../../../features/navigation/route_arguments';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import type { DataRepository } from '../../../features/storage/data_repository';
@@ -93,7 +93,7 @@ export class EditRecordForm extends ChangeNotifier {
   /** Whether the opening steps still run. */
   opening = true;
   /** A variant's own duration row in place of the duration button. */
-  durationWidget: ((translator: TextSource) => ReactNode) | undefined;
+  durationWidget: ((translator: Translator) => ReactNode) | undefined;
 
   private closed = false;
   private overlapTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Record } from '../../../entities/record';
-import type { TextSource } from '../../../features/localization/text_source';
+import type { Translator } from '../../../features/localization/translator';
 import { globalContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import type { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
@@ -160,7 +160,7 @@ function EditRecordBody({
 }: {
   form: EditRecordForm;
   dialogs?: PickerDialogs;
-  durationWidget?: (translator: TextSource) => ReactNode;
+  durationWidget?: (translator: Translator) => ReactNode;
 }) {
   const context = useBuildContext();
   const translator = useTranslator();

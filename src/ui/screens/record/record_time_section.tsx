@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DateTimeFormatter, formatDuration } from '../../../extensions/date_time_texts';
-import type { TextSource } from '../../../features/localization/text_source';
+import type { Translator } from '../../../features/localization/translator';
 import { iconActiveColorFor, textColorFor } from '../../../theme/app_colors';
 import { withAlpha } from '../../../theme/color';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
@@ -113,7 +113,7 @@ export interface RecordTimeSectionProps {
   /** Redraws the editor after a change. */
   readonly onChanged: () => void;
   /** The running timer's editor shows its own live duration. */
-  readonly durationWidget?: (translator: TextSource) => ReactNode;
+  readonly durationWidget?: (translator: Translator) => ReactNode;
   readonly dialogs?: PickerDialogs;
 }
 

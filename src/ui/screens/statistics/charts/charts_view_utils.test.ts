@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsOf } from '../../../../../test/support/texts';
 import { AmountType } from '../../../../entities/amount_type';
 import type { ChartDataType } from '../../../../entities/chart_setting_types';
 import { DateRange } from '../../../../entities/date_range';
@@ -10,7 +11,7 @@ import { DateTimeFormatter } from '../../../../extensions/date_time_texts';
 import { FakeUnitPrefs } from '../../../../extensions/record_fixture';
 import { ChartsViewUtils } from './charts_view_utils';
 
-const translator = { text: (key: string) => `<${key}>`, textCommon: (key: string) => `{${key}}` };
+const translator = textsOf((key) => `<${key}>`, { textCommon: (key: string) => `{${key}}` });
 const sleep = RecordType.fromDefaultRecordType(DefaultRecordType.sleep, 'p1');
 const custom = RecordType.empty('p1').copyWith({ title: 'Vitamin D' });
 const at = (month: number, day: number, hour = 0) => new Date(2024, month - 1, day, hour);

@@ -21,7 +21,7 @@ function titleKey(dataType: ChartDataType, wholeDays: number): string {
 export const ChartsViewUtils = {
   /** "Sleep ‒ Duration by day, ml": the type's title, the quantity for the period's length, the unit. */
   getChartTitle(
-    translator: Pick<Translator, 'text' | 'textCommon'>,
+    translator: Translator,
     recordType: RecordType,
     wholeDays: number,
     options: { dataType?: ChartDataType; amountType?: AmountType } = {},
