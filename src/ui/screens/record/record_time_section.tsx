@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { DateTimeFormatter, formatDuration } from '../../../extensions/date_time_texts';
 import type { Translator } from '../../../features/localization/translator';
-import { iconActiveColorFor, textColorFor } from '../../../theme/app_colors';
+import { Glyph } from '../../../icons/glyph';
+import { iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { withAlpha } from '../../../theme/color';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
@@ -14,11 +15,16 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import { showBottomSheet } from '../../utils/sheets';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
+import { SnackBannerWidget } from '../../widgets/snack_banner_widget';
 import styles from './edit_record.module.css';
 import type { EditRecordForm } from './edit_record_form';
 
 /** The glyph of the pause row's delete button. */
 export const deletePauseGlyph = 0xe80f;
+
+/** The amber warning mark of the overlap banner. */
+const overlapGlyph = 0xe869;
+const overlapGlyphColor = 0xffebb24a;
 
 /** Medium dates and times in the app's language, with the device's region deciding the patterns. */
 export function editorDateFormatter(): DateTimeFormatter {
@@ -185,7 +191,14 @@ export function RecordTimeSection({ form, onChanged, durationWidget, dialogs }: 
   const showFinish = type.hasDuration && !form.isEditingStartTime;
   return (
     <div className={styles.times} data-overlapping={form.overlappingRecord !== undefined}>
-      {/* The overlap banner's place. */}
+      {form.overlappingRecord !== undefined && (
+        <SnackBannerWidget
+          bannerKey="edit_record_screen_overlapped_banner"
+          message={translator.text('edit_record_duration_overlapped_massage')}
+          icon={<Glyph codePoint={overlapGlyph} color={overlapGlyphColor} />}
+          cardColor={whiteColorFor(light)}
+        />
+      )}
       <div className={styles.timeRow}>
         <RowTitle text={startTitle} titleKey="edit_record_screen_start_title" />
         <ValueButton
