@@ -39,8 +39,8 @@ import { installSystemBarApplier } from '../theme/system_bars';
 import { applyTextScale, platformTextScale } from '../theme/text_scale';
 import { ThemeProvider } from '../theme/theme_provider';
 import styles from './app.module.css';
-import { appTranslations } from './app_translations';
 import { startStatus } from './start_status';
+import { appTranslations } from './translations_in_use';
 
 /** Font scaling follows the platform within these bounds; off, the text is not scaled. */
 export const minTextScale = 0.8;

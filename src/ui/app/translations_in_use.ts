@@ -13,7 +13,7 @@ type Loader = (locale: AppLocale) => Promise<TranslationContext>;
  * The translation tables of the app's language. A change of language loads the new tables; the
  * old ones stay on screen until they have loaded, so no text flashes empty.
  */
-export class AppTranslations {
+export class TranslationsInUse {
   readonly current = new ValueNotifier<TranslationContext | undefined>(undefined);
   private loadedLocale: AppLocale | undefined;
   private pending: { locale: AppLocale; promise: Promise<TranslationContext> } | undefined;
@@ -41,7 +41,7 @@ export class AppTranslations {
 }
 
 /** The app's one set of tables. */
-export const appTranslations = new AppTranslations();
+export const appTranslations = new TranslationsInUse();
 
 /**
  * A translator over whichever tables are in use at each lookup, for services that keep their

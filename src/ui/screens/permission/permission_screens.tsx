@@ -48,7 +48,7 @@ export function trackPermission(screenKey: PermissionScreenKey, action: string):
  * Asks for the notification permission and reports the answer: the user property, then the
  * action "next_pressed_" and the answer's name. A request that gives no answer counts as denied.
  */
-export async function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+export async function requestAndReportNotificationPermission(): Promise<NotificationPermissionStatus> {
   let status: NotificationPermissionStatus = 'denied';
   try {
     status = (await locator.get(tokens.notificationPermission).request()) ?? 'denied';
@@ -214,7 +214,7 @@ export function PermissionNotificationsScreen(): ReactNode {
     <BasePermissionPage
       screenKey="permission_notifications"
       content={<NotificationContent />}
-      beforeNext={requestNotificationPermission}
+      beforeNext={requestAndReportNotificationPermission}
     />
   );
 }
