@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { freshProfile, launch, pageOf } from '../browser.mjs';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, freshProfile, launch, pageOf } from '../browser.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -69,6 +70,243 @@ async function firstScreenScripts(dir) {
     gzipped += gzipSync(bytes).length;
   }
   return { files: paths.length, raw, gzipped };
+}
+
+/** The marks the pages set (the app's main screen, the bare page, each page's database worker). */
+const paintMark = 'tovi-first-screen-painted';
+const workerMark = 'tovi-database-worker-created';
+
+/**
+ * Starts Chromium on a profile folder with nothing of the journeys' own in its pages, so that the
+ * starts of a figure are the app's alone. By default without service workers: the journeys' own
+ * pages on the production origin must reach the network (where the journey answers them), not
+ * the app's offline copy, and every start loads the same way.
+ */
+async function launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers = 'block' } = {}) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: env.executablePath,
+    headless: true,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers,
+  });
+  t.cleanup(() => context.close());
+  context.on('page', (page) => page.on('pageerror', (error) => t.log(`page error: ${error.message}`)));
+  for (const page of context.pages()) page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
+  return context;
+}
+
+/** The database worker's script of a build. */
+async function workerScriptOf(dir) {
+  const name = (await readdir(join(dir, 'assets'))).find((n) => /^sqlite_worker-[^/]*\.js$/.test(n));
+  assert.ok(name, 'the build has a database worker');
+  return `/assets/${name}`;
+}
+
+const barePath = '__tovi_bare_page__';
+
+/**
+ * A page of the production origin that the journey answers itself: nothing but `script`, a module
+ * given the URL of the build's database worker as `workerUrl`.
+ */
+async function openBarePage(page, env, script) {
+  const workerUrl = await workerScriptOf(env.prodDir);
+  const url = new URL(barePath, env.prodUrl).href;
+  await page.route(url, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p id="status">opening</p><script type="module">const workerUrl = ${JSON.stringify(workerUrl)};\n${script}</script></body></html>`,
+    }),
+  );
+  await page.goto(url);
+}
+
+/**
+ * The bare page's script: the build's database worker spoken to by its messages, the way the
+ * app's port does, as `ask(request)`.
+ */
+const workerTalk = `
+performance.mark(${JSON.stringify(workerMark)});
+const worker = new Worker(workerUrl, { type: 'module' });
+let lastId = 0;
+const pending = new Map();
+worker.onmessage = (event) => {
+  const answer = event.data;
+  if (answer.kind === 'waiting') return;
+  const waiting = pending.get(answer.id);
+  pending.delete(answer.id);
+  if (answer.kind === 'result') waiting.resolve(answer.result);
+  else waiting.reject(new Error(answer.message));
+};
+const ask = (request) =>
+  new Promise((resolve, reject) => {
+    const id = ++lastId;
+    pending.set(id, { resolve, reject });
+    worker.postMessage({ ...request, id });
+  });
+`;
+
+/** One baby and a year of records, as a parent who logs every day leaves them. */
+const yearOfRecords = [
+  {
+    sql: "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES('p1', 'Mia', '#ff6d81be', 'baby', 'female', 0, 0)",
+  },
+  {
+    // Eight records a day for 365 days, sleeps and diapers in turn, the newest an hour ago.
+    sql:
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2920) ' +
+      'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, start, duration, deleted, need_sync, date_created, date_updated) ' +
+      "SELECT 'r' || i, 'p1', CASE i % 2 WHEN 0 THEN 'sleep' ELSE 'diaper' END, 'none', " +
+      "strftime('%Y-%m-%d %H:%M:%S.000', 'now', 'localtime', '-' || (i * 180) || ' minutes'), " +
+      "CASE i % 2 WHEN 0 THEN 3600 ELSE 0 END, 0, 0, strftime('%Y-%m-%d %H:%M:%S.000', 'now'), strftime('%Y-%m-%d %H:%M:%S.000', 'now') FROM n",
+  },
+];
+
+/** Runs statements on the production origin's database in one transaction, through the bare page. */
+async function writeOnProductionDatabase(page, env, statements) {
+  await openBarePage(
+    page,
+    env,
+    `${workerTalk}
+window.__written = (async () => {
+  await ask({ type: 'open', name: 'tovi.db' });
+  await ask({ type: 'batch', statements: ${JSON.stringify(statements)} });
+  await ask({ type: 'close' });
+  worker.terminate();
+  return true;
+})();`,
+  );
+  assert.equal(await page.evaluate(() => window.__written), true);
+}
+
+/**
+ * The production origin's database file after an app run has created it: its first bytes (the
+ * file's header after the storage pool's own) are overwritten, so SQLite no longer reads it.
+ */
+async function corruptProductionDatabase(page, env) {
+  await openBarePage(page, env, '');
+  const corrupted = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found = [];
+    const visit = async (dir) => {
+      for await (const [, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await visit(handle);
+        else found.push(handle);
+      }
+    };
+    await visit(root);
+    for (const handle of found) {
+      const file = await handle.getFile();
+      const head = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer());
+      const body = new TextDecoder().decode(await file.slice(4096, 4096 + 16).arrayBuffer());
+      if (!head.includes('/tovi.db') || !body.startsWith('SQLite format 3')) continue;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({
+        type: 'write',
+        position: 4096,
+        data: new TextEncoder().encode('not a database!!'.repeat(8)),
+      });
+      await writable.close();
+      return true;
+    }
+    return false;
+  });
+  assert.equal(corrupted, true, 'the database file was found in the storage pool');
+}
+
+/** A start of the production build on `profileDir`, up to the main screen's paint mark. */
+async function productionStart(t, env, profileDir) {
+  const context = await launchWithoutServiceWorker(t, env, profileDir);
+  const page = await pageOf(context);
+  await page.goto(env.prodUrl);
+  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+  const viaPlaywright = await page.evaluate(() => performance.now());
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, paintMark, {
+    timeout: 10_000,
+  });
+  const figures = await page.evaluate(
+    ([paint, worker]) => ({
+      paint: performance.getEntriesByName(paint)[0].startTime,
+      worker: performance.getEntriesByName(worker)[0]?.startTime,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.startTime < performance.getEntriesByName(paint)[0].startTime &&
+            /\.js$/.test(new URL(e.name).pathname),
+        )
+        .map((e) => new URL(e.name).pathname),
+    }),
+    [paintMark, workerMark],
+  );
+  await context.close();
+  return { ...figures, viaPlaywright };
+}
+
+/** A start of the bare page on `profileDir`: the worker opens the database and reads its version. */
+async function bareStart(t, env, profileDir) {
+  const context = await launchWithoutServiceWorker(t, env, profileDir);
+  const page = await pageOf(context);
+  await openBarePage(
+    page,
+    env,
+    `${workerTalk}
+void ask({ type: 'open', name: 'tovi.db' }).then(async () => {
+  await ask({ type: 'query', sql: 'PRAGMA user_version' });
+  document.getElementById('status').textContent = 'open';
+  // Marked as the app marks its main screen: after the frame that shows the open database.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => performance.mark(${JSON.stringify(paintMark)});
+    channel.port2.postMessage(null);
+  });
+});`,
+  );
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, paintMark, {
+    timeout: 30_000,
+  });
+  const figures = await page.evaluate(
+    ([paint, worker]) => ({
+      paint: performance.getEntriesByName(paint)[0].startTime,
+      worker: performance.getEntriesByName(worker)[0].startTime,
+    }),
+    [paintMark, workerMark],
+  );
+  await context.close();
+  return figures;
+}
+
+/** A production profile with the app's database made by a first start, then `statements` written. */
+async function productionProfile(t, env, statements) {
+  const profileDir = await freshProfile(t);
+  const context = await launchWithoutServiceWorker(t, env, profileDir);
+  const page = await pageOf(context);
+  await page.goto(env.prodUrl);
+  await page.waitForSelector(`${root}[data-state="open"]`, { timeout: 30_000 });
+  await context.close();
+  if (statements) {
+    const again = await launchWithoutServiceWorker(t, env, profileDir);
+    await writeOnProductionDatabase(await pageOf(again), env, statements);
+    await again.close();
+  }
+  return profileDir;
+}
+
+const spread = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const ms = (v) => v.toFixed(0);
+  return `${ms(sorted[0])}/${ms(sorted[sorted.length >> 1])}/${ms(sorted[sorted.length - 1])} ms`;
+};
+const medianOf = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** The gzipped size of the build's scripts at these paths. */
+async function gzippedScripts(dir, paths) {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const bytes = await readFile(join(dir, path.replace(/^\//, ''))).catch(() => undefined);
+    if (bytes) total += gzipSync(bytes).length;
+  }
+  return total;
 }
 
 /** @param {{ prodUrl: string, e2eUrl: string, prodDir: string, executablePath: string }} env */
@@ -226,11 +464,41 @@ export function journeys(env) {
       },
     },
     {
+      name: 'shell: the production build starts to the main screen with a baby and a year of records',
+      timeoutMs: 90_000,
+      async run(t) {
+        const profileDir = await productionProfile(t, env, yearOfRecords);
+        const context = await launchWithoutServiceWorker(t, env, profileDir);
+        const page = await pageOf(context);
+        await page.goto(env.prodUrl);
+        await page.waitForSelector(mainScreen, { timeout: 30_000 });
+        assert.equal(await page.locator(root).getAttribute('data-state'), 'open');
+        assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+        await page.waitForFunction((name) => performance.getEntriesByName(name).length === 1, paintMark);
+      },
+    },
+    {
+      name: 'shell: a production start on a corrupt database file shows the error view',
+      timeoutMs: 90_000,
+      async run(t) {
+        const profileDir = await productionProfile(t, env);
+        const corrupting = await launchWithoutServiceWorker(t, env, profileDir);
+        await corruptProductionDatabase(await pageOf(corrupting), env);
+        await corrupting.close();
+        const context = await launchWithoutServiceWorker(t, env, profileDir);
+        const page = await pageOf(context);
+        await page.goto(env.prodUrl);
+        await page.waitForSelector(`${root}[data-state="failed"]`, { timeout: 30_000 });
+        await page.locator('[data-key="init_screen_report"]').waitFor({ timeout: 10_000 });
+        assert.equal(await page.locator(mainScreen).count(), 0);
+      },
+    },
+    {
       name: 'shell: figures of the cold start and of the scripts before the first screen',
-      timeoutMs: 120_000,
+      timeoutMs: 240_000,
       async run(t) {
         const profileDir = await freshProfile(t);
-        let context = await launch(t, env.executablePath, profileDir);
+        let context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
         let page = await pageOf(context);
         await page.goto(env.e2eUrl);
         await seedProfile(page);
@@ -242,13 +510,13 @@ export function journeys(env) {
         const app = [];
         const bare = [];
         for (let i = 0; i < runs; i++) {
-          context = await launch(t, env.executablePath, profileDir);
+          context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
           page = await pageOf(context);
           await page.goto(env.e2eUrl);
           await page.waitForSelector(mainScreen, { timeout: 30_000 });
           app.push(await page.evaluate(() => performance.now()));
           await context.close();
-          context = await launch(t, env.executablePath, profileDir);
+          context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
           page = await pageOf(context);
           await page.goto(new URL('e2e/fixtures/shell/', env.e2eUrl).href);
           await page.waitForFunction(() => window.__toviWorkerOpenedAt !== undefined, undefined, {
@@ -261,7 +529,34 @@ export function journeys(env) {
         const a = median(app);
         const b = median(bare);
         t.log(
-          `cold start to the main screen: ${a.toFixed(0)} ms; a page opening the same database worker: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} (median of ${runs})`,
+          `cold start to the main screen: ${a.toFixed(0)} ms; a page opening the same database worker: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} (median of ${runs}; the journeys' build, the app read after a round trip to the browser)`,
+        );
+
+        // The production build with a baby and a year of records beside a bare page that opens the
+        // same database with the build's worker, both stamped inside the page after the frame
+        // that shows them.
+        const prodProfile = await productionProfile(t, env, yearOfRecords);
+        await bareStart(t, env, prodProfile);
+        const starts = [];
+        const bares = [];
+        for (let i = 0; i < runs; i++) {
+          starts.push(await productionStart(t, env, prodProfile));
+          bares.push(await bareStart(t, env, prodProfile));
+        }
+        const paint = starts.map((s) => s.paint);
+        const barePaint = bares.map((s) => s.paint);
+        t.log(
+          `production cold start, main screen painted: ${spread(paint)}; bare page with the same worker: ${spread(barePaint)}; ratio of medians ${(medianOf(paint) / medianOf(barePaint)).toFixed(2)} (min/median/max of ${runs})`,
+        );
+        t.log(
+          `database worker created after navigation: app ${spread(starts.map((s) => s.worker ?? Number.NaN))}; bare page ${spread(bares.map((s) => s.worker))}`,
+        );
+        t.log(
+          `the same starts read after a round trip to the browser: ${spread(starts.map((s) => s.viaPlaywright))}`,
+        );
+        const loaded = [...starts[0].scripts, await workerScriptOf(env.prodDir)];
+        t.log(
+          `scripts loaded before the main screen's paint, with the database worker: ${new Set(loaded).size} files, ${((await gzippedScripts(env.prodDir, loaded)) / 1024).toFixed(1)} KB gzipped`,
         );
         const scripts = await firstScreenScripts(env.prodDir);
         t.log(

@@ -76,8 +76,13 @@ function taskScheduler(flush: () => void): { schedule(): void; stop(): void } {
   return { schedule: () => channel.port2.postMessage(null), stop: () => channel.port1.close() };
 }
 
+/** The performance mark set when a page creates its database worker. */
+export const databaseWorkerMark = 'tovi-database-worker-created';
+
 export function workerLink(): WorkerLink {
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  // How soon after navigation a page has its database worker: the start's figures read this.
+  globalThis.performance?.mark?.(databaseWorkerMark);
   return {
     send: (request) => worker.postMessage(request),
     listen(onMessage, onFailure) {

@@ -4,6 +4,7 @@ import type { Analytics } from '../../features/analytics/analytics';
 import type { InitState } from '../../features/init/initializer';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
+import { AppTutorialScreenArgument } from '../../features/navigation/route_arguments';
 import { Routes } from '../../features/navigation/routes';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
@@ -126,6 +127,16 @@ describe('the route table', () => {
     expect(() => navigator.pushNamed(Routes.main, 'yes')).toThrow(
       new Error('AppRouter: Invalid argument type of yes, expected Record<string, boolean>'),
     );
+  });
+
+  it('fades the onboarding in after the splash screen and slides it in from elsewhere', async () => {
+    const { navigator } = await world('initialized');
+    const keyframesOf = (entryPoint: 'init' | 'defaultTutorial') => {
+      void navigator.pushNamed(Routes.tutorial, new AppTutorialScreenArgument(entryPoint));
+      return navigator.topRoute?.transition?.keyframes;
+    };
+    expect(keyframesOf('init')).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    expect(JSON.stringify(keyframesOf('defaultTutorial'))).toContain('translateX');
   });
 
   it('addresses the assistant page in the language and theme of the app', () => {

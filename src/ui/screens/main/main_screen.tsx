@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { PrefsTranslator } from '../../../features/localization/translator';
 import { Routes } from '../../../features/navigation/routes';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
+import { firstScreenPaintMark, markAfterNextPaint } from '../../../utils/paint_mark';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { liveTranslator } from '../../app/translations_in_use';
@@ -66,6 +67,8 @@ export function MainScreen({ isFromTutorial = false }: { isFromTutorial?: boolea
 
   useEffect(() => {
     mounted.current = true;
+    // The start's figure: how long after navigation the main screen was first on the glass.
+    markAfterNextPaint(firstScreenPaintMark);
     controller.start();
     const frame = requestAnimationFrame(() => void controller.afterFirstFrame().catch(() => undefined));
     const onVisibility = () => void controller.didChangeAppLifecycleState(visibilityState());
