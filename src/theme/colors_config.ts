@@ -1,6 +1,6 @@
 import { AccentColor } from '../entities/accent_color';
 import type { Color } from './color';
-import { type ContrastUse, readableColorOn } from './contrast';
+import { type ContrastUse, readableColorOnAll } from './contrast';
 
 /** One variant of the app's palette; the fields are its roles, fixed at build time. */
 export interface ColorsConfig {
@@ -82,13 +82,7 @@ const nightSurfaces: readonly Color[] = [0xff41353d, 0xff32282e, 0xff493e46, 0xf
  * variant: secondary text, inactive icons and the red links are drawn on all of them.
  */
 function readableOnSurfaces(preferred: Color, surfaces: readonly Color[], use: ContrastUse): Color {
-  let color = preferred;
-  for (let round = 0; round < surfaces.length; round++) {
-    const before = color;
-    for (const surface of surfaces) color = readableColorOn(surface, color, { use });
-    if (color === before) break;
-  }
-  return color;
+  return readableColorOnAll(surfaces, preferred, { use });
 }
 
 const onDay = (color: Color, use: ContrastUse = 'text') => readableOnSurfaces(color, daySurfaces, use);

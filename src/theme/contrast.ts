@@ -153,3 +153,21 @@ export function isReadable(
 ): boolean {
   return contrastRatio(foreground, background, behind) >= minimumContrastFor[use];
 }
+
+/**
+ * The colour that reads on every one of `backgrounds` (a gradient's stops, or the surfaces a mark
+ * may lie on): `preferred` moved as little as it must.
+ */
+export function readableColorOnAll(
+  backgrounds: readonly Color[],
+  preferred: Color,
+  options: ReadableOptions = {},
+): Color {
+  let color = preferred;
+  for (let round = 0; round <= backgrounds.length; round++) {
+    const before = color;
+    for (const background of backgrounds) color = readableColorOn(background, color, options);
+    if (color === before) break;
+  }
+  return color;
+}

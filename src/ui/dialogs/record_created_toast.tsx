@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Glyph } from '../../icons/glyph';
 import { shadowCard } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
+import { readableColorOn } from '../../theme/contrast';
 import { textStyleBold16 } from '../../theme/text_styles';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { textStyleCss } from '../theme/text_style_css';
@@ -11,6 +12,8 @@ import { useIsLightTheme } from '../theme/theme_provider';
 export function RecordCreatedToast({ visible }: { visible: boolean }): ReactNode {
   const context = useBuildContext();
   const light = useIsLightTheme();
+  // White on the toast's soft grey reads 2.3:1: the mark takes the nearest text colour that reads.
+  const onToast = readableColorOn(0xffb6a9af, 0xffffffff);
   return (
     <div
       role="status"
@@ -40,8 +43,10 @@ export function RecordCreatedToast({ visible }: { visible: boolean }): ReactNode
           transition: 'border-radius 200ms, box-shadow 200ms',
         }}
       >
-        <Glyph codePoint={0xe853} color={0xffffffff} style={{ flex: 'none' }} />
-        <span style={{ ...textStyleCss(textStyleBold16()), color: '#ffffff', overflowWrap: 'anywhere' }}>
+        <Glyph codePoint={0xe853} color={onToast} style={{ flex: 'none' }} />
+        <span
+          style={{ ...textStyleCss(textStyleBold16()), color: colorToCss(onToast), overflowWrap: 'anywhere' }}
+        >
           {context.translator.textCommon('common_message_successful_record_created')}
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { contrastRatio } from '../../theme/contrast';
 import { setIsLight } from '../../theme/theme_flag';
 import { testBuildContext } from '../navigation/test_build_context';
 import { LibraryComponentsUtils as utils } from './library_components_utils';
@@ -12,15 +13,19 @@ describe('picker arguments', () => {
     [true, 0xfffc848c],
     [false, 0xffe46f84],
   ])(
-    'in the light theme %s give the pink %s to OK, the selected year, the dial and the cursor',
+    'in the light theme %s give the pink %s to the dial, the highlight and the cursor, a readable shade of it to texts',
     (light, pink) => {
       setIsLight(light);
       const date = utils.prepareDatePickerDialogArgument(day, day, new Date(2000, 4, 17), { isRtl: false });
       const time = utils.prepareTimePickerDialogArgument(day);
-      expect(date.parameters.okTextStyle?.color).toBe(pink);
-      expect(date.parameters.dateCalendarParameters.selectedYearTextStyle?.color).toBe(pink);
+      const card = light ? 0xfff9f9f9 : 0xff493e46;
+      for (const text of [date.parameters.okTextStyle?.color, time.parameters.okTextStyle?.color]) {
+        expect(text).not.toBe(pink);
+        expect(contrastRatio(text ?? 0, card)).toBeGreaterThanOrEqual(4.5);
+      }
+      const selectedDay = date.parameters.dateCalendarParameters.selectedDayTextStyle?.color ?? 0;
+      expect(contrastRatio(selectedDay, pink)).toBeGreaterThanOrEqual(3);
       expect(date.parameters.textFieldDatePickerParameters.cursorColor).toBe(pink);
-      expect(time.parameters.okTextStyle?.color).toBe(pink);
       expect(time.parameters.timeClockParameters.circleColor).toBe(pink);
       expect(time.parameters.timeTextFieldParameters.amPmActiveDecorationColor).toBe(pink);
     },

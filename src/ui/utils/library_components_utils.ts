@@ -32,6 +32,7 @@ import {
   whiteColorFor,
 } from '../../theme/app_colors';
 import { type Color, withOpacity } from '../../theme/color';
+import { readableColorOn } from '../../theme/contrast';
 import { copyTextStyle, type TextStyle, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
 import { getDialogMargins } from '../dialogs/dialog_margins';
@@ -43,12 +44,21 @@ const errorRed: Color = 0xffd94e57;
 
 /** The colours of the pickers in one theme variant. */
 function paletteOf(light: boolean) {
+  const pink = light ? 0xfffc848c : 0xffe46f84;
+  // The pickers lie on the card colour; marks on it and on the pink highlight are moved to the
+  // nearest shade that reads there.
+  const surface = light ? 0xfff9f9f9 : 0xff493e46;
+  const fieldSurface = whiteColorFor(light);
   return {
     light,
     text: textColorFor(light),
     inactive: iconInactiveColorFor(light),
     active: iconActiveColorFor(light),
-    pink: light ? 0xfffc848c : 0xffe46f84,
+    pink,
+    pinkText: readableColorOn(fieldSurface, readableColorOn(surface, pink)),
+    onPink: readableColorOn(pink, white, { use: 'largeText' }),
+    onPinkSmall: readableColorOn(pink, textColorFor(light)),
+    soft: readableColorOn(fieldSurface, readableColorOn(surface, soft)),
   };
 }
 type Palette = ReturnType<typeof paletteOf>;
@@ -70,7 +80,7 @@ function commonParameters(p: Palette) {
   return {
     textStyle: style(700, 16, p.inactive),
     selectedTextStyle: style(700, 24, p.text),
-    okTextStyle: style(700, 17, p.pink),
+    okTextStyle: style(700, 17, p.pinkText),
     cancelTextStyle: style(700, 17, p.text),
     selectedTextColor: p.text,
     switchIconColor: p.active,
@@ -91,9 +101,9 @@ function timeParameters(p: Palette): TimePickerWidgetParameters {
       inputTextStyle: style(700, 36, p.text),
       hintTextStyle: style(700, 36, p.inactive),
       errorTextStyle: style(500, 11, errorRed),
-      amPmActiveTextStyle: style(700, 14, p.text),
+      amPmActiveTextStyle: style(700, 14, p.onPinkSmall),
       amPmInactiveTextStyle: style(700, 14, p.text),
-      fieldTitleTextStyle: style(500, 11, soft),
+      fieldTitleTextStyle: style(500, 11, p.soft),
       cursorColor: p.pink,
       amPmDecorationColor: shadow,
       amPmActiveDecorationColor: p.pink,
@@ -104,11 +114,11 @@ function timeParameters(p: Palette): TimePickerWidgetParameters {
     timeClockParameters: new TimeClockParameters({
       clockTextStyle: style(700, 36, p.text),
       dialTextStyle: style(700, 16, p.text),
-      selectedClockTextColor: white,
+      selectedClockTextColor: p.onPink,
       defaultClockTextColor: p.text,
       circleColor: p.pink,
       amPmAccentColor: p.pink,
-      amPmTextColor: p.text,
+      amPmTextColor: p.onPinkSmall,
       selectedTimeControlColor: p.pink,
       unselectedTimeControlColor: transparent,
     }),
@@ -127,11 +137,11 @@ function dateParameters(p: Palette, isRtl: boolean): DatePickerWidgetParameters 
       weekdayTextStyle: style(600, 14, p.light ? 0xff786971 : 0xffb6a9af),
       controlsTextStyle: style(700, 16, p.text),
       dayTextStyle: style(600, 16, p.text),
-      selectedDayTextStyle: style(700, 20, white),
+      selectedDayTextStyle: style(700, 20, p.onPink),
       disabledDayTextStyle: style(600, 16, soft),
       todayTextStyle: style(700, 20, p.text),
       yearTextStyle: style(700, 16, p.text),
-      selectedYearTextStyle: style(700, 20, p.pink),
+      selectedYearTextStyle: style(700, 20, p.pinkText),
       currentYearTextStyle: style(700, 20, p.text),
       previousMonthIcon: glyph(0xe814, p.active, { size: 24, mirrored: isRtl }),
       nextMonthIcon: glyph(0xe830, p.active, { size: 24, mirrored: isRtl }),
@@ -140,7 +150,7 @@ function dateParameters(p: Palette, isRtl: boolean): DatePickerWidgetParameters 
     }),
     textFieldDatePickerParameters: new DateTextFieldParameters({
       inputTextStyle: style(700, 16, p.text),
-      hintTextStyle: style(700, 16, soft),
+      hintTextStyle: style(700, 16, p.soft),
       errorTextStyle: style(500, 11, errorRed),
       cursorColor: p.pink,
       backgroundColor: whiteColorFor(p.light),

@@ -58,9 +58,10 @@ describe('DesignedInkWell', () => {
 
 describe('CommonButtonSmall', () => {
   it.each<[string, boolean, number | undefined, string, string]>([
-    ['light, active', true, undefined, '#fc848cff', '#ffffffff'],
-    ['dark, active', false, undefined, '#e46f84ff', '#ffffffff'],
-  ])('%s shows the accent fill and white text', (_case, light, opacity, fill, text) => {
+    // White reads 2.4:1 and 3.0:1 on the two pinks: the label takes the dark text colour, deepened.
+    ['light, active', true, undefined, '#fc848cff', '#453b41ff'],
+    ['dark, active', false, undefined, '#e46f84ff', '#332b30ff'],
+  ])('%s shows the accent fill and a label that reads on it', (_case, light, opacity, fill, text) => {
     render(themed(light, <CommonButtonSmall text="Save" onTap={() => {}} overrideOpacity={opacity} />));
     expect([parts('Save').fill, parts('Save').text]).toEqual([fill, text]);
   });

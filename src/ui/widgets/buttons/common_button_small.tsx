@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { shadowWidget } from '../../../theme/app_colors';
 import { type Color, colorToCss, lighten, withOpacity } from '../../../theme/color';
+import { readableColorOnAll } from '../../../theme/contrast';
 import { useAccentColor, useIsLightTheme } from '../../theme/theme_provider';
 import styles from './common_button_small.module.css';
 import { DesignedInkWell } from './designed_ink_well';
@@ -56,8 +57,9 @@ export function CommonButtonSmall({
   const fill = foregroundColor ?? accent;
   const fadedAlpha = overrideOpacity ?? 0.3;
   const shown = isActive ? fill : withOpacity(fill, fadedAlpha);
+  // The label reads on the fill (on every stop of a gradient); an inactive button is faded by design.
   const textColor = isActive
-    ? activeTextColor
+    ? readableColorOnAll(gradient ?? [fill], activeTextColor)
     : (inactiveTextColor ?? withOpacity(activeTextColor, light ? 1 : fadedAlpha));
   const fillStyle: CSSProperties = {
     '--button-radius': `${radius}px`,

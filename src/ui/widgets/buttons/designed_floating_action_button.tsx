@@ -1,5 +1,6 @@
 import { Glyph } from '../../../icons/glyph';
 import { colorToCss, lighten } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { useAccentColor } from '../../theme/theme_provider';
 import styles from './designed_floating_action_button.module.css';
 import { DesignedInkWell } from './designed_ink_well';
@@ -21,6 +22,7 @@ export function DesignedFloatingActionButton({
   fabKey,
 }: DesignedFloatingActionButtonProps) {
   const accent = useAccentColor();
+  const onAccent = colorToCss(readableColorOn(accent, 0xffffffff));
   return (
     <div className={styles.fab}>
       <DesignedInkWell
@@ -31,9 +33,11 @@ export function DesignedFloatingActionButton({
         label={label}
       >
         <div className={styles.content} style={{ columnGap: isShowLabel ? '10px' : '0px' }}>
-          <Glyph codePoint={0xe865} color={colorToCss(0xffffffff)} />
+          <Glyph codePoint={0xe865} color={onAccent} />
           <span className={styles.label} data-shown={isShowLabel} aria-hidden="true">
-            <span className={styles.labelText}>{label}</span>
+            <span className={styles.labelText} style={{ color: onAccent }}>
+              {label}
+            </span>
           </span>
         </div>
       </DesignedInkWell>

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../../../icons/glyph';
 import { type Color, colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { textStyleCss } from '../../theme/text_style_css';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
@@ -103,7 +104,11 @@ export function ProfileCircleTextAvatar({
           <ScaleDown side={side}>
             <span
               className={styles.letters}
-              style={textStyleCss({ ...textStyleWith(700, 36), color: 0xffffffff, lineHeight: 1.2 })}
+              style={textStyleCss({
+                ...textStyleWith(700, 36),
+                color: readableColorOn(color, 0xffffffff, { use: 'largeText' }),
+                lineHeight: 1.2,
+              })}
             >
               {showsText ? letters : lastLetters}
             </span>
@@ -111,7 +116,11 @@ export function ProfileCircleTextAvatar({
         </span>
         <span className={styles.layer} style={{ opacity: showsText ? 0 : 1 }} aria-hidden="true">
           <ScaleDown side={side}>
-            <Glyph codePoint={avatarPlaceholderGlyph} size={56} color={0xffffffff} />
+            <Glyph
+              codePoint={avatarPlaceholderGlyph}
+              size={56}
+              color={readableColorOn(color, 0xffffffff, { use: 'graphic' })}
+            />
           </ScaleDown>
         </span>
       </DesignedInkWell>
