@@ -21,6 +21,7 @@ import type { DataRepository } from '../storage/data_repository';
 import type { InMemoryData } from '../storage/in_memory_data';
 import { QueryPair } from '../storage/query_pair';
 import { logFailure } from './log_failure';
+import { readOnceRecords } from './read_once_records';
 import type {
   PushMessage,
   PushMessageHandler,
@@ -283,7 +284,7 @@ export class Initializer {
   private async initInternalPush(context: InitContext): Promise<void> {
     const { internalPushManager, analytics, dataRepository, prefs } = this.deps;
     await internalPushManager.init(analytics);
-    await internalPushManager.schedule(context.translator(), dataRepository, prefs);
+    await internalPushManager.schedule(context.translator(), readOnceRecords(dataRepository), prefs);
   }
 
   private async initInAppUpdates(): Promise<void> {

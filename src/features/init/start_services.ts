@@ -24,7 +24,11 @@ export interface StartRemindersScheduler {
 /** The engagement-notification manager. */
 export interface StartInternalPushManager {
   init(analytics: { track(name: string, label?: string, action?: string): Promise<void> }): Promise<void>;
-  schedule(translator: Translator, repository: DataRepository, prefs: ToviPrefs): Promise<void>;
+  schedule(
+    translator: Translator,
+    repository: Pick<DataRepository, 'recordRepository'>,
+    prefs: ToviPrefs,
+  ): Promise<void>;
   block(): void;
   unblock(): void;
 }
