@@ -31,9 +31,9 @@ import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
+import { InitScreen } from '../screens/init_screen/init_screen';
 import { MainScreen } from '../screens/main/main_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
-import { InitScreen } from '../screens/splash/init_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
@@ -127,12 +127,14 @@ const ChartScaleScreen = lazyScreen(() =>
 const EditChartSettingsScreen = lazyScreen(() =>
   import('../screens/statistics/charts/edit_chart_settings_screen').then((m) => m.EditChartSettingsScreen),
 );
-const GdprRouteScreen = lazyScreen(() => import('../settings/library_routes').then((m) => m.GdprRouteScreen));
+const GdprRouteScreen = lazyScreen(() =>
+  import('../screens/settings/library_routes').then((m) => m.GdprRouteScreen),
+);
 const SettingsRouteScreen = lazyScreen(() =>
-  import('../settings/library_routes').then((m) => m.SettingsRouteScreen),
+  import('../screens/settings/library_routes').then((m) => m.SettingsRouteScreen),
 );
 const SettingsOptionsRouteScreen = lazyScreen(() =>
-  import('../settings/library_routes').then((m) => m.SettingsOptionsRouteScreen),
+  import('../screens/settings/library_routes').then((m) => m.SettingsOptionsRouteScreen),
 );
 
 /**

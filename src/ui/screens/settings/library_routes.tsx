@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import type { Analytics } from '../../features/analytics/analytics';
-import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
-import { GdprScreen } from '../../library_gdpr/gdpr_screen';
-import type { GDPRScreenArguments } from '../../library_gdpr/gdpr_screen_arguments';
-import { SettingsScreen } from '../../library_settings/screens/settings_screen';
-import { SettingsScreenOptions } from '../../library_settings/screens/settings_screen_options';
+import type { Analytics } from '../../../features/analytics/analytics';
+import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { GdprScreen } from '../../../library_gdpr/gdpr_screen';
+import type { GDPRScreenArguments } from '../../../library_gdpr/gdpr_screen_arguments';
+import { SettingsScreen } from '../../../library_settings/screens/settings_screen';
+import { SettingsScreenOptions } from '../../../library_settings/screens/settings_screen_options';
 import type {
   SettingsScreenArgument,
   SettingsScreenOptionsArgument,
-} from '../../library_settings/settings_screen_argument';
-import { useBuildContext, useRoute } from '../navigation/navigation_hooks';
-import { settingsChangeAction, settingsTranslation } from './settings_route';
+} from '../../../library_settings/settings_screen_argument';
+import { useBuildContext, useRoute } from '../../navigation/navigation_hooks';
+import { settingsChangeAction, settingsTranslation } from '../../settings/settings_route';
 
 /** The settings screen as its route shows it: the app's translation and change actions. */
 export function SettingsRouteScreen({
