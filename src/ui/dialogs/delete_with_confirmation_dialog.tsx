@@ -11,8 +11,10 @@ import { QueryPair } from '../../features/storage/query_pair';
 import { SyncProfile } from '../../features/sync/sync_profile';
 import type { ApiClient } from '../../library_auth/api_client';
 import { accentColor } from '../../theme/app_colors';
-import { colorToCss } from '../../theme/color';
+import { type Color, colorToCss } from '../../theme/color';
+import { readableOnVariant } from '../../theme/colors_config';
 import { copyTextStyle, textStyleWith } from '../../theme/text_styles';
+import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
@@ -23,7 +25,8 @@ import styles from './delete_with_confirmation_dialog.module.css';
 import { dialogButton } from './dialog_button';
 import { showRoundedDialog } from './rounded_dialog';
 
-const warningRed = 0xffd94e57;
+/** The warning red, deepened (light) or lightened (dark) until it reads on the dialog body. */
+const warningRed = (): Color => readableOnVariant(0xffd94e57, isLight());
 
 function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: 'none' }} />;
@@ -59,7 +62,7 @@ export function DeleteWithConfirmationDialog({
     <div className={styles.column} data-key="delete_with_confirmation_dialog">
       <div
         className={styles.centred}
-        style={textStyleCss(copyTextStyle(textStyleWith(600, 18), { color: warningRed }))}
+        style={textStyleCss(copyTextStyle(textStyleWith(600, 18), { color: warningRed() }))}
       >
         {common('common_warning')}
       </div>

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseTextPicker } from '../../../library_components/wheel/base_text_picker';
-import { textColor } from '../../../theme/app_colors';
+import { textColor, textSoftColor } from '../../../theme/app_colors';
 import { textStyleWith } from '../../../theme/text_styles';
 import { textStyleCss } from '../../theme/text_style_css';
-
-const softTextColor = 0xffb6a9af;
 
 /** The texts of 0 to the maximum, made once per maximum. */
 const numberTexts = new Map<number, readonly string[]>();
@@ -36,7 +34,7 @@ export function designedNumberPicker(
       value={value}
       onChanged={onChanged}
       itemWidth={85}
-      textStyle={{ ...textStyleWith(700, 15), color: softTextColor }}
+      textStyle={{ ...textStyleWith(700, 15), color: textSoftColor() }}
       selectedTextStyle={{ ...textStyleWith(700, 22), color: textColor() }}
       textValues={textsUpTo(maximum)}
       dataKey={options.numberPickerKey}

@@ -106,7 +106,7 @@ export function EmptyRecordsList({
           fontFamily: 'var(--tovi-font-family)',
           fontWeight: 600,
           fontSize: 'calc(15rem / 16)',
-          color: '#b6a9af',
+          color: 'var(--tovi-text-soft-color)',
           overflowWrap: 'anywhere',
         }}
       >

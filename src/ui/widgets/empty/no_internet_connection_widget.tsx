@@ -32,7 +32,7 @@ export function NoInternetConnectionWidget({ message }: { message?: string }) {
           fontFamily: 'var(--tovi-font-family)',
           fontWeight: 700,
           fontSize: 'calc(15rem / 16)',
-          color: '#b6a9af',
+          color: 'var(--tovi-text-soft-color)',
           overflowWrap: 'anywhere',
         }}
       >

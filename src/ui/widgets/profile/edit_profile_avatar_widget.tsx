@@ -3,6 +3,7 @@ import type { Profile } from '../../../entities/profile';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundColorDark, backgroundColorLight, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -118,7 +119,11 @@ export function EditProfileAvatarWidget({
               outline: `1px solid ${colorToCss(mainColor)}`,
             }}
           >
-            <Glyph codePoint={photoBadgeGlyph} size={badgeIconSize} color={whiteColorFor(light)} />
+            <Glyph
+              codePoint={photoBadgeGlyph}
+              size={badgeIconSize}
+              color={readableColorOn(badgeCircleColor, whiteColorFor(light), { use: 'graphic' })}
+            />
           </span>
         </DesignedInkWell>
       </div>

@@ -4,6 +4,7 @@ import { formatBabyAge } from '../../../extensions/date_time_texts';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textSoftColorFor } from '../../../theme/app_colors';
 import type { Color } from '../../../theme/color';
+import { readableOnVariant } from '../../../theme/colors_config';
 import { type TextStyle, textStyleWith } from '../../../theme/text_styles';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
@@ -55,7 +56,11 @@ export function ProfileItem({
   const translator = useTranslator();
   const light = useIsLightTheme();
   const color = useProfileColor(profile);
-  const nameStyle = { ...(textStyle ?? textStyleWith(700, 18)), color: overrideTextColor ?? color };
+  // The name is drawn in the profile's colour, deepened (or lightened) until it reads on the surfaces.
+  const nameStyle = {
+    ...(textStyle ?? textStyleWith(700, 18)),
+    color: overrideTextColor ?? readableOnVariant(color, light),
+  };
   const subtitleStyle: CSSProperties = {
     ...ellipsis,
     marginTop: 6,
