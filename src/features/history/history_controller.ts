@@ -12,11 +12,13 @@ export interface RecordsPage {
 
 /** The paged record queries the history reads. */
 export interface HistoryRecordQueries {
+  /** `after`: the last row of the page before; the page continues right after it. */
   getRecordsPage(
     profileId: string,
     page: number,
     filter: RecordFilter,
     pageSize?: number,
+    after?: Record,
   ): Promise<RecordsPage>;
   getRecordsPageForSentence(
     translate: Translator,
@@ -25,6 +27,7 @@ export interface HistoryRecordQueries {
     sentence: string,
     filter: RecordFilter,
     pageSize?: number,
+    after?: Record,
   ): Promise<RecordsPage>;
 }
 
@@ -64,6 +67,8 @@ export class HistoryController {
   searchText: string;
 
   private generation = 0;
+  // The last row of the pages loaded so far: the next page continues after it.
+  private lastRow: Record | undefined;
   // A reset asked for while a page loads; it runs when that load ends, so that a record saved
   // meanwhile is not missing from the list.
   private pendingReset: PendingReset | undefined;
@@ -101,11 +106,13 @@ export class HistoryController {
     const generation = this.generation;
     let pageItems: HistoryItem[];
     let isLastPage: boolean;
+    let lastRow: Record | undefined;
     try {
       const result = await this.query(translate, profile.cloudId ?? '', options.limit);
       if (generation !== this.generation) return this.overtaken();
       pageItems = RecordsListSort.sort(result.items);
       isLastPage = result.isLastPage;
+      lastRow = result.items.at(-1);
     } catch (error) {
       if (generation !== this.generation) return this.overtaken();
       this.isLoading = false;
@@ -114,6 +121,7 @@ export class HistoryController {
     }
 
     this.page++;
+    this.lastRow = lastRow ?? this.lastRow;
     this.isLastPage = isLastPage;
     this.isLoading = false;
     this.dropLoader();
@@ -155,7 +163,9 @@ export class HistoryController {
 
   private query(translate: Translator, profileId: string, limit: number | undefined): Promise<RecordsPage> {
     const records = this.dataRepository.recordRepository;
-    if (this.searchText === '') return records.getRecordsPage(profileId, this.page, this.filter, limit);
+    const after = this.page === 0 ? undefined : this.lastRow;
+    if (this.searchText === '')
+      return records.getRecordsPage(profileId, this.page, this.filter, limit, after);
     return records.getRecordsPageForSentence(
       translate,
       profileId,
@@ -163,6 +173,7 @@ export class HistoryController {
       this.searchText,
       this.filter,
       limit,
+      after,
     );
   }
 
@@ -170,6 +181,7 @@ export class HistoryController {
     this.generation++;
     this.items = [];
     this.page = 0;
+    this.lastRow = undefined;
     this.isLoading = false;
     this.isLastPage = false;
   }

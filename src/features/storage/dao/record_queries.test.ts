@@ -70,6 +70,37 @@ describe('history pages', () => {
     if (page === 0) expect(result.items[0].cloudId).toBe(`r${count - 1}`);
   });
 
+  it('continues each page after the last row of the one before: no row lost or doubled at a seam', async () => {
+    // Equal starts across the seams, some also created at the same moment or without a creation date.
+    const list = Array.from({ length: 23 }, (_, i) =>
+      rec(`r${String(i).padStart(2, '0')}`, i % 2 ? 'left' : 'sleep', at(3, 8, Math.trunc(i / 4)), {
+        dateCreated: i % 3 === 0 ? undefined : formatCommonDateTime(at(4, 0, i % 2)),
+      }),
+    );
+    await store(...list, rec('other', 'sleep', at(3, 8, 1), { profileId: 'p2' }));
+    const byOffset = (await repo.getRecordsPage(profile, 0, allTypes(), 100)).items;
+    const walked: Record[] = [];
+    let after: Record | undefined;
+    for (let page = 0; page < 10; page++) {
+      const result = await repo.getRecordsPage(profile, page, allTypes(), 5, after);
+      walked.push(...result.items);
+      after = result.items.at(-1);
+      if (result.isLastPage) break;
+    }
+    expect(ids(walked)).toEqual(ids(byOffset));
+    expect(new Set(ids(walked)).size).toBe(23);
+    const searched = await repo.getRecordsPageForSentence(
+      textsOf((key) => key),
+      profile,
+      1,
+      '',
+      allTypes(),
+      5,
+      walked[4],
+    );
+    expect(ids(searched.items)).toEqual(ids(walked.slice(5, 10)));
+  });
+
   it('keeps to the period, both bounds included, the expanded types and the profile', async () => {
     const quoted = RecordType.fromJson({ ...RecordType.empty(profile).toJson(), key: "x') OR 1=1 --" });
     await store(

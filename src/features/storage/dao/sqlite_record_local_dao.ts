@@ -32,6 +32,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     page: number,
     filter: RecordFilter,
     pageSize?: number,
+    after?: Record,
   ): Promise<EntityPage<Record>>;
   getRecordsPageForSentence(
     translate: Translator,
@@ -40,6 +41,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     sentence: string,
     filter: RecordFilter,
     pageSize?: number,
+    after?: Record,
   ): Promise<EntityPage<Record>>;
   getRecordsPageForOverview(profileId: string, filter: RecordFilter): Promise<EntityPage<Record>>;
   getRecordsForDateRange(profileId: string, recordType: RecordType, range: DateRange): Promise<Record[]>;
@@ -74,6 +76,12 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
 }
 
 const newestFirst = 'start DESC, date_created DESC';
+
+/**
+ * The pages' order: newest start first, then the newest created, then the cloud id, so that equal
+ * starts keep one order from page to page and a page can continue after its last row.
+ */
+const pageOrder = "start DESC, ifnull(date_created, '') DESC, cloud_id DESC";
 
 /** The timeline asks whether older records exist only when its range held fewer than this. */
 const overviewFullPage = 30;
@@ -179,12 +187,28 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     return { sql, args };
   }
 
-  private async page(where: string, args: readonly SqlArg[], page: number, pageSize: number) {
-    const items = await this.select(where, args, {
-      orderBy: newestFirst,
-      limit: pageSize,
-      offset: page * pageSize,
-    });
+  /**
+   * One page of the list. After a row of the previous page, the page continues right after that
+   * row in the list's order (a walk down the start index that costs the same at any depth);
+   * without one, it is the page by its number.
+   */
+  private async page(
+    where: string,
+    args: readonly SqlArg[],
+    page: number,
+    pageSize: number,
+    after: Record | undefined,
+  ) {
+    let condition = where;
+    const all = [...args];
+    let offset: number | undefined = page * pageSize;
+    if (after !== undefined) {
+      const start = formatCommonDateTime(after.start);
+      condition += " AND start <= ? AND (start, ifnull(date_created, ''), cloud_id) < (?, ?, ?)";
+      all.push(start, start, after.dateCreated ?? '', after.cloudId ?? '');
+      offset = undefined;
+    }
+    const items = await this.select(condition, all, { orderBy: pageOrder, limit: pageSize, offset });
     return new EntityPage({ items, isLastPage: items.length === 0 || items.length < pageSize });
   }
 
@@ -193,9 +217,16 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     page: number,
     filter: RecordFilter,
     pageSize = recordsPageSize,
+    after?: Record,
   ): Promise<EntityPage<Record>> {
     const f = this.filterPart(filter);
-    return this.page(`+profile_cloud_id = ?${f.sql} AND deleted = 0`, [profileId, ...f.args], page, pageSize);
+    return this.page(
+      `+profile_cloud_id = ?${f.sql} AND deleted = 0`,
+      [profileId, ...f.args],
+      page,
+      pageSize,
+      after,
+    );
   }
 
   getRecordsPageForSentence(
@@ -205,6 +236,7 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     sentence: string,
     filter: RecordFilter,
     pageSize = recordsPageSize,
+    after?: Record,
   ): Promise<EntityPage<Record>> {
     const f = this.filterPart(filter);
     let where = `+profile_cloud_id = ?${f.sql}`;
@@ -214,7 +246,7 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
       where += ` and ${s.sql}`;
       args.push(...s.args);
     }
-    return this.page(`${where} AND deleted = 0`, args, page, pageSize);
+    return this.page(`${where} AND deleted = 0`, args, page, pageSize, after);
   }
 
   /**

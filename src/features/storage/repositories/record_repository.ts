@@ -21,8 +21,9 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     page: number,
     filter: RecordFilter,
     pageSize?: number,
+    after?: Record,
   ): Promise<EntityPage<Record>> {
-    return this.dao.getRecordsPage(profileId, page, filter, pageSize);
+    return this.dao.getRecordsPage(profileId, page, filter, pageSize, after);
   }
 
   getRecordsPageForSentence(
@@ -32,8 +33,9 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     sentence: string,
     filter: RecordFilter,
     pageSize?: number,
+    after?: Record,
   ): Promise<EntityPage<Record>> {
-    return this.dao.getRecordsPageForSentence(translate, profileId, page, sentence, filter, pageSize);
+    return this.dao.getRecordsPageForSentence(translate, profileId, page, sentence, filter, pageSize, after);
   }
 
   getRecordsPageForOverview(profileId: string, filter: RecordFilter): Promise<EntityPage<Record>> {
