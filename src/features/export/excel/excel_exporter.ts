@@ -248,6 +248,7 @@ export class ExcelExporter {
         search,
         filter,
         excelPageSize,
+        records.at(-1),
       );
       records.push(...result.items);
       if (result.isLastPage) break;
