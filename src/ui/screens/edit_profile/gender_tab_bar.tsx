@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { type Gender, GenderHelpers } from '../../../entities/profile';
 import { Glyph } from '../../../icons/glyph';
-import { whiteColorFor } from '../../../theme/app_colors';
+import { backgroundEditColorDark, backgroundEditColorLight, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
@@ -27,7 +28,8 @@ export function selectedGenderTab(gender: Gender): 0 | 1 {
 
 /** An unselected tab; in the dark theme at half strength, where a quarter could hardly be read. */
 function unselectedColor(light: boolean): Color {
-  return light ? 0xffd0c2ca : withOpacity(0xffc6b4bd, 0.5);
+  const bar = light ? backgroundEditColorLight : backgroundEditColorDark;
+  return readableColorOn(bar, light ? 0xffd0c2ca : withOpacity(0xffc6b4bd, 0.5));
 }
 
 export interface GenderTabBarProps {
@@ -59,7 +61,8 @@ export function GenderTabBar({ gender, onSelected }: GenderTabBarProps) {
       />
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
-        const color = isSelected ? tab.color : unselectedColor(light);
+        // The chosen tab lies on the white indicator, the other on the bar: each reads where it lies.
+        const color = isSelected ? readableColorOn(whiteColorFor(light), tab.color) : unselectedColor(light);
         return (
           <button
             key={tab.gender}
