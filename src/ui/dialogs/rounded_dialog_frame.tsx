@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { textStyle16 } from '../../theme/text_styles';
+import { useRouteTitleId } from '../navigation/navigation_hooks';
 import { textStyleCss } from '../theme/text_style_css';
 import { HideKeyboardOnTap } from '../widgets/designed/hide_keyboard_on_tap';
 import type { DialogMargins } from './dialog_margins';
@@ -21,6 +22,7 @@ export interface RoundedDialogFrameProps {
  */
 export function RoundedDialogFrame(props: RoundedDialogFrameProps): ReactNode {
   const { margins, actions, title } = props;
+  const titleId = useRouteTitleId();
   return (
     <HideKeyboardOnTap>
       <div className={styles.frame}>
@@ -38,7 +40,7 @@ export function RoundedDialogFrame(props: RoundedDialogFrameProps): ReactNode {
           <div className={styles.body} style={{ background: props.bodyColor }}>
             <div className={styles.column}>
               {title !== '' && (
-                <h2 className={styles.title} style={textStyleCss(textStyle16())}>
+                <h2 id={titleId} className={styles.title} style={textStyleCss(textStyle16())}>
                   {title}
                 </h2>
               )}

@@ -7,3 +7,6 @@ export const BuildContextReact = createContext<BuildContext | undefined>(undefin
 
 /** The route the component is drawn in. */
 export const RouteReact = createContext<Route | undefined>(undefined);
+
+/** The id a dialog's or sheet's title takes, so that the route is named by it. */
+export const RouteTitleIdReact = createContext<string | undefined>(undefined);

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import type { BuildContext } from '../../features/navigation/build_context';
 import type { Navigator } from '../../features/navigation/navigator';
 import type { Route, WillPopCallback } from '../../features/navigation/route';
-import { BuildContextReact, RouteReact } from './navigation_contexts';
+import { BuildContextReact, RouteReact, RouteTitleIdReact } from './navigation_contexts';
 
 /** The context of the navigator above; fails outside one, which is a programming error. */
 export function useBuildContext(): BuildContext {
@@ -18,6 +18,11 @@ export function useNavigator(): Navigator {
 /** The route the component is drawn in; undefined outside any route (overlay entries). */
 export function useRoute(): Route | undefined {
   return useContext(RouteReact);
+}
+
+/** The id for the title of the dialog or sheet the component is in (none in a page). */
+export function useRouteTitleId(): string | undefined {
+  return useContext(RouteTitleIdReact);
 }
 
 /**

@@ -1,7 +1,15 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { BuildContext } from '../../features/navigation/build_context';
 import type { Route, RouteTransition } from '../../features/navigation/route';
-import { RouteReact } from './navigation_contexts';
+import { RouteReact, RouteTitleIdReact } from './navigation_contexts';
 import styles from './navigator_view.module.css';
 import { RouteContent } from './route_content';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -63,6 +71,21 @@ const fade: RouteTransition = {
   easing: 'linear',
 };
 
+/**
+ * The name of a dialog or sheet without a title element: its first heading, or else its first
+ * line of text.
+ */
+function fallbackName(content: HTMLElement): string | undefined {
+  const heading = content.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (heading?.textContent?.trim()) return heading.textContent.trim().replace(/\s+/g, ' ').slice(0, 80);
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text) return text.replace(/\s+/g, ' ').slice(0, 80);
+  }
+  return undefined;
+}
+
 /** One route of the stack: its scrim (for dialogs and sheets) and its content. */
 export function RouteLayer(props: RouteLayerProps): ReactNode {
   const { route, context, leaving, covered, isTop } = props;
@@ -70,6 +93,24 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
   const scrimRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const titleId = useId();
+  const floating = route.kind !== 'page';
+  const [label, setLabel] = useState<string | undefined>(undefined);
+
+  // A dialog or sheet is named by its title; one without a title by its first heading or line,
+  // looked for again while its content arrives (a screen that loads on first use).
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!floating || !content) return;
+    const name = () => {
+      if (document.getElementById(titleId)) setLabel(undefined);
+      else setLabel(fallbackName(content));
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(content, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [floating, titleId]);
 
   useLayoutEffect(() => {
     if (!latest.current.animateIn) {
@@ -107,6 +148,11 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
     }
   };
 
+  // A page is the main landmark of what shows; a dialog, sheet or menu is a modal dialog named by
+  // its title.
+  const landmark = floating
+    ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, 'aria-label': label }
+    : { role: 'main' };
   const className = [styles.layer, covered ? styles.hidden : '', leaving ? styles.leaving : '']
     .filter(Boolean)
     .join(' ');
@@ -135,13 +181,15 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
       <div
         ref={contentRef}
         className={contentClass[route.kind]}
-        tabIndex={route.kind === 'page' ? undefined : -1}
-        role={route.kind === 'dialog' ? 'dialog' : undefined}
+        tabIndex={floating ? -1 : undefined}
+        {...landmark}
       >
         <RouteReact.Provider value={route}>
-          <RouteErrorBoundary onError={props.onError}>
-            <RouteContent route={route} context={context} />
-          </RouteErrorBoundary>
+          <RouteTitleIdReact.Provider value={floating ? titleId : undefined}>
+            <RouteErrorBoundary onError={props.onError}>
+              <RouteContent route={route} context={context} />
+            </RouteErrorBoundary>
+          </RouteTitleIdReact.Provider>
         </RouteReact.Provider>
       </div>
     </div>
