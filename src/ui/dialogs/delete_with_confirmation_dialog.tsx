@@ -18,6 +18,7 @@ import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
+import { useScreenRequest } from '../screens/base/use_screen_request';
 import { textStyleCss } from '../theme/text_style_css';
 import { DesignedInkWell } from '../widgets/buttons/designed_ink_well';
 import { FadedCheckbox } from '../widgets/designed/faded_checkbox';
@@ -162,25 +163,17 @@ export function DeleteAccountDialog({
   onError: (error: unknown) => void;
 }): ReactNode {
   const context = useBuildContext();
-  const [hasData, setHasData] = useState<boolean | undefined>(undefined);
+  const { snapshot } = useScreenRequest(() => apiClient.postList(SyncProfile, '/api/v1/data/profiles'), {
+    inputs: [apiClient],
+  });
   const latestOnError = useRef(onError);
   latestOnError.current = onError;
+  // The screen closes the dialog and says what went wrong; until then the spinner stays.
   useEffect(() => {
-    let live = true;
-    apiClient.postList(SyncProfile, '/api/v1/data/profiles').then(
-      (profiles) => {
-        if (live) setHasData(profiles.length > 0);
-      },
-      (error: unknown) => {
-        // The screen closes the dialog and says what went wrong; until then the spinner stays.
-        if (live) latestOnError.current(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [apiClient]);
-  if (hasData === undefined) return <Pending />;
+    if (snapshot.state === 'error') latestOnError.current(snapshot.error);
+  }, [snapshot]);
+  if (snapshot.state !== 'data') return <Pending />;
+  const hasData = snapshot.data.length > 0;
   const auth = (key: string) => Translation.textForAuth(context.translationContext, key);
   const items = [auth('auth_delete_data_warning_message_account')];
   if (hasData) {
@@ -216,19 +209,12 @@ export function DeleteProfileDialog({
   onDelete: () => void;
 }): ReactNode {
   const context = useBuildContext();
-  const [count, setCount] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void dataRepository.recordRepository
-      .countOf([QueryPair.isEqual('profile_cloud_id', profile.requireId)])
-      .then((n) => {
-        if (live) setCount(n);
-      });
-    return () => {
-      live = false;
-    };
-  }, [dataRepository, profile]);
-  if (count === undefined) return <Pending />;
+  const { snapshot } = useScreenRequest(
+    () => dataRepository.recordRepository.countOf([QueryPair.isEqual('profile_cloud_id', profile.requireId)]),
+    { inputs: [dataRepository, profile] },
+  );
+  if (snapshot.state !== 'data') return <Pending />;
+  const count = snapshot.data;
   return (
     <DeleteWithConfirmationDialog
       message={context.translator.text('edit_profile_delete_warning_message')}

@@ -110,6 +110,15 @@ describe('the teeth dialog', () => {
     expect(await storedTeeth()).toEqual([3, 5, 4]);
   });
 
+  it('shows a tooth that another screen or a sync saves while it is open', async () => {
+    await world.store(teethRecord(1, 4));
+    await openDialog();
+    expect(toothColor(6)).not.toBe(white);
+    await act(async () => void (await world.storage.recordRepository.save(teethRecord(2, 6))));
+    await vi.waitFor(() => expect(toothColor(6)).toBe(white));
+    expect(toothColor(4)).toBe(white);
+  });
+
   it('with all 20 teeth recorded shows them white, says so, and only closes', async () => {
     await world.store(...Array.from({ length: 20 }, (_, i) => teethRecord(1 + i, i)));
     const navigator = await openDialog();

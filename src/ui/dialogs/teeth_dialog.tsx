@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import type { Record } from '../../entities/record';
 import { stringToRecordType } from '../../extensions/record_extensions';
@@ -11,6 +11,7 @@ import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
+import { useScreenRequest } from '../screens/base/use_screen_request';
 import { useTranslator } from '../support/use_translator';
 import { useIsLightTheme } from '../theme/theme_provider';
 import { showErrorRetry } from '../utils/messages';
@@ -47,31 +48,27 @@ export function TeethDialogContent({ profileCloudId }: { profileCloudId: string 
     dataRepository: locator.get(tokens.dataRepository),
   }));
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [records, setRecords] = useState<readonly Record[] | undefined>(undefined);
   const saving = useRef(false);
   const teethType = () => stringToRecordType(DefaultRecordType.teeth.key, profileCloudId);
 
-  // The teeth are read when the chart opens and again each time it changes.
-  const reload = useRef(() => {});
-  useEffect(() => {
-    let alive = true;
-    reload.current = () => {
-      const type = stringToRecordType(DefaultRecordType.teeth.key, profileCloudId);
-      services.dataRepository.recordRepository.getRecordsByTypes(profileCloudId, [type], allTeeth).then(
-        (loaded) => {
-          if (alive) setRecords(loaded);
-        },
-        (error: unknown) => debugLog('The teeth records could not be read', error),
-      );
-    };
-    reload.current();
-    return () => {
-      alive = false;
-    };
-  }, [services, profileCloudId]);
+  // The teeth are read when the chart opens, on each choice and whenever the records change; a
+  // read that fails leaves the last teeth (or the progress indicator) on screen.
+  const shown = useRef<readonly Record[] | undefined>(undefined);
+  const { snapshot, reload } = useScreenRequest(
+    () =>
+      services.dataRepository.recordRepository
+        .getRecordsByTypes(profileCloudId, [teethType()], allTeeth)
+        .catch((error: unknown) => {
+          debugLog('The teeth records could not be read', error);
+          return shown.current;
+        }),
+    { inputs: [profileCloudId], streams: [services.dataRepository.recordRepository.stream] },
+  );
+  if (snapshot.state === 'data') shown.current = snapshot.data;
+  const records = shown.current;
   const select = (position: number) => {
     setSelected(position);
-    reload.current();
+    reload();
   };
 
   if (records === undefined) {

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Profile } from '../../../entities/profile';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { useScreenRequest } from '../../screens/base/use_screen_request';
 import { EditableProfileItem } from './editable_profile_item';
 import { readSortedProfiles } from './sorted_profiles';
 
@@ -11,27 +12,19 @@ import { readSortedProfiles } from './sorted_profiles';
  * to date with the stored profiles.
  */
 export function AccountProfilesList(): ReactNode {
-  const [profiles, setProfiles] = useState<Profile[]>([]);
-  useEffect(() => {
-    const repository = locator.get(tokens.dataRepository).profileRepository;
-    let live = true;
-    let reads = 0;
-    const read = () => {
-      const id = ++reads;
-      readSortedProfiles(repository).then(
-        (list) => {
-          if (live && id === reads) setProfiles(list);
-        },
-        (error: unknown) => debugLog('profiles list: the profiles cannot be read', error),
-      );
-    };
-    read();
-    const subscription = repository.stream.listen(read);
-    return () => {
-      live = false;
-      subscription.cancel();
-    };
-  }, []);
+  const repository = locator.get(tokens.dataRepository).profileRepository;
+  // A list that could not be read leaves the last one on screen.
+  const shown = useRef<Profile[]>([]);
+  const { snapshot } = useScreenRequest(
+    () =>
+      readSortedProfiles(repository).catch((error: unknown) => {
+        debugLog('profiles list: the profiles cannot be read', error);
+        return shown.current;
+      }),
+    { streams: [repository.stream] },
+  );
+  if (snapshot.state === 'data') shown.current = snapshot.data;
+  const profiles = shown.current;
   return (
     <div data-key="account_profiles_list">
       {profiles.map((profile) => (

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import { debugLog } from '../../../utils/debug_log';
 import { useBuildContext } from '../../navigation/navigation_hooks';
+import { useScreenRequest } from '../../screens/base/use_screen_request';
 import { useListenable } from '../../support/use_listenable';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
 import { ProfileItem } from './profile_item';
@@ -25,34 +26,20 @@ export function ProfileSelector(props: ProfileSelectorProps): ReactNode {
   const context = useBuildContext();
   const profileModel = useListenable(context.models.profileModel);
   const current = profileModel.currentProfile;
-  const [profiles, setProfiles] = useState<Profile[] | undefined>(undefined);
-  const reads = useRef(0);
-  const mounted = useRef(true);
-
-  const read = useRef(() => {});
-  read.current = () => {
-    const id = ++reads.current;
-    readSortedProfiles(dataRepository.profileRepository).then(
-      (list) => {
-        if (mounted.current && id === reads.current) setProfiles(list);
-      },
-      (error: unknown) => debugLog('profile selector: the profiles cannot be read', error),
-    );
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const subscription = dataRepository.profileRepository.stream.listen(() => read.current());
-    return () => {
-      mounted.current = false;
-      subscription.cancel();
-    };
-  }, [dataRepository]);
-
+  // A list that could not be read leaves the last one on screen.
+  const shown = useRef<Profile[] | undefined>(undefined);
   // A build from above (a new props object) or a change of the current profile reads again; the
   // selector's own redraw with the list it read does not.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the props object and the model's state decide
-  useEffect(() => read.current(), [props, current]);
+  const { snapshot } = useScreenRequest(
+    () =>
+      readSortedProfiles(dataRepository.profileRepository).catch((error: unknown) => {
+        debugLog('profile selector: the profiles cannot be read', error);
+        return shown.current;
+      }),
+    { inputs: [props, current], streams: [dataRepository.profileRepository.stream] },
+  );
+  if (snapshot.state === 'data') shown.current = snapshot.data;
+  const profiles = shown.current;
 
   if (!profiles || profiles.length === 0 || !current) return null;
   const choose = (profile: Profile | undefined) => {
