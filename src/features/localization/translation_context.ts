@@ -1,6 +1,7 @@
 import type { AssetReader } from '../../library_app_translations/asset_reader';
 import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
 import { authTranslationsDelegate } from '../../library_auth/auth_translations';
+import { chinaPhonesTranslationsDelegate } from '../../library_china_phones/china_phones_translations';
 import { commonTranslationsDelegate } from '../../library_common_translated_phrases/app_translations';
 import { feedbackTranslationsDelegate } from '../../library_feedback/feedback_translations';
 import { gdprTranslationsDelegate } from '../../library_gdpr/gdpr_translations';
@@ -79,7 +80,7 @@ export async function loadTranslationContext(
   locale: AppLocale,
   options: { readAsset?: AssetReader; is24HourFormat?: boolean } = {},
 ): Promise<TranslationContext> {
-  const [app, common, auth, kxPlus, feedback, settings, gdpr] = await Promise.all([
+  const [app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones] = await Promise.all([
     appTranslationsDelegate(options.readAsset).load(locale),
     commonTranslationsDelegate(options.readAsset).load(locale),
     authTranslationsDelegate(options.readAsset).load(locale),
@@ -87,9 +88,10 @@ export async function loadTranslationContext(
     feedbackTranslationsDelegate(options.readAsset).load(locale),
     settingsTranslationsDelegate(options.readAsset).load(locale),
     gdprTranslationsDelegate(options.readAsset).load(locale),
+    chinaPhonesTranslationsDelegate(options.readAsset).load(locale),
   ]);
   return new TranslationContext({
-    tables: { app, common, auth, kxPlus, feedback, settings, gdpr },
+    tables: { app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones },
     isRtl: isRtlLocale(locale),
     is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
   });

@@ -114,6 +114,9 @@ const EditRecordScreen = lazyScreen(() =>
 const EditRecordForMomScreen = lazyScreen(() =>
   import('../screens/record/edit_record_screen').then((m) => m.EditRecordForMomScreen),
 );
+const EditReminderScreen = lazyScreen(() =>
+  import('../screens/edit_reminder_screen/edit_reminder_screen').then((m) => m.EditReminderScreen),
+);
 const NewsScreen = lazyScreen(() => import('../screens/news/news_screen').then((m) => m.NewsScreen));
 const PermissionNotificationsScreen = lazyScreen(() =>
   import('../screens/permission/permission_screens').then((m) => m.PermissionNotificationsScreen),
@@ -245,7 +248,9 @@ const routeTable: readonly RouteRow[] = [
   ),
   row(Routes.newsScreen, undefined, (_argument, env) => <NewsScreen prefs={env.prefs} />),
   row(Routes.reminders, atCreation(profileArgument), placeholder(Routes.reminders)),
-  row(Routes.editReminder, atCreation(classArgument('Reminder', Reminder)), placeholder(Routes.editReminder)),
+  row(Routes.editReminder, atCreation(classArgument('Reminder', Reminder)), (reminder) => (
+    <EditReminderScreen reminder={reminder} />
+  )),
   row(
     Routes.libraryInAppWeb,
     atCreation(classArgument('InAppWebScreenArgument', InAppWebScreenArgument)),
