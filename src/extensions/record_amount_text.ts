@@ -1,10 +1,13 @@
 import type { AmountType } from '../entities/amount_type';
 import type { Record } from '../entities/record';
+import type { StashSumObject } from '../entities/stash_sum_object';
+import type { RecordRepository } from '../features/storage/repositories/record_repository';
 import {
   type AmountRepository,
   getConvertedAndFormattedAmountWithType,
   getPreferredAmountTypeFor,
   getStashSumValue,
+  stashBalanceOf,
   type UnitPrefs,
 } from '../utils/amount_utils';
 import {
@@ -46,6 +49,103 @@ export function amountWithDiffText(
   return `${amountText} (${signed})`;
 }
 
+/** A stash record's text: the balance at its time with its own signed amount, "350 ml (+120)". */
+export function stashAmountText(
+  titles: UnitTitles,
+  prefs: UnitPrefs,
+  record: Record,
+  balance: number,
+): string {
+  const unit = record.amountType;
+  const preferred = getPreferredAmountTypeFor(prefs, unit);
+  // A stored minus sign says nothing more than the subtype does.
+  const amount = getConvertedAndFormattedAmountWithType(
+    titles,
+    prefs,
+    Math.abs(record.getTotalAmount()),
+    unit,
+    {
+      isShowAmountType: false,
+    },
+  );
+  const title = getTitle(preferred, titles);
+  const sign = record.recordSubtype === 'stashConsumption' ? '-' : '+';
+  const balanceText = formatValue(preferred, balance);
+  // A balance that shows as 0 is empty, also when unit conversions left a trace of a fraction.
+  if (balanceText === '0') return `${sign}${amount} ${title}`;
+  return `${balanceText} ${title} (${sign}${amount})`;
+}
+
+/** What the amount texts of a page read: the amount helpers' queries and the stash sums of a period. */
+export interface PageAmountRepository {
+  readonly recordRepository: AmountRepository['recordRepository'] &
+    Pick<RecordRepository, 'getStashRunningSums'>;
+}
+
+/**
+ * The stash balance at each stash record of a page, from one query over the page's period: the
+ * sums by subtype and unit stood at a record's start are the latest ones at or before it.
+ */
+export async function getStashBalancesForPage(
+  prefs: UnitPrefs,
+  repository: PageAmountRepository,
+  records: readonly Record[],
+): Promise<Map<Record, number>> {
+  const balances = new Map<Record, number>();
+  const byProfile = new Map<string, Record[]>();
+  for (const record of records) {
+    if (!stringToRecordType(record.recordTypeId, record.profileId).isStash) continue;
+    const list = byProfile.get(record.profileId) ?? [];
+    list.push(record);
+    byProfile.set(record.profileId, list);
+  }
+  for (const [profileId, stash] of byProfile) {
+    const times = stash.map((record) => record.start.getTime());
+    const from = new Date(Math.min(...times));
+    const to = new Date(Math.max(...times));
+    const rows = await repository.recordRepository.getStashRunningSums(profileId, from, to);
+    const before = rows.filter((row) => row.start === undefined);
+    const inRange = rows
+      .filter((row) => row.start !== undefined)
+      .sort((a, b) => (a.start as Date).getTime() - (b.start as Date).getTime());
+    for (const record of stash) {
+      const latest = new Map<string, StashSumObject>();
+      for (const row of before) latest.set(`${row.sum.recordSubtype}/${row.sum.amountType.value}`, row.sum);
+      for (const row of inRange) {
+        if ((row.start as Date).getTime() > record.start.getTime()) break;
+        latest.set(`${row.sum.recordSubtype}/${row.sum.amountType.value}`, row.sum);
+      }
+      balances.set(record, stashBalanceOf(prefs, [...latest.values()]));
+    }
+  }
+  return balances;
+}
+
+/**
+ * The amount texts of a page of records, by record: the stash balances of the whole page come
+ * from one query, every other text as `getAmountTextStringForRecord` makes it.
+ */
+export async function getAmountTextsForPage(
+  titles: UnitTitles,
+  repository: PageAmountRepository,
+  prefs: UnitPrefs,
+  records: readonly Record[],
+): Promise<Map<Record, string>> {
+  const balances = await getStashBalancesForPage(prefs, repository, records);
+  const texts = new Map<Record, string>();
+  await Promise.all(
+    records.map(async (record) => {
+      const balance = balances.get(record);
+      const text =
+        balance !== undefined
+          ? stashAmountText(titles, prefs, record, balance)
+          : await getAmountTextStringForRecord(titles, repository, prefs, record);
+      texts.set(record, text);
+    }),
+  );
+  return texts;
+}
+
 /**
  * The amount text of a record as lists show it: a stash record with the stash balance at its
  * time, a growth or temperature measurement with its change since the previous one, any other
@@ -60,23 +160,8 @@ export async function getAmountTextStringForRecord(
   const recordType = stringToRecordType(record.recordTypeId, record.profileId);
   if (recordType.isPumping) return plainAmountText(titles, prefs, record);
   if (recordType.isStash) {
-    const unit = record.amountType;
-    const preferred = getPreferredAmountTypeFor(prefs, unit);
-    // A stored minus sign says nothing more than the subtype does.
-    const amount = getConvertedAndFormattedAmountWithType(
-      titles,
-      prefs,
-      Math.abs(record.getTotalAmount()),
-      unit,
-      { isShowAmountType: false },
-    );
-    const title = getTitle(preferred, titles);
     const balance = await getStashSumValue(prefs, record.profileId, repository, record.start);
-    const sign = record.recordSubtype === 'stashConsumption' ? '-' : '+';
-    const balanceText = formatValue(preferred, balance);
-    // A balance that shows as 0 is empty, also when unit conversions left a trace of a fraction.
-    if (balanceText === '0') return `${sign}${amount} ${title}`;
-    return `${balanceText} ${title} (${sign}${amount})`;
+    return stashAmountText(titles, prefs, record, balance);
   }
   if (recordType.amountWithDiff) {
     const previous = await repository.recordRepository.getNextRecordWithSameRecordType(record);

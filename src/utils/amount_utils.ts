@@ -2,6 +2,7 @@ import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Record } from '../entities/record';
 import type { RecordType } from '../entities/record_type';
+import type { StashSumObject } from '../entities/stash_sum_object';
 import {
   convertValueTo,
   formatNumber,
@@ -192,7 +193,14 @@ export async function getStashSumValue(
   repository: AmountRepository,
   until: Date,
 ): Promise<number> {
-  const sums = await repository.recordRepository.getStashSumObjects(profileCloudId, until);
+  return stashBalanceOf(prefs, await repository.recordRepository.getStashSumObjects(profileCloudId, until));
+}
+
+/**
+ * The stash balance of sums by subtype and unit, in the preferred volume unit: refills add, and
+ * consumptions take away, the size of their sums; rows of other subtypes count for nothing.
+ */
+export function stashBalanceOf(prefs: UnitPrefs, sums: readonly StashSumObject[]): number {
   let total = 0;
   for (const row of sums) {
     const amount = Math.abs(getConvertedAmountWithType(prefs, row.amountType, row.sum));

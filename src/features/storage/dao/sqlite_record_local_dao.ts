@@ -7,7 +7,7 @@ import { StashSumObject } from '../../../entities/stash_sum_object';
 import { setEndOfTheDay } from '../../../extensions/date_time_extensions';
 import { clearTime } from '../../../library_components/extensions/date_time_extensions';
 import type { SqlArg, SqlDatabase } from '../../../platform/sqlite/types';
-import { formatCommonDateTime } from '../../../utils/date_text';
+import { formatCommonDateTime, parseCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -73,6 +73,16 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     limit?: number,
   ): Promise<string[]>;
   getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]>;
+  getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]>;
+}
+
+/**
+ * A stash sum by subtype and unit as it stood at `start`: everything of that subtype and unit up
+ * to and including that moment. Without `start`, the sum before the range asked for.
+ */
+export interface StashRunningSum {
+  readonly start: Date | undefined;
+  readonly sum: StashSumObject;
 }
 
 const newestFirst = 'start DESC, date_created DESC';
@@ -502,6 +512,45 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
       } catch {
         // One odd row (a unit no stash offers) must not hide the rest of the balance.
         debugLog('getStashSumObjects: a row of an unexpected subtype or unit was skipped');
+      }
+    }
+    return sums;
+  }
+
+  /**
+   * The stash sums at every stash record from `from` to `to`, with the sums before `from`, in one
+   * query: a running sum of the amounts' sizes per subtype and unit, read over the range only.
+   */
+  async getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]> {
+    const stash = `from ${this.tableName} where profile_cloud_id = ? and record_type = 'stash' AND deleted = 0`;
+    const rows = await this.database.query(
+      'select start, record_subtype, amount_type, total from (' +
+        'select start, record_subtype, amount_type, sum(abs(amount)) over (' +
+        'partition by record_subtype, amount_type order by start range unbounded preceding) as total ' +
+        `${stash} and start <= ?) where start >= ? ` +
+        'union all ' +
+        `select null, record_subtype, amount_type, sum(abs(amount)) ${stash} and start < ? ` +
+        'group by record_subtype, amount_type',
+      [
+        profileId,
+        formatCommonDateTime(to),
+        formatCommonDateTime(from),
+        profileId,
+        formatCommonDateTime(from),
+      ],
+    );
+    const sums: StashRunningSum[] = [];
+    for (const row of rows) {
+      try {
+        const sum = new StashSumObject(
+          String(row.record_subtype),
+          String(row.amount_type),
+          Number(row.total ?? 0),
+        );
+        const start = typeof row.start === 'string' ? parseCommonDateTime(row.start) : undefined;
+        sums.push({ start, sum });
+      } catch {
+        debugLog('getStashRunningSums: a row of an unexpected subtype or unit was skipped');
       }
     }
     return sums;

@@ -5,7 +5,7 @@ import type { RecordType } from '../../../entities/record_type';
 import type { StashSumObject } from '../../../entities/stash_sum_object';
 import { debugLog } from '../../../utils/debug_log';
 import type { Translator } from '../../localization/translator';
-import type { DetailsOrderBy, RecordLocalDao } from '../dao/sqlite_record_local_dao';
+import type { DetailsOrderBy, RecordLocalDao, StashRunningSum } from '../dao/sqlite_record_local_dao';
 import type { EntityPage } from '../entity_page';
 import { SyncRepository } from './sync_repository';
 
@@ -114,6 +114,11 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
 
   getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]> {
     return this.dao.getStashSumObjects(profileId, date);
+  }
+
+  /** The stash sums at each stash record of a period, with those before it, in one query. */
+  getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]> {
+    return this.dao.getStashRunningSums(profileId, from, to);
   }
 
   /**

@@ -48,7 +48,7 @@ function mount(view: () => ReactNode) {
       return pageRoute(() => <p>Editor</p>, { settings });
     },
   });
-  navigator.push(pageRoute(view, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(view, { settings: { name: '/' } }));
   render(
     <TranslationsProvider value={texts}>
       <NavigatorView

@@ -5,8 +5,9 @@ import type { Profile } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
+import { getAmountTextsForPage } from '../../../extensions/record_amount_text';
 import { HistoryController } from '../../../features/history/history_controller';
-import type { HistoryItem } from '../../../features/history/history_item';
+import { type HistoryItem, Loader, RecordDate, recordsOf } from '../../../features/history/history_item';
 import { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import {
@@ -196,6 +197,36 @@ function HistoryBody({
     };
   }, [pageModel, filter, reload, resetTypes]);
 
+  // The amount texts of the shown records, worked out page by page (the stash balances of a page in one query).
+  const [amountTexts, setAmountTexts] = useState<ReadonlyMap<Record, string>>(() => new Map());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are worked out for each new list
+  useEffect(() => {
+    if (view === undefined) return;
+    const shown = view.items.flatMap((item) =>
+      item instanceof Loader || item instanceof RecordDate ? [] : recordsOf(item),
+    );
+    const missing = shown.filter((record) => !amountTexts.has(record));
+    if (missing.length === 0) return;
+    let live = true;
+    getAmountTextsForPage(translator, dataRepository, locator.get(tokens.toviPrefs), missing).then(
+      (texts) => {
+        if (!live) return;
+        setAmountTexts((before) => {
+          const next = new Map<Record, string>();
+          for (const record of shown) {
+            const text = texts.get(record) ?? before.get(record);
+            if (text !== undefined) next.set(record, text);
+          }
+          return next;
+        });
+      },
+      (error: unknown) => debugLog('history: the amount texts of a page failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view]);
+
   const loadMore = useCallback(() => {
     if (controller.isLoading || controller.isLastPage) return;
     controller.loadMore(translator, rebuild).catch(failed);
@@ -304,6 +335,7 @@ function HistoryBody({
         view={view}
         scrollController={scrollController}
         intervals={filter.optionalRecordTypes.length <= 1 ? intervalCalculator : undefined}
+        amountTexts={amountTexts}
         onEndReached={loadMore}
       />
     );
@@ -399,8 +431,10 @@ function HistoryList({
   view,
   scrollController,
   intervals,
+  amountTexts,
   onEndReached,
 }: {
+  amountTexts: ReadonlyMap<Record, string>;
   head: ReactNode;
   view: HistoryView;
   scrollController: ScrollController;
@@ -445,7 +479,12 @@ function HistoryList({
             {virtual.index === 0 ? (
               head
             ) : (
-              <HistoryListRow index={virtual.index - 1} items={items} intervals={intervals} />
+              <HistoryListRow
+                index={virtual.index - 1}
+                items={items}
+                intervals={intervals}
+                amountTexts={amountTexts}
+              />
             )}
           </div>
         ))}

@@ -45,7 +45,7 @@ export function RecordItem({
           record={record}
           padding={interval !== undefined ? '16px 16px 20px 16px' : '16px'}
           screenTag={screenTag}
-          amountText={amountTexts?.get(record)}
+          amountTexts={amountTexts}
           background={card}
         />
       </div>
@@ -98,7 +98,7 @@ export function RecordGroupItem({
             record={record}
             padding="8px 16px"
             screenTag={screenTag}
-            amountText={amountTexts?.get(record)}
+            amountTexts={amountTexts}
             background={card}
           />
         ))}

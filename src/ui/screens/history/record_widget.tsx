@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Reaction, Record } from '../../../entities/record';
+import { plainAmountText } from '../../../extensions/record_amount_text';
 import { getRecordFormattedDuration, getRecordTypeWithGroup } from '../../../extensions/record_extensions';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
@@ -44,14 +45,17 @@ export interface RecordWidgetProps {
   readonly padding: string;
   /** The list that shows the row ("history_screen"); it enters the keys of the row and its icon. */
   readonly screenTag: string;
-  /** The amount text worked out with the row's page; the row works it out alone without it. */
-  readonly amountText?: string;
+  /**
+   * The amount texts worked out with the row's page: the row shows its plain amount until its text
+   * is in. Without them the row works its text out alone.
+   */
+  readonly amountTexts?: ReadonlyMap<Record, string>;
   /** The background the row lies on, so its texts read on it. */
   readonly background?: number;
 }
 
 /** One record's row: its icon and last editor, its times, title, amount and comment. A tap opens the editor. */
-export function RecordWidget({ record, padding, screenTag, amountText, background }: RecordWidgetProps) {
+export function RecordWidget({ record, padding, screenTag, amountTexts, background }: RecordWidgetProps) {
   const context = useBuildContext();
   const translator = useTranslator();
   const light = useIsLightTheme();
@@ -68,14 +72,17 @@ export function RecordWidget({ record, padding, screenTag, amountText, backgroun
 
   let amount: ReactNode;
   if (recordType.hasAmount && total !== 0) {
+    const prefs = locator.get(tokens.toviPrefs);
     amount =
-      amountText !== undefined ? (
-        <span className={styles.commentText}>{amountText}</span>
+      amountTexts !== undefined ? (
+        <span className={styles.commentText}>
+          {amountTexts.get(record) ?? plainAmountText(translator, prefs, record)}
+        </span>
       ) : (
         getAmountTextWidgetForRecord(
           translator,
           locator.get(tokens.dataRepository),
-          locator.get(tokens.toviPrefs),
+          prefs,
           record,
           textStyleSemiBold15(),
         )
