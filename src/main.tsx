@@ -42,11 +42,9 @@ import { WebWebSocketConnector } from './platform/web_socket/web';
 import { App } from './ui/app/app';
 import { startStatus } from './ui/app/start_status';
 import { dialogButton } from './ui/dialogs/dialog_button';
-import { showGroupFeedingSettingDialogIfNeeded } from './ui/dialogs/group_feeding_setting_dialog';
 import { recordCreatedMessageWithDuration } from './ui/dialogs/record_created_message';
 import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
 import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
-import { showAmountDialog } from './ui/utils/amount_dialogs';
 import { saveFailureReporter } from './ui/utils/save_failure_reporter';
 import { locator } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
@@ -139,7 +137,10 @@ async function main(): Promise<void> {
   locator.register(tokens.vibration, new WebVibration());
   platform.channelHub.setHostHandler(watchesChannelName, createBrowserWatchesHost());
   locator.register(tokens.syncUi, createSyncUi());
-  locator.register(tokens.showAmountDialog, showAmountDialog);
+  // The dialogs below load their code the first time they are shown.
+  locator.register(tokens.showAmountDialog, async (...args) =>
+    (await import('./ui/utils/amount_dialogs')).showAmountDialog(...args),
+  );
   locator.register(
     tokens.reportSaveFailure,
     saveFailureReporter(() => globalKey.currentContext),
@@ -148,7 +149,10 @@ async function main(): Promise<void> {
   // A feeding saved by a timer's stop may offer the grouping setting, on the screen that is up.
   locator.register(tokens.timerRecordSavedHook, () => (record) => {
     const context = globalKey.currentContext;
-    return context ? showGroupFeedingSettingDialogIfNeeded(context, record) : undefined;
+    if (!context) return undefined;
+    return import('./ui/dialogs/group_feeding_setting_dialog').then((m) =>
+      m.showGroupFeedingSettingDialogIfNeeded(context, record),
+    );
   });
   locator.register(
     tokens.notificationInstructions,

@@ -14,7 +14,7 @@ import { SqliteRecordLocalDao } from './dao/sqlite_record_local_dao';
 import { SqliteRecordTypeLocalDao } from './dao/sqlite_record_type_local_dao';
 import { SqliteReminderLocalDao } from './dao/sqlite_reminder_local_dao';
 import { SqliteServiceDataLocalDao } from './dao/sqlite_service_data_local_dao';
-import { type LegacyPrefs, upgradeDatabase } from './sqlite_migrations';
+import type { LegacyPrefs } from './sqlite_migrations';
 import {
   creationStatements,
   missingEnsuredIndexes,
@@ -150,6 +150,8 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
 
   /** Brings a file of an older version to the current layout, inside the opening transaction. */
   protected async onUpgrade(tx: SqlExecutor, oldVersion: number, prefs?: LegacyPrefs): Promise<void> {
+    // Only an older file needs the upgrade steps, so their code loads then.
+    const { upgradeDatabase } = await import('./sqlite_migrations');
     await upgradeDatabase(tx, oldVersion, prefs);
   }
 

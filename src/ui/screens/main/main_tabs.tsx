@@ -4,12 +4,15 @@ import { lazyScreen, ScreenSuspense } from '../../router/lazy_screen';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
-import { AccountProfilesList } from '../../widgets/profile/account_profiles_list';
 import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
 import styles from './main_screen.module.css';
 
 // The History tab's code loads the first time the tab is opened.
 const HistoryScreen = lazyScreen(() => import('../history/history_screen').then((m) => m.HistoryScreen));
+// The Account tab's list loads when that tab is first opened.
+const AccountProfilesList = lazyScreen(() =>
+  import('../../widgets/profile/account_profiles_list').then((m) => m.AccountProfilesList),
+);
 
 let builds = 0;
 
@@ -47,7 +50,11 @@ function TabPlaceholder({
       )}
       <h1 className={styles.tabTitle}>{t.text(titleKey)}</h1>
       {profile ? <p className={styles.tabProfile}>{profile.name}</p> : <NoBabyWidget />}
-      {profile && index === accountTab && <AccountProfilesList />}
+      {profile && index === accountTab && (
+        <ScreenSuspense>
+          <AccountProfilesList />
+        </ScreenSuspense>
+      )}
     </section>
   );
 }
