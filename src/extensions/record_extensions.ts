@@ -12,6 +12,7 @@ import type { RecordRepository, RecordSavedHook } from '../features/storage/repo
 import type { ServiceDataRepository } from '../features/storage/repositories/service_data_repository';
 import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { debugLog } from '../utils/debug_log';
+import { reportSaveFailure } from '../utils/report_save_failure';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 import { difference2, isTheSameDate } from './date_time_extensions';
@@ -306,7 +307,8 @@ export interface QuickCreateScreen {
 
 /**
  * Makes a record of a type without inputs (a diaper from the home screen) and saves it. The save
- * is not awaited, so a tap answers at once; the message shows when it has been written.
+ * is not awaited, so a tap answers at once; the message shows when it has been written, and the
+ * error message when it could not be.
  */
 export async function createRecordOfType(
   screen: QuickCreateScreen | undefined,
@@ -331,7 +333,7 @@ export async function createRecordOfType(
     (saved) => {
       if (screen?.mounted) screen.showRecordCreated(saved);
     },
-    (error: unknown) => debugLog('createRecordOfType: the save failed', error),
+    (error: unknown) => reportSaveFailure(error, 'quick create'),
   );
 }
 

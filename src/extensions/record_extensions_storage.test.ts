@@ -3,6 +3,8 @@ import { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
 import { ServiceData } from '../entities/service_data';
+import { locator } from '../utils/service_locator';
+import { tokens } from '../utils/service_tokens';
 import {
   canAddNewRecord,
   createRecordOfType,
@@ -137,5 +139,24 @@ describe('quick creation on the real storage', () => {
     expect([stored.recordTypeId, stored.amountTypeId, stored.needSync]).toEqual(['diaper', 'none', true]);
     expect(hinted).toEqual([stored.requireId]);
     expect(shown).toEqual([stored.requireId]);
+  });
+
+  it('a quick create that cannot be written shows the error and no created message', async () => {
+    world = await openRealStorage();
+    await world.db.execute(
+      "CREATE TRIGGER refuse_records BEFORE INSERT ON records BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const reported: (string | undefined)[] = [];
+    locator.register(tokens.reportSaveFailure, async (_error, key) => void reported.push(key));
+    const shown: string[] = [];
+    const screen = {
+      mounted: true,
+      showRecordCreated: (saved: { requireId: string }) => shown.push(saved.requireId),
+    };
+    const diaper = RecordType.fromDefaultRecordType(DefaultRecordType.diaper, profileId);
+    await createRecordOfType(screen, world.storage, new FakeUnitPrefs(), diaper, profileId);
+    await vi.waitFor(() => expect(reported).toEqual(['quick create']));
+    expect(shown).toEqual([]);
+    expect(await world.storage.recordRepository.getAll()).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { DataRepository } from '../features/storage/data_repository';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import type { QueryPair } from '../features/storage/query_pair';
 import { SqliteLocalDaoProvider } from '../features/storage/sqlite_local_dao_provider';
+import type { SqlDatabase } from '../platform/sqlite/types';
 import type { UnitPrefs } from '../utils/amount_utils';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
@@ -216,6 +217,8 @@ export function record(
 
 export interface RealStorage {
   storage: DataRepository;
+  /** The database under the storage, for tests that make its writes fail. */
+  db: SqlDatabase;
   cache: InMemoryData;
   /** Stores records as they are, without events or new ids. */
   store(...records: Record[]): Promise<void>;
@@ -238,6 +241,7 @@ export async function openRealStorage(
   locator.register(tokens.inMemoryData, cache);
   return {
     storage,
+    db,
     cache,
     store: (...records) => storage.recordRepository.dao.saveAll(records, false, false),
     async release() {

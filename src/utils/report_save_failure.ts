@@ -2,17 +2,20 @@ import { debugLog } from './debug_log';
 import { locator } from './service_locator';
 import { tokens } from './service_tokens';
 
-/** Tells the parent that a write failed; `key` names the write in the log. */
-export type SaveFailureReporter = (error: unknown, key?: string) => void;
+/**
+ * Tells the parent that a write failed; `key` names the write in the log. Completes once the
+ * message has been closed, or at once when none is shown.
+ */
+export type SaveFailureReporter = (error: unknown, key?: string) => Promise<void>;
 
 /**
  * The one path for a failed write that has no message of its own on screen: the app's error
  * message, and the write's key in the log. Before the app has registered its reporter (early
  * start, tests of the core) only the log hears it.
  */
-export function reportSaveFailure(error: unknown, key?: string): void {
+export async function reportSaveFailure(error: unknown, key?: string): Promise<void> {
   if (locator.isRegistered(tokens.reportSaveFailure)) {
-    locator.get(tokens.reportSaveFailure)(error, key);
+    await locator.get(tokens.reportSaveFailure)(error, key);
     return;
   }
   debugLog(saveFailureLogText(key), error);

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Record } from '../../entities/record';
 import type { ServiceData } from '../../entities/service_data';
 import { PlatformException } from '../../platform/method_channel/types';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
 import { EditRecordScreenArgument } from '../navigation/route_arguments';
 import { WatchesManager } from '../watches/watches_manager';
-import { MemoryAmountDialog } from './amount_dialog';
+import { MemoryAmountDialog, type ShowAmountDialog } from './amount_dialog';
 import {
   fakeClock,
   openTimerWorld,
@@ -313,6 +315,39 @@ describe('input after a stop', () => {
     expect(notified).toBeGreaterThanOrEqual(2);
     expect(watches.isInputOpen).toBe(false);
     m.dispose();
+  });
+
+  it('keeps an amount whose save fails, says so and asks again, then saves it', async () => {
+    const reports: (string | undefined)[] = [];
+    locator.register(tokens.reportSaveFailure, async (_error, key) => void reports.push(key));
+    const shown: { amount: number; isDismissible: boolean }[] = [];
+    const show: ShowAmountDialog = async (_context, record, _isPumpType, onSave, isDismissible) => {
+      shown.push({ amount: record.amount, isDismissible });
+      if (shown.length === 1) {
+        record.amount = 120;
+        await refuse('records');
+        await onSave(false);
+        await allow('records');
+      } else {
+        await onSave(false);
+      }
+    };
+    const m = new TimerManagerModel({ context: () => ui.context, showAmountDialog: show, watches });
+    models.push(m);
+    await m.init(translator, []);
+    await m.start('p1', world.type('pumpLeft'));
+    vi.setSystemTime(new Date(t0.getTime() + 60_000));
+    expect(await m.stop('p1', world.type('pumpLeft'))).toBe(true);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    await settle();
+    expect(reports).toEqual(['timer amount']);
+    expect(shown.map((s) => [s.amount, s.isDismissible])).toEqual([
+      [shown[0].amount, false],
+      [120, true],
+    ]);
+    expect((await records()).map((r) => r.amount)).toEqual([120]);
+    expect(watches.isInputOpen).toBe(false);
+    locator.unregister(tokens.reportSaveFailure);
   });
 
   it.each([

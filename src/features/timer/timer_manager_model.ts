@@ -15,6 +15,7 @@ import { updateAmountFromRecentRecord } from '../../utils/amount_utils';
 import { generateCloudId } from '../../utils/cloud_id';
 import { nowDateTimeAsString } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
+import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator, type ServiceToken } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { PrefsTranslator, type Translator } from '../localization/translator';
@@ -316,22 +317,7 @@ export class TimerManagerModel extends ChangeNotifier {
     watches?.enterRecordAmount(translator, record).catch((error: unknown) => debugLog('watch', error));
     if (watches) watches.isInputOpen = true;
     if (recordType.hasAmount && !recordType.hasDetails) {
-      const repository = this.dataRepository.recordRepository;
-      this.showAmountDialog(
-        context as BuildContext,
-        record,
-        recordType.isPumpType,
-        async (addToStash) => {
-          await repository.saveFrom(this.recordSavedHook(context), record);
-          watches?.closeRecordAmountDialog(translator, record).catch((e: unknown) => debugLog('watch', e));
-          if (addToStash) {
-            const stash = await createStashFromPump(this.dataRepository, this.prefs, record);
-            await repository.saveFrom(this.recordSavedHook(context), stash);
-          }
-          this.notifyListeners();
-        },
-        false,
-      )
+      this.askForAmount(context, record, translator, false)
         .catch((error: unknown) => debugLog('The amount dialog failed', error))
         .finally(() => {
           if (watches) watches.isInputOpen = false;
@@ -350,6 +336,45 @@ export class TimerManagerModel extends ChangeNotifier {
       if (watches) watches.isInputOpen = false;
     }
     return true;
+  }
+
+  /**
+   * The amount dialog of a stopped timer's record, which is stored already. When the amount cannot
+   * be saved the parent hears so, and the dialog opens again with what was typed (the dialog edits
+   * the record in place); it may then be closed without saving, keeping the record as it was.
+   */
+  private async askForAmount(
+    context: TimerContext,
+    record: Record,
+    translator: Translator,
+    isDismissible: boolean,
+  ): Promise<void> {
+    const repository = this.dataRepository.recordRepository;
+    let failure: { error: unknown } | undefined;
+    await this.showAmountDialog(
+      context as BuildContext,
+      record,
+      record.recordType.isPumpType,
+      async (addToStash) => {
+        try {
+          await repository.saveFrom(this.recordSavedHook(context), record);
+          this.watches
+            ?.closeRecordAmountDialog(translator, record)
+            .catch((e: unknown) => debugLog('watch', e));
+          if (addToStash) {
+            const stash = await createStashFromPump(this.dataRepository, this.prefs, record);
+            await repository.saveFrom(this.recordSavedHook(context), stash);
+          }
+          this.notifyListeners();
+        } catch (error) {
+          failure = { error };
+        }
+      },
+      isDismissible,
+    );
+    if (failure === undefined) return;
+    await reportSaveFailure(failure.error, 'timer amount');
+    if (context.mounted) await this.askForAmount(context, record, translator, true);
   }
 
   /**

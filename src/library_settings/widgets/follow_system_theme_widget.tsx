@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Prefs } from '../../features/prefs/prefs';
 import { debugLog } from '../../utils/debug_log';
+import { reportSaveFailure } from '../../utils/report_save_failure';
 import { cssColor, settingsTextCss } from '../settings_style';
 import { SettingsUtils, themeSystem } from '../settings_utils';
 import { SingletonWindowInstance } from '../singleton_window_instance';
@@ -26,11 +27,27 @@ export class FollowSystemThemeWidget extends BaseCustomWidget {
     this.themeValue[0] = this.prefs.prefsGetCurrentTheme();
   }
 
-  /** Turns following on and shows the theme of the system's brightness everywhere. */
+  /**
+   * Turns following on and shows the theme of the system's brightness everywhere. A write that is
+   * refused leaves the stored choice as it was: the rows show it again, and the error.
+   */
   async choose(): Promise<void> {
+    const previousTheme = this.prefs.prefsGetCurrentTheme();
     this.themeValue[0] = themeSystem;
-    this.prefs.prefsSaveCurrentTheme(themeSystem).catch(() => undefined);
-    await this.prefs.prefsSaveIsFollowingSystemTheme(true);
+    try {
+      await this.prefs.prefsSaveCurrentTheme(themeSystem);
+      try {
+        await this.prefs.prefsSaveIsFollowingSystemTheme(true);
+      } catch (error) {
+        await this.prefs.prefsSaveCurrentTheme(previousTheme).catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      this.refreshThemeValue();
+      this.dialogCallbackCaller();
+      await reportSaveFailure(error, 'follow system theme');
+      return;
+    }
     await SettingsUtils.setThemeFollowedBySystem(
       this.prefs,
       SingletonWindowInstance.instance.getSystemBrightness(),

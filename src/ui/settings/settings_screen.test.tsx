@@ -6,6 +6,7 @@ import { settingsAttributes } from '../../library_settings/attributes';
 import { gdprMethods } from '../../platform/consent_host/types';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
 import { openSettings, type SettingsWorld, settingsWorld, settleScreens } from './settings_test_world';
 
 afterEach(() => {
@@ -287,6 +288,29 @@ describe('the theme', () => {
     await act(async () => world.brightness.set('dark'));
     await settle();
     expect(world.shellHeard).toEqual(['dark']);
+    expect(world.appState.themeMode).toBe('dark');
+  });
+
+  it('shows the stored theme again and the error when following the system is refused', async () => {
+    const world = await settingsWorld();
+    const reported: (string | undefined)[] = [];
+    locator.register(tokens.reportSaveFailure, async (_error, key) => void reported.push(key));
+    await openSettings(world);
+    await tap('Theme');
+    await tap('Dark', 'radio');
+    world.store.failWrites = new Error('storage full');
+    await tap('Same as the phone', 'radio');
+    await settle();
+    expect(reported).toEqual(['follow system theme']);
+    expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+    expect([world.prefs.prefsGetCurrentTheme(), world.prefs.prefsGetIsFollowingSystemTheme()]).toEqual([
+      'theme_dark',
+      false,
+    ]);
     expect(world.appState.themeMode).toBe('dark');
   });
 

@@ -17,7 +17,7 @@ afterEach(() => {
   locator.reset();
 });
 
-it('shows one error message for failures that come together, and again after it was closed', async () => {
+it('shows one error message for failures that come together, completes them when it closes, and shows again', async () => {
   const navigator = new Navigator();
   void navigator.push(pageRoute(() => <p>page</p>));
   render(
@@ -31,14 +31,18 @@ it('shows one error message for failures that come together, and again after it 
     tokens.reportSaveFailure,
     saveFailureReporter(() => globalKey.currentContext),
   );
+  let closed = 0;
   await act(async () => {
-    reportSaveFailure(new Error('disk full'), 'timer amount');
-    reportSaveFailure(new Error('disk full'), 'timer amount');
+    for (const key of ['timer amount', 'quick create']) {
+      void reportSaveFailure(new Error('disk full'), key).then(() => closed++);
+    }
   });
   expect(await screen.findAllByText('Something went wrong')).toHaveLength(1);
+  expect(closed).toBe(0);
 
   await act(async () => screen.getByRole('button', { name: 'OK' }).click());
   await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
-  await act(async () => reportSaveFailure(new Error('disk full')));
+  await waitFor(() => expect(closed).toBe(2));
+  await act(async () => void reportSaveFailure(new Error('disk full')));
   expect(await screen.findAllByText('Something went wrong')).toHaveLength(1);
 });

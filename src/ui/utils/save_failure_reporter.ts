@@ -5,23 +5,23 @@ import { showError } from './messages';
 
 /**
  * The app's reporter of failed writes: the error message on the screen that is up, one at a time
- * (failures that arrive while it is open are in the log only), and the write's key in the log.
+ * (a failure that arrives while it is open waits for that one to close), and the write's key in
+ * the log.
  */
 export function saveFailureReporter(currentContext: () => BuildContext | undefined): SaveFailureReporter {
-  let showing = false;
+  let showing: Promise<void> | undefined;
   return (error, key) => {
     debugLog(saveFailureLogText(key), error);
+    if (showing) return showing;
     const context = currentContext();
-    if (!context || showing) return;
-    showing = true;
-    showError(context, context.translator.textCommon('common_error_went_wrong')).then(
-      () => {
-        showing = false;
-      },
-      (failure: unknown) => {
-        showing = false;
-        debugLog('The error message could not be shown', failure);
-      },
+    if (!context) return Promise.resolve();
+    const shown = showError(context, context.translator.textCommon('common_error_went_wrong')).then(
+      () => undefined,
+      (failure: unknown) => debugLog('The error message could not be shown', failure),
     );
+    showing = shown.finally(() => {
+      showing = undefined;
+    });
+    return showing;
   };
 }
