@@ -117,6 +117,9 @@ const EditRecordForMomScreen = lazyScreen(() =>
 const EditReminderScreen = lazyScreen(() =>
   import('../screens/edit_reminder_screen/edit_reminder_screen').then((m) => m.EditReminderScreen),
 );
+const RemindersScreen = lazyScreen(() =>
+  import('../screens/reminders_screen/reminders_screen').then((m) => m.RemindersScreen),
+);
 const NewsScreen = lazyScreen(() => import('../screens/news/news_screen').then((m) => m.NewsScreen));
 const PermissionNotificationsScreen = lazyScreen(() =>
   import('../screens/permission/permission_screens').then((m) => m.PermissionNotificationsScreen),
@@ -247,7 +250,7 @@ const routeTable: readonly RouteRow[] = [
     placeholder(Routes.libraryAbout),
   ),
   row(Routes.newsScreen, undefined, (_argument, env) => <NewsScreen prefs={env.prefs} />),
-  row(Routes.reminders, atCreation(profileArgument), placeholder(Routes.reminders)),
+  row(Routes.reminders, atCreation(profileArgument), (profile) => <RemindersScreen profile={profile} />),
   row(Routes.editReminder, atCreation(classArgument('Reminder', Reminder)), (reminder) => (
     <EditReminderScreen reminder={reminder} />
   )),
