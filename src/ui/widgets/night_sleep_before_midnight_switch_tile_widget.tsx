@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { canEditRecordTypesAndAmountTypes } from '../../extensions/record_extensions';
 import type { BuildContext } from '../../features/navigation/build_context';
-import { debugLog } from '../../utils/debug_log';
+import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { showUserCannotEditDialog } from '../dialogs/standard_dialogs';
@@ -32,7 +32,7 @@ export async function changeNightSleepBeforeMidnight(context: BuildContext, valu
       .recordTypeRepository.save(sleep.copyWithProperties({ [nightSleepBeforeMidnightProperty]: value }));
   } catch (error) {
     // The switch stays where it was: the flag follows only what was stored.
-    debugLog('Error saving the night-sleep setting ', error);
+    await reportSaveFailure(error, 'night sleep before midnight');
     return;
   }
   context.models.statisticsIsNightSleepBeforeMidnightModel.isNightSleepBeforeMidnight = value;

@@ -109,12 +109,15 @@ describe('NightSleepBeforeMidnightSwitchTileWidget', () => {
     expect(await nightSetting()).toBeUndefined();
   });
 
-  it('keeps the flag when the sleep type cannot be stored', async () => {
+  it('keeps the flag and says so when the sleep type cannot be stored', async () => {
     vi.spyOn(world.storage.recordTypeRepository, 'save').mockRejectedValue(new Error('disk full'));
+    const reported: (string | undefined)[] = [];
+    locator.register(tokens.reportSaveFailure, async (_error, key) => void reported.push(key));
     const { flag } = mount(<NightSleepBeforeMidnightSwitchTileWidget />, ownProfile());
     await act(async () => fireEvent.click(screen.getByRole('switch')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await vi.waitFor(() => expect(reported).toEqual(['night sleep before midnight']));
     expect(flag.isNightSleepBeforeMidnight).toBe(false);
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
   });
 });
 
