@@ -71,6 +71,22 @@ export async function animationsDone(page, timeout = 10_000) {
   );
 }
 
+/**
+ * Runs `check` (a few assertions) until it passes, for at most `timeout` ms, then throws its last
+ * failure: for a state the page reaches soon after an input, in place of a fixed wait.
+ */
+export async function eventually(check, timeout = 5_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const root = '[data-key="app-root"]';
 
 /** Waits until the start screen reaches `state` (opening, waiting, open, failed). */

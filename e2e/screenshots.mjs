@@ -3,7 +3,7 @@
 //
 // The matrix is on with E2E_SCREENSHOTS=1 (`npm run screenshots [area…]` sets it): every variant is
 // opened, checked by the journey and shot. Off (a plain `npm test`), the page is opened and checked
-// in two variants that between them hold each size, each scheme and each text scale once (the small
+// in variants that between them hold each size, each scheme and each text scale once (the small
 // phone with large light text, the large phone with normal dark text), and nothing is shot.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -23,18 +23,30 @@ export function matrixOn(env = process.env) {
   return env.E2E_SCREENSHOTS === '1';
 }
 
-/** The variants a page is opened in: the whole matrix when it is on, else the two that cover it. */
-export function variants(env = process.env) {
-  if (!matrixOn(env)) {
-    return [
-      { viewport: viewports[0], colorScheme: 'light', textScale: 1.3 },
-      { viewport: viewports[1], colorScheme: 'dark', textScale: 1 },
-    ];
-  }
+/**
+ * The variants a page is opened in: every combination of the axes when the matrix is on; else as
+ * many as the longest axis has values, taking each axis's values in turn (offset by one for the
+ * text scales), so that each value is still seen once: by default the small phone with large
+ * light text and the large phone with normal dark text.
+ */
+export function variants(axes = {}, env = process.env) {
+  const sizes = axes.viewports ?? viewports;
+  const schemes = axes.colorSchemes ?? colorSchemes;
+  const scales = axes.textScales ?? textScales;
   const all = [];
-  for (const viewport of viewports)
-    for (const colorScheme of colorSchemes)
-      for (const textScale of textScales) all.push({ viewport, colorScheme, textScale });
+  if (!matrixOn(env)) {
+    const count = Math.max(sizes.length, schemes.length, scales.length);
+    for (let i = 0; i < count; i++)
+      all.push({
+        viewport: sizes[i % sizes.length],
+        colorScheme: schemes[i % schemes.length],
+        textScale: scales[(i + 1) % scales.length],
+      });
+    return all;
+  }
+  for (const viewport of sizes)
+    for (const colorScheme of schemes)
+      for (const textScale of scales) all.push({ viewport, colorScheme, textScale });
   return all;
 }
 
@@ -42,7 +54,9 @@ export function variants(env = process.env) {
  * Opens the page with `openFn(page, variant)` once per variant (see `variants`) and, with the
  * matrix on, saves a screenshot of each. `target` is a browser context (a new page per variant) or
  * a browser. The text scale is applied as the root font size, as the app scales its text.
- * Resolves with the files written (none with the matrix off).
+ * `options.viewports`, `options.colorSchemes` and `options.textScales` replace the default axes
+ * (a phone on its side: `viewports: [{ width: 800, height: 360 }]`). Resolves with the files
+ * written (none with the matrix off).
  */
 export async function shootMatrix(target, name, openFn, options = {}) {
   const shoot = matrixOn();
@@ -50,7 +64,7 @@ export async function shootMatrix(target, name, openFn, options = {}) {
   const files = [];
   const context = typeof target.newContext === 'function' ? await target.newContext() : target;
   try {
-    for (const variant of variants()) {
+    for (const variant of variants(options)) {
       const { viewport, colorScheme, textScale } = variant;
       const page = await context.newPage();
       try {

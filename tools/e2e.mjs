@@ -157,6 +157,14 @@ async function main() {
   process.exitCode = result.failed > 0 || result.passed === 0 ? 1 : 0;
 }
 
+// A journey whose browser crashed or was closed at its time limit may leave a call behind that
+// rejects later with nobody waiting for it: that fails no other journey, and the run goes on.
+process.on('unhandledRejection', (reason) => {
+  console.log(
+    `a call rejected after its journey had ended: ${String(reason?.stack ?? reason).split('\n')[0]}`,
+  );
+});
+
 main().catch((error) => {
   console.error(error);
   console.log('0 passed, 1 failed');

@@ -2,6 +2,7 @@
 // down, a duration wheel turned by touch; and screenshots of the amount and unit dialogs, the
 // duration sheet and the teeth chart in every variant.
 import assert from 'node:assert/strict';
+import { animationsDone } from '../browser.mjs';
 import {
   center,
   collectPageErrors,
@@ -60,7 +61,7 @@ export function journeys(env) {
         const wheels = page.locator('[data-key="duration_picker_bottom_sheet"] [role="spinbutton"]');
         await wheels.nth(1).waitFor();
         // The sheet slides up first.
-        await page.waitForTimeout(800);
+        await animationsDone(page);
         assert.equal(await wheels.nth(1).getAttribute('aria-valuenow'), '23');
         const box = await wheels.nth(1).boundingBox();
         assert.ok(box);

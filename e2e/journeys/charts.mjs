@@ -2,6 +2,7 @@
 // the saved order, the scale screen's pinch zoom, the settings screen's result on back, the chart
 // library loaded only with the charts, and screenshots of every chart screen in each variant.
 import assert from 'node:assert/strict';
+import { eventually } from '../browser.mjs';
 import {
   collectPageErrors,
   fixtureContext,
@@ -150,12 +151,13 @@ export function journeys(env) {
         const first = await handles.nth(0).boundingBox();
         const third = await handles.nth(2).boundingBox();
         await drag(page, handles.nth(2), first.y - third.y - 12);
-        await page.waitForTimeout(300);
-        assert.deepEqual(await rows.allTextContents(), [
-          'Bottle ‒ Duration by day',
-          'Bottle ‒ Count by day',
-          'Amount',
-        ]);
+        await eventually(async () =>
+          assert.deepEqual(await rows.allTextContents(), [
+            'Bottle ‒ Duration by day',
+            'Bottle ‒ Count by day',
+            'Amount',
+          ]),
+        );
         const saved = await page.evaluate((key) => localStorage.getItem(key), chartsTypesKey);
         t.log(`saved: ${saved}`);
         assert.deepEqual(JSON.parse(JSON.parse(saved).v), { liquid: ['duration', 'count', 'amount'] });
@@ -195,10 +197,12 @@ export function journeys(env) {
         const before = await page.evaluate(() => window.__chartsFixture.zoom());
         assert.deepEqual(before, { start: 0, end: 100 });
         await pinch(page, cdp, zoomable, 30, 120);
-        await page.waitForTimeout(300);
-        const after = await page.evaluate(() => window.__chartsFixture.zoom());
+        const after = await eventually(async () => {
+          const zoom = await page.evaluate(() => window.__chartsFixture.zoom());
+          assert.ok(zoom.end - zoom.start < 100, 'the pinch magnified the chart');
+          return zoom;
+        });
         t.log(`zoomed to ${JSON.stringify(after)}`);
-        assert.ok(after.end - after.start < 100, 'the pinch magnified the chart');
         assert.ok(after.end - after.start >= 40 - 1e-6, 'no more than 2.5 times');
 
         await page.getByRole('button', { name: 'Close' }).last().tap();

@@ -1,6 +1,7 @@
 // Journeys of the shared inputs where real pointers and layout matter: a row dragged by its handle,
 // the dropdown opened near the bottom edge, and screenshots of the dialogs and pages in every variant.
 import assert from 'node:assert/strict';
+import { animationsDone, eventually } from '../browser.mjs';
 import {
   center,
   collectPageErrors,
@@ -62,8 +63,9 @@ export function journeys(env) {
         assert.deepEqual(await events(page), [], 'nothing is reported before the drag ends');
         await page.mouse.move(handle.x, target.y - 10, { steps: 8 });
         await page.mouse.up();
-        await page.waitForTimeout(100);
-        assert.deepEqual(await order(), ['Growth', 'Timers', 'Feeding', 'Sleep', 'Diapers']);
+        await eventually(async () =>
+          assert.deepEqual(await order(), ['Growth', 'Timers', 'Feeding', 'Sleep', 'Diapers']),
+        );
         assert.deepEqual(await events(page), ['reorder:Growth,Timers,Feeding,Sleep,Diapers:Growth']);
       },
     },
@@ -78,7 +80,7 @@ export function journeys(env) {
         await button.click();
         const menu = page.locator('[data-key="dropdown_menu"]');
         await menu.waitFor();
-        await page.waitForTimeout(350);
+        await animationsDone(page);
         const box = await menu.boundingBox();
         assert.ok(box);
         const viewport = page.viewportSize();

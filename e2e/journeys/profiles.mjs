@@ -2,7 +2,7 @@
 // chooser kept in the browser's files, switching and deleting among several profiles, and
 // screenshots of the editor, the mother introduction, the top row and the profile menu.
 import assert from 'node:assert/strict';
-import { freshProfile, launch, pageOf } from '../browser.mjs';
+import { eventually, freshProfile, launch, pageOf } from '../browser.mjs';
 import {
   collectPageErrors,
   fixtureContext,
@@ -335,8 +335,7 @@ export function journeys(env) {
         assert.deepEqual(order, ['Mia', 'Ida', 'Leo'], 'babies by birthday');
         await page.locator('[data-key="profiles_dropdown_item_p3"]').click();
         await page.waitForSelector('[data-key^="profiles_dropdown_item_"]', { state: 'detached' });
-        await page.waitForTimeout(300);
-        assert.equal((await shownProfile(page)).name, 'Ida');
+        await eventually(async () => assert.equal((await shownProfile(page)).name, 'Ida'));
 
         // The Account tab's rows open the menu of any profile.
         const deleteFromAccount = async (id) => {

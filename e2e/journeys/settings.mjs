@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { freshProfile, launch, pageOf } from '../browser.mjs';
+import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const settingsScreen = '[data-key="settings_screen"]';
@@ -46,6 +46,16 @@ async function openSettingsLink(t, env, options = {}) {
   if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
   await page.goto(env.e2eUrl);
   await seedProfile(page);
+  if (options.withConsentRow) {
+    // The main screen asks at its start whether there is a consent form, and the settings show
+    // their consent row from the stored answer: they open once it is there.
+    await page.reload();
+    await page.waitForFunction(
+      () => localStorage.getItem('tovi:prefs_key_has_idfa_form')?.includes('true'),
+      undefined,
+      { timeout: 30_000 },
+    );
+  }
   await page.goto(new URL('settings', env.e2eUrl).href);
   await shown(page, settingsScreen);
   return { context, page };
@@ -61,12 +71,12 @@ const top = (page) => page.locator('[data-route]:not([aria-hidden])').last();
 async function openRow(page, name) {
   await top(page).getByRole('button', { name, exact: true }).click();
   await shown(page, optionsScreen);
-  await page.waitForTimeout(350);
+  await animationsDone(page);
 }
 
 async function back(page) {
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 const stored = (page, key) =>
@@ -103,7 +113,7 @@ export function journeys(env) {
     {
       name: 'settings: "/settings" as a link opens the settings with the app’s entries',
       async run(t) {
-        const { page } = await openSettingsLink(t, env);
+        const { page } = await openSettingsLink(t, env, { withConsentRow: true });
         const titles = await top(page)
           .locator('[data-row] [data-title]')
           .evaluateAll((elements) => elements.map((element) => element.textContent));
@@ -259,7 +269,7 @@ export function journeys(env) {
     {
       name: 'settings: the consent row opens the consent screen, whose back does nothing; so does "/gdpr"',
       async run(t) {
-        const { page } = await openSettingsLink(t, env);
+        const { page } = await openSettingsLink(t, env, { withConsentRow: true });
         await openRow(page, 'Other');
         await top(page)
           .getByRole('button', { name: /Privacy choices/ })
@@ -299,6 +309,13 @@ export function journeys(env) {
             JSON.stringify({ k: 'string', v: 'theme_system' }),
           );
         });
+        // The "Other" screen shows the consent row once the main screen has stored its answer.
+        await first.reload();
+        await first.waitForFunction(
+          () => localStorage.getItem('tovi:prefs_key_has_idfa_form')?.includes('true'),
+          undefined,
+          { timeout: 30_000 },
+        );
         await first.close();
         const problems = [];
         const check = async (page, where) => {

@@ -1,7 +1,7 @@
 // Journeys of the time pickers on the pickers' fixture page: the clock dial by touch, the period
 // control, the numeric fields' check, and screenshots of every time mode.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { eventually } from '../browser.mjs';
 import {
   blockedContext,
   collectPageErrors,
@@ -12,7 +12,7 @@ import {
   touchPath,
   variantName,
 } from '../fixture_support.mjs';
-import { screenshotDir, shootMatrix } from '../screenshots.mjs';
+import { shootMatrix } from '../screenshots.mjs';
 
 const dialog = '[data-key="library_dialog"]';
 const modeKey = 'tovi:prefs_key_time_picker_type';
@@ -130,8 +130,7 @@ export function journeys(env) {
         const path = [];
         for (let minute = 20; minute >= 7; minute--) path.push(await dialPoint(page, minute / 60));
         await touchPath(page, path);
-        await page.waitForTimeout(300);
-        assert.deepEqual(await header(page), ['10', '07', 'AM']);
+        await eventually(async () => assert.deepEqual(await header(page), ['10', '07', 'AM']));
         assert.equal(await page.locator('[data-key="time_picker_dial_dot"]').count(), 1);
 
         await page.getByRole('radio', { name: 'PM' }).click();
@@ -190,21 +189,21 @@ export function journeys(env) {
           });
         }
         // A phone turned on its side: the header stands beside the dial.
-        for (const theme of ['light', 'dark']) {
-          const page = await context.newPage();
-          watch(t, page, problems);
-          await page.setViewportSize({ width: 800, height: 360 });
-          await rememberMode(page, 'clock');
-          await openTime(
-            page,
-            env,
-            `theme=${theme}&h24=0&value=2024-03-14T14:37`,
-            '[data-orientation="landscape"]',
-          );
-          await page.waitForTimeout(400);
-          await page.screenshot({ path: join(screenshotDir, `time-pickers-clock-800x360-${theme}-x1.png`) });
-          await page.close();
-        }
+        await shootMatrix(
+          context,
+          'time-pickers-clock',
+          async (page, variant) => {
+            watch(t, page, problems);
+            await rememberMode(page, 'clock');
+            await openTime(
+              page,
+              env,
+              `theme=${variant.colorScheme}&h24=0&value=2024-03-14T14:37`,
+              '[data-orientation="landscape"]',
+            );
+          },
+          { viewports: [{ width: 800, height: 360 }], textScales: [1] },
+        );
         assert.deepEqual(problems, []);
       },
     },
