@@ -3,7 +3,7 @@ import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Record, type RecordSubtype } from '../src/entities/record';
 import { RecordFilter } from '../src/entities/record_filter';
 import { RecordType } from '../src/entities/record_type';
-import { getAmountTextStringForRecord } from '../src/extensions/record_amount_text';
+import { getAmountTextStringForRecord, getAmountTextsForPage } from '../src/extensions/record_amount_text';
 import { FakeUnitPrefs, profileId } from '../src/extensions/record_fixture';
 import type { DataRepository } from '../src/features/storage/data_repository';
 import { InMemoryData } from '../src/features/storage/in_memory_data';
@@ -76,13 +76,21 @@ describe('amount texts', () => {
       const shown = await repository.getRecordsPage(profileId, 0, filter, 30);
       for (const record of shown.items) await getAmountTextStringForRecord(titles, storage, prefs, record);
     });
+    const byPage = await best(20, async () => {
+      const shown = await repository.getRecordsPage(profileId, 0, filter, 30);
+      await getAmountTextsForPage(titles, storage, prefs, shown.items);
+    });
+    const paged = await getAmountTextsForPage(titles, storage, prefs, page.items);
+    expect(page.items.map((record) => paged.get(record))).toEqual(texts);
     console.log(
       `\nAmount texts of a History page of 30 weight and stash records, over ${all.length} records (best of 20)`,
     );
     console.table({
       'raw page query': ms(raw),
-      'page query and its 30 amount texts': ms(withTexts),
-      ratio: `${(withTexts / raw).toFixed(1)} x`,
+      'page query and its 30 amount texts, one by one': ms(withTexts),
+      'ratio, one by one': `${(withTexts / raw).toFixed(1)} x`,
+      'page query and its 30 amount texts by page': ms(byPage),
+      'ratio, by page (goal at most 2 x)': `${(byPage / raw).toFixed(1)} x`,
     });
   });
 });

@@ -6,6 +6,8 @@ import { RecordType } from '../src/entities/record_type';
 import { addDuration } from '../src/extensions/date_time_extensions';
 import { HistoryController } from '../src/features/history/history_controller';
 import { HistoryWorld, profileId } from '../src/features/history/history_fixture';
+import { isRecordItem } from '../src/features/history/history_item';
+import { RecordsIntervalCalculator } from '../src/features/history/records_interval_calculator';
 import { OverviewController } from '../src/ui/screens/overview/overview_controller';
 import { textsOf } from '../test/support/texts';
 import { best, ms } from './bench_support';
@@ -71,6 +73,68 @@ describe('history and timeline', () => {
       ),
     };
     console.log('\nHistory over 50,000 records (best of 20; page 100 best of 3, search best of 10)');
+    console.table(table);
+
+    // The page 49,950 rows deep: after the row before it, as the list continues, and by offset.
+    const before = (await repository.dao.getRecordsPage(profileId, 49_949, filter, 1)).items[0];
+    expect(before).toBeDefined();
+    const first = await best(20, () => repository.getRecordsPage(profileId, 0, filter, 30));
+    let deepRows = 0;
+    const keyset = await best(20, async () => {
+      deepRows = (await repository.getRecordsPage(profileId, 1665, filter, 30, before)).items.length;
+    });
+    const offset = await best(5, () => repository.getRecordsPage(profileId, 1665, filter, 30));
+    expect(deepRows).toBe(30);
+    console.log('\nThe History page 49,950 rows deep over 50,000 records (best of 20; by offset best of 5)');
+    console.table({
+      'first page': ms(first),
+      'deep page, after its last row': ms(keyset),
+      'ratio (goal at most 2 x)': `${(keyset / first).toFixed(1)} x`,
+      'deep page by offset': ms(offset),
+      'ratio by offset': `${(offset / first).toFixed(1)} x`,
+    });
+
+    // A screenful of intervals: 30 rows at the end of 1,000 loaded items under a one-type filter.
+    const feeds = new RecordFilter({ optionalRecordTypes: [RecordType.feeds] });
+    const list = new HistoryController(world.storage, profileModel, feeds);
+    while (list.items.length < 1_000 && !list.isLastPage)
+      await list.loadMore(translate, noop, { limit: 200 });
+    const items = list.items.slice(0, 1_000);
+    const calculator = new RecordsIntervalCalculator(world.storage);
+    const screenful = items.map((item, i) => [item, i] as const).slice(-31, -1);
+    const intervals = await best(20, () =>
+      Promise.all(
+        screenful.map(([item, i]) =>
+          isRecordItem(item) ? calculator.intervalFor(item, i + 1, items) : Promise.resolve(undefined),
+        ),
+      ),
+    );
+    const rawScreenful = await best(20, () => repository.getRecordsPage(profileId, 0, feeds, 30));
+    console.log(
+      '\nIntervals of a screenful of 30 rows at the end of 1,000 loaded items, one type (best of 20)',
+    );
+    console.table({
+      'raw page query of 30 rows': ms(rawScreenful),
+      '30 intervals': ms(intervals),
+      ratio: `${(intervals / rawScreenful).toFixed(1)} x`,
+    });
+  });
+
+  it('finds the first and last record of one of three profiles over 50,000 records', async () => {
+    const dao = world.storage.provider.recordLocalDao;
+    await dao.deleteWhere();
+    const all = records(50_000, new Date(), 5);
+    for (const [i, record] of all.entries()) record.profileId = ['p1', 'p2', 'p3'][i % 3];
+    await dao.saveAll(all, false, true);
+    const repository = world.storage.recordRepository;
+    const table = {
+      getFirstRecord: ms(await best(20, () => repository.getFirstRecord())),
+      getFirstRecordOfProfile: ms(await best(20, () => repository.getFirstRecordOfProfile('p2'))),
+      getLastRecord: ms(await best(20, () => repository.getLastRecord())),
+      getLastRecordOfProfile: ms(await best(20, () => repository.getLastRecordOfProfile('p2'))),
+    };
+    expect((await repository.getFirstRecordOfProfile('p2'))?.profileId).toBe('p2');
+    console.log('\nFirst and last record, all profiles and one of three, over 50,000 records (best of 20)');
     console.table(table);
   });
 

@@ -89,9 +89,20 @@ const newestFirst = 'start DESC, date_created DESC';
 
 /**
  * The pages' order: newest start first, then the newest created, then the cloud id, so that equal
- * starts keep one order from page to page and a page can continue after its last row.
+ * starts keep one order from page to page and a page can continue after its last row. A row
+ * without a creation date comes after those with one (no value sorts lowest), as the start index
+ * can still be walked for the first term.
  */
-const pageOrder = "start DESC, ifnull(date_created, '') DESC, cloud_id DESC";
+const pageOrder = 'start DESC, date_created DESC, cloud_id DESC';
+
+/** A stored date text later than every date. */
+const afterEveryDate = '9999-12-31 23:59:59.999';
+
+/**
+ * A profile's records walked along the start index from either end: the first row of the profile
+ * met is the answer, where the profile index would make SQLite sort all of the profile's rows.
+ */
+const profileByStart = '+profile_cloud_id = ? AND deleted = 0 AND start <= ?';
 
 /** The timeline asks whether older records exist only when its range held fewer than this. */
 const overviewFullPage = 30;
@@ -209,13 +220,23 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     pageSize: number,
     after: Record | undefined,
   ) {
-    let condition = where;
-    const all = [...args];
+    // A bound on the start lets the planner walk the start index for the first term of the order,
+    // where it would otherwise sort every matching row for the three terms.
+    let condition = `${where} AND start <= ?`;
+    const all: SqlArg[] = [...args, afterEveryDate];
     let offset: number | undefined = page * pageSize;
     if (after !== undefined) {
       const start = formatCommonDateTime(after.start);
-      condition += " AND start <= ? AND (start, ifnull(date_created, ''), cloud_id) < (?, ?, ?)";
-      all.push(start, start, after.dateCreated ?? '', after.cloudId ?? '');
+      const id = after.cloudId ?? '';
+      all[all.length - 1] = start;
+      if (after.dateCreated === undefined) {
+        condition += ' AND (start < ? OR date_created IS NULL AND cloud_id < ?)';
+        all.push(start, id);
+      } else {
+        condition +=
+          ' AND (start < ? OR date_created < ? OR date_created IS NULL OR date_created = ? AND cloud_id < ?)';
+        all.push(start, after.dateCreated, after.dateCreated, id);
+      }
       offset = undefined;
     }
     const items = await this.select(condition, all, { orderBy: pageOrder, limit: pageSize, offset });
@@ -392,17 +413,14 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
   /** The profile's non-deleted record with the latest start. */
   async getLastRecordOfProfile(profileId: string): Promise<Record | undefined> {
     return (
-      await this.select('profile_cloud_id = ? AND deleted = 0', [profileId], {
-        orderBy: newestFirst,
-        limit: 1,
-      })
+      await this.select(profileByStart, [profileId, afterEveryDate], { orderBy: newestFirst, limit: 1 })
     )[0];
   }
 
   /** The profile's non-deleted record with the earliest start. */
   async getFirstRecordOfProfile(profileId: string): Promise<Record | undefined> {
     return (
-      await this.select('profile_cloud_id = ? AND deleted = 0', [profileId], {
+      await this.select(profileByStart, [profileId, afterEveryDate], {
         orderBy: 'start ASC, date_created ASC',
         limit: 1,
       })

@@ -386,7 +386,8 @@ function HistoryBody({
                   className={styles.searchInput}
                   style={{ color: colorToCss(textColorFor(light)) }}
                   data-key="history_screen_search_text_field"
-                  type="search"
+                  type="text"
+                  inputMode="search"
                   enterKeyHint="search"
                   placeholder={translator.textCommon('common_search_hint')}
                   aria-label={translator.textCommon('common_search_hint')}
