@@ -116,13 +116,13 @@ export async function shownSummary(page) {
   });
 }
 
-/** The onboarding's stand-in: a fresh install reaches it only once the database is open. */
-export const onboardingPlaceholder = '[data-key="placeholder_screen"][data-route-name="/tutorial"]';
+/** The onboarding's page on screen: a fresh install reaches it only once the database is open. */
+export const onboardingPage = '[data-key="tutorial_screen"] [data-key="tutorial_page"]:not([inert])';
 
-/** Waits until the app is open on a fresh install's first screen, the onboarding. */
+/** Waits until the app is open on a fresh install's first screen, the onboarding's first page. */
 export async function waitForOnboarding(page, timeout = 30_000) {
   await waitForState(page, 'open', timeout);
-  await page.waitForSelector(onboardingPlaceholder, { timeout });
+  await page.waitForSelector(onboardingPage, { timeout });
 }
 
 export function assertSummary(actual, version, rows) {

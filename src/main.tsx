@@ -18,6 +18,7 @@ import { WebDeviceLocaleSource } from './platform/device_locale/web';
 import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http/web';
 import { WebImageCodec } from './platform/images/web';
+import { WebInAppReview } from './platform/in_app_review/web';
 import { WebKeyValueStore } from './platform/kv/web';
 import { libraryComponentsChannelName } from './platform/library_components_host/types';
 import { createLibraryComponentsHostHandler } from './platform/library_components_host/web';
@@ -69,6 +70,11 @@ const openDatabase = pageDatabaseOpener({
 function webPlatform(): StartPlatform {
   const http = new FetchHttpClient();
   const analyticsHost = createAnalyticsHost();
+  // A browser has no store review dialog: the rating's sheet offers the store page instead.
+  const inAppReview = new WebInAppReview();
+  inAppReview.setPresenter(() =>
+    import('./ui/widgets/rate_app/store_review_sheet').then((m) => m.showStoreReviewSheet()),
+  );
   return {
     kvStore: new WebKeyValueStore(),
     secureStore: new WebSecureStore(),
@@ -91,8 +97,13 @@ function webPlatform(): StartPlatform {
     brightness: new WebBrightnessDispatcher(),
     files: new WebFileStore(),
     images: new WebImageCodec(),
+    inAppReview,
     remoteConfigService: buildSettings.remoteConfigUrl
-      ? new WebRemoteConfigService(buildSettings.remoteConfigUrl, http)
+      ? new WebRemoteConfigService(
+          buildSettings.remoteConfigUrl,
+          http,
+          isE2e ? { allowInsecureLoopback: true } : undefined,
+        )
       : undefined,
     // The journeys' build talks to loopback test servers over plain http and ws.
     urlPolicy: isE2e ? { allowInsecureLoopback: true } : undefined,

@@ -46,7 +46,7 @@ describe('mainCommon', () => {
     const { order, platform } = await start();
     // The platform layers and the helpers of the background path sit beside the table.
     const besideTheTable =
-      /Platform$|^channelHub$|^avatars$|^remoteConfigService$|^deviceLocale$|^notificationPermission$|^freshTimerModel$|^libraryComponentsCaches$/;
+      /Platform$|^channelHub$|^avatars$|^remoteConfigService$|^inAppReview$|^deviceLocale$|^notificationPermission$|^freshTimerModel$|^libraryComponentsCaches$/;
     const rows = order.filter((name) => !besideTheTable.test(name));
     expect(rows).toEqual([
       'inMemoryData',

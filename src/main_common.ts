@@ -52,6 +52,7 @@ import type { DeviceLocaleSource } from './platform/device_locale/types';
 import type { FileStore } from './platform/files/types';
 import type { HttpClient } from './platform/http/types';
 import type { ImageCodec } from './platform/images/types';
+import type { InAppReviewPlatform } from './platform/in_app_review/types';
 import type { KeyValueStore } from './platform/kv/types';
 import { MethodChannel } from './platform/method_channel/method_channel';
 import type { ChannelHub, MethodCall } from './platform/method_channel/types';
@@ -87,6 +88,8 @@ export interface StartPlatform {
   readonly files: FileStore;
   readonly images: ImageCodec;
   readonly remoteConfigService?: RemoteConfigService;
+  /** The store's review dialog; absent: a review request does nothing. */
+  readonly inAppReview?: InAppReviewPlatform;
   /** Test builds only: plain http and ws to loopback account servers. */
   readonly urlPolicy?: ServerUrlPolicy;
   readonly deviceIdentifier?: () => Promise<string>;
@@ -243,6 +246,7 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   });
   if (platform.remoteConfigService)
     locator.register(tokens.remoteConfigService, platform.remoteConfigService);
+  locator.register(tokens.inAppReview, platform.inAppReview ?? { requestReview: async () => {} });
 
   const remoteBuildSettings: RemoteConfigBuildSettings = {
     serverIpDefault: settings.accountAlternativeUrls,

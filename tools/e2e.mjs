@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { journeys } from '../e2e/journeys.mjs';
 import { runJourneys, workerCount } from '../e2e/runner.mjs';
+import { startRemoteConfigServer } from '../test/support/remote_config_server/server.mjs';
 import { serve } from './serve.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -121,12 +122,19 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: prodDir, emptyOutDir: true },
   });
+  // The journeys' build reads its remote configuration from a loopback server of this run and
+  // may frame onboarding pages of that server; the production build knows neither.
+  const remoteConfig = await startRemoteConfigServer();
+  process.env.VITE_TOVI_REMOTE_CONFIG_URL = remoteConfig.configUrl;
+  process.env.VITE_TOVI_ONBOARDING_PAGE_ORIGINS = remoteConfig.origin;
   await build({
     root: projectRoot,
     mode: 'e2e',
     logLevel: 'warn',
     build: { outDir: e2eOut, emptyOutDir: true },
   });
+  delete process.env.VITE_TOVI_REMOTE_CONFIG_URL;
+  delete process.env.VITE_TOVI_ONBOARDING_PAGE_ORIGINS;
 
   const built = Date.now();
   console.log(`builds took ${((built - started) / 1000).toFixed(1)} s`);
@@ -135,7 +143,7 @@ async function main() {
   const e2e = await serve({ dir: e2eOut, port: 0 });
   let result = { passed: 0, failed: 1 };
   try {
-    const all = await journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath });
+    const all = await journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath, remoteConfig });
     const matrix = process.env.E2E_SCREENSHOTS === '1' ? 'the screenshot matrix on' : 'no screenshot matrix';
     console.log(`${workers} journey${workers === 1 ? '' : 's'} at a time, ${matrix}`);
     result = await runJourneys(inAreas(all, areas), { filter: process.env.E2E_FILTER, workers });
@@ -144,6 +152,7 @@ async function main() {
     e2e.server.close();
     prod.server.closeAllConnections?.();
     e2e.server.closeAllConnections?.();
+    await remoteConfig.close();
     // The journeys' build holds a debug hook: it is never left where it could be served by mistake.
     if (!process.env.KEEP_E2E_BUILD) await rm(e2eOut, { recursive: true, force: true });
   }

@@ -5,13 +5,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, freshProfile, launch, pageOf } from '../browser.mjs';
+import { chromiumArgs, freshProfile, launch, onboardingPage, pageOf } from '../browser.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const root = '[data-key="app-root"]';
 const mainScreen = '[data-key="main_screen_scaffold"]';
-const routePlaceholder = (name) => `[data-key="placeholder_screen"][data-route-name="${name}"]`;
 
 /** Waits until the start has opened the database (the journeys' hook answers then). */
 async function hookReady(page) {
@@ -318,7 +317,7 @@ export function journeys(env) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(env.e2eUrl);
-        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
         assert.equal(await page.locator(root).getAttribute('data-state'), 'open');
         await seedProfile(page);
         await page.reload();
@@ -367,7 +366,7 @@ export function journeys(env) {
         const page = await pageOf(context);
         await page.emulateMedia({ colorScheme: 'light' });
         await page.goto(env.e2eUrl);
-        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
         assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), 'light');
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
@@ -392,7 +391,7 @@ export function journeys(env) {
           { timeout: 30_000 },
         );
         await page.goto(new URL('no/such/page', env.e2eUrl).href);
-        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
       },
     },
     {

@@ -95,6 +95,8 @@ export interface AppConfig {
   readonly fontFamily: string;
   readonly features: readonly AppFeature[];
   readonly remoteConfigDefaults: Readonly<Record<string, RemoteConfigDefaultValue>>;
+  /** The origins whose HTML pages the onboarding may show (never the app's own). */
+  readonly onboardingPageOrigins: readonly string[];
 }
 
 const appIconNames = [

@@ -25,6 +25,8 @@ export interface BuildSettings {
   readonly ruStoreLink: string;
   /** The assistant page's base address; the page is under "/tovi/chatbot/" of it. */
   readonly assistantHost: string;
+  /** The origins whose HTML pages the onboarding may show, "," between them. */
+  readonly onboardingPageOrigins: readonly string[];
   readonly googleServerClientId: string;
   readonly appleServiceId: string;
   readonly analyticsApiKey: string;
@@ -77,6 +79,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     appGalleryLink: text(env, 'APP_GALLERY_LINK', ''),
     ruStoreLink: text(env, 'RU_STORE_LINK', ''),
     assistantHost: text(env, 'ASSISTANT_HOST', siteHost),
+    onboardingPageOrigins: list(env, 'ONBOARDING_PAGE_ORIGINS'),
     googleServerClientId: text(env, 'GOOGLE_SERVER_CLIENT_ID', ''),
     appleServiceId: text(env, 'APPLE_SERVICE_ID', ''),
     analyticsApiKey: text(env, 'ANALYTICS_API_KEY', '7c1e9f06-b2d8-41a5-9e3c-0f6b8d2a5e17'),

@@ -26,5 +26,6 @@ export function googleAppConfig(settings: BuildSettings): AppConfig {
     fontFamily: 'Montserrat',
     features: appFeaturesGoogle,
     remoteConfigDefaults: Object.freeze({}),
+    onboardingPageOrigins: Object.freeze([...settings.onboardingPageOrigins]),
   });
 }

@@ -39,6 +39,7 @@ import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
 import type { DeviceLocaleSource } from '../platform/device_locale/types';
+import type { InAppReviewPlatform } from '../platform/in_app_review/types';
 import type { LocalSchedule } from '../platform/local_schedule/local_schedule';
 import type { ChannelHub } from '../platform/method_channel/types';
 import type { NotificationPermission } from '../platform/notification_permission/types';
@@ -63,6 +64,7 @@ export const tokens = {
   apiClient: new ServiceToken<ApiClient>('apiClient'),
   avatars: new ServiceToken<AvatarServices>('avatars'),
   remoteConfigService: new ServiceToken<RemoteConfigService>('remoteConfigService'),
+  inAppReview: new ServiceToken<InAppReviewPlatform>('inAppReview'),
   remoteConfig: new ServiceToken<ToviRemoteConfig>('remoteConfig'),
   channelHub: new ServiceToken<ChannelHub>('channelHub'),
   toviPrefs: new ServiceToken<ToviPrefs>('toviPrefs'),

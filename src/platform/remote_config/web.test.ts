@@ -35,4 +35,14 @@ describe('the browser remote configuration', () => {
       'must use https',
     );
   });
+
+  it('takes plain http only from a loopback host, and only where the policy allows it', () => {
+    const loopback = 'http://127.0.0.1:4100/remote_config.json';
+    expect(() => new WebRemoteConfigService(loopback, new MemoryHttpClient())).toThrow('must use https');
+    const allowed = { allowInsecureLoopback: true };
+    expect(() => new WebRemoteConfigService(loopback, new MemoryHttpClient(), allowed)).not.toThrow();
+    expect(
+      () => new WebRemoteConfigService('http://config.tovi.example/x', new MemoryHttpClient(), allowed),
+    ).toThrow('must use https');
+  });
 });

@@ -1,9 +1,11 @@
+import { checkServerUrl, type ServerUrlPolicy, secureOnly } from '../../library_auth/server_url';
 import type { HttpClient } from '../http/types';
 import { RemoteConfigValues } from './values';
 
 /**
  * The browser's remote configuration: one JSON object (key to value) fetched from an https
- * address of the build's configuration. Active values live for the run; the app's own cache in the
+ * address of the build's configuration (plain http only to a loopback host, where the test
+ * build's policy allows it). Active values live for the run; the app's own cache in the
  * preferences carries them to the next start.
  */
 export class WebRemoteConfigService extends RemoteConfigValues {
@@ -12,16 +14,14 @@ export class WebRemoteConfigService extends RemoteConfigValues {
   constructor(
     url: string,
     private readonly http: HttpClient,
+    policy: ServerUrlPolicy = secureOnly,
   ) {
     super();
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
+    const check = checkServerUrl(url, policy);
+    if (!check.ok && check.reason === 'unreadable')
       throw new Error('remote configuration: the address is not a URL');
-    }
-    if (parsed.protocol !== 'https:') throw new Error('remote configuration: the address must use https');
-    this.url = parsed.href;
+    if (!check.ok) throw new Error('remote configuration: the address must use https');
+    this.url = check.url.href;
   }
 
   protected async fetchValues(timeoutMs: number | undefined): Promise<Record<string, unknown>> {

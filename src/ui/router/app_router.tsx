@@ -142,6 +142,17 @@ const SettingsRouteScreen = lazyScreen(() =>
 const SettingsOptionsRouteScreen = lazyScreen(() =>
   import('../screens/settings/library_routes').then((m) => m.SettingsOptionsRouteScreen),
 );
+const InAppWebRouteScreen = lazyScreen(() =>
+  import('../screens/in_app_web/in_app_web_route_screen').then((m) => m.InAppWebRouteScreen),
+);
+const ToviTutorialRoute = lazyScreen(() =>
+  import('../screens/tutorial/tovi_tutorial_screen').then((m) => m.ToviTutorialRoute),
+);
+const TutorialEnterCodeOrAddBabyScreen = lazyScreen(() =>
+  import('../screens/tutorial/tutorial_enter_code_or_add_baby_screen').then(
+    (m) => m.TutorialEnterCodeOrAddBabyScreen,
+  ),
+);
 
 /**
  * The onboarding slides in; the flag is the text direction when the route is made. Right after
@@ -257,15 +268,15 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.libraryInAppWeb,
     atCreation(classArgument('InAppWebScreenArgument', InAppWebScreenArgument)),
-    placeholder(Routes.libraryInAppWeb),
+    (argument) => <InAppWebRouteScreen argument={argument} />,
   ),
   row(
     Routes.tutorial,
     atCreation(classArgument('AppTutorialScreenArgument', AppTutorialScreenArgument)),
-    placeholder(Routes.tutorial),
+    (argument, env) => <ToviTutorialRoute setup={tutorialSetupOf(argument, env)} />,
     tutorialTransition,
   ),
-  row(Routes.tutorialEnterCodeOrAddBaby, undefined, placeholder(Routes.tutorialEnterCodeOrAddBaby)),
+  row(Routes.tutorialEnterCodeOrAddBaby, undefined, () => <TutorialEnterCodeOrAddBabyScreen />),
   row(Routes.authLogin, undefined, () => <AuthScreen />),
   row(Routes.authAppealToLogin, undefined, () => <AuthAppealToLoginScreen />),
   row(Routes.authAccountSettings, undefined, placeholder(Routes.authAccountSettings)),
@@ -292,7 +303,15 @@ const routeTable: readonly RouteRow[] = [
     whenBuilt(undefinedArgument('JsonType')),
     placeholder(Routes.librarySelectJsonScreen),
   ),
-  row(Routes.chatbot, undefined, placeholder(Routes.chatbot)),
+  row(Routes.chatbot, undefined, (_argument, env) => (
+    <InAppWebRouteScreen
+      argument={
+        new InAppWebScreenArgument(chatbotAddress(env.context.models.appStateModel), {
+          onMessage: (message) => debugLog(`chatbot: a message of ${message.length} characters`),
+        })
+      }
+    />
+  )),
   row(
     Routes.editChartSettingsScreen,
     whenBuilt(classArgument('EditChartSettingArgument', EditChartSettingArgument)),

@@ -1,0 +1,19 @@
+import { useMemo } from 'react';
+import { InAppWebScreen } from '../../../library_components/in_app_web/in_app_web_screen';
+import type { InAppWebScreenArgument } from '../../../library_components/in_app_web/in_app_web_screen_argument';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { LibrariesUtils } from '../../utils/libraries_utils';
+
+function allowsLoopback(): boolean {
+  return (
+    locator.isRegistered(tokens.backgroundPlatform) &&
+    locator.get(tokens.backgroundPlatform).urlPolicy?.allowInsecureLoopback === true
+  );
+}
+
+/** The component library's web screen in the app's look. */
+export function InAppWebRouteScreen({ argument }: { readonly argument: InAppWebScreenArgument }) {
+  const theme = useMemo(() => LibrariesUtils.getInAppWebScreenThemeArgument(), []);
+  return <InAppWebScreen theme={theme} argument={argument} allowInsecureLoopback={allowsLoopback()} />;
+}

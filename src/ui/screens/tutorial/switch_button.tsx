@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Glyph } from '../../../icons/glyph';
+import { shadowEnterFor, shadowWidget, textColorFor } from '../../../theme/app_colors';
+import { type Color, colorToCss, withOpacity } from '../../../theme/color';
+import { textStyleWith } from '../../../theme/text_styles';
+import { textStyleCss } from '../../theme/text_style_css';
+import { useIsLightTheme } from '../../theme/theme_provider';
+import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
+
+/** The plain look of the onboarding's choices: a translucent neutral. */
+export const plainChoiceFill = (light: boolean): Color => withOpacity(0xffc6b4bd, light ? 0.4 : 0.25);
+
+export interface SwitchButtonProps {
+  readonly title: string;
+  readonly selected: boolean;
+  readonly leading: ReactNode;
+  readonly onTap: () => void;
+  readonly valueKey?: string;
+  readonly largeContent?: boolean;
+  readonly verticalPadding?: number;
+}
+
+/** A selectable card of the classic choice pages: white and raised while selected. */
+export function SwitchButton({
+  title,
+  selected,
+  leading,
+  onTap,
+  valueKey = '',
+  largeContent = false,
+  verticalPadding = 10,
+}: SwitchButtonProps) {
+  const light = useIsLightTheme();
+  const titleColor = selected ? (light ? 0xff695962 : 0xff41353d) : textColorFor(light);
+  return (
+    <div style={{ padding: `${verticalPadding}px 20px` }}>
+      <div style={{ padding: 4 }}>
+        <DesignedInkWell
+          onTap={onTap}
+          borderRadius={30}
+          inkWellKey={`${valueKey}_${selected}`}
+          splashColor={selected && !light ? withOpacity(0xffc6b4bd, 0.9) : shadowEnterFor(light)}
+          label={title}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: 48,
+            borderRadius: 30,
+            backgroundColor: colorToCss(selected ? 0xffffffff : plainChoiceFill(light)),
+            boxShadow: selected ? `0 2px 2px ${colorToCss(shadowWidget())}` : 'none',
+            transition: 'background-color 150ms, box-shadow 150ms',
+          }}
+        >
+          {leading}
+          <span
+            style={{
+              ...textStyleCss({ ...textStyleWith(700, 16), color: titleColor }),
+              flex: '1 1 auto',
+              minWidth: 0,
+              paddingBlock: largeContent ? 25 : 10,
+              paddingInlineStart: largeContent ? 24 : 12,
+              paddingInlineEnd: largeContent ? 48 : 28,
+              textAlign: largeContent ? 'center' : 'start',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {title}
+          </span>
+        </DesignedInkWell>
+      </div>
+    </div>
+  );
+}
+
+export interface LeadingIconProps {
+  readonly codePoint: number;
+  readonly fontFamily?: string;
+  readonly color: Color;
+  readonly large?: boolean;
+  readonly size?: number;
+}
+
+/** The glyph at the start of a choice card. */
+export function LeadingIcon({ codePoint, fontFamily, color, large = false, size }: LeadingIconProps) {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        flex: 'none',
+        paddingInlineStart: large ? 48 : 16,
+        paddingBlock: large ? 25 : 14,
+      }}
+    >
+      <Glyph icon={{ codePoint, fontFamily }} size={size ?? (large ? 48 : 32)} color={color} />
+    </span>
+  );
+}

@@ -1,0 +1,70 @@
+import type { LottieSource } from '../../widgets/lottie/lottie_animation';
+
+type Loader = () => Promise<object>;
+
+/** An animation in its two looks; the same loader twice for one that has a single look. */
+interface Themed {
+  readonly light: Loader;
+  readonly dark: Loader;
+}
+
+const both = (loader: Loader): Themed => ({ light: loader, dark: loader });
+
+// Each loader is one module import, so a preload and the later showing share one request.
+export const tutorialAnimations = {
+  info_understand_your_baby: {
+    light: () => import('../../../../assets/lottie_animations/tutorial_benefits_01_animation_light.json'),
+    dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_01_animation_dark.json'),
+  },
+  info_help_your_brain: {
+    light: () => import('../../../../assets/lottie_animations/tutorial_benefits_02_animation_light.json'),
+    dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_02_animation_dark.json'),
+  },
+  info_stick_to_regimen: {
+    light: () => import('../../../../assets/lottie_animations/tutorial_benefits_03_animation_light.json'),
+    dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_03_animation_dark.json'),
+  },
+  info_congratulations_newborn: both(
+    () => import('../../../../assets/lottie_animations/tutorial_congrats_newborn.json'),
+  ),
+  info_parent_problems: both(
+    () => import('../../../../assets/lottie_animations/tutorial_parent_question.json'),
+  ),
+  welcome_screen: {
+    light: () => import('../../../../assets/lottie_animations/tutorial_welcome_animation_light.json'),
+    dark: () => import('../../../../assets/lottie_animations/tutorial_welcome_animation_dark.json'),
+  },
+  '/permission_notifications': {
+    light: () => import('../../../../assets/lottie_animations/permission_notification_light.json'),
+    dark: () => import('../../../../assets/lottie_animations/permission_notification_dark.json'),
+  },
+  '/permission_photos': {
+    light: () => import('../../../../assets/lottie_animations/permission_photo_light.json'),
+    dark: () => import('../../../../assets/lottie_animations/permission_photo_dark.json'),
+  },
+} as const satisfies Readonly<Record<string, Themed>>;
+
+export type TutorialAnimationKey = keyof typeof tutorialAnimations;
+
+/** The animation of a key in the theme's look. */
+export function tutorialAnimation(key: TutorialAnimationKey, light: boolean): LottieSource {
+  return tutorialAnimations[key][light ? 'light' : 'dark'];
+}
+
+export const profileNameAnimation: Themed = {
+  light: () => import('../../../../assets/lottie_animations/tutorial_benefits_profile_name_light.json'),
+  dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_profile_name_dark.json'),
+};
+
+export const profileBirthdayAnimation: Themed = {
+  light: () => import('../../../../assets/lottie_animations/tutorial_benefits_profile_birthday_light.json'),
+  dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_profile_birthday_dark.json'),
+};
+
+export const finishAnimation: Loader = () =>
+  import('../../../../assets/lottie_animations/bubbles_for_animation.json');
+
+/** One load per entry of the table, in the theme's look; the onboarding shows once all are over. */
+export function preloadTutorialAnimations(light: boolean): Promise<unknown>[] {
+  return Object.values(tutorialAnimations).map((themed) => (light ? themed.light : themed.dark)());
+}
