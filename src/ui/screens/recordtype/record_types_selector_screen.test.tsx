@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Profile } from '../../../entities/profile';
+import { RecordFilter } from '../../../entities/record_filter';
+import { RecordType } from '../../../entities/record_type';
+import { openRealStorage, profileId, type RealStorage } from '../../../extensions/record_fixture';
+import type { TranslationContext } from '../../../features/localization/translation_context';
+import type { BuildContext } from '../../../features/navigation/build_context';
+import { Navigator } from '../../../features/navigation/navigator';
+import type { AppModels } from '../../../provider/app_models';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { pageRoute } from '../../navigation/page_route';
+import { englishTranslationContext } from '../../navigation/test_build_context';
+import { TranslationsProvider } from '../../support/use_translator';
+import {
+  RecordTypesSelectorScreen,
+  type RecordTypesSelectorScreenType,
+  sortSelection,
+} from './record_types_selector_screen';
+
+let texts: TranslationContext;
+let world: RealStorage;
+beforeAll(async () => {
+  texts = await englishTranslationContext();
+});
+beforeEach(async () => {
+  world = await openRealStorage();
+  locator.register(tokens.dataRepository, world.storage);
+  await world.storage.profileRepository.save(
+    new Profile({ cloudId: profileId, name: 'Mia', color: 0xff6d81be }),
+  );
+});
+afterEach(async () => {
+  cleanup();
+  await world.release();
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function open(screenType: RecordTypesSelectorScreenType, filter: RecordFilter) {
+  const closed: string[][] = [];
+  const navigator = new Navigator();
+  void navigator.push(pageRoute(() => <p>List</p>, { settings: { name: '/' } }));
+  render(
+    <TranslationsProvider value={texts}>
+      <NavigatorView
+        navigator={navigator}
+        translationContext={texts}
+        models={{} as AppModels}
+        isGlobal={false}
+      />
+    </TranslationsProvider>,
+  );
+  await act(async () => {
+    void navigator.push(
+      pageRoute(() => (
+        <RecordTypesSelectorScreen
+          filter={filter}
+          screenType={screenType}
+          profileCloudId={profileId}
+          onClosed={(_context: BuildContext, displayed) => closed.push(displayed.map((type) => type.key))}
+        />
+      )),
+    );
+  });
+  await settle();
+  await settle();
+  return { navigator, closed };
+}
+
+const row = (key: string) => document.querySelector(`[data-key="record_type_tail_${key}"]`) as HTMLElement;
+const tap = (element: Element) => act(async () => fireEvent.click(element));
+const keys = (filter: RecordFilter) => filter.optionalRecordTypes.map((type) => type.key);
+
+describe('record-type filter screen', () => {
+  it('in the overview form refuses a seventh type until one is given back, and has no "all" action', async () => {
+    const filter = new RecordFilter();
+    await open('overview', filter);
+    expect(document.querySelector('[data-key="record_types_selector_description"]')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('Select all');
+    for (const key of ['feeds', 'sleep', 'pee', 'defecation', 'diaper', 'pumps']) await tap(row(key));
+    expect(keys(filter)).toHaveLength(6);
+    await tap(row('stash'));
+    expect(keys(filter)).not.toContain('stash');
+    await tap(row('pee'));
+    await tap(row('stash'));
+    expect(keys(filter)).toContain('stash');
+    expect(keys(filter)).toHaveLength(6);
+  });
+
+  it('empties the history selection with "Clear all" and reports on the way back', async () => {
+    const filter = new RecordFilter({ optionalRecordTypes: RecordType.allForHistory(profileId) });
+    const { closed } = await open('history', filter);
+    const clear = [...document.querySelectorAll('[role="button"]')].find(
+      (b) => b.textContent === 'Clear all',
+    );
+    await tap(clear as Element);
+    expect(keys(filter)).toEqual([]);
+    await tap(document.querySelector('[data-key="designed_app_bar_back_button"]') as Element);
+    expect(closed).toHaveLength(1);
+    expect(closed[0]).toEqual(RecordType.allForHistory(profileId).map((type) => type.key));
+  });
+
+  it('titles sleep with wakefulness and shows drag handles in the statistics form', async () => {
+    const filter = new RecordFilter();
+    await open('statistics', filter);
+    expect(row('sleep').textContent).toContain('Sleep + ');
+    expect(document.querySelectorAll('[data-key="drag_icon"]').length).toBeGreaterThan(0);
+  });
+
+  it('orders the selection by the displayed list, a type not displayed first', () => {
+    const displayed = RecordType.allForHistory(profileId);
+    const own = new RecordType({ ...RecordType.empty(profileId), key: 'gone' });
+    const byKey = (key: string) => displayed.find((type) => type.key === key) as RecordType;
+    const selection = [byKey('diaper'), own, byKey('feeds'), byKey('sleep')];
+    sortSelection(selection, displayed);
+    expect(selection.map((type) => type.key)).toEqual(['gone', 'feeds', 'sleep', 'diaper']);
+  });
+});
