@@ -76,6 +76,15 @@ async function accentBecomes(page, hex) {
 }
 
 /** What the current tab's top row shows: the name, the age line and the name's colour. */
+/** Whether two "rgb(r, g, b)" colours share their hue (one a shade of the other). */
+function sameHue(a, b) {
+  const hue = (css) => {
+    const [r, g, b2] = css.match(/\d+/g).slice(0, 3).map(Number);
+    return Math.atan2(Math.sqrt(3) * (g - b2), 2 * r - g - b2);
+  };
+  return Math.abs(hue(a) - hue(b)) < 0.05;
+}
+
 const shownProfile = (page) =>
   page.evaluate((selector) => {
     // A closed drop-down keeps every row, the ones not chosen hidden.
@@ -246,9 +255,13 @@ export function journeys(env) {
 
         await page.locator('[data-key="edit_profile_save_button"]').click();
         await page.waitForSelector(editor, { state: 'detached' });
-        const wanted = { name: 'Lena', color: rgbOf(accentShades.color_05) };
         const after = await shownProfile(page);
-        assert.deepEqual({ name: after.name, color: after.color }, wanted);
+        assert.equal(after.name, 'Lena');
+        // The name takes the profile's colour, deepened as far as it must be to read.
+        assert.ok(
+          sameHue(after.color, rgbOf(accentShades.color_05)),
+          `the name is drawn in a shade of the chosen colour, got ${after.color}`,
+        );
         assert.match(after.age ?? '', /^\d+ (d|m)/, `the age line shows, got ${after.age}`);
         await accentBecomes(page, accentShades.color_05);
 

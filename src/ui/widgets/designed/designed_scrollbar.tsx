@@ -65,7 +65,8 @@ export function DesignedScrollbar({
 
   return (
     <div className={[styles.frame, className ?? ''].join(' ').trim()}>
-      <div ref={setElement} className={styles.scroller} onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is reached by the keyboard to scroll it */}
+      <div ref={setElement} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
         {children}
       </div>
       {thumb.length > 0 && (

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -137,6 +138,7 @@ export function DropdownButton<T>({
 
   const enabled = items.length > 0 && onChanged !== undefined;
   const buttonRef = useRef<HTMLDivElement>(null);
+  const nameId = useId();
   const openRoute = useRef<Route<DropdownRouteResult<T>> | undefined>(undefined);
   const lastOrientation = useRef<boolean | undefined>(undefined);
   const [open, setOpen] = useState(false);
@@ -259,7 +261,9 @@ export function DropdownButton<T>({
       aria-disabled={!enabled || undefined}
       aria-haspopup="listbox"
       aria-expanded={open}
-      aria-label={label}
+      // Named by its label followed by what it shows, so the visible text is part of the name.
+      id={`${nameId}-button`}
+      aria-labelledby={label === undefined ? undefined : `${nameId}-label ${nameId}-button`}
       data-key={dataKey}
       className={styles.button}
       style={
@@ -273,6 +277,11 @@ export function DropdownButton<T>({
       onClick={enabled ? () => void handleTap() : undefined}
       onKeyDown={enabled ? onKeyDown : undefined}
     >
+      {label !== undefined && (
+        <span id={`${nameId}-label`} hidden>
+          {label}
+        </span>
+      )}
       {content}
       {!hideUnderline && (
         <div
