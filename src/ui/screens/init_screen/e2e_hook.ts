@@ -1,6 +1,8 @@
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { globalKey } from '../../../features/navigation/build_context';
+import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
+import { Routes } from '../../../features/navigation/routes';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
@@ -31,6 +33,11 @@ export interface ToviDebug {
    * its record types, home blocks and reminders. Answers its cloud id.
    */
   saveProfile(json: { readonly [column: string]: unknown }): Promise<string>;
+  /**
+   * Opens the record editor on a record in its stored form, as the home tab's buttons do (a new
+   * record of the feeding group included, which the History's chooser does not offer).
+   */
+  openRecordEditor(json: { readonly [column: string]: unknown }): void;
 }
 
 declare global {
@@ -89,6 +96,13 @@ export function installE2eHook(storage: () => DataRepository): void {
         { forceAsNew: true },
       );
       return saved.cloudId ?? '';
+    },
+    openRecordEditor: (json) => {
+      const record = Record.fromJson({ ...json });
+      void globalKey.currentContext?.navigator.pushNamed(
+        Routes.editRecord,
+        new EditRecordScreenArgument(record, 'fromLaunchpad'),
+      );
     },
   };
 }

@@ -2,8 +2,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Reaction, Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { Glyph } from '../../../icons/glyph';
-import { iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
+import {
+  backgroundCardColor,
+  iconActiveColorFor,
+  textColorFor,
+  whiteColorFor,
+} from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { useModels } from '../../support/app_models';
@@ -39,8 +45,9 @@ export const reactionGlyphs: Readonly<{ [R in Exclude<Reaction, 'none'>]: number
   positive: 0xe851,
 };
 
-/** The pale look of a reaction that is not chosen. */
-const reactionOffColor = (light: boolean): Color => withOpacity(0xffc6b4bd, light ? 0.4 : 0.25);
+/** The pale look of a reaction that is not chosen, deepened where the card needs it to stay visible. */
+const reactionOffColor = (light: boolean): Color =>
+  readableColorOn(backgroundCardColor(), withOpacity(0xffc6b4bd, light ? 0.4 : 0.25), { use: 'graphic' });
 
 /** The profile the record belongs to, named while there are two or more profiles. */
 export function RecordProfileRow({ form }: { form: EditRecordForm }) {
