@@ -41,8 +41,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     appPreloadPlugin(),
     chartChunkSizePlugin(),
-    // The server sends these copies to browsers that accept them.
-    precompressPlugin(),
+    // The server sends these copies to browsers that accept them. The journeys' build, served
+    // only on this machine, goes without: the server compresses what has no copy once.
+    ...(mode === 'e2e' ? [] : [precompressPlugin()]),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -1,6 +1,7 @@
 // Journeys of the date pickers on their fixture page: the calendar in two locales, the mode that is
 // remembered across a reload, typing with the mask, and screenshots of every date mode.
 import assert from 'node:assert/strict';
+import { animationsDone } from '../browser.mjs';
 import {
   blockedContext,
   collectPageErrors,
@@ -216,9 +217,17 @@ export function journeys(env) {
         const seen = [];
         for (let i = 0; i < 3; i++) {
           const next = fa.locator('[data-key^="picker_type_switch_"]');
-          seen.push((await next.getAttribute('data-key')).replace('picker_type_switch_', ''));
+          const key = await next.getAttribute('data-key');
+          seen.push(key.replace('picker_type_switch_', ''));
           await next.click();
-          await fa.waitForTimeout(400);
+          // The switch then offers the next mode.
+          await fa.waitForFunction(
+            (shown) =>
+              document.querySelector('[data-key^="picker_type_switch_"]')?.getAttribute('data-key') !== shown,
+            key,
+            { timeout: 5_000 },
+          );
+          await animationsDone(fa);
         }
         assert.deepEqual(
           seen,

@@ -201,7 +201,7 @@ export function journeys(env) {
         await openRow(page, 'Language');
         await top(page).getByRole('radio', { name: 'العربية (Arabic)' }).click();
         await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-        await page.waitForTimeout(400);
+        await animationsDone(page);
         assert.equal(await top(page).locator(settingsScreen).count(), 1, 'back on the settings screen');
         assert.equal(await stored(page, 'prefs_key_current_locale'), 'ar');
         // The texts fall back to English, laid out right to left.
