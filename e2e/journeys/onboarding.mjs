@@ -336,12 +336,13 @@ export function journeys(env) {
       },
     },
     {
-      name: 'onboarding: screenshots of the classic pages and the HTML error view',
+      name: 'onboarding: screenshots of the classic pages, the enter-code screen and the HTML error view',
       timeoutMs: 300_000,
       async run(t) {
-        const context = await launch(t, env.executablePath, await freshProfile(t));
+        const server = env.remoteConfig;
         const pages = [
           'info_understand_your_baby',
+          'info_parent_problems',
           'welcome_screen',
           'baby_gender',
           'baby_name',
@@ -349,15 +350,24 @@ export function journeys(env) {
           'baby_photo',
           'select_goals',
           'select_feeding_type',
+          'select_bothering',
+          'select_premature',
+          'baby_is_born',
+          'animation_preparing_app',
         ];
         for (const id of pages) {
+          // A script of this page alone opens on it at once.
+          const context = await launch(t, env.executablePath, await freshProfile(t));
+          await withRemoteConfig(context, env, {
+            tutorial_config: JSON.stringify({ tutorial_id: 'shots', pages: [{ id }, { id: 'baby_name' }] }),
+          });
           await shootMatrix(context, `onboarding-${id}`, async (page) => {
             await page.goto(env.e2eUrl);
-            await waitForOnboarding(page);
-            await walkBuiltIn(page, { until: id });
+            await waitForPage(page, id, 30_000);
+            await page.waitForTimeout(300);
           });
         }
-        const server = env.remoteConfig;
+
         const path = server.setPage('missing.html', silentPage, { status: 404 });
         const errors = await launch(t, env.executablePath, await freshProfile(t));
         await withRemoteConfig(errors, env, htmlScript(`${server.origin}${path}`));
@@ -368,6 +378,64 @@ export function journeys(env) {
           await page.frameLocator('[data-key="tutorial_page_web_frame"]').locator('body').waitFor();
           await page.clock.fastForward(10_500);
           await page.locator('[data-key="web_error_widget"]').waitFor({ timeout: 10_000 });
+        });
+
+        // A signed-in user without a profile starts on the enter-code-or-add-baby screen, which
+        // back does not leave.
+        const signedIn = await launch(t, env.executablePath, await freshProfile(t));
+        const first = await pageOf(signedIn);
+        await first.goto(env.e2eUrl);
+        await waitForOnboarding(first);
+        await first.evaluate(() =>
+          window.__toviDebug.signIn({
+            serverUrl: 'http://127.0.0.1:9',
+            token: 't',
+            userId: 'u1',
+            email: 'u1@example.com',
+          }),
+        );
+        await first.close();
+        await shootMatrix(signedIn, 'onboarding-enter-code-or-add-baby', async (page) => {
+          await page.goto(env.e2eUrl);
+          await page
+            .locator('[data-key="tutorial_enter_code_or_add_baby_screen"]')
+            .waitFor({ timeout: 30_000 });
+        });
+        const page = await signedIn.newPage();
+        await page.goto(env.e2eUrl);
+        await page
+          .locator('[data-key="tutorial_enter_code_or_add_baby_screen"]')
+          .waitFor({ timeout: 30_000 });
+        await page.goBack().catch(() => undefined);
+        await page.waitForTimeout(300);
+        await page.locator('[data-key="tutorial_enter_code_or_add_baby_screen"]').waitFor({ timeout: 5000 });
+      },
+    },
+    {
+      name: 'onboarding: the in-app web screen shows its error view and retry; the review sheet offers the store',
+      timeoutMs: 120_000,
+      async run(t) {
+        const context = await launch(t, env.executablePath, await freshProfile(t));
+        await shootMatrix(context, 'in-app-web-error', async (page) => {
+          await page.clock.install();
+          await page.goto(new URL('chatbot', env.e2eUrl).href);
+          await page.locator('[data-key="in_app_web_screen"]').waitFor({ timeout: 30_000 });
+          await page.clock.fastForward(16_000);
+          const error = page.locator('[data-key="in_app_web_error"], [data-key="in_app_web_frame"]');
+          await error.first().waitFor({ timeout: 10_000 });
+        });
+
+        const server = env.remoteConfig;
+        const path = server.setPage('rate.html', bridgePage(appOrigin, 'about:blank'));
+        const rating = await launch(t, env.executablePath, await freshProfile(t));
+        await withRemoteConfig(rating, env, htmlScript(`${server.origin}${path}`));
+        await shootMatrix(rating, 'store-review-sheet', async (page) => {
+          await page.goto(env.e2eUrl);
+          await waitForPage(page, 'html_intro', 30_000);
+          await page.frameLocator('[data-key="tutorial_page_web_frame"]').locator('#answer').waitFor();
+          const frame = page.frames().find((f) => f.url().includes('/pages/rate.html'));
+          await frame.evaluate(() => window.__send('native_rate'));
+          await page.locator('[data-key="store_review_sheet"]').waitFor({ timeout: 10_000 });
         });
       },
     },

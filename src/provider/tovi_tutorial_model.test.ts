@@ -10,6 +10,7 @@ import { locator } from '../utils/service_locator';
 import {
   addExcludedRecordType,
   createTutorialBaby,
+  endTutorial,
   ToviTutorialModel,
   type TutorialEndServices,
 } from './tovi_tutorial_model';
@@ -126,5 +127,33 @@ describe('the end of the onboarding', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the end by entry point', () => {
+  const screen = () => ({ close: vi.fn(), showSaveError: vi.fn(async () => {}), isMounted: () => true });
+  const endServices = () => ({ ...services(), permission: new MemoryNotificationPermission(true) });
+
+  it('closes the service menu’s test run and saves nothing', async () => {
+    const ui = screen();
+    const end = vi.fn(async () => {});
+    const answers = answersOf(Profile.newBaby({ color: 1 }));
+    answers.weightRecord.amount = 3;
+    await endTutorial('debug', answers.finishArgument(), endServices(), ui, end);
+    expect([ui.close.mock.calls.length, end.mock.calls.length]).toEqual([1, 0]);
+    expect(await device.dataRepository.profileRepository.countOf()).toBe(0);
+    expect(await device.dataRepository.recordRepository.countOf()).toBe(0);
+  });
+
+  it('says that a save failed and, once confirmed, tries again without a second profile', async () => {
+    const ui = screen();
+    const end = vi.fn(async () => {});
+    const answers = answersOf(Profile.newBaby({ color: 1 }));
+    answers.weightRecord.amount = 3;
+    const records = device.dataRepository.recordRepository;
+    vi.spyOn(records, 'save').mockRejectedValueOnce(new Error('disk full'));
+    await endTutorial('init', answers.finishArgument(), endServices(), ui, end);
+    expect([ui.showSaveError.mock.calls.length, end.mock.calls.length]).toEqual([1, 1]);
+    expect(await device.dataRepository.profileRepository.countOf()).toBe(1);
   });
 });

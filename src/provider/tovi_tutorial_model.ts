@@ -234,3 +234,42 @@ export async function onTutorialEnd(
   // The main screen replaces the whole stack; its promise ends only when it closes.
   void navigate(Routes.main, { argument: { [isFromTutorialKey]: true }, replace: true });
 }
+
+/** What the end of the onboarding needs of the screen it runs on. */
+export interface TutorialEndScreen {
+  /** Closes the onboarding (the service menu's test run). */
+  close(): void;
+  /** Says that the save failed; resolves when the user confirmed. */
+  showSaveError(): Promise<void>;
+  isMounted(): boolean;
+}
+
+/**
+ * The end of the onboarding by its entry point: the service menu's test run closes and saves
+ * nothing; every other saves the first baby and opens the main screen. A failed save says so
+ * and, once confirmed, tries again with what was saved already.
+ */
+export async function endTutorial(
+  entryPoint: string,
+  answers: TutorialFinishScreenArgument,
+  services: TutorialEndServices & { readonly permission: NotificationPermission },
+  screen: TutorialEndScreen,
+  end: typeof onTutorialEnd = onTutorialEnd,
+): Promise<void> {
+  if (entryPoint === 'debug') {
+    screen.close();
+    return;
+  }
+  const saved = {};
+  for (;;) {
+    try {
+      await createTutorialBaby(answers, services, saved);
+      await end(services.dataRepository, services.prefs, services.permission);
+      return;
+    } catch (error) {
+      debugLog('onboarding: the first profile could not be saved', error);
+      if (!screen.isMounted()) return;
+      await screen.showSaveError();
+    }
+  }
+}

@@ -108,6 +108,20 @@ const bob = (x, y, dy) =>
     [45, [x, y - dy, 0]],
     [frames, [x, y, 0]],
   ]);
+// A heart: a square turned on its corner with a circle on each of its two upper sides.
+const heart = (side, hex) =>
+  group(
+    [
+      ellipse(0, -side / 2, side, side),
+      ellipse(-side / 2, 0, side, side),
+      rect(0, 0, side, side, 4),
+      fill(hex),
+    ],
+    {
+      r: 45,
+      p: [0, side * 0.15],
+    },
+  );
 const halo = (c) => layer('halo', [group([ellipse(0, 0, 240, 240), fill(c.halo)])], { s: pulse(100, 104) });
 
 const palettes = {
@@ -139,26 +153,17 @@ const drawings = {
   // A heart beating in a halo.
   benefits01: (c) =>
     composition('understand your baby', [
-      layer(
-        'heart',
-        [
-          group(
-            [ellipse(-26, -10, 64, 64), ellipse(26, -10, 64, 64), rect(0, 22, 60, 60, 8), fill(c.accent)],
-            { r: 45 },
-          ),
-        ],
-        {
-          p: [200, 150],
-          s: moving([
-            [0, [100, 100, 100]],
-            [12, [112, 112, 100]],
-            [24, [100, 100, 100]],
-            [36, [110, 110, 100]],
-            [50, [100, 100, 100]],
-            [frames, [100, 100, 100]],
-          ]),
-        },
-      ),
+      layer('heart', [heart(64, c.accent)], {
+        p: [200, 150],
+        s: moving([
+          [0, [100, 100, 100]],
+          [12, [112, 112, 100]],
+          [24, [100, 100, 100]],
+          [36, [110, 110, 100]],
+          [50, [100, 100, 100]],
+          [frames, [100, 100, 100]],
+        ]),
+      }),
       halo(c),
     ]),
   // A bulb with dots circling it.
@@ -233,27 +238,28 @@ const drawings = {
           ]),
         }),
       ),
-      layer(
-        'heart',
-        [
-          group([ellipse(-22, -8, 54, 54), ellipse(22, -8, 54, 54), rect(0, 18, 50, 50, 6), fill(c.accent)], {
-            r: 45,
-          }),
-        ],
-        { s: pulse(100, 110) },
-      ),
+      layer('heart', [heart(54, c.accent)], { s: pulse(100, 110) }),
       halo(c),
     ]),
-  // A speech bubble with a question.
+  // A speech bubble of someone wondering.
   question: (c) =>
     composition('parent question', [
-      layer('dot', [group([ellipse(0, 34, 16, 16), fill(c.deep)])], { p: bob(200, 150, 8) }),
-      layer('mark', [group([rect(0, -10, 16, 44, 8), fill(c.deep)])], { p: bob(200, 150, 8) }),
+      // Three dots that rise in turn, as someone thinking.
+      ...[-40, 0, 40].map((x, i) =>
+        layer('dot', [group([ellipse(x, 0, 22, 22), fill(i === 1 ? c.accent : c.deep)])], {
+          p: moving([
+            [i * 10, [200, 150, 0]],
+            [i * 10 + 12, [200, 138, 0]],
+            [i * 10 + 24, [200, 150, 0]],
+            [frames, [200, 150, 0]],
+          ]),
+        }),
+      ),
       layer(
         'bubble',
         [
           group([rect(0, 0, 170, 130, 40), fill(c.card)]),
-          group([rect(-50, 66, 36, 36, 6), fill(c.card)], { r: 45 }),
+          group([rect(0, 0, 30, 30, 4), fill(c.card)], { r: 45, p: [-44, 62] }),
         ],
         { p: bob(200, 150, 8) },
       ),

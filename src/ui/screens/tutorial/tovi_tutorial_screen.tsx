@@ -8,7 +8,7 @@ import {
   type TutorialScreenArgument,
 } from '../../../library_components/tutorial/tutorial_screen';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
-import { createTutorialBaby, onTutorialEnd, ToviTutorialModel } from '../../../provider/tovi_tutorial_model';
+import { endTutorial, ToviTutorialModel } from '../../../provider/tovi_tutorial_model';
 import {
   accentColor,
   backgroundEditColorDark,
@@ -105,38 +105,26 @@ export function ToviTutorialScreen({
     }),
   );
 
-  const end = async (): Promise<void> => {
+  const end = (): Promise<void> => {
     nameController.current = new NonEmptyTextEditingController();
-    if (entryPoint === 'debug') {
-      navigateBack(context);
-      return;
-    }
-    const dataRepository = locator.get(tokens.dataRepository);
-    const prefs = locator.get(tokens.toviPrefs);
-    const saved = {};
-    // A failed save says so; confirming tries again, reusing what was saved already.
-    for (;;) {
-      try {
-        await createTutorialBaby(
-          model.finishArgument(),
-          {
-            dataRepository,
-            prefs,
-            remoteConfig: locator.get(tokens.remoteConfig),
-            defaultName: translator.text('edit_profile_baby_name_hint'),
-            isRtl: translator.isRtl,
-            setCurrentProfile: (profile) => models.profileModel.setCurrentProfile(profile),
-          },
-          saved,
-        );
-        await onTutorialEnd(dataRepository, prefs, locator.get(tokens.notificationPermission));
-        return;
-      } catch (error) {
-        debugLog('onboarding: the first profile could not be saved', error);
-        if (!mounted.current) return;
-        await showError(context, translator.textCommon('common_error_went_wrong'));
-      }
-    }
+    return endTutorial(
+      entryPoint,
+      model.finishArgument(),
+      {
+        dataRepository: locator.get(tokens.dataRepository),
+        prefs: locator.get(tokens.toviPrefs),
+        remoteConfig: locator.get(tokens.remoteConfig),
+        defaultName: translator.text('edit_profile_baby_name_hint'),
+        isRtl: translator.isRtl,
+        setCurrentProfile: (profile) => models.profileModel.setCurrentProfile(profile),
+        permission: locator.get(tokens.notificationPermission),
+      },
+      {
+        close: () => navigateBack(context),
+        showSaveError: () => showError(context, translator.textCommon('common_error_went_wrong')),
+        isMounted: () => mounted.current,
+      },
+    );
   };
 
   const onFinish = (): Promise<void> => {
