@@ -11,7 +11,7 @@
 // written there as JSON.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { readdir, rm, writeFile } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -95,21 +95,29 @@ function parseArgs(args) {
   return { areas, screenshots: args.includes('--screenshots') };
 }
 
-/** The journeys of the named areas (all when none is named); an unknown area is an error. */
-function inAreas(all, areas) {
-  if (areas.length === 0) return all;
-  const known = [...new Set(all.map((journey) => journey.area))];
+/**
+ * The areas there are ("storage" and the journey files of e2e/journeys/ by name), checked before
+ * the builds, so that a mistyped area costs no build.
+ */
+async function checkAreas(areas) {
+  const files = await readdir(new URL('../e2e/journeys/', import.meta.url)).catch(() => []);
+  const known = ['storage', ...files.filter((n) => n.endsWith('.mjs')).map((n) => n.replace(/\.mjs$/, ''))];
   const missing = areas.filter((area) => !known.includes(area));
   if (missing.length > 0) {
     console.error(`no journeys in ${missing.join(', ')}; the areas are: ${known.join(', ')}`);
     process.exit(1);
   }
-  return all.filter((journey) => areas.includes(journey.area));
+}
+
+/** The journeys of the named areas, all when none is named. */
+function inAreas(all, areas) {
+  return areas.length === 0 ? all : all.filter((journey) => areas.includes(journey.area));
 }
 
 async function main() {
   const started = Date.now();
   const { areas, screenshots } = parseArgs(process.argv.slice(2));
+  await checkAreas(areas);
   if (screenshots) process.env.E2E_SCREENSHOTS = '1';
   const workers = workerCount();
   const executablePath = chromiumPath();
