@@ -168,10 +168,10 @@ describe('the chart library’s option', () => {
     expect(svg.indexOf('ecmeta_series_index="1"')).toBeLessThan(svg.indexOf('fill="rgb(145,200,152)"'));
   });
 
-  it('stands the Y labels on the right and turns the labels the other way in right-to-left locales', () => {
+  it('stands the Y labels on the right in right-to-left locales, with a label that fits level', () => {
     const option = looseOption(barChartOption(model([daily(1, [3, 5])], {}, rtl)));
     expect(option.yAxis.position).toBe('right');
-    expect(option.xAxis[0].axisLabel.rotate).toBe(-35);
+    expect(option.xAxis[0].axisLabel.rotate).toBe(0);
     expect(option.grid).toMatchObject({ right: 48, left: 8, bottom: 36 });
   });
 

@@ -276,6 +276,10 @@ export class BarChartViewModel extends BaseChartPanelModel<BarChartGroupDataExte
     return group.barRods.map((rod) => (rod instanceof BarChartRodDataExtended ? rod.addition : undefined));
   }
 
+  protected override bottomLabelTexts(): readonly string[] {
+    return this.data.map((_, index) => this.bottomLabel(index)).filter((text) => text !== '');
+  }
+
   /** The text under a group: its label, or nothing when only the interval's groups are labelled. */
   bottomLabel(index: number): string {
     const group = this.data[index];

@@ -5,7 +5,13 @@ import {
   BarChartRodDataExtended,
   BarChartViewModel,
 } from './bar_chart_view_model';
-import { axisLabelValues, extraLineValues, maxAxisSteps } from './base_chart_panel_model';
+import {
+  axisLabelValues,
+  extraLineValues,
+  labelStep,
+  maxAxisSteps,
+  maxYLabels,
+} from './base_chart_panel_model';
 import { BarChartRodDataAddition, type ChartEnv } from './chart_types';
 import { LineChartViewModel } from './line_chart_view_model';
 import { PieChartViewModel } from './pie_chart_view_model';
@@ -151,15 +157,48 @@ describe('the extra lines', () => {
 });
 
 describe('the axis titles', () => {
-  it('stand on the left, or on the right in right-to-left locales, one Y label per step', () => {
+  it('stand on the left, or on the right in right-to-left locales, at most six Y labels on a nice step', () => {
     const left = bars([0, 37]).getTitlesData();
     expect(left.y.side).toBe('left');
-    expect(left.y.values).toEqual(Array.from({ length: 20 }, (_, i) => i * 2));
+    // The lines stay every 2; the labels go every 10.
+    expect(left.y.interval).toBe(2);
+    expect(left.y.values).toEqual([0, 10, 20, 30]);
     expect(left.bottom.reservedSize).toBe(36);
-    expect(left.bottom.angle).toBeCloseTo((-35 * Math.PI) / 180);
     const right = bars([0, 37], {}, rtl).getTitlesData();
     expect(right.y.side).toBe('right');
-    expect(right.bottom.angle).toBeCloseTo((35 * Math.PI) / 180);
+  });
+
+  it('keep the bottom labels level while they fit, and turn them when they do not', () => {
+    const dates = { xFormatter: (x: number) => `12/${String(1 + x / 86_400_000).padStart(2, '0')}/2026` };
+    const week = Array.from({ length: 7 }, () => 1);
+    const month = Array.from({ length: 14 }, () => 1);
+    expect(
+      bars(week, { xFormatter: (x: number) => `${1 + x / 86_400_000}` }).getTitlesData().bottom.angle,
+    ).toBe(0);
+    expect(bars(month, dates).getTitlesData().bottom.angle).toBeCloseTo((-35 * Math.PI) / 180);
+    expect(bars(month, dates, rtl).getTitlesData().bottom.angle).toBeCloseTo((35 * Math.PI) / 180);
+    // Larger text needs more room.
+    const short = Array.from({ length: 6 }, () => 1);
+    const label = { xFormatter: () => '12/20' };
+    expect(bars(short, label).getTitlesData().bottom.angle).toBe(0);
+    expect(bars(short, label, { ...ltr, textScale: 1.3 }).getTitlesData().bottom.angle).not.toBe(0);
+  });
+
+  it.each([
+    // min, max, line step, label step
+    [0, 38, 2, 10],
+    [0, 900, 50, 200],
+    [0, 250, 50, 50],
+    [0, 1000, 50, 200],
+    [0, 7, 1, 2],
+    [0, 12, 0.5, 2.5],
+    [0, 4, 1, 1],
+    [0, 30, 3, 6],
+  ])('between %s and %s with lines every %s labels every %s', (min, max, step, expected) => {
+    const chosen = labelStep(min, max, step);
+    expect(chosen).toBe(expected);
+    expect((max - min) / chosen).toBeLessThanOrEqual(maxYLabels);
+    expect(Math.abs(chosen / step - Math.round(chosen / step))).toBeLessThan(1e-9);
   });
 
   it('counts label values from the baseline within the range', () => {

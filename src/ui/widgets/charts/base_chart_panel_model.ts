@@ -124,6 +124,42 @@ export function extraLineValues(min: number, max: number, step: number): number[
   return values;
 }
 
+/** About this many labelled values fit a phone's chart height at any text size. */
+export const maxYLabels = 6;
+
+/**
+ * The step between labelled values: the smallest nice step (1, 2, 2.5 or 5 times a power of ten)
+ * that is a whole number of `step`s and leaves at most `maxYLabels` labels between the bounds.
+ * The lines keep their own step; only every so many of them gets a label.
+ */
+export function labelStep(min: number, max: number, step: number): number {
+  const s = boundedStep(min, max, step);
+  const range = max - min;
+  if (!(range > 0) || range / s <= maxYLabels - 1) return s;
+  const wanted = range / (maxYLabels - 1);
+  const whole = (value: number) => Math.abs(value / s - Math.round(value / s)) < 1e-9;
+  for (let power = Math.floor(Math.log10(wanted)) - 1; power <= Math.ceil(Math.log10(wanted)) + 1; power++) {
+    for (const nice of [1, 2, 2.5, 5]) {
+      const candidate = nice * 10 ** power;
+      if (candidate >= wanted - 1e-9 && whole(candidate)) return candidate;
+    }
+  }
+  return s * Math.ceil(wanted / s);
+}
+
+/** Roughly how wide a label of `chars` characters is at the axis font of 11 px, scaled. */
+const labelWidth = (chars: number, textScale: number) => (chars * 6.6 + 8) * textScale;
+
+/** The width a phone's chart gives its bottom labels, after the value labels and the margins. */
+export const bottomLabelsWidth = 280;
+
+/** Whether labels of these texts fit side by side, level, under a chart on a phone. */
+export function labelsFitLevel(texts: readonly string[], textScale: number): boolean {
+  if (texts.length === 0) return true;
+  const widest = Math.max(...texts.map((t) => labelWidth([...t].length, textScale)));
+  return widest * texts.length <= bottomLabelsWidth;
+}
+
 /** The values between two bounds (both included) that lie a whole number of steps from `baseline`. */
 export function axisLabelValues(min: number, max: number, step: number, baseline: number): number[] {
   if (!(max >= min)) return [];
@@ -238,16 +274,27 @@ export abstract class BaseChartPanelModel<D> {
     return { drawHorizontalLine: true, drawVerticalLine: false, color: transparent, strokeWidth: 1 };
   }
 
+  /** The texts of the bottom labels, where the view knows them; none leaves the labels as asked. */
+  protected bottomLabelTexts(): readonly string[] | undefined {
+    return undefined;
+  }
+
   getTitlesData(): ChartTitlesData {
     const interval = this.getYAxisInterval();
+    const minY = this.getMinY();
+    const maxY = this.getMaxY();
+    // The bottom labels stay level while they fit side by side, and turn only when they do not.
+    const texts = this.bottomLabelTexts();
+    const turned = this.axes.xAxisLabelsAngle ?? 0;
+    const angle = texts !== undefined && labelsFitLevel(texts, this.env.textScale) ? 0 : turned;
     return {
       y: {
         side: this.env.isRtl ? 'right' : 'left',
         reservedSize: this.axes.ySideTitleSize,
         interval,
-        values: axisLabelValues(this.getMinY(), this.getMaxY(), interval, this.axes.baselineY),
+        values: axisLabelValues(minY, maxY, labelStep(minY, maxY, interval), this.axes.baselineY),
       },
-      bottom: { reservedSize: bottomTitlesReservedSize, angle: this.axes.xAxisLabelsAngle ?? 0 },
+      bottom: { reservedSize: bottomTitlesReservedSize, angle: angle + 0 },
     };
   }
 
