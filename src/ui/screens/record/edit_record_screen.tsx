@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Record } from '../../../entities/record';
 import type { Translator } from '../../../features/localization/translator';
-import { globalContext } from '../../../features/navigation/build_context';
+import { globalKey } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import type { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import {
@@ -190,7 +190,10 @@ function EditRecordBody({
     }
     closed.current = true;
     navigateBack(context, { result: saved });
-    showGroupFeedingSettingDialogIfNeeded(globalContext(), form.editedRecord).catch((error: unknown) =>
+    // The editor's own context is gone: the hint goes to the app's navigator.
+    const appContext = globalKey.currentContext;
+    if (appContext === undefined) return;
+    showGroupFeedingSettingDialogIfNeeded(appContext, form.editedRecord).catch((error: unknown) =>
       debugLog('record editor: the grouping hint failed', error),
     );
   };

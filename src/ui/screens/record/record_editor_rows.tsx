@@ -81,7 +81,11 @@ export function RecordTypeRow({ form, onChanged }: { form: EditRecordForm; onCha
     <DropdownMenuItem key={feed.key} value={feed.key} rowKey={`edit_record_type_dropdown_button_${feed.key}`}>
       <span className={styles.feedItem}>
         <IconInCircle color={whiteColorFor(light)} padding={4}>
-          <RecordIcon recordType={feed} size={24} />
+          <RecordIcon
+            recordType={feed}
+            size={24}
+            color={readableColorOn(whiteColorFor(light), feed.color, { use: 'graphic' })}
+          />
         </IconInCircle>
         <span style={textStyleCss({ ...textStyleWith(700, 16), color: textColorFor(light) })}>
           {feed.getTitle(translator)}
@@ -169,6 +173,7 @@ function TeethSection({ form, onChanged }: { form: EditRecordForm; onChanged: ()
       {form.isNew && form.editedRecord.value === undefined && teeth.length < 20 && (
         <span
           data-key="edit_record_screen_choose_tooth"
+          className={styles.chooseTooth}
           style={textStyleCss({ ...textStyleWith(600, 15), color: textColorFor(light) })}
         >
           {translator.text('edit_record_teeth_choose_tooth')}

@@ -90,26 +90,28 @@ export function DurationRow({ form, onChanged }: { form: EditRecordForm; onChang
   return (
     <div className={styles.timeRow}>
       <RowTitle text={title} titleKey="edit_record_screen_duration_title" />
-      <ValueButton
-        buttonKey="edit_record_screen_text_button_duration"
-        textKey="edit_record_screen_duration_text"
-        text={text}
-        label={`${title}: ${text}`}
-        onTap={() =>
-          void showBottomSheet(
-            context,
-            <DurationPickerBottomSheet
-              duration={form.timeController.duration}
-              onChanged={(seconds) => {
-                form.timeController.duration = seconds;
-                onChanged();
-                form.checkOverlapping({ isInstant: false });
-              }}
-            />,
-            { isScrollControlled: false },
-          )
-        }
-      />
+      <span className={styles.values}>
+        <ValueButton
+          buttonKey="edit_record_screen_text_button_duration"
+          textKey="edit_record_screen_duration_text"
+          text={text}
+          label={`${title}: ${text}`}
+          onTap={() =>
+            void showBottomSheet(
+              context,
+              <DurationPickerBottomSheet
+                duration={form.timeController.duration}
+                onChanged={(seconds) => {
+                  form.timeController.duration = seconds;
+                  onChanged();
+                  form.checkOverlapping({ isInstant: false });
+                }}
+              />,
+              { isScrollControlled: false },
+            )
+          }
+        />
+      </span>
     </div>
   );
 }
@@ -201,20 +203,22 @@ export function RecordTimeSection({ form, onChanged, durationWidget, dialogs }: 
       )}
       <div className={styles.timeRow}>
         <RowTitle text={startTitle} titleKey="edit_record_screen_start_title" />
-        <ValueButton
-          buttonKey="edit_record_screen_text_button_start_date"
-          textKey="edit_record_screen_start_date"
-          text={formatter.formatMediumDate(times.start)}
-          label={`${startTitle}: ${formatter.formatMediumDate(times.start)}`}
-          onTap={pickStartDate}
-        />
-        <ValueButton
-          buttonKey="edit_record_screen_text_button_start_time"
-          textKey="edit_record_screen_start_time"
-          text={formatter.formatTime(times.start)}
-          label={`${startTitle}: ${formatter.formatTime(times.start)}`}
-          onTap={pickStartTime}
-        />
+        <span className={styles.values}>
+          <ValueButton
+            buttonKey="edit_record_screen_text_button_start_date"
+            textKey="edit_record_screen_start_date"
+            text={formatter.formatMediumDate(times.start)}
+            label={`${startTitle}: ${formatter.formatMediumDate(times.start)}`}
+            onTap={pickStartDate}
+          />
+          <ValueButton
+            buttonKey="edit_record_screen_text_button_start_time"
+            textKey="edit_record_screen_start_time"
+            text={formatter.formatTime(times.start)}
+            label={`${startTitle}: ${formatter.formatTime(times.start)}`}
+            onTap={pickStartTime}
+          />
+        </span>
       </div>
       {record.pauseDuration > 0 && (
         <div className={styles.timeRow} data-key="edit_record_screen_pause_row">
@@ -242,20 +246,22 @@ export function RecordTimeSection({ form, onChanged, durationWidget, dialogs }: 
       {showFinish && (
         <div className={styles.timeRow}>
           <RowTitle text={translator.text('edit_record_finish')} titleKey="edit_record_screen_finish_title" />
-          <ValueButton
-            buttonKey="edit_record_screen_text_button_finish_date"
-            textKey="edit_record_screen_finish_date"
-            text={formatter.formatMediumDate(finish)}
-            label={`${translator.text('edit_record_finish')}: ${formatter.formatMediumDate(finish)}`}
-            onTap={() => pick(true, times.finish, (picked) => (times.finish = picked))}
-          />
-          <ValueButton
-            buttonKey="edit_record_screen_text_button_finish_time"
-            textKey="edit_record_screen_finish_time"
-            text={formatter.formatTime(finish)}
-            label={`${translator.text('edit_record_finish')}: ${formatter.formatTime(finish)}`}
-            onTap={() => pick(false, times.finish, (picked) => (times.finish = picked))}
-          />
+          <span className={styles.values}>
+            <ValueButton
+              buttonKey="edit_record_screen_text_button_finish_date"
+              textKey="edit_record_screen_finish_date"
+              text={formatter.formatMediumDate(finish)}
+              label={`${translator.text('edit_record_finish')}: ${formatter.formatMediumDate(finish)}`}
+              onTap={() => pick(true, times.finish, (picked) => (times.finish = picked))}
+            />
+            <ValueButton
+              buttonKey="edit_record_screen_text_button_finish_time"
+              textKey="edit_record_screen_finish_time"
+              text={formatter.formatTime(finish)}
+              label={`${translator.text('edit_record_finish')}: ${formatter.formatTime(finish)}`}
+              onTap={() => pick(false, times.finish, (picked) => (times.finish = picked))}
+            />
+          </span>
         </div>
       )}
       {type.hasDuration &&

@@ -1,6 +1,9 @@
-import { Glyph } from '../../../icons/glyph';
+import type { CSSProperties } from 'react';
 import { firstMolars, secondMolars } from '../../../icons/glyphs/teeth';
-import type { Color } from '../../../theme/color';
+import { glyphPath } from '../../../icons/icon_registry';
+import { mouthWidgetBackgroundColor, toothColorInActiveColor } from '../../../theme/app_colors';
+import { type Color, colorToCss } from '../../../theme/color';
+import { readableColorOnAll } from '../../../theme/contrast';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
 
 export const isFirstMolar = (position: number): boolean => firstMolars.includes(position);
@@ -29,6 +32,35 @@ export interface ToothWidgetProps {
   readonly iconSize?: number;
 }
 
+/**
+ * A tooth glyph with a thin rim in a deeper shade of the gums' pink around it, so that every tooth
+ * stands out from the drawing whatever its own colour (a pale tooth not yet through, a white one).
+ */
+function ToothGlyph(props: { codePoint: number; size: number; color: Color; style?: CSSProperties }) {
+  const path = glyphPath(props.codePoint, 'TeethIcons');
+  const rim = colorToCss(
+    readableColorOnAll(mouthWidgetBackgroundColor(), toothColorInActiveColor(), { use: 'graphic' }),
+  );
+  return (
+    <svg
+      width={props.size}
+      height={props.size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-glyph={props.codePoint.toString(16)}
+      style={{ display: 'block', color: colorToCss(props.color), overflow: 'visible', ...props.style }}
+    >
+      {path && (
+        <>
+          <path d={path} fill={rim} stroke={rim} strokeWidth={1.4} strokeLinejoin="round" />
+          <path d={path} fill="currentColor" />
+        </>
+      )}
+    </svg>
+  );
+}
+
 /** One tappable tooth of the mouth chart, placed by its top-left corner; a marked one shows its mark. */
 export function ToothWidget(props: ToothWidgetProps) {
   const size = getToothSize(props.index, props.iconSize) * props.scale;
@@ -47,11 +79,10 @@ export function ToothWidget(props: ToothWidgetProps) {
           data-marked={props.isMarked}
           style={{ position: 'relative', zIndex: 1, display: 'block', width: size, height: size }}
         >
-          <Glyph codePoint={props.baseGlyph} fontFamily="TeethIcons" size={size} color={props.color} />
+          <ToothGlyph codePoint={props.baseGlyph} size={size} color={props.color} />
           {props.isMarked && (
-            <Glyph
+            <ToothGlyph
               codePoint={props.overlayGlyph}
-              fontFamily="TeethIcons"
               size={size}
               color={0xffffffff}
               style={{ position: 'absolute', inset: 0 }}
