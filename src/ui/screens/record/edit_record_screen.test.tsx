@@ -16,6 +16,7 @@ import {
   settle,
   showProfileViews,
 } from '../../widgets/profile/profile_views_harness';
+import { EditRecordForm } from './edit_record_form';
 import { EditRecordScreen } from './edit_record_screen';
 
 afterEach(() => {
@@ -285,6 +286,53 @@ describe('teeth', () => {
   });
 });
 
+describe('the running timer’s form', () => {
+  it('refuses a start later than now, by its time and by its date, and has no finish, amount or delete', async () => {
+    const harness = await showProfileViews(() => <p>Home</p>);
+    const profile = await harness.addBaby('Mia');
+    await act(() => harness.models.profileModel.setCurrentProfile(profile));
+    const now = new Date();
+    const started = new Date(now.getTime() - 3600_000);
+    const later = new Date(now.getTime() + 2 * 3600_000);
+    const dialogs: PickerDialogs = {
+      // The day after today with the start's time of day is later than now.
+      showDatePickerDialog: async () => new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+      showTimePickerDialog: async () => new TimeOfDay(later.getHours(), later.getMinutes()),
+    };
+    const record = newRecord(profile, 'liquid', { amountTypeId: 'ml', start: started });
+    await act(async () => {
+      void harness.navigator.push(
+        editorPage(harness, () => (
+          <EditRecordScreen
+            argument={new EditRecordScreenArgument(record, 'fromLaunchpad')}
+            form={() => new EditRecordForm(record, { isEditingStartTime: true, entryPoint: 'fromLaunchpad' })}
+            dialogs={dialogs}
+          />
+        )),
+      );
+    });
+    await settle(20);
+    expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start');
+    for (const key of [
+      'edit_record_screen_finish_title',
+      'amount_input_header_prefix',
+      'edit_record_screen_details_header',
+      'edit_record_screen_delete',
+    ])
+      expect(byKey(key), key).toBeNull();
+    const shownTime = byKey('edit_record_screen_start_time')?.textContent;
+    if (later.getDate() === now.getDate()) {
+      await tap(byKey('edit_record_screen_text_button_start_time'));
+      expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
+      await tap(screen.getByRole('button', { name: 'OK' }));
+      await settle(300);
+    }
+    await tap(byKey('edit_record_screen_text_button_start_date'));
+    expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
+    expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+  });
+});
+
 describe('saving and leaving', () => {
   it('keeps a stored 600-character comment whole when another field changes', async () => {
     const long = 'a'.repeat(600);
@@ -329,6 +377,19 @@ describe('saving and leaving', () => {
     await settle(20);
     expect(screen.getByRole('dialog').textContent).toContain('Leave without saving your changes?');
     expect(harness.navigator.routes).toHaveLength(3);
+  });
+
+  it('keeps the save bar inactive while the finish lies before the start; a dismissed dialog changes nothing', async () => {
+    const { harness } = await openEditor(
+      (profile) => storedRecord(profile, 'sleep', { start: at(9), duration: 3600 }),
+      {
+        dialogs: timeDialogs(undefined as unknown as TimeOfDay, new TimeOfDay(8, 0), new TimeOfDay(11, 0)),
+      },
+    );
+    await tap(byKey('edit_record_screen_text_button_start_time'));
+    await act(async () => void (await harness.navigator.maybePop()));
+    await settle(20);
+    expect(harness.navigator.routes).toHaveLength(1);
   });
 
   it('keeps the save bar inactive while the finish lies before the start', async () => {
