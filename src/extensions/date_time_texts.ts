@@ -13,6 +13,21 @@ export interface DateTextLocales {
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/**
+ * Whether a phone of this locale shows 24-hour times (the browser's language when none is given).
+ * The one rule for every time the app writes and every time picker it opens.
+ */
+export function localeUses24Hour(locale?: string): boolean {
+  const tag = locale ?? globalThis.navigator?.language;
+  let cycle: string | undefined;
+  try {
+    cycle = new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  } catch {
+    cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  }
+  return cycle === 'h23' || cycle === 'h24';
+}
+
 function localeTag(locale: string): string {
   return locale.replace(/_/g, '-');
 }
@@ -43,10 +58,7 @@ export class DateTimeFormatter {
     const language = app?.language ?? device?.language ?? 'en';
     const region = device?.region ?? app?.region;
     this.locale = safeLocale(region ? `${language}-${region}` : language)?.toString() ?? 'en';
-    const deviceCycle = new Intl.DateTimeFormat(device?.toString() ?? this.locale, {
-      hour: 'numeric',
-    }).resolvedOptions().hourCycle;
-    this.is24HourFormat = deviceCycle === 'h23' || deviceCycle === 'h24';
+    this.is24HourFormat = localeUses24Hour(device?.toString() ?? this.locale);
     this.hourCycle = this.is24HourFormat ? 'h23' : 'h12';
   }
 

@@ -1,3 +1,4 @@
+import { localeUses24Hour } from '../../extensions/date_time_texts';
 import type { AssetReader } from '../../library_app_translations/asset_reader';
 import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
 import { authTranslationsDelegate } from '../../library_auth/auth_translations';
@@ -44,8 +45,8 @@ export function isRtlLocale(locale: AppLocale): boolean {
 
 /** Whether the device shows times on the 24-hour clock, as its own locale's clock does. */
 export function deviceUses24Hour(): boolean {
-  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h23' || cycle === 'h24';
+  // The same rule as the times written on the rows, so a row and its picker show one clock.
+  return localeUses24Hour();
 }
 
 /**
