@@ -5,12 +5,13 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, freshProfile, launch, onboardingPage, pageOf } from '../browser.mjs';
+import { chromiumArgs, freshProfile, launch, pageOf } from '../browser.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const root = '[data-key="app-root"]';
 const mainScreen = '[data-key="main_screen_scaffold"]';
+const routePlaceholder = (name) => `[data-key="placeholder_screen"][data-route-name="${name}"]`;
 
 /** Waits until the start has opened the database (the journeys' hook answers then). */
 async function hookReady(page) {
@@ -213,6 +214,33 @@ async function corruptProductionDatabase(page, env) {
   assert.equal(corrupted, true, 'the database file was found in the storage pool');
 }
 
+/**
+ * The page's largest contentful paint so far: its time and element, or nothing when the browser
+ * has recorded none within `withinMs` (a page drawn off-screen and moved in records none).
+ */
+function largestPaint(page, withinMs = 3000) {
+  return page.evaluate(
+    (within) =>
+      new Promise((resolve) => {
+        const done = (entry) =>
+          resolve(
+            entry
+              ? {
+                  at: entry.startTime,
+                  element: entry.element?.getAttribute('data-key') ?? entry.element?.tagName,
+                }
+              : undefined,
+          );
+        const timer = setTimeout(() => done(undefined), within);
+        new PerformanceObserver((list) => {
+          clearTimeout(timer);
+          done(list.getEntries().at(-1));
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+    withinMs,
+  );
+}
+
 /** A start of the production build on `profileDir`, up to the main screen's paint mark. */
 async function productionStart(t, env, profileDir) {
   const context = await launchWithoutServiceWorker(t, env, profileDir);
@@ -238,6 +266,7 @@ async function productionStart(t, env, profileDir) {
     }),
     [paintMark, workerMark],
   );
+  figures.largest = await largestPaint(page);
   await context.close();
   return { ...figures, viaPlaywright };
 }
@@ -317,7 +346,7 @@ export function journeys(env) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(env.e2eUrl);
-        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
+        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
         assert.equal(await page.locator(root).getAttribute('data-state'), 'open');
         await seedProfile(page);
         await page.reload();
@@ -366,7 +395,7 @@ export function journeys(env) {
         const page = await pageOf(context);
         await page.emulateMedia({ colorScheme: 'light' });
         await page.goto(env.e2eUrl);
-        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
+        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
         assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), 'light');
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
@@ -391,7 +420,7 @@ export function journeys(env) {
           { timeout: 30_000 },
         );
         await page.goto(new URL('no/such/page', env.e2eUrl).href);
-        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
+        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
       },
     },
     {
@@ -553,6 +582,15 @@ export function journeys(env) {
         t.log(
           `the same starts read after a round trip to the browser: ${spread(starts.map((s) => s.viaPlaywright))}`,
         );
+        const lcp = (l) => (l ? `${l.at.toFixed(0)} ms (${l.element})` : 'none');
+        const fresh = await launchWithoutServiceWorker(t, env, await freshProfile(t));
+        const freshPage = await pageOf(fresh);
+        await freshPage.goto(env.prodUrl);
+        await freshPage.waitForSelector(`${root}[data-state="open"]`, { timeout: 30_000 });
+        t.log(
+          `largest contentful paint: fresh install ${lcp(await largestPaint(freshPage))}; main screen ${starts.map((s) => lcp(s.largest)).join(', ')}`,
+        );
+        await fresh.close();
         const loaded = [...starts[0].scripts, await workerScriptOf(env.prodDir)];
         t.log(
           `scripts loaded before the main screen's paint, with the database worker: ${new Set(loaded).size} files, ${((await gzippedScripts(env.prodDir, loaded)) / 1024).toFixed(1)} KB gzipped`,
