@@ -18,6 +18,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  *   helpers beside them that the override names;
  * - the type-only circle through src/utils/service_tokens.ts: types are gone at run time.
  * - the shared test fixtures still in product folders, named with the roots, are test code.
+ *
+ * A promise nobody waits for is marked `void`, with its reason beside it in the app's code; in the
+ * tests the marked ones are pushes of routes, whose promise completes only when the route closes.
  */
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
