@@ -6,7 +6,9 @@ import { appPreloadPlugin } from './tools/app_preload_plugin.mjs';
 import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
 import { precompressPlugin } from './tools/precompress_plugin.mjs';
 
-const themeColor = '#6c5ce7';
+// The installed app's title bar and launch screen: the light theme's primary colour and screen background.
+const themeColor = '#b6a9af';
+const backgroundColor = '#f6f4f4';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -57,7 +59,7 @@ export default defineConfig(({ mode }) => ({
         display: 'standalone',
         orientation: 'portrait',
         theme_color: themeColor,
-        background_color: '#ffffff',
+        background_color: backgroundColor,
         icons: [
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },

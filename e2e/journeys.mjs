@@ -79,8 +79,20 @@ function storageJourneys(env) {
         });
         assert.ok(manifest, 'the page links a manifest');
         assert.deepEqual(
-          { name: manifest.name, display: manifest.display, orientation: manifest.orientation },
-          { name: 'Tovi', display: 'standalone', orientation: 'portrait' },
+          {
+            name: manifest.name,
+            display: manifest.display,
+            orientation: manifest.orientation,
+            theme: manifest.theme_color,
+            background: manifest.background_color,
+          },
+          {
+            name: 'Tovi',
+            display: 'standalone',
+            orientation: 'portrait',
+            theme: '#b6a9af',
+            background: '#f6f4f4',
+          },
         );
       },
     },
