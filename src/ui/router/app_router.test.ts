@@ -62,7 +62,7 @@ describe('the route table', () => {
   });
 
   it('resolves the link aliases and leaves every other name as it is', () => {
-    const links = new DeepLinkNavigation();
+    const links = new DeepLinkNavigation({ hasConsentForm: true });
     expect(links.resolve('/news')).toBe('/news_screen');
     expect(links.resolve('/news_screen')).toBe('/news_screen');
     expect(links.resolve('/settings')).toBe(Routes.librarySettings);
@@ -72,6 +72,13 @@ describe('the route table', () => {
     for (const name of [Routes.librarySettings, Routes.libraryFeedback, Routes.libraryGdpr]) {
       expect(routeNames).toContain(name);
     }
+  });
+
+  it('leaves "/gdpr" an unknown link in a build without a consent form', () => {
+    const links = new DeepLinkNavigation({ hasConsentForm: false });
+    expect(links.resolve('/gdpr')).toBe('/gdpr');
+    expect(routeNames).not.toContain('/gdpr');
+    expect(links.resolve('/settings')).toBe(Routes.librarySettings);
   });
 
   it.each([

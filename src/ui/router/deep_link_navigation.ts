@@ -1,15 +1,21 @@
 import { Routes } from '../../features/navigation/routes';
+import { consentBuildSettings } from '../settings/consent_form';
 
 /** The short names that arrive as links, and the routes they open. */
 export class DeepLinkNavigation {
   private readonly aliases: ReadonlyMap<string, string>;
 
-  constructor() {
+  /**
+   * "/gdpr" opens the consent screen only in a build with a consent form; elsewhere it is an
+   * unknown link like any other, and a consent screen without a form to stand for is never shown.
+   */
+  constructor(options: { hasConsentForm?: boolean } = {}) {
+    const hasConsentForm = options.hasConsentForm ?? consentBuildSettings.hasForm;
     this.aliases = new Map([
       ['/news', Routes.newsScreen],
       ['/settings', Routes.librarySettings],
       ['/feedback', Routes.libraryFeedback],
-      ['/gdpr', Routes.libraryGdpr],
+      ...(hasConsentForm ? ([['/gdpr', Routes.libraryGdpr]] as const) : []),
     ]);
   }
 
