@@ -14,6 +14,7 @@ import {
   whiteColorFor,
 } from '../../../theme/app_colors';
 import { colorToCss, withAlpha } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
@@ -259,7 +260,10 @@ function EditReminderBody({ state, dialogs }: { state: EditReminderState; dialog
         <DesignedScrollbar className={styles.scrollFrame}>
           <div className={styles.column}>
             <div className={styles.typeRow}>
-              <RecordIcon recordType={recordType} />
+              <RecordIcon
+                recordType={recordType}
+                color={readableColorOn(backgroundCardColor(), recordType.color, { use: 'graphic' })}
+              />
               <p className={styles.typeTitle} style={textStyle(700, 18)} data-key="edit_reminder_type_title">
                 {recordType.getTitle(translator)}
               </p>

@@ -10,7 +10,9 @@ import {
   iconActiveColorFor,
   textColorFor,
   textSoftColorFor,
+  whiteColorFor,
 } from '../../../theme/app_colors';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
@@ -123,11 +125,14 @@ export function ReminderItem({ reminder, repository, formatter, onTap }: Reminde
 
   return (
     <li className={styles.item} data-key={`reminder_item_${reminder.recordTypeId}`}>
-      <DesignedInkWell borderRadius={0} onTap={() => onTap(reminder)} label={`${title}. ${kind}`}>
+      <DesignedInkWell borderRadius={0} onTap={() => onTap(reminder)}>
         <div className={styles.itemContent}>
           <div className={styles.itemMain}>
             <div className={styles.itemHeader}>
-              <RecordIcon recordType={recordType} />
+              <RecordIcon
+                recordType={recordType}
+                color={readableColorOn(whiteColorFor(light), recordType.color, { use: 'graphic' })}
+              />
               <p className={styles.itemTitle} style={textStyleCss({ ...textStyleWith(700, 16), color })}>
                 {title}
               </p>
