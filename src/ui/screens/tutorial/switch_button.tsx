@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { Glyph } from '../../../icons/glyph';
 import { shadowEnterFor, shadowWidget, textColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
+import { readableColorOn, readableColorOnAll } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
-
-/** The plain look of the onboarding's choices: a translucent neutral. */
-export const plainChoiceFill = (light: boolean): Color => withOpacity(0xffc6b4bd, light ? 0.4 : 0.25);
+import { plainChoiceFill, plainChoiceSurface, white } from './tutorial_backgrounds';
 
 export interface SwitchButtonProps {
   readonly title: string;
@@ -31,7 +30,9 @@ export function SwitchButton({
   verticalPadding = 10,
 }: SwitchButtonProps) {
   const light = useIsLightTheme();
-  const titleColor = selected ? (light ? 0xff695962 : 0xff41353d) : textColorFor(light);
+  const titleColor = selected
+    ? readableColorOn(white, light ? 0xff695962 : 0xff41353d)
+    : readableColorOn(plainChoiceSurface(light), textColorFor(light));
   return (
     <div style={{ padding: `${verticalPadding}px 20px` }}>
       <div style={{ padding: 4 }}>
@@ -85,6 +86,9 @@ export interface LeadingIconProps {
 
 /** The glyph at the start of a choice card. */
 export function LeadingIcon({ codePoint, fontFamily, color, large = false, size }: LeadingIconProps) {
+  const light = useIsLightTheme();
+  // The card is white or plain: the glyph reads on both.
+  const shown = readableColorOnAll([white, plainChoiceSurface(light)], color, { use: 'graphic' });
   return (
     <span
       style={{
@@ -94,7 +98,7 @@ export function LeadingIcon({ codePoint, fontFamily, color, large = false, size 
         paddingBlock: large ? 25 : 14,
       }}
     >
-      <Glyph icon={{ codePoint, fontFamily }} size={size ?? (large ? 48 : 32)} color={color} />
+      <Glyph icon={{ codePoint, fontFamily }} size={size ?? (large ? 48 : 32)} color={shown} />
     </span>
   );
 }

@@ -19,6 +19,7 @@ import {
   tutorialButtonSplashColor,
   whiteColorFor,
 } from '../../../theme/app_colors';
+import { readableColorOn } from '../../../theme/contrast';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
@@ -208,7 +209,9 @@ export function ToviTutorialScreen({
         </div>
       ),
       titleStyle: copyTextStyle(textStyleWith(600, 18), { color: textColorFor(light) }),
-      accentStyle: copyTextStyle(textStyleWith(600, 18), { color: accentColor() }),
+      accentStyle: copyTextStyle(textStyleWith(600, 18), {
+        color: readableColorOn(light ? backgroundEditColorLight : backgroundEditColorDark, accentColor()),
+      }),
       themeName: light ? 'light' : 'dark',
       backgroundColor: light ? backgroundEditColorLight : backgroundEditColorDark,
     },

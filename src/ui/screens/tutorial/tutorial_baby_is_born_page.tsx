@@ -1,5 +1,6 @@
 import { useTutorialModel } from '../../../library_components/tutorial/tutorial_screen';
 import { iconActiveColorFor } from '../../../theme/app_colors';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
@@ -7,6 +8,7 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import { BaseTutorialSettingScreen } from './base_tutorial_setting_screen';
 import { useToviTutorialModel } from './tovi_tutorial_context';
 import { tutorialAccent } from './tutorial_accent';
+import { plainChoiceSurface, white } from './tutorial_backgrounds';
 import { TwoChoiceTiles } from './two_choice_tiles';
 
 /** Whether the baby is born yet; the answer picks the next step by its route key. */
@@ -27,7 +29,9 @@ export function TutorialBabyIsBornPage() {
           style={{
             ...textStyleCss({
               ...textStyleWith(700, 17),
-              color: selected ? tutorialAccent(light) : iconActiveColorFor(light),
+              color: selected
+                ? readableColorOn(white, tutorialAccent(light))
+                : readableColorOn(plainChoiceSurface(light), iconActiveColorFor(light)),
             }),
           }}
         >

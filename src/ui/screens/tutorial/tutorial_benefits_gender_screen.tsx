@@ -1,13 +1,14 @@
 import { type Gender, GenderHelpers } from '../../../entities/profile';
 import { Glyph } from '../../../icons/glyph';
 import { textSoftColorLight } from '../../../theme/app_colors';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { BaseTutorialSettingScreen } from './base_tutorial_setting_screen';
-import { plainChoiceFill } from './switch_button';
 import { useToviTutorialModel } from './tovi_tutorial_context';
+import { plainChoiceFill, plainChoiceSurface, tutorialPageBackground, white } from './tutorial_backgrounds';
 import { TwoChoiceTiles } from './two_choice_tiles';
 
 const genderLook: Readonly<Record<'female' | 'male', { glyph: number; color: number }>> = {
@@ -33,14 +34,26 @@ export function TutorialBenefitsGenderScreen() {
         <Glyph
           codePoint={look.glyph}
           size={80}
-          color={isSelected ? look.color : light ? 0xffffffff : plainChoiceFill(light)}
+          color={
+            isSelected
+              ? readableColorOn(white, look.color, { use: 'graphic' })
+              : readableColorOn(plainChoiceSurface(light), light ? white : plainChoiceFill(light), {
+                  use: 'graphic',
+                })
+          }
         />
       ),
       below: (
         <span
           aria-hidden
           style={{
-            ...textStyleCss({ ...textStyleWith(700, 17), color: selected ? look.color : textSoftColorLight }),
+            ...textStyleCss({
+              ...textStyleWith(700, 17),
+              color: readableColorOn(
+                tutorialPageBackground(light),
+                selected ? look.color : textSoftColorLight,
+              ),
+            }),
             marginTop: 8,
           }}
         >

@@ -4,6 +4,7 @@ import { navigate } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
 import { bottomButtonGradientColors, textButtonRedColor, textMainColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -102,7 +103,13 @@ export function TutorialWelcomeScreen({ onNextTap, onLoginTap }: TutorialWelcome
                 }}
                 style={{ padding: '12px 16px', minHeight: 48, boxSizing: 'border-box' }}
               >
-                <span style={{ ...body, fontWeight: 700, color: colorToCss(textButtonRedColor()) }}>
+                <span
+                  style={{
+                    ...body,
+                    fontWeight: 700,
+                    color: colorToCss(readableColorOn(welcomeBackground(light), textButtonRedColor())),
+                  }}
+                >
                   {authText('auth_log_in_button')}
                 </span>
               </DesignedInkWell>

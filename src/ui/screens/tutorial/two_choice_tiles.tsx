@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
-import { plainChoiceFill } from './switch_button';
+import { plainChoiceFill, tutorialPageBackground } from './tutorial_backgrounds';
 
 export interface ChoiceTile {
   readonly key: string;
@@ -42,7 +43,7 @@ export function TwoChoiceTiles({ tiles }: { readonly tiles: readonly [ChoiceTile
                 boxSizing: 'border-box',
                 padding: 21,
                 borderRadius: 34,
-                border: `6px solid ${tile.selected ? colorToCss(tile.color) : 'transparent'}`,
+                border: `6px solid ${tile.selected ? colorToCss(readableColorOn(tutorialPageBackground(light), tile.color, { use: 'graphic' })) : 'transparent'}`,
                 backgroundColor: colorToCss(tile.selected ? 0xffffffff : plainChoiceFill(light)),
                 display: 'flex',
                 justifyContent: 'center',

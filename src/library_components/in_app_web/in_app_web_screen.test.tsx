@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StreamController } from '../../utils/stream';
+import { LibraryEnvironmentProvider, libraryEnvironment } from '../library_environment';
+import { InAppWebScreen, inAppWebLoadTimeoutMs, inAppWebUrl } from './in_app_web_screen';
+import { InAppWebScreenArgument } from './in_app_web_screen_argument';
+import { InAppWebScreenThemeArgument } from './in_app_web_screen_theme_argument';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const theme = new InAppWebScreenThemeArgument({
+  backgroundColor: 0xfff6f4f4,
+  backButton: <button type="button">Back</button>,
+  titleStyle: {},
+  offlineView: <p>Offline</p>,
+});
+
+function network(initial: boolean) {
+  const changes = new StreamController<boolean>();
+  return {
+    connectivity: { isConnected: async () => initial, isConnectedStream: () => changes.stream },
+    changes,
+  };
+}
+
+async function open(argument: InAppWebScreenArgument, connected = true) {
+  const { connectivity, changes } = network(connected);
+  render(
+    <LibraryEnvironmentProvider value={libraryEnvironment({ text: (key) => key })}>
+      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} />
+    </LibraryEnvironmentProvider>,
+  );
+  await act(async () => {});
+  return changes;
+}
+
+describe('the in-app web screen', () => {
+  it.each([
+    ['https://docs.example/privacy', false, true],
+    ['http://docs.example/privacy', true, false],
+    ['http://127.0.0.1:4100/page', false, false],
+    ['http://127.0.0.1:4100/page', true, true],
+    ['javascript:alert(1)', true, false],
+  ])('shows %s (loopback allowed: %s): %s', (address, loopback, shown) => {
+    expect(inAppWebUrl(address, loopback) !== undefined).toBe(shown);
+  });
+
+  it('without a title shows only the back button and the open-outside action in its bar', async () => {
+    await open(new InAppWebScreenArgument('https://docs.example/privacy'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'common_open_in_browser' })).toBeTruthy();
+    expect(screen.getByTitle('docs.example')).toBeTruthy();
+  });
+
+  it('shows the error view when the page does not load in time, and retry loads it again', async () => {
+    vi.useFakeTimers();
+    await open(new InAppWebScreenArgument('https://docs.example/slow', { title: 'Slow' }));
+    await act(async () => {
+      vi.advanceTimersByTime(inAppWebLoadTimeoutMs + 10);
+    });
+    expect(screen.getByRole('alert').textContent).toContain('common_error_screen_load');
+    await act(async () => {
+      screen.getByRole('button', { name: 'common_retry_verb' }).click();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTitle('Slow')).toBeTruthy();
+  });
+
+  it('shows the offline view while the connection is lost, and the page again once it is back', async () => {
+    const changes = await open(new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }), false);
+    expect(screen.getByText('Offline')).toBeTruthy();
+    await act(async () => changes.add(true));
+    expect(screen.queryByText('Offline')).toBeNull();
+    expect(screen.getByTitle('A')).toBeTruthy();
+  });
+});

@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TutorialModel } from '../../../library_components/tutorial/tutorial_model';
+import { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
+import { createTutorialPageRegistry, preparingPageEnd } from './tutorial_page_registry';
+
+describe('the onboarding page registry', () => {
+  it('registers the sixteen classic pages, the welcome and preparing pages without the shared button', () => {
+    const registry = createTutorialPageRegistry({
+      nameController: () => new NonEmptyTextEditingController(),
+      onWelcomeLogin: () => {},
+    });
+    expect(registry.size).toBe(16);
+    const withoutButton = [...registry].filter(([, page]) => !page.hasNextButton).map(([id]) => id);
+    expect(withoutButton).toEqual(['welcome_screen', 'animation_preparing_app']);
+  });
+
+  it.each([
+    ['animation_preparing_app', 'animation_preparing_app_completed'],
+    ['animation_preparing_app_adapty_v1', 'animation_preparing_app_adapty_v1_completed'],
+    ['select_goals', undefined],
+  ])('moves on at the preparing page’s end only while %s is current', (current, event) => {
+    const model = new TutorialModel();
+    const moved = vi.fn(async () => {});
+    model.onMoveNext = moved;
+    model.currentStepIdSource = () => current;
+    preparingPageEnd(model);
+    expect(moved.mock.calls.map(([name]) => name)).toEqual(event === undefined ? [] : [event]);
+  });
+});
