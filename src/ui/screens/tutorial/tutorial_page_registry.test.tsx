@@ -20,7 +20,7 @@ describe('the onboarding page registry', () => {
     ['select_goals', undefined],
   ])('moves on at the preparing page’s end only while %s is current', (current, event) => {
     const model = new TutorialModel();
-    const moved = vi.fn(async () => {});
+    const moved = vi.fn(async (_eventName: string) => {});
     model.onMoveNext = moved;
     model.currentStepIdSource = () => current;
     preparingPageEnd(model);
