@@ -91,7 +91,11 @@ export function ReminderItem({ reminder, repository, formatter, onTap }: Reminde
       ? reminder.formattedRepeatableString(translator)
       : translator.text('reminder_title_exact_date');
   const lineStyle = textStyleCss({ ...textStyleWith(600, 14), color });
-  const timeStyle = textStyleCss({ ...textStyleWith(700, 14), color: textColorFor(light) });
+  // The day and the time stand two blanks apart, as the schedule text is written.
+  const timeStyle = {
+    ...textStyleCss({ ...textStyleWith(700, 14), color: textColorFor(light) }),
+    whiteSpace: 'pre-wrap' as const,
+  };
 
   let schedule: ReactNode = null;
   if (reminder.isActive && reminder.reminderType === 'exactDate') {

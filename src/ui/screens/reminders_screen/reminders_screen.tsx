@@ -106,12 +106,8 @@ function RemindersBody({ context, profile, reminders, reload, permissions, loadI
   const mounted = useRef(true);
   const fabShown = useRef(isFabShown);
   fabShown.current = isFabShown;
-  // Each drawing of the screen tests the banners again.
-  const [version, setVersion] = useState(0);
-  const redraw = () => {
-    setVersion((n) => n + 1);
-    reload();
-  };
+  // Each drawing of the screen gives a new list, and the banners are tested again with it.
+  const redraw = reload;
 
   useEffect(() => {
     mounted.current = true;
@@ -203,7 +199,7 @@ function RemindersBody({ context, profile, reminders, reload, permissions, loadI
         <div className={styles.column}>
           <RemindersBanners
             permissions={permissions}
-            version={version}
+            version={reminders}
             loadImage={loadImage}
             onWentToSettings={() => {
               wentToSettings.current = true;
