@@ -309,6 +309,61 @@ export function journeys(env) {
       },
     },
     {
+      name: 'history: 50,000 records scroll to the end and back (dropped frames printed)',
+      timeoutMs: 420_000,
+      async run(t) {
+        const { page } = await start(t, () => []);
+        // One statement: a record every 10 minutes back from now, of four kinds.
+        await page.evaluate(async () => {
+          await window.__toviDebug.execute(
+            "WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 49999) INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) SELECT 'bulk' || i, 'p1', CASE i % 4 WHEN 0 THEN 'liquid' WHEN 1 THEN 'diaper' WHEN 2 THEN 'sleep' ELSE 'pee' END, CASE i % 4 WHEN 0 THEN 'ml' ELSE 'none' END, CASE i % 4 WHEN 0 THEN 90 ELSE 0 END, strftime('%Y-%m-%d %H:%M:%f', 'now', 'localtime', '-' || (i * 10 + 1) || ' minutes'), CASE i % 4 WHEN 2 THEN 1800 ELSE 0 END, 0, 0 FROM n",
+          );
+        });
+        await page.reload();
+        await page.waitForSelector(mainScreen, { timeout: 30_000 });
+        await openHistory(page);
+
+        // Flings to the end until the last page is in, then a steady scroll back measured by frame.
+        const started = Date.now();
+        await page.evaluate(async (selector) => {
+          const list = document.querySelector(selector);
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          for (;;) {
+            const current = document.querySelector(selector) ?? list;
+            current.scrollTop = current.scrollHeight;
+            await frame();
+            if (current.getAttribute('data-last-page') === 'true') {
+              current.scrollTop = current.scrollHeight;
+              await frame();
+              await frame();
+              break;
+            }
+          }
+        }, historyList);
+        const toEnd = Date.now() - started;
+        await page.waitForSelector('[data-key="history_screen_record_bulk49999"]', { timeout: 10_000 });
+        const frames = await page.evaluate(async (selector) => {
+          const list = document.querySelector(selector);
+          const deltas = [];
+          let last = performance.now();
+          const step = Math.max(200, list.scrollHeight / 600);
+          while (list.scrollTop > 0) {
+            list.scrollTop = Math.max(0, list.scrollTop - step);
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const now = performance.now();
+            deltas.push(now - last);
+            last = now;
+          }
+          const budget = 1000 / 60;
+          const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / budget) - 1), 0);
+          return { frames: deltas.length, dropped, worst: Math.max(...deltas) };
+        }, historyList);
+        t.log(
+          `50,000 records: to the end in ${(toEnd / 1000).toFixed(1)} s; back to the top in ${frames.frames} frames, ${frames.dropped} dropped at 60 fps, worst frame ${frames.worst.toFixed(1)} ms`,
+        );
+      },
+    },
+    {
       name: 'history: screenshots of the list, the empty state, search and the choosers',
       timeoutMs: 300_000,
       async run(t) {
@@ -338,6 +393,41 @@ export function journeys(env) {
           await openHistory(page);
           await page.locator('[data-key="fab_history_screen_fab"]').click();
           await page.waitForSelector('[data-key="select_record_type_screen"]');
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'history-period-menu', async (page) => {
+          await page.goto(env.e2eUrl);
+          await page.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openHistory(page);
+          await page.locator('[data-key="history_screen_date_range_selector"]').click();
+          await page.getByRole('button', { name: 'Last 14 days', exact: true }).waitFor();
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'history-custom-period', async (page) => {
+          await page.goto(env.e2eUrl);
+          await page.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openHistory(page);
+          await page.locator('[data-key="history_screen_date_range_selector"]').click();
+          await page.getByRole('button', { name: 'Custom period', exact: true }).click();
+          await page.locator('[data-key="date_range_selector_from"]').waitFor();
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'history-export-choice', async (page) => {
+          await page.goto(env.e2eUrl);
+          await page.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openHistory(page);
+          await page.locator('[data-key="history_screen_export_icon"]').click();
+          await page.getByRole('button', { name: 'Export to PDF' }).waitFor();
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'history-empty', async (page) => {
+          await page.goto(env.e2eUrl);
+          await page.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openHistory(page);
+          await page.locator('[data-key="history_screen_filter_icon"]').click();
+          await page.getByRole('button', { name: 'Clear all' }).click();
+          await page.locator('[data-key="designed_app_bar_back_button"]').click();
+          await page.waitForSelector('[data-key="history_screen_empty"]');
           await animationsDone(page);
         });
         await shootMatrix(context, 'history-filter', async (page) => {

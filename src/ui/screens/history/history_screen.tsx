@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { DateRangeType } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
@@ -197,35 +197,41 @@ function HistoryBody({
     };
   }, [pageModel, filter, reload, resetTypes]);
 
-  // The amount texts of the shown records, worked out page by page (the stash balances of a page in one query).
-  const [amountTexts, setAmountTexts] = useState<ReadonlyMap<Record, string>>(() => new Map());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are worked out for each new list
+  // The amount texts of the list, worked out as each page comes in (the stash balances of a page in
+  // one query). Only the items after those already scanned are looked at; a new list starts over.
+  const texts = useRef({
+    first: undefined as HistoryItem | undefined,
+    scanned: 0,
+    map: new Map<Record, string>(),
+  });
+  const [, textsArrived] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (view === undefined) return;
-    const shown = view.items.flatMap((item) =>
-      item instanceof Loader || item instanceof RecordDate ? [] : recordsOf(item),
-    );
-    const missing = shown.filter((record) => !amountTexts.has(record));
+    const state = texts.current;
+    if (view.items[0] !== state.first || view.items.length < state.scanned) {
+      state.first = view.items[0];
+      state.scanned = 0;
+      state.map = new Map();
+    }
+    const missing: Record[] = [];
+    for (const item of view.items.slice(state.scanned)) {
+      if (item instanceof Loader || item instanceof RecordDate) continue;
+      for (const record of recordsOf(item)) {
+        if (record.recordType.hasAmount && record.getTotalAmount() !== 0) missing.push(record);
+      }
+    }
+    state.scanned = view.items.length;
     if (missing.length === 0) return;
-    let live = true;
+    const map = state.map;
     getAmountTextsForPage(translator, dataRepository, locator.get(tokens.toviPrefs), missing).then(
-      (texts) => {
-        if (!live) return;
-        setAmountTexts((before) => {
-          const next = new Map<Record, string>();
-          for (const record of shown) {
-            const text = texts.get(record) ?? before.get(record);
-            if (text !== undefined) next.set(record, text);
-          }
-          return next;
-        });
+      (found) => {
+        if (texts.current.map !== map) return;
+        for (const [record, text] of found) map.set(record, text);
+        if (mounted.current) textsArrived();
       },
       (error: unknown) => debugLog('history: the amount texts of a page failed', error),
     );
-    return () => {
-      live = false;
-    };
-  }, [view]);
+  }, [view, translator, dataRepository]);
 
   const loadMore = useCallback(() => {
     if (controller.isLoading || controller.isLastPage) return;
@@ -335,7 +341,7 @@ function HistoryBody({
         view={view}
         scrollController={scrollController}
         intervals={filter.optionalRecordTypes.length <= 1 ? intervalCalculator : undefined}
-        amountTexts={amountTexts}
+        amountTexts={texts.current.map}
         onEndReached={loadMore}
       />
     );
@@ -467,7 +473,12 @@ function HistoryList({
   const items = useMemo(() => view.items, [view]);
 
   return (
-    <div ref={setElement} className={styles.list} data-key="history_screen_list">
+    <div
+      ref={setElement}
+      className={styles.list}
+      data-key="history_screen_list"
+      data-last-page={view.isLastPage}
+    >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() + 80 }}>
         {virtualItems.map((virtual) => (
           <div

@@ -8,7 +8,7 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import styles from './history_rows.module.css';
 import { historyDateFormatter } from './record_date_item';
 import { RecordIntervalWidget } from './record_interval_widget';
-import { RecordWidget } from './record_widget';
+import { RecordWidget, TimeSpanText } from './record_widget';
 
 /** The amount texts of a page by record, worked out with the page. */
 export type AmountTexts = ReadonlyMap<Record, string>;
@@ -88,7 +88,7 @@ export function RecordGroupItem({
       >
         <div className={styles.groupHeader}>
           <span className={styles.groupSpan} data-key="record_group_item_span">
-            {getGroupDurationString(translator, historyDateFormatter(), records)}
+            <TimeSpanText text={getGroupDurationString(translator, historyDateFormatter(), records)} />
           </span>
           <span className={styles.groupTitle}>{groupTitle(translator, records[0])}</span>
         </div>

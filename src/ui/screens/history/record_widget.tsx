@@ -22,9 +22,10 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
 import { MarqueeText } from '../../widgets/decorative/marquee_text';
 import { ArrowIconDirectional } from '../../widgets/designed/arrow_icon_directional';
-import { getAmountTextWidgetForRecord, getIconWidgetForRecord } from '../../widgets/entities_widgets';
+import { getAmountTextWidgetForRecord } from '../../widgets/entities_widgets';
 import { UserPhotoWidget } from '../../widgets/profile/user_photo_widget';
 import { UserWidgetBuilder } from '../../widgets/profile/user_widget_builder';
+import { RecordIcon } from '../../widgets/record_icon';
 import styles from './history_rows.module.css';
 import { historyDateFormatter } from './record_date_item';
 
@@ -35,6 +36,20 @@ export const reactionGlyphs: { readonly [reaction in Reaction]: number | undefin
   positive: 0xe851,
   none: undefined,
 };
+
+/**
+ * A time line, "08:00 ‒ 09:30 = 1 h 30 min", that wraps on a narrow screen before its length, never
+ * inside it.
+ */
+export function TimeSpanText({ text }: { text: string }) {
+  const at = text.indexOf(' = ');
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)} = <span style={{ whiteSpace: 'nowrap' }}>{text.slice(at + 3)}</span>
+    </>
+  );
+}
 
 /** The forward arrow at the end of a row's time line. */
 const forwardArrowGlyph = 0xe830;
@@ -92,7 +107,12 @@ export function RecordWidget({ record, padding, screenTag, amountTexts, backgrou
     <DesignedInkWell borderRadius={0} onTap={open} inkWellKey={`${screenTag}_record_${record.cloudId ?? ''}`}>
       <div className={styles.recordWidget} style={{ padding, color: colorToCss(text) }}>
         <div className={styles.iconColumn}>
-          {getIconWidgetForRecord(record, { size: 28, additionalKey: screenTag })}
+          <RecordIcon
+            recordType={recordType}
+            size={28}
+            additionalKey={screenTag}
+            color={readableColorOn(base, recordType.color, { use: 'graphic' })}
+          />
           <UserWidgetBuilder
             profileCloudId={record.profileId}
             userId={record.lastEditorId}
@@ -102,7 +122,7 @@ export function RecordWidget({ record, padding, screenTag, amountTexts, backgrou
         <div className={styles.info}>
           <div className={styles.timeLine}>
             <span className={styles.timeText} data-key="record_widget_time">
-              {getRecordFormattedDuration(translator, formatter, record)}
+              <TimeSpanText text={getRecordFormattedDuration(translator, formatter, record)} />
             </span>
             <ArrowIconDirectional codePoint={forwardArrowGlyph} size={20} />
           </div>

@@ -1,6 +1,7 @@
 import type { RecordType } from '../../../entities/record_type';
-import { textColorFor } from '../../../theme/app_colors';
+import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { IconInCircle } from '../../widgets/decorative/icon_in_circle';
@@ -10,7 +11,10 @@ import styles from './record_type_rows.module.css';
 /** The disc behind a record type's icon in rows. */
 export const recordTypeIconCircleColor = (light: boolean) => (light ? 0xffffffff : 0xff32282e);
 
-/** A record type in a row: its icon on a disc, then its title (or the given one) filling the rest. */
+/**
+ * A record type in a row: its icon on a disc (in the nearest shade of its colour that reads on the
+ * disc and on the card around it), then its title (or the given one) filling the rest.
+ */
 export function RecordTypeIconAndTitleWidget({
   recordType,
   title,
@@ -23,7 +27,14 @@ export function RecordTypeIconAndTitleWidget({
   return (
     <span className={styles.iconAndTitle}>
       <IconInCircle color={recordTypeIconCircleColor(light)} padding={6}>
-        <RecordIcon recordType={recordType} />
+        <RecordIcon
+          recordType={recordType}
+          color={readableColorOn(
+            light ? backgroundCardLight : backgroundCardDark,
+            readableColorOn(recordTypeIconCircleColor(light), recordType.color, { use: 'graphic' }),
+            { use: 'graphic' },
+          )}
+        />
       </IconInCircle>
       <span
         className={styles.title}
