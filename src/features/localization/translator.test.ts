@@ -118,6 +118,7 @@ describe('translators', () => {
       'src/library_feedback/locale/en.json': {},
       'src/library_settings/locale/en.json': {},
       'src/library_gdpr/locale/en.json': {},
+      'src/library_china_phones/locale/en.json': {},
     };
     const { read } = assets(files);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
@@ -148,6 +149,7 @@ describe('translators', () => {
       'src/library_feedback/locale/en.json': {},
       'src/library_settings/locale/en.json': {},
       'src/library_gdpr/locale/en.json': {},
+      'src/library_china_phones/locale/en.json': {},
     });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');
