@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Glyph } from '../../icons/glyph';
-import { iconActiveColorFor, shadowEnterFor } from '../../theme/app_colors';
+import {
+  backgroundColorDark,
+  backgroundColorLight,
+  iconActiveColorFor,
+  shadowEnterFor,
+} from '../../theme/app_colors';
+import { colorToCss } from '../../theme/color';
 import { textStyleWith } from '../../theme/text_styles';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { textStyleCss } from '../theme/text_style_css';
@@ -21,7 +27,10 @@ export function DesignedSelector<T>(props: DesignedSelectorProps<T>): ReactNode 
   const context = useBuildContext();
   const light = useIsLightTheme();
   return (
-    <div data-key="designed_selector" style={{ width: '100%', overflowY: 'auto' }}>
+    <div
+      data-key="designed_selector"
+      style={{ width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
       {props.values.map((value, index) => {
         const selected = props.isSelected(value);
         const title = props.titleOf(value);
@@ -31,6 +40,8 @@ export function DesignedSelector<T>(props: DesignedSelectorProps<T>): ReactNode 
             key={index}
             borderRadius={16}
             customHighlightColor={shadowEnterFor(light)}
+            // Each choice is a tile of the screen colour on the dialog body, so it reads as a button.
+            style={{ backgroundColor: colorToCss(light ? backgroundColorLight : backgroundColorDark) }}
             onTap={() => props.onSelected(context, value)}
           >
             <div
