@@ -240,8 +240,8 @@ describe('links', () => {
     const w = await world();
     w.router.openDeepLink(w.context, '/feedback');
     finishStartUp(w);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(names(w.navigator)).toEqual(['/main', Routes.libraryFeedback]);
+    // The argument's maker loads its code first.
+    await vi.waitFor(() => expect(names(w.navigator)).toEqual(['/main', Routes.libraryFeedback]));
     const argument = w.navigator.topRoute?.settings.arguments as FeedbackScreenArgument;
     expect(argument).toBeInstanceOf(FeedbackScreenArgument);
     expect(argument).toMatchObject({

@@ -174,6 +174,8 @@ describe('InitScreen', () => {
     init.release();
     await settle();
     fireEvent.click(screen.getByText('Report the problem'));
+    // The feedback screen's code loads on the tap.
+    await vi.waitFor(() => expect(navigateToFeedback).toHaveBeenCalled());
     const options = vi.mocked(navigateToFeedback).mock.calls.at(-1)?.[3];
     const lines = String(options?.exception).split('\n');
     expect(lines[0]).toBe('Error: disk full');
