@@ -163,7 +163,12 @@ export function DayPeriodControl(props: {
           border: 'none',
           borderRadius: corners,
           background: selected ? props.colors.amPmAccent : 'transparent',
-          color: highlighted ? props.colors.defaultText : props.colors.amPmText,
+          // The chosen period lies on the accent, in the text colour made for it.
+          color: highlighted
+            ? props.colors.defaultText
+            : selected
+              ? props.colors.selectedText
+              : props.colors.amPmText,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
           font: 'inherit',

@@ -56,8 +56,7 @@ function paletteOf(light: boolean) {
     active: iconActiveColorFor(light),
     pink,
     pinkText: readableColorOn(fieldSurface, readableColorOn(surface, pink)),
-    onPink: readableColorOn(pink, white, { use: 'largeText' }),
-    onPinkSmall: readableColorOn(pink, textColorFor(light)),
+    onPink: readableColorOn(pink, white),
     soft: readableColorOn(fieldSurface, readableColorOn(surface, soft)),
   };
 }
@@ -101,7 +100,7 @@ function timeParameters(p: Palette): TimePickerWidgetParameters {
       inputTextStyle: style(700, 36, p.text),
       hintTextStyle: style(700, 36, p.inactive),
       errorTextStyle: style(500, 11, errorRed),
-      amPmActiveTextStyle: style(700, 14, p.onPinkSmall),
+      amPmActiveTextStyle: style(700, 14, p.onPink),
       amPmInactiveTextStyle: style(700, 14, p.text),
       fieldTitleTextStyle: style(500, 11, p.soft),
       cursorColor: p.pink,
@@ -118,7 +117,7 @@ function timeParameters(p: Palette): TimePickerWidgetParameters {
       defaultClockTextColor: p.text,
       circleColor: p.pink,
       amPmAccentColor: p.pink,
-      amPmTextColor: p.onPinkSmall,
+      amPmTextColor: p.text,
       selectedTimeControlColor: p.pink,
       unselectedTimeControlColor: transparent,
     }),
