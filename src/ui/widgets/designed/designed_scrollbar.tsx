@@ -13,6 +13,11 @@ export interface DesignedScrollbarProps {
   /** The thumb stays visible; otherwise it fades out 1200 ms after scrolling stops. */
   thumbVisibility?: boolean;
   className?: string;
+  /**
+   * The area takes the keyboard focus, to be scrolled by the keys (true unless given); a list whose
+   * own rows take the focus, as a menu's, leaves it off.
+   */
+  focusable?: boolean;
 }
 
 /** A scroll area with a thin thumb of its own in place of the browser's scrollbar. */
@@ -21,6 +26,7 @@ export function DesignedScrollbar({
   scrollRef,
   thumbVisibility = false,
   className,
+  focusable = true,
 }: DesignedScrollbarProps) {
   const element = useRef<HTMLDivElement | null>(null);
   const [thumb, setThumb] = useState({ top: 0, length: 0 });
@@ -66,7 +72,12 @@ export function DesignedScrollbar({
   return (
     <div className={[styles.frame, className ?? ''].join(' ').trim()}>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is reached by the keyboard to scroll it */}
-      <div ref={setElement} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
+      <div
+        ref={setElement}
+        className={styles.scroller}
+        onScroll={onScroll}
+        tabIndex={focusable ? 0 : undefined}
+      >
         {children}
       </div>
       {thumb.length > 0 && (

@@ -232,7 +232,7 @@ function DropdownRoutePage<T>({ options }: { options: DropdownRouteOptions<T> })
             } as CSSProperties
           }
         />
-        <DesignedScrollbar thumbVisibility scrollRef={scroller.controller.ref}>
+        <DesignedScrollbar thumbVisibility scrollRef={scroller.controller.ref} focusable={false}>
           <div className={styles.list} style={rowVars}>
             {items.map((item, index) => {
               const fade = rowFadeInterval(index, items.length);
