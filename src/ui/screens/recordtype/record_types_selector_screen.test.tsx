@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
@@ -71,11 +71,62 @@ async function open(screenType: RecordTypesSelectorScreenType, filter: RecordFil
   return { navigator, closed };
 }
 
+const shownOrder = () =>
+  [...document.querySelectorAll('[data-item-key]')].map((item) => item.getAttribute('data-item-key'));
 const row = (key: string) => document.querySelector(`[data-key="record_type_tail_${key}"]`) as HTMLElement;
 const tap = (element: Element) => act(async () => fireEvent.click(element));
 const keys = (filter: RecordFilter) => filter.optionalRecordTypes.map((type) => type.key);
 
 describe('record-type filter screen', () => {
+  it('in the statistics form passes the dragged order when it closes', async () => {
+    const rowHeight = 56;
+    const original = HTMLElement.prototype.getBoundingClientRect;
+    // Rows one under another, as a browser lays them out, so the drag finds its places.
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      const item = this.closest('[data-item-key]') as HTMLElement | null;
+      if (!item) return original.call(this);
+      const top = [...(item.parentElement?.children ?? [])].indexOf(item) * rowHeight;
+      return {
+        x: 0,
+        y: top,
+        left: 0,
+        top,
+        right: 360,
+        bottom: top + rowHeight,
+        width: 360,
+        height: rowHeight,
+        toJSON() {},
+      } as DOMRect;
+    };
+    try {
+      const filter = new RecordFilter();
+      const { closed } = await open('statistics', filter);
+      const displayed = RecordType.allForHistory(profileId).map((type) => type.key);
+      expect(displayed.slice(0, 2)).toEqual(['feeds', 'sleep']);
+      // The list glides to its top after loading; the drag starts once it rests.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      // Feeding (first row) dragged below sleep (second row).
+      const handle = screen.getAllByRole('button', { name: 'Drag to move' })[0];
+      await act(async () =>
+        fireEvent.pointerDown(handle, { clientX: 20, clientY: 28, isPrimary: true, button: 0 }),
+      );
+      for (let i = 1; i <= 8; i++) {
+        await act(async () =>
+          fireEvent.pointerMove(document, { clientX: 20, clientY: 28 + (56 * i) / 8 + 4 }),
+        );
+      }
+      expect(shownOrder().slice(0, 2)).toEqual(['sleep', 'feeds']);
+      await act(async () => fireEvent.pointerUp(document, { clientX: 20, clientY: 88 }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+      await tap(document.querySelector('[data-key="designed_app_bar_back_button"]') as Element);
+      expect(closed).toHaveLength(1);
+      expect(closed[0].slice(0, 2)).toEqual(['sleep', 'feeds']);
+      expect(closed[0]).toHaveLength(displayed.length);
+    } finally {
+      HTMLElement.prototype.getBoundingClientRect = original;
+    }
+  });
+
   it('in the overview form refuses a seventh type until one is given back, and has no "all" action', async () => {
     const filter = new RecordFilter();
     await open('overview', filter);
