@@ -71,7 +71,6 @@ export function DesignedScrollbar({
 
   return (
     <div className={[styles.frame, className ?? ''].join(' ').trim()}>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is reached by the keyboard to scroll it */}
       <div
         ref={setElement}
         className={styles.scroller}
