@@ -3,7 +3,7 @@
 // of the start to the first page.
 import assert from 'node:assert/strict';
 import { freshProfile, launch, onboardingPage, pageOf, waitForOnboarding } from '../browser.mjs';
-import { shootMatrix } from '../screenshots.mjs';
+import { matrixOn, shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const nextButton = '[data-key="tutorial_benefits_screen_button_next"]';
@@ -337,7 +337,8 @@ export function journeys(env) {
     },
     {
       name: 'onboarding: screenshots of the classic pages, the enter-code screen and the HTML error view',
-      timeoutMs: 300_000,
+      // Thirteen pages, each opened in every variant of the matrix when it is on.
+      timeoutMs: matrixOn() ? 1_200_000 : 300_000,
       async run(t) {
         const server = env.remoteConfig;
         const pages = [

@@ -3,6 +3,7 @@ import { InAppWebScreen } from '../../../library_components/in_app_web/in_app_we
 import type { InAppWebScreenArgument } from '../../../library_components/in_app_web/in_app_web_screen_argument';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { useIsLightTheme } from '../../theme/theme_provider';
 import { LibrariesUtils } from '../../utils/libraries_utils';
 
 function allowsLoopback(): boolean {
@@ -14,6 +15,8 @@ function allowsLoopback(): boolean {
 
 /** The component library's web screen in the app's look. */
 export function InAppWebRouteScreen({ argument }: { readonly argument: InAppWebScreenArgument }) {
-  const theme = useMemo(() => LibrariesUtils.getInAppWebScreenThemeArgument(), []);
+  const light = useIsLightTheme();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the look follows the theme in force
+  const theme = useMemo(() => LibrariesUtils.getInAppWebScreenThemeArgument(), [light]);
   return <InAppWebScreen theme={theme} argument={argument} allowInsecureLoopback={allowsLoopback()} />;
 }

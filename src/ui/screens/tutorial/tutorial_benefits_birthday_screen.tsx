@@ -3,6 +3,7 @@ import { DatePickerContentWidget } from '../../../library_components/modes/date_
 import { DatePickerDialogType } from '../../../library_components/modes/picker_types';
 import { DatePickerWidgetParameters } from '../../../library_components/parameters/date_picker_widget_parameters';
 import { iconInactiveColorFor, textColorFor } from '../../../theme/app_colors';
+import { readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -10,6 +11,7 @@ import { LottieAnimation } from '../../widgets/lottie/lottie_animation';
 import { BaseTutorialSettingScreen } from './base_tutorial_setting_screen';
 import { useToviTutorialModel } from './tovi_tutorial_context';
 import { profileBirthdayAnimation } from './tutorial_animations';
+import { tutorialPageBackground } from './tutorial_backgrounds';
 
 /** The baby's birthday on the date wheels, from ten years ago to today. */
 export function TutorialBenefitsBirthdayScreen() {
@@ -25,7 +27,10 @@ export function TutorialBenefitsBirthdayScreen() {
     () =>
       new DatePickerWidgetParameters({
         selectedTextStyle: { ...textStyleWith(700, 24), color: textColorFor(light) },
-        textStyle: { ...textStyleWith(700, 16), color: iconInactiveColorFor(light) },
+        textStyle: {
+          ...textStyleWith(700, 16),
+          color: readableColorOn(tutorialPageBackground(light), iconInactiveColorFor(light)),
+        },
       }),
     [light],
   );
