@@ -38,9 +38,10 @@ export interface ToothWidgetProps {
  */
 function ToothGlyph(props: { codePoint: number; size: number; color: Color; style?: CSSProperties }) {
   const path = glyphPath(props.codePoint, 'TeethIcons');
-  const rim = colorToCss(
-    readableColorOnAll(mouthWidgetBackgroundColor(), toothColorInActiveColor(), { use: 'graphic' }),
-  );
+  const gums = mouthWidgetBackgroundColor();
+  const rim = colorToCss(readableColorOnAll(gums, toothColorInActiveColor(), { use: 'graphic' }));
+  // Under the tooth lies the gums' own colour, so a translucent tooth looks as it does without a rim.
+  const under = colorToCss(gums[Math.trunc(gums.length / 2)] ?? 0xffffffff);
   return (
     <svg
       width={props.size}
@@ -53,7 +54,7 @@ function ToothGlyph(props: { codePoint: number; size: number; color: Color; styl
     >
       {path && (
         <>
-          <path d={path} fill={rim} stroke={rim} strokeWidth={1.4} strokeLinejoin="round" />
+          <path d={path} fill={under} stroke={rim} strokeWidth={1.4} strokeLinejoin="round" />
           <path d={path} fill="currentColor" />
         </>
       )}

@@ -101,12 +101,15 @@ function AnimatedHeight({ children }: { children: ReactNode }) {
 
 /** Lets a text area grow with its text. */
 function useGrowingHeight(element: { current: HTMLTextAreaElement | null }, text: string): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new text is measured again
   useLayoutEffect(() => {
     const area = element.current;
     if (!area) return;
     area.style.height = 'auto';
+    // An empty field is as high as its hint, which may take a second line.
+    const measured = text === '' && area.placeholder !== '';
+    if (measured) area.value = area.placeholder;
     area.style.height = `${area.scrollHeight}px`;
+    if (measured) area.value = '';
   }, [element, text]);
 }
 
