@@ -28,7 +28,6 @@ import {
   whiteColorFor,
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { readableColorOn } from '../../../theme/contrast';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -50,6 +49,7 @@ import { useScreenRequest } from '../base/use_screen_request';
 import { AddRecordFab } from './add_record_fab';
 import { HistoryListRow } from './history_list_row';
 import styles from './history_screen.module.css';
+import { readableColor } from './readable_color';
 import { historyDateFormatter } from './record_date_item';
 
 export const historySearchGlyph = 0xe834;
@@ -282,7 +282,7 @@ function HistoryBody({
   };
 
   const background = light ? backgroundColorLight : backgroundColorDark;
-  const iconColor = readableColorOn(background, iconActiveColorFor(light), { use: 'graphic' });
+  const iconColor = readableColor(background, iconActiveColorFor(light), 'graphic');
   const isAllTypes = filter.isAllTypesSelected(profileId);
   const boundsData = bounds.state === 'data' ? bounds.data : undefined;
   const dateRow =
@@ -347,7 +347,7 @@ function HistoryBody({
     );
   }
 
-  const soft = readableColorOn(whiteColorFor(light), textSoftColorFor(light), { use: 'graphic' });
+  const soft = readableColor(whiteColorFor(light), textSoftColorFor(light), 'graphic');
   return (
     <section className={styles.tab} data-key="history_screen" aria-label={translator.text('tab_records')}>
       <TopRowWithProfileSelector

@@ -7,10 +7,18 @@ import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import styles from './history_rows.module.css';
 
-/** Medium dates in the app's language with the device's region. */
+let formatter: { key: string; value: DateTimeFormatter } | undefined;
+
+/**
+ * Dates and times in the app's language with the device's region. One formatter serves every row
+ * until the language changes: making one costs more than the rows it would format.
+ */
 export function historyDateFormatter(): DateTimeFormatter {
   const deviceLocale = globalThis.navigator?.language ?? 'en';
-  return new DateTimeFormatter({ appLocale: currentStyleLocale().toLanguageTag(), deviceLocale });
+  const appLocale = currentStyleLocale().toLanguageTag();
+  const key = `${appLocale}/${deviceLocale}`;
+  if (formatter?.key !== key) formatter = { key, value: new DateTimeFormatter({ appLocale, deviceLocale }) };
+  return formatter.value;
 }
 
 function sameDay(a: Date, b: Date): boolean {

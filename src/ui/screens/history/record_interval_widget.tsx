@@ -2,10 +2,10 @@ import { formatInterval } from '../../../extensions/date_time_texts';
 import { Glyph } from '../../../icons/glyph';
 import { iconInactiveColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { readableColorOn } from '../../../theme/contrast';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import styles from './history_rows.module.css';
+import { readableColor } from './readable_color';
 
 /** The glyph of the time between two events. */
 export const intervalGlyph = 0xe83f;
@@ -16,7 +16,7 @@ export function RecordIntervalWidget({ interval }: { interval: number }) {
   const translator = useTranslator();
   const pill = iconInactiveColorFor(light);
   // White on the pale pill of the light theme would not read; the nearest readable shade does.
-  const mark = readableColorOn(pill, 0xffffffff);
+  const mark = readableColor(pill, 0xffffffff);
   return (
     <div className={styles.intervalRow}>
       <span

@@ -2,10 +2,10 @@ import type { Record } from '../../../entities/record';
 import { getGroupDurationString, getGroupTypeTitle } from '../../../extensions/record_extensions';
 import { textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { readableColorOn } from '../../../theme/contrast';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import styles from './history_rows.module.css';
+import { readableColor } from './readable_color';
 import { historyDateFormatter } from './record_date_item';
 import { RecordIntervalWidget } from './record_interval_widget';
 import { RecordWidget, TimeSpanText } from './record_widget';
@@ -74,7 +74,7 @@ export function RecordGroupItem({
   const light = useIsLightTheme();
   const translator = useTranslator();
   const card = whiteColorFor(light);
-  const text = readableColorOn(card, textColorFor(light));
+  const text = readableColor(card, textColorFor(light));
   return (
     <div data-key="record_group_item">
       <div

@@ -12,7 +12,6 @@ import {
   whiteColorFor,
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { readableColorOn } from '../../../theme/contrast';
 import { textStyleSemiBold15 } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -27,6 +26,7 @@ import { UserPhotoWidget } from '../../widgets/profile/user_photo_widget';
 import { UserWidgetBuilder } from '../../widgets/profile/user_widget_builder';
 import { RecordIcon } from '../../widgets/record_icon';
 import styles from './history_rows.module.css';
+import { readableColor } from './readable_color';
 import { historyDateFormatter } from './record_date_item';
 
 /** The faces of the reactions; none shows no face. */
@@ -76,8 +76,8 @@ export function RecordWidget({ record, padding, screenTag, amountTexts, backgrou
   const light = useIsLightTheme();
   const base = background ?? whiteColorFor(light);
   const recordType = record.recordType;
-  const text = readableColorOn(base, textColorFor(light));
-  const titleColor = readableColorOn(base, getInfoTextColorForRecord(record));
+  const text = readableColor(base, textColorFor(light));
+  const titleColor = readableColor(base, getInfoTextColorForRecord(record));
   const formatter = historyDateFormatter();
   const total = record.getTotalAmount();
   const face = reactionGlyphs[record.reaction];
@@ -111,7 +111,7 @@ export function RecordWidget({ record, padding, screenTag, amountTexts, backgrou
             recordType={recordType}
             size={28}
             additionalKey={screenTag}
-            color={readableColorOn(base, recordType.color, { use: 'graphic' })}
+            color={readableColor(base, recordType.color, 'graphic')}
           />
           <UserWidgetBuilder
             profileCloudId={record.profileId}
@@ -142,7 +142,7 @@ export function RecordWidget({ record, padding, screenTag, amountTexts, backgrou
                 <Glyph
                   codePoint={face}
                   size={20}
-                  color={readableColorOn(base, textSoftColorFor(light), { use: 'graphic' })}
+                  color={readableColor(base, textSoftColorFor(light), 'graphic')}
                   dataKey={`record_widget_reaction_${record.reaction}`}
                 />
               )}

@@ -1,11 +1,11 @@
 import type { RecordType } from '../../../entities/record_type';
 import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { readableColorOn } from '../../../theme/contrast';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { IconInCircle } from '../../widgets/decorative/icon_in_circle';
 import { RecordIcon } from '../../widgets/record_icon';
+import { readableColor } from '../history/readable_color';
 import styles from './record_type_rows.module.css';
 
 /** The disc behind a record type's icon in rows. */
@@ -29,10 +29,10 @@ export function RecordTypeIconAndTitleWidget({
       <IconInCircle color={recordTypeIconCircleColor(light)} padding={6}>
         <RecordIcon
           recordType={recordType}
-          color={readableColorOn(
+          color={readableColor(
             light ? backgroundCardLight : backgroundCardDark,
-            readableColorOn(recordTypeIconCircleColor(light), recordType.color, { use: 'graphic' }),
-            { use: 'graphic' },
+            readableColor(recordTypeIconCircleColor(light), recordType.color, 'graphic'),
+            'graphic',
           )}
         />
       </IconInCircle>

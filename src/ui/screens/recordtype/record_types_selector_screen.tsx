@@ -7,7 +7,6 @@ import { navigateBack } from '../../../features/navigation/navigate';
 import { EdgeInsets } from '../../../library_components/parameters/edge_insets';
 import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { readableColorOn } from '../../../theme/contrast';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
@@ -26,6 +25,7 @@ import {
   type RecordsFilterSelectorPosition,
 } from '../../widgets/records_filter_selector';
 import { useScreenRequest } from '../base/use_screen_request';
+import { readableColor } from '../history/readable_color';
 import { DragIcon } from './drag_icon';
 import styles from './record_type_rows.module.css';
 import { RecordTypeTail, ReordableRecordTypeTail } from './record_type_tail';
@@ -179,7 +179,7 @@ export function RecordTypesSelectorScreen({
           <>
             <p
               className={styles.description}
-              style={{ color: colorToCss(readableColorOn(cardColor, textColorFor(light))) }}
+              style={{ color: colorToCss(readableColor(cardColor, textColorFor(light))) }}
               data-key="record_types_selector_description"
             >
               {translator.text(form.descriptionKey)}
