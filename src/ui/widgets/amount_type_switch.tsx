@@ -1,8 +1,10 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { FittedText } from '../../library_components/widgets/fitted_text';
-import { backgroundCardColor, iconInactiveColor } from '../../theme/app_colors';
+import { backgroundCardColor, textColor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
+import { readableColorOnAll } from '../../theme/contrast';
 import { type TextStyle, textStyleWith } from '../../theme/text_styles';
+import { isLight } from '../../theme/theme_flag';
 import { textStyleCss } from '../theme/text_style_css';
 import styles from './amount_type_switch.module.css';
 import { amountTypeSwitchSlideMs, useSwitchThumb } from './amount_type_switch_state';
@@ -112,15 +114,19 @@ export function UnitSwitchView(props: AmountTypeSwitchProps & { look: SwitchLook
 
 /** A two-way switch between two units, the first on the left, the second on the right. */
 export function AmountTypeSwitch(props: AmountTypeSwitchProps) {
+  // The track is a surface in the design's inactive colour; the units on it and on the thumb are
+  // written in the text colour deepened until it reads on both.
+  const track = isLight() ? 0xffd0c2ca : 0xff665b61;
+  const unitColor = readableColorOnAll([track, backgroundCardColor()], textColor());
   const look: SwitchLook = {
     track: {
-      backgroundColor: colorToCss(iconInactiveColor()),
+      backgroundColor: colorToCss(track),
       borderRadius: 36,
       padding: '2px 4px',
     },
     thumb: { height: 36, borderRadius: 36, backgroundColor: colorToCss(backgroundCardColor()) },
     travel: 180 - 8 - 85,
-    label: () => ({ style: textStyleWith(700, 16), height: 30 }),
+    label: () => ({ style: { ...textStyleWith(700, 16), color: unitColor }, height: 30 }),
   };
   return <UnitSwitchView {...props} look={look} />;
 }
