@@ -2,7 +2,9 @@ import { useState } from 'react';
 import type { RecordSubtype } from '../../../entities/record';
 import { unselectedOptionColor } from '../../../theme/app_colors';
 import type { Color } from '../../../theme/color';
+import { readableOnVariant } from '../../../theme/colors_config';
 import { textStyleWith } from '../../../theme/text_styles';
+import { isLight } from '../../../theme/theme_flag';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { Space } from '../designed/space';
@@ -43,7 +45,7 @@ export function SubtypePair(props: {
   const button = (choice: SubtypeChoice, on: boolean, firstOn: boolean) => (
     <SubtypeButton
       codePoint={choice.codePoint(shown === choice.subtype)}
-      color={on ? choice.color : unselectedOptionColor()}
+      color={on ? readableOnVariant(choice.color, isLight(), 'graphic') : unselectedOptionColor()}
       label={translator.text(choice.labelKey)}
       selected={on}
       onTap={() => choose(choice.subtype)}
