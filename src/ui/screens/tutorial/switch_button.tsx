@@ -7,7 +7,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
-import { plainChoiceFill, plainChoiceSurface, white } from './tutorial_backgrounds';
+import { plainChoiceSurface, white } from './tutorial_backgrounds';
 
 export interface SwitchButtonProps {
   readonly title: string;
@@ -47,7 +47,7 @@ export function SwitchButton({
             alignItems: 'center',
             minHeight: 48,
             borderRadius: 30,
-            backgroundColor: colorToCss(selected ? 0xffffffff : plainChoiceFill(light)),
+            backgroundColor: colorToCss(selected ? 0xffffffff : plainChoiceSurface(light)),
             boxShadow: selected ? `0 2px 2px ${colorToCss(shadowWidget())}` : 'none',
             transition: 'background-color 150ms, box-shadow 150ms',
           }}

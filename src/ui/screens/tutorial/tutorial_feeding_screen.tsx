@@ -1,10 +1,12 @@
 import type { TutorialFeedingType } from '../../../entities/tutorial_types';
 import { useTutorialModel } from '../../../library_components/tutorial/tutorial_screen';
 import { useTranslator } from '../../support/use_translator';
+import { useIsLightTheme } from '../../theme/theme_provider';
 import { MixedFeedingIcon } from '../../widgets/decorative/mixed_feeding_icon';
 import { BaseTutorialSettingScreen } from './base_tutorial_setting_screen';
 import { LeadingIcon, SwitchButton } from './switch_button';
 import { useToviTutorialModel } from './tovi_tutorial_context';
+import { plainChoiceSurface, white } from './tutorial_backgrounds';
 
 const choices: readonly { type: TutorialFeedingType; titleKey: string }[] = [
   { type: 'breastFeeding', titleKey: 'type_feed_bf' },
@@ -14,6 +16,7 @@ const choices: readonly { type: TutorialFeedingType; titleKey: string }[] = [
 
 /** How the baby is fed: one choice, which can be changed but not cleared. */
 export function TutorialFeedingScreen() {
+  const light = useIsLightTheme();
   const translator = useTranslator();
   const answers = useToviTutorialModel();
   const tutorial = useTutorialModel();
@@ -22,7 +25,7 @@ export function TutorialFeedingScreen() {
       return <LeadingIcon codePoint={0xe801} fontFamily="RecordTypeIcons" color={0xffe892ca} large />;
     if (type === 'bottleFeeding')
       return <LeadingIcon codePoint={0xe804} fontFamily="RecordTypeIcons" color={0xff8f9de3} large />;
-    return <MixedFeedingIcon />;
+    return <MixedFeedingIcon backgrounds={[white, plainChoiceSurface(light)]} />;
   };
   return (
     <BaseTutorialSettingScreen title={translator.text('tutorial_screen_type_feeding')}>

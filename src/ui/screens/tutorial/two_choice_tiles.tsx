@@ -3,7 +3,7 @@ import { colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
-import { plainChoiceFill, tutorialPageBackground } from './tutorial_backgrounds';
+import { plainChoiceSurface, tutorialPageBackground } from './tutorial_backgrounds';
 
 export interface ChoiceTile {
   readonly key: string;
@@ -44,7 +44,7 @@ export function TwoChoiceTiles({ tiles }: { readonly tiles: readonly [ChoiceTile
                 padding: 21,
                 borderRadius: 34,
                 border: `6px solid ${tile.selected ? colorToCss(readableColorOn(tutorialPageBackground(light), tile.color, { use: 'graphic' })) : 'transparent'}`,
-                backgroundColor: colorToCss(tile.selected ? 0xffffffff : plainChoiceFill(light)),
+                backgroundColor: colorToCss(tile.selected ? 0xffffffff : plainChoiceSurface(light)),
                 display: 'flex',
                 justifyContent: 'center',
                 transition: 'background-color 200ms, border-color 200ms',
