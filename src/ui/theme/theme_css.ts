@@ -1,6 +1,7 @@
 import { AccentColor, defaultAccentColor } from '../../entities/accent_color';
 import { paletteFor } from '../../theme/app_colors';
 import { type Color, colorToCss, lighten } from '../../theme/color';
+import { readableColorOn } from '../../theme/contrast';
 
 /** The CSS custom property of a palette role: "textSoftColor" is "--tovi-text-soft-color". */
 export function themeVarName(role: string): string {
@@ -30,6 +31,8 @@ export function themeCssVariables(
   const accent = given instanceof AccentColor ? given.colorFor(light) : given;
   vars['--tovi-accent'] = colorToCss(accent);
   vars['--tovi-accent-splash'] = colorToCss(lighten(accent));
+  // Text and glyphs drawn on the accent: white where it reads, else the nearest text colour that does.
+  vars['--tovi-on-accent'] = colorToCss(readableColorOn(accent, 0xffffffff));
   vars['--tovi-font-family'] = options.fontStack;
   return vars;
 }
