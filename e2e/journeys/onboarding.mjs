@@ -272,6 +272,17 @@ export function journeys(env) {
         assert.ok(pageFrame, 'the page is framed');
         assert.match(pageFrame.url(), /lang=en&theme=(light|dark)/);
 
+        // The third site's frame has posted its name and its next click straight to the app.
+        const nestedFrame = page.frames().find((f) => f.url().includes('/pages/nested.html'));
+        assert.ok(nestedFrame, 'the nested frame is there');
+        await nestedFrame.waitForLoadState('load');
+        await pageFrame.evaluate(() => window.__send('{"get":"name"}'));
+        await frame
+          .locator('#answer')
+          .filter({ hasText: /^name:$/ })
+          .waitFor({ timeout: 5000 });
+        assert.equal(await shownPageId(page), 'html_intro');
+
         await pageFrame.evaluate(() => window.__send('next_button_hide'));
         await page.waitForFunction(
           () =>
@@ -285,7 +296,7 @@ export function journeys(env) {
         await pageFrame.evaluate(() => window.__send('next_click/goals'));
         await waitForPage(page, 'select_goals');
         const received = await pageFrame.evaluate(() => window.__received);
-        assert.deepEqual(received, [{ name: 'Mia "M"' }]);
+        assert.deepEqual(received, [{ name: '' }, { name: 'Mia "M"' }]);
       },
     },
     {
