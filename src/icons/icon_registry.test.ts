@@ -19,6 +19,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe834, 0xe83b, 0xe83c, 0xe85c, 0xe85d,
     // the reminders screens and their banners
     0xe809, 0xe81b,
+    // the statistics table, its mode switch and the progress arrows
+    0xe820, 0xe836,
   ],
   RecordTypeIcons: [
     0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
@@ -44,7 +46,7 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 53,
+      ToviIcons: 55,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,

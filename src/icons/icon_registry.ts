@@ -8,6 +8,7 @@ import { profilesGlyphs } from './glyphs/profiles';
 import { recordEditorGlyphs } from './glyphs/record_editor';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
 import { remindersGlyphs } from './glyphs/reminders';
+import { statisticsGlyphs } from './glyphs/statistics';
 import { teethGlyphs } from './glyphs/teeth';
 
 /*
@@ -33,6 +34,7 @@ const toviIconsGlyphs: GlyphTable = {
   ...historyGlyphs,
   ...recordEditorGlyphs,
   ...remindersGlyphs,
+  ...statisticsGlyphs,
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = {};

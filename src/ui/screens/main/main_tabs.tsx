@@ -9,6 +9,10 @@ import styles from './main_screen.module.css';
 
 // The History tab's code loads the first time the tab is opened.
 const HistoryScreen = lazyScreen(() => import('../history/history_screen').then((m) => m.HistoryScreen));
+// The Statistics tab's code loads the first time the tab is opened.
+const StatisticsScreen = lazyScreen(() =>
+  import('../statistics/statistics_screen').then((m) => m.StatisticsScreen),
+);
 // The Account tab's list loads when that tab is first opened.
 const AccountProfilesList = lazyScreen(() =>
   import('../../widgets/profile/account_profiles_list').then((m) => m.AccountProfilesList),
@@ -72,7 +76,16 @@ export const mainTabFactories: readonly (() => ReactNode)[] = [
       </ScreenSuspense>
     </div>
   ),
-  () => <TabPlaceholder index={2} titleKey="tab_statistics" widgetName="statistics_screen" />,
+  () => (
+    <div
+      data-key="main_tab_2"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <ScreenSuspense>
+        <StatisticsScreen />
+      </ScreenSuspense>
+    </div>
+  ),
   () => <TabPlaceholder index={3} titleKey="tab_timeline" widgetName="overview_screen" />,
   () => <TabPlaceholder index={4} titleKey="tab_account" />,
 ];

@@ -1,0 +1,76 @@
+import { type ReactNode, useState } from 'react';
+import { Glyph } from '../../../icons/glyph';
+import {
+  backgroundColorDark,
+  backgroundColorLight,
+  iconActiveColorFor,
+  statisticsSwitchColor,
+  statisticsSwitchInactiveIconColor,
+  statisticsSwitchThumbColor,
+} from '../../../theme/app_colors';
+import { colorToCss } from '../../../theme/color';
+import { compositeOver, readableColorOn } from '../../../theme/contrast';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { useTranslator } from '../../support/use_translator';
+import { useIsLightTheme } from '../../theme/theme_provider';
+import styles from './statistics_screen.module.css';
+import { useSwitchModel } from './statistics_screen_context';
+
+export const chartsModeGlyph = 0xe812;
+export const tableModeGlyph = 0xe836;
+
+/**
+ * The table/charts switch: a track with both marks and a thumb that names the mode in force. It
+ * starts where the saved mode left it; each tap flips it and saves the new mode.
+ */
+export function StatisticsSwitch(): ReactNode {
+  const translator = useTranslator();
+  const light = useIsLightTheme();
+  const model = useSwitchModel();
+  const [switchValue, setSwitchValue] = useState(() =>
+    locator.get(tokens.toviPrefs).prefsGetStatisticsIsChartModeOn(),
+  );
+  const flip = () => {
+    const next = !switchValue;
+    setSwitchValue(next);
+    model.switchIsChartModeOn(next);
+  };
+  const background = light ? backgroundColorLight : backgroundColorDark;
+  const track = compositeOver(statisticsSwitchColor(), background);
+  const thumb = statisticsSwitchThumbColor();
+  const inactive = readableColorOn(track, statisticsSwitchInactiveIconColor(), { use: 'graphic' });
+  const active = readableColorOn(thumb, iconActiveColorFor(light), { use: 'graphic' });
+  const label = readableColorOn(thumb, iconActiveColorFor(light), { use: 'text' });
+  const title = translator.textCommon(switchValue ? 'common_charts' : 'common_table');
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={!switchValue}
+      aria-label={translator.textCommon('common_table')}
+      className={styles.switch}
+      style={{ backgroundColor: colorToCss(statisticsSwitchColor()) }}
+      onClick={flip}
+      data-key="statistics_switch"
+      data-mode={switchValue ? 'charts' : 'table'}
+    >
+      <span className={styles.switchMarks} aria-hidden="true">
+        <Glyph codePoint={chartsModeGlyph} color={inactive} size={20} />
+        <Glyph codePoint={tableModeGlyph} color={inactive} size={20} />
+      </span>
+      <span
+        className={styles.thumb}
+        style={{
+          backgroundColor: colorToCss(thumb),
+          insetInlineStart: switchValue ? '0%' : '35%',
+        }}
+      >
+        <Glyph codePoint={switchValue ? chartsModeGlyph : tableModeGlyph} color={active} size={20} />
+        <span className={styles.thumbLabel} style={{ color: colorToCss(label) }}>
+          {title}
+        </span>
+      </span>
+    </button>
+  );
+}
