@@ -73,7 +73,7 @@ const shownText = () =>
   [...document.querySelectorAll('[role="button"] [style*="visibility: visible"]')].map((e) => e.textContent);
 const menu = () => document.querySelector('[data-key="dropdown_menu"]');
 
-async function open(name: string | RegExp = /^Rows/) {
+async function open(name: string | RegExp = /Rows$/) {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
 }
 
@@ -142,7 +142,7 @@ describe('DropdownButton', () => {
 
   it('opens from the keyboard', async () => {
     mount(() => <DropdownButton icon={null} items={items} value={5} onChanged={() => {}} label="Rows" />);
-    await act(async () => fireEvent.keyDown(screen.getByRole('button', { name: /^Rows/ }), { key: 'Enter' }));
+    await act(async () => fireEvent.keyDown(screen.getByRole('button', { name: /Rows$/ }), { key: 'Enter' }));
     expect(screen.getAllByRole('option')).toHaveLength(3);
   });
 
@@ -150,7 +150,7 @@ describe('DropdownButton', () => {
     const { navigator } = mount(() => (
       <DropdownButton icon={<i data-key="icon" />} items={[]} value={5} onChanged={() => {}} label="Rows" />
     ));
-    const button = screen.getByRole('button', { name: /^Rows/ });
+    const button = screen.getByRole('button', { name: /Rows$/ });
     expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(button.getAttribute('tabindex')).toBeNull();
     await act(async () => fireEvent.click(button));
@@ -175,7 +175,7 @@ describe('DropdownButton', () => {
     );
     mount(() => (hidden ? <DropdownButtonHideUnderline>{button}</DropdownButtonHideUnderline> : button));
     const line = screen
-      .getByRole('button', { name: /^Rows/ })
+      .getByRole('button', { name: /Rows$/ })
       .querySelector(':scope > [aria-hidden="true"]') as HTMLElement | null;
     expect(line?.style.bottom).toBe(bottom);
   });

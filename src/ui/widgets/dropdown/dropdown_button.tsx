@@ -221,9 +221,13 @@ export function DropdownButton<T>({
 
   const content =
     shownItems.length === 0 ? (
-      <div />
+      <div id={`${nameId}-content`} />
     ) : (
-      <div className={styles.content} style={{ width: isExpanded ? '100%' : undefined }}>
+      <div
+        id={`${nameId}-content`}
+        className={styles.content}
+        style={{ width: isExpanded ? '100%' : undefined }}
+      >
         <div className={styles.shown} style={{ flex: isExpanded ? '1 1 auto' : 'none' }}>
           {shownItems.map((item, index) => (
             <div
@@ -262,8 +266,7 @@ export function DropdownButton<T>({
       aria-haspopup="listbox"
       aria-expanded={open}
       // Named by its label followed by what it shows, so the visible text is part of the name.
-      id={`${nameId}-button`}
-      aria-labelledby={label === undefined ? undefined : `${nameId}-label ${nameId}-button`}
+      aria-labelledby={label === undefined ? undefined : `${nameId}-content ${nameId}-label`}
       data-key={dataKey}
       className={styles.button}
       style={

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, Fragment } from 'react';
 import type { Profile } from '../../../entities/profile';
 import { formatBabyAge } from '../../../extensions/date_time_texts';
 import { Glyph } from '../../../icons/glyph';
@@ -119,9 +119,12 @@ export function ProfileItem({
       )}
       {subtitles.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their order
-        <p key={index} data-key={line.key} style={subtitleStyle}>
-          {line.text}
-        </p>
+        <Fragment key={index}>
+          {/* A space that draws nothing in the column keeps the read-out text "Mia 5 mo", not "Mia5 mo". */}{' '}
+          <p data-key={line.key} style={subtitleStyle}>
+            {line.text}
+          </p>
+        </Fragment>
       ))}
     </div>
   );
@@ -154,7 +157,7 @@ export function ProfileItem({
       }}
     >
       {avatar}
-      {lines}
+      {/* See above: the avatar's letter and the name read as two words. */} {lines}
     </div>
   );
 }

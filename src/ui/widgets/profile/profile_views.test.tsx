@@ -178,7 +178,7 @@ describe('the profile selector', () => {
     expect(pair()).toBeNull();
     const dropdown = byKey('profiles_dropdown')!;
     expect(dropdown).not.toBeNull();
-    await tap(screen.getByRole('button', { name: /^Choose a profile/ }));
+    await tap(screen.getByRole('button', { name: /Choose a profile$/ }));
     await settle();
     const rows = [...document.querySelectorAll('[data-key^="profiles_dropdown_item_"]')];
     expect(
