@@ -1,8 +1,10 @@
 // Journeys of the readability checks themselves: a page with planted faults is refused with each
-// fault named.
+// fault named, and the design gallery passes in light and dark.
 import assert from 'node:assert/strict';
 import { checkScreen } from '../accessibility.mjs';
 import { fixturePage, fixtureUrl } from '../fixture_support.mjs';
+
+const sections = ['text', 'palette', 'buttons', 'layout', 'dialogs', 'decorative', 'carousel', 'empty'];
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
@@ -28,6 +30,20 @@ export function journeys(env) {
         ])
           assert.match(message, expected);
         assert.doesNotMatch(message, /reads well/, 'a readable line is not reported');
+      },
+    },
+    {
+      name: 'accessibility: the gallery passes axe and the contrast check in light and dark',
+      timeoutMs: 180_000,
+      async run(t) {
+        for (const colorScheme of ['light', 'dark']) {
+          const { page } = await fixturePage(t, env, { viewport: { width: 360, height: 800 }, colorScheme });
+          for (const section of sections) {
+            await page.goto(fixtureUrl(env, 'gallery', `theme=${colorScheme}&section=${section}`));
+            await page.waitForSelector('[data-section]', { timeout: 30_000 });
+            await checkScreen(page);
+          }
+        }
       },
     },
   ];
