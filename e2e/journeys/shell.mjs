@@ -5,13 +5,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, freshProfile, launch, pageOf } from '../browser.mjs';
+import { chromiumArgs, freshProfile, launch, onboardingPage, pageOf } from '../browser.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const root = '[data-key="app-root"]';
 const mainScreen = '[data-key="main_screen_scaffold"]';
-const routePlaceholder = (name) => `[data-key="placeholder_screen"][data-route-name="${name}"]`;
 
 /** Waits until the start has opened the database (the journeys' hook answers then). */
 async function hookReady(page) {
@@ -33,12 +32,16 @@ async function seedProfile(page, name = 'Mia') {
 async function openMainScreen(t, env, options = {}) {
   const context = await launch(t, env.executablePath, options.profileDir ?? (await freshProfile(t)));
   const page = await pageOf(context);
-  if (options.beforeGoto) await options.beforeGoto(page);
   await page.goto(env.e2eUrl);
   await seedProfile(page);
-  await page.reload();
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
-  return { context, page };
+  // The onboarding guards back with a history entry of its own: the main screen opens in a tab of
+  // its own, so that back leaves from it as from a fresh start.
+  const main = await context.newPage();
+  await page.close();
+  if (options.beforeGoto) await options.beforeGoto(main);
+  await main.goto(env.e2eUrl);
+  await main.waitForSelector(mainScreen, { timeout: 30_000 });
+  return { context, page: main };
 }
 
 const shownTab = (page) =>
@@ -346,7 +349,7 @@ export function journeys(env) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(env.e2eUrl);
-        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
         assert.equal(await page.locator(root).getAttribute('data-state'), 'open');
         await seedProfile(page);
         await page.reload();
@@ -395,7 +398,7 @@ export function journeys(env) {
         const page = await pageOf(context);
         await page.emulateMedia({ colorScheme: 'light' });
         await page.goto(env.e2eUrl);
-        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
         assert.equal(await page.evaluate(() => document.documentElement.dataset.theme), 'light');
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
@@ -420,7 +423,7 @@ export function journeys(env) {
           { timeout: 30_000 },
         );
         await page.goto(new URL('no/such/page', env.e2eUrl).href);
-        await page.waitForSelector(routePlaceholder('/tutorial'), { timeout: 30_000 });
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
       },
     },
     {
