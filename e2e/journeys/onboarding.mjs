@@ -141,7 +141,8 @@ function bridgePage(appOrigin, nestedUrl) {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Your baby</title>
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{font:16px sans-serif;margin:24px;color:#41353d;background:#fff}</style>
-<script src="${appOrigin}/onboarding/mobileapp_bridge.js"></script></head>
+<script src="${appOrigin}/onboarding/mobileapp_bridge.js"></script>
+<script>mobileapp.postMessage('next_button_hide');</script></head>
 <body><main><h1>Your baby</h1><p id="answer">waiting</p>
 <iframe id="nested" title="other site" src="${nestedUrl}" style="width:10px;height:10px;border:0"></iframe></main>
 <script>
@@ -283,7 +284,7 @@ export function journeys(env) {
           .waitFor({ timeout: 5000 });
         assert.equal(await shownPageId(page), 'html_intro');
 
-        await pageFrame.evaluate(() => window.__send('next_button_hide'));
+        // The page hid the button before it had loaded: it stays hidden once loaded.
         await page.waitForFunction(
           () =>
             document.querySelector('[data-key="tutorial_next_button_bar"]')?.getAttribute('aria-hidden') ===
