@@ -21,11 +21,13 @@ import {
   buttonLight,
   iconInactiveColorDark,
   iconInactiveColorLight,
+  inactiveSwitchColorDark,
   inactiveSwitchColorLight,
   shadowEnterFor,
   textColorLight,
 } from '../../theme/app_colors';
 import { withAlpha, withOpacity } from '../../theme/color';
+import { readableOnVariant } from '../../theme/colors_config';
 import { copyTextStyle, textStyle14, textStyleSemiBold18, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
 import { debugLog } from '../../utils/debug_log';
@@ -131,7 +133,8 @@ export function settingsThemes(light: boolean = isLight()): readonly ThemeObject
       highlightThemeColor: highlight,
       selectedRadioGroupColor: dotIndicatorActiveColorLight,
       unselectedRadioGroupColor: iconInactiveColorLight,
-      switchActiveColor: buttonLight,
+      // An on switch's track shows its state: the pink deepened until it stands out from the surfaces.
+      switchActiveColor: readableOnVariant(buttonLight, true, 'graphic'),
       switchInactiveColor: inactiveSwitchColorLight,
       dividerColor: withOpacity(0xffc6b4bd, 0.4),
       cardColor: 0xfff6f4f4,
@@ -153,8 +156,8 @@ export function settingsThemes(light: boolean = isLight()): readonly ThemeObject
       highlightThemeColor: highlight,
       selectedRadioGroupColor: accentColorDark,
       unselectedRadioGroupColor: iconInactiveColorDark,
-      switchActiveColor: buttonDark,
-      switchInactiveColor: inactiveSwitchColorLight,
+      switchActiveColor: readableOnVariant(buttonDark, false, 'graphic'),
+      switchInactiveColor: inactiveSwitchColorDark,
       dividerColor: withOpacity(0xffc6b4bd, 0.25),
       cardColor: 0xff41353d,
       cardShadowColor: cardShadow,

@@ -1,6 +1,7 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { inactiveSwitchColorDark, inactiveSwitchColorLight } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
+import { readableOnVariant } from '../../../theme/colors_config';
 import { useTranslator } from '../../support/use_translator';
 import { useAccentColor, useIsLightTheme } from '../../theme/theme_provider';
 
@@ -34,7 +35,8 @@ interface Look {
 function lookOf(on: boolean, accent: Color, light: boolean): Look {
   const inactive = colorToCss(light ? inactiveSwitchColorLight : inactiveSwitchColorDark);
   if (on) {
-    const fill = colorToCss(accent);
+    // The on track shows the state: the accent deepened until it stands out from the surfaces.
+    const fill = colorToCss(readableOnVariant(accent, light, 'graphic'));
     return { fill, border: fill, thumb: colorToCss(0xffffffff) };
   }
   return { fill: 'transparent', border: inactive, thumb: inactive };
