@@ -286,6 +286,25 @@ describe('teeth', () => {
   });
 });
 
+describe('the overlap banner', () => {
+  it('warns of another sleep within the times and goes when the times move away', async () => {
+    await openEditor((profile) => storedRecord(profile, 'sleep', { start: at(9), duration: 3600 }), {
+      stored: (profile) => [
+        storedRecord(profile, 'sleep', { cloudId: 'other', start: at(9, 30), duration: 600 }),
+      ],
+      dialogs: timeDialogs(new TimeOfDay(9, 10)),
+    });
+    await settle(20);
+    expect(byKey('edit_record_screen_overlapped_banner')?.textContent).toContain(
+      'This record overlaps another one of the same kind',
+    );
+    expect(isActive()).toBe(true);
+    await tap(byKey('edit_record_screen_text_button_finish_time'));
+    await settle(20);
+    expect(byKey('edit_record_screen_overlapped_banner')).toBeNull();
+  });
+});
+
 describe('the running timer’s form', () => {
   it('refuses a start later than now, by its time and by its date, and has no finish, amount or delete', async () => {
     const harness = await showProfileViews(() => <p>Home</p>);

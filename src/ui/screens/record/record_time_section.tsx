@@ -4,6 +4,7 @@ import type { Translator } from '../../../features/localization/translator';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { withAlpha } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { DurationPickerBottomSheet } from '../../dialogs/duration_picker_bottom_sheet';
@@ -197,7 +198,12 @@ export function RecordTimeSection({ form, onChanged, durationWidget, dialogs }: 
         <SnackBannerWidget
           bannerKey="edit_record_screen_overlapped_banner"
           message={translator.text('edit_record_duration_overlapped_massage')}
-          icon={<Glyph codePoint={overlapGlyph} color={overlapGlyphColor} />}
+          icon={
+            <Glyph
+              codePoint={overlapGlyph}
+              color={readableColorOn(whiteColorFor(light), overlapGlyphColor, { use: 'graphic' })}
+            />
+          }
           cardColor={whiteColorFor(light)}
         />
       )}
