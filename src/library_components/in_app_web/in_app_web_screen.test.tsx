@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Routes } from '../../features/navigation/routes';
 import { StreamController } from '../../utils/stream';
 import { LibraryEnvironmentProvider, libraryEnvironment } from '../library_environment';
-import { InAppWebScreen, inAppWebLoadTimeoutMs, inAppWebUrl } from './in_app_web_screen';
+import {
+  InAppWebScreen,
+  inAppWebLoadTimeoutMs,
+  inAppWebScreenRouteName,
+  inAppWebUrl,
+} from './in_app_web_screen';
 import { InAppWebScreenArgument } from './in_app_web_screen_argument';
 import { InAppWebScreenThemeArgument } from './in_app_web_screen_theme_argument';
 
@@ -39,6 +45,10 @@ async function open(argument: InAppWebScreenArgument, connected = true) {
 }
 
 describe('the in-app web screen', () => {
+  it('opens under the library’s route name, the one the app’s route table knows', () => {
+    expect(inAppWebScreenRouteName).toBe(Routes.libraryInAppWeb);
+  });
+
   it.each([
     ['https://docs.example/privacy', false, true],
     ['http://docs.example/privacy', true, false],

@@ -1,5 +1,6 @@
 import { mdiOpenInNew } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
+import type { BuildContext } from '../../features/navigation/build_context';
 import { ConnectivityManager } from '../../library_kx_plus_plugins/connectivity_manager';
 import { colorToCss } from '../../theme/color';
 import { textStyleWith } from '../../theme/text_styles';
@@ -7,8 +8,20 @@ import { useLibraryEnvironment } from '../library_environment';
 import { textStyleCss } from '../style_css';
 import { WebFrame } from '../tutorial/web_frame';
 import styles from './in_app_web_screen.module.css';
-import type { InAppWebScreenArgument } from './in_app_web_screen_argument';
+import { InAppWebScreenArgument } from './in_app_web_screen_argument';
 import type { InAppWebScreenThemeArgument } from './in_app_web_screen_theme_argument';
+
+/** The library's own name of the screen's route; the app's route table builds the screen under it. */
+export const inAppWebScreenRouteName = '/library_in_app_web_screen';
+
+/** Opens a page in the in-app web screen (no message callback); completes when it is closed. */
+export function openInAppWebScreen(
+  context: BuildContext,
+  address: string,
+  options: { title?: string } = {},
+): Promise<unknown> {
+  return context.navigator.pushNamed(inAppWebScreenRouteName, new InAppWebScreenArgument(address, options));
+}
 
 /** How long a page may take to load before the screen shows its error view. */
 export const inAppWebLoadTimeoutMs = 15_000;
