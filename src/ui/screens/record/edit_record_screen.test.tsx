@@ -286,6 +286,28 @@ describe('teeth', () => {
   });
 });
 
+describe('the profile row', () => {
+  it('is absent with one profile and names the record’s profile with two', async () => {
+    const { harness } = await openEditor((profile) => storedRecord(profile, 'diaper'));
+    expect(byKey('edit_record_screen_profile')).toBeNull();
+    expect(byKey('edit_record_screen_last_editor')).toBeNull();
+    const leo = await harness.addBaby('Leo');
+    await act(async () => {
+      void harness.navigator.push(
+        editorPage(harness, () => (
+          <EditRecordScreen
+            argument={new EditRecordScreenArgument(storedRecord(leo, 'diaper'), 'fromEditing')}
+          />
+        )),
+      );
+    });
+    await settle(20);
+    const rows = document.querySelectorAll('[data-key="edit_record_screen_profile"]');
+    expect(rows[rows.length - 1]?.textContent).toContain('Leo');
+    expect(harness.device.prefs.isShowProfileSelectorOnEditScreen()).toBe(true);
+  });
+});
+
 describe('the overlap banner', () => {
   it('warns of another sleep within the times and goes when the times move away', async () => {
     await openEditor((profile) => storedRecord(profile, 'sleep', { start: at(9), duration: 3600 }), {
