@@ -165,6 +165,9 @@ export function journeys(env) {
         await page.getByRole('button', { name: 'Clear all' }).click();
         await page.locator('[data-key="designed_app_bar_back_button"]').click();
         await page.waitForSelector('[data-key="history_screen_empty"]');
+        await page.waitForSelector('[data-key="record_types_selector_screen_history"]', {
+          state: 'detached',
+        });
 
         // Only all feedings: intervals under the rows.
         await page.locator('[data-key="history_screen_filter_icon"]').click();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Record } from '../../../entities/record';
 import { type HistoryItem, isFeedingGroup, Loader, RecordDate } from '../../../features/history/history_item';
 import type { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
@@ -14,10 +14,20 @@ export interface HistoryListRowProps {
   /** Set while the filter holds at most one type: rows then show the time since the previous event. */
   readonly intervals?: RecordsIntervalCalculator;
   readonly amountTexts?: AmountTexts;
+  /** Changes when more amount texts came in. */
+  readonly textsVersion?: number;
 }
 
-/** One element of the history list: a loader, a day header, a record or a feeding group. */
-export function HistoryListRow({ index, items, intervals, amountTexts }: HistoryListRowProps) {
+/**
+ * One element of the history list: a loader, a day header, a record or a feeding group. A row is
+ * drawn again only when its list, its texts or its place change, not at every frame of a scroll.
+ */
+export const HistoryListRow = memo(function HistoryListRow({
+  index,
+  items,
+  intervals,
+  amountTexts,
+}: HistoryListRowProps) {
   const item = items[index];
   const [interval, setInterval] = useState<{ item: HistoryItem; seconds: number | undefined }>();
   useEffect(() => {
@@ -65,4 +75,4 @@ export function HistoryListRow({ index, items, intervals, amountTexts }: History
       amountTexts={amountTexts}
     />
   );
-}
+});

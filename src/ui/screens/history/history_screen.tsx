@@ -204,7 +204,7 @@ function HistoryBody({
     scanned: 0,
     map: new Map<Record, string>(),
   });
-  const [, textsArrived] = useReducer((n: number) => n + 1, 0);
+  const [textsVersion, textsArrived] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (view === undefined) return;
     const state = texts.current;
@@ -342,6 +342,7 @@ function HistoryBody({
         scrollController={scrollController}
         intervals={filter.optionalRecordTypes.length <= 1 ? intervalCalculator : undefined}
         amountTexts={texts.current.map}
+        textsVersion={textsVersion}
         onEndReached={loadMore}
       />
     );
@@ -439,9 +440,12 @@ function HistoryList({
   scrollController,
   intervals,
   amountTexts,
+  textsVersion,
   onEndReached,
 }: {
   amountTexts: ReadonlyMap<Record, string>;
+  /** Counts the arrivals of amount texts, so the rows that are kept draw them. */
+  textsVersion: number;
   head: ReactNode;
   view: HistoryView;
   scrollController: ScrollController;
@@ -496,6 +500,7 @@ function HistoryList({
                 items={items}
                 intervals={intervals}
                 amountTexts={amountTexts}
+                textsVersion={textsVersion}
               />
             )}
           </div>
