@@ -1,0 +1,299 @@
+// Journeys of the Statistics tab: charts and table, the period and strategy rows, the type tabs
+// with their extra tiles, excluding a row, a record added through the add button, what a reload
+// keeps, and the screenshots of each state.
+import assert from 'node:assert/strict';
+import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
+import { shootMatrix } from '../screenshots.mjs';
+
+const mainScreen = '[data-key="main_screen_scaffold"]';
+const statisticsScreen = '[data-key="statistics_screen"]';
+const switchControl = '[data-key="statistics_switch"]';
+const table = '[data-key="statistics_table"]';
+const header = '[data-key="statistics_header"]';
+const strategyRow = '[data-key="statistics_screen_strategy_selector"]';
+const periodRow = '[data-key="statistics_screen_date_range_selector"]';
+
+/** Mia with feedings, diapers, sleeps and weights over the last days; Leo with nothing. */
+function week() {
+  const records = [];
+  const now = new Date();
+  const minutesToday = now.getHours() * 60 + now.getMinutes();
+  // Earlier today, within today whatever the hour.
+  const today = (i) => Math.max(1, Math.floor((minutesToday * (i + 1)) / 6));
+  for (let i = 0; i < 3; i++) records.push({ id: `td${i}`, type: 'diaper', minutesAgo: today(i) });
+  records.push({ id: 'ts0', type: 'sleep', minutesAgo: today(1), duration: Math.min(1800, today(1) * 60) });
+  for (let d = 1; d <= 6; d++) {
+    const base = minutesToday + (d - 1) * 1440;
+    records.push({ id: `l${d}`, type: 'left', minutesAgo: base + 600, duration: 600 });
+    records.push({ id: `r${d}`, type: 'right', minutesAgo: base + 540, duration: 540 });
+    records.push({
+      id: `b${d}`,
+      type: 'liquid',
+      unit: 'ml',
+      amount: 90 + d * 10,
+      details: d % 2 === 0 ? 'Formula' : 'Breast milk',
+      minutesAgo: base + 300,
+    });
+    records.push({ id: `d${d}`, type: 'diaper', minutesAgo: base + 420 });
+    records.push({
+      id: `sd${d}`,
+      type: 'sleep',
+      subtype: 'sleepDay',
+      minutesAgo: base + 720,
+      duration: 5400,
+    });
+    records.push({
+      id: `sn${d}`,
+      type: 'sleep',
+      subtype: 'sleepNight',
+      minutesAgo: base + 1200,
+      duration: 28800,
+    });
+  }
+  for (const [i, kg] of [3.4, 3.6, 3.6, 3.9].entries()) {
+    records.push({
+      id: `w${i}`,
+      type: 'weight',
+      unit: 'kg',
+      amount: kg,
+      minutesAgo: minutesToday + (30 - i * 8) * 1440,
+    });
+  }
+  return records;
+}
+
+async function seed(page, env, records) {
+  await page.goto(env.e2eUrl);
+  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(async (rows) => {
+    const debug = window.__toviDebug;
+    await debug.ready();
+    const profile = (cloudId, name) => ({
+      cloud_id: cloudId,
+      name,
+      color: '#ff6d81be',
+      profile_type: 'baby',
+      gender: 'female',
+      deleted: 0,
+      need_sync: 0,
+    });
+    await debug.saveProfile(profile('p1', 'Mia'));
+    await debug.saveProfile(profile('p2', 'Leo'));
+    const pad = (n, size = 2) => String(n).padStart(size, '0');
+    const text = (d) =>
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    const now = Date.now();
+    await debug.execute('BEGIN');
+    for (const r of rows) {
+      await debug.execute(
+        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, start, duration, details, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
+        [
+          r.id,
+          'p1',
+          r.type,
+          r.subtype ?? null,
+          r.unit ?? 'none',
+          r.amount ?? 0,
+          text(new Date(now - r.minutesAgo * 60_000)),
+          r.duration ?? 0,
+          r.details ?? null,
+        ],
+      );
+    }
+    await debug.execute('COMMIT');
+  }, records);
+  await page.reload();
+  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+}
+
+async function openStatistics(page) {
+  await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+  await page.waitForSelector(`${statisticsScreen} [data-key="statistics_widget"]`, { timeout: 30_000 });
+}
+
+async function toTable(page) {
+  if ((await page.locator(switchControl).getAttribute('data-mode')) === 'charts') {
+    await page.locator(switchControl).click();
+  }
+  await page.waitForSelector(`${switchControl}[data-mode="table"]`);
+  await page.waitForSelector(table, { timeout: 30_000 });
+}
+
+async function choosePeriod(page, name) {
+  await page.locator(periodRow).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+async function chooseTab(page, key) {
+  await page.locator(`[data-key="statistics_tab_${key}"]`).click();
+  await page.waitForSelector(`[data-key="statistics_tab_${key}"][aria-selected="true"]`);
+}
+
+/** The header card's count, as shown. */
+const headerCount = (page) =>
+  page
+    .locator(`${header} [data-key="statistics_cell_count"]`)
+    .first()
+    .evaluate((cell) => {
+      const values = [...cell.children].map((c) => c.textContent);
+      return values.at(-1);
+    });
+
+/** @param {{ e2eUrl: string, executablePath: string }} env */
+export function journeys(env) {
+  const start = async (t) => {
+    const context = await launch(t, env.executablePath, await freshProfile(t));
+    const page = await pageOf(context);
+    await seed(page, env, week());
+    return { context, page };
+  };
+
+  return [
+    {
+      name: 'statistics: charts first, then the table; the last 7 days show the strategy row; excluding a row lowers the header',
+      timeoutMs: 180_000,
+      async run(t) {
+        const { page } = await start(t);
+        await openStatistics(page);
+        assert.equal(await page.locator(switchControl).getAttribute('data-mode'), 'charts');
+        await page.waitForSelector('[data-key="charts_drawer"]', { timeout: 30_000 });
+        await toTable(page);
+        assert.equal(await page.locator(strategyRow).count(), 0);
+
+        await choosePeriod(page, 'Last 7 days');
+        await page.waitForSelector(strategyRow);
+        assert.match(await page.locator(strategyRow).textContent(), /Average per day/);
+        await page.locator(strategyRow).click();
+        await page.getByRole('button', { name: 'Total', exact: true }).click();
+        await page.waitForFunction(
+          (s) => /Total/.test(document.querySelector(s)?.textContent ?? ''),
+          strategyRow,
+        );
+
+        await chooseTab(page, 'feeds');
+        await page.waitForSelector(`${table}[data-case="rows"] [data-key="statistics_row"]`, {
+          timeout: 30_000,
+        });
+        const before = Number(await headerCount(page));
+        const bottle = page.locator('[data-key="statistics_row"][data-title="Bottle"]');
+        await bottle.locator('[data-key="statistics_row_checkbox"]').click();
+        await page.waitForSelector('[data-key="statistics_row"][data-title="Bottle"][data-included="false"]');
+        await page.waitForFunction(
+          ([s, b]) => Number([...document.querySelector(s).children].at(-1).textContent) < b,
+          [`${header} [data-key="statistics_cell_count"]`, before],
+        );
+        assert.equal(Number(await headerCount(page)), before - 6);
+      },
+    },
+    {
+      name: 'statistics: the sleep tab’s night-sleep tile, a record added by the add button, and what a reload keeps',
+      timeoutMs: 180_000,
+      async run(t) {
+        const { page } = await start(t);
+        await openStatistics(page);
+        await toTable(page);
+        await chooseTab(page, 'sleep');
+        await page.waitForSelector('[data-key="statistics_screen_additional"][data-kind="sleep"]');
+        await page.getByRole('switch', { name: /night sleep/i }).waitFor();
+
+        await chooseTab(page, 'diaper');
+        await page.waitForSelector(`${table}[data-case="rows"]`, { timeout: 30_000 });
+        const before = Number(await headerCount(page));
+        await page.locator('[data-key="fab_statistics_screen_fab"]').click();
+        await page.waitForSelector('[data-key="select_record_type_screen"]', { timeout: 30_000 });
+        await page.locator('[data-key="select_record_type_screen_diaper_button"]').click();
+        await page.locator('[data-key="edit_record_screen_save"]').click();
+        await page.waitForSelector('[data-key="edit_record_screen_save"]', {
+          state: 'detached',
+          timeout: 30_000,
+        });
+        await page.waitForFunction(
+          ([s, b]) => Number([...(document.querySelector(s)?.children ?? [])].at(-1)?.textContent) === b + 1,
+          [`${header} [data-key="statistics_cell_count"]`, before],
+          { timeout: 30_000 },
+        );
+
+        await choosePeriod(page, 'Last 14 days');
+        await page.waitForFunction(
+          (s) => /Last 14 days/.test(document.querySelector(s)?.textContent ?? ''),
+          periodRow,
+        );
+        await page.reload();
+        await page.waitForSelector(mainScreen, { timeout: 30_000 });
+        await openStatistics(page);
+        assert.equal(await page.locator(switchControl).getAttribute('data-mode'), 'table');
+        assert.equal(
+          await page.locator('[data-key="statistics_tab_diaper"]').getAttribute('aria-selected'),
+          'true',
+        );
+        assert.match(await page.locator(periodRow).textContent(), /Last 14 days/);
+      },
+    },
+    {
+      name: 'statistics: screenshots of the table, the charts, sleep, growth, the strategy dialog and the empty state',
+      timeoutMs: 300_000,
+      async run(t) {
+        const { context, page: seeded } = await start(t);
+        await seeded.close();
+        const opened = async (page) => {
+          await page.goto(env.e2eUrl);
+          await page.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openStatistics(page);
+        };
+        await shootMatrix(context, 'statistics-table', async (page) => {
+          await opened(page);
+          await toTable(page);
+          await chooseTab(page, 'feeds');
+          // Over the last seven days; the shots after this one keep that period.
+          await choosePeriod(page, 'Last 7 days');
+          await page.waitForSelector(`${table} [data-key="statistics_row"]`, { timeout: 30_000 });
+          await page.locator('[data-key="statistics_row_expand"]').first().click();
+          await page.waitForSelector('[data-key="statistics_row_details"]');
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-charts', async (page) => {
+          await opened(page);
+          if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
+            await page.locator(switchControl).click();
+          }
+          await chooseTab(page, 'feeds');
+          await page.waitForSelector('[data-key="charts_drawer"]', { timeout: 30_000 });
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-sleep', async (page) => {
+          await opened(page);
+          await toTable(page);
+          await chooseTab(page, 'sleep');
+          await page.waitForSelector('[data-key="statistics_wakefulness_card"]', { timeout: 30_000 });
+          await page.locator('[data-key="statistics_screen_list"]').evaluate((list) => {
+            list.scrollTop = list.scrollHeight;
+          });
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-growth', async (page) => {
+          await opened(page);
+          await toTable(page);
+          await chooseTab(page, 'weight');
+          await page.waitForSelector('[data-key="progress_table"]', { timeout: 30_000 });
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-strategy', async (page) => {
+          await opened(page);
+          await toTable(page);
+          await chooseTab(page, 'diaper');
+          if ((await page.locator(strategyRow).count()) === 0) await choosePeriod(page, 'Last 7 days');
+          await page.locator(strategyRow).click();
+          await page.getByRole('button', { name: 'Average per day', exact: true }).waitFor();
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-empty', async (page) => {
+          await opened(page);
+          await toTable(page);
+          await chooseTab(page, 'bath');
+          await page.waitForSelector(`${table}[data-case="empty"]`, { timeout: 30_000 });
+          await animationsDone(page);
+        });
+      },
+    },
+  ];
+}
