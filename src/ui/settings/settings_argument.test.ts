@@ -187,7 +187,7 @@ describe('the settings themes', () => {
     ['textColor', 'FF695962', 'FFF6F4F4'],
     ['textSoftColor', 'FF695962', 'FFF6F4F4'],
     ['selectedRadioGroupColor', 'FF786971', 'FFC6BCC1'],
-    ['unselectedRadioGroupColor', 'FF90868B', 'FFA19A9E'],
+    ['unselectedRadioGroupColor', 'FF8D8388', 'FFBFBABD'],
     ['switchActiveColor', 'FFCE6C72', 'FFE67B8E'],
     ['switchInactiveColor', 'FF90868B', 'FFB6A9AF'],
     ['dividerColor', '66C6B4BD', '40C6B4BD'],

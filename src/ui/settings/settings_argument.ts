@@ -28,6 +28,7 @@ import {
 } from '../../theme/app_colors';
 import { withAlpha, withOpacity } from '../../theme/color';
 import { readableOnVariant } from '../../theme/colors_config';
+import { compositeOver, readableColorOnAll } from '../../theme/contrast';
 import { copyTextStyle, textStyle14, textStyleSemiBold18, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
 import { debugLog } from '../../utils/debug_log';
@@ -132,7 +133,12 @@ export function settingsThemes(light: boolean = isLight()): readonly ThemeObject
       accentColor: 0xff786971,
       highlightThemeColor: highlight,
       selectedRadioGroupColor: dotIndicatorActiveColorLight,
-      unselectedRadioGroupColor: iconInactiveColorLight,
+      // The ring of an unchosen option reads on the card and on the highlight of a touched row.
+      unselectedRadioGroupColor: readableColorOnAll(
+        [white, compositeOver(highlight, white), compositeOver(shadowEnterFor(true), white)],
+        iconInactiveColorLight,
+        { use: 'graphic' },
+      ),
       // An on switch's track shows its state: the pink deepened until it stands out from the surfaces.
       switchActiveColor: readableOnVariant(buttonLight, true, 'graphic'),
       switchInactiveColor: inactiveSwitchColorLight,
@@ -155,7 +161,15 @@ export function settingsThemes(light: boolean = isLight()): readonly ThemeObject
       accentColor: 0xffb6a9af,
       highlightThemeColor: highlight,
       selectedRadioGroupColor: accentColorDark,
-      unselectedRadioGroupColor: iconInactiveColorDark,
+      unselectedRadioGroupColor: readableColorOnAll(
+        [
+          backgroundCardDark,
+          compositeOver(highlight, backgroundCardDark),
+          compositeOver(shadowEnterFor(true), backgroundCardDark),
+        ],
+        iconInactiveColorDark,
+        { use: 'graphic' },
+      ),
       switchActiveColor: readableOnVariant(buttonDark, false, 'graphic'),
       switchInactiveColor: inactiveSwitchColorDark,
       dividerColor: withOpacity(0xffc6b4bd, 0.25),
