@@ -24,3 +24,10 @@ export function applyTextScale(factor: number, doc: Document | undefined = globa
   const safe = Number.isFinite(factor) && factor > 0 ? factor : 1;
   doc.documentElement.style.fontSize = `${baseRootFontSize * safe}px`;
 }
+
+/** The text scale in force: the root font size over the default 16 pixels. */
+export function currentTextScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 1;
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / baseRootFontSize : 1;
+}

@@ -13,6 +13,8 @@ const HistoryScreen = lazyScreen(() => import('../history/history_screen').then(
 const StatisticsScreen = lazyScreen(() =>
   import('../statistics/statistics_screen').then((m) => m.StatisticsScreen),
 );
+// The Timeline tab's code loads the first time the tab is opened.
+const OverviewScreen = lazyScreen(() => import('../overview/overview_screen').then((m) => m.OverviewScreen));
 // The Account tab's list loads when that tab is first opened.
 const AccountProfilesList = lazyScreen(() =>
   import('../../widgets/profile/account_profiles_list').then((m) => m.AccountProfilesList),
@@ -86,6 +88,15 @@ export const mainTabFactories: readonly (() => ReactNode)[] = [
       </ScreenSuspense>
     </div>
   ),
-  () => <TabPlaceholder index={3} titleKey="tab_timeline" widgetName="overview_screen" />,
+  () => (
+    <div
+      data-key="main_tab_3"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <ScreenSuspense>
+        <OverviewScreen />
+      </ScreenSuspense>
+    </div>
+  ),
   () => <TabPlaceholder index={4} titleKey="tab_account" />,
 ];

@@ -4,6 +4,7 @@ import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
+import { currentTextScale } from '../../theme/text_scale';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedIconButton } from '../buttons/designed_icon_button';
@@ -13,13 +14,6 @@ import type { ChartBottomTitle, ChartCardOptions, ChartEnv, ChartLegendEntry } f
 export const settingsGlyph = 0xe8bb;
 /** The cross-fade between the chart and the empty state. */
 export const emptyFadeMs = 500;
-
-/** The text scale in force: the root font size over the default 16 pixels. */
-export function currentTextScale(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 1;
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
 
 /** What a chart view reads of the screen it is drawn on. */
 export function useChartEnv(): ChartEnv {
