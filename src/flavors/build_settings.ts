@@ -36,6 +36,12 @@ export interface BuildSettings {
   readonly webPushPublicKey: string;
   /** The VK ID app id; empty: VK ID sign-in is off. */
   readonly vkIdAppId: string;
+  /** The support mail's one recipient. */
+  readonly supportEmail: string;
+  /** The help pages' base address (no trailing slash); the notification help is under it. */
+  readonly helpPagesBaseUrl: string;
+  /** The maker's web site base address (no trailing slash); the news pages are under "/news". */
+  readonly makerSiteBaseUrl: string;
   /** Test builds only: "memory" signs in with scripted providers that the loopback server accepts. */
   readonly signIn: 'web' | 'memory';
 }
@@ -87,6 +93,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     storiesApiKey: text(env, 'STORIES_API_KEY', 'xt_pm4kd8wq2ne7ry5tz9jv3g'),
     webPushPublicKey: text(env, 'WEB_PUSH_PUBLIC_KEY', ''),
     vkIdAppId: text(env, 'VK_ID_APP_ID', ''),
+    supportEmail: text(env, 'SUPPORT_EMAIL', 'support@quintavo.example'),
+    helpPagesBaseUrl: text(env, 'HELP_PAGES_BASE_URL', `${docsHost}/help`).replace(/\/+$/, ''),
+    makerSiteBaseUrl: text(env, 'MAKER_SITE_BASE_URL', 'https://quintavo.example').replace(/\/+$/, ''),
     signIn: text(env, 'SIGN_IN', 'web') === 'memory' ? 'memory' : 'web',
   };
 }

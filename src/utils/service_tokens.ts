@@ -24,6 +24,7 @@ import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model
 import type { UserPhotoService } from '../features/user_photos/user_photo_service';
 import type { ShowRecordCreated, WatchesManager } from '../features/watches/watches_manager';
 import type { AppConfig } from '../flavors/app_config';
+import type { Attributes as AboutAttributes } from '../library_about/attributes';
 import type { ApiClient } from '../library_auth/api_client';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
 import type { SyncService } from '../library_auth/sync_service';
@@ -39,6 +40,7 @@ import type { ClipboardPlatform } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
 import type { DeviceLocaleSource } from '../platform/device_locale/types';
+import type { HttpClient } from '../platform/http/types';
 import type { InAppReviewPlatform } from '../platform/in_app_review/types';
 import type { LocalSchedule } from '../platform/local_schedule/local_schedule';
 import type { ChannelHub } from '../platform/method_channel/types';
@@ -103,5 +105,8 @@ export const tokens = {
   showRecordCreated: new ServiceToken<ShowRecordCreated>('showRecordCreated'),
   userPhotos: new ServiceToken<UserPhotoService>('userPhotos'),
   reportSaveFailure: new ServiceToken<SaveFailureReporter>('reportSaveFailure'),
+  aboutAttributes: new ServiceToken<AboutAttributes>('aboutAttributes'),
+  http: new ServiceToken<HttpClient>('http'),
+  showRateRequestDialog: new ServiceToken<() => Promise<void>>('showRateRequestDialog'),
 } as const;
 export { ServiceToken };

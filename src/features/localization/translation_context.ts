@@ -1,4 +1,6 @@
 import { localeUses24Hour } from '../../extensions/date_time_texts';
+import { aboutTranslationsDelegate } from '../../library_about/about_translations';
+import { rateTranslationsDelegate } from '../../library_app_rating_message/rate_translations';
 import type { AssetReader } from '../../library_app_translations/asset_reader';
 import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
 import { authTranslationsDelegate } from '../../library_auth/auth_translations';
@@ -6,6 +8,7 @@ import { chinaPhonesTranslationsDelegate } from '../../library_china_phones/chin
 import { commonTranslationsDelegate } from '../../library_common_translated_phrases/app_translations';
 import { feedbackTranslationsDelegate } from '../../library_feedback/feedback_translations';
 import { gdprTranslationsDelegate } from '../../library_gdpr/gdpr_translations';
+import { inAppUpdatesTranslationsDelegate } from '../../library_in_app_updates/in_app_updates_translations';
 import { kxPlusTranslationsDelegate } from '../../library_kx_plus_plugins/kx_plus_translations';
 import { settingsTranslationsDelegate } from '../../library_settings/settings_translations';
 import type { AppLocale } from './app_locale';
@@ -81,18 +84,22 @@ export async function loadTranslationContext(
   locale: AppLocale,
   options: { readAsset?: AssetReader; is24HourFormat?: boolean } = {},
 ): Promise<TranslationContext> {
-  const [app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones] = await Promise.all([
-    appTranslationsDelegate(options.readAsset).load(locale),
-    commonTranslationsDelegate(options.readAsset).load(locale),
-    authTranslationsDelegate(options.readAsset).load(locale),
-    kxPlusTranslationsDelegate(options.readAsset).load(locale),
-    feedbackTranslationsDelegate(options.readAsset).load(locale),
-    settingsTranslationsDelegate(options.readAsset).load(locale),
-    gdprTranslationsDelegate(options.readAsset).load(locale),
-    chinaPhonesTranslationsDelegate(options.readAsset).load(locale),
-  ]);
+  const [app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones, about, rate, inAppUpdates] =
+    await Promise.all([
+      appTranslationsDelegate(options.readAsset).load(locale),
+      commonTranslationsDelegate(options.readAsset).load(locale),
+      authTranslationsDelegate(options.readAsset).load(locale),
+      kxPlusTranslationsDelegate(options.readAsset).load(locale),
+      feedbackTranslationsDelegate(options.readAsset).load(locale),
+      settingsTranslationsDelegate(options.readAsset).load(locale),
+      gdprTranslationsDelegate(options.readAsset).load(locale),
+      chinaPhonesTranslationsDelegate(options.readAsset).load(locale),
+      aboutTranslationsDelegate(options.readAsset).load(locale),
+      rateTranslationsDelegate(options.readAsset).load(locale),
+      inAppUpdatesTranslationsDelegate(options.readAsset).load(locale),
+    ]);
   return new TranslationContext({
-    tables: { app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones },
+    tables: { app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones, about, rate, inAppUpdates },
     isRtl: isRtlLocale(locale),
     is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
   });

@@ -119,6 +119,9 @@ describe('translators', () => {
       'src/library_settings/locale/en.json': {},
       'src/library_gdpr/locale/en.json': {},
       'src/library_china_phones/locale/en.json': {},
+      'src/library_about/locale/en.json': {},
+      'src/library_app_rating_message/locale/en.json': {},
+      'src/library_in_app_updates/locale/en.json': {},
     };
     const { read } = assets(files);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
@@ -150,6 +153,9 @@ describe('translators', () => {
       'src/library_settings/locale/en.json': {},
       'src/library_gdpr/locale/en.json': {},
       'src/library_china_phones/locale/en.json': {},
+      'src/library_about/locale/en.json': {},
+      'src/library_app_rating_message/locale/en.json': {},
+      'src/library_in_app_updates/locale/en.json': {},
     });
     const arabic = await loadTranslationContext(new AppLocale('ar'), { readAsset: read });
     expect(getArrowSymbol(new ContextTranslator(arabic))).toBe('←');

@@ -98,6 +98,18 @@ const profileArgument = classArgument('Profile', Profile);
 const AuthAppealToLoginScreen = lazyScreen(() =>
   import('../screens/auth/auth_appeal_to_login_screen').then((m) => m.AuthAppealToLoginScreen),
 );
+const EditRecordTypesListScreen = lazyScreen(() =>
+  import('../screens/recordtype/edit_record_types_list_screen').then((m) => m.EditRecordTypesListScreen),
+);
+const EditRecordTypeScreen = lazyScreen(() =>
+  import('../screens/recordtype/edit_record_type_screen').then((m) => m.EditRecordTypeScreen),
+);
+const EditAmountTypesListScreen = lazyScreen(() =>
+  import('../screens/amounttype/edit_amount_types_list_screen').then((m) => m.EditAmountTypesListScreen),
+);
+const EditAmountTypeScreen = lazyScreen(() =>
+  import('../screens/amounttype/edit_amount_type_screen').then((m) => m.EditAmountTypeScreen),
+);
 const SelectRecordTypeScreen = lazyScreen(() =>
   import('../screens/recordtype/select_record_type_screen').then((m) => m.SelectRecordTypeScreen),
 );
@@ -114,6 +126,19 @@ const EditRecordScreen = lazyScreen(() =>
 const EditRecordForMomScreen = lazyScreen(() =>
   import('../screens/record/edit_record_screen').then((m) => m.EditRecordForMomScreen),
 );
+const EditRecordStartTimeScreen = lazyScreen(() =>
+  import('../screens/record/edit_record_start_time_screen').then((m) => m.EditRecordStartTimeScreen),
+);
+const EditMainScreenSettingsScreen = lazyScreen(() =>
+  import('../screens/home_screen/edit_main_screen_settings_screen').then(
+    (m) => m.EditMainScreenSettingsScreen,
+  ),
+);
+const EditWidgetParamsScreen = lazyScreen(() =>
+  import('../screens/home_screen/edit_widget_params/edit_widget_params_screen').then(
+    (m) => m.EditWidgetParamsScreen,
+  ),
+);
 const EditReminderScreen = lazyScreen(() =>
   import('../screens/edit_reminder_screen/edit_reminder_screen').then((m) => m.EditReminderScreen),
 );
@@ -121,6 +146,12 @@ const RemindersScreen = lazyScreen(() =>
   import('../screens/reminders_screen/reminders_screen').then((m) => m.RemindersScreen),
 );
 const NewsScreen = lazyScreen(() => import('../screens/news/news_screen').then((m) => m.NewsScreen));
+const FeedbackRouteScreen = lazyScreen(() =>
+  import('../screens/support/support_route_screens').then((m) => m.FeedbackRouteScreen),
+);
+const AboutRouteScreen = lazyScreen(() =>
+  import('../screens/support/support_route_screens').then((m) => m.AboutRouteScreen),
+);
 const PermissionNotificationsScreen = lazyScreen(() =>
   import('../screens/permission/permission_screens').then((m) => m.PermissionNotificationsScreen),
 );
@@ -194,7 +225,9 @@ const routeTable: readonly RouteRow[] = [
     (argument) => <MainScreen isFromTutorial={isFromTutorialOf(argument)} />,
     () => fadeTransition(300),
   ),
-  row(Routes.mainScreenSettings, whenBuilt(profileArgument), placeholder(Routes.mainScreenSettings)),
+  row(Routes.mainScreenSettings, whenBuilt(profileArgument), (profile) => (
+    <EditMainScreenSettingsScreen profile={profile} />
+  )),
   row(Routes.addProfileMotherInfo, undefined, () => <AddProfileMotherInfoScreen />),
   row(Routes.editProfile, whenBuilt(profileArgument), (profile) => <EditProfileScreen profile={profile} />),
   row(
@@ -207,12 +240,12 @@ const routeTable: readonly RouteRow[] = [
     atCreation(classArgument('EditRecordScreenArgument', EditRecordScreenArgument)),
     (argument) => <EditRecordForMomScreen argument={argument} />,
   ),
-  row(
-    Routes.editRecordStartTime,
-    atCreation(classArgument('ServiceData', ServiceData)),
-    placeholder(Routes.editRecordStartTime),
-  ),
-  row(Routes.editWidgetParams, whenBuilt(textArgument), placeholder(Routes.editWidgetParams)),
+  row(Routes.editRecordStartTime, atCreation(classArgument('ServiceData', ServiceData)), (timer) => (
+    <EditRecordStartTimeScreen timer={timer} />
+  )),
+  row(Routes.editWidgetParams, whenBuilt(textArgument), (cloudId) => (
+    <EditWidgetParamsScreen cloudId={cloudId} />
+  )),
   row(
     Routes.selectRecordTypeForReminder,
     atCreation(classArgument('SelectRecordTypeScreenArgument', SelectRecordTypeScreenArgument)),
@@ -223,17 +256,17 @@ const routeTable: readonly RouteRow[] = [
     atCreation(classArgument('SelectRecordTypeScreenArgument', SelectRecordTypeScreenArgument)),
     (argument) => <SelectRecordTypeScreen argument={argument} titleKey="edit_record_title_add" />,
   ),
-  row(Routes.editRecordTypesList, atCreation(textArgument), placeholder(Routes.editRecordTypesList)),
-  row(
-    Routes.editRecordType,
-    atCreation(classArgument('RecordType', RecordType)),
-    placeholder(Routes.editRecordType),
-  ),
-  row(Routes.editAmountTypesList, undefined, placeholder(Routes.editAmountTypesList)),
+  row(Routes.editRecordTypesList, atCreation(textArgument), (profileId) => (
+    <EditRecordTypesListScreen profileId={profileId} />
+  )),
+  row(Routes.editRecordType, atCreation(classArgument('RecordType', RecordType)), (recordType) => (
+    <EditRecordTypeScreen recordType={recordType} />
+  )),
+  row(Routes.editAmountTypesList, undefined, () => <EditAmountTypesListScreen />),
   row(
     Routes.editAmountType,
     atCreation(classArgument('AmountTypeCustom', AmountTypeCustom)),
-    placeholder(Routes.editAmountType),
+    (amountType) => <EditAmountTypeScreen amountType={amountType} />,
   ),
   row(
     Routes.libraryGdpr,
@@ -253,12 +286,12 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.libraryFeedback,
     atCreation(classArgument('FeedbackScreenArgument', FeedbackScreenArgument)),
-    placeholder(Routes.libraryFeedback),
+    (argument) => <FeedbackRouteScreen argument={argument} />,
   ),
   row(
     Routes.libraryAbout,
     atCreation(classArgument('AboutScreenArgument', AboutScreenArgument)),
-    placeholder(Routes.libraryAbout),
+    (argument) => <AboutRouteScreen argument={argument} />,
   ),
   row(Routes.newsScreen, undefined, (_argument, env) => <NewsScreen prefs={env.prefs} />),
   row(Routes.reminders, atCreation(profileArgument), (profile) => <RemindersScreen profile={profile} />),
