@@ -6,6 +6,7 @@ import { historyGlyphs } from './glyphs/history';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordEditorGlyphs } from './glyphs/record_editor';
+import { recordTypeCustomGlyphs, recordTypeEditorGlyphs } from './glyphs/record_type_custom';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
 import { remindersGlyphs } from './glyphs/reminders';
 import { statisticsGlyphs } from './glyphs/statistics';
@@ -33,11 +34,12 @@ const toviIconsGlyphs: GlyphTable = {
   ...exportGlyphs,
   ...historyGlyphs,
   ...recordEditorGlyphs,
+  ...recordTypeEditorGlyphs,
   ...remindersGlyphs,
   ...statisticsGlyphs,
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
-const recordTypeCustomIconsGlyphs: GlyphTable = {};
+const recordTypeCustomIconsGlyphs: GlyphTable = { ...recordTypeCustomGlyphs };
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
 const teethIconsGlyphs: GlyphTable = { ...teethGlyphs };
 
