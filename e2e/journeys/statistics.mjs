@@ -250,6 +250,11 @@ export function journeys(env) {
           await page.locator('[data-key="statistics_row_expand"]').first().click();
           await page.waitForSelector('[data-key="statistics_row_details"]');
           await animationsDone(page);
+          // Opening a row scrolls to the list's end; the shot shows the screen from its top.
+          await page.locator('[data-key="statistics_screen_list"]').evaluate((list) => {
+            list.scrollTop = 0;
+          });
+          await animationsDone(page);
         });
         await shootMatrix(context, 'statistics-charts', async (page) => {
           await opened(page);
@@ -265,6 +270,7 @@ export function journeys(env) {
           await toTable(page);
           await chooseTab(page, 'sleep');
           await page.waitForSelector('[data-key="statistics_wakefulness_card"]', { timeout: 30_000 });
+          await animationsDone(page);
           await page.locator('[data-key="statistics_screen_list"]').evaluate((list) => {
             list.scrollTop = list.scrollHeight;
           });

@@ -20,12 +20,17 @@ export interface MetricsDataWidgetProps {
   readonly showTitles?: boolean;
 }
 
+/** A figure and its unit stay on one line: "16 min 17 s" may wrap only between its parts. */
+export function keepUnitsWithFigures(text: string): string {
+  return text.replace(/(\d) (?=\S)/g, '$1\u00a0');
+}
+
 /** Figures under an hour show their seconds. */
 export function statisticsDuration(
   seconds: number,
   translator: Parameters<typeof formatDuration>[1],
 ): string {
-  return formatDuration(seconds, translator, { withSeconds: seconds < 3600 });
+  return keepUnitsWithFigures(formatDuration(seconds, translator, { withSeconds: seconds < 3600 }));
 }
 
 /** The count, amount and duration cells of one row, side by side in equal shares. */
@@ -78,7 +83,9 @@ export function MetricsDataWidget({
       .map(([unit, amount]) => (
         <span key={unit.value} className={styles.value} style={value}>
           {isTemperature && <span className={styles.max}>MAX </span>}
-          {getConvertedAndFormattedAmountWithType(translator, prefs, numValuesFormater(amount), unit)}
+          {keepUnitsWithFigures(
+            getConvertedAndFormattedAmountWithType(translator, prefs, numValuesFormater(amount), unit),
+          )}
         </span>
       ));
     cells.push(cell('statistics_cell_amount', 'statistics_amount', lines.length > 0 ? lines : noData));
@@ -90,7 +97,7 @@ export function MetricsDataWidget({
       seconds < 1
         ? undefined
         : recordType.isWakefulness
-          ? formatInterval(seconds, translator)
+          ? keepUnitsWithFigures(formatInterval(seconds, translator))
           : statisticsDuration(seconds, translator);
     cells.push(
       cell(

@@ -78,7 +78,6 @@ export function StatisticsRow({ isTopLevel = false }: { isTopLevel?: boolean }):
   return (
     <div
       className={isTopLevel ? styles.topRow : styles.childRow}
-      style={background === undefined ? undefined : { backgroundColor: colorToCss(background) }}
       data-key="statistics_row"
       data-included={included}
       data-title={title}

@@ -10,10 +10,12 @@ import {
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { compositeOver, readableColorOn } from '../../../theme/contrast';
+import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
+import { singleLineTextWidget } from '../../widgets/entities_widgets';
 import styles from './statistics_screen.module.css';
 import { useSwitchModel } from './statistics_screen_context';
 
@@ -67,8 +69,8 @@ export function StatisticsSwitch(): ReactNode {
         }}
       >
         <Glyph codePoint={switchValue ? chartsModeGlyph : tableModeGlyph} color={active} size={20} />
-        <span className={styles.thumbLabel} style={{ color: colorToCss(label) }}>
-          {title}
+        <span className={styles.thumbLabel}>
+          {singleLineTextWidget(title, { ...textStyleWith(700, 14), color: label })}
         </span>
       </span>
     </button>

@@ -97,7 +97,7 @@ async function showTable(type: string, options: Parameters<typeof loaded>[1] = {
 const byKey = (key: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)];
 const header = () => byKey('statistics_header')[0];
 const cellOf = (root: HTMLElement | undefined, key: string) =>
-  root?.querySelector<HTMLElement>(`[data-key="${key}"]`)?.textContent ?? undefined;
+  root?.querySelector<HTMLElement>(`[data-key="${key}"]`)?.textContent?.replace(/\u00a0/g, ' ') ?? undefined;
 const tableCase = () => byKey('statistics_table')[0]?.dataset.case;
 const rowTitles = () => byKey('statistics_row').map((row) => row.dataset.title);
 
@@ -178,7 +178,7 @@ describe('TableWidget', () => {
     cleanup();
     await save('diaper', day(5, 12));
     await showTable('diaper');
-    expect(byKey('statistics_average_interval')[0]?.textContent).toBe('Average interval: 3 h');
+    expect(byKey('statistics_average_interval')[0]?.textContent).toBe('Average interval: 3\u00a0h');
   });
 
   it('no interval reads as a figure dash', async () => {
