@@ -151,7 +151,12 @@ export function AboutWidget({
       copyToken();
     }, longPressMs);
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const font = a.fontFamily();
   const text = readableColorOn(a.backgroundColor, a.textColor);

@@ -1,4 +1,17 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { TranslationContext } from '../features/localization/translation_context';
+import { colorToCss } from '../theme/color';
+import { readableColorOn } from '../theme/contrast';
+import { debugLog } from '../utils/debug_log';
+import { CustomTextwidget, DialogButtonWidget } from './banner_parts';
+import {
+  type DialogContent,
+  DialogMaker,
+  RateUsDialogContentBuilder,
+  textTranslationSelector,
+} from './dialog_content';
+import styles from './rate_app.module.css';
+import type { RateAppManager } from './rate_app_manager';
 
 /** A colour as a 32-bit ARGB value. */
 type Argb = number;
@@ -53,10 +66,180 @@ export interface AppRatingBannerArguments {
   readonly isAlternativeStore: boolean;
 }
 
+export interface AppRatingBannerProps extends AppRatingBannerArguments {
+  readonly dataKey?: string;
+  /** The tables the texts come from. */
+  readonly translations: Pick<TranslationContext, 'of'>;
+  /** The accessible name of the close icon. */
+  readonly closeLabel: string;
+  /** The banner's memory and clock; the app's store when none is given. */
+  readonly manager: RateAppManager;
+}
+
+/** How long after a positive press the close icon appears. */
+export const closeIconDelayMs = 5000;
+
 /**
- * The rating library's banner. Until the library is built it never decides to ask, so it shows
- * nothing, as it does before its own conditions are met.
+ * The rating library's banner: asks whether the user likes the app once its conditions are met;
+ * yes leads to the rating, no to a what-went-wrong question that can open the support mail.
  */
-export function AppRatingBannerWidget(_props: AppRatingBannerArguments & { dataKey?: string }) {
-  return null;
+export function AppRatingBannerWidget(props: AppRatingBannerProps): ReactNode {
+  const { manager } = props;
+  const maker = useRef<DialogMaker | undefined>(undefined);
+  maker.current ??= new DialogMaker(new RateUsDialogContentBuilder());
+  const [canShow, setCanShow] = useState<boolean | undefined>(undefined);
+  const [version, setVersion] = useState(0);
+  const [showClose, setShowClose] = useState(false);
+  const closeRequests = useRef(0);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  maker.current.prepareDialogContent({ overrideTitleKey: props.titleOverrideKey });
+  const content = maker.current.getDialogContent();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each answer of the user asks again
+  useEffect(() => {
+    let live = true;
+    const p = latest.current;
+    manager
+      .canShowRateAppBanner(
+        p.isEnoughRecords,
+        p.daysAfterLaunch,
+        p.daysForRepeatNo,
+        p.daysForRepeat,
+        p.detectWifiConnectivity,
+      )
+      .then(
+        async (answer) => {
+          if (!live) return;
+          setCanShow(answer);
+          if (answer && !manager.prefs.prefsGetIsTrackShowingRateUsBanner()) {
+            p.trackFunction('rate_app', 'banner_rate_us', `show_banner_rate_us_${p.daysAfterFirstLaunch}`);
+            await manager.prefs.prefsSetIsTrackShowingRateUsBanner(true);
+          }
+        },
+        (error: unknown) => debugLog('rate banner: the check failed', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [manager, version]);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== undefined) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const requestCloseIcon = () => {
+    if (maker.current?.isWhatWrong) return;
+    closeRequests.current += 1;
+    if (closeRequests.current !== 1) return;
+    closeTimer.current = setTimeout(() => setShowClose(true), closeIconDelayMs);
+  };
+
+  const run = (work: Promise<void>) => {
+    work.then(
+      () => setVersion((v) => v + 1),
+      (error: unknown) => {
+        debugLog('rate banner: the answer failed', error);
+        setVersion((v) => v + 1);
+      },
+    );
+  };
+
+  const banner = props;
+  const onNegative = () => {
+    run(content.negativeAction({ maker: maker.current, banner, manager }));
+  };
+  const onPositive = () => {
+    run(content.positiveAction({ banner, manager }));
+    requestCloseIcon();
+  };
+  const onClose = () => {
+    props.trackFunction('rate_app', 'banner_rate_us', 'close_banner');
+    run(manager.handleRateAppAction('showLater'));
+  };
+
+  if (!canShow) return <div data-key={props.dataKey} className={styles.hidden} />;
+
+  const isRateUs = !maker.current.isWhatWrong;
+  const deco = props.decoration;
+  const t = props.translations;
+  const title = textTranslationSelector(t, content.titleKey, content.titleTranslationType, {
+    overrideKey: content.overrideTitleKey,
+  });
+  const buttonText = readableColorOn(deco.color, props.buttonTextColor);
+  const buttonBorder = readableColorOn(deco.color, props.buttonBorderColor, { use: 'graphic' });
+  const label = (key: string, type: DialogContent['titleTranslationType']) => (
+    <CustomTextwidget text={textTranslationSelector(t, key, type)} bold color={buttonText} fontSize={16} />
+  );
+  const shadow = deco.shadow;
+  return (
+    <section
+      data-key={props.dataKey}
+      className={styles.banner}
+      dir={props.isRtl ? 'rtl' : 'ltr'}
+      aria-label={title}
+      style={{
+        backgroundColor: colorToCss(deco.color),
+        backgroundImage: `url("${deco.image}")`,
+        borderRadius: deco.borderRadius,
+        boxShadow: `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px ${shadow.spread}px ${colorToCss(shadow.color)}`,
+      }}
+    >
+      <h2
+        className={styles.title}
+        data-key={isRateUs ? 'app_rating_banner_rate_title' : 'app_rating_banner_what_wrong_title'}
+        style={{
+          ...textStyleCss(props.titleTextStyle),
+          fontWeight: 600,
+          fontSize: 18,
+          color: colorToCss(readableColorOn(deco.color, props.titleColor)),
+        }}
+      >
+        {title}
+      </h2>
+      <div className={styles.buttons}>
+        <DialogButtonWidget
+          dataKey="app_rating_banner_negative"
+          label={label(content.negativeButtonKey, content.negativeTranslationType)}
+          onTap={onNegative}
+          bordered
+          borderColor={buttonBorder}
+          splashColor={props.buttonSplashColor}
+        />
+        <DialogButtonWidget
+          dataKey="app_rating_banner_positive"
+          label={label(content.positiveButtonKey, content.positiveTranslationType)}
+          onTap={onPositive}
+          bordered
+          borderColor={buttonBorder}
+          splashColor={props.buttonSplashColor}
+        />
+      </div>
+      {showClose && isRateUs && (
+        <button
+          type="button"
+          className={styles.closeButton}
+          data-key="app_rating_banner_close"
+          aria-label={props.closeLabel}
+          onClick={onClose}
+        >
+          {props.closeIcon}
+        </button>
+      )}
+    </section>
+  );
+}
+
+function textStyleCss(style: AppRatingBannerTextStyle): CSSProperties {
+  return {
+    fontFamily: style.fontFamily,
+    fontWeight: style.fontWeight,
+    fontSize: style.fontSize,
+    color: style.color === undefined ? undefined : colorToCss(style.color),
+  };
 }

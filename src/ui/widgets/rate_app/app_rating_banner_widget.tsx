@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import bannerPicture from '../../../../assets/images/rate_dialog_background.svg';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
@@ -6,6 +7,8 @@ import {
   type AppRatingBannerArguments,
   AppRatingBannerWidget as LibraryAppRatingBanner,
 } from '../../../library_app_rating_message/app_rating_banner_widget';
+import { RateAppManager } from '../../../library_app_rating_message/rate_app_manager';
+import { RatePrefs } from '../../../library_app_rating_message/rate_prefs';
 import {
   authBannerColor,
   authBannerImage,
@@ -90,5 +93,14 @@ export function AppRatingBannerWidget() {
     isLight: light,
     onFeedback: () => navigateToFeedback(context, context.translator, prefs, { fromRateBanner: true }),
   });
-  return <LibraryAppRatingBanner {...args} dataKey="home_app_rating_banner" />;
+  const manager = useMemo(() => new RateAppManager(new RatePrefs(prefs)), [prefs]);
+  return (
+    <LibraryAppRatingBanner
+      {...args}
+      dataKey="home_app_rating_banner"
+      translations={context.translationContext}
+      closeLabel={context.translator.textCommon('common_button_close')}
+      manager={manager}
+    />
+  );
 }
