@@ -81,7 +81,7 @@ export function EditAmountTypeScreen({ amountType }: { amountType: AmountTypeCus
     });
 
   return (
-    <div className={styles.screen} data-key="edit_record_type_screen">
+    <div className={styles.screen} data-key="edit_record_type_screen" data-unit="">
       <DesignedAppBar
         title={translator.textCommon(isNew ? 'common_action_add' : 'common_button_edit')}
         onBackPressed={() => {

@@ -329,7 +329,7 @@ export function EditRecordTypeScreen({
       context,
       <PickerGrid
         items={customRecordTypeColors}
-        itemKey={(color) => String(color)}
+        itemKey={(color) => `0x${color.toString(16).padStart(8, '0')}`}
         label={(color) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`}
         cell={(color) => <RecordIcon recordType={latest.current} size={36} color={gridColor(light, color)} />}
         selected={(color) => color === latest.current.color}
