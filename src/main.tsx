@@ -165,6 +165,9 @@ async function main(): Promise<void> {
       m.showGroupFeedingSettingDialogIfNeeded(context, record),
     );
   });
+  locator.register(tokens.showRateRequestDialog, () =>
+    import('./ui/widgets/rate_app/app_rating_request_dialog_widget').then((m) => m.showRateRequestDialog()),
+  );
   locator.register(
     tokens.notificationInstructions,
     notificationInstructionsPresenter({

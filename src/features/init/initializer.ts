@@ -10,6 +10,8 @@ import { setIsLight } from '../../theme/theme_flag';
 import { getDaysAfterLaunch, isSystemThemeLight } from '../../utils/app_checks';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
 import type { Analytics } from '../analytics/analytics';
 import type { AnalyticsUser } from '../analytics/analytics_user';
 import type { AppLocale } from '../localization/app_locale';
@@ -298,6 +300,15 @@ export class Initializer {
       newestBuildNumber: remoteConfig.applicationBuildVersion,
     });
     if (inAppUpdates.isNeedUpdate()) await inAppUpdates.checkAppUpdateNative();
+  }
+
+  /**
+   * Opens the rating request over the current screen through the presenter the app registered.
+   * No start-up step calls it.
+   */
+  showRateRequestDialog(): Promise<void> {
+    if (!locator.isRegistered(tokens.showRateRequestDialog)) return Promise.resolve();
+    return locator.get(tokens.showRateRequestDialog)();
   }
 
   /** Marks a user as activated once: records on each of the last days, at least three a day. */
