@@ -8,9 +8,11 @@ import { RecordFilter } from '../../../entities/record_filter';
 import { stringToRecordType } from '../../../extensions/record_extensions';
 import { ContextTranslator } from '../../../features/localization/translator';
 import { RateOnScreenConfig } from '../../../features/remoteconfig/rate_on_screen_config';
+import { StatisticsModel } from '../../../features/statistics/statistics_model';
 import { StatisticsModelState } from '../../../features/statistics/statistics_model_state';
 import { MemoryInAppReview } from '../../../platform/in_app_review/memory';
 import { ChartsTypesModel } from '../../../provider/charts_types_model';
+import { mainPageStatistics } from '../../../provider/main_screen_page_model';
 import { ReorderableStateModel } from '../../../provider/reorderable_state_model';
 import { SettingsUpdateModel } from '../../../provider/settings_update_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/statistics_is_night_sleep_before_midnight_model';
@@ -38,6 +40,7 @@ afterEach(() => {
   cleanup();
   locator.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 // A Tuesday; the last seven days run from the 5th to the 11th.
@@ -223,6 +226,21 @@ describe('StatisticsScreen', () => {
       await opened.harness.device.dataRepository.recordRepository.save(record);
     });
     await waitFor(() => expect(byKey('statistics_table')?.dataset.case).toBe('rows'));
+  });
+
+  it('a back navigation ends the charts’ reordering and goes ahead', async () => {
+    const opened = await prepare();
+    const updates = vi.spyOn(StatisticsModel.prototype, 'update');
+    await show(opened);
+    const model = updates.mock.contexts[0] as StatisticsModel;
+    opened.harness.models.mainScreenPageModel.currentPage = mainPageStatistics;
+    model.isReorderingChartsEnabled = true;
+    const routes = opened.harness.navigator.routes.length;
+    await act(async () => {
+      await opened.harness.navigator.maybePop();
+    });
+    expect(model.isReorderingChartsEnabled).toBe(false);
+    expect(opened.harness.navigator.routes.length).toBe(routes - 1);
   });
 
   it('has no add button and no room for it in reorder mode', async () => {

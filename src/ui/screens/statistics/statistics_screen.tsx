@@ -167,7 +167,14 @@ function StatisticsBody({ context, profile, filter, scrollController, onModel }:
     scrollController,
   };
   const [models] = useState(() => createStatisticsScreenModels(deps.current));
-  useEffect(() => connectStatisticsScreenModels(models, deps.current), [models]);
+  useEffect(() => {
+    const disconnect = connectStatisticsScreenModels(models, deps.current);
+    return () => {
+      disconnect();
+      // The models end with the body: the charts hear no more of this one.
+      models.statisticsModel.closeRecordStream();
+    };
+  }, [models]);
 
   const statisticsModel = useListenable(models.statisticsModel);
   const switchModel = useListenable(models.switchModel);
