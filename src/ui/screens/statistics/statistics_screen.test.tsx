@@ -211,6 +211,25 @@ describe('StatisticsScreen', () => {
     expect(screen.getByRole('tab', { selected: true }).dataset.key).toBe('statistics_tab_sleep');
   });
 
+  it('the settings tab stores the chosen types and keeps the chosen tab while it is still listed', async () => {
+    const opened = await open({ table: true });
+    const profileModel = opened.harness.models.profileModel;
+    const selected = () => screen.getByRole('tab', { selected: true }).dataset.key;
+    const editTypes = async (untick: string) => {
+      await tap(byKey('statistics_tab_launchpadSettings'));
+      await waitFor(() => expect(byKey(`record_type_tail_${untick}`)).not.toBeNull());
+      await tap(byKey(`record_type_tail_${untick}`));
+      await tap(byKey('designed_app_bar_back_button'));
+    };
+    await tap(byKey('statistics_tab_sleep'));
+    await editTypes('diaper');
+    expect(profileModel.statisticsRecordTypes.map((type) => type.key)).not.toContain('diaper');
+    expect(byKey('statistics_tab_diaper')).toBeNull();
+    expect(selected()).toBe('statistics_tab_sleep');
+    await editTypes('sleep');
+    expect(selected()).toBe('statistics_tab_feeds');
+  });
+
   it('a record change reloads the figures', async () => {
     const opened = await open({ table: true });
     await tap(byKey('statistics_tab_diaper'));
