@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { globalKey } from './features/navigation/build_context';
 import { buildSettings } from './flavors/build_settings';
 import { googleAppConfig } from './flavors/google';
+import { updatePromptPresenter } from './library_in_app_updates/update_prompt';
 import { notificationInstructionsPresenter } from './library_kx_plus_plugins/notification_instructions';
 import { mainCommon, type StartPlatform } from './main_common';
 import { installConsentHost } from './main_consent';
@@ -19,6 +20,8 @@ import { WebFileStore } from './platform/files/web';
 import { FetchHttpClient } from './platform/http/web';
 import { WebImageCodec } from './platform/images/web';
 import { WebInAppReview } from './platform/in_app_review/web';
+import { inAppUpdatesChannel } from './platform/in_app_updates/types';
+import { webInAppUpdatesHost } from './platform/in_app_updates/web';
 import { WebKeyValueStore } from './platform/kv/web';
 import { libraryComponentsChannelName } from './platform/library_components_host/types';
 import { createLibraryComponentsHostHandler } from './platform/library_components_host/web';
@@ -90,7 +93,19 @@ function webPlatform(): StartPlatform {
     }),
     http,
     socket: new WebWebSocketConnector(),
-    channelHub: createWebChannelHub({ [analyticsChannelName]: analyticsHost.handler }),
+    channelHub: createWebChannelHub({
+      [analyticsChannelName]: analyticsHost.handler,
+      [inAppUpdatesChannel]: webInAppUpdatesHost({
+        container: globalThis.navigator?.serviceWorker,
+        recordHandled: (date) => locator.get(tokens.toviPrefs).prefsSetInAppUpdateHandled(date),
+        offerReload: updatePromptPresenter({
+          context: () => globalKey.currentContext,
+          showRoundedDialog: (context, content, options) => showRoundedDialog(context, content, options),
+          dialogButton: (label, onTap) => dialogButton(label, onTap),
+          reload: () => window.location.reload(),
+        }),
+      }),
+    }),
     analytics: new WebAnalyticsPlatform(),
     notificationPermission: new WebNotificationPermission(),
     orientation: new WebOrientation(),

@@ -312,7 +312,7 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
     new AnalyticsUser({ notificationPermission: platform.notificationPermission }),
   );
   const connectivity = new ConnectivityManager(platform.connectivity);
-  register(tokens.http, platform.http);
+  register(tokens.httpPlatform, platform.http);
   const apiClient = register(
     tokens.apiClient,
     new ApiClient({

@@ -1,3 +1,5 @@
+import { LibraryInAppUpdates } from './library_in_app_updates';
+
 /** What the in-app update check is given. */
 export interface InAppUpdateAttributes {
   readonly packageName: string;
@@ -7,11 +9,15 @@ export interface InAppUpdateAttributes {
   readonly newestBuildNumber: number;
 }
 
+const dayMs = 86_400_000;
+
 let current: InAppUpdateAttributes | undefined;
+let library = new LibraryInAppUpdates();
+let clock: () => number = () => Date.now();
 
 /**
- * The in-app update check. An installed web app updates itself through its service worker, so
- * there is never a store update to offer.
+ * The in-app update check: due when no check was handled yet or the days between checks have
+ * passed since the last one; the host does the checking.
  */
 export const UtilsInAppUpdates = {
   setAttributes(attributes: InAppUpdateAttributes): void {
@@ -22,9 +28,19 @@ export const UtilsInAppUpdates = {
     return current;
   },
 
-  isNeedUpdate(): boolean {
-    return false;
+  /** Replaces the channel library and the clock; none restores the defaults. */
+  setSources(next: { library?: LibraryInAppUpdates; now?: () => number } = {}): void {
+    library = next.library ?? new LibraryInAppUpdates();
+    clock = next.now ?? (() => Date.now());
   },
 
-  async checkAppUpdateNative(): Promise<void> {},
+  isNeedUpdate(): boolean {
+    const handled = current?.lastHandledCheck;
+    if (handled === undefined) return true;
+    return clock() > handled.getTime() + (current?.daysBetweenChecks ?? 3) * dayMs;
+  },
+
+  async checkAppUpdateNative(): Promise<void> {
+    await library.checkAppUpdateOnNative(current?.currentBuildNumber ?? 0, current?.daysBetweenChecks ?? 3);
+  },
 };

@@ -106,7 +106,7 @@ export const tokens = {
   userPhotos: new ServiceToken<UserPhotoService>('userPhotos'),
   reportSaveFailure: new ServiceToken<SaveFailureReporter>('reportSaveFailure'),
   aboutAttributes: new ServiceToken<AboutAttributes>('aboutAttributes'),
-  http: new ServiceToken<HttpClient>('http'),
+  httpPlatform: new ServiceToken<HttpClient>('httpPlatform'),
   showRateRequestDialog: new ServiceToken<() => Promise<void>>('showRateRequestDialog'),
 } as const;
 export { ServiceToken };

@@ -512,6 +512,11 @@ export class ToviPrefs extends Prefs {
     return parseCommonDateTime(this.getString(prefsKeyInAppUpdateHandled));
   }
 
+  /** When an update check was last handled, as the common date-time text. */
+  prefsSetInAppUpdateHandled(date: Date): Promise<boolean> {
+    return this.setString(prefsKeyInAppUpdateHandled, formatCommonDateTime(date));
+  }
+
   /** Milliseconds since the epoch; -1 means never. */
   prefsGetChinaPhonesHandledDateTime(): number {
     return this.getInt(prefsKeyChinaPhonesHandledDateTime, -1);
