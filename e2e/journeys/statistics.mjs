@@ -38,14 +38,14 @@ function week() {
     records.push({
       id: `sd${d}`,
       type: 'sleep',
-      subtype: 'sleepDay',
+      subtype: 'sleep_day',
       minutesAgo: base + 720,
       duration: 5400,
     });
     records.push({
       id: `sn${d}`,
       type: 'sleep',
-      subtype: 'sleepNight',
+      subtype: 'sleep_night',
       minutesAgo: base + 1200,
       duration: 28800,
     });
