@@ -30,6 +30,8 @@ const used: Record<IconFontFamily, number[]> = {
   ToviAdaptyTutorialIcons: [0xe805],
   RecordTypeCustomIcons: [],
   TeethIcons: Array.from({ length: 40 }, (_, i) => 0xe800 + i),
+  // the news icon: news waiting, no news
+  NewsIcons: [0xe800, 0xe801],
 };
 
 const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperCase()}`);
@@ -51,6 +53,7 @@ describe('icon registry', () => {
       ToviAdaptyTutorialIcons: 1,
       RecordTypeCustomIcons: 0,
       TeethIcons: 40,
+      NewsIcons: 2,
     });
   });
 

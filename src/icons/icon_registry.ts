@@ -3,6 +3,7 @@ import { chartsGlyphs } from './glyphs/charts';
 import { designGlyphs } from './glyphs/design';
 import { exportGlyphs } from './glyphs/export';
 import { historyGlyphs } from './glyphs/history';
+import { newsGlyphs } from './glyphs/news';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordEditorGlyphs } from './glyphs/record_editor';
@@ -20,7 +21,12 @@ import { teethGlyphs } from './glyphs/teeth';
 
 /** The icon fonts glyphs are named in. */
 export type IconFontFamily =
-  'ToviIcons' | 'RecordTypeIcons' | 'RecordTypeCustomIcons' | 'ToviAdaptyTutorialIcons' | 'TeethIcons';
+  | 'ToviIcons'
+  | 'RecordTypeIcons'
+  | 'RecordTypeCustomIcons'
+  | 'ToviAdaptyTutorialIcons'
+  | 'TeethIcons'
+  | 'NewsIcons';
 
 export const appIconFont: IconFontFamily = 'ToviIcons';
 
@@ -42,6 +48,7 @@ const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const recordTypeCustomIconsGlyphs: GlyphTable = { ...recordTypeCustomGlyphs };
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
 const teethIconsGlyphs: GlyphTable = { ...teethGlyphs };
+const newsIconsGlyphs: GlyphTable = { ...newsGlyphs };
 
 const tables: Readonly<Record<IconFontFamily, GlyphTable>> = {
   ToviIcons: toviIconsGlyphs,
@@ -49,6 +56,7 @@ const tables: Readonly<Record<IconFontFamily, GlyphTable>> = {
   RecordTypeCustomIcons: recordTypeCustomIconsGlyphs,
   ToviAdaptyTutorialIcons: onboardingIconsGlyphs,
   TeethIcons: teethIconsGlyphs,
+  NewsIcons: newsIconsGlyphs,
 };
 
 /** Drawings by the icon names that record types store. */

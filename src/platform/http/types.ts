@@ -1,10 +1,10 @@
-export type HttpMethod = 'GET' | 'POST' | 'PUT';
+export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT';
 
 export interface HttpRequest {
   readonly method: HttpMethod;
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** Sent as the platform sends a text body; GET never carries one. */
+  /** Sent as the platform sends a text body; GET and HEAD never carry one. */
   readonly body?: string;
 }
 

@@ -8,7 +8,7 @@ export class FetchHttpClient implements HttpClient {
     const response = await this.fetchImpl(request.url, {
       method: request.method,
       headers: request.headers,
-      body: request.method === 'GET' ? undefined : request.body,
+      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
     });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, url: response.url || request.url, body };

@@ -1,0 +1,9 @@
+export declare const newsPages: Readonly<Record<string, string>>;
+
+export interface SupportPagesServer {
+  readonly origin: string;
+  readonly env: Readonly<Record<string, string>>;
+  close(): Promise<void>;
+}
+
+export declare function startSupportPagesServer(options?: { port?: number }): Promise<SupportPagesServer>;
