@@ -111,10 +111,6 @@ export function isBar(record: TimelineRecord): boolean {
   return record.recordType.hasDuration || record.duration > 0;
 }
 
-function isDrawn(record: TimelineRecord): boolean {
-  return !record.recordType.isUnknown && !record.recordType.isNone;
-}
-
 /**
  * A bar on the row of `day`: its own start on its start day (the pause is not drawn), from 00:00 on
  * a later day; cut at the end of the day; at least 10 minutes long.
@@ -141,8 +137,45 @@ export interface DotPlace {
   readonly y: number;
 }
 
-function wholeMinutesBetween(a: Date, b: Date): number {
-  return Math.trunc((a.getTime() - b.getTime()) / 60_000);
+/** A record with what the drawing reads of it worked out once: its type and its start. */
+interface Prepared {
+  readonly record: TimelineRecord;
+  readonly type: TimelineRecordType;
+  readonly start: number;
+}
+
+function prepare(records: readonly TimelineRecord[]): Prepared[] {
+  return records
+    .map((record) => ({ record, type: record.recordType, start: record.start.getTime() }))
+    .sort((a, b) => a.start - b.start);
+}
+
+function placeOf(sorted: readonly Prepared[], index: number, height: number): DotPlace {
+  const item = sorted[index] as Prepared;
+  // The records are sorted by start: the group lies in a window around the record.
+  let from = index;
+  while (from > 0 && (sorted[from - 1] as Prepared).start > item.start - 600_000) from--;
+  let to = index;
+  while (to < sorted.length - 1 && (sorted[to + 1] as Prepared).start < item.start + 600_000) to++;
+  const group: Prepared[] = [];
+  for (let k = from; k <= to; k++) {
+    const other = sorted[k] as Prepared;
+    if (!other.type.hasDuration && Math.abs(Math.trunc((other.start - item.start) / 60_000)) < 10) {
+      group.push(other);
+    }
+  }
+  const first = group[0] as Prepared;
+  const last = group[group.length - 1] as Prepared;
+  const half = Math.trunc((last.start - first.start) / 2000);
+  const centre = new Date(first.start + half * 1000);
+  const at = Math.trunc(secondsOfDay(centre) / 60) * 60;
+  const n = group.length;
+  const i = group.indexOf(item);
+  let y: number;
+  if (2 * i + 1 === n) y = height / 2;
+  else if (i < n / 2) y = height / 2 - dotStep * (i + 1);
+  else y = height / 2 + dotStep * (n - i);
+  return { at, y };
 }
 
 /**
@@ -150,22 +183,12 @@ function wholeMinutesBetween(a: Date, b: Date): number {
  * without the duration flag that starts less than 10 whole minutes from it, in row order.
  */
 export function dotPlace(sorted: readonly TimelineRecord[], index: number, height = rowBandHeight): DotPlace {
-  const record = sorted[index] as TimelineRecord;
-  const group = sorted.filter(
-    (other) => !other.recordType.hasDuration && Math.abs(wholeMinutesBetween(other.start, record.start)) < 10,
-  );
-  const first = group[0] as TimelineRecord;
-  const last = group[group.length - 1] as TimelineRecord;
-  const half = Math.trunc((last.start.getTime() - first.start.getTime()) / 2000);
-  const centre = new Date(first.start.getTime() + half * 1000);
-  const at = Math.trunc(secondsOfDay(centre) / 60) * 60;
-  const n = group.length;
-  const i = group.indexOf(record);
-  let y: number;
-  if (2 * i + 1 === n) y = height / 2;
-  else if (i < n / 2) y = height / 2 - dotStep * (i + 1);
-  else y = height / 2 + dotStep * (n - i);
-  return { at, y };
+  const prepared = sorted.map((record) => ({
+    record,
+    type: record.recordType,
+    start: record.start.getTime(),
+  }));
+  return placeOf(prepared, index, height);
 }
 
 /** The records of a row by start, earliest first, without changing the row. */
@@ -188,18 +211,19 @@ export function rowShapes(
   height = rowBandHeight,
 ): RowShape[] {
   const scale = (width / secondsPerDay) * zoom;
-  const sorted = sortByStart(records);
+  const sorted = prepare(records);
   const selected = new Set(selectedIds);
   const anySelected = selected.size > 0;
   const shapes: RowShape[] = [];
-  sorted.forEach((record, index) => {
-    if (!isDrawn(record)) return;
+  sorted.forEach((item, index) => {
+    const { record, type } = item;
+    if (type.isUnknown || type.isNone) return;
     const isSelected = record.cloudId !== undefined && selected.has(record.cloudId);
     const outlineColor = isSelected ? colors.selectedBorder : colors.background;
     const a = isSelected ? 1 : 0.5;
-    const color = record.recordType.color >>> 0;
+    const color = type.color >>> 0;
     const fillColor = anySelected && !isSelected ? blendHalfway(color, colors.background) : color;
-    if (isBar(record)) {
+    if (type.hasDuration || record.duration > 0) {
       const span = barSpan(record, day);
       const x0 = span.from * scale;
       const x1 = span.to * scale;
@@ -228,7 +252,7 @@ export function rowShapes(
         fillColor,
       });
     } else {
-      const place = dotPlace(sorted, index, height);
+      const place = placeOf(sorted, index, height);
       shapes.push({
         kind: 'dot',
         record,

@@ -27,13 +27,25 @@ export interface PaintContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }
 
+const cssOf = new Map<Color, string>();
+
+/** The CSS text of a colour, remembered: a page draws few colours many times. */
+function css(color: Color): string {
+  let text = cssOf.get(color);
+  if (text === undefined) {
+    text = colorToCss(color);
+    cssOf.set(color, text);
+  }
+  return text;
+}
+
 function roundedRect(ctx: PaintContext, rect: RoundedRect, color: Color): void {
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
   if (width <= 0 || height <= 0) return;
   // A radius may not exceed half of the side it rounds.
   const limit = Math.min(width, height) / 2;
-  ctx.fillStyle = colorToCss(color);
+  ctx.fillStyle = css(color);
   ctx.beginPath();
   ctx.roundRect(
     rect.left,
@@ -46,7 +58,7 @@ function roundedRect(ctx: PaintContext, rect: RoundedRect, color: Color): void {
 }
 
 function circle(ctx: PaintContext, x: number, y: number, radius: number, color: Color): void {
-  ctx.fillStyle = colorToCss(color);
+  ctx.fillStyle = css(color);
   ctx.beginPath();
   ctx.arc(x, y, radius, 0, Math.PI * 2);
   ctx.fill();

@@ -404,6 +404,7 @@ export function OverviewWidget({
         className={styles.dayArea}
         data-key="overview_day_area"
         data-zoom={z}
+        data-start-padding={startPadding}
         data-rows={rows.length}
         data-last-page={isLastLoaded}
       >
