@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Record } from '../src/entities/record';
-import { HistoryWorld, profileId } from '../src/features/history/history_fixture';
+import { HistoryWorld, profileId } from '../test/support/history/history_fixture';
 import { OverviewController } from '../src/ui/screens/overview/overview_controller';
 import { rowShapes } from '../src/ui/screens/overview/overview_geometry';
 import { type PaintContext, paintShapes } from '../src/ui/screens/overview/overview_painters';
@@ -70,7 +70,8 @@ describe('timeline painting', () => {
     });
     let plainCalls = 0;
     const plainMs = await best(50, () => {
-      const ctx = new CountingContext();
+      const counting = new CountingContext();
+      const ctx: PaintContext = counting;
       for (const row of page.records) {
         for (const record of row.records) {
           const seconds = record.start.getHours() * 3600 + record.start.getMinutes() * 60;
@@ -78,7 +79,7 @@ describe('timeline painting', () => {
           ctx.fillRect((seconds / 86_400) * width * 2.5, 0, 4, 28);
         }
       }
-      plainCalls = ctx.calls;
+      plainCalls = counting.calls;
     });
     console.log(`\nTimeline: painting a 30-day page of ${drawn} drawn records (best of 50)`);
     console.table({
