@@ -3,6 +3,7 @@ import { chartsGlyphs } from './glyphs/charts';
 import { designGlyphs } from './glyphs/design';
 import { exportGlyphs } from './glyphs/export';
 import { historyGlyphs } from './glyphs/history';
+import { homeGlyphs } from './glyphs/home';
 import { newsGlyphs } from './glyphs/news';
 import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
@@ -39,6 +40,7 @@ const toviIconsGlyphs: GlyphTable = {
   ...chartsGlyphs,
   ...exportGlyphs,
   ...historyGlyphs,
+  ...homeGlyphs,
   ...recordEditorGlyphs,
   ...recordTypeEditorGlyphs,
   ...remindersGlyphs,

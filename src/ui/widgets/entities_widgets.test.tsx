@@ -225,14 +225,9 @@ describe('UniversalList', () => {
     const list = document.querySelector('[data-key="account_babies_list"]') as HTMLElement;
     const rowName = (row: HTMLElement) =>
       (row.querySelector('[data-key^="profile_item_profile_name_"]') ?? row).textContent;
-    expect(screen.getAllByRole('listitem').map(rowName)).toEqual([
-      'Noah',
-      'Mia',
-      'Edit',
-      'Quick add',
-      'Sleep',
-      'Bottle',
-    ]);
+    expect(screen.getAllByRole('listitem').map(rowName).slice(0, 3)).toEqual(['Noah', 'Mia', 'Edit']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(list.querySelector('[data-key="service_data_t1"]')?.textContent).toContain('Sleep');
     expect(list.style.overflowY).toBe('visible');
     expect(list.querySelector('[data-key="service_data_t1"]')).not.toBeNull();
     expect(list.querySelector('[data-key="menu_item_edit"]')).not.toBeNull();

@@ -1,16 +1,15 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { BfWidget, getWidgetName } from '../../entities/bf_widget';
-import { DefaultRecordType } from '../../entities/default_record_type';
+import { BfWidget } from '../../entities/bf_widget';
 import { Profile } from '../../entities/profile';
 import { RecordTypeParamItem } from '../../entities/record_type_params';
 import { ServiceData } from '../../entities/service_data';
-import { stringToRecordType } from '../../extensions/record_extensions';
 import type { ContextTranslator } from '../../features/localization/translator';
-import { textStyleWith } from '../../theme/text_styles';
 import { MenuItem, MenuItemItem } from '../items/menu_item_item';
+import { BfWidgetParamRecordTypeItem } from '../screens/home_screen/edit_widget_params/bf_widget_param_record_type_item';
+import { ServiceDataItem } from '../screens/home_screen/service_data_item';
 import { useTranslator } from '../support/use_translator';
-import { textStyleCss } from '../theme/text_style_css';
 import { EditableProfileItem } from './profile/editable_profile_item';
+import { universalListBlockRow } from './universal_list_rows';
 
 /** Insets around a list, at its start and end sides in the text direction. */
 export interface ListInsets {
@@ -32,31 +31,11 @@ export interface UniversalListProps {
 /** Where each list was scrolled to, by its key, for as long as the page lives. */
 const scrollPositions = new Map<string, number>();
 
-/** A row that names its item, for kinds whose own rows come with their screens. */
-function NamedRow({ name, rowKey }: { name: string; rowKey: string }) {
-  return (
-    <div
-      data-key={rowKey}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 52,
-        padding: '4px 24px',
-        boxSizing: 'border-box',
-        overflowWrap: 'anywhere',
-        ...textStyleCss(textStyleWith(600, 16)),
-      }}
-    >
-      {name}
-    </div>
-  );
-}
-
 /**
  * The row of one item, chosen by the item's exact kind. Any other kind is a programming error and
  * fails with "Unsupported list item " and the item.
  */
-export function universalListItemView(item: unknown, translator: ContextTranslator): ReactNode {
+export function universalListItemView(item: unknown, _translator: ContextTranslator): ReactNode {
   const kind = item !== null && typeof item === 'object' ? item.constructor : undefined;
   if (kind === MenuItem) {
     const entry = item as MenuItem;
@@ -69,19 +48,15 @@ export function universalListItemView(item: unknown, translator: ContextTranslat
   if (kind === BfWidget) {
     const widget = item as BfWidget;
     const key = widget.getWidgetKey();
-    return <NamedRow key={key} rowKey={key} name={getWidgetName(widget.widgetType, translator)} />;
+    return <div key={key}>{universalListBlockRow(widget)}</div>;
   }
   if (kind === ServiceData) {
     const timer = item as ServiceData;
-    const key = `service_data_${timer.cloudId ?? ''}`;
-    const type = stringToRecordType(timer.recordTypeId, timer.profileId);
-    return <NamedRow key={key} rowKey={key} name={type.getRecordTypeTitleGrouped(translator)} />;
+    return <ServiceDataItem key={`service_data_${timer.cloudId ?? ''}`} timer={timer} />;
   }
   if (kind === RecordTypeParamItem) {
     const param = item as RecordTypeParamItem;
-    const entry = DefaultRecordType.find(param.recordTypeId);
-    const name = entry?.getTitle(translator) ?? param.recordTypeId;
-    return <NamedRow key={param.recordTypeId} rowKey={param.recordTypeId} name={name} />;
+    return <BfWidgetParamRecordTypeItem key={param.recordTypeId} item={param} widgetType="none" />;
   }
   throw new Error(`Unsupported list item ${String(item)}`);
 }

@@ -5,6 +5,7 @@ import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
+import { HomeScreen } from '../home_screen/home_screen';
 import styles from './main_screen.module.css';
 
 // The History tab's code loads the first time the tab is opened.
@@ -67,7 +68,14 @@ function TabPlaceholder({
 
 /** The five tab factories, in tab order: home, history, statistics, timeline, account. */
 export const mainTabFactories: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder index={0} titleKey="tab_main" widgetName="home_screen" />,
+  () => (
+    <div
+      data-key="main_tab_0"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <HomeScreen />
+    </div>
+  ),
   () => (
     <div
       data-key="main_tab_1"
