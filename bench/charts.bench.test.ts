@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DateRange } from '../src/entities/date_range';
 import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Record } from '../src/entities/record';
-import { FakeCache, FakeUnitPrefs, profileId } from '../src/extensions/record_fixture';
 import { ChartsTypesModel } from '../src/provider/charts_types_model';
 import { customChartFamilies } from '../src/ui/screens/statistics/charts/custom_chart';
 import { BarChartViewModel, barChartOption } from '../src/ui/widgets/charts/bar_chart_view_model';
 import { ChartDataManager } from '../src/ui/widgets/charts/chart_data_manager';
 import { renderChartToSvg } from '../src/ui/widgets/charts/chart_ssr';
 import type { ChartEnv } from '../src/ui/widgets/charts/chart_types';
+import { FakeCache, FakeUnitPrefs, profileId } from '../test/support/extensions/record_fixture';
 import { best, ms } from './bench_support';
 
 const translator = {

@@ -6,9 +6,9 @@ import type { Profile } from '../src/entities/profile';
 import { Record } from '../src/entities/record';
 import { DateTimeFormatter } from '../src/extensions/date_time_texts';
 import { ExcelExporter } from '../src/features/export/excel/excel_exporter';
-import { ExportWorld, englishTranslator } from '../src/features/export/export_fixture';
-import { CapturingWriter, contextOf, reportExporter } from '../src/features/export/pdf/pdf_test_support';
 import type { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
+import { ExportWorld, englishTranslator } from '../test/support/export/export_fixture';
+import { CapturingWriter, contextOf, reportExporter } from '../test/support/export/pdf_test_support';
 import { ms } from './bench_support';
 
 const count = 20_000;

@@ -5,10 +5,10 @@ import { RecordFilter } from '../src/entities/record_filter';
 import { RecordType } from '../src/entities/record_type';
 import { addDuration } from '../src/extensions/date_time_extensions';
 import { HistoryController } from '../src/features/history/history_controller';
-import { HistoryWorld, profileId } from '../src/features/history/history_fixture';
 import { isRecordItem } from '../src/features/history/history_item';
 import { RecordsIntervalCalculator } from '../src/features/history/records_interval_calculator';
 import { OverviewController } from '../src/ui/screens/overview/overview_controller';
+import { HistoryWorld, profileId } from '../test/support/history/history_fixture';
 import { textsOf } from '../test/support/texts';
 import { best, ms } from './bench_support';
 

@@ -5,8 +5,8 @@ import { Reminder } from '../src/entities/reminder';
 import { InternalPushManager } from '../src/features/push/internal_push_manager';
 import { RemindersHelper } from '../src/features/reminders/reminders_helper';
 import { RemindersScheduler } from '../src/features/reminders/reminders_scheduler';
-import { openTimerWorld, TableTranslator, type TimerWorld } from '../src/features/timer/timer_fixture';
 import { formatCommonDateTime } from '../src/utils/date_text';
+import { openTimerWorld, TableTranslator, type TimerWorld } from '../test/support/timer/timer_fixture';
 import { best, ms } from './bench_support';
 
 const profiles = ['p1', 'p2', 'p3'];

@@ -5,7 +5,6 @@ import type { JsonMap } from '../src/entities/id_entity';
 import { Profile } from '../src/entities/profile';
 import { Record } from '../src/entities/record';
 import { RecordType } from '../src/entities/record_type';
-import { FakeUnitPrefs, openRealStorage, profileId } from '../src/extensions/record_fixture';
 import { CalculateStrategyManager } from '../src/features/statistics/calculate_statistics_strategy';
 import { StatisticsModel } from '../src/features/statistics/statistics_model';
 import { expandRecordTypes } from '../src/features/storage/dao/sqlite_record_local_dao';
@@ -13,6 +12,7 @@ import { sqlInList } from '../src/features/storage/query_pair';
 import type { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
 import { ChartsModel, SeriesMetaData } from '../src/ui/screens/statistics/charts/charts_model';
 import { formatCommonDateTime } from '../src/utils/date_text';
+import { FakeUnitPrefs, openRealStorage, profileId } from '../test/support/extensions/record_fixture';
 import { best, ms } from './bench_support';
 
 const types = ['left', 'right', 'liquid', 'sleep', 'diaper', 'pee', 'pumpLeft', 'medicine'];

@@ -4,12 +4,12 @@ import type { JsonMap } from '../src/entities/id_entity';
 import { Profile } from '../src/entities/profile';
 import { Record } from '../src/entities/record';
 import { RecordType } from '../src/entities/record_type';
-import { FakeUnitPrefs, openRealStorage, profileId } from '../src/extensions/record_fixture';
 import { CalculateStrategyManager } from '../src/features/statistics/calculate_statistics_strategy';
 import { StatisticsModel } from '../src/features/statistics/statistics_model';
 import type { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
 import { reloadWakefulness, wakefulnessModelOf } from '../src/ui/screens/statistics/wakefulness_statistics';
 import { formatCommonDateTime } from '../src/utils/date_text';
+import { FakeUnitPrefs, openRealStorage, profileId } from '../test/support/extensions/record_fixture';
 import { best, ms } from './bench_support';
 
 const translator = {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/entities/id_entity';
 import { getSyncData, onSyncData } from '../src/features/sync/sync_merge';
-import { openDevice, recordRow } from '../src/features/sync/sync_test_support';
 import { ToviSyncData } from '../src/features/sync/tovi_sync_data';
 import type { SqlStatement } from '../src/platform/sqlite/types';
 import { locator } from '../src/utils/service_locator';
+import { openDevice, recordRow } from '../test/support/sync/sync_test_support';
 import { best, ms as formatMs } from './bench_support';
 
 const ms = (n: number) => formatMs(n, 1);

@@ -17,7 +17,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  * - a library's own view files may import React: its .tsx files and the few .ts hooks and style
  *   helpers beside them that the override names;
  * - the type-only circle through src/utils/service_tokens.ts: types are gone at run time.
- * - the shared test fixtures still in product folders, named with the roots, are test code.
  *
  * A promise nobody waits for is marked `void`, with its reason beside it in the app's code; in the
  * tests the marked ones are pushes of routes, whose promise completes only when the route closes.

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../test/support/database';
+import { newProfile } from '../../test/support/storage/test_entities';
 import { textsOf } from '../../test/support/texts';
 import { DateTimeFormatter } from '../extensions/date_time_texts';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { DataRepository } from '../features/storage/data_repository';
 import { SqliteLocalDaoProvider } from '../features/storage/sqlite_local_dao_provider';
-import { newProfile } from '../features/storage/test_entities';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { MemoryNotificationPermission } from '../platform/notification_permission/memory';
 import { stringHashCode } from '../utils/string_hash';

@@ -6,7 +6,7 @@ import {
   openRealStorage,
   profileId,
   type RealStorage,
-} from '../extensions/record_fixture';
+} from '../../test/support/extensions/record_fixture';
 import { locator } from '../utils/service_locator';
 import { stringHashCode } from '../utils/string_hash';
 import type { JsonMap } from './id_entity';

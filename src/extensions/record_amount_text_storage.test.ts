@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  FakeUnitPrefs,
+  openRealStorage,
+  type RealStorage,
+  record,
+} from '../../test/support/extensions/record_fixture';
 import { AmountType } from '../entities/amount_type';
 import type { Record } from '../entities/record';
 import { getStashSumValue } from '../utils/amount_utils';
 import { getAmountTextsForPage, getStashBalancesForPage } from './record_amount_text';
-import { FakeUnitPrefs, openRealStorage, type RealStorage, record } from './record_fixture';
 
 let world: RealStorage | undefined;
 afterEach(async () => {

@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeCache,
+  FakeUnitPrefs,
+  fakeRepository,
+  profileId,
+  record,
+} from '../../test/support/extensions/record_fixture';
 import { textsOf } from '../../test/support/texts';
 import { DateRange } from '../entities/date_range';
 import type { RecordType } from '../entities/record_type';
@@ -26,7 +33,6 @@ import {
   stringToRecordType,
 } from './record_extensions';
 import { getSleepSubtypeForTime } from './record_factory';
-import { FakeCache, FakeUnitPrefs, fakeRepository, profileId, record } from './record_fixture';
 
 const t = textsOf((key: string) => `<${key}>`);
 const H = 3600;

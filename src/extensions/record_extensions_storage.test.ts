@@ -1,4 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeUnitPrefs,
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../../test/support/extensions/record_fixture';
 import { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
@@ -11,7 +18,6 @@ import {
   getWakefulnessForDateRange,
   loadRecentRecordGroup,
 } from './record_extensions';
-import { FakeUnitPrefs, openRealStorage, profileId, type RealStorage, record } from './record_fixture';
 
 const H = 3600;
 const day = (date: number, hour = 0, minute = 0) => new Date(2024, 2, date, hour, minute);

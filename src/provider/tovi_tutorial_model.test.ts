@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDevice, type TestDevice } from '../../test/support/sync/sync_test_support';
 import { Profile } from '../entities/profile';
 import type { Record } from '../entities/record';
 import { Reminder } from '../entities/reminder';
 import type { TutorialFeedingType, TutorialSelfSelectType } from '../entities/tutorial_types';
-import { openDevice, type TestDevice } from '../features/sync/sync_test_support';
 import { memoryImage } from '../platform/images/memory';
 import { MemoryNotificationPermission } from '../platform/notification_permission/memory';
 import { locator } from '../utils/service_locator';

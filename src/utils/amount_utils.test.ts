@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeCache,
+  FakeUnitPrefs,
+  fakeRepository,
+  profileId,
+  record,
+} from '../../test/support/extensions/record_fixture';
 import { textsOf } from '../../test/support/texts';
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { RecordType } from '../entities/record_type';
 import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
-import { FakeCache, FakeUnitPrefs, fakeRepository, profileId, record } from '../extensions/record_fixture';
 import {
   getConvertedAndFormattedAmountWithType,
   getDefaultAmountTypeFor,

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AmountType } from '../entities/amount_type';
-import { DefaultRecordType } from '../entities/default_record_type';
-import { RecordType } from '../entities/record_type';
-import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
 import {
   FakeUnitPrefs,
   openRealStorage,
   profileId,
   type RealStorage,
   record,
-} from '../extensions/record_fixture';
+} from '../../test/support/extensions/record_fixture';
+import { AmountType } from '../entities/amount_type';
+import { DefaultRecordType } from '../entities/default_record_type';
+import { RecordType } from '../entities/record_type';
+import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { getDefaultAmountTypeFor, getStashSumValue, updateAmountFromRecentRecord } from './amount_utils';

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../../test/support/extensions/record_fixture';
 import type { RecordSubtype } from '../entities/record';
-import { openRealStorage, profileId, type RealStorage, record } from '../extensions/record_fixture';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { getStashSumValue } from './amount_utils';

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  at,
+  ExportWorld,
+  englishTexts,
+  englishTranslator,
+} from '../../../test/support/export/export_fixture';
 import { MemoryShare } from '../../platform/share/memory';
 import type { ShareRequest, ShareResult } from '../../platform/share/types';
 import { ExportingToExcelModel } from '../../provider/exporting_to_excel_model';
 import type { BuildContext, SnackbarMessenger } from '../navigation/build_context';
-import { at, ExportWorld, englishTexts, englishTranslator } from './export_fixture';
 import { ExportResult } from './export_result';
 import { Exporter, exportUiOf } from './exporter';
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { at, HistoryWorld, profileId, record } from '../../../test/support/history/history_fixture';
 import { textsOf } from '../../../test/support/texts';
 import type { Record } from '../../entities/record';
 import { RecordFilter } from '../../entities/record_filter';
 import { RecordType } from '../../entities/record_type';
 import { HistoryController, type HistoryRecordQueries, type RecordsPage } from './history_controller';
-import { at, HistoryWorld, profileId, record } from './history_fixture';
 import { type HistoryItem, isRecordItem, Loader, recordsOf } from './history_item';
 import { RecordsListSort } from './records_list_sort';
 

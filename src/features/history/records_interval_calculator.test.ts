@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { at, HistoryWorld, record } from './history_fixture';
+import { at, HistoryWorld, record } from '../../../test/support/history/history_fixture';
 import type { HistoryItem, RecordItem } from './history_item';
 import { RecordsIntervalCalculator } from './records_interval_calculator';
 import { RecordsListSort } from './records_list_sort';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { at, HistoryWorld, record } from '../../../test/support/history/history_fixture';
 import type { Record } from '../../entities/record';
 import type { EventsGrouping } from '../../entities/record_type';
-import { at, HistoryWorld, record } from './history_fixture';
 import { type HistoryItem, RecordDate } from './history_item';
 import { canGroup, RecordsListSort } from './records_list_sort';
 

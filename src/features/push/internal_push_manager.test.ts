@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryNotifications } from '../../platform/notifications/memory';
-import { formatCommonDateTime } from '../../utils/date_text';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import {
   fakeClock,
   openTimerWorld,
   recordOf,
   TableTranslator,
   type TimerWorld,
-} from '../timer/timer_fixture';
+} from '../../../test/support/timer/timer_fixture';
+import { MemoryNotifications } from '../../platform/notifications/memory';
+import { formatCommonDateTime } from '../../utils/date_text';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
 import {
   atPushTime,
   didYouLogEverything,

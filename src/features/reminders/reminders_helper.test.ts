@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  fakeClock,
+  openTimerWorld,
+  recordOf,
+  type TimerWorld,
+  timerRow,
+} from '../../../test/support/timer/timer_fixture';
 import type { RecordType } from '../../entities/record_type';
 import { Reminder, type ReminderType } from '../../entities/reminder';
 import type { ServiceData } from '../../entities/service_data';
 import { formatCommonDateTime } from '../../utils/date_text';
-import { fakeClock, openTimerWorld, recordOf, type TimerWorld, timerRow } from '../timer/timer_fixture';
 import { RemindersHelper } from './reminders_helper';
 
 const at = (day: number, hour: number, minute = 0, second = 0) =>

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Reminder } from '../../entities/reminder';
-import { MemoryAlarmTone } from '../../platform/alarm_tone/memory';
-import { createServicesHostHandler } from '../../platform/services_host/services_host_handler';
 import {
   fakeClock,
   openTimerWorld,
@@ -10,7 +7,10 @@ import {
   TableTranslator,
   type TimerWorld,
   timerRow,
-} from '../timer/timer_fixture';
+} from '../../../test/support/timer/timer_fixture';
+import { Reminder } from '../../entities/reminder';
+import { MemoryAlarmTone } from '../../platform/alarm_tone/memory';
+import { createServicesHostHandler } from '../../platform/services_host/services_host_handler';
 import { RemindersScheduler } from './reminders_scheduler';
 
 const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute);

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeUnitPrefs,
+  openRealStorage,
+  profileId,
+  type RealStorage,
+} from '../../../test/support/extensions/record_fixture';
 import { AmountType } from '../../entities/amount_type';
 import { DateRange } from '../../entities/date_range';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { Profile } from '../../entities/profile';
 import { Record, type RecordOptions } from '../../entities/record';
 import { RecordType } from '../../entities/record_type';
-import { FakeUnitPrefs, openRealStorage, profileId, type RealStorage } from '../../extensions/record_fixture';
 import type { Translator } from '../localization/translator';
 import { getAmount } from './amounts';
 import {

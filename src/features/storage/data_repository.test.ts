@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../test/support/database';
+import { newProfile, newRecord, newServiceData } from '../../../test/support/storage/test_entities';
 import { DataRepository } from './data_repository';
 import { SqliteLocalDaoProvider } from './sqlite_local_dao_provider';
-import { newProfile, newRecord, newServiceData } from './test_entities';
 
 async function openStorage() {
   const db = await memoryDatabase();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../../test/support/database';
+import { openProvider } from '../../../test/support/storage/test_entities';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/types';
 import { SqliteLocalDaoProvider } from './sqlite_local_dao_provider';
 import { creationStatements, ensuredIndexes, SqliteSchema } from './sqlite_schema';
-import { openProvider } from './test_entities';
 
 /** The database behind an opener, kept open when the provider closes it so the test can look inside. */
 async function inspectable(): Promise<{

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
+import {
+  CountingDatabase,
+  openDevice,
+  recordRow,
+  type TestDevice,
+} from '../../../test/support/sync/sync_test_support';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { NodeWebSocketConnector } from '../../platform/web_socket/node';
@@ -16,7 +22,6 @@ import {
   handlePushMessage,
   partNeedSyncDays,
 } from './background_sync';
-import { CountingDatabase, openDevice, recordRow, type TestDevice } from './sync_test_support';
 
 interface TestPlatform extends BackgroundPlatform {
   handles: CountingDatabase[];

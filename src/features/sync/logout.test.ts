@@ -1,8 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemorySignIn } from '../../platform/sign_in/memory';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
-import { doOnLogout, onNotAuthorized } from './logout';
 import {
   openDevice,
   profileRow,
@@ -10,7 +6,11 @@ import {
   recordRow,
   showScreen,
   type TestDevice,
-} from './sync_test_support';
+} from '../../../test/support/sync/sync_test_support';
+import { MemorySignIn } from '../../platform/sign_in/memory';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
+import { doOnLogout, onNotAuthorized } from './logout';
 
 afterEach(() => locator.reset());
 

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
+import {
+  openDevice,
+  profileRow,
+  recordRow,
+  type TestDevice,
+} from '../../../test/support/sync/sync_test_support';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { RecordType } from '../../entities/record_type';
 import { SyncService } from '../../library_auth/sync_service';
@@ -9,7 +15,6 @@ import { NodeWebSocketConnector } from '../../platform/web_socket/node';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { getSyncData, onSyncData } from './sync_merge';
-import { openDevice, profileRow, recordRow, type TestDevice } from './sync_test_support';
 import { ToviSyncData } from './tovi_sync_data';
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {

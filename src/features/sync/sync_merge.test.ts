@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../../test/support/database';
+import { newReminder } from '../../../test/support/storage/test_entities';
+import {
+  at,
+  openDevice,
+  profileRow,
+  RecordingScreen,
+  recordRow,
+  showScreen,
+  type TestDevice,
+} from '../../../test/support/sync/sync_test_support';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import type { JsonMap } from '../../entities/id_entity';
@@ -12,19 +22,9 @@ import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { PrefsTranslator } from '../localization/translator';
 import { QueryPair } from '../storage/query_pair';
-import { newReminder } from '../storage/test_entities';
 import { TimerManagerModel } from '../timer/timer_manager_model';
 import { getSyncData, onSyncData } from './sync_merge';
 import { SyncProfile } from './sync_profile';
-import {
-  at,
-  openDevice,
-  profileRow,
-  RecordingScreen,
-  recordRow,
-  showScreen,
-  type TestDevice,
-} from './sync_test_support';
 import { ToviSyncData } from './tovi_sync_data';
 
 afterEach(() => locator.reset());

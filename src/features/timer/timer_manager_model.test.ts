@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  fakeClock,
+  openTimerWorld,
+  settle,
+  TableTranslator,
+  type TimerWorld,
+  timerRow,
+} from '../../../test/support/timer/timer_fixture';
 import type { Record } from '../../entities/record';
 import type { ServiceData } from '../../entities/service_data';
 import { PlatformException } from '../../platform/method_channel/types';
@@ -7,14 +15,6 @@ import { tokens } from '../../utils/service_tokens';
 import { EditRecordScreenArgument } from '../navigation/route_arguments';
 import { WatchesManager } from '../watches/watches_manager';
 import { MemoryAmountDialog, type ShowAmountDialog } from './amount_dialog';
-import {
-  fakeClock,
-  openTimerWorld,
-  settle,
-  TableTranslator,
-  type TimerWorld,
-  timerRow,
-} from './timer_fixture';
 import { type TimerContext, TimerManagerModel } from './timer_manager_model';
 
 const t0 = new Date(2024, 2, 5, 9, 0, 0, 0);

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  openTimerWorld,
+  TableTranslator,
+  type TimerWorld,
+  timerRow,
+} from '../../../test/support/timer/timer_fixture';
 import { PrefsTranslator, type Translator } from '../localization/translator';
-import { openTimerWorld, TableTranslator, type TimerWorld, timerRow } from './timer_fixture';
 import { buildTimerServicePayload } from './timer_service_payload';
 
 let world: TimerWorld;

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  fakeClock,
+  openTimerWorld,
+  settle,
+  TableTranslator,
+  type TimerWorld,
+  timerRow,
+} from '../../../test/support/timer/timer_fixture';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { Record } from '../../entities/record';
 import { RecordType } from '../../entities/record_type';
@@ -14,14 +22,6 @@ import { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
 import { amountTypeVolumeImperialUs, prefsKeyVolumeAmountType } from '../prefs/tovi_prefs';
 import type { ShowAmountDialog } from '../timer/amount_dialog';
-import {
-  fakeClock,
-  openTimerWorld,
-  settle,
-  TableTranslator,
-  type TimerWorld,
-  timerRow,
-} from '../timer/timer_fixture';
 import { TimerManagerModel } from '../timer/timer_manager_model';
 import { recordTextMaxLength } from './record_text_limit';
 import { WatchesManager } from './watches_manager';

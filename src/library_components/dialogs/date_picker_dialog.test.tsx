@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pickerWorld } from '../../../test/support/library_components/picker_test_support';
 import type { DeviceLocaleSource } from '../../platform/device_locale/types';
 import { locator } from '../../utils/service_locator';
 import { prefsKeyDatePickerType } from '../library_components_prefs';
@@ -11,7 +12,6 @@ import {
   DatePickerWidgetParameters,
   ShowDialogArgument,
 } from '../parameters';
-import { pickerWorld } from '../test_support/picker_test_support';
 import { UtilsDialogs } from '../utils_dialogs';
 
 afterEach(() => {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WithLibraryTexts } from '../../../test/support/library_components/time_test_support';
 import { AppLocale } from '../../features/localization/app_locale';
 import { MemoryVibration } from '../../platform/vibration/memory';
 import { locator } from '../../utils/service_locator';
@@ -10,7 +11,6 @@ import { TimePickerWidgetParameters } from '../parameters/time_picker_widget_par
 import type { ClockOrientation } from './clock_header';
 import { TimeClockWidget } from './time_clock_widget';
 import { TimeOfDay } from './time_of_day';
-import { WithLibraryTexts } from './time_test_support';
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WithLibraryTexts } from '../../../test/support/library_components/time_test_support';
 import { AppLocale } from '../../features/localization/app_locale';
 import { TimePickerWidgetParameters } from '../parameters/time_picker_widget_parameters';
 import { TimeOfDay } from './time_of_day';
 import { TimePickerWidget } from './time_picker_widget';
-import { WithLibraryTexts } from './time_test_support';
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WithLibraryTexts } from '../../../test/support/library_components/time_test_support';
 import { AppLocale } from '../../features/localization/app_locale';
 import { TimePickerWidgetParameters } from '../parameters/time_picker_widget_parameters';
 import { TimeOfDay } from './time_of_day';
-import { WithLibraryTexts } from './time_test_support';
 import { TimeTextFieldWidget } from './time_text_field_widget';
 
 afterEach(cleanup);

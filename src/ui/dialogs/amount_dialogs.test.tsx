@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCache, profileId, record } from '../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import { AmountType, AmountTypeCustom } from '../../entities/amount_type';
 import { Profile } from '../../entities/profile';
 import type { Record } from '../../entities/record';
 import { RecordType } from '../../entities/record_type';
-import { FakeCache, profileId, record } from '../../extensions/record_fixture';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
@@ -19,7 +20,6 @@ import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { englishTranslationContext } from '../navigation/test_build_context';
 import { AppModelsProvider } from '../support/app_models';
 import { TranslationsProvider } from '../support/use_translator';
 import { showAmountDialog } from '../utils/amount_dialogs';

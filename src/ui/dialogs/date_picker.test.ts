@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testBuildContext } from '../../../test/support/ui/test_build_context';
 import { TimeOfDay } from '../../library_components/time/time_of_day';
-import { testBuildContext } from '../navigation/test_build_context';
 import { doShowDatePicker, type PickerDialogs } from './date_picker';
 
 const value = new Date(2024, 2, 30, 14, 35, 12, 345);

@@ -3,6 +3,12 @@ import { request as httpRequest } from 'node:http';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
+import {
+  openDevice,
+  profileRow,
+  recordRow,
+  type TestDevice,
+} from '../../../test/support/sync/sync_test_support';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
@@ -14,7 +20,6 @@ import {
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
 import { SyncProfile } from '../../features/sync/sync_profile';
-import { openDevice, profileRow, recordRow, type TestDevice } from '../../features/sync/sync_test_support';
 import { ApiClient, type ResultType } from '../../library_auth/api_client';
 import { ConnectivityManager } from '../../library_kx_plus_plugins/connectivity_manager';
 import { DeviceInfoManager } from '../../library_kx_plus_plugins/device_info_manager';

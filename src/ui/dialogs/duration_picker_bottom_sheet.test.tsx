@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import { englishTranslationContext } from '../navigation/test_build_context';
 import { TranslationsProvider } from '../support/use_translator';
 import { ReminderTimePickerWidget } from '../widgets/reminder_repeat_time_picker_widget';
 import { DurationPickerBottomSheet } from './duration_picker_bottom_sheet';

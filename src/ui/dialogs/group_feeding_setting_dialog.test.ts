@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testBuildContext } from '../../../test/support/ui/test_build_context';
 import { Profile } from '../../entities/profile';
 import { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
@@ -6,7 +7,6 @@ import { Navigator } from '../../features/navigation/navigator';
 import { Route } from '../../features/navigation/route';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
-import { testBuildContext } from '../navigation/test_build_context';
 import {
   type GroupFeedingHintDeps,
   showGroupFeedingSettingDialogIfNeeded,

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { RecordType } from '../../entities/record_type';
-import { openRealStorage, profileId, type RealStorage, record } from '../../extensions/record_fixture';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
@@ -15,7 +21,6 @@ import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { englishTranslationContext } from '../navigation/test_build_context';
 import { getToothSize } from '../screens/record/tooth_widget';
 import { TranslationsProvider } from '../support/use_translator';
 import { MouthWidget, mouthGeometry } from '../widgets/mouth_widget';

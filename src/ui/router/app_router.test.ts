@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testBuildContext } from '../../../test/support/ui/test_build_context';
 import { Profile } from '../../entities/profile';
 import type { Analytics } from '../../features/analytics/analytics';
 import type { InitState } from '../../features/init/initializer';
@@ -14,7 +15,6 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { testBuildContext } from '../navigation/test_build_context';
 import { AppRouter, chatbotAddress, isFromTutorialOf, routeNames } from './app_router';
 import { DeepLinkNavigation, linkOfPath } from './deep_link_navigation';
 

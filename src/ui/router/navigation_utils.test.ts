@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testBuildContext } from '../../../test/support/ui/test_build_context';
 import { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
 import { Navigator } from '../../features/navigation/navigator';
@@ -8,7 +9,6 @@ import { MainScreenPageModel } from '../../provider/main_screen_page_model';
 import { ReorderableStateModel } from '../../provider/reorderable_state_model';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { testBuildContext } from '../navigation/test_build_context';
 import { NavigationUtils } from './navigation_utils';
 
 afterEach(() => locator.reset());

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  openSettings,
+  type SettingsWorld,
+  settingsWorld,
+  settleScreens,
+} from '../../../test/support/settings/settings_test_world';
 import { Routes } from '../../features/navigation/routes';
 import { openNetworkLink } from '../../library_gdpr/gdpr_screen';
 import { NetworkObject } from '../../library_gdpr/gdpr_screen_arguments';
 import { locator } from '../../utils/service_locator';
 import { gdprScreenArgumentsNow, readConsentBuildSettings } from './consent_form';
-import { openSettings, type SettingsWorld, settingsWorld, settleScreens } from './settings_test_world';
 
 afterEach(() => {
   cleanup();

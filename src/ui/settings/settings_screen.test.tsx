@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  openSettings,
+  type SettingsWorld,
+  settingsWorld,
+  settleScreens,
+} from '../../../test/support/settings/settings_test_world';
 import { Routes } from '../../features/navigation/routes';
 import { settingsAttributes } from '../../library_settings/attributes';
 import { gdprMethods } from '../../platform/consent_host/types';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { openSettings, type SettingsWorld, settingsWorld, settleScreens } from './settings_test_world';
 
 afterEach(() => {
   cleanup();

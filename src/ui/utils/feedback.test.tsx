@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
@@ -13,7 +14,6 @@ import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { englishTranslationContext } from '../navigation/test_build_context';
 import { navigateToFeedback } from './feedback';
 
 let texts: TranslationContext;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testBuildContext } from '../../../test/support/ui/test_build_context';
 import { contrastRatio } from '../../theme/contrast';
 import { setIsLight } from '../../theme/theme_flag';
-import { testBuildContext } from '../navigation/test_build_context';
 import { LibraryComponentsUtils as utils } from './library_components_utils';
 
 afterEach(() => setIsLight(true));

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import { Profile } from '../../entities/profile';
 import type { AccountPrefs } from '../../extensions/record_extensions';
 import type { TranslationContext } from '../../features/localization/translation_context';
@@ -10,7 +11,6 @@ import type { RouteSettings } from '../../features/navigation/route';
 import type { AppModels } from '../../provider/app_models';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { englishTranslationContext } from '../navigation/test_build_context';
 import { TranslationsProvider } from '../support/use_translator';
 import { showMenuBottomSheet } from './menu_bottom_sheet';
 import { getProfileMenuItems } from './profile_menu';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import { globalKey } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
 import type { AppModels } from '../../provider/app_models';
@@ -9,7 +10,6 @@ import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { englishTranslationContext } from '../navigation/test_build_context';
 import { saveFailureReporter } from './save_failure_reporter';
 
 afterEach(() => {

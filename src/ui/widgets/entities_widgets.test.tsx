@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  FakeUnitPrefs,
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../../../test/support/extensions/record_fixture';
+import { showProfileViews } from '../../../test/support/profile/profile_views_harness';
 import { AmountType } from '../../entities/amount_type';
 import { BfWidget } from '../../entities/bf_widget';
 import { DefaultRecordType } from '../../entities/default_record_type';
@@ -8,13 +16,6 @@ import { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../entities/record_type_params';
 import { ServiceData } from '../../entities/service_data';
-import {
-  FakeUnitPrefs,
-  openRealStorage,
-  profileId,
-  type RealStorage,
-  record,
-} from '../../extensions/record_fixture';
 import { AppLocale } from '../../features/localization/app_locale';
 import {
   loadTranslationContext,
@@ -33,7 +34,6 @@ import {
   getSubtypeButtonsWidget,
   showAmountOnRecentEventItem,
 } from './entities_widgets';
-import { showProfileViews } from './profile/profile_views_harness';
 import { UniversalList, universalListItemView } from './universal_list';
 
 let texts: TranslationContext;

@@ -2,9 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+} from '../../../test/support/extensions/record_fixture';
 import { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
-import { openRealStorage, profileId, type RealStorage } from '../../extensions/record_fixture';
 import { AppLocale } from '../../features/localization/app_locale';
 import {
   loadTranslationContext,

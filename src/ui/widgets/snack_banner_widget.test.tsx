@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithTexts } from '../../../test/support/profile/profile_views_harness';
 import { PermissionUtils } from '../../library_kx_plus_plugins/permission_utils';
 import { MemoryNotificationPermission } from '../../platform/notification_permission/memory';
 import { NotificationsDisabledBannerWidget } from './notifications_disabled_banner_widget';
-import { renderWithTexts } from './profile/profile_views_harness';
 import { SnackBannerWidget } from './snack_banner_widget';
 
 afterEach(cleanup);

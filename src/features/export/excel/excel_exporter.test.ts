@@ -1,11 +1,11 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at, ExportWorld, englishTranslator } from '../../../../test/support/export/export_fixture';
 import { DateRange } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
 import type { RecordFilter } from '../../../entities/record_filter';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import type { Translator } from '../../localization/translator';
-import { at, ExportWorld, englishTranslator } from '../export_fixture';
 import { ExcelExporter } from './excel_exporter';
 import { cleanSheetName, SheetNames } from './sheet_names';
 

@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at, ExportWorld, englishTranslator } from '../../../../test/support/export/export_fixture';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
-import { at, ExportWorld, englishTranslator } from '../export_fixture';
 import { ExcelExporter } from './excel_exporter';
 
 const hasSoffice = (() => {

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { at, ExportWorld, englishTranslator } from '../../../../test/support/export/export_fixture';
+import {
+  CapturingWriter,
+  contextOf,
+  fontsOf,
+  kindOf,
+  reportExporter,
+  textsOf,
+} from '../../../../test/support/export/pdf_test_support';
 import { DateRange } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
 import { memoryImage } from '../../../platform/images/memory';
 import { isLight, setIsLight } from '../../../theme/theme_flag';
 import { AppLocale } from '../../localization/app_locale';
 import type { Translator } from '../../localization/translator';
-import { at, ExportWorld, englishTranslator } from '../export_fixture';
 import { fallbackFontsFor } from './pdf_fonts';
-import { CapturingWriter, contextOf, fontsOf, kindOf, reportExporter, textsOf } from './pdf_test_support';
 import type { PdfNode } from './pdf_writer';
 
 let world: ExportWorld;

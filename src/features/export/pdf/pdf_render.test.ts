@@ -4,9 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Profile } from '../../../entities/profile';
-import { AppLocale } from '../../localization/app_locale';
-import { at, ExportWorld, englishTranslator } from '../export_fixture';
+import { at, ExportWorld, englishTranslator } from '../../../../test/support/export/export_fixture';
 import {
   arabicFormatter,
   arabicTranslator,
@@ -14,7 +12,9 @@ import {
   contextOf,
   reportExporter,
   testFormatter,
-} from './pdf_test_support';
+} from '../../../../test/support/export/pdf_test_support';
+import type { Profile } from '../../../entities/profile';
+import { AppLocale } from '../../localization/app_locale';
 
 /** The report's text page by page, as a PDF reader extracts it. */
 async function pagesOf(bytes: Uint8Array): Promise<string[]> {

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  newAmountType,
+  newRecord,
+  newReminder,
+  newWidget,
+  openProvider,
+  tableCases,
+} from '../../../../test/support/storage/test_entities';
 import type { Record } from '../../../entities/record';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { QueryPair } from '../query_pair';
 import type { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';
-import { newAmountType, newRecord, newReminder, newWidget, openProvider, tableCases } from '../test_entities';
 import type { SyncLocalDao } from './local_dao';
 
 const at = (text: string) => vi.setSystemTime(new Date(text));

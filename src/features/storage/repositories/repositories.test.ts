@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
+import {
+  newRecord,
+  newReminder,
+  newServiceData,
+  newWidget,
+} from '../../../../test/support/storage/test_entities';
 import type { Stream } from '../../../utils/stream';
 import { DataRepository } from '../data_repository';
 import type { IdEntityAction } from '../id_entity_action';
 import { QueryPair } from '../query_pair';
 import { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';
-import { newRecord, newReminder, newServiceData, newWidget } from '../test_entities';
 
 async function openStorage() {
   const db = await memoryDatabase();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
+import { newRecord, newReminder, newServiceData } from '../../../../test/support/storage/test_entities';
 import { AmountTypeCustom } from '../../../entities/amount_type';
 import type { BfWidgetType } from '../../../entities/bf_widget';
 import { Profile } from '../../../entities/profile';
@@ -11,7 +12,6 @@ import { tokens } from '../../../utils/service_tokens';
 import { DataRepository } from '../data_repository';
 import { InMemoryData } from '../in_memory_data';
 import { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';
-import { newRecord, newReminder, newServiceData } from '../test_entities';
 
 let db: SqlDatabase;
 let storage: DataRepository;

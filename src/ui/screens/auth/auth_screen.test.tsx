@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../../test/support/account_server/server';
+import { openDevice, profileRow, type TestDevice } from '../../../../test/support/sync/sync_test_support';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,
@@ -12,7 +13,6 @@ import { globalKey } from '../../../features/navigation/build_context';
 import { Navigator } from '../../../features/navigation/navigator';
 import { Routes } from '../../../features/navigation/routes';
 import { SyncProfile } from '../../../features/sync/sync_profile';
-import { openDevice, profileRow, type TestDevice } from '../../../features/sync/sync_test_support';
 import { ApiClient, type ResultType } from '../../../library_auth/api_client';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
 import { DeviceInfoManager } from '../../../library_kx_plus_plugins/device_info_manager';

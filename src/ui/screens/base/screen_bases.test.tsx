@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useReducer, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
@@ -13,7 +14,6 @@ import { tokens } from '../../../utils/service_tokens';
 import { StreamController } from '../../../utils/stream';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { ScrollController } from '../../utils/scroll_controller';
 import { BaseState } from './base_state';
 import { NoDataState } from './no_data_state';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDevice, type TestDevice } from '../../../../test/support/sync/sync_test_support';
 import { AccentColor } from '../../../entities/accent_color';
 import { Profile } from '../../../entities/profile';
-import { openDevice, type TestDevice } from '../../../features/sync/sync_test_support';
 import { MemoryImageCodec, memoryImage } from '../../../platform/images/memory';
 import { AppStateModel } from '../../../provider/app_state_model';
 import { ProfileModel } from '../../../provider/profile_model';

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ProfileViewsHarness,
+  settle,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import { Profile } from '../../../entities/profile';
 import { Routes } from '../../../features/navigation/routes';
 import type { DatePickerDialogArgument } from '../../../library_components/parameters';
@@ -8,11 +13,6 @@ import { accents } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { pageRoute } from '../../navigation/page_route';
-import {
-  type ProfileViewsHarness,
-  settle,
-  showProfileViews,
-} from '../../widgets/profile/profile_views_harness';
 import { EditProfileScreen } from './edit_profile_screen';
 
 afterEach(() => {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ProfileViewsHarness,
+  settle,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
 import { Reminder, type ReminderOptions } from '../../../entities/reminder';
 import { locator } from '../../../utils/service_locator';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
-import {
-  type ProfileViewsHarness,
-  settle,
-  showProfileViews,
-} from '../../widgets/profile/profile_views_harness';
 import { EditReminderScreen } from './edit_reminder_screen';
 import { EditReminderState, getPreferableHour } from './edit_reminder_state';
 

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+  record,
+} from '../../../../test/support/extensions/record_fixture';
 import { RecordFilter } from '../../../entities/record_filter';
-import { openRealStorage, profileId, type RealStorage, record } from '../../../extensions/record_fixture';
 import { historyDateRangeFormater } from './history_screen';
 import { historyDateFormatter } from './record_date_item';
 

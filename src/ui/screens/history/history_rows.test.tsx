@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openRealStorage, type RealStorage, record } from '../../../extensions/record_fixture';
+import {
+  openRealStorage,
+  type RealStorage,
+  record,
+} from '../../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { RecordDate } from '../../../features/history/history_item';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
@@ -16,7 +21,6 @@ import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { TranslationsProvider } from '../../support/use_translator';
 import { dayPrefixKey, historyDateFormatter, RecordDateItem } from './record_date_item';
 import { RecordIntervalWidget } from './record_interval_widget';

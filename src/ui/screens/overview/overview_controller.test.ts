@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { at, HistoryWorld, profileId, record } from '../../../../test/support/history/history_fixture';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { addDuration } from '../../../extensions/date_time_extensions';
-import { at, HistoryWorld, profileId, record } from '../../../features/history/history_fixture';
 import type { RecordPerDay } from '../../../features/history/record_per_day';
 import { OverviewController } from './overview_controller';
 

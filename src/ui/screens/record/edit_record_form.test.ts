@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AmountType } from '../../../entities/amount_type';
-import { DefaultRecordType } from '../../../entities/default_record_type';
-import type { Record } from '../../../entities/record';
-import { RecordType } from '../../../entities/record_type';
 import {
   FakeUnitPrefs,
   openRealStorage,
   profileId,
   type RealStorage,
   record,
-} from '../../../extensions/record_fixture';
+} from '../../../../test/support/extensions/record_fixture';
+import { AmountType } from '../../../entities/amount_type';
+import { DefaultRecordType } from '../../../entities/default_record_type';
+import type { Record } from '../../../entities/record';
+import { RecordType } from '../../../entities/record_type';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { EditRecordForm, type EditRecordValidity } from './edit_record_form';
 

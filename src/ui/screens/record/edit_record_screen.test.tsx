@@ -2,6 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ProfileViewsHarness,
+  settle,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
@@ -11,11 +16,6 @@ import { locator } from '../../../utils/service_locator';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
-import {
-  type ProfileViewsHarness,
-  settle,
-  showProfileViews,
-} from '../../widgets/profile/profile_views_harness';
 import { EditRecordForm } from './edit_record_form';
 import { EditRecordScreen } from './edit_record_screen';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCache, record } from '../../../extensions/record_fixture';
+import { FakeCache, record } from '../../../../test/support/extensions/record_fixture';
 import { MemoryVibration } from '../../../platform/vibration/memory';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeCache, record } from '../../../extensions/record_fixture';
+import { FakeCache, record } from '../../../../test/support/extensions/record_fixture';
 import { locator } from '../../../utils/service_locator';
 import { TimeController } from './time_controller';
 

@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+} from '../../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
-import { openRealStorage, profileId, type RealStorage } from '../../../extensions/record_fixture';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
@@ -16,7 +21,6 @@ import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { TranslationsProvider } from '../../support/use_translator';
 import { EditRecordTypeScreen } from './edit_record_type_screen';
 

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+} from '../../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
-import { openRealStorage, profileId, type RealStorage } from '../../../extensions/record_fixture';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Navigator } from '../../../features/navigation/navigator';
@@ -13,7 +18,6 @@ import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { TranslationsProvider } from '../../support/use_translator';
 import {
   RecordTypesSelectorScreen,

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ProfileViewsHarness,
+  settle,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { Reminder, type ReminderOptions } from '../../../entities/reminder';
@@ -11,11 +16,6 @@ import { MemoryNotificationPermission } from '../../../platform/notification_per
 import { locator } from '../../../utils/service_locator';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
-import {
-  type ProfileViewsHarness,
-  settle,
-  showProfileViews,
-} from '../../widgets/profile/profile_views_harness';
 import { RemindersScreen, sortReminders } from './reminders_screen';
 
 beforeEach(() => {

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ProfileViewsHarness,
+  settle,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { DateRange } from '../../../entities/date_range';
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
@@ -19,13 +25,7 @@ import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/sta
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { ScrollController } from '../../utils/scroll_controller';
-import {
-  type ProfileViewsHarness,
-  settle,
-  showProfileViews,
-} from '../../widgets/profile/profile_views_harness';
 import { StatisticsScreen } from './statistics_screen';
 import {
   connectStatisticsScreenModels,

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithTexts, settle } from '../../../../test/support/profile/profile_views_harness';
+import { openDevice, type TestDevice } from '../../../../test/support/sync/sync_test_support';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { DateRange } from '../../../entities/date_range';
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
@@ -10,11 +13,8 @@ import { CalculateStrategyManager } from '../../../features/statistics/calculate
 import type { HeaderMetricsData } from '../../../features/statistics/details_metrics_data';
 import { StatisticsModel } from '../../../features/statistics/statistics_model';
 import type { StrategyType } from '../../../features/statistics/statistics_model_state';
-import { openDevice, type TestDevice } from '../../../features/sync/sync_test_support';
 import { locator } from '../../../utils/service_locator';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { TranslationsProvider } from '../../support/use_translator';
-import { renderWithTexts, settle } from '../../widgets/profile/profile_views_harness';
 import { AverageIntervalWidget } from './average_interval_widget';
 import { StatisticsModelProvider } from './charts/statistics_model_context';
 import { ProgressTable } from './progress_table';

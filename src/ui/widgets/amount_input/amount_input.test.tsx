@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCache, record } from '../../../../test/support/extensions/record_fixture';
 import { AmountType, AmountTypeCustom, stringToAmountType } from '../../../entities/amount_type';
-import { FakeCache, record } from '../../../extensions/record_fixture';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
 import type { AppModels } from '../../../provider/app_models';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
 import { TranslationsProvider } from '../../support/use_translator';
 import { BarChartView } from './bar_chart_view';
 import { BaseChartPanel } from './base_chart_panel';

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  renderWithTexts,
+  settle,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import { Profile } from '../../../entities/profile';
 import { UserPhotoService } from '../../../features/user_photos/user_photo_service';
 import { UserPhoto } from '../../../library_auth/api_types';
@@ -12,7 +17,6 @@ import { ProfileCircleAvatar } from './profile_circle_avatar';
 import { firstGraphemes, ProfileCircleTextAvatar } from './profile_circle_text_avatar';
 import { ProfileItem } from './profile_item';
 import { ProfileSelector } from './profile_selector';
-import { renderWithTexts, settle, showProfileViews } from './profile_views_harness';
 import { UserPhotoWidget } from './user_photo_widget';
 import { UserWidgetBuilder } from './user_widget_builder';
 

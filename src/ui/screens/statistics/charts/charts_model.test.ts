@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeCache, profileId } from '../../../../../test/support/extensions/record_fixture';
 import { DateRange } from '../../../../entities/date_range';
 import { Record } from '../../../../entities/record';
-import { FakeCache, profileId } from '../../../../extensions/record_fixture';
 import { locator } from '../../../../utils/service_locator';
 import { CartesianPoint, ChartsModel, SeriesMetaData, type StackedValue } from './charts_model';
 

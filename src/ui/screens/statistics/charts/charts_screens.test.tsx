@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ChartType, EditChartSettingArgument } from '../../../../entities/chart_setting_types';
-import { DateRange } from '../../../../entities/date_range';
-import { Profile } from '../../../../entities/profile';
-import type { Record } from '../../../../entities/record';
-import { RecordType } from '../../../../entities/record_type';
 import {
   FakeCache,
   FakeUnitPrefs,
   fakeRepository,
   profileId,
   record,
-} from '../../../../extensions/record_fixture';
+} from '../../../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../../../test/support/ui/test_build_context';
+import { type ChartType, EditChartSettingArgument } from '../../../../entities/chart_setting_types';
+import { DateRange } from '../../../../entities/date_range';
+import { Profile } from '../../../../entities/profile';
+import type { Record } from '../../../../entities/record';
+import { RecordType } from '../../../../entities/record_type';
 import { AppLocale } from '../../../../features/localization/app_locale';
 import type { TranslationContext } from '../../../../features/localization/translation_context';
 import { ContextTranslator } from '../../../../features/localization/translator';
@@ -28,7 +29,6 @@ import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../utils/service_tokens';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { pageRoute } from '../../../navigation/page_route';
-import { englishTranslationContext } from '../../../navigation/test_build_context';
 import { TranslationsProvider } from '../../../support/use_translator';
 import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import type { ChartsListProps } from './base_chart_view_widget';

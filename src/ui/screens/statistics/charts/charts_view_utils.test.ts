@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeUnitPrefs } from '../../../../../test/support/extensions/record_fixture';
 import { textsOf } from '../../../../../test/support/texts';
 import { AmountType } from '../../../../entities/amount_type';
 import type { ChartDataType } from '../../../../entities/chart_setting_types';
@@ -8,7 +9,6 @@ import { Profile } from '../../../../entities/profile';
 import { Record } from '../../../../entities/record';
 import { RecordType } from '../../../../entities/record_type';
 import { DateTimeFormatter } from '../../../../extensions/date_time_texts';
-import { FakeUnitPrefs } from '../../../../extensions/record_fixture';
 import { ChartsViewUtils } from './charts_view_utils';
 
 const translator = textsOf((key) => `<${key}>`, { textCommon: (key: string) => `{${key}}` });

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeCache,
+  FakeUnitPrefs,
+  profileId,
+  record,
+} from '../../../../../test/support/extensions/record_fixture';
 import { AmountType, AmountTypeCustom } from '../../../../entities/amount_type';
 import type { ChartType } from '../../../../entities/chart_setting_types';
 import { DateRange } from '../../../../entities/date_range';
 import { RecordType } from '../../../../entities/record_type';
 import { convertValueTo, getTitle } from '../../../../extensions/amount_type_extensions';
-import { FakeCache, FakeUnitPrefs, profileId, record } from '../../../../extensions/record_fixture';
 import type { Translator } from '../../../../features/localization/translator';
 import { ChartsTypesModel } from '../../../../provider/charts_types_model';
 import { locator } from '../../../../utils/service_locator';

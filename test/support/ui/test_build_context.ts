@@ -1,12 +1,16 @@
-import { AppLocale } from '../../features/localization/app_locale';
+import { AppLocale } from '../../../src/features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
-} from '../../features/localization/translation_context';
-import { ContextTranslator } from '../../features/localization/translator';
-import type { BuildContext, Overlay, SnackbarMessenger } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
-import type { AppModels } from '../../provider/app_models';
+} from '../../../src/features/localization/translation_context';
+import { ContextTranslator } from '../../../src/features/localization/translator';
+import type {
+  BuildContext,
+  Overlay,
+  SnackbarMessenger,
+} from '../../../src/features/navigation/build_context';
+import { Navigator } from '../../../src/features/navigation/navigator';
+import type { AppModels } from '../../../src/provider/app_models';
 
 let english: Promise<TranslationContext> | undefined;
 

@@ -3,22 +3,23 @@
  * cache, unit settings, and records answered the way the record queries answer them; or the real
  * storage on a fresh in-memory database with the real cache.
  */
-import { memoryDatabase } from '../../test/support/database';
-import { AmountType, type AmountTypeCustom } from '../entities/amount_type';
-import type { DateRange } from '../entities/date_range';
-import { DefaultRecordType } from '../entities/default_record_type';
-import { Record, type RecordSubtype, recordSubtypeToString } from '../entities/record';
-import { RecordType } from '../entities/record_type';
-import type { ServiceData } from '../entities/service_data';
-import { StashSumObject } from '../entities/stash_sum_object';
-import { DataRepository } from '../features/storage/data_repository';
-import { InMemoryData } from '../features/storage/in_memory_data';
-import type { QueryPair } from '../features/storage/query_pair';
-import { SqliteLocalDaoProvider } from '../features/storage/sqlite_local_dao_provider';
-import type { SqlDatabase } from '../platform/sqlite/types';
-import type { UnitPrefs } from '../utils/amount_utils';
-import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+
+import { AmountType, type AmountTypeCustom } from '../../../src/entities/amount_type';
+import type { DateRange } from '../../../src/entities/date_range';
+import { DefaultRecordType } from '../../../src/entities/default_record_type';
+import { Record, type RecordSubtype, recordSubtypeToString } from '../../../src/entities/record';
+import { RecordType } from '../../../src/entities/record_type';
+import type { ServiceData } from '../../../src/entities/service_data';
+import { StashSumObject } from '../../../src/entities/stash_sum_object';
+import { DataRepository } from '../../../src/features/storage/data_repository';
+import { InMemoryData } from '../../../src/features/storage/in_memory_data';
+import type { QueryPair } from '../../../src/features/storage/query_pair';
+import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
+import type { SqlDatabase } from '../../../src/platform/sqlite/types';
+import type { UnitPrefs } from '../../../src/utils/amount_utils';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
+import { memoryDatabase } from '../database';
 
 export const profileId = 'p1';
 

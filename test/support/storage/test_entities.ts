@@ -1,17 +1,18 @@
 /** Small entities of every table and a freshly opened storage, for the storage tests. */
-import { memoryDatabase } from '../../../test/support/database';
-import { AmountTypeCustom } from '../../entities/amount_type';
-import { BfWidget } from '../../entities/bf_widget';
-import type { IId } from '../../entities/id_entity';
-import { Profile } from '../../entities/profile';
-import { Record } from '../../entities/record';
-import { RecordType } from '../../entities/record_type';
-import { RecordTypeParams } from '../../entities/record_type_params';
-import { Reminder } from '../../entities/reminder';
-import { ServiceData } from '../../entities/service_data';
-import type { SqlDatabase } from '../../platform/sqlite/types';
-import type { LocalDao } from './dao/local_dao';
-import { SqliteLocalDaoProvider } from './sqlite_local_dao_provider';
+
+import { AmountTypeCustom } from '../../../src/entities/amount_type';
+import { BfWidget } from '../../../src/entities/bf_widget';
+import type { IId } from '../../../src/entities/id_entity';
+import { Profile } from '../../../src/entities/profile';
+import { Record } from '../../../src/entities/record';
+import { RecordType } from '../../../src/entities/record_type';
+import { RecordTypeParams } from '../../../src/entities/record_type_params';
+import { Reminder } from '../../../src/entities/reminder';
+import { ServiceData } from '../../../src/entities/service_data';
+import type { LocalDao } from '../../../src/features/storage/dao/local_dao';
+import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
+import type { SqlDatabase } from '../../../src/platform/sqlite/types';
+import { memoryDatabase } from '../database';
 
 export async function openProvider(): Promise<{ provider: SqliteLocalDaoProvider; db: SqlDatabase }> {
   const db = await memoryDatabase();

@@ -1,40 +1,40 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
-import type { Analytics } from '../../features/analytics/analytics';
-import { AppLocale } from '../../features/localization/app_locale';
+import type { Analytics } from '../../../src/features/analytics/analytics';
+import { AppLocale } from '../../../src/features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
-} from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
-import { Routes } from '../../features/navigation/routes';
-import { themeDark, themeLight } from '../../features/prefs/prefs';
-import { ToviPrefs } from '../../features/prefs/tovi_prefs';
-import { LibraryGdpr } from '../../library_gdpr/library_gdpr';
-import { SingletonWindowInstance } from '../../library_settings/singleton_window_instance';
-import { MemoryBrightnessDispatcher } from '../../platform/brightness/memory';
-import { MemoryConsentHost } from '../../platform/consent_host/memory';
-import { consentHostChannel } from '../../platform/consent_host/types';
-import { createConsentHostHandler } from '../../platform/consent_host/web';
-import { MemoryKeyValueStore } from '../../platform/kv/memory';
-import type { KvEntry } from '../../platform/kv/types';
-import { MethodChannelHub } from '../../platform/method_channel/channel_hub';
-import { MethodChannel } from '../../platform/method_channel/method_channel';
-import type { AppModels } from '../../provider/app_models';
-import { AppStateModel } from '../../provider/app_state_model';
-import { setThemeForApplication } from '../../theme/system_bar_style';
-import { isLight, setIsLight } from '../../theme/theme_flag';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
-import { pageRoute } from '../navigation/page_route';
-import { AppRouter } from '../router/app_router';
-import { DeepLinkNavigation } from '../router/deep_link_navigation';
-import { NavigationUtils } from '../router/navigation_utils';
-import { TranslationsProvider } from '../support/use_translator';
-import { showConsentScreen } from './consent_form';
+} from '../../../src/features/localization/translation_context';
+import type { BuildContext } from '../../../src/features/navigation/build_context';
+import { Navigator } from '../../../src/features/navigation/navigator';
+import { Routes } from '../../../src/features/navigation/routes';
+import { themeDark, themeLight } from '../../../src/features/prefs/prefs';
+import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { LibraryGdpr } from '../../../src/library_gdpr/library_gdpr';
+import { SingletonWindowInstance } from '../../../src/library_settings/singleton_window_instance';
+import { MemoryBrightnessDispatcher } from '../../../src/platform/brightness/memory';
+import { MemoryConsentHost } from '../../../src/platform/consent_host/memory';
+import { consentHostChannel } from '../../../src/platform/consent_host/types';
+import { createConsentHostHandler } from '../../../src/platform/consent_host/web';
+import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
+import type { KvEntry } from '../../../src/platform/kv/types';
+import { MethodChannelHub } from '../../../src/platform/method_channel/channel_hub';
+import { MethodChannel } from '../../../src/platform/method_channel/method_channel';
+import type { AppModels } from '../../../src/provider/app_models';
+import { AppStateModel } from '../../../src/provider/app_state_model';
+import { setThemeForApplication } from '../../../src/theme/system_bar_style';
+import { isLight, setIsLight } from '../../../src/theme/theme_flag';
+import { NavigatorView } from '../../../src/ui/navigation/navigator_view';
+import { pageRoute } from '../../../src/ui/navigation/page_route';
+import { AppRouter } from '../../../src/ui/router/app_router';
+import { DeepLinkNavigation } from '../../../src/ui/router/deep_link_navigation';
+import { NavigationUtils } from '../../../src/ui/router/navigation_utils';
+import { showConsentScreen } from '../../../src/ui/settings/consent_form';
+import { TranslationsProvider } from '../../../src/ui/support/use_translator';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
 
 /** A preference store whose writes can be held back, to see what runs before they complete. */
 export class GatedKeyValueStore extends MemoryKeyValueStore {

@@ -1,13 +1,17 @@
 /** Helpers of the report tests: a writer that keeps the definition, and readers of its nodes. */
 
-import type { Profile } from '../../../entities/profile';
-import { DateTimeFormatter } from '../../../extensions/date_time_texts';
-import { AppLocale } from '../../localization/app_locale';
-import type { Translator } from '../../localization/translator';
-import { type ExportWorld, FileAssetLoader } from '../export_fixture';
-import { type PdfExportContext, PdfExporter, type PdfExporterOptions } from './pdf_exporter';
-import type { PdfFontSet } from './pdf_fonts';
-import { loadPdfWriter, type PdfNode, type PdfWriter } from './pdf_writer';
+import type { Profile } from '../../../src/entities/profile';
+import { DateTimeFormatter } from '../../../src/extensions/date_time_texts';
+import {
+  type PdfExportContext,
+  PdfExporter,
+  type PdfExporterOptions,
+} from '../../../src/features/export/pdf/pdf_exporter';
+import type { PdfFontSet } from '../../../src/features/export/pdf/pdf_fonts';
+import { loadPdfWriter, type PdfNode, type PdfWriter } from '../../../src/features/export/pdf/pdf_writer';
+import { AppLocale } from '../../../src/features/localization/app_locale';
+import type { Translator } from '../../../src/features/localization/translator';
+import { type ExportWorld, FileAssetLoader } from './export_fixture';
 
 export const testFormatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
 

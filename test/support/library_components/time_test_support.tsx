@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { LibraryEnvironmentProvider, libraryEnvironment } from '../library_environment';
+import {
+  LibraryEnvironmentProvider,
+  libraryEnvironment,
+} from '../../../src/library_components/library_environment';
 
 const texts: Readonly<Record<string, string>> = {
   common_error_invalid_value: 'Invalid value',

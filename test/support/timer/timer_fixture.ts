@@ -3,33 +3,34 @@
  * in-memory database with the real record-type cache, the preferences, the account preferences,
  * and the memory host that records every channel call.
  */
-import { memoryDatabase } from '../../../test/support/database';
-import { Profile } from '../../entities/profile';
-import { Record } from '../../entities/record';
-import { RecordType } from '../../entities/record_type';
-import { ServiceData } from '../../entities/service_data';
-import { AuthPrefs } from '../../library_auth/auth_prefs';
-import { MemoryFileStore } from '../../platform/files/memory';
-import { MemoryImageCodec } from '../../platform/images/memory';
-import { MemoryKeyValueStore } from '../../platform/kv/memory';
-import { LocalSchedule } from '../../platform/local_schedule/local_schedule';
-import { MemoryChannelHost } from '../../platform/method_channel/memory';
-import { MemoryNotificationPermission } from '../../platform/notification_permission/memory';
-import { MemoryNotifications } from '../../platform/notifications/memory';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
-import { servicesChannelName } from '../../platform/services_host/types';
-import type { SqlDatabase } from '../../platform/sqlite/types';
-import { MemoryWakeLock } from '../../platform/wake_lock/memory';
-import { AvatarsCache } from '../../provider/avatars_cache';
-import { ServicesPluginPlatform } from '../../services_plugin/services_plugin_platform_interface';
-import { formatCommonDateTime } from '../../utils/date_text';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
-import type { Translator } from '../localization/translator';
-import { ToviPrefs } from '../prefs/tovi_prefs';
-import { DataRepository } from '../storage/data_repository';
-import { InMemoryData } from '../storage/in_memory_data';
-import { SqliteLocalDaoProvider } from '../storage/sqlite_local_dao_provider';
+
+import { Profile } from '../../../src/entities/profile';
+import { Record } from '../../../src/entities/record';
+import { RecordType } from '../../../src/entities/record_type';
+import { ServiceData } from '../../../src/entities/service_data';
+import type { Translator } from '../../../src/features/localization/translator';
+import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { DataRepository } from '../../../src/features/storage/data_repository';
+import { InMemoryData } from '../../../src/features/storage/in_memory_data';
+import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
+import { AuthPrefs } from '../../../src/library_auth/auth_prefs';
+import { MemoryFileStore } from '../../../src/platform/files/memory';
+import { MemoryImageCodec } from '../../../src/platform/images/memory';
+import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
+import { LocalSchedule } from '../../../src/platform/local_schedule/local_schedule';
+import { MemoryChannelHost } from '../../../src/platform/method_channel/memory';
+import { MemoryNotificationPermission } from '../../../src/platform/notification_permission/memory';
+import { MemoryNotifications } from '../../../src/platform/notifications/memory';
+import { MemorySecureStore } from '../../../src/platform/secure_store/memory';
+import { servicesChannelName } from '../../../src/platform/services_host/types';
+import type { SqlDatabase } from '../../../src/platform/sqlite/types';
+import { MemoryWakeLock } from '../../../src/platform/wake_lock/memory';
+import { AvatarsCache } from '../../../src/provider/avatars_cache';
+import { ServicesPluginPlatform } from '../../../src/services_plugin/services_plugin_platform_interface';
+import { formatCommonDateTime } from '../../../src/utils/date_text';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
+import { memoryDatabase } from '../database';
 
 /** Lets every pending promise run (the database answers through promises only). */
 export function settle(): Promise<void> {

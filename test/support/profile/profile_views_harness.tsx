@@ -1,19 +1,19 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Profile } from '../../../entities/profile';
-import type { BuildContext } from '../../../features/navigation/build_context';
-import { Navigator } from '../../../features/navigation/navigator';
-import { openDevice, type TestDevice } from '../../../features/sync/sync_test_support';
-import type { AppModels } from '../../../provider/app_models';
-import { AppStateModel } from '../../../provider/app_state_model';
-import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
-import { ProfileColorChangedModel } from '../../../provider/profile_color_changed_model';
-import { ProfileModel } from '../../../provider/profile_model';
-import { UserChangeModel } from '../../../provider/user_change_model';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { pageRoute } from '../../navigation/page_route';
-import { englishTranslationContext } from '../../navigation/test_build_context';
-import { TranslationsProvider } from '../../support/use_translator';
+import { Profile } from '../../../src/entities/profile';
+import type { BuildContext } from '../../../src/features/navigation/build_context';
+import { Navigator } from '../../../src/features/navigation/navigator';
+import type { AppModels } from '../../../src/provider/app_models';
+import { AppStateModel } from '../../../src/provider/app_state_model';
+import { MainScreenPageModel } from '../../../src/provider/main_screen_page_model';
+import { ProfileColorChangedModel } from '../../../src/provider/profile_color_changed_model';
+import { ProfileModel } from '../../../src/provider/profile_model';
+import { UserChangeModel } from '../../../src/provider/user_change_model';
+import { NavigatorView } from '../../../src/ui/navigation/navigator_view';
+import { pageRoute } from '../../../src/ui/navigation/page_route';
+import { TranslationsProvider } from '../../../src/ui/support/use_translator';
+import { openDevice, type TestDevice } from '../sync/sync_test_support';
+import { englishTranslationContext } from '../ui/test_build_context';
 
 /** A device with its storage and the app-wide models the profile views read. */
 export interface ProfileViewsHarness {

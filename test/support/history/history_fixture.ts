@@ -2,15 +2,16 @@
  * A small world for the list and timeline tests: a fresh in-memory database with the storage, one
  * profile's record types loaded into the registered in-memory cache, and record builders.
  */
-import { memoryDatabase } from '../../../test/support/database';
-import { Record } from '../../entities/record';
-import { type EventsGrouping, RecordType, type RecordTypeChanges } from '../../entities/record_type';
-import type { SqlDatabase } from '../../platform/sqlite/types';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
-import { DataRepository } from '../storage/data_repository';
-import { InMemoryData } from '../storage/in_memory_data';
-import { SqliteLocalDaoProvider } from '../storage/sqlite_local_dao_provider';
+
+import { Record } from '../../../src/entities/record';
+import { type EventsGrouping, RecordType, type RecordTypeChanges } from '../../../src/entities/record_type';
+import { DataRepository } from '../../../src/features/storage/data_repository';
+import { InMemoryData } from '../../../src/features/storage/in_memory_data';
+import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
+import type { SqlDatabase } from '../../../src/platform/sqlite/types';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
+import { memoryDatabase } from '../database';
 
 export const profileId = 'p1';
 

@@ -1,24 +1,31 @@
 /** A device for the sync tests: real storage on an in-memory database, preferences in memory. */
-import { memoryDatabase } from '../../../test/support/database';
-import type { JsonMap } from '../../entities/id_entity';
-import { Profile } from '../../entities/profile';
-import { Record } from '../../entities/record';
-import type { ServiceData } from '../../entities/service_data';
-import { AuthPrefs } from '../../library_auth/auth_prefs';
-import { MemoryFileStore } from '../../platform/files/memory';
-import { MemoryImageCodec } from '../../platform/images/memory';
-import { MemoryKeyValueStore } from '../../platform/kv/memory';
-import { MemorySecureStore } from '../../platform/secure_store/memory';
-import type { SqlArg, SqlDatabase, SqlExecutor, SqlRow, SqlStatement } from '../../platform/sqlite/types';
-import { AvatarsCache } from '../../provider/avatars_cache';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
-import { ToviPrefs } from '../prefs/tovi_prefs';
-import { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
-import { DataRepository } from '../storage/data_repository';
-import { InMemoryData } from '../storage/in_memory_data';
-import { SqliteLocalDaoProvider } from '../storage/sqlite_local_dao_provider';
-import type { SyncScreen } from './sync_ui';
+
+import type { JsonMap } from '../../../src/entities/id_entity';
+import { Profile } from '../../../src/entities/profile';
+import { Record } from '../../../src/entities/record';
+import type { ServiceData } from '../../../src/entities/service_data';
+import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { ToviRemoteConfig } from '../../../src/features/remoteconfig/tovi_remote_config';
+import { DataRepository } from '../../../src/features/storage/data_repository';
+import { InMemoryData } from '../../../src/features/storage/in_memory_data';
+import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
+import type { SyncScreen } from '../../../src/features/sync/sync_ui';
+import { AuthPrefs } from '../../../src/library_auth/auth_prefs';
+import { MemoryFileStore } from '../../../src/platform/files/memory';
+import { MemoryImageCodec } from '../../../src/platform/images/memory';
+import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
+import { MemorySecureStore } from '../../../src/platform/secure_store/memory';
+import type {
+  SqlArg,
+  SqlDatabase,
+  SqlExecutor,
+  SqlRow,
+  SqlStatement,
+} from '../../../src/platform/sqlite/types';
+import { AvatarsCache } from '../../../src/provider/avatars_cache';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
+import { memoryDatabase } from '../database';
 
 /** Counts what reaches the database: statements outside transactions, batches and transactions. */
 export class CountingDatabase implements SqlDatabase {

@@ -4,25 +4,28 @@
  */
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { memoryDatabase } from '../../../test/support/database';
-import { Profile } from '../../entities/profile';
-import { Record, type RecordOptions } from '../../entities/record';
-import { RecordFilter } from '../../entities/record_filter';
-import { RecordType } from '../../entities/record_type';
-import { MemoryFileStore } from '../../platform/files/memory';
-import { MemoryImageCodec } from '../../platform/images/memory';
-import { MemoryKeyValueStore } from '../../platform/kv/memory';
-import { AvatarsCache } from '../../provider/avatars_cache';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
-import { AppLocale } from '../localization/app_locale';
-import { loadTranslationContext, TranslationContext } from '../localization/translation_context';
-import { ContextTranslator } from '../localization/translator';
-import { ToviPrefs } from '../prefs/tovi_prefs';
-import { DataRepository } from '../storage/data_repository';
-import { InMemoryData } from '../storage/in_memory_data';
-import { SqliteLocalDaoProvider } from '../storage/sqlite_local_dao_provider';
-import type { AssetLoader } from './pdf/pdf_assets';
+import { Profile } from '../../../src/entities/profile';
+import { Record, type RecordOptions } from '../../../src/entities/record';
+import { RecordFilter } from '../../../src/entities/record_filter';
+import { RecordType } from '../../../src/entities/record_type';
+import type { AssetLoader } from '../../../src/features/export/pdf/pdf_assets';
+import { AppLocale } from '../../../src/features/localization/app_locale';
+import {
+  loadTranslationContext,
+  TranslationContext,
+} from '../../../src/features/localization/translation_context';
+import { ContextTranslator } from '../../../src/features/localization/translator';
+import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { DataRepository } from '../../../src/features/storage/data_repository';
+import { InMemoryData } from '../../../src/features/storage/in_memory_data';
+import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
+import { MemoryFileStore } from '../../../src/platform/files/memory';
+import { MemoryImageCodec } from '../../../src/platform/images/memory';
+import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
+import { AvatarsCache } from '../../../src/provider/avatars_cache';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
+import { memoryDatabase } from '../database';
 
 /** Reads the bundled files from the source tree, and counts what it read. */
 export class FileAssetLoader implements AssetLoader {
