@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Record } from '../src/entities/record';
-import { HistoryWorld, profileId } from '../test/support/history/history_fixture';
 import { OverviewController } from '../src/ui/screens/overview/overview_controller';
 import { rowShapes } from '../src/ui/screens/overview/overview_geometry';
 import { type PaintContext, paintShapes } from '../src/ui/screens/overview/overview_painters';
+import { HistoryWorld, profileId } from '../test/support/history/history_fixture';
 import { best, ms } from './bench_support';
 
 /** A 2D context that only counts what it is asked to draw. */
