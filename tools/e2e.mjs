@@ -18,6 +18,7 @@ import { build } from 'vite';
 import { journeys } from '../e2e/journeys.mjs';
 import { runJourneys, workerCount } from '../e2e/runner.mjs';
 import { startRemoteConfigServer } from '../test/support/remote_config_server/server.mjs';
+import { startSupportPagesServer } from '../test/support/support_pages_server/server.mjs';
 import { serve } from './serve.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -135,6 +136,9 @@ async function main() {
   const remoteConfig = await startRemoteConfigServer();
   process.env.VITE_TOVI_REMOTE_CONFIG_URL = remoteConfig.configUrl;
   process.env.VITE_TOVI_ONBOARDING_PAGE_ORIGINS = remoteConfig.origin;
+  // The news, help and legal pages the support screens open, from a loopback server of this run.
+  const supportPages = await startSupportPagesServer();
+  Object.assign(process.env, supportPages.env);
   await build({
     root: projectRoot,
     mode: 'e2e',
@@ -143,6 +147,7 @@ async function main() {
   });
   delete process.env.VITE_TOVI_REMOTE_CONFIG_URL;
   delete process.env.VITE_TOVI_ONBOARDING_PAGE_ORIGINS;
+  for (const name of Object.keys(supportPages.env)) delete process.env[name];
 
   const built = Date.now();
   console.log(`builds took ${((built - started) / 1000).toFixed(1)} s`);
@@ -151,7 +156,14 @@ async function main() {
   const e2e = await serve({ dir: e2eOut, port: 0 });
   let result = { passed: 0, failed: 1 };
   try {
-    const all = await journeys({ prodUrl: prod.url, e2eUrl: e2e.url, prodDir, executablePath, remoteConfig });
+    const all = await journeys({
+      prodUrl: prod.url,
+      e2eUrl: e2e.url,
+      prodDir,
+      executablePath,
+      remoteConfig,
+      supportPages,
+    });
     const matrix = process.env.E2E_SCREENSHOTS === '1' ? 'the screenshot matrix on' : 'no screenshot matrix';
     console.log(`${workers} journey${workers === 1 ? '' : 's'} at a time, ${matrix}`);
     result = await runJourneys(inAreas(all, areas), { filter: process.env.E2E_FILTER, workers });
@@ -161,6 +173,7 @@ async function main() {
     prod.server.closeAllConnections?.();
     e2e.server.closeAllConnections?.();
     await remoteConfig.close();
+    await supportPages.close();
     // The journeys' build holds a debug hook: it is never left where it could be served by mistake.
     if (!process.env.KEEP_E2E_BUILD) await rm(e2eOut, { recursive: true, force: true });
   }

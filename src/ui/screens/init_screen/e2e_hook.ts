@@ -4,6 +4,7 @@ import { globalKey } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import type { DataRepository } from '../../../features/storage/data_repository';
+import { AboutScreenArgument } from '../../../library_about/about_screen_argument';
 import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -38,6 +39,14 @@ export interface ToviDebug {
    * record of the feeding group included, which the History's chooser does not offer).
    */
   openRecordEditor(json: { readonly [column: string]: unknown }): void;
+  /**
+   * Opens a support screen as its menu entries do: the about screen (with a push token in place of
+   * the device's, when given), the feedback screen, the rating request dialog or the news page.
+   */
+  openSupportScreen(
+    kind: 'about' | 'feedback' | 'rateRequest' | 'news',
+    options?: { pushToken?: string },
+  ): Promise<void>;
 }
 
 declare global {
@@ -96,6 +105,31 @@ export function installE2eHook(storage: () => DataRepository): void {
         { forceAsNew: true },
       );
       return saved.cloudId ?? '';
+    },
+    openSupportScreen: async (kind, options = {}) => {
+      const context = globalKey.currentContext;
+      if (!context) return;
+      if (kind === 'news') {
+        void context.navigator.pushNamed(Routes.newsScreen);
+        return;
+      }
+      if (kind === 'rateRequest') {
+        void locator.get(tokens.showRateRequestDialog)();
+        return;
+      }
+      const { LibrariesUtils } = await import('../../utils/libraries_utils');
+      if (kind === 'feedback') {
+        const { prepareFeedbackArgument } = await import('../../utils/feedback');
+        const argument = await prepareFeedbackArgument(context.translator);
+        void context.navigator.pushNamed(Routes.libraryFeedback, argument);
+        return;
+      }
+      const about = await LibrariesUtils.getAboutScreenArgument(context);
+      const argument =
+        options.pushToken === undefined
+          ? about
+          : new AboutScreenArgument({ ...about, pushToken: options.pushToken });
+      void context.navigator.pushNamed(Routes.libraryAbout, argument);
     },
     openRecordEditor: (json) => {
       const record = Record.fromJson({ ...json });
