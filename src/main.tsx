@@ -98,12 +98,7 @@ function webPlatform(): StartPlatform {
       [inAppUpdatesChannel]: webInAppUpdatesHost({
         container: globalThis.navigator?.serviceWorker,
         recordHandled: (date) => locator.get(tokens.toviPrefs).prefsSetInAppUpdateHandled(date),
-        offerReload: updatePromptPresenter({
-          context: () => globalKey.currentContext,
-          showRoundedDialog: (context, content, options) => showRoundedDialog(context, content, options),
-          dialogButton: (label, onTap) => dialogButton(label, onTap),
-          reload: () => window.location.reload(),
-        }),
+        offerReload: () => locator.get(tokens.offerUpdateReload)(),
       }),
     }),
     analytics: new WebAnalyticsPlatform(),
@@ -180,6 +175,15 @@ async function main(): Promise<void> {
       m.showGroupFeedingSettingDialogIfNeeded(context, record),
     );
   });
+  locator.register(
+    tokens.offerUpdateReload,
+    updatePromptPresenter({
+      context: () => globalKey.currentContext,
+      showRoundedDialog: (context, content, options) => showRoundedDialog(context, content, options),
+      dialogButton: (label, onTap) => dialogButton(label, onTap),
+      reload: () => window.location.reload(),
+    }),
+  );
   locator.register(tokens.showRateRequestDialog, () =>
     import('./ui/widgets/rate_app/app_rating_request_dialog_widget').then((m) => m.showRateRequestDialog()),
   );

@@ -185,11 +185,15 @@ export function AppRatingBannerWidget(props: AppRatingBannerProps): ReactNode {
       aria-label={title}
       style={{
         backgroundColor: colorToCss(deco.color),
-        backgroundImage: `url("${deco.image}")`,
         borderRadius: deco.borderRadius,
         boxShadow: `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px ${shadow.spread}px ${colorToCss(shadow.color)}`,
       }}
     >
+      <div
+        className={styles.picture}
+        aria-hidden="true"
+        style={{ backgroundImage: `url("${deco.image}")` }}
+      />
       <h2
         className={styles.title}
         data-key={isRateUs ? 'app_rating_banner_rate_title' : 'app_rating_banner_what_wrong_title'}

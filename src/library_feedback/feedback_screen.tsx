@@ -123,7 +123,14 @@ export function FeedbackWidget(props: {
         dropdown={props.dropdown}
       />
       <MessageWidget value={props.message} hint={props.text('message_hint')} onChanged={props.onMessage} />
-      <p className={styles.hint} style={{ color: colorToCss(feedbackAttributes.softTextColor) }}>
+      <p
+        className={styles.hint}
+        style={{
+          color: colorToCss(
+            readableColorOn(feedbackAttributes.backgroundColor, feedbackAttributes.softTextColor),
+          ),
+        }}
+      >
         {props.text('hint_attach_files')}
       </p>
       <div className={styles.spacer} />

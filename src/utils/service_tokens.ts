@@ -108,5 +108,7 @@ export const tokens = {
   aboutAttributes: new ServiceToken<AboutAttributes>('aboutAttributes'),
   httpPlatform: new ServiceToken<HttpClient>('httpPlatform'),
   showRateRequestDialog: new ServiceToken<() => Promise<void>>('showRateRequestDialog'),
+  /** Offers to reload into a version the service worker has just installed. */
+  offerUpdateReload: new ServiceToken<() => void>('offerUpdateReload'),
 } as const;
 export { ServiceToken };

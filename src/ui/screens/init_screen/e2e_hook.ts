@@ -41,10 +41,10 @@ export interface ToviDebug {
   openRecordEditor(json: { readonly [column: string]: unknown }): void;
   /**
    * Opens a support screen as its menu entries do: the about screen (with a push token in place of
-   * the device's, when given), the feedback screen, the rating request dialog or the news page.
+   * the device's, when given), the feedback screen, the rating request dialog, the news page or the prompt to reload into a new version.
    */
   openSupportScreen(
-    kind: 'about' | 'feedback' | 'rateRequest' | 'news',
+    kind: 'about' | 'feedback' | 'rateRequest' | 'news' | 'updatePrompt',
     options?: { pushToken?: string },
   ): Promise<void>;
 }
@@ -109,6 +109,10 @@ export function installE2eHook(storage: () => DataRepository): void {
     openSupportScreen: async (kind, options = {}) => {
       const context = globalKey.currentContext;
       if (!context) return;
+      if (kind === 'updatePrompt') {
+        locator.get(tokens.offerUpdateReload)();
+        return;
+      }
       if (kind === 'news') {
         void context.navigator.pushNamed(Routes.newsScreen);
         return;
