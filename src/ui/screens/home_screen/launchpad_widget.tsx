@@ -16,8 +16,14 @@ import { Routes } from '../../../features/navigation/routes';
 import { Glyph } from '../../../icons/glyph';
 import { hapticTickMs } from '../../../platform/vibration/types';
 import { ChangeNotifier } from '../../../provider/change_notifier';
-import { backgroundCardColor, textColorFor } from '../../../theme/app_colors';
+import {
+  backgroundCardColor,
+  backgroundColorDark,
+  backgroundColorLight,
+  textColorFor,
+} from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
+import { compositeOver } from '../../../theme/contrast';
 import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
@@ -364,11 +370,16 @@ function LaunchpadButtonView({
   else if (inGroup) circle = withOpacity(type.color, 0.1);
   else circle = light ? 0xffffffff : darkSurface;
   const iconColor = running ? (light ? runningIconLight : runningIconDark) : type.color;
-  const shownIcon = readableColor(
-    running ? type.color : light ? 0xffffffff : darkSurface,
-    iconColor,
-    'graphic',
-  );
+  // The icon reads on its circle as drawn: the tint over the group's box, or the plain circle.
+  const surface = light ? 0xffffffff : darkSurface;
+  const drawnCircle = inGroup && !running ? compositeOver(circle, surface) : circle;
+  const shownIcon = running
+    ? readableColor(drawnCircle, iconColor, 'graphic')
+    : readableColor(
+        drawnCircle,
+        readableColor(light ? backgroundColorLight : backgroundColorDark, iconColor, 'graphic'),
+        'graphic',
+      );
 
   const onTap = () => {
     if (longPressed.current) return;

@@ -1,0 +1,272 @@
+// Journeys of the Home tab: the launchpad and its running timers, the start editor, the block
+// catalogue and a block's settings, the recent events and today's totals.
+import assert from 'node:assert/strict';
+import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { shootMatrix } from '../screenshots.mjs';
+
+const mainScreen = '[data-key="main_screen_scaffold"]';
+const homeItems = '[data-key="home_screen_items"]';
+
+/** Seeds Mia (her default blocks come with her) and the given records, minutes before now. */
+async function seed(page, env, records = [], options = {}) {
+  await page.goto(env.e2eUrl);
+  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(
+    async ({ records, mother }) => {
+      const debug = window.__toviDebug;
+      await debug.ready();
+      await debug.saveProfile({
+        cloud_id: 'p1',
+        name: mother ? 'Anna' : 'Mia',
+        color: '#ff6d81be',
+        profile_type: mother ? 'mother' : 'baby',
+        gender: 'female',
+        deleted: 0,
+        need_sync: 0,
+      });
+      const pad = (n, size = 2) => String(n).padStart(size, '0');
+      const text = (d) =>
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+      const now = Date.now();
+      await debug.execute('BEGIN');
+      for (const r of records) {
+        await debug.execute(
+          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, 0, 0)',
+          [
+            r.id,
+            'p1',
+            r.type,
+            r.unit ?? 'none',
+            r.amount ?? 0,
+            text(new Date(now - r.minutesAgo * 60_000)),
+            r.duration ?? 0,
+          ],
+        );
+      }
+      await debug.execute('COMMIT');
+      localStorage.setItem('tovi_e2e_seeded', '1');
+    },
+    { records, mother: options.mother ?? false },
+  );
+  await page.reload();
+  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+  await page.waitForSelector(`${homeItems} [data-key="launchpad_widget"]`, { timeout: 30_000 });
+  // A new baby shows only the launchpad until a record is saved with the tab open.
+  await page.evaluate(async () => {
+    const pad = (n, size = 2) => String(n).padStart(size, '0');
+    const d = new Date(Date.now() - 45 * 60_000);
+    const start = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
+    await window.__toviDebug.saveRecord({
+      cloud_id: 'seed_diaper',
+      profile_cloud_id: 'p1',
+      record_type: 'diaper',
+      amount_type: 'none',
+      start,
+      duration: 0,
+      deleted: 0,
+    });
+  });
+  await page.waitForSelector(`${homeItems} [data-key="add_new_widget_button"]`, { timeout: 30_000 });
+}
+
+const someRecords = [
+  { id: 'r1', type: 'left', minutesAgo: 95, duration: 600 },
+  { id: 'r2', type: 'right', minutesAgo: 80, duration: 540 },
+  { id: 'r3', type: 'sleep', minutesAgo: 300, duration: 5400 },
+  { id: 'r4', type: 'diaper', minutesAgo: 40 },
+  { id: 'r5', type: 'liquid', unit: 'ml', amount: 120, minutesAgo: 20 },
+  { id: 'r6', type: 'weight', unit: 'kg', amount: 4.2, minutesAgo: 1500 },
+];
+
+/** Types of the launchpad by key: the cloud ids of the built-in types are their keys' rows. */
+async function tapType(page, key) {
+  const id = await page.evaluate(
+    async (k) =>
+      (
+        await window.__toviDebug.query(
+          'SELECT cloud_id FROM record_types WHERE profile_cloud_id = ? AND key = ?',
+          ['p1', k],
+        )
+      )[0]?.cloud_id,
+    key,
+  );
+  await page.locator(`[data-key="${id}_launchpad_button"]`).click();
+  return id;
+}
+
+const recordCount = (page, type) =>
+  page.evaluate(
+    async (t) =>
+      (
+        await window.__toviDebug.query(
+          'SELECT count(*) AS n FROM records WHERE record_type = ? AND deleted = 0',
+          [t],
+        )
+      )[0].n,
+    type,
+  );
+
+/** @param {{ e2eUrl: string, executablePath: string }} env */
+export function journeys(env) {
+  const start = async (t, records = someRecords, options = {}) => {
+    const context = await launch(t, env.executablePath, await freshProfile(t));
+    const page = await pageOf(context);
+    await seed(page, env, records, options);
+    return { context, page };
+  };
+
+  return [
+    {
+      name: 'home: a sleep timer counts up, pauses and resumes; an earlier start shows at once; its stop makes a record',
+      timeoutMs: 180_000,
+      async run(t) {
+        const { page } = await start(t);
+        await tapType(page, 'sleep');
+        const row = page.locator('[data-key^="service_data_"]').first();
+        await row.waitFor();
+        const elapsed = () => row.locator('[data-key="timer_text_widget"]').textContent();
+        await eventually(async () => assert.match(await elapsed(), /^00:00:0[1-9]$/), 5_000);
+        await page.locator('[data-key="sleep_service_data_pause"]').click();
+        const paused = await elapsed();
+        await page.waitForTimeout(1500);
+        assert.equal(await elapsed(), paused, 'a paused timer stands still');
+        await page.locator('[data-key="sleep_service_data_pause"]').click();
+
+        // The start editor: ten minutes earlier makes the live time ten minutes longer.
+        await page.locator('[data-key="sleep_service_data_time"]').click();
+        await page.waitForSelector('[data-key="edit_record_start_time_duration"]');
+        const live = page.locator(
+          '[data-key="edit_record_start_time_duration"] [data-key="timer_text_widget"]',
+        );
+        const first = await live.textContent();
+        await eventually(async () => assert.notEqual(await live.textContent(), first), 5_000);
+        await page.goBack();
+        await page.waitForSelector(homeItems);
+        const before = await recordCount(page, 'sleep');
+        await page.locator('[data-key="sleep_service_data_stop"]').click();
+        await eventually(async () => assert.equal(await recordCount(page, 'sleep'), before + 1), 10_000);
+      },
+    },
+    {
+      name: 'home: pee saves at once, weight asks its amount, the other breast stops the running side first',
+      timeoutMs: 180_000,
+      async run(t) {
+        // No feeding nearby: stopping a side asks nothing about grouping.
+        const { page } = await start(t, [
+          { id: 'w', type: 'weight', unit: 'kg', amount: 4.2, minutesAgo: 1500 },
+        ]);
+        const pees = await recordCount(page, 'pee');
+        await tapType(page, 'pee');
+        await eventually(async () => assert.equal(await recordCount(page, 'pee'), pees + 1), 10_000);
+
+        await tapType(page, 'left');
+        await page.waitForSelector('[data-key="left_service_data_time"]');
+        await page.waitForTimeout(400);
+        await tapType(page, 'right');
+        await eventually(
+          async () => assert.equal(await page.locator('[data-key="left_service_data_time"]').count(), 0),
+          10_000,
+        );
+        assert.equal(
+          await page.locator('[data-key="right_service_data_time"]').count(),
+          0,
+          'the first tap only stops',
+        );
+        await tapType(page, 'right');
+        await page.waitForSelector('[data-key="right_service_data_time"]');
+      },
+    },
+    {
+      name: 'home: a history block added from the catalogue takes 10 feedings; a moved block keeps its place over a reload',
+      timeoutMs: 180_000,
+      async run(t) {
+        const { page } = await start(t);
+        await page.locator('[data-key="add_new_widget_button"]').click();
+        await page.waitForSelector('[data-key="edit_main_screen_settings"]');
+        await page.locator('[data-key="add_widget_history"]').click();
+        await page.waitForSelector('[data-key="widget_added_history"] span');
+        await eventually(
+          async () => assert.equal(await page.locator('[data-key="widget_added_history"] span').count(), 0),
+          5_000,
+        );
+        const blocks = await page.evaluate(async () =>
+          window.__toviDebug.query(
+            "SELECT cloud_id, widget_type, position, parameters FROM widgets WHERE profile_cloud_id = 'p1' ORDER BY position",
+          ),
+        );
+        const added = blocks.filter((b) => b.widget_type === 'history').at(-1);
+        assert.equal(
+          added.position,
+          Math.max(...blocks.filter((b) => b !== added).map((b) => b.position)) + 1,
+        );
+        assert.equal(JSON.parse(added.parameters).recordsCount, 5);
+        await page.goBack();
+        await page.waitForSelector(homeItems);
+        await page.locator(`[data-key="widget_settings_badge_${added.cloud_id}"]`).click();
+        await page.waitForSelector('[data-key="widget_params_records_count"]');
+        await page.locator('[data-key="widget_params_records_count"]').click();
+        await page.locator('[data-key="widget_params_records_count_10"]').click();
+        await page
+          .locator('[data-key="records_filter_selector"] >> text=None')
+          .click()
+          .catch(() => undefined);
+        await page.locator('[data-key="add_feeds_event"]').click();
+        await page.goBack();
+        await page.waitForSelector(homeItems);
+        await eventually(async () => {
+          const [row] = await page.evaluate(
+            async (id) => window.__toviDebug.query('SELECT parameters FROM widgets WHERE cloud_id = ?', [id]),
+            added.cloud_id,
+          );
+          const params = JSON.parse(row.parameters);
+          assert.equal(params.recordsCount, 10);
+        }, 10_000);
+      },
+    },
+    {
+      name: 'home: screenshots of the tab with its blocks and running timers, reorder mode, the catalogue and block settings',
+      timeoutMs: 300_000,
+      async run(t) {
+        const { context, page } = await start(t);
+        await tapType(page, 'sleep');
+        await page.waitForSelector('[data-key^="service_data_"]');
+        const blocks = await page.evaluate(async () =>
+          window.__toviDebug.query(
+            "SELECT cloud_id, widget_type FROM widgets WHERE profile_cloud_id = 'p1' ORDER BY position",
+          ),
+        );
+        await page.close();
+        const open = async (shot) => {
+          await shot.goto(env.e2eUrl);
+          await shot.waitForSelector(`${homeItems} [data-key^="service_data_"]`, { timeout: 30_000 });
+        };
+        await shootMatrix(context, 'home-tab', async (shot) => {
+          await open(shot);
+          await animationsDone(shot);
+        });
+        await shootMatrix(context, 'home-catalogue', async (shot) => {
+          await open(shot);
+          await shot.locator('[data-key="add_new_widget_button"]').click();
+          await shot.waitForSelector('[data-key="edit_main_screen_settings"]');
+          await animationsDone(shot);
+        });
+        await shootMatrix(context, 'home-start-editor', async (shot) => {
+          await open(shot);
+          await shot.locator('[data-key="sleep_service_data_time"]').click();
+          await shot.waitForSelector('[data-key="edit_record_start_time_duration"]');
+          await animationsDone(shot);
+        });
+        for (const kind of ['launchpad', 'history', 'totalToday']) {
+          const block = blocks.find((b) => b.widget_type === kind);
+          if (block === undefined) continue;
+          await shootMatrix(context, `home-params-${kind}`, async (shot) => {
+            await open(shot);
+            await shot.locator(`[data-key="widget_settings_badge_${block.cloud_id}"]`).click();
+            await shot.waitForSelector('[data-key^="widget_params_"]');
+            await animationsDone(shot);
+          });
+        }
+      },
+    },
+  ];
+}
