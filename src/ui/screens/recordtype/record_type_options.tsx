@@ -163,7 +163,7 @@ export function RecordTypeOptions(props: RecordTypeOptionsProps) {
         {recordType.hasDuration && (
           <>
             {!recordType.isFeedType && (
-              <div className={styles.block}>
+              <div className={styles.radio}>
                 <IntervalPreferenceWidget
                   isBetweenStarts={recordType.isIntervalFromStart}
                   onChanged={(value) => onChange(recordType.copyWith({ isIntervalFromStart: value }))}
@@ -306,7 +306,7 @@ export function SleepBlock(props: {
 export function FeedsBlock({ recordType, onChange }: { recordType: RecordType; onChange: ChangeRecordType }) {
   return (
     <OptionSection dataKey="edit_record_type_feeds_section">
-      <div className={styles.block}>
+      <div className={styles.radio}>
         <GroupFeedingsPreferenceWidget
           grouping={recordType.grouping ?? 'noGrouping'}
           onChanged={(grouping) => onChange(recordType.copyWith({ grouping }))}
