@@ -105,6 +105,11 @@ export async function checkScreen(page) {
 async function runCheck(page, watch) {
   const url = page.url();
   if (!/^https?:/.test(url) || page.isClosed()) return;
+  // A screen seen before costs nothing: a journey racing a short window (a second back press, a
+  // message about to go) is not held up on a screen it already had checked.
+  const seen = await page.evaluate(screenSignature).catch(() => undefined);
+  if (seen === undefined) return;
+  if (watch.checked.has(`${seen}|light`) && watch.checked.has(`${seen}|dark`)) return;
   await page.evaluate(settle).catch(() => {});
   const screen = await page.evaluate(screenSignature).catch(() => undefined);
   if (screen === undefined) return;
@@ -522,6 +527,9 @@ function contrastFindings() {
       '[role="radio"], [role="checkbox"], [role="switch"], input[type="radio"], input[type="checkbox"]',
     )) {
       if (inactive(control) || behindModal(control)) continue;
+      // A control that carries its own text (a segment, a chip) is known by that text, which the
+      // text check judges; the rings, boxes and tracks of the others must show themselves.
+      if (control.textContent?.trim()) continue;
       const rect = control.getBoundingClientRect();
       if (!inView(rect)) continue;
       const around = backgroundsAt(rect.left + rect.width / 2, rect.top + rect.height / 2, control, false);
