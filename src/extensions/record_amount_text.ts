@@ -108,10 +108,13 @@ export async function getStashBalancesForPage(
     const inRange = rows
       .filter((row) => row.start !== undefined)
       .sort((a, b) => (a.start as Date).getTime() - (b.start as Date).getTime());
-    for (const record of stash) {
-      const latest = new Map<string, StashSumObject>();
-      for (const row of before) latest.set(`${row.sum.recordSubtype}/${row.sum.amountType.value}`, row.sum);
-      for (const row of inRange) {
+    // One walk through the sums in time order: a long range costs as much as its rows.
+    const latest = new Map<string, StashSumObject>();
+    for (const row of before) latest.set(`${row.sum.recordSubtype}/${row.sum.amountType.value}`, row.sum);
+    let next = 0;
+    for (const record of [...stash].sort((a, b) => a.start.getTime() - b.start.getTime())) {
+      for (; next < inRange.length; next++) {
+        const row = inRange[next];
         if ((row.start as Date).getTime() > record.start.getTime()) break;
         latest.set(`${row.sum.recordSubtype}/${row.sum.amountType.value}`, row.sum);
       }
@@ -165,17 +168,27 @@ export async function getAmountTextStringForRecord(
   }
   if (recordType.amountWithDiff) {
     const previous = await repository.recordRepository.getNextRecordWithSameRecordType(record);
-    let diff: number | undefined;
-    if (previous !== undefined) {
-      const unit = record.amountType;
-      const converted = previous.copy();
-      const from = previous.amountType;
-      converted.amount = convertValueTo(from, unit, previous.amount);
-      converted.amount2 = convertValueTo(from, unit, previous.amount2);
-      converted.amountTypeId = record.amountTypeId;
-      diff = record.getTotalAmount() - converted.getTotalAmount();
-    }
-    return amountWithDiffText(titles, prefs, record.amountType, diff, record.getTotalAmount());
+    return measurementAmountText(titles, prefs, record, previous);
   }
   return plainAmountText(titles, prefs, record);
+}
+
+/** A measurement's text with its change since the previous measurement of its type, if any. */
+export function measurementAmountText(
+  titles: UnitTitles,
+  prefs: UnitPrefs,
+  record: Record,
+  previous: Record | undefined,
+): string {
+  let diff: number | undefined;
+  if (previous !== undefined) {
+    const unit = record.amountType;
+    const converted = previous.copy();
+    const from = previous.amountType;
+    converted.amount = convertValueTo(from, unit, previous.amount);
+    converted.amount2 = convertValueTo(from, unit, previous.amount2);
+    converted.amountTypeId = record.amountTypeId;
+    diff = record.getTotalAmount() - converted.getTotalAmount();
+  }
+  return amountWithDiffText(titles, prefs, record.amountType, diff, record.getTotalAmount());
 }

@@ -9,7 +9,6 @@ import type { FileStore } from '../../../platform/files/types';
 import {
   getConvertedAndFormattedAmountWithType,
   getPreferredAmountTypeFor,
-  getStashSumValue,
   type UnitPrefs,
 } from '../../../utils/amount_utils';
 import { getAppName, getExportFileName } from '../../../utils/app_checks';
@@ -17,6 +16,7 @@ import { debugLog } from '../../../utils/debug_log';
 import type { Translator } from '../../localization/translator';
 import type { ToviPrefs } from '../../prefs/tovi_prefs';
 import type { DataRepository } from '../../storage/data_repository';
+import { ExportAmounts } from '../export_amounts';
 import { ExportResult } from '../export_result';
 import { exportDateFormatter, exportFiles, webSiteLink } from '../export_services';
 import { ExportType } from '../export_type';
@@ -253,22 +253,23 @@ export class ExcelExporter {
       records.push(...result.items);
       if (result.isLastPage) break;
     }
+    const amounts = await ExportAmounts.of(this.prefs, this.dataRepository, records);
     const first = sheet.rowCount + 1;
     for (const [i, record] of records.entries()) {
-      const cells = await this.recordCells(translator, record);
+      const cells = this.recordCells(translator, record, amounts);
       for (const [column, text] of cells.entries()) this.put(sheet, `${columns[column]}${first + i}`, text);
     }
     return records.length;
   }
 
-  private async recordCells(translator: Translator, record: Record): Promise<string[]> {
+  private recordCells(translator: Translator, record: Record, amounts: ExportAmounts): string[] {
     const type = record.recordType;
     const f = this.formatter;
     return [
       f.formatShortDate(record.start),
       getRecordTypeWithGroup(translator, type, undefined, { record }),
       type.hasDetails ? (record.details ?? '') : '-',
-      type.hasAmount ? await this._getAmountValue(translator, record) : '-',
+      type.hasAmount ? this._getAmountValue(translator, record, amounts) : '-',
       type.hasAmount ? getTitle(getPreferredAmountTypeFor(this.prefs, record.amountType), translator) : '-',
       f.formatTime(record.start),
       record.pauseDuration !== 0 ? formatDuration(record.pauseDuration, translator) : '-',
@@ -283,11 +284,11 @@ export class ExcelExporter {
    * amount with a "+" for a refill or a "-" for anything taken out. A consumption may be stored
    * negative: its size is printed after the sign, never a second sign.
    */
-  async _getAmountValue(translator: Translator, record: Record): Promise<string> {
+  _getAmountValue(translator: Translator, record: Record, amounts: ExportAmounts): string {
     const unit = record.amountType;
     const total = record.getTotalAmount();
     if (!record.recordType.isStash) return this._formatValue(translator, unit, total);
-    const balance = await getStashSumValue(this.prefs, record.profileId, this.dataRepository, record.start);
+    const balance = amounts.balances.get(record) ?? 0;
     const preferred = getPreferredAmountTypeFor(this.prefs, unit);
     const sign = record.recordSubtype === 'stashConsumption' ? '-' : '+';
     return `${formatValue(preferred, balance)} (${sign}${this._formatValue(translator, unit, Math.abs(total))})`;

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { Bidi } from 'bidi-js';
 import type { Profile } from '../../../entities/profile';
+import { Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import type { LinksConfig } from '../../../flavors/app_config';
@@ -20,6 +21,7 @@ import { AppLocale } from '../../localization/app_locale';
 import type { Translator } from '../../localization/translator';
 import type { DataRepository } from '../../storage/data_repository';
 import type { ExcelPrefs } from '../excel/excel_exporter';
+import { ExportAmounts } from '../export_amounts';
 import { ExportResult } from '../export_result';
 import {
   deviceLocaleTag,
@@ -218,6 +220,11 @@ export class PdfExporter {
         downloadLink: downloadLink(links),
         appName: async () => appName,
         avatars: { files: (this.options.files ?? exportFiles)(), cache: this.avatarsCache() },
+        amounts: await ExportAmounts.of(
+          this.prefs,
+          this.dataRepository,
+          items.flat().filter((item) => item instanceof Record),
+        ),
       };
 
       const content = await this.content(services, translator, profile, filter, searchText, items);

@@ -25,6 +25,7 @@ import { getAppName } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import type { Translator } from '../../localization/translator';
 import type { DataRepository } from '../../storage/data_repository';
+import type { ExportAmounts } from '../export_amounts';
 import { type PdfDrawing, textWidth } from './pdf_drawing';
 import { badgeHeight, badges, badgeWidth, qrModules, qrSvg } from './pdf_pictures';
 import type { PdfNode } from './pdf_writer';
@@ -39,6 +40,8 @@ export interface PdfBlockServices {
   readonly downloadLink: string;
   readonly appName?: () => Promise<string>;
   readonly avatars: { files: FileStore; cache?: AvatarsCache };
+  /** The stash balances and previous measurements of the whole report, read up front. */
+  readonly amounts?: ExportAmounts;
 }
 
 const figureDash = ' \u2012 ';
@@ -212,12 +215,14 @@ export class RecordPdfWidget {
       ),
     ];
     if (type.hasAmount && record.getTotalAmount() !== 0) {
-      const amount = await getAmountTextStringForRecord(
-        translator,
-        this.services.dataRepository,
-        this.services.prefs,
-        record,
-      );
+      const amount =
+        this.services.amounts?.text(translator, this.services.prefs, record) ??
+        (await getAmountTextStringForRecord(
+          translator,
+          this.services.dataRepository,
+          this.services.prefs,
+          record,
+        ));
       column.push(gap(6), drawing.text(amount, style.main, info));
     }
     const glyph = reactionGlyphs[record.reaction];

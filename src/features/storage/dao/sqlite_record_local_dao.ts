@@ -74,6 +74,12 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
   ): Promise<string[]>;
   getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]>;
   getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]>;
+  getSameTypeRecordsAround(
+    profileId: string,
+    recordTypeIds: readonly string[],
+    from: Date,
+    to: Date,
+  ): Promise<Record[]>;
 }
 
 /**
@@ -572,5 +578,33 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
       }
     }
     return sums;
+  }
+
+  /**
+   * The records of the types from `from` to `to` with, per type, the latest one before `from`, in
+   * one query: what the previous measurement of every record of the range is found among.
+   */
+  async getSameTypeRecordsAround(
+    profileId: string,
+    recordTypeIds: readonly string[],
+    from: Date,
+    to: Date,
+  ): Promise<Record[]> {
+    if (recordTypeIds.length === 0) return [];
+    const types = sqlInList('record_type', recordTypeIds);
+    return this.select(
+      `cloud_id in (select cloud_id from (select cloud_id, start, lead(start) over (` +
+        'partition by record_type order by start, date_created) as next_start ' +
+        `from ${this.tableName} where profile_cloud_id = ? and ${types.sql} AND deleted = 0 and start <= ?) ` +
+        'where start >= ? or next_start is null or next_start >= ?)',
+      [
+        profileId,
+        ...types.args,
+        formatCommonDateTime(to),
+        formatCommonDateTime(from),
+        formatCommonDateTime(from),
+      ],
+      { orderBy: 'start, date_created' },
+    );
   }
 }

@@ -121,6 +121,16 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     return this.dao.getStashRunningSums(profileId, from, to);
   }
 
+  /** The records of the types in a period with the latest one of each type before it, in one query. */
+  getSameTypeRecordsAround(
+    profileId: string,
+    recordTypeIds: readonly string[],
+    from: Date,
+    to: Date,
+  ): Promise<Record[]> {
+    return this.dao.getSameTypeRecordsAround(profileId, recordTypeIds, from, to);
+  }
+
   /**
    * Saves a record from an editor or a timer, then starts the screen's after-save hook. Gives the
    * stored record, so that saving the result again updates the row instead of adding a second one.
