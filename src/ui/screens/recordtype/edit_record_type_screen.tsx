@@ -364,6 +364,7 @@ export function EditRecordTypeScreen({
             {defaults !== undefined && (
               <span
                 className={styles.revert}
+                data-shown={showRevert}
                 style={{ opacity: showRevert ? 1 : 0, visibility: showRevert ? 'visible' : 'hidden' }}
                 aria-hidden={!showRevert}
               >
