@@ -42,7 +42,6 @@ import { UtilsInAppUpdates } from './library_in_app_updates/utils_in_app_updates
 import { ConnectivityManager } from './library_kx_plus_plugins/connectivity_manager';
 import { DeviceInfoManager } from './library_kx_plus_plugins/device_info_manager';
 import { PackageInfoManager } from './library_kx_plus_plugins/package_info_manager';
-import { StoryManagerStandIn } from './main_standins';
 import type { AnalyticsPlatform } from './platform/analytics/types';
 import { appEventsChannelName } from './platform/app_events/types';
 import type { BrightnessDispatcher } from './platform/brightness/types';
@@ -65,6 +64,8 @@ import type { SqlDatabaseOpener } from './platform/sqlite/types';
 import type { WebSocketConnector } from './platform/web_socket/types';
 import { AppStateModel } from './provider/app_state_model';
 import { AvatarsCache } from './provider/avatars_cache';
+import { NavigationUtils } from './ui/router/navigation_utils';
+import { LibrariesUtils } from './ui/utils/libraries_utils';
 import { debugLog } from './utils/debug_log';
 import { locator, type ServiceToken } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
@@ -359,7 +360,14 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
       urlPolicy: platform.urlPolicy,
     }),
   );
-  const storyManager = register(tokens.storyManager, new StoryManagerStandIn());
+  const storyManager = register(
+    tokens.storyManager,
+    LibrariesUtils.createStoryManager(analytics, appConfig, prefs, {
+      http: platform.http,
+      allowInsecureLoopback: platform.urlPolicy?.allowInsecureLoopback,
+      navigateToSettings: (context) => NavigationUtils.navigateToSettings(context),
+    }),
+  );
 
   // What the background sync path and the picker library need beside the table.
   locator.register(tokens.freshTimerModel, () => new TimerManagerModel());

@@ -4,10 +4,10 @@
  * type imports do close circles (a service's module imports this table to look others up): they
  * are left, as types are gone at run time and the import-cycle check skips them.
  */
+
 import type { AvatarServices } from '../entities/profile';
 import type { Analytics } from '../features/analytics/analytics';
 import type { AnalyticsUser } from '../features/analytics/analytics_user';
-import type { StartStoryManager } from '../features/init/start_services';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InternalPushManager } from '../features/push/internal_push_manager';
 import type { IPushManager } from '../features/push/push_manager';
@@ -30,6 +30,7 @@ import type { AuthPrefs } from '../library_auth/auth_prefs';
 import type { SyncService } from '../library_auth/sync_service';
 import type { LibraryComponentsCaches } from '../library_components/library_components_caches';
 import type { LibraryComponentsPrefs } from '../library_components/library_components_prefs';
+import type { StoryManager } from '../library_components/stories/story_manager';
 import type { SystemLocale } from '../library_components/system_locale';
 import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
@@ -82,7 +83,7 @@ export const tokens = {
   watchesManager: new ServiceToken<WatchesManager>('watchesManager'),
   pushManager: new ServiceToken<IPushManager>('pushManager'),
   remindersScheduler: new ServiceToken<RemindersScheduler>('remindersScheduler'),
-  storyManager: new ServiceToken<StartStoryManager>('storyManager'),
+  storyManager: new ServiceToken<StoryManager>('storyManager'),
   syncService: new ServiceToken<SyncService<ToviSyncData>>('syncService'),
   syncUi: new ServiceToken<SyncUi>('syncUi'),
   freshTimerModel: new ServiceToken<FreshTimerModel>('freshTimerModel'),

@@ -20,6 +20,7 @@ import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import { buildSettings } from '../../flavors/build_settings';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
 import { InAppWebScreenArgument } from '../../library_components/in_app_web/in_app_web_screen_argument';
+import { ShowStoryArgument } from '../../library_components/stories/show_story_argument';
 import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
 import { GDPRScreenArguments } from '../../library_gdpr/gdpr_screen_arguments';
 import {
@@ -179,6 +180,12 @@ const InAppWebRouteScreen = lazyScreen(() =>
 const ToviTutorialRoute = lazyScreen(() =>
   import('../screens/tutorial/tovi_tutorial_screen').then((m) => m.ToviTutorialRoute),
 );
+const ShowStoryScreen = lazyScreen(() =>
+  import('../../library_components/stories/show_story_screen').then((m) => m.ShowStoryScreen),
+);
+const AllStoriesScreen = lazyScreen(() =>
+  import('../../library_components/stories/all_stories_screen').then((m) => m.AllStoriesScreen),
+);
 const TutorialEnterCodeOrAddBabyScreen = lazyScreen(() =>
   import('../screens/tutorial/tutorial_enter_code_or_add_baby_screen').then(
     (m) => m.TutorialEnterCodeOrAddBabyScreen,
@@ -322,14 +329,12 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.permissionNotifications, undefined, () => <PermissionNotificationsScreen />),
   row(
     Routes.libraryShowStory,
-    whenBuilt(undefinedArgument('ShowStoryArgument')),
-    placeholder(Routes.libraryShowStory),
+    whenBuilt(classArgument('ShowStoryArgument', ShowStoryArgument)),
+    (argument) => <ShowStoryScreen argument={argument} storyManager={locator.get(tokens.storyManager)} />,
   ),
-  row(
-    Routes.libraryAllStories,
-    whenBuilt(classArgument('Locale', AppLocale)),
-    placeholder(Routes.libraryAllStories),
-  ),
+  row(Routes.libraryAllStories, whenBuilt(classArgument('Locale', AppLocale)), (locale) => (
+    <AllStoriesScreen locale={locale} storyManager={locator.get(tokens.storyManager)} />
+  )),
   row(Routes.debugScreen, undefined, placeholder(Routes.debugScreen)),
   row(
     Routes.librarySelectJsonScreen,
