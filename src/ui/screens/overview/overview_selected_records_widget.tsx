@@ -42,10 +42,14 @@ function shareOf(status: PanelStatus): number {
 }
 
 /** The title of the selected day: today's and yesterday's by name before the date. */
-export function selectedDayTitle(time: Date, today: (key: string) => string, now = new Date()): string {
+export function selectedDayTitle(
+  time: Date,
+  text: (key: string) => string,
+  now = new Date(),
+): { prefix: string | undefined; date: string } {
   const date = historyDateFormatter().formatMediumDate(time);
   const key = dayPrefixKey(time, now);
-  return key === undefined ? date : `${today(key)} ${date}`;
+  return { prefix: key === undefined ? undefined : text(key), date };
 }
 
 /**
@@ -152,7 +156,7 @@ export function OverviewSelectedRecordsWidget({
       style={{ height, backgroundColor: colorToCss(card) }}
       data-key="overview_selected_records_widget"
       data-status={status}
-      aria-label={title}
+      aria-label={title.prefix === undefined ? title.date : `${title.prefix} ${title.date}`}
     >
       <div
         className={styles.handle}
@@ -185,7 +189,9 @@ export function OverviewSelectedRecordsWidget({
           style={{ color: colorToCss(readableColor(card, textColorFor(light))) }}
           data-key="overview_selected_records_title"
         >
-          {title}
+          {title.prefix !== undefined && <>{title.prefix} </>}
+          {/* The date keeps its own direction beside the day's name. */}
+          <bdi>{title.date}</bdi>
         </div>
         {age !== '' && (
           <div

@@ -116,13 +116,13 @@ export function OverviewWidget({
   const paging = useRef<Paging>({ generation: 0, loading: false, nextKey: undefined, replacing: false });
   const mounted = useRef(true);
   const area = useRef<HTMLDivElement | null>(null);
-  const list = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
   const z = drawingZoom(zoom);
 
   const setList = useCallback(
-    (node: HTMLDivElement | null) => {
+    (node: HTMLElement | null) => {
       list.current = node;
       scrollController.ref(node);
     },
@@ -439,7 +439,14 @@ export function OverviewWidget({
         <div className={`${styles.flip} ${isRtl ? styles.flipped : ''}`}>
           <div className={styles.clip}>
             <canvas ref={gridCanvas} className={styles.gridCanvas} style={{ width: gridWidth, height }} />
-            <div ref={setList} className={styles.dayList} data-key="overview_day_list">
+            <section
+              ref={setList}
+              className={styles.dayList}
+              data-key="overview_day_list"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: the days scroll by keyboard too, so the list takes focus
+              tabIndex={0}
+              aria-label={translator.text('tab_timeline')}
+            >
               <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
                 {virtualItems.map((item) => {
                   const row = rows[item.index];
@@ -464,7 +471,7 @@ export function OverviewWidget({
                   );
                 })}
               </div>
-            </div>
+            </section>
             <div
               className={styles.edgeLine}
               style={{
