@@ -45,7 +45,7 @@ export function StoriesWidget({
 }: StoriesWidgetProps): ReactNode {
   const storyContext = useStoryContext(context);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const asked = useRef(false);
   const initialHasUnviewed = useRef(storyManager.hasUnviewedStories());
 
@@ -72,11 +72,11 @@ export function StoriesWidget({
 
   const viewedFlags = new Map(stories.map((story) => [story.storyId, storyManager.isStoryViewed(story)]));
   const anyUnviewed = stories.some((story) => viewedFlags.get(story.storyId) === false);
+  // Stored at each sorting: the next start shows its spinner only when something was new.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each viewed story is a new sorting
   useEffect(() => {
-    if (stories.length === 0) return;
-    if (storyManager.hasUnviewedStories() !== anyUnviewed)
-      void storyManager.saveHasUnviewedStories(anyUnviewed);
-  });
+    if (stories.length > 0) void storyManager.saveHasUnviewedStories(anyUnviewed);
+  }, [storyManager, stories, anyUnviewed, version]);
 
   if (load.state === 'loading') {
     if (!initialHasUnviewed.current) return null;
