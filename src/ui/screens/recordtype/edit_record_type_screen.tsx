@@ -396,7 +396,7 @@ export function EditRecordTypeScreen({
           <div className={styles.column}>
             {userMade ? (
               <>
-                <OptionSection dataKey="edit_record_type_name_section">
+                <div data-key="edit_record_type_name_section">
                   <div className={styles.nameField}>
                     <DesignedNonEmptyTextField
                       controller={name}
@@ -407,7 +407,7 @@ export function EditRecordTypeScreen({
                       onChanged={(value) => setRecordType(latest.current.copyWith({ title: value }))}
                     />
                   </div>
-                </OptionSection>
+                </div>
                 <div style={{ height: 12 }} />
                 <OptionSection dataKey="edit_record_type_look_section">
                   <PickerRow
