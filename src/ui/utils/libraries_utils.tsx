@@ -4,14 +4,16 @@ import { AppLocale } from '../../features/localization/app_locale';
 import type { Translator } from '../../features/localization/translator';
 import { type BuildContext, globalContext, globalKey } from '../../features/navigation/build_context';
 import { navigate, navigateBack } from '../../features/navigation/navigate';
-import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import type { AppConfig } from '../../flavors/app_config';
 import { Glyph } from '../../icons/glyph';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
 import { RateAction } from '../../library_app_rating_message/rate_action';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import { InAppWebScreenThemeArgument } from '../../library_components/in_app_web/in_app_web_screen_theme_argument';
-import type { StoryThemeArgument } from '../../library_components/stories/story_arguments';
+import type {
+  StoryPrefsArgument,
+  StoryThemeArgument,
+} from '../../library_components/stories/story_arguments';
 import { StoryManager } from '../../library_components/stories/story_manager';
 import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
 import { DeviceInfoManager } from '../../library_kx_plus_plugins/device_info_manager';
@@ -200,7 +202,7 @@ export const LibrariesUtils = {
   createStoryManager(
     analytics: Pick<Analytics, 'trackAppMetrica'>,
     appConfig: Pick<AppConfig, 'storiesConfig'>,
-    prefs: Pick<ToviPrefs, 'setBool' | 'getBool' | 'setString' | 'getString'>,
+    prefs: StoryPrefsArgument,
     transport: {
       http: HttpClient;
       allowInsecureLoopback?: boolean;
