@@ -200,7 +200,7 @@ export function AppRatingBannerWidget(props: AppRatingBannerProps): ReactNode {
         style={{
           ...textStyleCss(props.titleTextStyle),
           fontWeight: 600,
-          fontSize: 18,
+          fontSize: '1.125rem',
           color: colorToCss(readableColorOn(deco.color, props.titleColor)),
         }}
       >
@@ -243,7 +243,7 @@ function textStyleCss(style: AppRatingBannerTextStyle): CSSProperties {
   return {
     fontFamily: style.fontFamily,
     fontWeight: style.fontWeight,
-    fontSize: style.fontSize,
+    fontSize: style.fontSize === undefined ? undefined : `${style.fontSize / 16}rem`,
     color: style.color === undefined ? undefined : colorToCss(style.color),
   };
 }

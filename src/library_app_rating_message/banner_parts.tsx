@@ -2,6 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { type Color, colorToCss } from '../theme/color';
 import styles from './rate_app.module.css';
 
+/** A size in CSS pixels at the default text size, following the text scale. */
+const rem = (px: number): string => `${px / 16}rem`;
+
 /** A centred text: bold is weight 600, else 500, at the given size (16 when none is given). */
 export function CustomTextwidget(props: {
   readonly text: string;
@@ -14,11 +17,11 @@ export function CustomTextwidget(props: {
   if (!props.style) {
     style = {
       color: colorToCss(props.color),
-      fontSize: props.fontSize ?? 16,
+      fontSize: rem(props.fontSize ?? 16),
       fontWeight: props.bold ? 600 : 500,
     };
   } else if (props.bold) {
-    style = { ...props.style, fontWeight: 600, fontSize: 18, color: colorToCss(props.color) };
+    style = { ...props.style, fontWeight: 600, fontSize: rem(18), color: colorToCss(props.color) };
   } else {
     style = props.style;
   }
