@@ -23,6 +23,7 @@ import {
   revertToDefaults,
   saveRecordTypeByKind,
 } from './edit_record_type_logic';
+import { recordTypesListRows } from './edit_record_types_list_screen';
 
 const sleep = (profileId = 'p1') => RecordType.fromDefaultRecordType(DefaultRecordType.sleep, profileId, 'c');
 
@@ -213,6 +214,19 @@ describe('with the stored types', () => {
     expect(stored('sleep').hasDetails).toBe(false);
     await saveRecordTypeByKind(RecordType.empty('p1').copyWith({ title: 'Vitamin D' }), services());
     expect(RecordType.getAllGroupedSortedRank('p1')[0].title).toBe('Vitamin D');
+  });
+
+  it('lists the feeds group opened into its parts, the sides and single pumps never on their own', async () => {
+    await storage.recordTypeRepository.save(stored('left').copyWith({ hasDuration: false }));
+    const rows = recordTypesListRows('p1');
+    const keys = rows.map((row) => `${row.indented ? '  ' : ''}${row.recordType.key}`);
+    const feeds = keys.indexOf('feeds');
+    expect(keys.slice(feeds, feeds + 4)).toEqual(['feeds', '  breastfeeding', '  liquid', '  solid']);
+    expect(keys).toContain('pumps');
+    for (const hidden of ['left', 'right', 'pumpLeft', 'pumpRight', 'pumpBoth'])
+      expect(keys).not.toContain(hidden);
+    expect(rows[feeds + 1].recordType.hasDuration).toBe(false);
+    expect(rows.length).toBe(RecordType.getAllGroupedSortedRank('p1').length + 3);
   });
 
   it('carries a changed maximum duration into the timers of the signed-in user only', async () => {
