@@ -5,7 +5,6 @@ import {
   type WheelEvent as ReactWheelEvent,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -109,6 +108,8 @@ export function OverviewWidget({
   const [zoom, setZoom] = useState(1);
   const zoomRef = useRef(1);
   const panRef = useRef(0);
+  const isRtlRef = useRef(isRtl);
+  isRtlRef.current = isRtl;
   const lastScale = useRef(1);
   const [rows, setRows] = useState<readonly RecordPerDay[]>([]);
   const rowsRef = useRef<readonly RecordPerDay[]>([]);
@@ -188,18 +189,26 @@ export function OverviewWidget({
     };
   }, [controller, refreshList]);
 
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return;
+  // The day area is measured when it appears and whenever its size changes.
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const setArea = useCallback((node: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    area.current = node;
+    if (!node) return;
     const measure = () => {
-      setWidth(element.clientWidth);
-      setHeight(element.clientHeight);
+      setWidth(node.clientWidth);
+      setHeight(node.clientHeight);
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  });
+    node.style.setProperty('--overview-pan', `${panRef.current}px`);
+    node.style.setProperty(
+      '--overview-pan-screen',
+      `${isRtlRef.current ? -panRef.current : panRef.current}px`,
+    );
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(node);
+  }, []);
 
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -215,14 +224,11 @@ export function OverviewWidget({
     if (rows.length > 0 && lastShown >= rows.length - 8) loadNext();
   }, [lastShown, rows, loadNext]);
 
-  const isRtlRef = useRef(isRtl);
-  isRtlRef.current = isRtl;
   const applyPan = useCallback((pan: number) => {
     panRef.current = pan;
     area.current?.style.setProperty('--overview-pan', `${pan}px`);
     area.current?.style.setProperty('--overview-pan-screen', `${isRtlRef.current ? -pan : pan}px`);
   }, []);
-  useLayoutEffect(() => applyPan(panRef.current), [applyPan]);
 
   // --- Gestures --------------------------------------------------------------------------------
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -400,7 +406,7 @@ export function OverviewWidget({
   } else {
     content = (
       <div
-        ref={area}
+        ref={setArea}
         className={styles.dayArea}
         data-key="overview_day_area"
         data-zoom={z}
