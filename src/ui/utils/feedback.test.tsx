@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { setMailComposer } from '../../library_feedback/feedback_mail';
+import { browserMailComposer, type FeedbackMail } from '../../library_feedback/mail_composer';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
@@ -23,16 +25,19 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  setMailComposer(browserMailComposer);
 });
 
 describe('navigateToFeedback', () => {
-  it('says there is no mail app, in a dialog that its button closes', async () => {
+  it('hands the mail app an error mail at once, with the error last', async () => {
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
     await prefs.initPrefs();
     locator.register(tokens.toviPrefs, prefs);
     locator.register(tokens.authPrefs, { isLoggedIn: () => true, getUserId: () => 'u1' } as never);
     locator.register(tokens.deviceInfoPlatform, new MemoryDeviceInfo());
     locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
+    const sent: FeedbackMail[] = [];
+    setMailComposer({ canSendMail: async () => false, send: async (mail) => void sent.push(mail) });
     const navigator = new Navigator();
     void navigator.push(pageRoute(() => <p>Page</p>));
     let context: BuildContext | undefined;
@@ -47,12 +52,12 @@ describe('navigateToFeedback', () => {
       />,
     );
     await act(async () => {
-      void navigateToFeedback(context!, context!.translator, prefs, { exception: new Error('disk') });
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await navigateToFeedback(context!, context!.translator, prefs, { exception: new Error('disk') });
     });
-    const dialog = screen.getByRole('dialog');
-    expect(dialog.textContent).toContain('There is no mail app');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].subject).toMatch(/: Error \(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)$/);
+    expect(sent[0].body.endsWith('\n\nError: disk')).toBe(true);
+    expect(sent[0].body).toContain('\nAuth: u1\n');
     expect(navigator.routes).toHaveLength(1);
   });
 });
