@@ -18,6 +18,7 @@ import { build } from 'vite';
 import { journeys } from '../e2e/journeys.mjs';
 import { runJourneys, workerCount } from '../e2e/runner.mjs';
 import { startRemoteConfigServer } from '../test/support/remote_config_server/server.mjs';
+import { startStoriesServer } from '../test/support/stories_server/server.mjs';
 import { startSupportPagesServer } from '../test/support/support_pages_server/server.mjs';
 import { serve } from './serve.mjs';
 
@@ -139,6 +140,9 @@ async function main() {
   // The news, help and legal pages the support screens open, from a loopback server of this run.
   const supportPages = await startSupportPagesServer();
   Object.assign(process.env, supportPages.env);
+  // The stories of the journeys' build come from a loopback stories service of this run.
+  const stories = await startStoriesServer();
+  process.env.VITE_TOVI_STORIES_BASE_URL = stories.origin;
   await build({
     root: projectRoot,
     mode: 'e2e',
@@ -147,6 +151,7 @@ async function main() {
   });
   delete process.env.VITE_TOVI_REMOTE_CONFIG_URL;
   delete process.env.VITE_TOVI_ONBOARDING_PAGE_ORIGINS;
+  delete process.env.VITE_TOVI_STORIES_BASE_URL;
   for (const name of Object.keys(supportPages.env)) delete process.env[name];
 
   const built = Date.now();
@@ -163,6 +168,7 @@ async function main() {
       executablePath,
       remoteConfig,
       supportPages,
+      stories,
     });
     const matrix = process.env.E2E_SCREENSHOTS === '1' ? 'the screenshot matrix on' : 'no screenshot matrix';
     console.log(`${workers} journey${workers === 1 ? '' : 's'} at a time, ${matrix}`);
@@ -173,6 +179,7 @@ async function main() {
     prod.server.closeAllConnections?.();
     e2e.server.closeAllConnections?.();
     await remoteConfig.close();
+    await stories.close();
     await supportPages.close();
     // The journeys' build holds a debug hook: it is never left where it could be served by mistake.
     if (!process.env.KEEP_E2E_BUILD) await rm(e2eOut, { recursive: true, force: true });

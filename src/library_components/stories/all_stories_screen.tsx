@@ -7,7 +7,7 @@ import { StoryErrorWidget } from './story_error_widget';
 import { StoryItem } from './story_item';
 import type { StoryManager } from './story_manager';
 import type { BaseStoryCategory } from './story_records';
-import { useStoryContext } from './use_story_context';
+import { useStoryContext, useThemeFollowing } from './use_story_context';
 
 export interface AllStoriesScreenProps {
   readonly storyManager: StoryManager;
@@ -48,6 +48,7 @@ function useBodySize(): [
  */
 export function AllStoriesScreen({ storyManager, locale, context }: AllStoriesScreenProps): ReactNode {
   const storyContext = useStoryContext(context);
+  useThemeFollowing();
   const [bodyRef, size] = useBodySize();
   const [content, setContent] = useState<Content>({ state: 'waiting', cached: undefined });
   const sizeKey = size ? `${size.width}x${size.height}` : undefined;

@@ -12,7 +12,7 @@ import { StoryItemVideoPlayer } from './story_item_video_player';
 import type { StoryManager } from './story_manager';
 import { StoryPlayback, type ViewerPage, viewerPagesOf } from './story_playback';
 import { type BaseStory, StoryPageV2, StoryV2 } from './story_records';
-import { useStoryContext } from './use_story_context';
+import { useStoryContext, useThemeFollowing } from './use_story_context';
 
 export interface ShowStoryScreenProps {
   readonly argument: ShowStoryArgument;
@@ -72,6 +72,7 @@ export function ShowStoryScreen({
   openExternal = browserOpenExternal,
 }: ShowStoryScreenProps): ReactNode {
   const storyContext = useStoryContext(context);
+  useThemeFollowing();
   const { story, entryPoint, locale } = argument;
   const theme = storyManager.theme;
   const [pages] = useState(() => pagesOf(story));

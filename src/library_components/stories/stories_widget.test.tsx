@@ -54,6 +54,10 @@ describe('stories row', () => {
       ['story_item_3', 'false'],
       ['story_item_2', 'true'],
     ]);
+    // The caption comes with its picture.
+    expect(screen.queryByText('One')).toBeNull();
+    const picture = document.querySelector('[data-key="story_item_1"] img');
+    await act(async () => picture?.dispatchEvent(new Event('load')));
     expect(screen.getByText('One')).toBeTruthy();
     expect(prefs.values.get(hasUnviewedKey)).toBe(true);
 

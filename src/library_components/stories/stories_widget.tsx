@@ -6,7 +6,7 @@ import styles from './stories.module.css';
 import { StoryItem } from './story_item';
 import type { QueryValue, StoryManager } from './story_manager';
 import type { BaseStory } from './story_records';
-import { useStoryContext } from './use_story_context';
+import { useStoryContext, useThemeFollowing } from './use_story_context';
 
 export interface StoriesWidgetProps {
   readonly storyManager: StoryManager;
@@ -44,6 +44,7 @@ export function StoriesWidget({
   context,
 }: StoriesWidgetProps): ReactNode {
   const storyContext = useStoryContext(context);
+  useThemeFollowing();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [version, setVersion] = useState(0);
   const asked = useRef(false);

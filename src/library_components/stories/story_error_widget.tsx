@@ -3,7 +3,7 @@ import type { BuildContext } from '../../features/navigation/build_context';
 import { ConnectivityManager } from '../../library_kx_plus_plugins/connectivity_manager';
 import styles from './stories.module.css';
 import type { StoryManager } from './story_manager';
-import { useStoryContext } from './use_story_context';
+import { useStoryContext, useThemeFollowing } from './use_story_context';
 
 export interface StoryErrorWidgetProps {
   readonly storyManager: StoryManager;
@@ -14,6 +14,7 @@ export interface StoryErrorWidgetProps {
 /** The host's error view: its no-connection form when the device is offline. */
 export function StoryErrorWidget({ storyManager, context, connectivity }: StoryErrorWidgetProps): ReactNode {
   const storyContext = useStoryContext(context);
+  useThemeFollowing();
   const [connected, setConnected] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;

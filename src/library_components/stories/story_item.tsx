@@ -7,7 +7,7 @@ import { ShowStoryArgument, showStoryRouteName } from './show_story_argument';
 import styles from './stories.module.css';
 import type { StoryManager } from './story_manager';
 import type { BaseStory, StoryEntryPoint } from './story_records';
-import { useStoryContext } from './use_story_context';
+import { useStoryContext, useThemeFollowing } from './use_story_context';
 
 export interface StoryItemProps {
   readonly entryPoint: StoryEntryPoint;
@@ -28,9 +28,12 @@ export function StoryItem({
   context,
 }: StoryItemProps): ReactNode {
   const storyContext = useStoryContext(context);
+  useThemeFollowing();
   const theme = storyManager.theme;
   // 0: the first try, 1: the second, 2: given up.
   const [attempt, setAttempt] = useState(0);
+  // The caption is drawn for the picture: it waits for it.
+  const [pictureShown, setPictureShown] = useState(false);
   const isPlaceholder = story.storyId === -1;
   const caption = story.previewCaption;
   const base = theme.shimmerBaseColor();
@@ -63,6 +66,7 @@ export function StoryItem({
           alt=""
           decoding="async"
           draggable={false}
+          onLoad={() => setPictureShown(true)}
           onError={(event) => {
             const text = attempt === 0 ? 'load story image error' : 'load story another image error';
             debugLog(`library_components: ${text} ${event.type}`);
@@ -70,7 +74,7 @@ export function StoryItem({
           }}
         />
       )}
-      {caption && (
+      {caption && pictureShown && (
         <span className={styles.caption}>
           <span className={styles.captionText} style={{ color: colorToCss(theme.captionColor()) }}>
             {caption}

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { type BuildContext, globalKey } from '../../features/navigation/build_context';
+import { addThemeFlagListener, isLight } from '../../theme/theme_flag';
 import { storyContextOf } from './story_context';
 
 /**
@@ -16,4 +17,9 @@ export function useStoryContext(given?: BuildContext): BuildContext | undefined 
   }, []);
   const base = given ?? globalKey.currentContext;
   return useMemo(() => (base ? storyContextOf(base, () => shown.current) : undefined), [base]);
+}
+
+/** Draws the view again when the theme changes, so that the host's look functions are read anew. */
+export function useThemeFollowing(): boolean {
+  return useSyncExternalStore(addThemeFlagListener, isLight);
 }

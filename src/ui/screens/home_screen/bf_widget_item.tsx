@@ -1,5 +1,10 @@
 import type { BfWidget } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
+import { getCurrentProfileBabyWeeks } from '../../../extensions/profile_extensions';
+import { StoriesWidget } from '../../../library_components/stories/stories_widget';
+import { getDaysAfterLaunch } from '../../../utils/app_checks';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { TotalTodayWidget } from '../../widgets/total_today_widget';
@@ -30,8 +35,32 @@ function BlockBody({ block, tick }: { block: BfWidget; tick: number }) {
 }
 
 /**
+ * The stories row in the stories language of the app's language (none without one), made anew when
+ * that language or the sign-in state changes.
+ */
+function HomeStoriesRow({ profile }: { profile: Profile | undefined }) {
+  const models = useModels();
+  const loggedIn = useListenable(models.authScreenModel).isLoggedIn();
+  const prefs = locator.get(tokens.toviPrefs);
+  const locale = locator.get(tokens.remoteConfig).getStoriesActiveLocale(prefs.prefsGetCurrentLocale());
+  if (locale === undefined) return null;
+  return (
+    <StoriesWidget
+      key={`${locale.toLanguageTag()}_${loggedIn}`}
+      storyManager={locator.get(tokens.storyManager)}
+      locale={locale}
+      showViewed={false}
+      additionalParams={{
+        days_passed: getDaysAfterLaunch(prefs),
+        baby_weeks: getCurrentProfileBabyWeeks(profile),
+      }}
+    />
+  );
+}
+
+/**
  * One row of the home list, chosen by the block's kind: the blocks on cards, the add-block row, and
- * the stories row (empty: the app offers no stories yet).
+ * the stories row.
  */
 export function BfWidgetItem({
   block,
@@ -47,7 +76,7 @@ export function BfWidgetItem({
     const owner = profile ?? current;
     return owner === undefined ? null : <AddNewWidget profile={owner} />;
   }
-  if (block.widgetType === 'stories') return null;
+  if (block.widgetType === 'stories') return <HomeStoriesRow profile={profile ?? current} />;
   return (
     <div className={styles.card} data-key={block.getWidgetKey()}>
       <BlockBody key={block.getKey()} block={block} tick={tick} />

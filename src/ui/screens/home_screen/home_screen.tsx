@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BfWidget, isSavable } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
+import type { AppLocale } from '../../../features/localization/app_locale';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
 import { QueryPair } from '../../../features/storage/query_pair';
@@ -23,6 +24,7 @@ import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { ScrollController } from '../../utils/scroll_controller';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
+import { CompositeIcon } from '../../widgets/decorative/composite_icon';
 import { ShadowHeader } from '../../widgets/designed/shadow_header';
 import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
 import type { ReorderableSwitchListWidgetProps } from '../../widgets/reorderable_switch_list_widget';
@@ -113,6 +115,12 @@ function useLongPress(onLongPress: (() => void) | undefined) {
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
+    // A phone's browser reports a held finger as a context menu request as well.
+    onContextMenu: (event: React.MouseEvent) => {
+      event.preventDefault();
+      cancel();
+      onLongPress();
+    },
   };
 }
 
@@ -214,6 +222,30 @@ function ChatIcon({ context }: { context: BuildContext }) {
   );
 }
 
+/** The stories icon: the all-stories screen in the stories language. */
+function StoriesIcon({ context, locale }: { context: BuildContext; locale: AppLocale }) {
+  const translator = useTranslator();
+  const light = useIsLightTheme();
+  const background = light ? backgroundColorLight : backgroundColorDark;
+  return (
+    <button
+      type="button"
+      className={styles.chat}
+      style={{ padding: 12 }}
+      data-key="stories_button"
+      aria-label={translator.text('stories_all')}
+      onClick={() => void context.navigator.pushNamed(Routes.libraryAllStories, locale)}
+    >
+      <CompositeIcon
+        upperCodePoint={0xe8b6}
+        upperColor={readableColor(background, context.models.appStateModel.getAccentColor(), 'graphic')}
+        lowerCodePoint={0xe8b5}
+        lowerColor={readableColor(background, iconInactiveColorFor(light), 'graphic')}
+      />
+    </button>
+  );
+}
+
 function HomeBody({
   context,
   profile,
@@ -289,6 +321,9 @@ function HomeBody({
   );
   const card = backgroundCardColor();
   const chatEnabled = remoteConfig.isChatbotEnabled(appStateModel.locale);
+  const storiesLocale = remoteConfig.getStoriesActiveLocale(
+    locator.get(tokens.toviPrefs).prefsGetCurrentLocale(),
+  );
   return (
     <section className={styles.tab} data-key="home_screen_items" aria-label={translator.text('tab_main')}>
       <TopRowWithProfileSelector
@@ -296,6 +331,7 @@ function HomeBody({
         actions={
           <div className={styles.topActions}>
             <RemindersIcon context={context} profile={profile} />
+            {storiesLocale && <StoriesIcon context={context} locale={storiesLocale} />}
             {chatEnabled && <ChatIcon context={context} />}
           </div>
         }

@@ -1,5 +1,6 @@
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
+import { AppLocale } from '../../../features/localization/app_locale';
 import { globalKey } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
@@ -47,6 +48,8 @@ export interface ToviDebug {
     kind: 'about' | 'feedback' | 'rateRequest' | 'news' | 'updatePrompt',
     options?: { pushToken?: string },
   ): Promise<void>;
+  /** Opens the all-stories screen in a language, as the home tab's stories icon does. */
+  openAllStories(languageTag: string): void;
 }
 
 declare global {
@@ -134,6 +137,12 @@ export function installE2eHook(storage: () => DataRepository): void {
           ? about
           : new AboutScreenArgument({ ...about, pushToken: options.pushToken });
       void context.navigator.pushNamed(Routes.libraryAbout, argument);
+    },
+    openAllStories: (languageTag) => {
+      void globalKey.currentContext?.navigator.pushNamed(
+        Routes.libraryAllStories,
+        AppLocale.fromLanguageTag(languageTag),
+      );
     },
     openRecordEditor: (json) => {
       const record = Record.fromJson({ ...json });
