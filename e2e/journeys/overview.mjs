@@ -420,6 +420,15 @@ export function journeys(env) {
           };
           requestAnimationFrame(tick);
         });
+        // The compositor's own account of the frames, from a Chromium trace of the gestures.
+        const cdp = await page.context().newCDPSession(page);
+        const traced = [];
+        cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
+        const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.start', {
+          categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline',
+          transferMode: 'ReportEvents',
+        });
         const began = Date.now();
         const centre = { x: box.x + box.width / 2, y: box.y + 150 };
         await pinch(page, centre, 60, 240, 30);
@@ -434,6 +443,13 @@ export function journeys(env) {
         await pinch(page, centre, 240, 80, 30);
         const frames = await page.evaluate(() => window.__frames);
         const seconds = (Date.now() - began) / 1000;
+        await cdp.send('Tracing.end');
+        await complete;
+        await cdp.detach();
+        const count = (name) => traced.filter((event) => event.name === name).length;
+        t.log(
+          `timeline trace: ${count('BeginFrame')} frames begun, ${count('DrawFrame')} drawn, ${count('DroppedFrame')} dropped`,
+        );
         const gaps = frames.slice(1).map((time, i) => time - frames[i]);
         const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
         t.log(
