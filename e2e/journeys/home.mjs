@@ -50,7 +50,9 @@ async function seed(page, env, records = [], options = {}) {
   );
   await page.reload();
   await page.waitForSelector(mainScreen, { timeout: 30_000 });
-  await page.waitForSelector(`${homeItems} [data-key="launchpad_widget"]`, { timeout: 30_000 });
+  await page.waitForSelector(`${homeItems} ${options.ready ?? '[data-key="launchpad_widget"]'}`, {
+    timeout: 30_000,
+  });
   // A new baby shows only the launchpad until a record is saved with the tab open.
   await page.evaluate(async () => {
     const pad = (n, size = 2) => String(n).padStart(size, '0');
@@ -224,6 +226,56 @@ export function journeys(env) {
       },
     },
     {
+      name: 'home: a recent-events card opens History filtered to its type; a mother adds solid food from it',
+      timeoutMs: 180_000,
+      async run(t) {
+        const { page } = await start(t);
+        await page.locator('[data-key="recent_event_sleep"] button').first().click();
+        await page.waitForSelector('[data-key="history_screen"]');
+        await eventually(async () => {
+          const types = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-key^="history_screen_record_"]')].map((e) => e.textContent),
+          );
+          assert.ok(types.length > 0 && types.every((text) => /Sleep/.test(text)), `only sleep: ${types}`);
+        }, 10_000);
+
+        const mother = await start(t, [], { mother: true, ready: '[data-key="recent_event_feeds"]' });
+        await mother.page.locator('[data-key="feeds_add_from_recent_in_card"]').click();
+        await mother.page.waitForSelector('[data-key="edit_record_screen"]');
+        await eventually(
+          async () =>
+            assert.equal(
+              await mother.page
+                .locator('[data-key="edit_record_type_dropdown_button_current_solid"]')
+                .count(),
+              1,
+            ),
+          10_000,
+        );
+      },
+    },
+    {
+      name: "home: a new record updates today's totals without the loading sweep",
+      timeoutMs: 180_000,
+      async run(t) {
+        const { page } = await start(t);
+        const totals = page.locator('[data-key="total_today_widget"]');
+        await totals.locator('[data-key="total_today_row_diaper"]').waitFor({ timeout: 15_000 });
+        const count = async () =>
+          Number((await totals.locator('[data-key="total_today_row_diaper"]').textContent()).match(/\d+/)[0]);
+        const before = await count();
+        await page.evaluate(() => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-key="total_today_loading"]')) window.__sweepShown = true;
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        });
+        await tapType(page, 'diaper');
+        await eventually(async () => assert.equal(await count(), before + 1), 10_000);
+        assert.equal(await page.evaluate(() => window.__sweepShown === true), false, 'no loading sweep');
+      },
+    },
+    {
       name: 'home: screenshots of the tab with its blocks and running timers, reorder mode, the catalogue and block settings',
       timeoutMs: 300_000,
       async run(t) {
@@ -242,6 +294,18 @@ export function journeys(env) {
         };
         await shootMatrix(context, 'home-tab', async (shot) => {
           await open(shot);
+          await animationsDone(shot);
+        });
+        await shootMatrix(context, 'home-reorder', async (shot) => {
+          await open(shot);
+          const card = shot
+            .locator(`[data-key="base_widget_index_3_position_"], [data-key^="bf_widget_history_"]`)
+            .first();
+          const box = await card.boundingBox();
+          await shot.mouse.move(box.x + box.width / 2, box.y + 30);
+          await shot.mouse.down();
+          await shot.waitForSelector('[data-reordering="true"]', { timeout: 5_000 });
+          await shot.mouse.up();
           await animationsDone(shot);
         });
         await shootMatrix(context, 'home-catalogue', async (shot) => {

@@ -220,7 +220,11 @@ function RecentEventItem({
       <>
         <span className={styles.iconBox}>
           {record === undefined ? (
-            <RecordIcon recordType={recordType} size={24} />
+            <RecordIcon
+              recordType={recordType}
+              size={24}
+              color={readableColor(card, recordType.color, 'graphic')}
+            />
           ) : (
             <span style={{ display: 'flex', padding: 4 }}>
               {getIconWidgetForRecord(record, { additionalKey: `recent_events_${variant}` })}
