@@ -75,7 +75,15 @@ export function StoryItem({
         />
       )}
       {caption && pictureShown && (
-        <span className={styles.caption}>
+        // The caption lies over its own copy of the picture, so that the text is read on it.
+        <span
+          className={styles.caption}
+          style={{
+            backgroundImage: `url("${storyManager.getUrlForPath(story.previewImage).replace(/"/g, '%22')}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
           <span className={styles.captionText} style={{ color: colorToCss(theme.captionColor()) }}>
             {caption}
           </span>

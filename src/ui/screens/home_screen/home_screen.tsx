@@ -15,6 +15,7 @@ import {
   iconActiveColorFor,
   iconInactiveColorFor,
 } from '../../../theme/app_colors';
+import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -24,7 +25,6 @@ import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { ScrollController } from '../../utils/scroll_controller';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
-import { CompositeIcon } from '../../widgets/decorative/composite_icon';
 import { ShadowHeader } from '../../widgets/designed/shadow_header';
 import { TopRowWithProfileSelector } from '../../widgets/profile/top_row_with_profile_selector';
 import type { ReorderableSwitchListWidgetProps } from '../../widgets/reorderable_switch_list_widget';
@@ -236,12 +236,25 @@ function StoriesIcon({ context, locale }: { context: BuildContext; locale: AppLo
       aria-label={translator.text('stories_all')}
       onClick={() => void context.navigator.pushNamed(Routes.libraryAllStories, locale)}
     >
-      <CompositeIcon
-        upperCodePoint={0xe8b6}
-        upperColor={readableColor(background, context.models.appStateModel.getAccentColor(), 'graphic')}
-        lowerCodePoint={0xe8b5}
-        lowerColor={readableColor(background, iconInactiveColorFor(light), 'graphic')}
-      />
+      {/* The ring is a border of its own, so that the play mark reads against the background. */}
+      <span
+        style={{
+          display: 'flex',
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          border: `2px solid ${colorToCss(readableColor(background, context.models.appStateModel.getAccentColor(), 'graphic'))}`,
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Glyph
+          codePoint={0xe8b5}
+          size={16}
+          color={readableColor(background, iconInactiveColorFor(light), 'graphic')}
+        />
+      </span>
     </button>
   );
 }
