@@ -182,7 +182,11 @@ export function journeys(env) {
         await banner.locator('[data-key="app_rating_banner_close"]').waitFor();
 
         await context.route('https://play.google.com/**', (route) =>
-          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><html lang="en"><title>Store</title></html>',
+          }),
         );
         const store = context.waitForEvent('page');
         await banner.getByRole('button', { name: 'Yes' }).click();
@@ -230,7 +234,11 @@ export function journeys(env) {
         const srcdoc = (await page.locator('[data-key="news_page"]').getAttribute('srcdoc')) ?? '';
         assert.equal(/<script/i.test(srcdoc), false);
         await context.route('https://example.org/**', (route) =>
-          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Blog</title>' }),
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><html lang="en"><title>Blog</title></html>',
+          }),
         );
         const popup = context.waitForEvent('page');
         await frame.locator('#news_external_link').click();
