@@ -70,12 +70,19 @@ describe('the Y step, maximum and minimum', () => {
 
   it.each([
     { minY: 35, min: 34 },
-    { minY: -3, min: 0 },
+    { minY: -3, min: -4 },
+    { minY: -1, min: -2 },
     { minY: -4, min: -4 },
     { minY: 34.5, min: 34 },
     { minY: 4, min: 4 },
   ])('lowers the caller’s minimum $minY to $min with step 2', ({ minY, min }) => {
     expect(bars([1], { yAxisInterval: 2, minY }).getMinY()).toBe(min);
+  });
+
+  it('keeps a negative minimum below zero on a wide step', () => {
+    expect(bars([1], { yAxisInterval: 1000, isCalculatingYInterval: false, minY: -100 }).getMinY()).toBe(
+      -1000,
+    );
   });
 
   it('never lets negative bars lower the minimum', () => {

@@ -219,8 +219,8 @@ export abstract class BaseChartPanelModel<D> {
     let value = this.axes.minY ?? this.calculateMinY();
     const step = this.getYAxisInterval();
     if (euclidRemainder(value, step) !== 0) {
-      value = Math.trunc(value / step) * step;
-      if (value < 0) value = 0;
+      // A negative minimum goes down to the step below it, so values under zero stay inside the chart.
+      value = value < 0 ? Math.floor(value / step) * step : Math.trunc(value / step) * step;
     }
     return Math.floor(value) + 0;
   }
