@@ -3,6 +3,12 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
+import {
+  getDateToCalculateInterval,
+  loadRecentRecordGroup,
+  type RecordHelperRepository,
+} from '../../../extensions/record_extensions';
+import type { RecordRepository } from '../../../features/storage/repositories/record_repository';
 
 /** Cloud ids of the rows the home list makes for itself on every load; they are never stored. */
 export const storiesRowId = '-4';
@@ -74,6 +80,20 @@ export function getButtons(params: RecordTypeParams, allTypes: readonly RecordTy
     .filter((type) => params.isEnabled(type))
     .map((recordType) => ({ recordType, position: params.position(recordType) }))
     .sort((a, b) => a.position - b.position);
+}
+
+/** Since when a launchpad group's last event counts, for its time-since text; none without a record. */
+export async function lastEventReference(
+  repository: RecordHelperRepository & {
+    readonly recordRepository: Pick<RecordRepository, 'getLastRecordWithRecordType'>;
+  },
+  types: readonly RecordType[],
+  first: RecordType,
+): Promise<Date | undefined> {
+  const latest = await repository.recordRepository.getLastRecordWithRecordType(first.profileId, types);
+  if (latest === undefined) return undefined;
+  const group = await loadRecentRecordGroup(repository, latest.recordType);
+  return getDateToCalculateInterval(first, latest, group.length > 0 ? group.slice(1) : []);
 }
 
 /** Neighbouring feeding buttons share a group, and so do neighbouring pumping ones. */

@@ -37,7 +37,7 @@ import { UniversalList } from '../../widgets/universal_list';
 import { useScreenRequest } from '../base/use_screen_request';
 import { readableColor } from '../history/readable_color';
 import { BfWidgetFrame } from './bf_widget_frame';
-import { getButtons, groupByType, type LaunchpadButton, tapDecision } from './home_logic';
+import { getButtons, groupByType, type LaunchpadButton, lastEventReference, tapDecision } from './home_logic';
 import styles from './launchpad.module.css';
 
 export const lastSideGlyph = 0xe864;
@@ -163,19 +163,6 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
   );
 }
 
-/** Since when the group's last event counts, for the time-since text. */
-async function lastEventReference(
-  types: readonly RecordType[],
-  first: RecordType,
-): Promise<Date | undefined> {
-  const repository = locator.get(tokens.dataRepository);
-  const profileId = first.profileId;
-  const latest = await repository.recordRepository.getLastRecordWithRecordType(profileId, types);
-  if (latest === undefined) return undefined;
-  const group = await loadRecentRecordGroup(repository, latest.recordType);
-  return getDateToCalculateInterval(first, latest, group.length > 0 ? group.slice(1) : []);
-}
-
 function LaunchpadItem({
   buttons,
   index,
@@ -198,10 +185,13 @@ function LaunchpadItem({
   const groupType = first.getGroupRecordType();
   const anyRunning = types.some((type) => timers.isRunning(profileId, type));
   const records = locator.get(tokens.dataRepository).recordRepository;
-  const { snapshot } = useScreenRequest(() => lastEventReference(types, first), {
-    inputs: [tick, types.map((type) => type.key).join(',')],
-    streams: [records.stream],
-  });
+  const { snapshot } = useScreenRequest(
+    () => lastEventReference(locator.get(tokens.dataRepository), types, first),
+    {
+      inputs: [tick, types.map((type) => type.key).join(',')],
+      streams: [records.stream],
+    },
+  );
   const multiple = buttons.length > 1;
   const card = backgroundCardColor();
   const text = readableColor(card, textColorFor(light));
