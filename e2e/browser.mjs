@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { watchAccessibility } from './accessibility.mjs';
 
 /** Without these, Chromium keeps calling out to a closed network and the runs get slow and noisy. */
 export const chromiumArgs = [
@@ -31,6 +32,7 @@ export async function launch(t, executablePath, profileDir) {
     viewport: { width: 390, height: 844 },
   });
   t.cleanup(() => context.close());
+  watchAccessibility(context);
   const watch = (page) => {
     page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
     page.on('console', (message) => {

@@ -2,6 +2,7 @@
 // addresses, their errors, a finger on the touch screen, and the layout checks run inside a page.
 import assert from 'node:assert/strict';
 import { chromium } from 'playwright-core';
+import { checkScreen, watchAccessibility } from './accessibility.mjs';
 import { chromiumArgs } from './browser.mjs';
 
 /** The address of a fixture page, e.g. `fixtureUrl(env, 'inputs', 'section=reorder')`. */
@@ -25,8 +26,8 @@ export async function launchBrowser(t, env) {
  * A context without service workers: the app's navigation fallback would answer a fixture page's
  * addresses with the app.
  */
-export function blockedContext(browser, options = {}) {
-  return browser.newContext({ serviceWorkers: 'block', ...options });
+export async function blockedContext(browser, options = {}) {
+  return watchAccessibility(await browser.newContext({ serviceWorkers: 'block', ...options }));
 }
 
 /** A fresh browser and one context of it without service workers. */
@@ -83,6 +84,7 @@ export async function center(locator) {
  * and lifted, through the browser's touch input.
  */
 export async function touchPath(page, points, { holdMs = 0 } = {}) {
+  await checkScreen(page);
   const cdp = await page.context().newCDPSession(page);
   const send = (type, point) =>
     cdp.send('Input.dispatchTouchEvent', {
