@@ -276,7 +276,7 @@ export function journeys(env) {
       },
     },
     {
-      name: 'home: screenshots of the tab with its blocks and running timers, reorder mode, the catalogue and block settings',
+      name: 'home: screenshots of the tab with its blocks and running timers, the start editor, the catalogue and block settings',
       timeoutMs: 300_000,
       async run(t) {
         const { context, page } = await start(t);
@@ -294,18 +294,6 @@ export function journeys(env) {
         };
         await shootMatrix(context, 'home-tab', async (shot) => {
           await open(shot);
-          await animationsDone(shot);
-        });
-        await shootMatrix(context, 'home-reorder', async (shot) => {
-          await open(shot);
-          const card = shot
-            .locator(`[data-key="base_widget_index_3_position_"], [data-key^="bf_widget_history_"]`)
-            .first();
-          const box = await card.boundingBox();
-          await shot.mouse.move(box.x + box.width / 2, box.y + 30);
-          await shot.mouse.down();
-          await shot.waitForSelector('[data-reordering="true"]', { timeout: 5_000 });
-          await shot.mouse.up();
           await animationsDone(shot);
         });
         await shootMatrix(context, 'home-catalogue', async (shot) => {

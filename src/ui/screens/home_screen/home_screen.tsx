@@ -5,8 +5,10 @@ import type { AppLocale } from '../../../features/localization/app_locale';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
 import { QueryPair } from '../../../features/storage/query_pair';
+import { Helpers } from '../../../flavors/app_config';
 import { Glyph } from '../../../icons/glyph';
 import { EdgeInsets } from '../../../library_components/parameters/edge_insets';
+import { NewsIcon } from '../../../library_news/news_icon';
 import { mainPageHome } from '../../../provider/main_screen_page_model';
 import {
   backgroundCardColor,
@@ -259,6 +261,48 @@ function StoriesIcon({ context, locale }: { context: BuildContext; locale: AppLo
   );
 }
 
+/** The news icon: breathing while a newer version than the one last seen is out. */
+function NewsButton({ context, onSeen }: { context: BuildContext; onSeen: () => void }) {
+  const translator = useTranslator();
+  const light = useIsLightTheme();
+  const prefs = locator.get(tokens.toviPrefs);
+  const remote = locator.get(tokens.remoteConfig).newsVersion;
+  const hasNews = prefs.prefsGetNewsVersion() < remote;
+  const background = light ? backgroundColorLight : backgroundColorDark;
+  const color = readableColor(
+    background,
+    hasNews ? (light ? 0xfffc848c : 0xffe46f84) : iconInactiveColorFor(light),
+    'graphic',
+  );
+  const open = () => {
+    if (hasNews) {
+      prefs
+        .prefsSetNewsVersion(remote)
+        .then(onSeen, (error: unknown) => debugLog('home: the news version cannot be stored', error));
+    }
+    void context.navigator.pushNamed(Routes.newsScreen);
+  };
+  return (
+    <button
+      type="button"
+      className={styles.chat}
+      style={{ padding: 12 }}
+      data-key="news_button"
+      aria-label={translator.text('home_screen_news')}
+      onClick={open}
+    >
+      <NewsIcon
+        hasNews={hasNews}
+        color={color}
+        fadeDuration={1000}
+        cycle={5000}
+        maxOpacity={1}
+        minOpacity={0.5}
+      />
+    </button>
+  );
+}
+
 function HomeBody({
   context,
   profile,
@@ -345,6 +389,9 @@ function HomeBody({
           <div className={styles.topActions}>
             <RemindersIcon context={context} profile={profile} />
             {storiesLocale && <StoriesIcon context={context} locale={storiesLocale} />}
+            {!storiesLocale && Helpers.isSupported('news') && (
+              <NewsButton context={context} onSeen={flagStored} />
+            )}
             {chatEnabled && <ChatIcon context={context} />}
           </div>
         }
