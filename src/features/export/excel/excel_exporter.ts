@@ -1,4 +1,3 @@
-import type ExcelJS from 'exceljs';
 import type { Profile } from '../../../entities/profile';
 import type { Reaction, Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
@@ -20,17 +19,18 @@ import { ExportAmounts } from '../export_amounts';
 import { ExportResult } from '../export_result';
 import { exportDateFormatter, exportFiles, webSiteLink } from '../export_services';
 import { ExportType } from '../export_type';
+import { openExportWorker } from '../export_worker_client';
+import { WorkerXlsxSink } from '../export_worker_protocol';
 import { cleanSheetName, SheetNames } from './sheet_names';
+import { type ExcelJsModule, loadExcelJs, XlsxBook, type XlsxCell, type XlsxSink } from './xlsx_writer';
 
-type Workbook = ExcelJS.Workbook;
-type Worksheet = ExcelJS.Worksheet;
-export type ExcelJsModule = { Workbook: new () => Workbook };
+export { type ExcelJsModule, loadExcelJs };
 
-/** Records asked of the store per query. */
+/** Records asked of the store per query, and written to the workbook per chunk. */
 export const excelPageSize = 500;
 
-/** The one bold style of every bold cell. */
-const _boldCellStyle: Partial<ExcelJS.Font> = Object.freeze({ bold: true });
+/** The rows above the table: the document's header of nine lines. */
+const headerRows = 9;
 
 /** The longest text a spreadsheet cell holds. */
 const maxCellLength = 32_767;
@@ -43,11 +43,13 @@ export interface ExcelExporterOptions {
   formatter?: () => DateTimeFormatter;
   webSiteLink?: () => string;
   loadExcelJs?: () => Promise<ExcelJsModule>;
+  /** Where the workbook is built; by default the export worker, or here where there is none. */
+  sink?: () => XlsxSink;
 }
 
-export async function loadExcelJs(): Promise<ExcelJsModule> {
-  const module = (await import('exceljs')) as unknown as { default?: ExcelJsModule } & ExcelJsModule;
-  return module.default ?? module;
+/** Lets the page draw between chunks of a long export. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const faces: { readonly [reaction in Reaction]: string } = {
@@ -81,26 +83,43 @@ export class ExcelExporter {
     searchText?: string,
   ): Promise<ExportResult> {
     this.formatter = this.options.formatter?.() ?? exportDateFormatter(this.prefs);
-    const excel = await (this.options.loadExcelJs ?? loadExcelJs)();
-    const workbook = new excel.Workbook();
+    const sink = this.openSink();
+    try {
+      return await this.write(sink, translator, profiles, searchText);
+    } finally {
+      sink.close();
+    }
+  }
+
+  private openSink(): XlsxSink {
+    if (this.options.sink !== undefined) return this.options.sink();
+    const worker = this.options.loadExcelJs === undefined ? openExportWorker() : undefined;
+    return worker !== undefined ? new WorkerXlsxSink(worker) : new XlsxBook(this.options.loadExcelJs);
+  }
+
+  private async write(
+    sink: XlsxSink,
+    translator: Translator,
+    profiles: ReadonlyMap<Profile, RecordFilter>,
+    searchText: string | undefined,
+  ): Promise<ExportResult> {
     const appName = await (this.options.appName ?? getAppName)();
     const names = new SheetNames();
     let total = 0;
-    let activeIndex = 0;
+    let sheets = 0;
     for (const [profile, filter] of profiles) {
       const name = names.next(cleanSheetName(profile.name, appName));
-      total += await this._prepareDocument(translator, workbook, name, profile, filter, searchText, appName);
-      activeIndex = workbook.worksheets.length - 1;
+      total += await this._prepareDocument(translator, sink, name, profile, filter, searchText, appName);
+      sheets++;
     }
     if (total === 0) return ExportResult.emptyRecords();
-    this.setActiveSheet(workbook, activeIndex);
 
     try {
       const fileName = await getExportFileName([...profiles.keys()], ExportType.excel, {
         formatShortDate: (date) => this.formatter.formatShortDate(date),
         appName,
       });
-      const bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
+      const bytes = await sink.finish(sheets - 1);
       const files = (this.options.files ?? exportFiles)();
       const folder = `${await files.temporaryDirectory()}/excel`;
       // The folder only ever holds the latest spreadsheet.
@@ -115,22 +134,10 @@ export class ExcelExporter {
     }
   }
 
-  /** The sheet written last opens first, with its tab selected. */
-  private setActiveSheet(workbook: Workbook, index: number): void {
-    workbook.views = [
-      { x: 0, y: 0, width: 10000, height: 20000, firstSheet: 0, activeTab: index, visibility: 'visible' },
-    ];
-    workbook.worksheets.forEach((sheet, i) => {
-      // The writer knows the flag but its types do not.
-      const view = { ...(sheet.views[0] ?? {}), state: 'normal', tabSelected: i === index };
-      sheet.views = [view as ExcelJS.WorksheetView];
-    });
-  }
-
   /** One profile's sheet; answers the number of record rows written. */
   async _prepareDocument(
     translator: Translator,
-    workbook: Workbook,
+    sink: XlsxSink,
     sheetName: string,
     profile: Profile,
     filter: RecordFilter,
@@ -138,23 +145,21 @@ export class ExcelExporter {
     appName: string,
   ): Promise<number> {
     const search = searchText ?? '';
-    const sheet = workbook.addWorksheet(sheetName, {
-      views: [{ state: 'normal', rightToLeft: translator.isRtl }],
-    });
-    await this._prepareDocumentHeader(translator, sheet, profile, filter, search, appName);
-    this._prepareTableHeader(translator, sheet);
-    return this._prepareTableRecords(translator, sheet, profile, filter, search);
+    await sink.addSheet(sheetName, translator.isRtl);
+    const cells: XlsxCell[] = [];
+    await this._prepareDocumentHeader(translator, cells, profile, filter, search, appName);
+    this._prepareTableHeader(translator, cells);
+    await sink.putCells(cells);
+    return this._prepareTableRecords(translator, sink, profile, filter, search);
   }
 
-  private put(sheet: Worksheet, ref: string, text: string, bold = false): void {
-    const cell = sheet.getCell(ref);
-    cell.value = cellText(text);
-    if (bold) cell.font = _boldCellStyle;
+  private put(cells: XlsxCell[], ref: string, text: string, bold = false): void {
+    cells.push([ref, cellText(text), bold]);
   }
 
   async _prepareDocumentHeader(
     translator: Translator,
-    sheet: Worksheet,
+    sheet: XlsxCell[],
     profile: Profile,
     filter: RecordFilter,
     search: string,
@@ -212,8 +217,8 @@ export class ExcelExporter {
     return filter.optionalRecordTypes.map((type) => type.getTitle(translator)).join(', ');
   }
 
-  _prepareTableHeader(translator: Translator, sheet: Worksheet): void {
-    const row = sheet.rowCount + 3;
+  _prepareTableHeader(translator: Translator, sheet: XlsxCell[]): void {
+    const row = headerRows + 3;
     const t = (key: string) => translator.text(key);
     const c = (key: string) => translator.textCommon(key);
     const titles = [
@@ -233,13 +238,17 @@ export class ExcelExporter {
 
   async _prepareTableRecords(
     translator: Translator,
-    sheet: Worksheet,
+    sink: XlsxSink,
     profile: Profile,
     filter: RecordFilter,
     search: string,
   ): Promise<number> {
-    const records: Record[] = [];
     const repository = this.dataRepository.recordRepository;
+    // Each page is read after the last row of the one before, turned into cells and handed on, so
+    // only one page of records is held at a time.
+    let row = headerRows + 3 + 1;
+    let last: Record | undefined;
+    let count = 0;
     for (let page = 0; ; page++) {
       const result = await repository.getRecordsPageForSentence(
         translator,
@@ -248,18 +257,23 @@ export class ExcelExporter {
         search,
         filter,
         excelPageSize,
-        records.at(-1),
+        last,
       );
-      records.push(...result.items);
-      if (result.isLastPage) break;
+      const amounts = await ExportAmounts.of(this.prefs, this.dataRepository, result.items);
+      const cells: XlsxCell[] = [];
+      for (const record of result.items) {
+        for (const [column, text] of this.recordCells(translator, record, amounts).entries()) {
+          this.put(cells, `${columns[column]}${row}`, text);
+        }
+        row++;
+      }
+      if (cells.length > 0) await sink.putCells(cells);
+      count += result.items.length;
+      last = result.items.at(-1) ?? last;
+      if (result.isLastPage || result.items.length === 0) break;
+      await nextTask();
     }
-    const amounts = await ExportAmounts.of(this.prefs, this.dataRepository, records);
-    const first = sheet.rowCount + 1;
-    for (const [i, record] of records.entries()) {
-      const cells = this.recordCells(translator, record, amounts);
-      for (const [column, text] of cells.entries()) this.put(sheet, `${columns[column]}${first + i}`, text);
-    }
-    return records.length;
+    return count;
   }
 
   private recordCells(translator: Translator, record: Record, amounts: ExportAmounts): string[] {

@@ -33,6 +33,8 @@ import {
   webSiteLink,
 } from '../export_services';
 import { ExportType } from '../export_type';
+import { openExportWorker } from '../export_worker_client';
+import { type ExportWorkerClient, holdsMarker, type PdfJob } from '../export_worker_protocol';
 import { type AssetLoader, fetchAssetLoader, type PdfFontName, shareAppPictureUrl } from './pdf_assets';
 import { PdfDrawing, pageHeight, pageMargin, pageWidth, textWidth } from './pdf_drawing';
 import { type FontkitCreate, fallbackFontsFor, PdfFontSet } from './pdf_fonts';
@@ -79,6 +81,8 @@ export interface PdfExporterOptions {
   /** The pause after the records are read; the history waits as long before it draws. */
   pauseMs?: number;
   loadWriter?: () => Promise<PdfWriter>;
+  /** The worker the report is laid out in; by default a fresh export worker where there is one. */
+  worker?: () => ExportWorkerClient | undefined;
 }
 
 // The font state is shared by all exports, which is why exports run one at a time.
@@ -242,7 +246,7 @@ export class PdfExporter {
         content,
         footer: (currentPage: number, pageCount: number) => footer(currentPage, pageCount),
       };
-      const bytes = await (await (this.options.loadWriter ?? loadPdfWriter)()).write(definition, fonts);
+      const bytes = await this.write(definition, fonts, footer);
 
       const files = (this.options.files ?? exportFiles)();
       const path = `${await files.temporaryDirectory()}/${fileName}`;
@@ -253,6 +257,42 @@ export class PdfExporter {
     } finally {
       this.dispose();
       setIsLight(wasLight);
+    }
+  }
+
+  /**
+   * Lays the document out into PDF bytes: in the export worker, sent there in chunks so that no
+   * single message holds up the page, or here where there is no worker.
+   */
+  private async write(
+    definition: PdfNode,
+    fonts: PdfFontSet,
+    footer: (page: number, pages: number) => PdfNode,
+  ): Promise<Uint8Array> {
+    const given = this.options.loadWriter;
+    const template = footer(9876, 5432);
+    const worker =
+      given === undefined && holdsMarker(template, footerMarker)
+        ? (this.options.worker ?? openExportWorker)()
+        : undefined;
+    if (worker === undefined) return (await (given ?? loadPdfWriter)()).write(definition, fonts);
+    try {
+      const { content, footer: _, ...rest } = definition;
+      const blocks = content as PdfNode[];
+      for (let i = 0; i < blocks.length; i += workerChunk) {
+        await worker.call('pdfContent', { blocks: blocks.slice(i, i + workerChunk) });
+      }
+      const job: PdfJob = {
+        definition: rest,
+        footer: { template, marker: footerMarker },
+        fontFiles: [...fonts.files()],
+        fontTable: fonts.pdfmakeFonts(),
+      };
+      const bytes = await worker.call('pdf', { job });
+      if (bytes === undefined) throw new Error('The export worker gave no report');
+      return bytes;
+    } finally {
+      worker.close();
     }
   }
 
@@ -294,6 +334,7 @@ export class PdfExporter {
     const all = items as Parameters<RecordsIntervalCalculator['intervalFor']>[2];
     for (const [i, item] of all.entries()) {
       if (item instanceof Loader) continue;
+      if (i % 100 === 99) await nextTask();
       let block: PdfNode;
       if (item instanceof RecordDate) {
         block = { ...(await new RecordDatePdfWidget(services, item.date).build()), margin: [0, 4, 0, 4] };
@@ -363,6 +404,16 @@ export class PdfExporter {
         { margin: [pageMargin, 8, pageMargin, 0] },
       );
   }
+}
+
+/** The page counter of the footer drawn once for the worker, which puts each page's in its place. */
+const footerMarker = '9876/5432';
+/** Blocks of the document per message to the worker. */
+const workerChunk = 400;
+
+/** Lets the page draw between stretches of a long report. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The footer's height below the content: 8 points of space and the 36-point row. */

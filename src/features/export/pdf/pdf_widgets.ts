@@ -28,7 +28,7 @@ import type { DataRepository } from '../../storage/data_repository';
 import type { ExportAmounts } from '../export_amounts';
 import { type PdfDrawing, textWidth } from './pdf_drawing';
 import { badgeHeight, badges, badgeWidth, qrModules, qrSvg } from './pdf_pictures';
-import type { PdfNode } from './pdf_writer';
+import { dayBarLayout, type PdfNode } from './pdf_writer';
 
 /** What the blocks need beyond the drawing functions. */
 export interface PdfBlockServices {
@@ -276,14 +276,7 @@ export class RecordDatePdfWidget {
           ],
         ],
       },
-      layout: {
-        hLineWidth: () => 0,
-        vLineWidth: () => 0,
-        paddingLeft: () => 6,
-        paddingRight: () => 6,
-        paddingTop: () => 6,
-        paddingBottom: () => 6,
-      },
+      layout: dayBarLayout,
     };
   }
 }

@@ -1,4 +1,8 @@
-import type { PdfFontSet } from './pdf_fonts';
+/** The font files of a report and the builder's table of them. */
+export interface PdfFontFiles {
+  files(): Map<string, Uint8Array>;
+  pdfmakeFonts(): { [name: string]: { normal: string; bold: string } };
+}
 
 /** A document definition of the PDF builder: plain data that it lays out into pages. */
 export type PdfNode = { [key: string]: unknown };
@@ -6,10 +10,26 @@ export type PdfContent = PdfNode | string | PdfContent[];
 
 /** Turns a document definition into PDF bytes with the report's fonts. */
 export interface PdfWriter {
-  write(definition: PdfNode, fonts: PdfFontSet): Promise<Uint8Array>;
+  write(definition: PdfNode, fonts: PdfFontFiles): Promise<Uint8Array>;
 }
 
 const standardFaces = new Set(['Helvetica', 'Helvetica-Bold']);
+
+/**
+ * The day bar's table layout, known to the builder by name so that a document stays plain data
+ * that can be handed to a worker.
+ */
+export const dayBarLayout = 'dayBar';
+const tableLayouts = {
+  [dayBarLayout]: {
+    hLineWidth: () => 0,
+    vLineWidth: () => 0,
+    paddingLeft: () => 6,
+    paddingRight: () => 6,
+    paddingTop: () => 6,
+    paddingBottom: () => 6,
+  },
+};
 
 let loaded: Promise<PdfWriter> | undefined;
 
@@ -26,11 +46,12 @@ export function loadPdfWriter(): Promise<PdfWriter> {
     ]);
     const pdfMake = builder.default;
     pdfMake.addFontContainer(helvetica.default);
+    pdfMake.addTableLayouts(tableLayouts);
     // Nothing of a report is fetched from anywhere: every font and picture is handed in.
     pdfMake.setUrlAccessPolicy(() => false);
     pdfMake.setLocalAccessPolicy?.((path) => standardFaces.has(path));
     return {
-      async write(definition: PdfNode, fonts: PdfFontSet): Promise<Uint8Array> {
+      async write(definition: PdfNode, fonts: PdfFontFiles): Promise<Uint8Array> {
         const files = fonts.files();
         for (const [name, bytes] of files) pdfMake.sharedVirtualfs.writeFileSync(name, bytes);
         try {

@@ -13,6 +13,7 @@ declare module 'pdfmake/build/pdfmake.js' {
     sharedVirtualfs: PdfMakeVirtualFs;
     setFonts(fonts: Record<string, { normal: string; bold: string }>): void;
     addFontContainer(container: unknown): void;
+    addTableLayouts(layouts: Record<string, Record<string, () => number>>): void;
     setUrlAccessPolicy(policy: (url: string) => boolean): void;
     setLocalAccessPolicy?(policy: (path: string) => boolean): void;
     createPdf(definition: object, options?: object): PdfMakeOutput;
