@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { ChartsListProps } from './base_chart_view_widget';
 import { CustomChart } from './custom_chart';
+import { PeeChart } from './pee_chart';
 
 /** Builds the card list of one catalogue entry. */
 export type ChartsListBuilder = (props: ChartsListProps) => ReactNode;
@@ -29,7 +30,7 @@ export const chartsDrawerEntries: Readonly<Record<string, ChartsListBuilder>> = 
   [DefaultRecordType.weight.key]: custom,
   [DefaultRecordType.height.key]: custom,
   [DefaultRecordType.head.key]: custom,
-  [DefaultRecordType.pee.key]: custom,
+  [DefaultRecordType.pee.key]: (props) => <PeeChart {...props} />,
 });
 
 /** The lists the drawer and the scale screen draw from; a test page may give its own. */
