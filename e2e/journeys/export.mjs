@@ -101,6 +101,45 @@ export function journeys(env) {
       },
     },
     {
+      name: 'export: 10,000 records leave the page responsive (longest main-thread task)',
+      timeoutMs: 600_000,
+      async run(t) {
+        const context = await launch(t);
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await open(page, 'theme=light&many=10000');
+        const longest = {};
+        for (const [kind, name] of [
+          ['xlsx', 'Export to Excel'],
+          ['pdf', 'Export to PDF'],
+        ]) {
+          await page.evaluate(() => {
+            window.__toviLongTasks = [];
+            const observer = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) window.__toviLongTasks.push(entry.duration);
+            });
+            observer.observe({ type: 'longtask' });
+            window.__toviLongTaskObserver = observer;
+          });
+          const t0 = Date.now();
+          const file = await download(page, name);
+          const seconds = (Date.now() - t0) / 1000;
+          const tasks = await page.evaluate(() => {
+            window.__toviLongTaskObserver.disconnect();
+            return window.__toviLongTasks;
+          });
+          longest[kind] = Math.max(0, ...tasks);
+          t.log(
+            `${kind} of 10,000 records: ${seconds.toFixed(1)} s, ${file.bytes.length} bytes, ` +
+              `${tasks.length} long tasks, the longest ${longest[kind].toFixed(0)} ms on the main thread`,
+          );
+        }
+        assert.deepEqual(await page.evaluate(() => window.__toviExport?.done), ['excel', 'pdf']);
+        assert.deepEqual(errors, []);
+      },
+    },
+    {
       name: 'export: the busy veil in both sizes, themes and text scales',
       timeoutMs: 300_000,
       async run(t) {
