@@ -4,12 +4,12 @@ import { NonEmptyTextEditingController } from '../../widgets/designed/text_editi
 import { createTutorialPageRegistry, preparingPageEnd } from './tutorial_page_registry';
 
 describe('the onboarding page registry', () => {
-  it('registers the sixteen classic pages, the welcome and preparing pages without the shared button', () => {
+  it('registers the eighteen classic pages, the welcome and preparing pages without the shared button', () => {
     const registry = createTutorialPageRegistry({
       nameController: () => new NonEmptyTextEditingController(),
       onWelcomeLogin: () => {},
     });
-    expect(registry.size).toBe(16);
+    expect(registry.size).toBe(18);
     const withoutButton = [...registry].filter(([, page]) => !page.hasNextButton).map(([id]) => id);
     expect(withoutButton).toEqual(['welcome_screen', 'animation_preparing_app']);
   });

@@ -1,7 +1,9 @@
 import type { TutorialModel } from '../../../library_components/tutorial/tutorial_model';
 import type { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
 import { type BaseTutorialPage, classicPage, ownButtonsPage } from './base_tutorial_page';
+import { TutorialBabyHeightPage } from './tutorial_baby_height_page';
 import { TutorialBabyIsBornPage } from './tutorial_baby_is_born_page';
+import { TutorialBabyWeightPage } from './tutorial_baby_weight_page';
 import { TutorialBenefitsBirthdayScreen } from './tutorial_benefits_birthday_screen';
 import { TutorialBenefitsGenderScreen } from './tutorial_benefits_gender_screen';
 import { TutorialBenefitsNameScreen } from './tutorial_benefits_name_screen';
@@ -66,6 +68,8 @@ export function createTutorialPageRegistry(options: TutorialPageRegistryOptions)
     ],
     ['baby_birthday', classicPage(() => <TutorialBenefitsBirthdayScreen />)],
     ['baby_photo', classicPage(() => <TutorialBenefitsPhotoScreen />)],
+    ['baby_height', classicPage(() => <TutorialBabyHeightPage />)],
+    ['baby_weight', classicPage(() => <TutorialBabyWeightPage />)],
     [
       'select_goals',
       classicPage(
