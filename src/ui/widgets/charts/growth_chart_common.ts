@@ -1,0 +1,215 @@
+import type { AmountType } from '../../../entities/amount_type';
+import type { ChartLegendEntry } from '../../../entities/chart_setting_types';
+import type { DateRange } from '../../../entities/date_range';
+import type { Gender } from '../../../entities/profile';
+import type { Record } from '../../../entities/record';
+import { getTitle } from '../../../extensions/amount_type_extensions';
+import { difference2 } from '../../../extensions/date_time_extensions';
+import { type DateTimeFormatter, formatBabyAgeForDate } from '../../../extensions/date_time_texts';
+import type { Translator } from '../../../features/localization/translator';
+import type { CartesianModel } from '../../screens/statistics/charts/cartesian_model';
+import {
+  CartesianCurve,
+  CartesianPoint,
+  ChartsModel,
+  SeriesMetaData,
+} from '../../screens/statistics/charts/charts_model';
+import { ChartDataManager } from './chart_data_manager';
+
+const dayInMilliseconds = 86_400_000;
+
+/** What the growth cards read of the current profile. */
+export interface GrowthProfile {
+  readonly name: string;
+  readonly birthday?: Date | undefined;
+  readonly gender?: Gender | undefined;
+}
+
+/** The sex the reference curves are taken for: the profile's gender, the girls' curves when it has none at all. */
+export function growthSex(profile: GrowthProfile): Gender {
+  return profile.gender ?? 'female';
+}
+
+/** Whole days from the birthday to the date on the wall clock, cut toward zero; none without a birthday. */
+export function ageInDays(profile: GrowthProfile, date: Date): number | undefined {
+  if (profile.birthday === undefined) return undefined;
+  return Math.trunc(difference2(date, profile.birthday) / dayInMilliseconds) + 0;
+}
+
+/** The newest record's age in whole days (the records come newest first); none without a record or birthday. */
+export function latestAgeInDays(profile: GrowthProfile, newestFirst: readonly Record[]): number | undefined {
+  const latest = newestFirst[0];
+  return latest === undefined ? undefined : ageInDays(profile, latest.start);
+}
+
+/** The x of an age in days: weeks (days / 7) or months of 30 days, as a real. */
+export function xForDays(days: number, isWeek: boolean): number {
+  return days / (isWeek ? 7 : 30);
+}
+
+/** An even number of weeks up to 12, or 13: the end of the week axis. */
+export function weekResultCalculation(days: number): number {
+  const m = Math.min(Math.ceil(days / 7 + 2), 13);
+  return m !== 13 && m % 2 !== 0 ? m + 1 : m;
+}
+
+/** An even number of months two or more past the age, without a cap. */
+export function monthResultCalculation(days: number): number {
+  const m = Math.ceil(days / 30 + 2);
+  return m % 2 !== 0 ? m + 1 : m;
+}
+
+/** The smallest and the largest y of a curve; none for a curve without points. */
+function extent(curve: CartesianCurve): { low: number; high: number } | undefined {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const point of curve.points) {
+    if (point.y === undefined) continue;
+    low = Math.min(low, point.y);
+    high = Math.max(high, point.y);
+  }
+  return low === Number.POSITIVE_INFINITY ? undefined : { low, high };
+}
+
+/** The smallest y less 1 over the curves; `fallback` when there is none. */
+export function lowestLessOne(curves: readonly CartesianCurve[], fallback: number): number {
+  const lows = curves.map((curve) => extent(curve)).filter((e) => e !== undefined);
+  return lows.length === 0 ? fallback : Math.min(...lows.map((e) => e.low - 1));
+}
+
+/** The largest y plus 1 over the curves; `fallback` when there is none. */
+export function highestPlusOne(curves: readonly CartesianCurve[], fallback: number): number {
+  const highs = curves.map((curve) => extent(curve)).filter((e) => e !== undefined);
+  return highs.length === 0 ? fallback : Math.max(...highs.map((e) => e.high + 1));
+}
+
+/** The card's chart model over the oldest-first records, its one series matched by the record type's title. */
+export function growthChartsModel(
+  oldestFirst: readonly Record[],
+  dateRange: DateRange,
+  series: SeriesMetaData,
+  recordTypeTitle: string,
+): ChartsModel {
+  return new ChartsModel({
+    records: oldestFirst,
+    series: [series],
+    seriesFilter: (_record, meta) => recordTypeTitle === meta.title,
+    dateRange,
+  });
+}
+
+/**
+ * The measurements between the x bounds as one curve, with the date map filled while the points are
+ * made: the oldest record at an x keeps its date. A baby without a birthday gets no points.
+ */
+export function measurementCurve(options: {
+  model: ChartsModel;
+  profile: GrowthProfile;
+  isWeek: boolean;
+  minX: number;
+  maxX: number;
+  title: string;
+  color: number;
+  dateTimes: Map<number, Date>;
+}): CartesianCurve<Record, number> {
+  const { model, profile, isWeek, minX, maxX, dateTimes } = options;
+  const xOf = (record: Record): number | undefined => {
+    const days = ageInDays(profile, record.start);
+    return days === undefined ? undefined : xForDays(days, isWeek);
+  };
+  return model.cartesianCurve<Record, number>(
+    (record) => {
+      const x = xOf(record) as number;
+      if (!dateTimes.has(x)) dateTimes.set(x, record.start);
+      return new CartesianPoint(x, record.amount ?? 0, record);
+    },
+    options.title,
+    options.color,
+    (record) => {
+      const x = xOf(record);
+      return x !== undefined && x >= minX && x <= maxX;
+    },
+  );
+}
+
+/** The reference curves between the x bounds, converted into the preferred unit, without dots; empty ones dropped. */
+export function referenceCurves(
+  models: readonly CartesianModel[],
+  minX: number,
+  maxX: number,
+  convert: (unit: AmountType, y: number) => number,
+): CartesianCurve<undefined, number>[] {
+  const curves: CartesianCurve<undefined, number>[] = [];
+  for (const model of models) {
+    const points = model.points
+      .filter((point) => point.x >= minX && point.x <= maxX)
+      .map((point) => new CartesianPoint<undefined, number>(point.x, convert(model.unit, point.y)));
+    if (points.length > 0)
+      curves.push(new CartesianCurve(new SeriesMetaData(model.color, model.title), points, false));
+  }
+  return curves;
+}
+
+/** The legend: the reference curves' entries, then the measurements'. */
+export function growthLegend(
+  references: readonly CartesianCurve[],
+  measurements: readonly CartesianCurve[],
+): ChartLegendEntry[] {
+  const manager = new ChartDataManager();
+  return [...manager.getLineChartLegendItems(references), ...manager.getLineChartLegendItems(measurements)];
+}
+
+/** "Age, wk" or "Age, mo": the end title of the age axis. */
+export function ageAxisTitle(translator: Pick<Translator, 'textCommon'>, isWeek: boolean): string {
+  return `${translator.textCommon('common_age_noun')}, ${translator.textCommon(isWeek ? 'common_week_short' : 'common_month_short')}`;
+}
+
+/** A length with two decimals, a space and the unit's title: "42.50 cm". */
+export function formatLengthValue(
+  value: number,
+  unit: AmountType,
+  translator: Pick<Translator, 'textCommon'>,
+): string {
+  return `${value.toFixed(2)} ${getTitle(unit, translator)}`;
+}
+
+/**
+ * The lines under a touched measurement's value: its assessment, then, when the touched point has a
+ * date, that date and the baby's age on it.
+ */
+export function growthTooltipLines(options: {
+  assessment: string;
+  date: Date | undefined;
+  translator: Translator;
+  formatter: Pick<DateTimeFormatter, 'formatMediumDate'>;
+  profile: GrowthProfile;
+}): string[] {
+  const lines = [`\n${options.assessment}`];
+  if (options.date !== undefined) {
+    lines.push(`\n\n${options.formatter.formatMediumDate(options.date)}`);
+    lines.push(`\n${formatBabyAgeForDate(options.translator, options.profile, options.date)}`);
+  }
+  return lines;
+}
+
+/** The fields every growth card hands its two layers. */
+export interface GrowthChartData<S> {
+  readonly standard: S;
+  readonly isWeekAxis: boolean;
+  readonly minX: number;
+  readonly maxX: number;
+  readonly xInterval: number;
+  readonly yInterval: number;
+  readonly minY: number;
+  readonly maxY: number;
+  readonly baselineY: number;
+  readonly measurements: readonly CartesianCurve<Record, number>[];
+  readonly references: readonly CartesianCurve<undefined, number>[];
+  readonly legend: readonly ChartLegendEntry[];
+  readonly dateTimes: ReadonlyMap<number, Date>;
+  readonly axisTitle: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** False when nothing is drawn: the layers then show "no data". */
+  readonly hasData: boolean;
+}

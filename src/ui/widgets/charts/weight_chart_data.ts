@@ -1,0 +1,301 @@
+import { AmountType } from '../../../entities/amount_type';
+import { ChartWeightStandardType } from '../../../entities/chart_setting_types';
+import { DateRange, getXAxisIntervalByDateRange } from '../../../entities/date_range';
+import type { Record } from '../../../entities/record';
+import type { RecordType } from '../../../entities/record_type';
+import { convertValueTo } from '../../../extensions/amount_type_extensions';
+import { clearTime, setEndOfTheDay } from '../../../extensions/date_time_extensions';
+import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import type { Translator } from '../../../features/localization/translator';
+import {
+  getConvertedAmountWithType,
+  getConvertedAndFormattedAmountWithType,
+  getPreferredAmountTypeFor,
+  type UnitPrefs,
+} from '../../../utils/amount_utils';
+import { type CartesianCurve, SeriesMetaData } from '../../screens/statistics/charts/charts_model';
+import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
+import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
+import { Point } from '../../screens/statistics/charts/parameters/standard_table';
+import {
+  ageAxisTitle,
+  type GrowthChartData,
+  type GrowthProfile,
+  growthChartsModel,
+  growthLegend,
+  growthSex,
+  growthTooltipLines,
+  highestPlusOne,
+  latestAgeInDays,
+  lowestLessOne,
+  measurementCurve,
+  monthResultCalculation,
+  referenceCurves,
+  weekResultCalculation,
+} from './growth_chart_common';
+
+type Standard = ChartWeightStandardType;
+
+const weightSeriesColor = 0xffd8a4a4;
+const measurementLight = 0xffc17a7a;
+const measurementDark = 0xffd8a4a4;
+const twoDays = 172_800_000;
+
+export function isWeightWeekStandard(standard: Standard): boolean {
+  return standard === 'whoWeekPercentile' || standard === 'whoWeekZScore';
+}
+
+/** The chosen standard, or by the newest age: weeks up to 91 days, else WHO months. */
+export function weightDisplayedStandard(chosen: Standard, latestDays: number | undefined): Standard {
+  if (chosen !== 'none') return chosen;
+  return latestDays !== undefined && latestDays <= 91 ? 'whoWeekPercentile' : 'whoMonthPercentile';
+}
+
+/** The x bounds: without a record 0 to 12, without a birthday 0 to 2, else by the standard's rule. */
+export function weightXBounds(
+  standard: Standard,
+  hasRecord: boolean,
+  latestDays: number | undefined,
+): { minX: number; maxX: number } {
+  if (!hasRecord) return { minX: 0, maxX: 12 };
+  if (latestDays === undefined) return { minX: 0, maxX: 2 };
+  const minX = standard === 'cdcYear' ? 24 : 0;
+  const maxX = isWeightWeekStandard(standard)
+    ? weekResultCalculation(latestDays)
+    : monthResultCalculation(latestDays);
+  return { minX, maxX };
+}
+
+/** The x step and the base y step: 1 and 1 kg (2 lb), doubled after 540 days. */
+export function weightIntervals(isKg: boolean, latestDays: number | undefined): { x: number; y: number } {
+  const doubled = latestDays !== undefined && latestDays > 540;
+  const y = isKg ? 1 : 2;
+  return { x: doubled ? 2 : 1, y: doubled ? y * 2 : y };
+}
+
+/** The weight's assessment under the standard: the point's y converted back into kilograms. */
+export function weightAssessment(options: {
+  prefs: UnitPrefs;
+  profile: GrowthProfile;
+  standard: Standard;
+  x: number;
+  y: number;
+}): string {
+  const unit = getPreferredAmountTypeFor(options.prefs, AmountType.kg);
+  const point = new Point(options.x, convertValueTo(unit, AmountType.kg, options.y));
+  const sex = growthSex(options.profile);
+  switch (options.standard) {
+    case 'whoWeekZScore':
+    case 'whoMonthZScore':
+      return ChartsUtils.getFormattedZScoreForPointWeight(sex, point, options.standard);
+    case 'none':
+      throw new Error(`Unsupported chart type: ChartWeightStandardType.${options.standard}`);
+    default:
+      return ChartsUtils.getFormattedPercentileForPointWeight(sex, point, options.standard);
+  }
+}
+
+/** The tooltip's main line: the weight in kilograms and grams, or pounds and ounces. */
+export function weightTooltipText(translator: Translator, prefs: UnitPrefs, value: number): string {
+  return getConvertedAndFormattedAmountWithType(
+    translator,
+    prefs,
+    value,
+    getPreferredAmountTypeFor(prefs, AmountType.kg),
+  );
+}
+
+export interface WeightChartInput {
+  /** The weight records, newest first, amounts in the preferred weight unit. */
+  readonly records: readonly Record[];
+  readonly profile: GrowthProfile;
+  readonly chosen: Standard;
+  readonly prefs: UnitPrefs;
+  readonly isLight: boolean;
+  readonly translator: Translator;
+  readonly recordType: RecordType;
+  readonly dateRange: DateRange;
+}
+
+/** Everything the baby's weight card draws. */
+export function babyWeightChartData(input: WeightChartInput): GrowthChartData<Standard> {
+  const { translator, prefs, profile } = input;
+  const oldestFirst = [...input.records].reverse();
+  const weightTitle = translator.text('type_activity_weight');
+  const model = growthChartsModel(
+    oldestFirst,
+    input.dateRange,
+    new SeriesMetaData(weightSeriesColor, weightTitle),
+    input.recordType.getTitle(translator),
+  );
+  const unit = getPreferredAmountTypeFor(prefs, AmountType.kg);
+  const latestDays = latestAgeInDays(profile, input.records);
+  const standard = weightDisplayedStandard(input.chosen, latestDays);
+  const isWeek = isWeightWeekStandard(standard);
+  let { minX, maxX } = weightXBounds(standard, input.records.length > 0, latestDays);
+  const dateTimes = new Map<number, Date>();
+  const curve = measurementCurve({
+    model,
+    profile,
+    isWeek,
+    minX,
+    maxX,
+    title: profile.name !== '' ? profile.name : weightTitle,
+    color: input.isLight ? measurementLight : measurementDark,
+    dateTimes,
+  });
+  const measurements = curve.points.length > 0 ? [curve] : [];
+  const references =
+    measurements.length === 0
+      ? []
+      : referenceCurves(
+          ChartsUtils.getCartesianModelForWeight(growthSex(profile), standard, maxX),
+          minX,
+          maxX,
+          (from, y) => convertValueTo(from, getPreferredAmountTypeFor(prefs, from), y),
+        );
+  const hasData = measurements.length > 0;
+  if (!hasData) {
+    minX = 0;
+    maxX = 1;
+  }
+  const base = getConvertedAmountWithType(prefs, AmountType.kg, 0);
+  const minY = Math.floor(Math.min(lowestLessOne(measurements, base), lowestLessOne(references, base), base));
+  const maxY = Math.ceil(
+    Math.max(highestPlusOne(measurements, base), highestPlusOne(references, base), base),
+  );
+  const steps = weightIntervals(ChartsViewUtils.isKg(prefs), latestDays);
+  return {
+    standard,
+    isWeekAxis: isWeek,
+    minX,
+    maxX,
+    xInterval: steps.x,
+    yInterval: steps.y,
+    minY: minY + 0,
+    maxY: maxY + 0,
+    baselineY: minY + 0,
+    measurements,
+    references,
+    legend: growthLegend(references, measurements),
+    dateTimes,
+    axisTitle: ageAxisTitle(translator, isWeek),
+    title: ChartWeightStandardType.getTitle(standard, translator),
+    // Without a data kind the period's length plays no part in the subtitle.
+    subtitle: ChartsViewUtils.getChartTitle(translator, input.recordType, 0, { amountType: unit }),
+    hasData,
+  };
+}
+
+/** The tooltip lines of a touched measurement under its value. */
+export function babyWeightTooltipLines(options: {
+  data: Pick<GrowthChartData<Standard>, 'standard'>;
+  prefs: UnitPrefs;
+  profile: GrowthProfile;
+  translator: Translator;
+  formatter: Pick<DateTimeFormatter, 'formatMediumDate'>;
+  x: number;
+  value: number;
+  date: Date | undefined;
+}): string[] {
+  return growthTooltipLines({
+    assessment: weightAssessment({ ...options, standard: options.data.standard, y: options.value }),
+    date: options.date,
+    translator: options.translator,
+    formatter: options.formatter,
+    profile: options.profile,
+  });
+}
+
+export interface MotherWeightChartData {
+  readonly curve: CartesianCurve<Record, Date>;
+  readonly hasData: boolean;
+  readonly minX: number;
+  readonly maxX: number;
+  readonly xInterval: number;
+  readonly yInterval: number;
+  readonly minY: number;
+  readonly maxY: number;
+  readonly title: string;
+  readonly legend: ReturnType<typeof growthLegend>;
+}
+
+/**
+ * The period the mother's line runs over, in milliseconds: from its start to its end + 1 ms. A
+ * period without bounds runs from the oldest to the newest record's day; with no record, today.
+ */
+export function motherXRange(
+  range: DateRange,
+  oldestFirst: readonly Record[],
+  now: Date = new Date(),
+): { range: DateRange; minX: number; maxX: number } {
+  let bounded = range;
+  if (range.start === undefined || range.end === undefined) {
+    const first = oldestFirst[0]?.start ?? now;
+    const last = oldestFirst[oldestFirst.length - 1]?.start ?? now;
+    bounded = new DateRange({ type: 'custom', start: clearTime(first), end: setEndOfTheDay(last) });
+  }
+  const { start, end } = bounded.requireBounds();
+  return { range: bounded, minX: start.getTime(), maxX: Math.floor(end.getTime()) + 1 };
+}
+
+/** Everything the mother's weight line draws, over the statistics period. */
+export function motherWeightChartData(options: {
+  records: readonly Record[];
+  prefs: UnitPrefs;
+  translator: Translator;
+  recordType: RecordType;
+  dateRange: DateRange;
+  now?: Date;
+}): MotherWeightChartData {
+  const { translator, prefs } = options;
+  const oldestFirst = [...options.records].reverse();
+  const title = translator.text('type_activity_weight');
+  const model = growthChartsModel(
+    oldestFirst,
+    options.dateRange,
+    new SeriesMetaData(weightSeriesColor, title),
+    options.recordType.getTitle(translator),
+  );
+  // Each record's own weight: nothing is summed.
+  const curve = model.timeSeriesByDays((record) => record.amount ?? 0, title, weightSeriesColor);
+  const { range, minX, maxX } = motherXRange(options.dateRange, oldestFirst, options.now);
+  const xInterval = ChartsViewUtils.isOneDay(range)
+    ? twoDays
+    : getXAxisIntervalByDateRange(range, { isUsingHour: true });
+  let maxY = 0;
+  let minY = 0;
+  for (const point of curve.points) {
+    const y = point.y ?? 0;
+    maxY = Math.max(maxY, y);
+    // A running minimum of 0 counts as none yet.
+    minY = minY === 0 ? y : Math.min(minY, y);
+  }
+  const unit = getPreferredAmountTypeFor(prefs, AmountType.kg);
+  return {
+    curve,
+    hasData: curve.points.length > 0,
+    minX,
+    maxX,
+    xInterval,
+    yInterval: ChartsViewUtils.isKg(prefs) ? 2 : 1,
+    minY,
+    maxY,
+    title: ChartsViewUtils.getChartTitle(translator, options.recordType, 0, { amountType: unit }),
+    legend: growthLegend([], [curve]),
+  };
+}
+
+/** The mother's tooltip: the weight and the date of the touched point, no assessment. */
+export function motherWeightTooltipLines(options: {
+  translator: Translator;
+  prefs: UnitPrefs;
+  formatter: Pick<DateTimeFormatter, 'formatMediumDate'>;
+  x: number;
+  value: number;
+}): string[] {
+  return [
+    weightTooltipText(options.translator, options.prefs, options.value),
+    `\n\n${ChartsViewUtils.formatTooltipX(options.x, options.formatter)}`,
+  ];
+}
