@@ -8,9 +8,9 @@ import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
+import { useBuildContext } from '../navigation/navigation_hooks';
 import { readableColor } from '../screens/history/readable_color';
 import { BfWidgetFrame } from '../screens/home_screen/bf_widget_frame';
-import { useModels } from '../support/app_models';
 import { useListenable } from '../support/use_listenable';
 import { useTranslator } from '../support/use_translator';
 import { EmptyTodayWidgetList } from './empty_today_widget_list';
@@ -41,7 +41,7 @@ export function TotalTodayWidget({
   version: number;
 }) {
   const translator = useTranslator();
-  const models = useModels();
+  const models = useBuildContext().models;
   const profile = useListenable(models.profileModel).currentProfile;
   const nightFlag = useListenable(
     models.statisticsIsNightSleepBeforeMidnightModel,

@@ -5,7 +5,7 @@ import { StoriesWidget } from '../../../library_components/stories/stories_widge
 import { getDaysAfterLaunch } from '../../../utils/app_checks';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { useModels } from '../../support/app_models';
+import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { TotalTodayWidget } from '../../widgets/total_today_widget';
 import { setUniversalListBlockRow } from '../../widgets/universal_list_rows';
@@ -39,7 +39,7 @@ function BlockBody({ block, tick }: { block: BfWidget; tick: number }) {
  * that language or the sign-in state changes.
  */
 function HomeStoriesRow({ profile }: { profile: Profile | undefined }) {
-  const models = useModels();
+  const models = useBuildContext().models;
   const loggedIn = useListenable(models.authScreenModel).isLoggedIn();
   const prefs = locator.get(tokens.toviPrefs);
   const locale = locator.get(tokens.remoteConfig).getStoriesActiveLocale(prefs.prefsGetCurrentLocale());
@@ -71,7 +71,7 @@ export function BfWidgetItem({
   tick?: number;
   profile?: Profile;
 }) {
-  const current = useListenable(useModels().profileModel).currentProfile;
+  const current = useListenable(useBuildContext().models.profileModel).currentProfile;
   if (block.widgetType === 'addNew') {
     const owner = profile ?? current;
     return owner === undefined ? null : <AddNewWidget profile={owner} />;

@@ -389,7 +389,7 @@ function HomeBody({
           <div className={styles.topActions}>
             <RemindersIcon context={context} profile={profile} />
             {storiesLocale && <StoriesIcon context={context} locale={storiesLocale} />}
-            {!storiesLocale && Helpers.isSupported('news') && (
+            {!storiesLocale && locator.isRegistered(tokens.appConfig) && Helpers.isSupported('news') && (
               <NewsButton context={context} onSeen={flagStored} />
             )}
             {chatEnabled && <ChatIcon context={context} />}

@@ -13,7 +13,7 @@ import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';
-import { useModels } from '../../support/app_models';
+import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { readableColor } from '../history/readable_color';
 import { TimerTextWidget } from '../home_screen/service_data_item';
@@ -109,7 +109,7 @@ export function EditRecordStartTimeScreen({
   services?: Partial<EditRecordServices>;
   dialogs?: PickerDialogs;
 }) {
-  const models = useModels();
+  const models = useBuildContext().models;
   const make = () => {
     const form = new EditRecordStartTimeForm(
       timer,

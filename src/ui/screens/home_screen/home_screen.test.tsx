@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { BfWidget } from '../../../entities/bf_widget';
+import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
+import { ServiceData } from '../../../entities/service_data';
+import { TimerManagerModel } from '../../../features/timer/timer_manager_model';
+import { ChangeNotifier } from '../../../provider/change_notifier';
+import { ReorderableStateModel } from '../../../provider/reorderable_state_model';
+import { SettingsUpdateModel } from '../../../provider/settings_update_model';
+import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/statistics_is_night_sleep_before_midnight_model';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { pageRoute } from '../../navigation/page_route';
+import { HomeScreen } from './home_screen';
+import { TimerTextWidget } from './service_data_item';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.useRealTimers();
+});
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+
+async function open(kinds: { kind: 'launchpad' | 'history' | 'recentEvents'; types: string[] }[]) {
+  const harness = await showProfileViews(() => <p>start</p>);
+  Object.assign(harness.models, {
+    settingsUpdateModel: new SettingsUpdateModel(),
+    statisticsIsNightSleepBeforeMidnightModel: new StatisticsIsNightSleepBeforeMidnightModel(false),
+    reorderableStateModel: new ReorderableStateModel(),
+    authScreenModel: Object.assign(new ChangeNotifier(), { isLoggedIn: () => false }),
+    timerManagerModel: new TimerManagerModel({
+      dataRepository: harness.device.dataRepository,
+      prefs: harness.device.prefs,
+    }),
+  });
+  // No stories for this language: the row and its icon stay away.
+  vi.spyOn(locator.get(tokens.remoteConfig), 'getStoriesActiveLocale').mockReturnValue(undefined);
+  vi.spyOn(locator.get(tokens.remoteConfig), 'isShowingRateAppBanner', 'get').mockReturnValue(false);
+  const profile = await harness.addBaby('Mia');
+  await act(() => harness.models.profileModel.setCurrentProfile(profile));
+  const repository = harness.device.dataRepository.bfWidgetRepository;
+  for (const [position, { kind, types }] of kinds.entries()) {
+    await repository.save(
+      new BfWidget({
+        widgetType: kind,
+        profileId: profile.requireId,
+        position,
+        parameters: new RecordTypeParams({
+          recordTypes: types.map(
+            (key, index) => new RecordTypeParamItem({ recordTypeId: key, enabled: true, position: index }),
+          ),
+          recordsCount: 5,
+        }),
+      }),
+    );
+  }
+  await act(async () => {
+    void harness.navigator.push(pageRoute(() => <HomeScreen />));
+  });
+  await settle(60);
+  return { harness, profile };
+}
+
+describe('HomeScreen', () => {
+  it('shows the stored blocks; a long press on a block switches to reorder mode and hides the add button', async () => {
+    await open([
+      { kind: 'launchpad', types: ['sleep', 'diaper'] },
+      { kind: 'history', types: ['sleep'] },
+    ]);
+    expect(byKey('home_screen_items')).not.toBeNull();
+    expect(byKey('launchpad_widget')).not.toBeNull();
+    expect(
+      byKey('fab_home_screen_fab') ?? document.querySelector('[data-key*="home_screen_fab"]'),
+    ).not.toBeNull();
+    const card = document.querySelector('[data-key^="bf_widget_history_"]') as HTMLElement;
+    await act(async () => {
+      fireEvent.contextMenu(card);
+    });
+    await settle(30);
+    expect(document.querySelector('[data-reordering="true"]')).not.toBeNull();
+    expect(document.querySelector('[data-key*="home_screen_fab"]')).toBeNull();
+  });
+
+  it('shows the scroll hint with 5 enabled types and not with 4', async () => {
+    await open([{ kind: 'launchpad', types: ['sleep', 'diaper', 'pee', 'walk'] }]);
+    expect(byKey('launchpad_tutorial')).toBeNull();
+    cleanup();
+    locator.reset();
+    await open([{ kind: 'launchpad', types: ['sleep', 'diaper', 'pee', 'walk', 'bath'] }]);
+    expect(byKey('launchpad_tutorial')).not.toBeNull();
+  });
+});
+
+describe('TimerTextWidget', () => {
+  const timer = (state: 'active' | 'pause') =>
+    new ServiceData({
+      cloudId: 't',
+      profileId: 'p',
+      recordTypeId: 'sleep',
+      start: new Date(2024, 2, 5, 10),
+      lastPauseStart: state === 'pause' ? new Date(2024, 2, 5, 10, 10) : undefined,
+      pauseDuration: 0,
+      maxDuration: 1440,
+      timerState: state,
+      userId: undefined,
+      lastEditorId: undefined,
+      lastEditorDeviceId: undefined,
+    });
+  it.each([
+    ['an active timer counts to now', 'active', '00:42:07'],
+    ['a paused one stands at its pause', 'pause', '00:10:00'],
+  ] as const)('%s', async (_, state, text) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 10, 42, 7) });
+    const { render } = await import('@testing-library/react');
+    render(<TimerTextWidget timer={timer(state)} background={0xffffffff} />);
+    expect(byKey('timer_text_widget')?.textContent).toBe(text);
+  });
+});
