@@ -4,11 +4,7 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
-import {
-  createRecordOfType,
-  getDateToCalculateInterval,
-  loadRecentRecordGroup,
-} from '../../../extensions/record_extensions';
+import { createRecordOfType } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
