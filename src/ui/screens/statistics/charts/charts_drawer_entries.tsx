@@ -3,6 +3,7 @@ import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { ChartsListProps } from './base_chart_view_widget';
 import { CustomChart } from './custom_chart';
 import { PeeChart } from './pee_chart';
+import { PumpsChart } from './pumps_chart';
 
 /** Builds the card list of one catalogue entry. */
 export type ChartsListBuilder = (props: ChartsListProps) => ReactNode;
@@ -23,7 +24,7 @@ export const growthChartKeys: readonly string[] = [
  */
 export const chartsDrawerEntries: Readonly<Record<string, ChartsListBuilder>> = Object.freeze({
   [DefaultRecordType.feeds.key]: custom,
-  [DefaultRecordType.pumps.key]: custom,
+  [DefaultRecordType.pumps.key]: (props) => <PumpsChart {...props} />,
   [DefaultRecordType.sleep.key]: custom,
   [DefaultRecordType.stash.key]: custom,
   [DefaultRecordType.temperature.key]: custom,

@@ -10,6 +10,7 @@ import type { Color } from '../../../../theme/color';
 import type { UnitPrefs } from '../../../../utils/amount_utils';
 import type { BarChartViewProps } from '../../../widgets/charts/bar_chart_view';
 import type { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
+import type { PieChartViewProps } from '../../../widgets/charts/pie_chart_view';
 import type { BaseChartViewWidgetProps } from './base_chart_view_widget';
 import {
   ChartsModel,
@@ -37,6 +38,14 @@ export interface FamilyBarCard {
   readonly type: ChartType;
   readonly chart: BarChartViewProps;
 }
+
+/** A family's pie card. */
+export interface FamilyPieCard {
+  readonly type: ChartType;
+  readonly pie: PieChartViewProps;
+}
+
+export type FamilyCard = FamilyBarCard | FamilyPieCard;
 
 /** A chart type the family has no chart for. */
 export function unsupportedChartType(type: ChartType): never {

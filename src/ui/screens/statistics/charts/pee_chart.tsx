@@ -5,7 +5,6 @@ import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../utils/service_tokens';
-import { BarChartView } from '../../../widgets/charts/bar_chart_view';
 import {
   type BaseChartViewWidgetProps,
   ChartsFamilyFrame,
@@ -15,6 +14,7 @@ import { ChartTooltipForms, tooltipHeadings } from './chart_tooltip_forms';
 import { SeriesMetaData } from './charts_model';
 import { ChartsViewUtils } from './charts_view_utils';
 import { wholeDaysOf } from './custom_chart';
+import { familyFrameCards } from './family_card_view';
 import {
   type FamilyBarCard,
   type FamilyChartInput,
@@ -91,16 +91,7 @@ export function peeChartCards(input: FamilyChartInput): FamilyBarCard[] {
 export function PeeChart(props: BaseChartViewWidgetProps) {
   const prefs = locator.get(tokens.toviPrefs) as ToviPrefs;
   const input: FamilyChartInput = { ...props, prefs, formatter: chartDateFormatter() };
-  const cards = peeChartCards(input).map(({ type, chart }) => ({
-    type,
-    card: (
-      <BarChartView
-        dataKey={`chart_${type}`}
-        {...chart}
-        isWrappingInDecorationContainer={props.isWrappingInDecorationContainer ?? true}
-      />
-    ),
-  }));
+  const cards = familyFrameCards(peeChartCards(input), props.isWrappingInDecorationContainer);
   return (
     <ChartsFamilyFrame
       {...props}
