@@ -12,6 +12,9 @@ import type { PdfFontSet } from './pdf_fonts';
 import type { PdfNode } from './pdf_writer';
 import { hasRightToLeftLetters, layoutBidiParagraph, splitByCoverage } from './text_runs';
 
+/** The icons' drawings are made on a square of 24 units. */
+const iconViewBox = 24;
+
 /** A4 portrait in points, with 2 cm margins. */
 export const pageWidth = 595.28;
 export const pageHeight = 841.89;
@@ -233,6 +236,18 @@ export class PdfDrawing {
       const table = this.glyphsOf(icon.fontFamily);
       if (!table.has(icon.codePoint)) table.set(icon.codePoint, glyphPath(icon.codePoint, icon.fontFamily));
       path = table.get(icon.codePoint);
+    }
+    if (path !== undefined && size === iconViewBox) {
+      // At the view box's own size the glyph is drawn as a plain path, which the builder reads far
+      // faster than an SVG; the clear square keeps the icon's box at its full size.
+      return {
+        canvas: [
+          { type: 'rect', x: 0, y: 0, w: size, h: size, color: fill, fillOpacity: 0 },
+          { type: 'path', d: path, color: fill, fillOpacity: opacity },
+        ],
+        width: size,
+        height: size,
+      };
     }
     return { svg: svgOfPath(path, fill, opacity, size), width: size, height: size };
   }

@@ -166,7 +166,7 @@ describe('record and group blocks', () => {
     const { content } = await report();
     const record = items(content).find((block) => kindOf(block) === 'record') as PdfNode;
     expect(textsOf(record)).toEqual(texts);
-    const icons = JSON.stringify(record).match(/<svg/g)?.length;
+    const icons = JSON.stringify(record).match(/<svg|"canvas"/g)?.length;
     const hasReaction = 'reaction' in fields;
     expect(icons).toBe(hasReaction ? 2 : 1);
   });
