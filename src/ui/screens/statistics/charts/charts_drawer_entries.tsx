@@ -4,6 +4,7 @@ import type { ChartsListProps } from './base_chart_view_widget';
 import { CustomChart } from './custom_chart';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
+import { TemperatureChart } from './temperature_chart';
 
 /** Builds the card list of one catalogue entry. */
 export type ChartsListBuilder = (props: ChartsListProps) => ReactNode;
@@ -27,7 +28,7 @@ export const chartsDrawerEntries: Readonly<Record<string, ChartsListBuilder>> = 
   [DefaultRecordType.pumps.key]: (props) => <PumpsChart {...props} />,
   [DefaultRecordType.sleep.key]: custom,
   [DefaultRecordType.stash.key]: custom,
-  [DefaultRecordType.temperature.key]: custom,
+  [DefaultRecordType.temperature.key]: (props) => <TemperatureChart {...props} />,
   [DefaultRecordType.weight.key]: custom,
   [DefaultRecordType.height.key]: custom,
   [DefaultRecordType.head.key]: custom,
