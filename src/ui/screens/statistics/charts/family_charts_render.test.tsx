@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  FakeCache,
+  FakeUnitPrefs,
+  profileId,
+  record,
+} from '../../../../../test/support/extensions/record_fixture';
+import { englishTranslationContext } from '../../../../../test/support/ui/test_build_context';
+import type { ChartType } from '../../../../entities/chart_setting_types';
+import { DateRange } from '../../../../entities/date_range';
+import { Profile } from '../../../../entities/profile';
+import type { Record } from '../../../../entities/record';
+import { RecordType } from '../../../../entities/record_type';
+import { AppLocale } from '../../../../features/localization/app_locale';
+import type { TranslationContext } from '../../../../features/localization/translation_context';
+import { ContextTranslator } from '../../../../features/localization/translator';
+import { Navigator } from '../../../../features/navigation/navigator';
+import { CalculateStrategyManager } from '../../../../features/statistics/calculate_statistics_strategy';
+import { StatisticsModel } from '../../../../features/statistics/statistics_model';
+import type { AppModels } from '../../../../provider/app_models';
+import { ChangeNotifier } from '../../../../provider/change_notifier';
+import { ChartsTypesModel } from '../../../../provider/charts_types_model';
+import { ReorderableStateModel } from '../../../../provider/reorderable_state_model';
+import { locator } from '../../../../utils/service_locator';
+import { tokens } from '../../../../utils/service_tokens';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { pageRoute } from '../../../navigation/page_route';
+import { TranslationsProvider } from '../../../support/use_translator';
+import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
+import type { BaseChartViewWidgetProps } from './base_chart_view_widget';
+import { PeeChart } from './pee_chart';
+import { PumpsChart } from './pumps_chart';
+import { TemperatureChart } from './temperature_chart';
+
+class Profiles extends ChangeNotifier {
+  constructor(public currentProfile: Profile | undefined) {
+    super();
+  }
+}
+
+let texts: TranslationContext;
+let cache: FakeCache;
+beforeAll(async () => {
+  texts = await englishTranslationContext();
+});
+beforeEach(() => {
+  cache = new FakeCache().register();
+  const prefs = Object.assign(new FakeUnitPrefs(), {
+    prefsGetCurrentLocale: () => new AppLocale('en'),
+    prefsSetChartsTypes: async (_map: Map<string, readonly ChartType[]>) => true,
+  });
+  locator.register(tokens.toviPrefs, prefs as never);
+});
+afterEach(cleanup);
+
+const baby = new Profile({ cloudId: profileId, name: 'Mia', color: 0, profileType: 'baby' });
+const at = (day: number, hour = 10) => new Date(2024, 2, day, hour);
+
+function show(
+  List: (props: BaseChartViewWidgetProps) => ReactNode,
+  recordType: RecordType,
+  records: Record[],
+  dateRange: DateRange,
+) {
+  const translator = new ContextTranslator(texts);
+  const statisticsModel = new StatisticsModel({
+    profile: baby,
+    dateRange,
+    recordType,
+    isGrouping: false,
+    isNightSleepBeforeMidnight: false,
+    calculateStrategy: CalculateStrategyManager.instance.getByType(false, recordType, 'total'),
+    translator,
+  });
+  const props: BaseChartViewWidgetProps = {
+    translator,
+    statisticsModel,
+    chartsTypesModel: new ChartsTypesModel(),
+    dataManager: new ChartDataManager(),
+    records,
+    recordType,
+  } as BaseChartViewWidgetProps;
+  const navigator = new Navigator();
+  const models = {
+    profileModel: new Profiles(baby),
+    chartsTypesModel: props.chartsTypesModel,
+    reorderableStateModel: new ReorderableStateModel(),
+  } as unknown as AppModels;
+  void navigator.push(pageRoute(() => <List {...props} />, { settings: { name: '/statistics' } }));
+  return render(
+    <TranslationsProvider value={texts}>
+      <NavigatorView navigator={navigator} translationContext={texts} models={models} />
+    </TranslationsProvider>,
+  );
+}
+
+const week = () => DateRange.customDateRange(at(4, 0), at(10, 0));
+const day = () => DateRange.customDateRange(at(4, 0), at(4, 0));
+const cardKeys = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-key^="chart_card_"]')].map((el) => el.getAttribute('data-key'));
+
+describe('the family lists on a page', () => {
+  it.each([
+    { name: 'wet diapers', list: PeeChart, key: 'pee', cards: 2 },
+    { name: 'temperature', list: TemperatureChart, key: 'temperature', cards: 2 },
+  ])('draws the $name cards over a week and over all time', ({ list, key, cards }) => {
+    const type = cache.types.get(key) as RecordType;
+    const records = [record(key, at(4), { amount: 37, unit: key === 'pee' ? 'ml' : 'temp_c' })];
+    const view = show(list, type, records, week());
+    expect(cardKeys(view.container)).toHaveLength(cards);
+    view.unmount();
+    expect(() => show(list, type, records, DateRange.all).unmount()).not.toThrow();
+  });
+
+  it('draws the pumping cards and the temperature line of one day in two layers', () => {
+    const pumps = RecordType.pumps.copyWith({ profileId });
+    const view = show(
+      PumpsChart,
+      pumps,
+      [record('pumpBoth', at(4), { amount: 40, amount2: 50, unit: 'ml' })],
+      week(),
+    );
+    expect(cardKeys(view.container)).toHaveLength(4);
+    view.unmount();
+    const temperature = cache.types.get('temperature') as RecordType;
+    const line = show(TemperatureChart, temperature, [], day());
+    const layers = line.container.querySelectorAll(
+      '[data-testid="chart_maxValueTemperature"] > [data-layer]',
+    );
+    expect([...layers].map((el) => el.getAttribute('data-layer'))).toEqual(['lower', 'upper']);
+  });
+});
