@@ -213,3 +213,27 @@ export interface GrowthChartData<S> {
   /** False when nothing is drawn: the layers then show "no data". */
   readonly hasData: boolean;
 }
+
+/**
+ * The standard choice behind a growth card's title: open the picker on the displayed standard and
+ * wait; a standard that comes back is written to its preference first and applied only once the
+ * write has completed, so a refused write leaves the card as it was. The choice is stored even
+ * when it equals the default shown, so the card no longer follows the baby's age. Nothing is
+ * stored when the picker closes without a result. Completes without waiting for the write.
+ */
+export async function chooseGrowthStandard<T>(options: {
+  open: () => Promise<T | undefined>;
+  save: (value: T) => Promise<boolean>;
+  apply: (value: T) => void;
+  onFailure: (error?: unknown) => void;
+}): Promise<void> {
+  const value = await options.open();
+  if (value === undefined || value === null) return;
+  options.save(value).then(
+    (written) => {
+      if (written === false) options.onFailure();
+      else options.apply(value);
+    },
+    (error: unknown) => options.onFailure(error),
+  );
+}

@@ -8,7 +8,7 @@ import { addDuration } from '../../../extensions/date_time_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
-import type { GrowthProfile } from './growth_chart_common';
+import { chooseGrowthStandard, type GrowthProfile } from './growth_chart_common';
 import {
   babyWeightChartData,
   babyWeightTooltipLines,
@@ -16,6 +16,7 @@ import {
   motherWeightTooltipLines,
   weightDisplayedStandard,
   weightIntervals,
+  weightStandardArgument,
   weightTooltipText,
   weightXBounds,
 } from './weight_chart_data';
@@ -303,5 +304,70 @@ describe('mother weight line', () => {
       '62 kg 500 g',
       '\n\n2024-3-10',
     ]);
+  });
+});
+
+describe('choosing the weight standard', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function harness(result: ChartWeightStandardType | undefined, write: () => Promise<boolean>) {
+    const steps: string[] = [];
+    const opened: unknown[] = [];
+    const run = chooseGrowthStandard<ChartWeightStandardType>({
+      open: async () => {
+        opened.push(weightStandardArgument(t, 'whoWeekPercentile'));
+        return result;
+      },
+      save: (value) => {
+        steps.push(`save ${value}`);
+        return write().then((ok) => {
+          steps.push('written');
+          return ok;
+        });
+      },
+      apply: (value) => steps.push(`apply ${value}`),
+      onFailure: () => steps.push('error'),
+    });
+    return { steps, opened, run };
+  }
+
+  it('opens the picker on the displayed standard with every standard but none', () => {
+    const argument = weightStandardArgument(t, 'whoWeekPercentile');
+    expect(argument.title).toBe('[type_activity_weight] - [chart_for_age_title]');
+    expect(argument.description).toBe('[chart_child_growth_standards_title]');
+    expect(argument.currentValue.first).toBe('whoWeekPercentile');
+    expect(argument.options.map((o) => o.first)).toEqual([
+      'whoWeekPercentile',
+      'whoWeekZScore',
+      'whoMonthPercentile',
+      'whoMonthZScore',
+      'cdcMonth',
+      'cdcYear',
+    ]);
+  });
+
+  it('writes the preference before the provider is set, even for the default shown', async () => {
+    const { steps, run } = harness('whoWeekPercentile', async () => true);
+    await run;
+    await flush();
+    expect(steps).toEqual(['save whoWeekPercentile', 'written', 'apply whoWeekPercentile']);
+  });
+
+  it('stores nothing when the picker closes without a result', async () => {
+    const { steps, run } = harness(undefined, async () => true);
+    await run;
+    await flush();
+    expect(steps).toEqual([]);
+  });
+
+  it.each([
+    ['refused', async () => false],
+    ['failed', async () => Promise.reject(new Error('disk full'))],
+  ])('leaves the provider as it was when the write is %s', async (_name, write) => {
+    const { steps, run } = harness('cdcMonth', write);
+    await run;
+    await flush();
+    expect(steps).not.toContain('apply cdcMonth');
+    expect(steps.at(-1)).toBe('error');
   });
 });
