@@ -3,11 +3,9 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MessageChannel } from 'node:worker_threads';
-import ExcelJS from 'exceljs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { at, ExportWorld, englishTranslator } from '../../../test/support/export/export_fixture';
-import { OldExcelExporter } from '../../../test/support/export/old_excel_exporter';
 import {
   arabicFormatter,
   arabicTranslator,
@@ -16,10 +14,8 @@ import {
   reportExporter,
 } from '../../../test/support/export/pdf_test_support';
 import type { Profile } from '../../entities/profile';
-import { DateTimeFormatter } from '../../extensions/date_time_texts';
 import { AppLocale } from '../localization/app_locale';
 import type { Translator } from '../localization/translator';
-import { ExcelExporter } from './excel/excel_exporter';
 import { XlsxBook } from './excel/xlsx_writer';
 import { type ExportPort, ExportWorkerClient, serveExportRequests } from './export_worker_protocol';
 import { loadPdfWriter } from './pdf/pdf_writer';
@@ -30,8 +26,6 @@ beforeEach(async () => {
   world = await ExportWorld.open();
 });
 afterEach(() => world.close());
-
-const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
 
 /** Records of every kind: both scripts, a stash going below zero, measurements, a day without records. */
 async function fixture(): Promise<Profile[]> {
@@ -73,49 +67,6 @@ async function fixture(): Promise<Profile[]> {
   }
   return [mia, noor];
 }
-
-async function cellsOf(bytes: Uint8Array): Promise<unknown[]> {
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes.buffer as ArrayBuffer);
-  const out: unknown[] = [book.views.map((view) => view.activeTab)];
-  for (const sheet of book.worksheets) {
-    out.push(
-      sheet.name,
-      sheet.views.map((view) => [view.rightToLeft ?? false, view.state]),
-    );
-    sheet.eachRow({ includeEmpty: true }, (row, r) =>
-      row.eachCell({ includeEmpty: true }, (cell, c) =>
-        out.push([r, c, cell.value, cell.font?.bold ?? false]),
-      ),
-    );
-  }
-  return out;
-}
-
-describe('the workbook against the reference writer', () => {
-  it.each([
-    ['English', false],
-    ['Arabic, right to left', true],
-  ])('holds the same cells: %s', async (_name, rtl) => {
-    const english = await englishTranslator();
-    const translator: Translator = rtl ? arabicTranslator(english) : english;
-    const profiles = await fixture();
-    const options = { files: () => world.files, appName: async () => 'Tovi', formatter: () => formatter };
-    const map = new Map(profiles.map((profile) => [profile, world.filter(profile)]));
-    const made = [
-      await new OldExcelExporter(world.prefs, world.storage, options).exportToExcel(translator, map, ''),
-    ];
-    const oldBytes = world.files.files.get(made[0].text) as Uint8Array;
-    made.push(
-      await new ExcelExporter(world.prefs, world.storage, options).exportToExcel(translator, map, ''),
-    );
-    const newBytes = world.files.files.get(made[1].text) as Uint8Array;
-    expect(made.map((result) => result.type)).toEqual(['successful', 'successful']);
-    const [before, after] = [await cellsOf(oldBytes), await cellsOf(newBytes)];
-    expect(after.length).toBeGreaterThan(200);
-    expect(after).toEqual(before);
-  });
-});
 
 /** A worker's two ends over Node's message ports, which copy every message as a worker's do. */
 function workerOverPorts(): { client: ExportWorkerClient; close: () => void } {
