@@ -247,12 +247,7 @@ function RecentEventItem({
       data-key={`recent_event_${recordType.key}`}
     >
       {loaded ? (
-        <button
-          type="button"
-          className={styles.cardTap}
-          onClick={openHistory}
-          aria-label={`${recordType.getTitle(translator)}: ${since}`}
-        >
+        <button type="button" className={styles.cardTap} onClick={openHistory}>
           <span className={styles.firstRow}>
             {firstRow}
             <span className={styles.iconBox}>
