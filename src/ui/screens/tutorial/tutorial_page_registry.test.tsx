@@ -9,9 +9,22 @@ describe('the onboarding page registry', () => {
       nameController: () => new NonEmptyTextEditingController(),
       onWelcomeLogin: () => {},
     });
-    expect(registry.size).toBe(18);
-    const withoutButton = [...registry].filter(([, page]) => !page.hasNextButton).map(([id]) => id);
+    const classic = [...registry].filter(([id]) => !id.endsWith('_adapty_v1'));
+    expect(classic).toHaveLength(18);
+    const withoutButton = classic.filter(([, page]) => !page.hasNextButton).map(([id]) => id);
     expect(withoutButton).toEqual(['welcome_screen', 'animation_preparing_app']);
+  });
+
+  it('hides the shared button on every questionnaire page', () => {
+    const registry = createTutorialPageRegistry({
+      nameController: () => new NonEmptyTextEditingController(),
+      onWelcomeLogin: () => {},
+    });
+    const questionnaire = [...registry].filter(([id]) => id.endsWith('_adapty_v1'));
+    expect(questionnaire.map(([id]) => id)).toEqual(
+      expect.arrayContaining(['baby_height_adapty_v1', 'baby_weight_adapty_v1']),
+    );
+    expect(questionnaire.every(([, page]) => !page.hasNextButton)).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { TutorialModel } from '../../../library_components/tutorial/tutorial_model';
 import type { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
+import { createTutorialAdaptyPages } from './adapty/src/tutorial_adapty_pages';
 import { type BaseTutorialPage, classicPage, ownButtonsPage } from './base_tutorial_page';
 import { TutorialBabyHeightPage } from './tutorial_baby_height_page';
 import { TutorialBabyIsBornPage } from './tutorial_baby_is_born_page';
@@ -111,5 +112,6 @@ export function createTutorialPageRegistry(options: TutorialPageRegistryOptions)
         (m) => m.babyIsBorn !== undefined,
       ),
     ],
+    ...createTutorialAdaptyPages(),
   ]);
 }

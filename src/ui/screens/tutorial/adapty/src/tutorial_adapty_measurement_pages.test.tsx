@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCache } from '../../../../../../test/support/extensions/record_fixture';
+import { AmountType } from '../../../../../entities/amount_type';
+import { Profile } from '../../../../../entities/profile';
+import { AppLocale } from '../../../../../features/localization/app_locale';
+import {
+  loadTranslationContext,
+  type TranslationContext,
+} from '../../../../../features/localization/translation_context';
+import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
+import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
+import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
+import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
+import { locator } from '../../../../../utils/service_locator';
+import { tokens } from '../../../../../utils/service_tokens';
+import { TranslationsProvider } from '../../../../support/use_translator';
+import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
+import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
+
+let texts: TranslationContext;
+let prefs: ToviPrefs;
+beforeAll(async () => {
+  texts = await loadTranslationContext(new AppLocale('en'));
+});
+beforeEach(async () => {
+  new FakeCache().register();
+  prefs = new ToviPrefs(new MemoryKeyValueStore());
+  await prefs.initPrefs();
+  locator.register(tokens.toviPrefs, prefs);
+  // The ruler measures its box; give it a phone's width.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(202);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  locator.reset();
+});
+
+const pages = new Map(createTutorialAdaptyPages());
+
+function open(id: string, answers: ToviTutorialModel) {
+  const tutorial = new TutorialModel();
+  const moved = vi.fn(async (_event: string) => {});
+  tutorial.onMoveNext = moved;
+  const view = render(
+    <TranslationsProvider value={texts}>
+      <ToviTutorialModelContext.Provider value={answers}>
+        {pages.get(id)?.build(tutorial)}
+      </ToviTutorialModelContext.Provider>
+    </TranslationsProvider>,
+  );
+  const scroller = () => view.container.querySelector('[data-ruler-scroller]') as HTMLDivElement;
+  const shown = () => view.container.querySelector('[data-key="tutorial_adapty_ruler_value"]')?.textContent;
+  const drag = (offset: number) =>
+    act(() => {
+      scroller().scrollLeft = offset;
+      fireEvent.scroll(scroller());
+    });
+  return { view, moved, scroller, shown, drag };
+}
+
+const newAnswers = () => {
+  const profile = Profile.newBaby({ color: 0xffa2c8bf });
+  profile.name = 'Mia';
+  return new ToviTutorialModel(profile, prefs);
+};
+
+describe('the questionnaire height and weight pages', () => {
+  it('opens the height at 0 whatever was left, follows the ruler and converts on a switch', async () => {
+    const answers = newAnswers();
+    answers.heightRecord.amount = 50;
+    const { view, moved, scroller, shown, drag } = open('baby_height_adapty_v1', answers);
+    expect(answers.heightRecord.amount).toBe(0);
+    expect(scroller().scrollLeft).toBe(0);
+    expect(shown()).toBe('0cm');
+    drag(5000);
+    expect(answers.heightRecord.amount).toBe(50);
+    expect(shown()).toBe('50cm');
+    await act(async () => {
+      fireEvent.click(view.getByRole('switch'));
+    });
+    expect(answers.heightRecord.amountTypeId).toBe('inch');
+    expect(answers.heightRecord.amount).toBeCloseTo(19.685, 3);
+    expect(prefs.prefsGetLengthUnits()).toEqual(AmountType.inch);
+    expect(shown()).toBe('19.69in');
+    // A new ruler in inches, standing on the converted value.
+    expect(scroller().scrollLeft).toBe(19_690);
+    fireEvent.click(view.getByRole('button', { name: 'Continue' }));
+    expect(moved.mock.calls.map(([event]) => event)).toEqual(['baby_height_adapty_v1_next_pressed']);
+  });
+
+  it('splits the weight into kilograms and grams and opens a gram record in kilograms', async () => {
+    const answers = newAnswers();
+    answers.weightRecord.amountTypeId = 'gr';
+    answers.weightRecord.amount = 3450;
+    const { view, shown, drag } = open('baby_weight_adapty_v1', answers);
+    expect(answers.weightRecord.amountTypeId).toBe('kg');
+    expect(view.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    expect(shown()).toBe('0kg0g');
+    drag(3450);
+    expect(answers.weightRecord.amount).toBeCloseTo(3.45, 9);
+    expect(shown()).toBe('3kg450g');
+    await act(async () => {
+      fireEvent.click(view.getByRole('switch'));
+    });
+    expect(answers.weightRecord.amountTypeId).toBe('lb');
+    expect(shown()).toBe('7lb10oz');
+    expect(prefs.prefsGetWeightUnits(true)).toEqual(AmountType.lb);
+  });
+});
