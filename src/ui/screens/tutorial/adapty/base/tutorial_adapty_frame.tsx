@@ -23,6 +23,8 @@ export const adaptyDecorationPictures: Readonly<
 export interface FrameSize {
   readonly width: number;
   readonly height: number;
+  /** Whether the page is on a tablet, where pictures stand narrower. */
+  readonly tablet?: boolean;
 }
 
 export interface TutorialAdaptyFrameProps {
@@ -115,7 +117,7 @@ export function TutorialAdaptyFrame({
           )}
           {decorationWidget !== undefined && size.width > 0 && (
             <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              {decorationWidget(size)}
+              {decorationWidget({ ...size, tablet: onTablet })}
             </div>
           )}
           <div
