@@ -189,6 +189,11 @@ const subtypeKeys: { [subtype in RecordSubtype]: string } = {
   none: '',
 };
 
+/** The translated name of a subtype; none has the empty name. */
+export function recordSubtypeTitle(translator: Translator, subtype: RecordSubtype): string {
+  return subtype === 'none' ? '' : keyLookup(translator)(subtypeKeys[subtype]);
+}
+
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
 /** The title a history row or an export shows: the group, the side, the subtype or the details. */

@@ -124,6 +124,17 @@ export const ChartTooltipForms = {
     };
   },
 
+  /** The volume of each series with its unit, then the date, without a total. */
+  volumeRows(context: ChartTooltipContext, unitTitle: string): ChartTooltip {
+    return {
+      tooltipFormatter: () => '',
+      tooltipChildren: (x, _sum, values) => [
+        ...stackRuns(values, (a) => `${a.title}: ${rowValueText(a.value)} ${unitTitle}\n`),
+        dateRun(x, context, '\n'),
+      ],
+    };
+  },
+
   /** E: the total count of groups, then the date. */
   groupCount(context: ChartTooltipContext): ChartTooltip {
     const total = totalOf(context.translator);

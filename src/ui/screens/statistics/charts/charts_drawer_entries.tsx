@@ -1,9 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
+import { WeightChart } from '../../../widgets/charts/weight_chart';
 import type { ChartsListProps } from './base_chart_view_widget';
 import { CustomChart } from './custom_chart';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
+import { StashChart } from './stash_chart';
 import { TemperatureChart } from './temperature_chart';
 
 /** Builds the card list of one catalogue entry. */
@@ -27,9 +29,9 @@ export const chartsDrawerEntries: Readonly<Record<string, ChartsListBuilder>> = 
   [DefaultRecordType.feeds.key]: custom,
   [DefaultRecordType.pumps.key]: (props) => <PumpsChart {...props} />,
   [DefaultRecordType.sleep.key]: custom,
-  [DefaultRecordType.stash.key]: custom,
+  [DefaultRecordType.stash.key]: (props) => <StashChart {...props} />,
   [DefaultRecordType.temperature.key]: (props) => <TemperatureChart {...props} />,
-  [DefaultRecordType.weight.key]: custom,
+  [DefaultRecordType.weight.key]: (props) => <WeightChart {...props} />,
   [DefaultRecordType.height.key]: custom,
   [DefaultRecordType.head.key]: custom,
   [DefaultRecordType.pee.key]: (props) => <PeeChart {...props} />,

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -9,6 +9,7 @@ import {
   record,
 } from '../../../../../test/support/extensions/record_fixture';
 import { englishTranslationContext } from '../../../../../test/support/ui/test_build_context';
+import { AmountType } from '../../../../entities/amount_type';
 import type { ChartType } from '../../../../entities/chart_setting_types';
 import { DateRange } from '../../../../entities/date_range';
 import { Profile } from '../../../../entities/profile';
@@ -33,6 +34,7 @@ import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import type { BaseChartViewWidgetProps } from './base_chart_view_widget';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
+import { StashChart } from './stash_chart';
 import { TemperatureChart } from './temperature_chart';
 
 class Profiles extends ChangeNotifier {
@@ -131,5 +133,25 @@ describe('the family lists on a page', () => {
       '[data-testid="chart_maxValueTemperature"] > [data-layer]',
     );
     expect([...layers].map((el) => el.getAttribute('data-layer'))).toEqual(['lower', 'upper']);
+  });
+
+  it('shows the stash bars at once and the stock line when its sums have arrived', async () => {
+    const asked: Date[] = [];
+    const repository = {
+      recordRepository: {
+        getStashSumObjects: async (_profile: string, until: Date) => {
+          asked.push(until);
+          return [{ recordSubtype: 'stashRefill', amountType: AmountType.ml, sum: 120 }];
+        },
+      },
+    };
+    locator.register(tokens.dataRepository, repository as never);
+    const stash = cache.types.get('stash') as RecordType;
+    const records = [record('stash', at(4), { amount: 120, unit: 'ml', subtype: 'stashRefill' })];
+    const view = show(StashChart, stash, records, week());
+    expect(cardKeys(view.container)).toHaveLength(3);
+    await waitFor(() => expect(view.container.querySelector('[data-key="chart_amount_pending"]')).toBeNull());
+    expect(asked).toHaveLength(7);
+    expect(asked[0].getHours()).toBe(23);
   });
 });
