@@ -97,6 +97,8 @@ export interface AppConfig {
   readonly remoteConfigDefaults: Readonly<Record<string, RemoteConfigDefaultValue>>;
   /** The origins whose HTML pages the onboarding may show (never the app's own). */
   readonly onboardingPageOrigins: readonly string[];
+  /** Whether the service menu can be reached at all; off unless the build turns it on. */
+  readonly serviceMenuEnabled: boolean;
 }
 
 const appIconNames = [

@@ -44,6 +44,8 @@ export interface BuildSettings {
   readonly makerSiteBaseUrl: string;
   /** Test builds only: "memory" signs in with scripted providers that the loopback server accepts. */
   readonly signIn: 'web' | 'memory';
+  /** Whether the hidden press on the account tab's settings entry may open the service menu. */
+  readonly serviceMenuEnabled: boolean;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -97,6 +99,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     helpPagesBaseUrl: text(env, 'HELP_PAGES_BASE_URL', `${docsHost}/help`).replace(/\/+$/, ''),
     makerSiteBaseUrl: text(env, 'MAKER_SITE_BASE_URL', 'https://quintavo.example').replace(/\/+$/, ''),
     signIn: text(env, 'SIGN_IN', 'web') === 'memory' ? 'memory' : 'web',
+    serviceMenuEnabled: ['true', '1'].includes(text(env, 'SERVICE_MENU', '')),
   };
 }
 

@@ -27,5 +27,6 @@ export function googleAppConfig(settings: BuildSettings): AppConfig {
     features: appFeaturesGoogle,
     remoteConfigDefaults: Object.freeze({}),
     onboardingPageOrigins: Object.freeze([...settings.onboardingPageOrigins]),
+    serviceMenuEnabled: settings.serviceMenuEnabled,
   });
 }

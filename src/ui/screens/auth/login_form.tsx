@@ -94,12 +94,14 @@ export function LoginForm({ dialogs = appLoginDialogs }: LoginFormProps): ReactN
           <div className={styles.gap} />
         </>
       )}
-      <SocialButton
-        image={light ? appleDay : appleNight}
-        text={auth('auth_login_apple_button')}
-        dataKey="auth_login_apple_button"
-        onTap={() => void operations._singInWithApple(context)}
-      />
+      {operations.isAppleEnabled && (
+        <SocialButton
+          image={light ? appleDay : appleNight}
+          text={auth('auth_login_apple_button')}
+          dataKey="auth_login_apple_button"
+          onTap={() => void operations._singInWithApple(context)}
+        />
+      )}
       {operations.isVkIdEnabled && (
         <>
           <div className={styles.gap} />

@@ -80,6 +80,11 @@ export class LoginFormOperations {
     return this.googleAvailability;
   }
 
+  /** Apple sign-in is offered only when this build has its service id. */
+  get isAppleEnabled(): boolean {
+    return this.services.appConfig.serviceConfig.appleServiceId !== '';
+  }
+
   get isVkIdEnabled(): boolean {
     return this.services.remoteConfig.authUseVkID;
   }

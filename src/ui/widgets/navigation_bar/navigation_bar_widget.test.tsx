@@ -11,6 +11,7 @@ import { ContextTranslator } from '../../../features/localization/translator';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import type { AppModels } from '../../../provider/app_models';
 import { AppStateModel } from '../../../provider/app_state_model';
+import { ChangeNotifier } from '../../../provider/change_notifier';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { ReorderableStateModel } from '../../../provider/reorderable_state_model';
 import { BuildContextReact } from '../../navigation/navigation_contexts';
@@ -33,6 +34,7 @@ function mount() {
     ),
     mainScreenPageModel: new MainScreenPageModel(),
     reorderableStateModel: new ReorderableStateModel(),
+    authScreenModel: Object.assign(new ChangeNotifier(), { isLoggedIn: () => false }),
   } as unknown as AppModels;
   const context = { models, translator: new ContextTranslator(texts) } as unknown as BuildContext;
   const view = () => (

@@ -1,5 +1,6 @@
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
+import { AccountNavigationItem } from '../../screens/account/account_navigation_item';
 import { useModels } from '../../support/app_models';
 import { useTranslator } from '../../support/use_translator';
 import { NavigationBarView, navigationTabs } from './navigation_bar_view';
@@ -18,6 +19,7 @@ export function NavigationBarWidget() {
       accentColor={models.appStateModel.getAccentColor()}
       labels={navigationTabs.map((tab) => t.text(tab.labelKey))}
       onTap={(index) => NavigationUtils.setCurrentPageWithReordering(context, index)}
+      accountIcon={<AccountNavigationItem />}
     />
   );
 }
