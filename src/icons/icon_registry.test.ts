@@ -9,6 +9,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe853, 0xe859, 0xe865, 0xe869, 0xe86a, 0xe89b, 0xe8b5, 0xe8b6, 0xe8bb,
     // chart rows while the charts are reordered
     0xe80e,
+    // the growth charts' full-screen button and their title's choice glyph
+    0xe828,
     // profile avatars, rows and selector
     0xe801, 0xe802, 0xe81d,
     // profile menu

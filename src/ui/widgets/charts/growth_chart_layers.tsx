@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import type { Translator } from '../../../features/localization/translator';
+import type { BuildContext } from '../../../features/navigation/build_context';
+import { Glyph } from '../../../icons/glyph';
+import { iconActiveColorFor } from '../../../theme/app_colors';
+import type { Color } from '../../../theme/color';
+import { textStyleWith } from '../../../theme/text_styles';
+import { textStyleCss } from '../../theme/text_style_css';
+import { useIsLightTheme } from '../../theme/theme_provider';
+import { DesignedInkWell } from '../buttons/designed_ink_well';
+import { MarqueeText } from '../decorative/marquee_text';
+import type { ChartDataManager } from './chart_data_manager';
+import {
+  type BarChartRodDataAddition,
+  ChartBottomTitle,
+  type ChartTextRun,
+  transparent,
+} from './chart_types';
+import { ChartZoomState } from './chart_zoom_state';
+import type { GrowthChartData } from './growth_chart_common';
+import { LayeredChartView } from './layered_chart_view';
+import { LineChartView, type LineChartViewProps } from './line_chart_view';
+
+/** The glyph of the button that opens the chart over the whole screen. */
+export const growthTrailingGlyph = 0xe828;
+/** The glyph beside the title that tells it opens a choice. */
+export const growthTitleGlyph = 0xe81d;
+
+export interface GrowthChartLayersProps<S> {
+  readonly data: GrowthChartData<S>;
+  readonly translator: Translator;
+  readonly dataManager: ChartDataManager;
+  readonly chartHeight?: number;
+  readonly isScaleEnabled?: boolean;
+  readonly isWrappingInDecorationContainer?: boolean;
+  readonly isPlaceHoldingTrailing?: boolean;
+  readonly onTrailingPressed?: (context: BuildContext) => void | Promise<void>;
+  readonly referenceLinesColor?: Color;
+  /** The main line of a touched measurement's tooltip. */
+  readonly tooltipText: (value: number) => string;
+  /** The lines under it: the assessment, the date and the age. */
+  readonly tooltipLines: (x: number, value: number, date: Date | undefined) => readonly string[];
+  readonly onTitlePressed: (context: BuildContext) => void;
+  readonly testId: string;
+}
+
+/** The title of a growth card: one scrolling line and the choice glyph, a tap opening the choice. */
+function GrowthTitle(props: {
+  title: string;
+  context: BuildContext;
+  onPressed: (context: BuildContext) => void;
+}) {
+  const light = useIsLightTheme();
+  const style = textStyleCss(textStyleWith(600, 18));
+  return (
+    <DesignedInkWell onTap={() => props.onPressed(props.context)} borderRadius={8}>
+      <div
+        data-key="growth_chart_title"
+        style={{ display: 'flex', alignItems: 'flex-start', minHeight: 48, minWidth: 0, gap: 4 }}
+      >
+        <div style={{ flex: '0 1 auto', minWidth: 0, ...style, textAlign: 'start', lineHeight: '28px' }}>
+          <MarqueeText>{props.title}</MarqueeText>
+        </div>
+        <Glyph
+          codePoint={growthTitleGlyph}
+          size={24}
+          color={iconActiveColorFor(light)}
+          style={{ flex: 'none', marginTop: 2 }}
+        />
+      </div>
+    </DesignedInkWell>
+  );
+}
+
+type LayerOptions = Omit<LineChartViewProps, 'titleBuilder'>;
+
+/**
+ * The options of a growth card's two layers: the reference curves behind, without touch, and the
+ * measurements in front with the title, the subtitle, the trailing button and the tooltips. Both
+ * get the same axes, so they line up; `zoom` is the pan and zoom both share on the scale screen.
+ */
+export function growthLayerOptions<S>(
+  props: Omit<GrowthChartLayersProps<S>, 'onTitlePressed' | 'testId'>,
+  zoom: ChartZoomState | undefined,
+): { lower: LayerOptions; upper: LayerOptions } {
+  const { data, dataManager, translator } = props;
+  const common = {
+    chartHeight: props.chartHeight,
+    legendItems: data.legend,
+    minX: data.minX,
+    maxX: data.maxX,
+    minY: data.minY,
+    maxY: data.maxY,
+    baselineY: data.baselineY,
+    xAxisInterval: data.xInterval,
+    yAxisInterval: data.yInterval,
+    dateTimes: data.dateTimes,
+    isScaleEnabled: props.isScaleEnabled ?? false,
+    transformationController: zoom,
+    isWrappingInDecorationContainer: props.isWrappingInDecorationContainer ?? true,
+    isCalculatingMaxY: true,
+    isCalculatingYInterval: true,
+    isDrawingExtraLines: true,
+  };
+  const runStyle = textStyleWith(500, 13);
+  // The tooltip answers for the one touched measurement: two records at one x never add up.
+  const first = (values: readonly (BarChartRodDataAddition | undefined)[]) =>
+    values.find((v) => v !== undefined);
+  return {
+    lower: {
+      ...common,
+      data: dataManager.getLineChartBarData(data.references, translator, {
+        isCurved: true,
+        barWidth: 1,
+        curveSmoothness: 0.15,
+      }),
+      title: '',
+      subtitle: '',
+      isTouchEnabled: false,
+      additionalBottomTitles: [new ChartBottomTitle('', 'centerEnd')],
+      additionalLineColor: props.referenceLinesColor,
+      isPlaceHoldingTrailing: props.isPlaceHoldingTrailing,
+    },
+    upper: {
+      ...common,
+      data: dataManager.getLineChartBarData(data.measurements, translator, { barWidth: 3, dotRadius: 4 }),
+      title: data.title,
+      subtitle: data.subtitle,
+      additionalBottomTitles: [new ChartBottomTitle(data.axisTitle, 'centerEnd')],
+      additionalLineColor: transparent,
+      decorationContainerColor: transparent,
+      trailingIcon: growthTrailingGlyph,
+      onTrailingPressed: props.onTrailingPressed,
+      tooltipFormatter: (values) => {
+        const touched = first(values);
+        return touched === undefined ? undefined : props.tooltipText(touched.value);
+      },
+      tooltipChildren: (x, _sum, values): ChartTextRun[] => {
+        const touched = first(values);
+        if (touched === undefined) return [];
+        return props.tooltipLines(x, touched.value, touched.date).map((text) => ({ text, style: runStyle }));
+      },
+    },
+  };
+}
+
+/** A growth card: its two layers laid on each other, the title opening the choice of standard. */
+export function GrowthChartLayers<S>(props: GrowthChartLayersProps<S>) {
+  // One pan and zoom for both layers, kept while the card stays on screen.
+  const [zoom] = useState(() => (props.isScaleEnabled ? new ChartZoomState() : undefined));
+  const { lower, upper } = growthLayerOptions(props, zoom);
+  return (
+    <LayeredChartView
+      testId={props.testId}
+      lower={<LineChartView {...lower} />}
+      upper={
+        <LineChartView
+          {...upper}
+          titleBuilder={(context, title) => (
+            <GrowthTitle title={title} context={context} onPressed={props.onTitlePressed} />
+          )}
+        />
+      }
+    />
+  );
+}
