@@ -112,6 +112,6 @@ export function createTutorialPageRegistry(options: TutorialPageRegistryOptions)
         (m) => m.babyIsBorn !== undefined,
       ),
     ],
-    ...createTutorialAdaptyPages(),
+    ...createTutorialAdaptyPages({ onPreparingFinished: preparingPageEnd }),
   ]);
 }

@@ -39,7 +39,7 @@ afterEach(() => {
   locator.reset();
 });
 
-const pages = new Map(createTutorialAdaptyPages());
+const pages = new Map(createTutorialAdaptyPages({ onPreparingFinished: () => {} }));
 
 function open(id: string, answers: ToviTutorialModel) {
   const tutorial = new TutorialModel();

@@ -1,5 +1,15 @@
+import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
+import type { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
-import { tutorialAdaptyPageWithButton, tutorialAdaptyWithConfirmButtons } from '../base/tutorial_adapty_page';
+import {
+  tutorialAdaptyPage,
+  tutorialAdaptyPageWithButton,
+  tutorialAdaptyWithConfirmButtons,
+} from '../base/tutorial_adapty_page';
+import {
+  TutorialAdaptyAnimationPreparingAppBody,
+  TutorialAdaptyPreparingDecoration,
+} from './tutorial_adapty_animation_preparing_app_screen';
 import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_measurement_content';
 import {
   type RelateStatementId,
@@ -9,7 +19,16 @@ import {
 } from './tutorial_adapty_relate_screen';
 
 /** The questionnaire pages by id, each in its frame with its decoration and continue rule. */
-export function createTutorialAdaptyPages(): readonly (readonly [string, BaseTutorialPage])[] {
+export interface TutorialAdaptyPagesOptions {
+  /** The preparing page's end, given by the host. */
+  readonly onPreparingFinished: (tutorialModel: TutorialModel) => void;
+  readonly content?: OnboardingContent;
+}
+
+export function createTutorialAdaptyPages(
+  options: TutorialAdaptyPagesOptions,
+): readonly (readonly [string, BaseTutorialPage])[] {
+  const content = options.content ?? toviOnboardingContent;
   const relate = (id: RelateStatementId) =>
     [
       id,
@@ -21,6 +40,19 @@ export function createTutorialAdaptyPages(): readonly (readonly [string, BaseTut
     ] as const;
   return [
     ...(Object.keys(relateStatements) as RelateStatementId[]).map(relate),
+    [
+      'animation_preparing_app_adapty_v1',
+      tutorialAdaptyPage({
+        id: 'animation_preparing_app_adapty_v1',
+        decorationWidget: (size) => <TutorialAdaptyPreparingDecoration size={size} />,
+        body: (tutorialModel) => (
+          <TutorialAdaptyAnimationPreparingAppBody
+            onFinished={() => options.onPreparingFinished(tutorialModel)}
+            reviews={content.preparingReviews}
+          />
+        ),
+      }),
+    ],
     [
       'baby_height_adapty_v1',
       tutorialAdaptyPageWithButton({

@@ -29,7 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pages = new Map(createTutorialAdaptyPages());
+const pages = new Map(createTutorialAdaptyPages({ onPreparingFinished: () => {} }));
 
 describe('the statement pages', () => {
   it.each([
