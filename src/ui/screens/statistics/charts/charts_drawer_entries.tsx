@@ -1,10 +1,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
+import { HeadChart } from '../../../widgets/charts/head_chart';
+import { HeightChart } from '../../../widgets/charts/height_chart';
 import { WeightChart } from '../../../widgets/charts/weight_chart';
 import type { ChartsListProps } from './base_chart_view_widget';
 import { CustomChart } from './custom_chart';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
+import { SleepChart } from './sleep_chart';
 import { StashChart } from './stash_chart';
 import { TemperatureChart } from './temperature_chart';
 
@@ -28,12 +31,12 @@ export const growthChartKeys: readonly string[] = [
 export const chartsDrawerEntries: Readonly<Record<string, ChartsListBuilder>> = Object.freeze({
   [DefaultRecordType.feeds.key]: custom,
   [DefaultRecordType.pumps.key]: (props) => <PumpsChart {...props} />,
-  [DefaultRecordType.sleep.key]: custom,
+  [DefaultRecordType.sleep.key]: (props) => <SleepChart {...props} />,
   [DefaultRecordType.stash.key]: (props) => <StashChart {...props} />,
   [DefaultRecordType.temperature.key]: (props) => <TemperatureChart {...props} />,
   [DefaultRecordType.weight.key]: (props) => <WeightChart {...props} />,
-  [DefaultRecordType.height.key]: custom,
-  [DefaultRecordType.head.key]: custom,
+  [DefaultRecordType.height.key]: (props) => <HeightChart {...props} />,
+  [DefaultRecordType.head.key]: (props) => <HeadChart {...props} />,
   [DefaultRecordType.pee.key]: (props) => <PeeChart {...props} />,
 });
 

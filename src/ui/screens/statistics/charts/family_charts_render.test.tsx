@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeCache,
   FakeUnitPrefs,
@@ -25,6 +25,7 @@ import type { AppModels } from '../../../../provider/app_models';
 import { ChangeNotifier } from '../../../../provider/change_notifier';
 import { ChartsTypesModel } from '../../../../provider/charts_types_model';
 import { ReorderableStateModel } from '../../../../provider/reorderable_state_model';
+import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../utils/service_tokens';
 import { NavigatorView } from '../../../navigation/navigator_view';
@@ -34,6 +35,7 @@ import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import type { BaseChartViewWidgetProps } from './base_chart_view_widget';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
+import { SleepChart, sleepChartRebuildMs } from './sleep_chart';
 import { StashChart } from './stash_chart';
 import { TemperatureChart } from './temperature_chart';
 
@@ -56,7 +58,10 @@ beforeEach(() => {
   });
   locator.register(tokens.toviPrefs, prefs as never);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const baby = new Profile({ cloudId: profileId, name: 'Mia', color: 0, profileType: 'baby' });
 const at = (day: number, hour = 10) => new Date(2024, 2, day, hour);
@@ -90,6 +95,7 @@ function show(
     profileModel: new Profiles(baby),
     chartsTypesModel: props.chartsTypesModel,
     reorderableStateModel: new ReorderableStateModel(),
+    statisticsIsNightSleepBeforeMidnightModel: new StatisticsIsNightSleepBeforeMidnightModel(false),
   } as unknown as AppModels;
   void navigator.push(pageRoute(() => <List {...props} />, { settings: { name: '/statistics' } }));
   return render(
@@ -153,5 +159,35 @@ describe('the family lists on a page', () => {
     await waitFor(() => expect(view.container.querySelector('[data-key="chart_amount_pending"]')).toBeNull());
     expect(asked).toHaveLength(7);
     expect(asked[0].getHours()).toBe(23);
+  });
+
+  it('builds the sleep list again every 10 s, keeping the last answer until the next arrives, and stops on unmount', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const answers: ((records: Record[]) => void)[] = [];
+    const sleepAt = (hour: number) => record('sleep', at(4, hour), { duration: 1800, subtype: 'sleepDay' });
+    const repository = {
+      recordRepository: {
+        getRecordsForDateRange: () => new Promise<Record[]>((resolve) => answers.push(resolve)),
+        getNextRecord: async () => undefined,
+      },
+      serviceDataRepository: { getFirst: async () => undefined },
+    };
+    locator.register(tokens.dataRepository, repository as never);
+    const sleep = cache.types.get('sleep') as RecordType;
+    const view = show(SleepChart, sleep, [sleepAt(9)], week());
+    const pending = () => view.container.querySelector('[data-key="chart_wakefulnessCountSleep_pending"]');
+    expect(pending()).not.toBeNull();
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0]([sleepAt(9), sleepAt(12)]));
+    await waitFor(() => expect(pending()).toBeNull());
+    await act(async () => {
+      vi.advanceTimersByTime(sleepChartRebuildMs);
+    });
+    expect(answers).toHaveLength(2);
+    // The answer of the first request stays while the second is on its way.
+    expect(pending()).toBeNull();
+    view.unmount();
+    vi.advanceTimersByTime(sleepChartRebuildMs * 3);
+    expect(answers).toHaveLength(2);
   });
 });
