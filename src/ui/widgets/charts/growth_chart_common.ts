@@ -1,5 +1,5 @@
 import type { AmountType } from '../../../entities/amount_type';
-import type { ChartLegendEntry } from '../../../entities/chart_setting_types';
+import { type ChartLegendEntry, EditChartSettingArgument } from '../../../entities/chart_setting_types';
 import type { DateRange } from '../../../entities/date_range';
 import type { Gender } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
@@ -7,6 +7,7 @@ import { getTitle } from '../../../extensions/amount_type_extensions';
 import { difference2 } from '../../../extensions/date_time_extensions';
 import { type DateTimeFormatter, formatBabyAgeForDate } from '../../../extensions/date_time_texts';
 import type { Translator } from '../../../features/localization/translator';
+import { Pair } from '../../../utils/result';
 import type { CartesianModel } from '../../screens/statistics/charts/cartesian_model';
 import {
   CartesianCurve,
@@ -236,4 +237,20 @@ export async function chooseGrowthStandard<T>(options: {
     },
     (error: unknown) => options.onFailure(error),
   );
+}
+
+/** What the picker of a growth standard shows: its titles, the displayed standard and every standard but none. */
+export function growthStandardArgument<T>(
+  translator: Pick<Translator, 'text' | 'textCommon'>,
+  measureKey: string,
+  choice: { readonly chartTypes: readonly T[]; getTitle(value: T, translator: Translator): string },
+  standard: T,
+): EditChartSettingArgument<T> {
+  const titled = (value: T) => new Pair(value, choice.getTitle(value, translator as Translator));
+  return new EditChartSettingArgument<T>({
+    title: `${translator.text(measureKey)} - ${translator.text('chart_for_age_title')}`,
+    description: translator.text('chart_child_growth_standards_title'),
+    currentValue: titled(standard),
+    options: choice.chartTypes.map(titled),
+  });
 }

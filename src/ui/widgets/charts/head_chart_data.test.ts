@@ -16,6 +16,7 @@ import {
   headDisplayedStandard,
   headIntervals,
   headMaxX,
+  headStandardArgument,
   headTooltipLines,
   headTooltipText,
 } from './head_chart_data';
@@ -154,5 +155,20 @@ describe('head tooltip', () => {
     expect(() => headAssessment({ prefs, profile: baby(), standard: 'none', x: 1, y: 30 })).toThrow(
       'ChartHeadStandardType.none',
     );
+  });
+});
+
+describe('choosing the head standard', () => {
+  it('offers every standard but none, starting on the displayed one', () => {
+    const argument = headStandardArgument(t, 'cdcMonth');
+    expect(argument.title).toBe('[type_activity_head] - [chart_for_age_title]');
+    expect(argument.currentValue.first).toBe('cdcMonth');
+    expect(argument.options.map((o) => o.first)).toEqual([
+      'whoWeekPercentile',
+      'whoWeekZScore',
+      'whoMonthPercentile',
+      'whoMonthZScore',
+      'cdcMonth',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { AmountType } from '../../../entities/amount_type';
-import { ChartHeadStandardType } from '../../../entities/chart_setting_types';
+import { ChartHeadStandardType, type EditChartSettingArgument } from '../../../entities/chart_setting_types';
 import type { DateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
@@ -23,6 +23,7 @@ import {
   growthChartsModel,
   growthLegend,
   growthSex,
+  growthStandardArgument,
   growthTooltipLines,
   highestPlusOne,
   latestAgeInDays,
@@ -192,4 +193,12 @@ export function headTooltipLines(options: {
     formatter: options.formatter,
     profile: options.profile,
   });
+}
+
+/** What the picker of the head standard shows: its titles, the displayed standard and every standard. */
+export function headStandardArgument(
+  translator: Translator,
+  standard: Standard,
+): EditChartSettingArgument<Standard> {
+  return growthStandardArgument(translator, 'type_activity_head', ChartHeadStandardType, standard);
 }

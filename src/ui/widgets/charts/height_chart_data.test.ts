@@ -15,6 +15,7 @@ import {
   heightChartData,
   heightDisplayedStandard,
   heightIntervals,
+  heightStandardArgument,
   heightTooltipLines,
   heightTooltipText,
   heightXBounds,
@@ -219,5 +220,23 @@ describe('height tooltip', () => {
     expect(() => heightAssessment({ prefs, profile: baby(), standard: 'none', x: 1, y: 50 })).toThrow(
       'Unsupported chart type: ChartHeightStandardType.none',
     );
+  });
+});
+
+describe('choosing the height standard', () => {
+  it('offers every standard but none, starting on the displayed one', () => {
+    const argument = heightStandardArgument(t, 'whoYearPercentile');
+    expect(argument.title).toBe('[type_activity_height] - [chart_for_age_title]');
+    expect(argument.currentValue.first).toBe('whoYearPercentile');
+    expect(argument.options.map((o) => o.first)).toEqual([
+      'whoWeekPercentile',
+      'whoWeekZScore',
+      'whoMonthPercentile',
+      'whoMonthZScore',
+      'whoYearPercentile',
+      'whoYearZScore',
+      'cdcMonth',
+      'cdcYear',
+    ]);
   });
 });

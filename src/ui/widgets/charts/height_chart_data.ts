@@ -1,5 +1,8 @@
 import { AmountType } from '../../../entities/amount_type';
-import { ChartHeightStandardType } from '../../../entities/chart_setting_types';
+import {
+  ChartHeightStandardType,
+  type EditChartSettingArgument,
+} from '../../../entities/chart_setting_types';
 import type { DateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
@@ -24,6 +27,7 @@ import {
   growthChartsModel,
   growthLegend,
   growthSex,
+  growthStandardArgument,
   growthTooltipLines,
   highestPlusOne,
   latestAgeInDays,
@@ -249,4 +253,12 @@ export function heightTooltipLines(options: {
     formatter: options.formatter,
     profile: options.profile,
   });
+}
+
+/** What the picker of the height standard shows: its titles, the displayed standard and every standard. */
+export function heightStandardArgument(
+  translator: Translator,
+  standard: Standard,
+): EditChartSettingArgument<Standard> {
+  return growthStandardArgument(translator, 'type_activity_height', ChartHeightStandardType, standard);
 }

@@ -1,5 +1,8 @@
 import { AmountType } from '../../../entities/amount_type';
-import { ChartWeightStandardType, EditChartSettingArgument } from '../../../entities/chart_setting_types';
+import {
+  ChartWeightStandardType,
+  type EditChartSettingArgument,
+} from '../../../entities/chart_setting_types';
 import { DateRange, getXAxisIntervalByDateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
@@ -13,7 +16,6 @@ import {
   getPreferredAmountTypeFor,
   type UnitPrefs,
 } from '../../../utils/amount_utils';
-import { Pair } from '../../../utils/result';
 import { type CartesianCurve, SeriesMetaData } from '../../screens/statistics/charts/charts_model';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
@@ -25,6 +27,7 @@ import {
   growthChartsModel,
   growthLegend,
   growthSex,
+  growthStandardArgument,
   growthTooltipLines,
   highestPlusOne,
   latestAgeInDays,
@@ -306,11 +309,5 @@ export function weightStandardArgument(
   translator: Translator,
   standard: Standard,
 ): EditChartSettingArgument<Standard> {
-  const titled = (value: Standard) => new Pair(value, ChartWeightStandardType.getTitle(value, translator));
-  return new EditChartSettingArgument<Standard>({
-    title: `${translator.text('type_activity_weight')} - ${translator.text('chart_for_age_title')}`,
-    description: translator.text('chart_child_growth_standards_title'),
-    currentValue: titled(standard),
-    options: ChartWeightStandardType.chartTypes.map(titled),
-  });
+  return growthStandardArgument(translator, 'type_activity_weight', ChartWeightStandardType, standard);
 }
