@@ -10,7 +10,9 @@ import {
   TutorialAdaptyAnimationPreparingAppBody,
   TutorialAdaptyPreparingDecoration,
 } from './tutorial_adapty_animation_preparing_app_screen';
+import { TutorialAdaptyBabyIsBornContent } from './tutorial_adapty_baby_is_born_screen';
 import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_measurement_content';
+import { TutorialAdaptyBirthdayScreenContent } from './tutorial_adapty_birthday_screen_content';
 import {
   type RelateStatementId,
   relateStatements,
@@ -51,6 +53,23 @@ export function createTutorialAdaptyPages(
             reviews={content.preparingReviews}
           />
         ),
+      }),
+    ],
+    [
+      'baby_is_born_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'baby_is_born_adapty_v1',
+        decoration: 'largeArkMirroredTop',
+        content: (tutorialModel) => <TutorialAdaptyBabyIsBornContent tutorialModel={tutorialModel} />,
+        isNextEnabled: (m) => m.babyIsBorn !== undefined,
+      }),
+    ],
+    [
+      'baby_birthday_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'baby_birthday_adapty_v1',
+        decoration: 'largeArkMirroredTop',
+        content: () => <TutorialAdaptyBirthdayScreenContent />,
       }),
     ],
     [

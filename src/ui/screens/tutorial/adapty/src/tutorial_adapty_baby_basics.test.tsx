@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../../../../entities/profile';
+import { AppLocale } from '../../../../../features/localization/app_locale';
+import {
+  loadTranslationContext,
+  type TranslationContext,
+} from '../../../../../features/localization/translation_context';
+import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
+import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
+import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
+import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
+import { colorToCss } from '../../../../../theme/color';
+import { TranslationsProvider } from '../../../../support/use_translator';
+import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
+import { adaptyDarkText, adaptyUnchosen } from '../base/tutorial_adapty_colors';
+import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
+
+let texts: TranslationContext;
+beforeAll(async () => {
+  texts = await loadTranslationContext(new AppLocale('en'));
+});
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const pages = new Map(createTutorialAdaptyPages({ onPreparingFinished: () => {} }));
+
+function open(id: string) {
+  const answers = new ToviTutorialModel(
+    Profile.newBaby({ color: 0xffa2c8bf }),
+    new ToviPrefs(new MemoryKeyValueStore()),
+  );
+  const tutorial = new TutorialModel();
+  const moved = vi.fn(async (_event: string) => {});
+  tutorial.onMoveNext = moved;
+  const view = render(
+    <TranslationsProvider value={texts}>
+      <ToviTutorialModelContext.Provider value={answers}>
+        {pages.get(id)?.build(tutorial)}
+      </ToviTutorialModelContext.Provider>
+    </TranslationsProvider>,
+  );
+  return { answers, tutorial, moved, view };
+}
+
+describe('the baby-is-born page', () => {
+  it('enables continue on an answer and keeps the last answer as subevent and route key', () => {
+    const { answers, tutorial, moved, view } = open('baby_is_born_adapty_v1');
+    const looks = () =>
+      ['no', 'yes'].map((answer) => view.container.querySelector(`[data-answer="${answer}"]`) as HTMLElement);
+    const [no, yes] = looks();
+    expect([no.style.color, yes.style.color]).toEqual([
+      colorToCss(adaptyDarkText),
+      colorToCss(adaptyDarkText),
+    ]);
+    fireEvent.click(view.getByRole('button', { name: 'Continue' }));
+    expect(moved).not.toHaveBeenCalled();
+    act(() => fireEvent.click(yes));
+    act(() => fireEvent.click(no));
+    expect(answers.babyIsBorn).toBe(false);
+    expect([tutorial.analyticsSubevent, tutorial.overrideNextRoute]).toEqual([
+      'app_button_no',
+      'app_button_no',
+    ]);
+    const [noAfter, yesAfter] = looks();
+    expect(noAfter.dataset.chosen).toBe('true');
+    expect(yesAfter.style.color).toBe(colorToCss(adaptyUnchosen));
+    fireEvent.click(view.getByRole('button', { name: 'Continue' }));
+    expect(moved.mock.calls.map(([event]) => event)).toEqual(['baby_is_born_adapty_v1_next_pressed']);
+  });
+});
+
+describe('the birthday page', () => {
+  it('asks by the gender and moves on without a touch, keeping the profile’s date', () => {
+    const { answers, moved, view } = open('baby_birthday_adapty_v1');
+    expect(view.getByText('When was she born?')).toBeTruthy();
+    const before = answers.profile.birthday?.getTime();
+    fireEvent.click(view.getByRole('button', { name: 'Continue' }));
+    expect(moved.mock.calls.map(([event]) => event)).toEqual(['baby_birthday_adapty_v1_next_pressed']);
+    expect(answers.profile.birthday?.getTime()).toBe(before);
+  });
+});
