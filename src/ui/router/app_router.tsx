@@ -96,6 +96,9 @@ const placeholder = (name: string) => () => <PlaceholderScreen routeName={name} 
 const profileArgument = classArgument('Profile', Profile);
 
 // Screens off the first path load on first use; the splash and main screens come with the app.
+const AuthAccountSettingsScreen = lazyScreen(() =>
+  import('../screens/account/auth_account_settings_screen').then((m) => m.AuthAccountSettingsScreen),
+);
 const AuthAppealToLoginScreen = lazyScreen(() =>
   import('../screens/auth/auth_appeal_to_login_screen').then((m) => m.AuthAppealToLoginScreen),
 );
@@ -319,7 +322,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.tutorialEnterCodeOrAddBaby, undefined, () => <TutorialEnterCodeOrAddBabyScreen />),
   row(Routes.authLogin, undefined, () => <AuthScreen />),
   row(Routes.authAppealToLogin, undefined, () => <AuthAppealToLoginScreen />),
-  row(Routes.authAccountSettings, undefined, placeholder(Routes.authAccountSettings)),
+  row(Routes.authAccountSettings, undefined, () => <AuthAccountSettingsScreen />),
   row(Routes.profileShareShowCode, whenBuilt(textArgument), placeholder(Routes.profileShareShowCode)),
   row(Routes.profileShareInfo, whenBuilt(textArgument), placeholder(Routes.profileShareInfo)),
   row(Routes.profileShareEnterCode, undefined, placeholder(Routes.profileShareEnterCode)),
