@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
 import { type BfWidget, isSavable } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
 import type { AppLocale } from '../../../features/localization/app_locale';
@@ -21,7 +21,7 @@ import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { lazyScreen, ScreenSuspense } from '../../router/lazy_screen';
+import { lazyScreen } from '../../router/lazy_screen';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -397,9 +397,11 @@ function HomeBody({
         }
       />
       {remoteConfig.isShowingRateAppBanner && (
-        <ScreenSuspense>
-          <AppRatingBannerWidget />
-        </ScreenSuspense>
+        <div className={styles.banner}>
+          <Suspense fallback={null}>
+            <AppRatingBannerWidget />
+          </Suspense>
+        </div>
       )}
       <div className={styles.stack}>
         <ReorderableSwitchListWidget
