@@ -15,6 +15,8 @@ export interface EditProfileInfoNameWidgetProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Whether the field shows the hint of the profile's kind. */
   showHint: boolean;
+  /** Without its header line the field shows the header's text as its inner hint. */
+  showHeader?: boolean;
 }
 
 /** The profile's name: the app's non-empty field, writing every change into the profile. */
@@ -24,6 +26,7 @@ export function EditProfileInfoNameWidget({
   controller,
   inputRef,
   showHint,
+  showHeader = true,
 }: EditProfileInfoNameWidgetProps) {
   const translator = useTranslator();
   // The field starts with the profile's name, once.
@@ -35,8 +38,9 @@ export function EditProfileInfoNameWidget({
     <DesignedNonEmptyTextField
       controller={controller}
       inputRef={inputRef}
-      header={translator.text('edit_profile_add_name')}
-      hint={hint}
+      header={showHeader ? translator.text('edit_profile_add_name') : undefined}
+      hint={showHeader ? hint : translator.text('edit_profile_add_name')}
+      label={showHeader ? undefined : translator.text('edit_profile_add_name')}
       maxLength={profileNameMaxLength}
       onChanged={(text) => {
         profile.name = text;

@@ -112,6 +112,9 @@ export function createTutorialPageRegistry(options: TutorialPageRegistryOptions)
         (m) => m.babyIsBorn !== undefined,
       ),
     ],
-    ...createTutorialAdaptyPages({ onPreparingFinished: preparingPageEnd }),
+    ...createTutorialAdaptyPages({
+      onPreparingFinished: preparingPageEnd,
+      nameController: options.nameController,
+    }),
   ]);
 }

@@ -14,6 +14,7 @@ import { TutorialModel } from '../../../../../library_components/tutorial/tutori
 import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { TranslationsProvider } from '../../../../support/use_translator';
+import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { preparingPageEnd } from '../../tutorial_page_registry';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
@@ -35,7 +36,13 @@ afterEach(() => {
 const id = 'animation_preparing_app_adapty_v1';
 
 function open(content: OnboardingContent, current: () => string | undefined = () => id) {
-  const page = new Map(createTutorialAdaptyPages({ onPreparingFinished: preparingPageEnd, content })).get(id);
+  const page = new Map(
+    createTutorialAdaptyPages({
+      nameController: () => new NonEmptyTextEditingController(),
+      onPreparingFinished: preparingPageEnd,
+      content,
+    }),
+  ).get(id);
   const tutorial = new TutorialModel();
   const moved = vi.fn(async (_event: string) => {});
   tutorial.onMoveNext = moved;

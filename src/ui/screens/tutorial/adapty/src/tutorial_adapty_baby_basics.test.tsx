@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { colorToCss } from '../../../../../theme/color';
 import { TranslationsProvider } from '../../../../support/use_translator';
+import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { adaptyDarkText, adaptyUnchosen } from '../base/tutorial_adapty_colors';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
@@ -30,7 +31,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pages = new Map(createTutorialAdaptyPages({ onPreparingFinished: () => {} }));
+const pages = new Map(
+  createTutorialAdaptyPages({
+    nameController: () => new NonEmptyTextEditingController(),
+    onPreparingFinished: () => {},
+  }),
+);
 
 function open(id: string) {
   const answers = new ToviTutorialModel(
@@ -85,5 +91,30 @@ describe('the birthday page', () => {
     fireEvent.click(view.getByRole('button', { name: 'Continue' }));
     expect(moved.mock.calls.map(([event]) => event)).toEqual(['baby_birthday_adapty_v1_next_pressed']);
     expect(answers.profile.birthday?.getTime()).toBe(before);
+  });
+});
+
+describe('the name page', () => {
+  it('focuses the field 150 ms after its first frame and enables continue on any text', () => {
+    vi.useFakeTimers();
+    try {
+      const { answers, moved, view } = open('baby_name_adapty_v1');
+      const field = view.getByRole('textbox', { name: 'Name' }) as HTMLInputElement;
+      expect(field.placeholder).toBe('Name');
+      act(() => vi.advanceTimersByTime(16));
+      expect(document.activeElement).not.toBe(field);
+      act(() => vi.advanceTimersByTime(150));
+      expect(document.activeElement).toBe(field);
+      fireEvent.click(view.getByRole('button', { name: 'Continue' }));
+      expect(moved).not.toHaveBeenCalled();
+      act(() => {
+        fireEvent.input(field, { target: { value: ' ' } });
+      });
+      expect(answers.profile.name).toBe(' ');
+      fireEvent.click(view.getByRole('button', { name: 'Continue' }));
+      expect(moved.mock.calls.map(([event]) => event)).toEqual(['baby_name_adapty_v1_next_pressed']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -16,6 +16,7 @@ import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
 import { TranslationsProvider } from '../../../../support/use_translator';
+import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
@@ -39,7 +40,12 @@ afterEach(() => {
   locator.reset();
 });
 
-const pages = new Map(createTutorialAdaptyPages({ onPreparingFinished: () => {} }));
+const pages = new Map(
+  createTutorialAdaptyPages({
+    nameController: () => new NonEmptyTextEditingController(),
+    onPreparingFinished: () => {},
+  }),
+);
 
 function open(id: string, answers: ToviTutorialModel) {
   const tutorial = new TutorialModel();

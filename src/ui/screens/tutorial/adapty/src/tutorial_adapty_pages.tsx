@@ -1,5 +1,6 @@
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import type { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
+import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {
   tutorialAdaptyPage,
@@ -12,6 +13,7 @@ import {
 } from './tutorial_adapty_animation_preparing_app_screen';
 import { TutorialAdaptyBabyIsBornContent } from './tutorial_adapty_baby_is_born_screen';
 import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_measurement_content';
+import { TutorialAdaptyBabyNameScreenContent } from './tutorial_adapty_baby_name_screen_content';
 import { TutorialAdaptyBirthdayScreenContent } from './tutorial_adapty_birthday_screen_content';
 import {
   type RelateStatementId,
@@ -25,6 +27,8 @@ export interface TutorialAdaptyPagesOptions {
   /** The preparing page's end, given by the host. */
   readonly onPreparingFinished: (tutorialModel: TutorialModel) => void;
   readonly content?: OnboardingContent;
+  /** The name field's controller the host keeps for its screen, so the typed name survives rebuilds. */
+  readonly nameController: () => NonEmptyTextEditingController;
 }
 
 export function createTutorialAdaptyPages(
@@ -62,6 +66,20 @@ export function createTutorialAdaptyPages(
         decoration: 'largeArkMirroredTop',
         content: (tutorialModel) => <TutorialAdaptyBabyIsBornContent tutorialModel={tutorialModel} />,
         isNextEnabled: (m) => m.babyIsBorn !== undefined,
+      }),
+    ],
+    [
+      'baby_name_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'baby_name_adapty_v1',
+        decoration: 'largeArkMirroredTop',
+        content: (tutorialModel) => (
+          <TutorialAdaptyBabyNameScreenContent
+            controller={options.nameController()}
+            tutorialModel={tutorialModel}
+          />
+        ),
+        isNextEnabled: (m) => m.profile.name !== '',
       }),
     ],
     [

@@ -12,6 +12,7 @@ import { TutorialModel } from '../../../../../library_components/tutorial/tutori
 import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { TranslationsProvider } from '../../../../support/use_translator';
+import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 import { TutorialAdaptyRelateDecoration } from './tutorial_adapty_relate_screen';
@@ -29,7 +30,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pages = new Map(createTutorialAdaptyPages({ onPreparingFinished: () => {} }));
+const pages = new Map(
+  createTutorialAdaptyPages({
+    nameController: () => new NonEmptyTextEditingController(),
+    onPreparingFinished: () => {},
+  }),
+);
 
 describe('the statement pages', () => {
   it.each([
