@@ -5,6 +5,7 @@ import { HeightChart } from '../../../widgets/charts/height_chart';
 import { WeightChart } from '../../../widgets/charts/weight_chart';
 import type { ChartsListProps } from './base_chart_view_widget';
 import { CustomChart } from './custom_chart';
+import { FeedChart } from './feed_chart';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
 import { SleepChart } from './sleep_chart';
@@ -29,7 +30,7 @@ export const growthChartKeys: readonly string[] = [
  * shows the generic cards in its place.
  */
 export const chartsDrawerEntries: Readonly<Record<string, ChartsListBuilder>> = Object.freeze({
-  [DefaultRecordType.feeds.key]: custom,
+  [DefaultRecordType.feeds.key]: (props) => <FeedChart {...props} />,
   [DefaultRecordType.pumps.key]: (props) => <PumpsChart {...props} />,
   [DefaultRecordType.sleep.key]: (props) => <SleepChart {...props} />,
   [DefaultRecordType.stash.key]: (props) => <StashChart {...props} />,

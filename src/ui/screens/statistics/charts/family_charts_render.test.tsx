@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -33,6 +33,7 @@ import { pageRoute } from '../../../navigation/page_route';
 import { TranslationsProvider } from '../../../support/use_translator';
 import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import type { BaseChartViewWidgetProps } from './base_chart_view_widget';
+import { FeedChart } from './feed_chart';
 import { PeeChart } from './pee_chart';
 import { PumpsChart } from './pumps_chart';
 import { SleepChart, sleepChartRebuildMs } from './sleep_chart';
@@ -71,13 +72,14 @@ function show(
   recordType: RecordType,
   records: Record[],
   dateRange: DateRange,
+  isGrouping = false,
 ) {
   const translator = new ContextTranslator(texts);
   const statisticsModel = new StatisticsModel({
     profile: baby,
     dateRange,
     recordType,
-    isGrouping: false,
+    isGrouping,
     isNightSleepBeforeMidnight: false,
     calculateStrategy: CalculateStrategyManager.instance.getByType(false, recordType, 'total'),
     translator,
@@ -189,5 +191,26 @@ describe('the family lists on a page', () => {
     view.unmount();
     vi.advanceTimersByTime(sleepChartRebuildMs * 3);
     expect(answers).toHaveLength(2);
+  });
+
+  it('swaps the feeding count for the grouped one with its segments, and a segment rebuilds the cards', () => {
+    const feeds = RecordType.feeds.copyWith({ profileId });
+    const records = [record('liquid', at(4, 9), { amount: 90, unit: 'ml' }), record('left', at(4, 8))];
+    const plain = show(FeedChart, feeds, records, week());
+    expect(cardKeys(plain.container)).toHaveLength(5);
+    expect(plain.container.querySelector('[data-key="charts_feed_segments"]')).toBeNull();
+    plain.unmount();
+    const grouped = show(FeedChart, feeds, records, week(), true);
+    const radios = () => [
+      ...grouped.container.querySelectorAll('[data-key="charts_feed_segments"] [role="radio"]'),
+    ];
+    expect(radios()).toHaveLength(4);
+    expect(radios()[0].getAttribute('aria-checked')).toBe('true');
+    const before = grouped.container.textContent ?? '';
+    act(() => {
+      fireEvent.click(radios()[2]);
+    });
+    expect(radios()[2].getAttribute('aria-checked')).toBe('true');
+    expect(grouped.container.textContent).not.toBe(before);
   });
 });
