@@ -96,6 +96,9 @@ const placeholder = (name: string) => () => <PlaceholderScreen routeName={name} 
 const profileArgument = classArgument('Profile', Profile);
 
 // Screens off the first path load on first use; the splash and main screens come with the app.
+const ProfileShareEnterCodeScreen = lazyScreen(() =>
+  import('../screens/account/profile_share_enter_code_screen').then((m) => m.ProfileShareEnterCodeScreen),
+);
 const AuthAccountSettingsScreen = lazyScreen(() =>
   import('../screens/account/auth_account_settings_screen').then((m) => m.AuthAccountSettingsScreen),
 );
@@ -325,7 +328,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.authAccountSettings, undefined, () => <AuthAccountSettingsScreen />),
   row(Routes.profileShareShowCode, whenBuilt(textArgument), placeholder(Routes.profileShareShowCode)),
   row(Routes.profileShareInfo, whenBuilt(textArgument), placeholder(Routes.profileShareInfo)),
-  row(Routes.profileShareEnterCode, undefined, placeholder(Routes.profileShareEnterCode)),
+  row(Routes.profileShareEnterCode, undefined, () => <ProfileShareEnterCodeScreen />),
   row(Routes.profileShareEnterCodeExplain, undefined, placeholder(Routes.profileShareEnterCodeExplain)),
   row(Routes.profilePrimaryParentExplain, undefined, placeholder(Routes.profilePrimaryParentExplain)),
   row(Routes.permissionPhotos, undefined, () => <PermissionPhotosScreen />),

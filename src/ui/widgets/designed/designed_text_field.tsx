@@ -64,7 +64,7 @@ export interface DesignedTextFieldProps {
   /** Grows from one line with its text instead of scrolling sideways. */
   multiline?: boolean;
   /** Which letters the keyboard capitalises: each word's first (default) or each sentence's. */
-  capitalization?: 'words' | 'sentences';
+  capitalization?: 'words' | 'sentences' | 'none';
   /** The text's style; bold 18 when absent. */
   textStyle?: TextStyle;
   /** The padding inside the outline, as CSS. */

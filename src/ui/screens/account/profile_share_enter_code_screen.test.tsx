@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { HttpError } from '../../../library_auth/api_client';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { pageRoute } from '../../navigation/page_route';
+import { filterInvitationCode, ProfileShareEnterCodeScreen } from './profile_share_enter_code_screen';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+const field = () => document.querySelector<HTMLInputElement>('[data-key="profile_share_enter_code_field"]');
+const activate = () =>
+  document.querySelector<HTMLElement>('[data-key="profile_share_enter_code_activate"]') as HTMLElement;
+
+describe('filterInvitationCode', () => {
+  it.each([
+    ['ab12CD', 'ab12CD'],
+    ['ab-12 cd', 'ab12cd'],
+    ['äbc✓1', 'bc1'],
+    ['ABCDEFGHIJKLMNOPQ', 'ABCDEFGHIJKLMNOP'],
+    ['AB-CD-EF-GH-IJ-KL-MN-OP', 'ABCDEFGHIJKLMNOP'],
+    ['', ''],
+  ])('%s keeps %s', (typed, kept) => {
+    expect(filterInvitationCode(typed)).toBe(kept);
+  });
+});
+
+describe('ProfileShareEnterCodeScreen', () => {
+  async function open(post: () => Promise<unknown>) {
+    const harness = await showProfileViews(() => <p>start</p>, { userId: 'user-1' });
+    locator.register(tokens.apiClient, { post: vi.fn(post) } as never);
+    await act(async () => {
+      void harness.navigator.push(
+        pageRoute(() => <ProfileShareEnterCodeScreen isOffline={() => Promise.resolve(false)} />),
+      );
+    });
+    await settle(10);
+    return harness;
+  }
+
+  it.each([
+    ['bad_argument', 'This code does not work.'],
+    ['forbidden', 'This code does not work.'],
+    ['server_error', 'try again'],
+  ])('a rejected code (%s) shows its message and lets the user try again', async (code, message) => {
+    await open(() => Promise.reject(new HttpError('/api/v1/data/profiles/share/accept', code, code, 400)));
+    const input = field() as HTMLInputElement;
+    expect(input.getAttribute('autocapitalize')).toBe('none');
+    expect(activate().getAttribute('aria-disabled')).toBe('true');
+    await act(async () => fireEvent.change(input, { target: { value: 'ab-12' } }));
+    expect(input.value).toBe('ab12');
+    expect(activate().getAttribute('aria-disabled')).not.toBe('true');
+    await act(async () => fireEvent.click(activate()));
+    await settle(20);
+    expect(document.body.textContent?.toLowerCase()).toContain(message.toLowerCase());
+    expect(activate().getAttribute('aria-disabled')).not.toBe('true');
+  });
+});
