@@ -1,10 +1,15 @@
+import type { Analytics } from '../../../../../features/analytics/analytics';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import type { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
+import type { NotificationPermission } from '../../../../../platform/notification_permission/types';
+import { locator } from '../../../../../utils/service_locator';
+import { tokens } from '../../../../../utils/service_tokens';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {
   tutorialAdaptyPage,
   tutorialAdaptyPageWithButton,
+  tutorialAdaptyPageWithButtonExtended,
   tutorialAdaptyWithConfirmButtons,
 } from '../base/tutorial_adapty_page';
 import {
@@ -15,6 +20,12 @@ import { TutorialAdaptyBabyIsBornContent } from './tutorial_adapty_baby_is_born_
 import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_measurement_content';
 import { TutorialAdaptyBabyNameScreenContent } from './tutorial_adapty_baby_name_screen_content';
 import { TutorialAdaptyBirthdayScreenContent } from './tutorial_adapty_birthday_screen_content';
+import {
+  notificationPageId,
+  notificationPermissionNext,
+  TutorialAdaptyNotificationPermissionContent,
+  TutorialAdaptyRemindLaterButton,
+} from './tutorial_adapty_notification_permission_screen';
 import {
   type RelateStatementId,
   relateStatements,
@@ -29,6 +40,9 @@ export interface TutorialAdaptyPagesOptions {
   readonly content?: OnboardingContent;
   /** The name field's controller the host keeps for its screen, so the typed name survives rebuilds. */
   readonly nameController: () => NonEmptyTextEditingController;
+  /** The notification page's permission port and analytics; the app's services when absent. */
+  readonly notificationPermission?: () => NotificationPermission;
+  readonly analytics?: () => Pick<Analytics, 'setUserProperty' | 'trackAppMetrica'>;
 }
 
 export function createTutorialAdaptyPages(
@@ -81,6 +95,26 @@ export function createTutorialAdaptyPages(
         ),
         isNextEnabled: (m) => m.profile.name !== '',
       }),
+    ],
+    [
+      notificationPageId,
+      (() => {
+        let next: ((tutorialModel: TutorialModel) => Promise<void>) | undefined;
+        return tutorialAdaptyPageWithButtonExtended({
+          id: notificationPageId,
+          content: () => <TutorialAdaptyNotificationPermissionContent />,
+          additionalBottomWidget: (tutorialModel) => (
+            <TutorialAdaptyRemindLaterButton tutorialModel={tutorialModel} />
+          ),
+          doOnNextPressed: (tutorialModel) => {
+            next ??= notificationPermissionNext(
+              options.notificationPermission?.() ?? locator.get(tokens.notificationPermission),
+              options.analytics?.() ?? locator.get(tokens.analytics),
+            );
+            void next(tutorialModel);
+          },
+        });
+      })(),
     ],
     [
       'baby_birthday_adapty_v1',
