@@ -4,10 +4,13 @@ import { getXAxisIntervalByDateRange } from '../../../../entities/date_range';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
 import { formatWithoutZeros } from '../../../../extensions/double_format';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { whiteColorFor } from '../../../../theme/app_colors';
+import { colorToCss } from '../../../../theme/color';
 import { textStyleWith } from '../../../../theme/text_styles';
 import { getConvertedAmountWithType, getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../utils/service_tokens';
+import { useIsLightTheme } from '../../../theme/theme_provider';
 import { BarChartView, type BarChartViewProps } from '../../../widgets/charts/bar_chart_view';
 import { getHorizontalLineForChart } from '../../../widgets/charts/chart_data_manager';
 import { type ChartTooltipFormatter, transparent } from '../../../widgets/charts/chart_types';
@@ -198,23 +201,32 @@ export function temperatureChartCards(input: FamilyChartInput): TemperatureCards
   return { count, value, order };
 }
 
+/**
+ * The two layers, both drawn without a card of their own so they match to the pixel; the card
+ * around them gives the same background and sides as a single chart's card.
+ */
 function TemperatureValueView({ layers, isWrapping }: { layers: TemperatureLayers; isWrapping: boolean }) {
+  const light = useIsLightTheme();
   const key = 'chart_maxValueTemperature';
-  if (layers.kind === 'line') {
-    return (
+  const view =
+    layers.kind === 'line' ? (
       <LayeredChartView
         testId={key}
-        lower={<LineChartView {...layers.lower} isWrappingInDecorationContainer={isWrapping} />}
+        lower={<LineChartView {...layers.lower} isWrappingInDecorationContainer={false} />}
         upper={<LineChartView dataKey={key} {...layers.upper} />}
       />
+    ) : (
+      <LayeredChartView
+        testId={key}
+        lower={<BarChartView {...layers.lower} isWrappingInDecorationContainer={false} />}
+        upper={<BarChartView dataKey={key} {...layers.upper} />}
+      />
     );
-  }
+  if (!isWrapping) return view;
   return (
-    <LayeredChartView
-      testId={key}
-      lower={<BarChartView {...layers.lower} isWrappingInDecorationContainer={isWrapping} />}
-      upper={<BarChartView dataKey={key} {...layers.upper} />}
-    />
+    <div style={{ backgroundColor: colorToCss(whiteColorFor(light)), borderRadius: 16, padding: '0 8px' }}>
+      {view}
+    </div>
   );
 }
 
