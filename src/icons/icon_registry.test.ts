@@ -29,7 +29,9 @@ const used: Record<IconFontFamily, number[]> = {
     0xe810, 0xe811, 0xe812, 0xe813, 0xe814, 0xe815, 0xe816, 0xe817, 0xe818, 0xe819, 0xe81a, 0xe81b, 0xe81c,
     0xe81d, 0xe81e, 0xe81f, 0xe820, 0xe821, 0xe822, 0xe823, 0xe824, 0xe825, 0xe826,
   ],
-  ToviAdaptyTutorialIcons: [0xe805],
+  ToviAdaptyTutorialIcons: [
+    0xe805, 0xe800, 0xe801, 0xe804, 0xe806, 0xe807, 0xe80c, 0xe80d, 0xe80e, 0xe811, 0xe812, 0xe813,
+  ],
   RecordTypeCustomIcons: [],
   TeethIcons: Array.from({ length: 40 }, (_, i) => 0xe800 + i),
   // the news icon: news waiting, no news
@@ -52,7 +54,7 @@ describe('icon registry', () => {
     ).toEqual({
       ToviIcons: 55,
       RecordTypeIcons: 36,
-      ToviAdaptyTutorialIcons: 1,
+      ToviAdaptyTutorialIcons: 12,
       RecordTypeCustomIcons: 0,
       TeethIcons: 40,
       NewsIcons: 2,
