@@ -99,6 +99,9 @@ const profileArgument = classArgument('Profile', Profile);
 const ProfileShareEnterCodeScreen = lazyScreen(() =>
   import('../screens/account/profile_share_enter_code_screen').then((m) => m.ProfileShareEnterCodeScreen),
 );
+const ProfileShareShowCodeScreen = lazyScreen(() =>
+  import('../screens/account/profile_share_show_code_screen').then((m) => m.ProfileShareShowCodeScreen),
+);
 const AuthAccountSettingsScreen = lazyScreen(() =>
   import('../screens/account/auth_account_settings_screen').then((m) => m.AuthAccountSettingsScreen),
 );
@@ -326,7 +329,9 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.authLogin, undefined, () => <AuthScreen />),
   row(Routes.authAppealToLogin, undefined, () => <AuthAppealToLoginScreen />),
   row(Routes.authAccountSettings, undefined, () => <AuthAccountSettingsScreen />),
-  row(Routes.profileShareShowCode, whenBuilt(textArgument), placeholder(Routes.profileShareShowCode)),
+  row(Routes.profileShareShowCode, whenBuilt(textArgument), (cloudId) => (
+    <ProfileShareShowCodeScreen cloudId={cloudId} />
+  )),
   row(Routes.profileShareInfo, whenBuilt(textArgument), placeholder(Routes.profileShareInfo)),
   row(Routes.profileShareEnterCode, undefined, () => <ProfileShareEnterCodeScreen />),
   row(Routes.profileShareEnterCodeExplain, undefined, placeholder(Routes.profileShareEnterCodeExplain)),
