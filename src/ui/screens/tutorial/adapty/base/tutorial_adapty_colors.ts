@@ -3,6 +3,7 @@ import {
   type AdaptyTutorialColorsConfig,
   adaptyTutorialColorsConfig,
 } from '../../../../../theme/colors_config';
+import { readableColorOn } from '../../../../../theme/contrast';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
 
@@ -17,8 +18,10 @@ export function adaptyColors(): AdaptyTutorialColorsConfig {
 export const adaptyDarkText: Color = 0xff41353d;
 /** Subtitles and secondary buttons. */
 export const adaptySoftText: Color = 0xff695962;
-/** An answer not chosen once another one is. */
+/** An answer not chosen once another one is; also the ruler's lines. */
 export const adaptyUnchosen: Color = 0xffb6a9af;
+/** The unchosen grey deepened until it reads as text on the white answer buttons. */
+export const adaptyUnchosenText: Color = readableColorOn(0xffffffff, adaptyUnchosen);
 
 /** A top-to-bottom CSS gradient through the given colours. */
 export function verticalGradient(colors: readonly Color[]): string {

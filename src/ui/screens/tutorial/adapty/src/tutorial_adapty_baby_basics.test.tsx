@@ -15,7 +15,7 @@ import { colorToCss } from '../../../../../theme/color';
 import { TranslationsProvider } from '../../../../support/use_translator';
 import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
-import { adaptyDarkText, adaptyUnchosen } from '../base/tutorial_adapty_colors';
+import { adaptyDarkText, adaptyUnchosenText } from '../base/tutorial_adapty_colors';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
 let texts: TranslationContext;
@@ -77,7 +77,7 @@ describe('the baby-is-born page', () => {
     ]);
     const [noAfter, yesAfter] = looks();
     expect(noAfter.dataset.chosen).toBe('true');
-    expect(yesAfter.style.color).toBe(colorToCss(adaptyUnchosen));
+    expect(yesAfter.style.color).toBe(colorToCss(adaptyUnchosenText));
     fireEvent.click(view.getByRole('button', { name: 'Continue' }));
     expect(moved.mock.calls.map(([event]) => event)).toEqual(['baby_is_born_adapty_v1_next_pressed']);
   });

@@ -3,7 +3,7 @@ import { colorToCss } from '../../../../../theme/color';
 import { useTranslator } from '../../../../support/use_translator';
 import { DesignedInkWell } from '../../../../widgets/buttons/designed_ink_well';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';
-import { adaptyColors, adaptyDarkText, adaptyUnchosen } from '../base/tutorial_adapty_colors';
+import { adaptyColors, adaptyDarkText, adaptyUnchosenText } from '../base/tutorial_adapty_colors';
 import { TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
 /** Whether the baby is born: the answer also names the next press's subevent and the route taken. */
@@ -44,7 +44,7 @@ export function TutorialAdaptyBabyIsBornContent({
               textAlign: 'center',
               fontWeight: 600,
               fontSize: 20,
-              color: colorToCss(answer === undefined || chosen ? adaptyDarkText : adaptyUnchosen),
+              color: colorToCss(answer === undefined || chosen ? adaptyDarkText : adaptyUnchosenText),
             }}
           >
             {text}

@@ -21,6 +21,11 @@ import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_mea
 import { TutorialAdaptyBabyNameScreenContent } from './tutorial_adapty_baby_name_screen_content';
 import { TutorialAdaptyBirthdayScreenContent } from './tutorial_adapty_birthday_screen_content';
 import {
+  TutorialAdaptySelectBotheringScreenContent,
+  TutorialAdaptySelectFeedingTypeScreenContent,
+  TutorialAdaptySelectGoalsScreenContent,
+} from './tutorial_adapty_choice_screens';
+import {
   notificationPageId,
   notificationPermissionNext,
   TutorialAdaptyNotificationPermissionContent,
@@ -115,6 +120,35 @@ export function createTutorialAdaptyPages(
           },
         });
       })(),
+    ],
+    [
+      'select_feeding_type_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'select_feeding_type_adapty_v1',
+        decoration: 'largeArkMirroredTop',
+        content: (tutorialModel) => (
+          <TutorialAdaptySelectFeedingTypeScreenContent tutorialModel={tutorialModel} />
+        ),
+        isNextEnabled: (m) => m.feedingType !== undefined,
+      }),
+    ],
+    [
+      'select_bothering_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'select_bothering_adapty_v1',
+        content: (tutorialModel) => (
+          <TutorialAdaptySelectBotheringScreenContent tutorialModel={tutorialModel} />
+        ),
+        isNextEnabled: (m) => m.bothering.length > 0,
+      }),
+    ],
+    [
+      'select_goals_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'select_goals_adapty_v1',
+        content: (tutorialModel) => <TutorialAdaptySelectGoalsScreenContent tutorialModel={tutorialModel} />,
+        isNextEnabled: (m) => m.selfSelectTypes.length > 0,
+      }),
     ],
     [
       'baby_birthday_adapty_v1',
