@@ -96,3 +96,19 @@ describe('the choice pages', () => {
     expect(continueMoves()).toBe(false);
   });
 });
+
+describe('the gender page', () => {
+  it('shows no choice until a tap and enables continue on female although the profile starts female', () => {
+    const { answers, view, tap, continueMoves } = open('baby_gender_adapty_v1');
+    expect(view.container.querySelectorAll('[data-chosen="true"]')).toHaveLength(0);
+    expect(continueMoves()).toBe(false);
+    tap('Girl');
+    expect(answers.profile.gender).toBe('female');
+    expect(continueMoves()).toBe(true);
+    tap('Boy');
+    expect(answers.profile.gender).toBe('male');
+    expect([...view.container.querySelectorAll('[data-chosen="true"]')].map((e) => e.textContent)).toEqual([
+      'Boy',
+    ]);
+  });
+});

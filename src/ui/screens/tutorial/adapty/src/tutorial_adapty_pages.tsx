@@ -1,7 +1,9 @@
+import type { Gender } from '../../../../../entities/profile';
 import type { Analytics } from '../../../../../features/analytics/analytics';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import type { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
 import type { NotificationPermission } from '../../../../../platform/notification_permission/types';
+import { ValueNotifier } from '../../../../../provider/change_notifier';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
@@ -25,6 +27,7 @@ import {
   TutorialAdaptySelectFeedingTypeScreenContent,
   TutorialAdaptySelectGoalsScreenContent,
 } from './tutorial_adapty_choice_screens';
+import { TutorialAdaptyGenderScreenContent } from './tutorial_adapty_gender_screen_content';
 import {
   notificationPageId,
   notificationPermissionNext,
@@ -54,6 +57,8 @@ export function createTutorialAdaptyPages(
   options: TutorialAdaptyPagesOptions,
 ): readonly (readonly [string, BaseTutorialPage])[] {
   const content = options.content ?? toviOnboardingContent;
+  // The gender chosen on this onboarding screen, apart from the profile's default.
+  const chosenGender = new ValueNotifier<Gender>('none');
   const relate = (id: RelateStatementId) =>
     [
       id,
@@ -148,6 +153,15 @@ export function createTutorialAdaptyPages(
         id: 'select_goals_adapty_v1',
         content: (tutorialModel) => <TutorialAdaptySelectGoalsScreenContent tutorialModel={tutorialModel} />,
         isNextEnabled: (m) => m.selfSelectTypes.length > 0,
+      }),
+    ],
+    [
+      'baby_gender_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'baby_gender_adapty_v1',
+        decoration: 'largeArkMirroredTop',
+        content: () => <TutorialAdaptyGenderScreenContent chosenGender={chosenGender} />,
+        isNextEnabled: () => chosenGender.value !== 'none',
       }),
     ],
     [
