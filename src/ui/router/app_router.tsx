@@ -102,6 +102,9 @@ const ProfileShareEnterCodeScreen = lazyScreen(() =>
 const ProfileShareShowCodeScreen = lazyScreen(() =>
   import('../screens/account/profile_share_show_code_screen').then((m) => m.ProfileShareShowCodeScreen),
 );
+const ProfileShareInfoScreen = lazyScreen(() =>
+  import('../screens/account/profile_share_info_screen').then((m) => m.ProfileShareInfoScreen),
+);
 const AuthAccountSettingsScreen = lazyScreen(() =>
   import('../screens/account/auth_account_settings_screen').then((m) => m.AuthAccountSettingsScreen),
 );
@@ -332,7 +335,9 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.profileShareShowCode, whenBuilt(textArgument), (cloudId) => (
     <ProfileShareShowCodeScreen cloudId={cloudId} />
   )),
-  row(Routes.profileShareInfo, whenBuilt(textArgument), placeholder(Routes.profileShareInfo)),
+  row(Routes.profileShareInfo, whenBuilt(textArgument), (cloudId) => (
+    <ProfileShareInfoScreen cloudId={cloudId} />
+  )),
   row(Routes.profileShareEnterCode, undefined, () => <ProfileShareEnterCodeScreen />),
   row(Routes.profileShareEnterCodeExplain, undefined, placeholder(Routes.profileShareEnterCodeExplain)),
   row(Routes.profilePrimaryParentExplain, undefined, placeholder(Routes.profilePrimaryParentExplain)),

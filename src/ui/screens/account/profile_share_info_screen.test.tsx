@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import type { Profile } from '../../../entities/profile';
+import { SyncProfile } from '../../../features/sync/sync_profile';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { pageRoute } from '../../navigation/page_route';
+import { ProfileShareInfoScreen } from './profile_share_info_screen';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+const shares = JSON.stringify([{ user_id: 'u2', email: 'dad@example.com' }]);
+
+async function open(owner: string, fields: Partial<Profile>, post: (profile: Profile) => Promise<unknown>) {
+  const harness = await showProfileViews(() => <p>start</p>, { userId: 'user-1' });
+  await locator.get(tokens.authPrefs).saveEmail('mum@example.com');
+  const stored = await harness.addBaby('Mia', { userId: owner });
+  Object.assign(stored, fields);
+  await act(async () => {
+    await harness.device.dataRepository.profileRepository.save(stored, { needSync: false });
+  });
+  locator.register(tokens.apiClient, { post: vi.fn(() => post(stored)) } as never);
+  await act(async () => {
+    void harness.navigator.push(pageRoute(() => <ProfileShareInfoScreen cloudId={stored.requireId} />));
+  });
+  await settle(30);
+  return { harness, stored };
+}
+
+describe('ProfileShareInfoScreen', () => {
+  it('the owner sees no details, the own e-mail, the invite button and removes the last invited user', async () => {
+    const { harness, stored } = await open('user-1', { sharesInfo: shares }, async (profile) => {
+      const answer = SyncProfile.fromProfile(profile, { recordTypes: [], amountTypes: [] });
+      answer.sharesInfo = undefined;
+      return answer;
+    });
+    expect(byKey('profile_share_info_details')).toBeNull();
+    expect(byKey('profile_share_info_primary')?.textContent).toContain('mum@example.com');
+    expect(byKey('profile_share_info_invite')).not.toBeNull();
+    await act(async () => fireEvent.click(byKey('profile_share_info_remove_u2') as HTMLElement));
+    await settle(10);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove access' })));
+    await settle(40);
+    const saved = (await harness.device.dataRepository.profileRepository.getAll()).find(
+      (p) => p.cloudId === stored.cloudId,
+    );
+    expect(saved?.getShares()).toEqual([]);
+    expect(byKey('profile_share_info_invited')).toBeNull();
+  });
+
+  it('an invited viewer sees the details and the owner, without remove buttons or invite', async () => {
+    await open('owner-9', { sharesInfo: shares, ownerEmail: 'nan@example.com', allergy: 'Peanuts' }, () =>
+      Promise.reject(new Error('not called')),
+    );
+    expect(byKey('profile_share_info_details')?.textContent).toContain('Peanuts');
+    expect(byKey('profile_share_info_primary')?.textContent).toContain('nan@example.com');
+    expect(byKey('profile_share_info_invite')).toBeNull();
+    expect(byKey('profile_share_info_remove_u2')).toBeNull();
+    expect(byKey('profile_share_info_invited')?.textContent).toContain('dad@example.com');
+  });
+
+  it('an invited viewer of a profile without owner e-mail sees no primary parent', async () => {
+    await open('owner-9', {}, () => Promise.reject(new Error('not called')));
+    expect(byKey('profile_share_info_primary')).toBeNull();
+    expect(byKey('profile_share_info_invited')).toBeNull();
+  });
+});
