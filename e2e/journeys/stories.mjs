@@ -201,6 +201,17 @@ export function journeys(env) {
           await shot.waitForSelector(`${viewer} [data-key="story_image_page"] img:visible`);
         });
 
+        // The home row: framed tiles, with and without a caption.
+        await shootMatrix(context, 'stories-row', async (shot) => {
+          await shot.goto(env.e2eUrl);
+          await shot.waitForSelector('[data-key="stories_widget"][data-open="true"] button', {
+            timeout: 30_000,
+          });
+          await shot.waitForFunction(() =>
+            [...document.querySelectorAll('[data-key="stories_widget"] img')].every((i) => i.complete),
+          );
+        });
+
         const failing = await launch(t, env.executablePath, await freshProfile(t));
         await routeStories(failing, env, { status: 500 });
         const first = await pageOf(failing);
