@@ -276,7 +276,7 @@ export function journeys(env) {
       },
     },
     {
-      name: 'home: screenshots of the tab with its blocks and running timers, the start editor, the catalogue and block settings',
+      name: 'home: screenshots of the tab with its blocks and running timers, reorder mode, the start editor, the catalogue and block settings',
       timeoutMs: 300_000,
       async run(t) {
         const { context, page } = await start(t);
@@ -288,12 +288,21 @@ export function journeys(env) {
           ),
         );
         await page.close();
-        const open = async (shot) => {
+        const open = async (shot, ready = '[data-key^="service_data_"]') => {
           await shot.goto(env.e2eUrl);
-          await shot.waitForSelector(`${homeItems} [data-key^="service_data_"]`, { timeout: 30_000 });
+          await shot.waitForSelector(`${homeItems} ${ready}`, { timeout: 30_000 });
         };
         await shootMatrix(context, 'home-tab', async (shot) => {
           await open(shot);
+          await animationsDone(shot);
+        });
+        await shootMatrix(context, 'home-reorder', async (shot) => {
+          await open(shot);
+          await shot
+            .locator('[data-key^="bf_widget_history_"]')
+            .first()
+            .click({ button: 'right', position: { x: 40, y: 20 } });
+          await shot.waitForSelector('[data-reordering="true"]', { timeout: 5_000 });
           await animationsDone(shot);
         });
         await shootMatrix(context, 'home-catalogue', async (shot) => {
@@ -312,7 +321,7 @@ export function journeys(env) {
           const block = blocks.find((b) => b.widget_type === kind);
           if (block === undefined) continue;
           await shootMatrix(context, `home-params-${kind}`, async (shot) => {
-            await open(shot);
+            await open(shot, `[data-key="widget_settings_badge_${block.cloud_id}"]`);
             await shot.locator(`[data-key="widget_settings_badge_${block.cloud_id}"]`).click();
             await shot.waitForSelector('[data-key^="widget_params_"]');
             await animationsDone(shot);
