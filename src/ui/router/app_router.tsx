@@ -105,6 +105,14 @@ const ProfileShareShowCodeScreen = lazyScreen(() =>
 const ProfileShareInfoScreen = lazyScreen(() =>
   import('../screens/account/profile_share_info_screen').then((m) => m.ProfileShareInfoScreen),
 );
+const ProfileShareEnterCodeExplainScreen = lazyScreen(() =>
+  import('../screens/account/profile_share_explain_screens').then(
+    (m) => m.ProfileShareEnterCodeExplainScreen,
+  ),
+);
+const ProfilePrimaryParentExplainScreen = lazyScreen(() =>
+  import('../screens/account/profile_share_explain_screens').then((m) => m.ProfilePrimaryParentExplainScreen),
+);
 const AuthAccountSettingsScreen = lazyScreen(() =>
   import('../screens/account/auth_account_settings_screen').then((m) => m.AuthAccountSettingsScreen),
 );
@@ -339,8 +347,8 @@ const routeTable: readonly RouteRow[] = [
     <ProfileShareInfoScreen cloudId={cloudId} />
   )),
   row(Routes.profileShareEnterCode, undefined, () => <ProfileShareEnterCodeScreen />),
-  row(Routes.profileShareEnterCodeExplain, undefined, placeholder(Routes.profileShareEnterCodeExplain)),
-  row(Routes.profilePrimaryParentExplain, undefined, placeholder(Routes.profilePrimaryParentExplain)),
+  row(Routes.profileShareEnterCodeExplain, undefined, () => <ProfileShareEnterCodeExplainScreen />),
+  row(Routes.profilePrimaryParentExplain, undefined, () => <ProfilePrimaryParentExplainScreen />),
   row(Routes.permissionPhotos, undefined, () => <PermissionPhotosScreen />),
   row(Routes.permissionNotifications, undefined, () => <PermissionNotificationsScreen />),
   row(

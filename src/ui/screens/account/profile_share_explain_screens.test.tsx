@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { Routes } from '../../../features/navigation/routes';
+import { ChangeNotifier } from '../../../provider/change_notifier';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { pageRoute } from '../../navigation/page_route';
+import { continueToEnterCode, ProfilePrimaryParentExplainScreen } from './profile_share_explain_screens';
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+
+async function open(userId: string | undefined) {
+  const harness = await showProfileViews(() => <p>start</p>, { userId });
+  Object.assign(harness.models, {
+    authScreenModel: Object.assign(new ChangeNotifier(), {
+      isLoggedIn: () => userId !== undefined,
+      createUser: () => ({ userId, email: 'mum@example.com', needSync: false }),
+    }),
+  });
+  return harness;
+}
+
+describe('ProfilePrimaryParentExplainScreen', () => {
+  it('lists only the babies this account owns, with the path to the invitation', async () => {
+    const harness = await open('user-1');
+    await harness.addBaby('Mia', { userId: 'user-1' });
+    await harness.addBaby('Ida', { userId: 'other-7' });
+    await harness.addBaby('Leo');
+    await act(async () => {
+      void harness.navigator.push(pageRoute(() => <ProfilePrimaryParentExplainScreen />));
+    });
+    await settle(30);
+    expect(byKey('profile_primary_parent_explain_babies')?.textContent).toContain('Mia');
+    expect(byKey('profile_primary_parent_explain_babies')?.textContent).not.toMatch(/Ida|Leo/);
+    expect(byKey('profile_primary_parent_explain_path')?.textContent).toMatch(/^Account → .+ → .+ → .+$/);
+  });
+
+  it('closes itself when signed out', async () => {
+    const harness = await open(undefined);
+    await act(async () => {
+      void harness.navigator.push(pageRoute(() => <ProfilePrimaryParentExplainScreen />));
+    });
+    await settle(20);
+    expect(byKey('profile_primary_parent_explain_screen')).toBeNull();
+    expect(document.body.textContent).toContain('start');
+  });
+});
+
+describe('continueToEnterCode', () => {
+  it.each([
+    ['signed in', true, false, [Routes.profileShareEnterCode]],
+    ['signed out, the sign-in closed', false, false, [Routes.authLogin]],
+  ])('%s', async (_name, signedIn, signsIn, opened) => {
+    const harness = await open(signedIn ? 'user-1' : undefined);
+    const names: string[] = [];
+    const context = harness.context();
+    vi.spyOn(context.navigator, 'pop').mockImplementation(() => true as never);
+    vi.spyOn(context.navigator, 'pushNamed').mockImplementation(async (name: string) => {
+      names.push(name);
+      return signsIn as never;
+    });
+    await continueToEnterCode(context);
+    expect(names).toEqual(opened);
+  });
+});
