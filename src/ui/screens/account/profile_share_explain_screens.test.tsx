@@ -5,7 +5,6 @@ import { settle, showProfileViews } from '../../../../test/support/profile/profi
 import { Routes } from '../../../features/navigation/routes';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { continueToEnterCode, ProfilePrimaryParentExplainScreen } from './profile_share_explain_screens';
 
