@@ -61,7 +61,7 @@ describe('the profile menu', () => {
       'a mother',
       mother,
       true,
-      ['Edit your profile', 'Create or edit event types', 'Home blocks', 'Reminders'],
+      ['Edit your profile', 'Create or edit event types', 'Add a block', 'Reminders'],
     ],
     [
       'a baby the parent may edit',
@@ -71,7 +71,7 @@ describe('the profile menu', () => {
         'Edit baby profile',
         'Add a parent or caregiver',
         'Create or edit event types',
-        'Home blocks',
+        'Add a block',
         'Reminders',
       ],
     ],
@@ -79,7 +79,7 @@ describe('the profile menu', () => {
       'a baby shared by another parent',
       baby,
       false,
-      ['Profile information', 'Create or edit event types', 'Home blocks', 'Reminders'],
+      ['Profile information', 'Create or edit event types', 'Add a block', 'Reminders'],
     ],
   ])('of %s', async (_name, profile, canEdit, titles) => {
     const { context } = mount();
