@@ -243,9 +243,14 @@ export function FeedChart(props: BaseChartViewWidgetProps) {
   const prefs = locator.get(tokens.toviPrefs) as ToviPrefs;
   const model = props.statisticsModel;
   // A new build of the charts (new records, period or grouping) starts from the statistics' type.
-  const [choice, setChoice] = useState<{ for: unknown; type: RecordType } | undefined>(undefined);
+  const [choice, setChoice] = useState<{ for: unknown; grouping: boolean; type: RecordType } | undefined>(
+    undefined,
+  );
   const owner = props.records;
-  const selectedFeedType = choice !== undefined && choice.for === owner ? choice.type : model.recordType;
+  const selectedFeedType =
+    choice !== undefined && choice.for === owner && choice.grouping === model.isGrouping
+      ? choice.type
+      : model.recordType;
   const input: FeedChartInput = {
     ...props,
     prefs,
@@ -261,7 +266,7 @@ export function FeedChart(props: BaseChartViewWidgetProps) {
       types={segmentTypes}
       selected={selectedFeedType}
       isRtl={props.translator.isRtl}
-      onSelected={(type) => setChoice({ for: owner, type })}
+      onSelected={(type) => setChoice({ for: owner, grouping: model.isGrouping, type })}
     />
   );
   const built = feedChartCards(input).map((card): FamilyCard => {
