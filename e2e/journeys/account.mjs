@@ -77,6 +77,15 @@ export function journeys(env) {
           await shot.waitForSelector(mainScreen, { timeout: 30_000 });
           await openTab(shot);
         });
+        await shootMatrix(context, 'account-enter-code-explain', async (shot) => {
+          await shot.goto(env.e2eUrl);
+          await shot.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openTab(shot);
+          await shot.locator(`${accountScreen} [data-key="account_enter_invitation_code"]`).click();
+          await shot.waitForSelector('[data-key="profile_share_enter_code_explain_animation"] svg', {
+            timeout: 30_000,
+          });
+        });
       },
     },
   ];
