@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 
 const out = new URL('../test/support/stories_server/media/tiny_loop.webm', import.meta.url);
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim(),
+  executablePath:
+    process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim(),
   args: ['--no-sandbox'],
 });
 try {
