@@ -48,14 +48,14 @@ describe('icon registry', () => {
     },
   );
 
-  it('lists what each font maps; the fonts without drawings yet draw placeholders', () => {
+  it('lists how many glyphs each font maps', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 55,
+      ToviIcons: 63,
       RecordTypeIcons: 36,
       ToviAdaptyTutorialIcons: 12,
-      RecordTypeCustomIcons: 0,
+      RecordTypeCustomIcons: 76,
       TeethIcons: 40,
       NewsIcons: 2,
     });
