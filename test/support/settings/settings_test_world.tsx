@@ -196,10 +196,10 @@ function Root(props: {
 
 /**
  * Lets the pending work run, then waits while a screen's script is still loading: the screens
- * opened after the first one load on demand.
+ * opened after the first one load on demand, and a busy machine can take seconds to load the first.
  */
 export async function settleScreens(): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 15_000;
   do {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   } while (document.querySelector('[data-key="lazy_screen_loading"]') && Date.now() < deadline);
