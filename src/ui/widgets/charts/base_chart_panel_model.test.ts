@@ -214,6 +214,14 @@ describe('the axis titles', () => {
     expect(axisLabelValues(10, 3, 4, 0)).toEqual([]);
   });
 
+  it('gives no values, instead of never ending, for a zero step or bounds that are not numbers', () => {
+    expect(axisLabelValues(0, 10, 0, 0)).toEqual([]);
+    expect(axisLabelValues(0, 10, 2, Number.NaN)).toEqual([]);
+    expect(axisLabelValues(0, Number.POSITIVE_INFINITY, 2, 0)).toEqual([]);
+    expect(extraLineValues(0, 10, 0)).toEqual([]);
+    expect(extraLineValues(Number.NaN, 10, 2)).toEqual([]);
+  });
+
   it('writes labels with the caller’s formatter, or the default text when it gives none', () => {
     const model = bars([1], {
       yFormatter: (value: number, fallback: string) => (value === 2 ? 'two' : undefined) ?? `(${fallback})`,

@@ -113,6 +113,8 @@ export function extraLineValues(min: number, max: number, step: number): number[
     if (!values.includes(v)) values.push(v);
   };
   const s = boundedStep(min, max, step);
+  // A step that is not a positive number, or bounds that are not numbers, would never reach the end.
+  if (!(s > 0) || !Number.isFinite(min) || !Number.isFinite(max)) return values;
   const qMin = Math.trunc(min / s);
   add(qMin === 0 ? 0 : Math.max(0, qMin * s - s));
   for (let v = min; max > v; ) {
@@ -164,6 +166,7 @@ export function labelsFitLevel(texts: readonly string[], textScale: number): boo
 export function axisLabelValues(min: number, max: number, step: number, baseline: number): number[] {
   if (!(max >= min)) return [];
   const s = boundedStep(min, max, step);
+  if (!(s > 0) || !Number.isFinite(min) || !Number.isFinite(max) || !Number.isFinite(baseline)) return [];
   const values: number[] = [];
   const epsilon = s * 1e-9;
   for (let k = Math.ceil((min - baseline) / s - 1e-9); ; k++) {
