@@ -498,8 +498,9 @@ function contrastFindings() {
       if (svg.getAttribute('aria-hidden') === 'true' && !svg.closest(controls)) continue;
       const rect = svg.getBoundingClientRect();
       if (!inView(rect) || rect.width < 10 || getComputedStyle(svg).visibility !== 'visible') continue;
+      // Shapes of a clip path, mask or definition are never painted themselves.
       const marks = [...svg.querySelectorAll('path, circle, rect, ellipse, polygon')].filter(
-        (p) => getComputedStyle(p).fill !== 'none',
+        (p) => getComputedStyle(p).fill !== 'none' && !p.closest('defs, clipPath, mask, pattern'),
       );
       const fills = new Set(marks.map((p) => getComputedStyle(p).fill));
       if (marks.length === 0 || fills.size !== 1) continue;
