@@ -211,6 +211,10 @@ export async function openSettings(world: SettingsWorld): Promise<{ closed: Prom
   await act(async () => {
     closed = NavigationUtils.navigateToSettings(world.context());
   });
-  await settleScreens();
+  // On a busy machine the route may not have drawn even its loading view yet: wait for the screen.
+  const deadline = Date.now() + 15_000;
+  do {
+    await settleScreens();
+  } while (!document.querySelector('[data-key="settings_screen"]') && Date.now() < deadline);
   return { closed };
 }
