@@ -496,6 +496,8 @@ function contrastFindings() {
     for (const svg of document.querySelectorAll('svg')) {
       if (inactive(svg) || behindModal(svg)) continue;
       if (svg.getAttribute('aria-hidden') === 'true' && !svg.closest(controls)) continue;
+      // A chart's drawing is data in the record types' own colours, not a glyph; its texts are checked.
+      if (svg.closest('[data-key="chart_area"]')) continue;
       const rect = svg.getBoundingClientRect();
       if (!inView(rect) || rect.width < 10 || getComputedStyle(svg).visibility !== 'visible') continue;
       // Shapes of a clip path, mask or definition are never painted themselves.
