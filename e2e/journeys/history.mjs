@@ -121,10 +121,10 @@ export function journeys(env) {
       async run(t) {
         const { page } = await start(t);
         await openHistory(page);
-        const headers = await page.locator('[data-key="record_date_item"]').allTextContents();
+        const headers = await page.locator(`${historyList} [data-key="record_date_item"]`).allTextContents();
         assert.match(headers[0], /^Today /);
         assert.match(headers[1], /^Yesterday /);
-        const group = page.locator('[data-key="record_group_item"]').first();
+        const group = page.locator(`${historyList} [data-key="record_group_item"]`).first();
         assert.match(await group.locator('[data-key="record_group_item_span"]').textContent(), / ‒ .* = /);
 
         // Scroll to the end: the second page comes in and no record shows twice at the seam.

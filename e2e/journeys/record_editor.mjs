@@ -202,7 +202,10 @@ export function journeys(env) {
           await shown.locator('[data-key="record_widget_time"]').textContent(),
           new RegExp(`‒.*= ${minutes} min`),
         );
-        const header = await page.locator('[data-key="record_date_item"]').first().textContent();
+        const header = await page
+          .locator(`${historyList} [data-key="record_date_item"]`)
+          .first()
+          .textContent();
         assert.match(header, /^Today/);
 
         await openRow(page, row.cloud_id);

@@ -154,10 +154,11 @@ export function journeys(env) {
         await page.locator('[data-key="select_record_type_screen_right_button"]').click();
         await page.locator(recordEditor).click();
         await page.waitForSelector(recordEditor, { state: 'detached', timeout: 30_000 });
-        const group = page.locator('[data-key="record_group_item"]');
+        // The Home tab's history block draws the same rows: read the History tab's list.
+        const group = page.locator('[data-key="history_screen_list"] [data-key="record_group_item"]').first();
         await group.waitFor({ timeout: 30_000 });
         assert.ok(
-          (await page.locator('[data-key="record_group_item_span"]').textContent()).trim().length > 0,
+          (await group.locator('[data-key="record_group_item_span"]').textContent()).trim().length > 0,
         );
       },
     },
