@@ -44,12 +44,20 @@ async function openMainScreen(t, env, options = {}) {
   return { context, page: main };
 }
 
-const shownTab = (page) =>
-  page.evaluate(() => {
-    const shown = document.querySelector('[data-key="main_screen"] [data-shown="true"]');
-    const tab = shown?.querySelector('[data-key^="main_tab_"]');
-    return tab ? { key: tab.getAttribute('data-key'), build: tab.getAttribute('data-build') } : undefined;
-  });
+/** The tab on show, once the page after a tap has been drawn (a busy machine draws it late). */
+const shownTab = async (page, expected) => {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const shown = document.querySelector('[data-key="main_screen"] [data-shown="true"]');
+      const tab = shown?.querySelector('[data-key^="main_tab_"]');
+      if (!tab || (wanted && tab.getAttribute('data-key') !== wanted)) return undefined;
+      return { key: tab.getAttribute('data-key'), build: tab.getAttribute('data-build') };
+    },
+    expected,
+    { timeout: 30_000 },
+  );
+  return handle.jsonValue();
+};
 
 const builtTabs = (page) =>
   page.evaluate(() =>
@@ -365,11 +373,15 @@ export function journeys(env) {
         const { page } = await openMainScreen(t, env);
         assert.deepEqual(await builtTabs(page), ['main_tab_0']);
         await page.getByRole('tab', { name: 'Statistics' }).click();
-        const statistics = await shownTab(page);
+        const statistics = await shownTab(page, 'main_tab_2');
         assert.equal(statistics?.key, 'main_tab_2');
         await page.getByRole('tab', { name: 'Home' }).click();
         await page.getByRole('tab', { name: 'Statistics' }).click();
-        assert.deepEqual(await shownTab(page), statistics, 'the same statistics page, not a new one');
+        assert.deepEqual(
+          await shownTab(page, 'main_tab_2'),
+          statistics,
+          'the same statistics page, not a new one',
+        );
         assert.deepEqual((await builtTabs(page)).sort(), ['main_tab_0', 'main_tab_2']);
       },
     },
@@ -378,7 +390,7 @@ export function journeys(env) {
       async run(t) {
         const { page } = await openMainScreen(t, env);
         await page.getByRole('tab', { name: 'History' }).click();
-        assert.equal((await shownTab(page))?.key, 'main_tab_1');
+        assert.equal((await shownTab(page, 'main_tab_1'))?.key, 'main_tab_1');
         await page.goBack();
         await page.waitForFunction(() =>
           document.querySelector('[data-key="main_screen"] [data-shown="true"] [data-key="main_tab_0"]'),

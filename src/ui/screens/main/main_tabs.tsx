@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { lazyScreen, ScreenSuspense } from '../../router/lazy_screen';
 import { HomeScreen } from '../home_screen/home_screen';
 
@@ -13,54 +13,55 @@ const OverviewScreen = lazyScreen(() => import('../overview/overview_screen').th
 // The Account tab's code loads the first time the tab is opened.
 const AccountState = lazyScreen(() => import('../account/account_screen').then((m) => m.AccountState));
 
+let builds = 0;
+
+/** A tab's frame; each time the tab is built again it carries a new build number. */
+function TabFrame({ index, children }: { index: number; children: ReactNode }) {
+  const [build] = useState(() => ++builds);
+  return (
+    <div
+      data-key={`main_tab_${index}`}
+      data-build={build}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The five tab factories, in tab order: home, history, statistics, timeline, account. */
 export const mainTabFactories: readonly (() => ReactNode)[] = [
   () => (
-    <div
-      data-key="main_tab_0"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <TabFrame index={0}>
       <HomeScreen />
-    </div>
+    </TabFrame>
   ),
   () => (
-    <div
-      data-key="main_tab_1"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <TabFrame index={1}>
       <ScreenSuspense>
         <HistoryScreen />
       </ScreenSuspense>
-    </div>
+    </TabFrame>
   ),
   () => (
-    <div
-      data-key="main_tab_2"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <TabFrame index={2}>
       <ScreenSuspense>
         <StatisticsScreen />
       </ScreenSuspense>
-    </div>
+    </TabFrame>
   ),
   () => (
-    <div
-      data-key="main_tab_3"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <TabFrame index={3}>
       <ScreenSuspense>
         <OverviewScreen />
       </ScreenSuspense>
-    </div>
+    </TabFrame>
   ),
   () => (
-    <div
-      data-key="main_tab_4"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <TabFrame index={4}>
       <ScreenSuspense>
         <AccountState />
       </ScreenSuspense>
-    </div>
+    </TabFrame>
   ),
 ];
