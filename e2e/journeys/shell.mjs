@@ -48,8 +48,10 @@ async function openMainScreen(t, env, options = {}) {
 const shownTab = async (page, expected) => {
   const handle = await page.waitForFunction(
     (wanted) => {
-      const shown = document.querySelector('[data-key="main_screen"] [data-shown="true"]');
-      const tab = shown?.querySelector('[data-key^="main_tab_"]');
+      // A tab's own content may hold shown and hidden pages of its own: ask each tab's nearest page.
+      const tab = [...document.querySelectorAll('[data-key="main_screen"] [data-key^="main_tab_"]')].find(
+        (t) => t.closest('[data-shown]')?.getAttribute('data-shown') === 'true',
+      );
       if (!tab || (wanted && tab.getAttribute('data-key') !== wanted)) return undefined;
       return { key: tab.getAttribute('data-key'), build: tab.getAttribute('data-build') };
     },
