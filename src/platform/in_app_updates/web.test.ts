@@ -43,4 +43,15 @@ describe('the browser update host', () => {
     workers.fire();
     expect(offerReload).not.toHaveBeenCalled();
   });
+
+  it('answers without an error when the worker cannot fetch the new version, so the start goes on', async () => {
+    const workers = container({});
+    workers.registration.update.mockRejectedValueOnce(new TypeError('Failed to update a ServiceWorker'));
+    const host = webInAppUpdatesHost({
+      container: workers.value,
+      recordHandled: async () => undefined,
+      offerReload: vi.fn(),
+    });
+    await expect(host({ method: 'check_app_update_on_native' })).resolves.toBeUndefined();
+  });
 });

@@ -30,7 +30,12 @@ export function webInAppUpdatesHost(deps: WebUpdateHostDeps): MethodCallHandler 
       // The first take-over of a page that had a worker is an update; a first install is not.
       container.addEventListener('controllerchange', () => deps.offerReload(), { once: true });
     }
-    await registration.update();
+    try {
+      await registration.update();
+    } catch {
+      // A worker that could not fetch the new version (offline, a file refused) is no update:
+      // the start goes on and the next check asks again.
+    }
     return undefined;
   };
 }
