@@ -320,7 +320,12 @@ export function journeys(env) {
         const names = [];
         const accentOf = { Mia: accentShades.color_06, Leo: accentShades.color_09 };
         for (let i = 0; i < 3; i++) {
-          const shown = await shownProfile(page);
+          // After a switch the top row draws the chosen baby's name once the profile is read.
+          const shown = await eventually(async () => {
+            const profile = await shownProfile(page);
+            assert.ok(profile.name in accentOf, `the top row shows a baby, not ${profile.name}`);
+            return profile;
+          }, 10_000);
           await accentBecomes(page, accentOf[shown.name]);
           names.push(shown.name);
           await page.locator(pair).click();
