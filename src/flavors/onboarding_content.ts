@@ -3,6 +3,16 @@ export interface OnboardingReview {
   readonly stars: number;
   readonly text: string;
   readonly name?: string;
+  /** Who the reviewer is, in their own words ("first-time mom"). */
+  readonly tag?: string;
+}
+
+/** A figure about the app with a source behind it: its value and its caption's translation key. */
+export interface OnboardingFigure {
+  readonly value: string;
+  readonly caption: string;
+  /** Whether the caption is a key of the common translations rather than the app's own. */
+  readonly commonCaption?: boolean;
 }
 
 /**
@@ -11,9 +21,14 @@ export interface OnboardingReview {
  */
 export interface OnboardingContent {
   readonly preparingReviews: readonly OnboardingReview[];
+  /** The figures and reviews of the page on calmer mothers. */
+  readonly calmerFigures: readonly OnboardingFigure[];
+  readonly calmerReviews: readonly OnboardingReview[];
 }
 
 /** This app has no sourced reviews to show yet. */
 export const toviOnboardingContent: OnboardingContent = Object.freeze({
   preparingReviews: Object.freeze([]),
+  calmerFigures: Object.freeze([]),
+  calmerReviews: Object.freeze([]),
 });

@@ -9,7 +9,7 @@ import {
   type TranslationContext,
 } from '../../../../../features/localization/translation_context';
 import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import type { OnboardingContent } from '../../../../../flavors/onboarding_content';
+import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
 import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
@@ -60,7 +60,7 @@ function open(content: OnboardingContent, current: () => string | undefined = ()
   return { view, moved, rebuild: () => view.rerender(wrap(page?.build(tutorial))), page };
 }
 
-const empty: OnboardingContent = { preparingReviews: [] };
+const empty: OnboardingContent = { ...toviOnboardingContent, preparingReviews: [] };
 
 describe('the preparing page', () => {
   it('moves on once, 7 s after it is made; a rebuild starts no second delay', () => {
@@ -90,6 +90,7 @@ describe('the preparing page', () => {
     expect(view.container.querySelector('[data-key="tutorial_adapty_preparing_reviews"]')).toBeNull();
     cleanup();
     const filled = open({
+      ...empty,
       preparingReviews: [
         { stars: 5, text: 'Finally I know when she last ate.', name: 'Anna' },
         { stars: 4, text: 'Night feeds are easier to log.', name: 'Lea' },
