@@ -3,15 +3,16 @@ export interface OnboardingReview {
   readonly stars: number;
   readonly text: string;
   readonly name?: string;
-  /** Who the reviewer is, in their own words ("first-time mom"). */
+  /** Who the reviewer is ("first-time mom"), shown after the name where a card has room for it. */
   readonly tag?: string;
 }
 
-/** A figure about the app with a source behind it: its value and its caption's translation key. */
+/** A figure about the app under its caption ("4.8" over "high rating"), with a source behind it. */
 export interface OnboardingFigure {
   readonly value: string;
-  readonly caption: string;
-  /** Whether the caption is a key of the common translations rather than the app's own. */
+  /** The caption's translation key. */
+  readonly captionKey: string;
+  /** Whether the key is one of the shared common phrases rather than the app's own texts. */
   readonly commonCaption?: boolean;
 }
 
@@ -21,14 +22,17 @@ export interface OnboardingFigure {
  */
 export interface OnboardingContent {
   readonly preparingReviews: readonly OnboardingReview[];
-  /** The figures and reviews of the page on calmer mothers. */
-  readonly calmerFigures: readonly OnboardingFigure[];
-  readonly calmerReviews: readonly OnboardingReview[];
+  /** The figures of the questionnaire's welcome page. */
+  readonly welcomeFigures: readonly OnboardingFigure[];
+  /** The figures and the review cards of the page on calmer mothers. */
+  readonly momsFeelCalmerFigures: readonly OnboardingFigure[];
+  readonly momsFeelCalmerReviews: readonly OnboardingReview[];
 }
 
-/** This app has no sourced reviews to show yet. */
+/** This app has no sourced figures or reviews to show yet. */
 export const toviOnboardingContent: OnboardingContent = Object.freeze({
   preparingReviews: Object.freeze([]),
-  calmerFigures: Object.freeze([]),
-  calmerReviews: Object.freeze([]),
+  welcomeFigures: Object.freeze([]),
+  momsFeelCalmerFigures: Object.freeze([]),
+  momsFeelCalmerReviews: Object.freeze([]),
 });
