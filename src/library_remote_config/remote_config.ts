@@ -18,7 +18,11 @@ export const remoteConfigInitWaitMs = 30_000;
 export interface IRemoteConfig {
   getDefaults(): RemoteConfigDefaults;
   setDefaults(defaults: RemoteConfigDefaults): void;
-  init(prefs: Prefs, isInstant: boolean): Promise<void>;
+  /**
+   * Opens the configuration; answers whether a fetch succeeded within the wait (one that found
+   * nothing new counts). A start that does not wait for its fetch answers false.
+   */
+  init(prefs: Prefs, isInstant: boolean): Promise<boolean>;
   prefsGetRemoteConfigDefaults(prefs: Prefs): Map<string, string> | undefined;
   prefsSaveRemoteConfigDefaults(prefs: Prefs, values: ReadonlyMap<string, string>): Promise<boolean>;
   getBool(key: string): boolean;
@@ -66,11 +70,11 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
     return prefs.setString(prefsKeyRemoteConfigDefaults, JSON.stringify(Object.fromEntries(values)));
   }
 
-  async init(prefs: Prefs, isInstant: boolean): Promise<void> {
+  async init(prefs: Prefs, isInstant: boolean): Promise<boolean> {
     const service = this.service;
     if (service === undefined) {
       debugLog('remote configuration: no service; the defaults stand');
-      return;
+      return false;
     }
     const cache = this.prefsGetRemoteConfigDefaults(prefs);
     const defaults: RemoteConfigDefaults = { ...this.defaults };
@@ -78,16 +82,20 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
     await service.setDefaults(defaults);
 
     const fetching = this.fetch(service, prefs, isInstant, cache === undefined);
-    if (cache !== undefined && !isInstant) return;
+    if (cache !== undefined && !isInstant) return false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, remoteConfigInitWaitMs);
+    const waited = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), remoteConfigInitWaitMs);
     });
-    await Promise.race([fetching, waited]);
+    const fetched = await Promise.race([fetching, waited]);
     clearTimeout(timer);
+    return fetched;
   }
 
-  /** Settings, then fetch and activate; never rejects, so it may run on in the background. */
+  /**
+   * Settings, then fetch and activate; answers whether the fetch came through (with or without new
+   * values). Never rejects, so it may run on in the background.
+   */
   private async fetch(service: RemoteConfigService, prefs: Prefs, isInstant: boolean, noCache: boolean) {
     try {
       await service.setConfigSettings({
@@ -102,7 +110,7 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
         return false;
       }
       if (activated || noCache) await this.prefsSaveRemoteConfigDefaults(prefs, service.getAll());
-      return activated;
+      return true;
     } catch (error) {
       debugLog('remote configuration: the values could not be kept', error);
       return false;

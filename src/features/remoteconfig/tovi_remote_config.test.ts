@@ -118,6 +118,30 @@ describe('opening the remote configuration', () => {
     expect(service.fetches).toBe(3);
   });
 
+  it.each([
+    ['new values', true, { document: { sync_enabled: false } }],
+    ['nothing new', true, { document: {} }],
+    ['a failure', false, { failure: new Error('offline') }],
+    ['no answer within 30 s', false, { gate: new Promise<void>(() => {}) }],
+  ] as const)('an instant refresh that meets %s answers %s', async (_name, expected, setup) => {
+    vi.useFakeTimers();
+    const { service, config } = remote();
+    const { prefs } = await openPrefs();
+    await config.init(prefs, { isInstant: true });
+    Object.assign(service, { document: {}, failure: undefined, gate: undefined }, setup);
+    const answer = config.init(prefs, { isInstant: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await answer).toBe(expected);
+  });
+
+  it('answers false for a later start, which does not wait for its fetch', async () => {
+    const { service, config } = remote();
+    const { prefs } = await openPrefs();
+    expect(await config.init(prefs)).toBe(true);
+    service.gate = new Promise(() => {});
+    expect(await config.init(prefs)).toBe(false);
+  });
+
   it('answers the defaults when no service is there at all', async () => {
     const config = new ToviRemoteConfig(
       {},

@@ -148,7 +148,8 @@ export class ToviRemoteConfig {
     this.config.setDefaults({ ...buildDefaults(build), ...additionalDefaults });
   }
 
-  init(prefs: Prefs, { isInstant = false }: { isInstant?: boolean } = {}): Promise<void> {
+  /** Answers whether a fetch succeeded within the wait; see `IRemoteConfig.init`. */
+  init(prefs: Prefs, { isInstant = false }: { isInstant?: boolean } = {}): Promise<boolean> {
     return this.config.init(prefs, isInstant);
   }
 
