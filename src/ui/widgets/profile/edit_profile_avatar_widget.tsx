@@ -1,19 +1,13 @@
-import { type ChangeEvent, useRef } from 'react';
 import type { Profile } from '../../../entities/profile';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundColorDark, backgroundColorLight, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
-import { debugLog } from '../../../utils/debug_log';
-import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
-import { showWarningDialog } from '../../dialogs/standard_dialogs';
-import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
-import { preparePickedImage } from './picked_image';
 import { ProfileCircleAvatar } from './profile_circle_avatar';
+import { usePhotoPicker } from './use_photo_picker';
 
 /** The camera glyph of the badge. */
 export const photoBadgeGlyph = 0xe802;
@@ -33,12 +27,6 @@ export interface EditProfileAvatarWidgetProps {
   overrideColor?: Color;
 }
 
-/** Takes the focus away, so the keyboard goes before the file chooser opens. */
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /**
  * A profile's avatar with a camera badge; both open the gallery. The picked picture becomes the
  * profile's unsaved bytes (`avatarImg`); the editor stores it when it saves.
@@ -53,33 +41,9 @@ export function EditProfileAvatarWidget({
   numberOfLetters,
   overrideColor,
 }: EditProfileAvatarWidgetProps) {
-  const context = useBuildContext();
   const translator = useTranslator();
   const light = useIsLightTheme();
-  const input = useRef<HTMLInputElement>(null);
-
-  const openPicker = () => {
-    releaseFocus();
-    input.current?.click();
-  };
-
-  const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
-    const element = event.currentTarget;
-    const file = element.files?.[0];
-    // The same file may be chosen again later.
-    element.value = '';
-    if (!file) return;
-    try {
-      const bytes = await preparePickedImage(file, locator.get(tokens.avatars).images);
-      profile.avatarImg = bytes;
-      onPicked?.(bytes);
-    } catch (error) {
-      debugLog('photo pick failed', error);
-      await showWarningDialog(context, translator.textCommon('common_image_pick_error'), {
-        withTitle: false,
-      });
-    }
-  };
+  const { openPicker, input } = usePhotoPicker(profile, onPicked);
 
   const badgeSide = badgeIconSize + 2 * badgeInset;
   const mainColor = light ? backgroundColorLight : backgroundColorDark;
@@ -127,16 +91,7 @@ export function EditProfileAvatarWidget({
           </span>
         </DesignedInkWell>
       </div>
-      <input
-        ref={input}
-        type="file"
-        accept="image/*"
-        hidden
-        tabIndex={-1}
-        aria-hidden="true"
-        data-key="edit_profile_photo_input"
-        onChange={(event) => void onFile(event)}
-      />
+      {input}
     </div>
   );
 }

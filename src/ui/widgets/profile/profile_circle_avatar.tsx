@@ -34,7 +34,7 @@ function avatarCache() {
 }
 
 /** A drawable address of picture bytes for as long as the view shows them. */
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
+export function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
   const url = useMemo(() => {
     if (bytes === undefined || bytes.length === 0 || typeof URL.createObjectURL !== 'function')
       return undefined;
@@ -53,7 +53,7 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
  * The stored picture of the profile: read from its file once for this view state and kept in the
  * in-memory cache; until then (and when the file cannot be read) what the cache holds for it.
  */
-function useAvatarBytes(profile: Profile): Uint8Array | undefined {
+export function useAvatarBytes(profile: Profile): Uint8Array | undefined {
   const picked = profile.avatarImg;
   const name = profile.avatar ?? '';
   const [read, setRead] = useState<Uint8Array | undefined>(undefined);

@@ -1,4 +1,12 @@
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import largeArkMirroredBottom from '../../../../../../assets/images/adapty_back_large_ark_mirrored_bottom.svg';
 import largeArkMirroredTop from '../../../../../../assets/images/adapty_back_large_ark_mirrored_top.svg';
 import largeArkTop from '../../../../../../assets/images/adapty_back_large_ark_top.svg';
@@ -34,6 +42,13 @@ export interface TutorialAdaptyFrameProps {
   /** Whether the frame is on a tablet; the app's screen type when absent. */
   readonly tablet?: boolean;
   readonly children: ReactNode;
+}
+
+const TabletContext = createContext(false);
+
+/** Whether the questionnaire page around the caller stands on a tablet, where its pictures shrink. */
+export function useTutorialAdaptyTablet(): boolean {
+  return useContext(TabletContext);
 }
 
 const lightBars = Object.freeze({
@@ -145,7 +160,7 @@ export function TutorialAdaptyFrame({
             }}
           >
             <div style={{ position: 'relative', width: onTablet ? '66.667%' : '100%', height: '100%' }}>
-              {children}
+              <TabletContext.Provider value={onTablet}>{children}</TabletContext.Provider>
             </div>
           </div>
         </ThemeProvider>

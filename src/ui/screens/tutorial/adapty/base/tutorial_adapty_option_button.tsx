@@ -1,22 +1,27 @@
 import { useId } from 'react';
-import { glyphPath } from '../../../../../icons/icon_registry';
+import { glyphPath, type IconFontFamily } from '../../../../../icons/icon_registry';
 import { type Color, colorToCss } from '../../../../../theme/color';
 import { DesignedInkWell } from '../../../../widgets/buttons/designed_ink_well';
 import { adaptyColors, adaptyDarkText, adaptyUnchosenText } from './tutorial_adapty_colors';
 
-/** A glyph of the questionnaire's icon font, in the answer gradient or one flat colour. */
+/** A glyph of the questionnaire's icon font (or another), in a top-to-bottom gradient or one flat colour. */
 export function AdaptyGlyph({
   codePoint,
   size,
   flat,
+  fontFamily = 'ToviAdaptyTutorialIcons',
+  gradient,
 }: {
   readonly codePoint: number;
   readonly size: number;
   readonly flat?: Color;
+  readonly fontFamily?: IconFontFamily;
+  /** The answer gradient when absent. */
+  readonly gradient?: readonly Color[];
 }) {
   const id = useId();
-  const stops = adaptyColors().adaptyIconGradientColors;
-  const path = glyphPath(codePoint, 'ToviAdaptyTutorialIcons') ?? '';
+  const stops = gradient ?? adaptyColors().adaptyIconGradientColors;
+  const path = glyphPath(codePoint, fontFamily) ?? '';
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
       {flat === undefined && (
