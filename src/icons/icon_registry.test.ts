@@ -23,6 +23,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe809, 0xe81b,
     // the statistics table, its mode switch and the progress arrows
     0xe820, 0xe836,
+    // the onboarding's empty photo
+    0xe81e,
   ],
   RecordTypeIcons: [
     0xe800, 0xe801, 0xe804, 0xe805, 0xe806, 0xe807, 0xe808, 0xe809, 0xe80a, 0xe80c, 0xe80d, 0xe80e, 0xe80f,
@@ -31,6 +33,8 @@ const used: Record<IconFontFamily, number[]> = {
   ],
   ToviAdaptyTutorialIcons: [
     0xe805, 0xe800, 0xe801, 0xe804, 0xe806, 0xe807, 0xe80c, 0xe80d, 0xe80e, 0xe811, 0xe812, 0xe813,
+    // the photo page's pick badge
+    0xe808,
   ],
   RecordTypeCustomIcons: [],
   TeethIcons: Array.from({ length: 40 }, (_, i) => 0xe800 + i),
@@ -52,9 +56,9 @@ describe('icon registry', () => {
     expect(
       Object.fromEntries(Object.keys(used).map((f) => [f, mappedCodePoints(f as IconFontFamily).length])),
     ).toEqual({
-      ToviIcons: 63,
+      ToviIcons: 64,
       RecordTypeIcons: 36,
-      ToviAdaptyTutorialIcons: 12,
+      ToviAdaptyTutorialIcons: 13,
       RecordTypeCustomIcons: 76,
       TeethIcons: 40,
       NewsIcons: 2,

@@ -6,6 +6,7 @@ import {
   mdiFridgeOutline,
   mdiGenderFemale,
   mdiGenderMale,
+  mdiImagePlusOutline,
   mdiMotherNurse,
   mdiSleep,
   mdiSprout,
@@ -31,5 +32,7 @@ export const onboardingGlyphs: Readonly<Record<number, string>> = Object.freeze(
     [0xe811, mdiBabyBottleOutline],
     [0xe812, mdiGenderMale],
     [0xe813, mdiGenderFemale],
+    // the photo page's pick badge
+    [0xe808, mdiImagePlusOutline],
   ]),
 );
