@@ -18,6 +18,7 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
 import { UserItem } from '../../widgets/profile/user_item';
+import { isCloudSignInOffered } from '../auth/cloud_sign_in';
 import styles from './account_screen.module.css';
 
 /** How long the header waits before it asks why the connection is lost. */
@@ -156,6 +157,25 @@ export function AccountAuthHeader({
     backgroundColor: colorToCss(whiteColorFor(light)),
     boxShadow: `0 4px 12px ${colorToCss(shadowCard())}`,
   };
+  if (!auth.isLoggedIn() && !isCloudSignInOffered()) {
+    // A build without any sign-in says so instead of promising an account it cannot open.
+    return (
+      <div
+        className={styles.card}
+        style={{ ...card, cursor: 'default' }}
+        data-key="account_auth_header_no_sign_in"
+      >
+        <div className={styles.banner} style={{ backgroundImage: `url(${bannerImage})` }}>
+          <div className={styles.bannerTitle} style={{ color: colorToCss(bannerTextColor) }}>
+            {text('auth_no_cloud_sign_in_title')}
+          </div>
+          <div className={styles.bannerText} style={{ color: colorToCss(bannerTextColor) }}>
+            {text('auth_no_cloud_sign_in_text')}
+          </div>
+        </div>
+      </div>
+    );
+  }
   if (!auth.isLoggedIn()) {
     const login = () => void context.navigator.pushNamed(Routes.authLogin);
     return (

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { Profile } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { Routes } from '../../../features/navigation/routes';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import type { SyncStatus, SyncStatusListener } from '../../../library_auth/sync_service';
@@ -49,6 +50,8 @@ async function open(
     signedIn?: boolean;
     sync?: FakeSync;
     serviceMenu?: boolean;
+    /** The build's Google client id; none means a build without any sign-in. */
+    googleClientId?: string;
     remote?: { syncEnabled?: boolean; rateItem?: boolean };
     before?: (add: (name: string) => Promise<Profile>) => Promise<void>;
   } = {},
@@ -58,7 +61,12 @@ async function open(
   });
   locator.register(
     tokens.appConfig,
-    googleAppConfig(readBuildSettings({ VITE_TOVI_SERVICE_MENU: options.serviceMenu ? 'true' : '' })),
+    googleAppConfig(
+      readBuildSettings({
+        VITE_TOVI_SERVICE_MENU: options.serviceMenu ? 'true' : '',
+        VITE_TOVI_GOOGLE_SERVER_CLIENT_ID: options.googleClientId ?? 'g-id',
+      }),
+    ),
   );
   const review = new MemoryInAppReview();
   locator.register(tokens.inAppReview, review);
@@ -186,6 +194,20 @@ describe('AccountAuthHeader', () => {
       new RegExp(lines.map((l) => l.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.* \\| ')),
     );
     expect(byKey('account_auth_header_settings')).not.toBeNull();
+  });
+
+  it.each([
+    ['a sign-in', 'g-id', 'account_auth_header_empty', [Routes.authLogin]],
+    ['no sign-in', '', 'account_auth_header_no_sign_in', []],
+  ])('signed out in a build with %s', async (_name, googleClientId, shown, opened) => {
+    const { harness } = await open(() => <AccountAuthHeader isClickable showSyncStatus />, {
+      googleClientId,
+    });
+    const pushed = vi.spyOn(harness.navigator, 'pushNamed').mockResolvedValue(undefined as never);
+    const card = byKey(shown) as HTMLElement;
+    expect(card.textContent).toContain(googleClientId ? 'Never lose your records' : 'no cloud sign-in');
+    await act(async () => fireEvent.click(card));
+    expect(pushed.mock.calls.map((call) => call[0])).toEqual(opened);
   });
 
   it('without status and tap shows only the user', async () => {

@@ -3,8 +3,11 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { Routes } from '../../../features/navigation/routes';
+import { readBuildSettings } from '../../../flavors/build_settings';
+import { googleAppConfig } from '../../../flavors/google';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { continueToEnterCode, ProfilePrimaryParentExplainScreen } from './profile_share_explain_screens';
 
@@ -16,8 +19,12 @@ afterEach(() => {
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
-async function open(userId: string | undefined) {
+async function open(userId: string | undefined, googleClientId = 'g-id') {
   const harness = await showProfileViews(() => <p>start</p>, { userId });
+  locator.register(
+    tokens.appConfig,
+    googleAppConfig(readBuildSettings({ VITE_TOVI_GOOGLE_SERVER_CLIENT_ID: googleClientId })),
+  );
   Object.assign(harness.models, {
     authScreenModel: Object.assign(new ChangeNotifier(), {
       isLoggedIn: () => userId !== undefined,
@@ -55,10 +62,12 @@ describe('ProfilePrimaryParentExplainScreen', () => {
 
 describe('continueToEnterCode', () => {
   it.each([
-    ['signed in', true, false, [Routes.profileShareEnterCode]],
-    ['signed out, the sign-in closed', false, false, [Routes.authLogin]],
-  ])('%s', async (_name, signedIn, signsIn, opened) => {
-    const harness = await open(signedIn ? 'user-1' : undefined);
+    ['signed in', true, 'g-id', [Routes.profileShareEnterCode]],
+    ['signed out, the sign-in closed', false, 'g-id', [Routes.authLogin]],
+    ['signed out in a build without sign-in', false, '', [Routes.authAppealToLogin]],
+  ])('%s', async (_name, signedIn, googleClientId, opened) => {
+    const signsIn = false;
+    const harness = await open(signedIn ? 'user-1' : undefined, googleClientId);
     const names: string[] = [];
     const context = harness.context();
     vi.spyOn(context.navigator, 'pop').mockImplementation(() => true as never);

@@ -12,6 +12,7 @@ import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { LottieAnimation } from '../../widgets/lottie/lottie_animation';
 import { ProfileItem } from '../../widgets/profile/profile_item';
 import { readSortedProfiles } from '../../widgets/profile/sorted_profiles';
+import { isCloudSignInOffered } from '../auth/cloud_sign_in';
 import { NoDataAppBarState } from '../base/no_data_app_bar_state';
 import { useScreenRequest } from '../base/use_screen_request';
 import { AccountAuthHeader } from './account_auth_header';
@@ -34,7 +35,8 @@ export async function continueToEnterCode(context: BuildContext): Promise<void> 
     await navigator.pushNamed(Routes.profileShareEnterCode);
     return;
   }
-  await navigator.pushNamed(Routes.authLogin);
+  // A build without any sign-in explains that instead of opening a sign-in screen with no button.
+  await navigator.pushNamed(isCloudSignInOffered() ? Routes.authLogin : Routes.authAppealToLogin);
   if (auth.isLoggedIn()) {
     // A sign-in may have replaced the whole stack: the app's navigator opens the entry.
     const { globalContext } = await import('../../../features/navigation/build_context');

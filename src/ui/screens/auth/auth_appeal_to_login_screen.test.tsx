@@ -5,16 +5,29 @@ import { AppLocale } from '../../../features/localization/app_locale';
 import { loadTranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
 import { Routes } from '../../../features/navigation/routes';
+import { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
+import { readBuildSettings } from '../../../flavors/build_settings';
+import { googleAppConfig } from '../../../flavors/google';
 import type { AppModels } from '../../../provider/app_models';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';
 import { AuthAppealToLoginScreen } from './auth_appeal_to_login_screen';
 import { _getAuthLocaleForVKID } from './vk_id_locale';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
 
-async function mount() {
+async function mount(googleClientId = 'g-id') {
+  locator.register(
+    tokens.appConfig,
+    googleAppConfig(readBuildSettings({ VITE_TOVI_GOOGLE_SERVER_CLIENT_ID: googleClientId })),
+  );
+  locator.register(tokens.remoteConfig, new ToviRemoteConfig());
   const texts = await loadTranslationContext(new AppLocale('en'));
   const navigator = new Navigator({
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
@@ -50,6 +63,18 @@ describe('AuthAppealToLoginScreen', () => {
     const signIn = await screen.findByRole('button', { name: 'Sign in' });
     await act(async () => fireEvent.click(signIn));
     expect(names()).toEqual([Routes.main, Routes.authLogin]);
+  });
+});
+
+describe('AuthAppealToLoginScreen in a build without any sign-in', () => {
+  it('says so, promises no account and only closes', async () => {
+    const names = await mount('');
+    expect((await screen.findByRole('heading')).textContent).toBe('Your records stay on this phone');
+    expect(screen.getByText(/has no cloud sign-in/)).toBeDefined();
+    expect(screen.queryByText('Get your records back on a new phone')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(names()).toEqual([Routes.main]);
   });
 });
 

@@ -16,6 +16,7 @@ import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { DesignedFlatButton } from '../../widgets/buttons/designed_flat_button';
 import { NoDataState } from '../base/no_data_state';
 import styles from './auth_appeal_to_login_screen.module.css';
+import { isCloudSignInOffered } from './cloud_sign_in';
 
 const advantages: ReadonlyArray<readonly [string, string]> = [
   [appealRecover, 'auth_advantage_recover_data'],
@@ -33,6 +34,7 @@ function AppealBody(): ReactNode {
   const tables = useTranslationContext();
   useIsLightTheme();
   const auth = (key: string) => Translation.textForAuth(tables, key);
+  const offered = isCloudSignInOffered();
 
   return (
     <div
@@ -43,14 +45,15 @@ function AppealBody(): ReactNode {
       <div className={styles.scroll}>
         <div className={styles.content}>
           <h1 className={styles.centred} style={textStyleCss(textStyleWith(600, 24))}>
-            {auth('auth_never_lose_data_title')}
+            {auth(offered ? 'auth_never_lose_data_title' : 'auth_no_cloud_sign_in_title')}
           </h1>
           <div style={{ height: 4 }} />
           <p className={styles.centred} style={textStyleCss(textStyleWith(600, 16))}>
-            {auth('auth_appeal_to_login')}
+            {auth(offered ? 'auth_appeal_to_login' : 'auth_no_cloud_sign_in_text')}
           </p>
           <div style={{ height: 60 }} />
-          {advantages.map(([image, key]) => (
+          {/* Without a sign-in the advantages of an account would promise what this build lacks. */}
+          {(offered ? advantages : []).map(([image, key]) => (
             <div key={key}>
               <div className={styles.row}>
                 <img className={styles.rowImage} src={image} alt="" width={48} height={48} />
@@ -64,18 +67,29 @@ function AppealBody(): ReactNode {
         </div>
       </div>
       <div className={styles.bottom}>
-        <CommonButtonSmall
-          text={auth('auth_log_in_button')}
-          valueKey="auth_log_in_button"
-          height={48}
-          onTap={() => void context.navigator.pushReplacementNamed(Routes.authLogin)}
-        />
-        <DesignedFlatButton
-          text={auth('auth_log_in_later_button')}
-          dataKey="auth_log_in_later_button"
-          textStyle={copyTextStyle(textStyleBold17(), { color: textButtonRedColor() })}
-          onTap={() => navigateBack(context)}
-        />
+        {offered ? (
+          <>
+            <CommonButtonSmall
+              text={auth('auth_log_in_button')}
+              valueKey="auth_log_in_button"
+              height={48}
+              onTap={() => void context.navigator.pushReplacementNamed(Routes.authLogin)}
+            />
+            <DesignedFlatButton
+              text={auth('auth_log_in_later_button')}
+              dataKey="auth_log_in_later_button"
+              textStyle={copyTextStyle(textStyleBold17(), { color: textButtonRedColor() })}
+              onTap={() => navigateBack(context)}
+            />
+          </>
+        ) : (
+          <CommonButtonSmall
+            text={Translation.textCommon(tables, 'common_button_ok')}
+            valueKey="auth_appeal_no_sign_in_ok"
+            height={48}
+            onTap={() => navigateBack(context)}
+          />
+        )}
       </div>
     </div>
   );
