@@ -2,6 +2,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { ContextTranslator } from '../../../features/localization/translator';
 import { Routes } from '../../../features/navigation/routes';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
@@ -35,19 +36,28 @@ async function open(userId: string | undefined, googleClientId = 'g-id') {
 }
 
 describe('ProfilePrimaryParentExplainScreen', () => {
-  it('lists only the babies this account owns, with the path to the invitation', async () => {
-    const harness = await open('user-1');
-    await harness.addBaby('Mia', { userId: 'user-1' });
-    await harness.addBaby('Ida', { userId: 'other-7' });
-    await harness.addBaby('Leo');
-    await act(async () => {
-      void harness.navigator.push(pageRoute(() => <ProfilePrimaryParentExplainScreen />));
-    });
-    await settle(30);
-    expect(byKey('profile_primary_parent_explain_babies')?.textContent).toContain('Mia');
-    expect(byKey('profile_primary_parent_explain_babies')?.textContent).not.toMatch(/Ida|Leo/);
-    expect(byKey('profile_primary_parent_explain_path')?.textContent).toMatch(/^Account → .+ → .+ → .+$/);
-  });
+  it.each([
+    ['left to right', false, '→'],
+    ['right to left', true, '←'],
+  ])(
+    'lists only the babies this account owns, with the path to the invitation (%s)',
+    async (_name, rtl, arrow) => {
+      vi.spyOn(ContextTranslator.prototype, 'isRtl', 'get').mockReturnValue(rtl);
+      const harness = await open('user-1');
+      await harness.addBaby('Mia', { userId: 'user-1' });
+      await harness.addBaby('Ida', { userId: 'other-7' });
+      await harness.addBaby('Leo');
+      await act(async () => {
+        void harness.navigator.push(pageRoute(() => <ProfilePrimaryParentExplainScreen />));
+      });
+      await settle(30);
+      expect(byKey('profile_primary_parent_explain_babies')?.textContent).toContain('Mia');
+      expect(byKey('profile_primary_parent_explain_babies')?.textContent).not.toMatch(/Ida|Leo/);
+      expect(byKey('profile_primary_parent_explain_path')?.textContent).toBe(
+        ['Account', 'Profiles', 'Baby’s name', 'Add a parent or caregiver'].join(` ${arrow} `),
+      );
+    },
+  );
 
   it('closes itself when signed out', async () => {
     const harness = await open(undefined);

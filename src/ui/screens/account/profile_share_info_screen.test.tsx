@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
 import { SyncProfile } from '../../../features/sync/sync_profile';
+import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
@@ -52,6 +53,24 @@ describe('ProfileShareInfoScreen', () => {
     );
     expect(saved?.getShares()).toEqual([]);
     expect(byKey('profile_share_info_invited')).toBeNull();
+  });
+
+  it.each([
+    ['online', ['wifi'] as const, 'Something went wrong. Please try again.'],
+    ['offline', ['none'] as const, 'No internet connection'],
+  ])('a failed removal (%s) says why and keeps the list', async (_name, kinds, message) => {
+    const { harness, stored } = await open('user-1', { sharesInfo: shares }, () =>
+      Promise.reject(new Error('socket hang up')),
+    );
+    locator.register(tokens.connectivityPlatform, new MemoryConnectivity(kinds));
+    await act(async () => fireEvent.click(byKey('profile_share_info_remove_u2') as HTMLElement));
+    await settle(10);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove access' })));
+    await settle(40);
+    expect(screen.getByRole('dialog').textContent).toContain(message);
+    const kept = await harness.device.dataRepository.profileRepository.getById(stored.requireId);
+    expect(kept?.getShares().map((share) => share.email)).toEqual(['dad@example.com']);
+    expect(byKey('profile_share_info_remove_u2')).not.toBeNull();
   });
 
   it('an invited viewer sees the details and the owner, without remove buttons or invite', async () => {

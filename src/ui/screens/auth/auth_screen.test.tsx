@@ -260,6 +260,15 @@ describe('signing in on the sign-in screen', () => {
     expect(screen.queryByRole('button', { name: 'Continue with VK ID' })).toBeNull();
   });
 
+  it('offers Apple only in a build with its service id', async () => {
+    locator.register(tokens.appConfig, {
+      serviceConfig: { googleServerClientId: 'g-id', appleServiceId: '' },
+    } as never);
+    mountAuthScreen();
+    await button('Continue with Google');
+    expect(screen.queryByRole('button', { name: 'Continue with Apple' })).toBeNull();
+  });
+
   it('shows a progress indicator in place of the buttons while the request runs; the close button only goes back', async () => {
     server.faults.rest({ kind: 'delay', ms: 400 }, { path: '/api/v1/auth/social' });
     signIn.signInAs('google', 'gina@example.com');
