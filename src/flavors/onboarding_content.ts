@@ -11,7 +11,7 @@ export interface OnboardingReview {
 export interface OnboardingFigure {
   readonly value: string;
   /** The caption's translation key. */
-  readonly captionKey: string;
+  readonly caption: string;
   /** Whether the key is one of the shared common phrases rather than the app's own texts. */
   readonly commonCaption?: boolean;
 }
@@ -25,14 +25,14 @@ export interface OnboardingContent {
   /** The figures of the questionnaire's welcome page. */
   readonly welcomeFigures: readonly OnboardingFigure[];
   /** The figures and the review cards of the page on calmer mothers. */
-  readonly momsFeelCalmerFigures: readonly OnboardingFigure[];
-  readonly momsFeelCalmerReviews: readonly OnboardingReview[];
+  readonly calmerFigures: readonly OnboardingFigure[];
+  readonly calmerReviews: readonly OnboardingReview[];
 }
 
 /** This app has no sourced figures or reviews to show yet. */
 export const toviOnboardingContent: OnboardingContent = Object.freeze({
   preparingReviews: Object.freeze([]),
   welcomeFigures: Object.freeze([]),
-  momsFeelCalmerFigures: Object.freeze([]),
-  momsFeelCalmerReviews: Object.freeze([]),
+  calmerFigures: Object.freeze([]),
+  calmerReviews: Object.freeze([]),
 });

@@ -103,6 +103,7 @@ export function ToviTutorialScreen({
     createTutorialPageRegistry({
       nameController: () => nameController.current,
       onWelcomeLogin: () => track('welcome_screen_login_pressed'),
+      onAdaptyWelcomeLogin: () => track('welcome_screen_adapty_v1_login_pressed'),
     }),
   );
 

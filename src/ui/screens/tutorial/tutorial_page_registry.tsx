@@ -24,6 +24,8 @@ export interface TutorialPageRegistryOptions {
   /** The name page's field controller, kept by the screen so the typed name survives rebuilds. */
   nameController(): NonEmptyTextEditingController;
   onWelcomeLogin(): void;
+  /** The questionnaire welcome page's sign-in event. */
+  onAdaptyWelcomeLogin?(): void;
 }
 
 const preparingSteps = ['animation_preparing_app', 'animation_preparing_app_adapty_v1'];
@@ -115,6 +117,7 @@ export function createTutorialPageRegistry(options: TutorialPageRegistryOptions)
     ...createTutorialAdaptyPages({
       onPreparingFinished: preparingPageEnd,
       nameController: options.nameController,
+      onWelcomeLogin: () => options.onAdaptyWelcomeLogin?.(),
     }),
   ]);
 }

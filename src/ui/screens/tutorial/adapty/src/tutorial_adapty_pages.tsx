@@ -21,6 +21,7 @@ import {
 import { TutorialAdaptyBabyIsBornContent } from './tutorial_adapty_baby_is_born_screen';
 import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_measurement_content';
 import { TutorialAdaptyBabyNameScreenContent } from './tutorial_adapty_baby_name_screen_content';
+import { TutorialAdaptyBabyPhotoScreen } from './tutorial_adapty_baby_photo_screen';
 import { TutorialAdaptyBirthdayScreenContent } from './tutorial_adapty_birthday_screen_content';
 import {
   TutorialAdaptySelectBotheringScreenContent,
@@ -40,6 +41,11 @@ import {
   TutorialAdaptyRelateContent,
   TutorialAdaptyRelateDecoration,
 } from './tutorial_adapty_relate_screen';
+import {
+  TutorialAdaptyWelcomeContent,
+  TutorialAdaptyWelcomeLogin,
+  welcomePageId,
+} from './tutorial_adapty_welcome_screen';
 
 /** The questionnaire pages by id, each in its frame with its decoration and continue rule. */
 export interface TutorialAdaptyPagesOptions {
@@ -51,6 +57,8 @@ export interface TutorialAdaptyPagesOptions {
   /** The notification page's permission port and analytics; the app's services when absent. */
   readonly notificationPermission?: () => NotificationPermission;
   readonly analytics?: () => Pick<Analytics, 'setUserProperty' | 'trackAppMetrica'>;
+  /** The host's event for the welcome page's sign-in line, reported before the sign-in opens. */
+  readonly onWelcomeLogin?: () => void;
 }
 
 export function createTutorialAdaptyPages(
@@ -81,6 +89,18 @@ export function createTutorialAdaptyPages(
             reviews={content.preparingReviews}
           />
         ),
+      }),
+    ],
+    [
+      welcomePageId,
+      tutorialAdaptyPageWithButtonExtended({
+        id: welcomePageId,
+        decoration: 'largeArkTop',
+        content: () => <TutorialAdaptyWelcomeContent figures={content.welcomeFigures} />,
+        additionalBottomWidget: () => (
+          <TutorialAdaptyWelcomeLogin onLogin={() => options.onWelcomeLogin?.()} />
+        ),
+        doOnNextPressed: (tutorialModel) => void tutorialModel.moveNext(`${welcomePageId}_next_pressed`),
       }),
     ],
     [
@@ -170,6 +190,14 @@ export function createTutorialAdaptyPages(
         id: 'baby_birthday_adapty_v1',
         decoration: 'largeArkMirroredTop',
         content: () => <TutorialAdaptyBirthdayScreenContent />,
+      }),
+    ],
+    [
+      'baby_photo_adapty_v1',
+      tutorialAdaptyPageWithButton({
+        id: 'baby_photo_adapty_v1',
+        decoration: 'largeArkMirroredTop',
+        content: () => <TutorialAdaptyBabyPhotoScreen />,
       }),
     ],
     [
