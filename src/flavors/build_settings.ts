@@ -46,6 +46,8 @@ export interface BuildSettings {
   readonly signIn: 'web' | 'memory';
   /** Whether the hidden press on the account tab's settings entry may open the service menu. */
   readonly serviceMenuEnabled: boolean;
+  /** Development builds only: the script catalogue service's base address; empty: none. */
+  readonly scriptCatalogueBaseUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -100,6 +102,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     makerSiteBaseUrl: text(env, 'MAKER_SITE_BASE_URL', 'https://quintavo.example').replace(/\/+$/, ''),
     signIn: text(env, 'SIGN_IN', 'web') === 'memory' ? 'memory' : 'web',
     serviceMenuEnabled: ['true', '1'].includes(text(env, 'SERVICE_MENU', '')),
+    scriptCatalogueBaseUrl: text(env, 'SCRIPT_CATALOGUE_URL', '').replace(/\/+$/, ''),
   };
 }
 
