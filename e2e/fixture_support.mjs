@@ -1,5 +1,6 @@
-// What the journeys on the fixture pages share: a Chromium without service workers, the pages'
-// addresses, their errors, a finger on the touch screen, and the layout checks run inside a page.
+// What the journeys share: on the fixture pages a Chromium without service workers, the pages'
+// addresses, their errors, a finger on the touch screen and the layout checks run inside a page; in
+// the app, babies and their records seeded through the debug hook and the statistics tab's controls.
 import assert from 'node:assert/strict';
 import { chromium } from 'playwright-core';
 import { checkScreen, watchAccessibility } from './accessibility.mjs';
@@ -163,4 +164,85 @@ export function topRouteOverflow({ ellipsisCuts = true } = {}) {
       );
   }
   return found.slice(0, 5);
+}
+
+const mainScreen = '[data-key="main_screen_scaffold"]';
+
+/**
+ * Opens the app, saves the babies named (each as the profile editor saves a baby, cloud ids p1,
+ * p2…) and the records, all of the first baby, and reloads to the main screen. A record is
+ * `{ id, type, subtype?, unit?, amount?, minutesAgo, duration?, details? }`: it started
+ * `minutesAgo` before now and lasts `duration` seconds.
+ */
+export async function seedBabies(page, env, records, names = ['Mia']) {
+  await page.goto(env.e2eUrl);
+  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(
+    async ([babies, rows]) => {
+      const debug = window.__toviDebug;
+      await debug.ready();
+      for (const [i, name] of babies.entries()) {
+        await debug.saveProfile({
+          cloud_id: `p${i + 1}`,
+          name,
+          color: '#ff6d81be',
+          profile_type: 'baby',
+          gender: 'female',
+          deleted: 0,
+          need_sync: 0,
+        });
+      }
+      const pad = (n, size = 2) => String(n).padStart(size, '0');
+      const text = (d) =>
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+      const now = Date.now();
+      await debug.execute('BEGIN');
+      for (const r of rows) {
+        await debug.execute(
+          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, start, duration, details, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
+          [
+            r.id,
+            'p1',
+            r.type,
+            r.subtype ?? null,
+            r.unit ?? 'none',
+            r.amount ?? 0,
+            text(new Date(now - r.minutesAgo * 60_000)),
+            r.duration ?? 0,
+            r.details ?? null,
+          ],
+        );
+      }
+      await debug.execute('COMMIT');
+    },
+    [names, records],
+  );
+  await page.reload();
+  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+}
+
+/** Opens the app on the main screen again, e.g. in another page of a seeded context. */
+export async function openMainScreen(page, env) {
+  await page.goto(env.e2eUrl);
+  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+}
+
+/** Taps the Statistics tab and waits for its content. */
+export async function openStatistics(page) {
+  await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+  await page.waitForSelector('[data-key="statistics_screen"] [data-key="statistics_widget"]', {
+    timeout: 30_000,
+  });
+}
+
+/** Chooses a period in the statistics tab's period dialog by its title. */
+export async function choosePeriod(page, name) {
+  await page.locator('[data-key="statistics_screen_date_range_selector"]').click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Taps the statistics tab of a record type by its key and waits until it is selected. */
+export async function chooseTab(page, key) {
+  await page.locator(`[data-key="statistics_tab_${key}"]`).click();
+  await page.waitForSelector(`[data-key="statistics_tab_${key}"][aria-selected="true"]`);
 }

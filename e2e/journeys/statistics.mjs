@@ -3,10 +3,10 @@
 // keeps, and the screenshots of each state.
 import assert from 'node:assert/strict';
 import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
+import { choosePeriod, chooseTab, openMainScreen, openStatistics, seedBabies } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
-const statisticsScreen = '[data-key="statistics_screen"]';
 const switchControl = '[data-key="statistics_switch"]';
 const table = '[data-key="statistics_table"]';
 const header = '[data-key="statistics_header"]';
@@ -62,71 +62,12 @@ function week() {
   return records;
 }
 
-async function seed(page, env, records) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(async (rows) => {
-    const debug = window.__toviDebug;
-    await debug.ready();
-    const profile = (cloudId, name) => ({
-      cloud_id: cloudId,
-      name,
-      color: '#ff6d81be',
-      profile_type: 'baby',
-      gender: 'female',
-      deleted: 0,
-      need_sync: 0,
-    });
-    await debug.saveProfile(profile('p1', 'Mia'));
-    await debug.saveProfile(profile('p2', 'Leo'));
-    const pad = (n, size = 2) => String(n).padStart(size, '0');
-    const text = (d) =>
-      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    const now = Date.now();
-    await debug.execute('BEGIN');
-    for (const r of rows) {
-      await debug.execute(
-        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, start, duration, details, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
-        [
-          r.id,
-          'p1',
-          r.type,
-          r.subtype ?? null,
-          r.unit ?? 'none',
-          r.amount ?? 0,
-          text(new Date(now - r.minutesAgo * 60_000)),
-          r.duration ?? 0,
-          r.details ?? null,
-        ],
-      );
-    }
-    await debug.execute('COMMIT');
-  }, records);
-  await page.reload();
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
-}
-
-async function openStatistics(page) {
-  await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
-  await page.waitForSelector(`${statisticsScreen} [data-key="statistics_widget"]`, { timeout: 30_000 });
-}
-
 async function toTable(page) {
   if ((await page.locator(switchControl).getAttribute('data-mode')) === 'charts') {
     await page.locator(switchControl).click();
   }
   await page.waitForSelector(`${switchControl}[data-mode="table"]`);
   await page.waitForSelector(table, { timeout: 30_000 });
-}
-
-async function choosePeriod(page, name) {
-  await page.locator(periodRow).click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-async function chooseTab(page, key) {
-  await page.locator(`[data-key="statistics_tab_${key}"]`).click();
-  await page.waitForSelector(`[data-key="statistics_tab_${key}"][aria-selected="true"]`);
 }
 
 /** The header card's count, as shown. */
@@ -144,7 +85,7 @@ export function journeys(env) {
   const start = async (t) => {
     const context = await launch(t, env.executablePath, await freshProfile(t));
     const page = await pageOf(context);
-    await seed(page, env, week());
+    await seedBabies(page, env, week(), ['Mia', 'Leo']);
     return { context, page };
   };
 
@@ -236,8 +177,7 @@ export function journeys(env) {
         const { context, page: seeded } = await start(t);
         await seeded.close();
         const opened = async (page) => {
-          await page.goto(env.e2eUrl);
-          await page.waitForSelector(mainScreen, { timeout: 30_000 });
+          await openMainScreen(page, env);
           await openStatistics(page);
         };
         await shootMatrix(context, 'statistics-table', async (page) => {

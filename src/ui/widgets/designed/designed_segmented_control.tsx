@@ -6,6 +6,10 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 /** How long the selection takes to slide to another value. */
 export const segmentSlideMs = 150;
 
+const pillHeight = 32;
+/** How far each entry's tap area reaches beyond the pill, above and below. */
+const touchOverhang = 8;
+
 export interface DesignedSegmentedControlProps<T> {
   values: readonly T[];
   itemBuilder: (value: T) => ReactNode;
@@ -34,7 +38,7 @@ export function DesignedSegmentedControl<T>({
   const width = 100 / count;
   const segmentKey = isRtl ? 'animated_segemnt_rtl' : 'animated_segemnt_ltr';
   return (
-    <div role="radiogroup" style={{ position: 'relative', height: 32 }}>
+    <div role="radiogroup" style={{ position: 'relative', height: pillHeight }}>
       <div
         style={{
           position: 'absolute',
@@ -52,15 +56,21 @@ export function DesignedSegmentedControl<T>({
             top: 0,
             [isRtl ? 'right' : 'left']: `${width * index}%`,
             width: `${width}%`,
-            height: 32,
+            height: pillHeight,
             transition: `${isRtl ? 'right' : 'left'} ${segmentSlideMs}ms ease`,
           }}
         >
           <SelectedSegment light={light} />
         </div>
       </div>
+      {/* The entries reach 8 px above and below the pill: a 48 px target for a finger. */}
       <div
-        style={{ position: 'relative', display: 'flex', height: '100%', direction: isRtl ? 'rtl' : 'ltr' }}
+        style={{
+          position: 'absolute',
+          inset: `-${touchOverhang}px 0`,
+          display: 'flex',
+          direction: isRtl ? 'rtl' : 'ltr',
+        }}
       >
         {values.map((value, i) => (
           // biome-ignore lint/a11y/useSemanticElements: the entries are drawn by the caller's builder; the group is a radio group
@@ -91,8 +101,6 @@ export function DesignedSegmentedControl<T>({
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            {/* A finger may land a little above or below the 32 px pill. */}
-            <span aria-hidden="true" style={{ position: 'absolute', inset: '-8px 0' }} />
             {itemBuilder(value)}
           </div>
         ))}
@@ -106,7 +114,7 @@ function SelectedSegment({ light }: { light: boolean }) {
   return (
     <div
       style={{
-        height: 32,
+        height: pillHeight,
         width: '100%',
         borderRadius: 30,
         backgroundColor: colorToCss(light ? 0xfffdfdfd : 0xffffffff),
