@@ -35,6 +35,8 @@ const used: Record<IconFontFamily, number[]> = {
     0xe805, 0xe800, 0xe801, 0xe804, 0xe806, 0xe807, 0xe80c, 0xe80d, 0xe80e, 0xe811, 0xe812, 0xe813,
     // the photo page's pick badge
     0xe808,
+    // the features an information page lists
+    0xe803, 0xe809, 0xe80b,
   ],
   RecordTypeCustomIcons: [],
   TeethIcons: Array.from({ length: 40 }, (_, i) => 0xe800 + i),
@@ -58,7 +60,7 @@ describe('icon registry', () => {
     ).toEqual({
       ToviIcons: 64,
       RecordTypeIcons: 36,
-      ToviAdaptyTutorialIcons: 13,
+      ToviAdaptyTutorialIcons: 16,
       RecordTypeCustomIcons: 76,
       TeethIcons: 40,
       NewsIcons: 2,

@@ -1,12 +1,15 @@
 import {
   mdiBabyBottle,
   mdiBabyBottleOutline,
+  mdiCalendarStar,
   mdiCheckboxBlankCircleOutline,
   mdiCheckboxMarkedCircle,
+  mdiFileChartOutline,
   mdiFridgeOutline,
   mdiGenderFemale,
   mdiGenderMale,
   mdiImagePlusOutline,
+  mdiLightbulbOnOutline,
   mdiMotherNurse,
   mdiSleep,
   mdiSprout,
@@ -34,5 +37,9 @@ export const onboardingGlyphs: Readonly<Record<number, string>> = Object.freeze(
     [0xe813, mdiGenderFemale],
     // the photo page's pick badge
     [0xe808, mdiImagePlusOutline],
+    // the features an information page lists
+    [0xe803, mdiCalendarStar],
+    [0xe809, mdiLightbulbOnOutline],
+    [0xe80b, mdiFileChartOutline],
   ]),
 );

@@ -5,8 +5,9 @@ import { useTranslator } from '../../../../support/use_translator';
 import { AutoScrollLineWidget } from '../../../../widgets/carousel/auto_scroll_line_widget';
 import { StatefulWrapper } from '../../../../widgets/designed/stateful_wrapper';
 import { TutorialAdaptyAnimationProgressWidget } from '../base/tutorial_adapty_animation_progress_widget';
-import { adaptyColors, adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
+import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import type { FrameSize } from '../base/tutorial_adapty_frame';
+import { TutorialAdaptyReviewStars } from '../base/tutorial_adapty_review_stars';
 import { TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
 /** How long the preparing page stays before it moves on by itself. */
@@ -62,7 +63,6 @@ export function TutorialAdaptyAnimationPreparingAppBody({
 }
 
 function ReviewCard({ review }: { readonly review: OnboardingReview }) {
-  const star = colorToCss(adaptyColors().adaptyStarColor);
   return (
     <div
       style={{
@@ -77,21 +77,7 @@ function ReviewCard({ review }: { readonly review: OnboardingReview }) {
         alignItems: 'center',
       }}
     >
-      <div role="img" aria-label={`${review.stars} / 5`} style={{ display: 'flex', color: star }}>
-        {Array.from({ length: review.stars }, (_, i) => (
-          // The stars are all alike; their place is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <svg key={i} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M12 3.2l2.6 5.6 6.1.6-4.6 4.1 1.4 6-5.5-3.2-5.5 3.2 1.4-6-4.6-4.1 6.1-.6z"
-              fill={star}
-              stroke={star}
-              strokeLinejoin="round"
-              strokeWidth={1.5}
-            />
-          </svg>
-        ))}
-      </div>
+      <TutorialAdaptyReviewStars count={review.stars} />
       <p
         style={{
           margin: '18px 0 0',

@@ -29,6 +29,7 @@ import {
   TutorialAdaptySelectGoalsScreenContent,
 } from './tutorial_adapty_choice_screens';
 import { TutorialAdaptyGenderScreenContent } from './tutorial_adapty_gender_screen_content';
+import { createTutorialAdaptyInfoPages } from './tutorial_adapty_info_pages';
 import {
   notificationPageId,
   notificationPermissionNext,
@@ -77,6 +78,7 @@ export function createTutorialAdaptyPages(
       }),
     ] as const;
   return [
+    ...createTutorialAdaptyInfoPages(content),
     ...(Object.keys(relateStatements) as RelateStatementId[]).map(relate),
     [
       'animation_preparing_app_adapty_v1',
