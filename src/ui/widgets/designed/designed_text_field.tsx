@@ -65,6 +65,8 @@ export interface DesignedTextFieldProps {
   multiline?: boolean;
   /** Which letters the keyboard capitalises: each word's first (default) or each sentence's. */
   capitalization?: 'words' | 'sentences' | 'none';
+  /** One line whose characters are hidden as typed: no capitals, corrections or suggestions. */
+  masked?: boolean;
   /** The text's style; bold 18 when absent. */
   textStyle?: TextStyle;
   /** The padding inside the outline, as CSS. */
@@ -132,6 +134,7 @@ export function DesignedTextField({
   fieldKey = textFieldKey,
   multiline = false,
   capitalization = 'words',
+  masked = false,
   textStyle,
   contentPadding,
   onFocus,
@@ -168,9 +171,9 @@ export function DesignedTextField({
     'aria-invalid': error !== undefined || undefined,
     'aria-describedby': error !== undefined ? `${id}-error` : undefined,
     ...aria,
-    autoCapitalize: capitalization,
-    autoCorrect: 'on',
-    spellCheck: true,
+    autoCapitalize: masked ? 'none' : capitalization,
+    autoCorrect: masked ? 'off' : 'on',
+    spellCheck: !masked,
     autoComplete: 'off',
     onFocus,
     onBlur,
@@ -195,7 +198,7 @@ export function DesignedTextField({
             {header}
           </label>
         )}
-        {multiline ? (
+        {multiline && !masked ? (
           <textarea
             id={id}
             ref={(element) => {
@@ -213,7 +216,7 @@ export function DesignedTextField({
           <input
             id={id}
             ref={inputRef}
-            type="text"
+            type={masked ? 'password' : 'text'}
             className={styles.input}
             {...common}
             enterKeyHint="done"
