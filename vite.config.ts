@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPreloadPlugin } from './tools/app_preload_plugin.mjs';
 import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
+import { iconPathsPlugin } from './tools/icon_paths_plugin.mjs';
 import { precompressPlugin } from './tools/precompress_plugin.mjs';
 
 // The installed app's title bar and launch screen: the light theme's primary colour and screen background.
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     react(),
+    iconPathsPlugin(),
     appPreloadPlugin(),
     chartChunkSizePlugin(),
     // The server sends these copies to browsers that accept them. The journeys' build, served

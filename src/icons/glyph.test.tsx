@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Glyph } from './glyph';
-import { glyphPath } from './icon_registry';
+import { glyphPath, isGlyphFontLoaded } from './icon_registry';
 
 afterEach(cleanup);
 
@@ -35,5 +35,15 @@ describe('Glyph', () => {
     rerender(<Glyph icon={{ codePoint: 0, fontFamily: undefined }} />);
     expect(container.querySelector('path')).toBeNull();
     expect(container.querySelector('svg')!.getAttribute('data-unmapped')).toBeNull();
+  });
+
+  it('draws a glyph of a font that loads on first use once its table arrives, with no placeholder before', async () => {
+    expect(isGlyphFontLoaded('RecordTypeCustomIcons')).toBe(false);
+    const { container } = render(<Glyph icon={{ codePoint: 0xe800, fontFamily: 'RecordTypeCustomIcons' }} />);
+    const svg = container.querySelector('svg')!;
+    expect([svg.querySelector('path'), svg.getAttribute('data-unmapped')]).toEqual([null, null]);
+    await waitFor(() => expect(svg.querySelector('path')).not.toBeNull());
+    expect(svg.querySelector('path')!.getAttribute('d')).toBe(glyphPath(0xe800, 'RecordTypeCustomIcons'));
+    expect(glyphPath(0xe800, 'RecordTypeCustomIcons')).toBeTruthy();
   });
 });

@@ -1,6 +1,13 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useSyncExternalStore } from 'react';
 import { type Color, colorToCss } from '../theme/color';
-import { appIconFont, glyphPath } from './icon_registry';
+import {
+  appIconFont,
+  glyphPath,
+  isGlyphFontLoaded,
+  loadedGlyphFontCount,
+  loadGlyphFonts,
+  onGlyphFontLoaded,
+} from './icon_registry';
 
 /** A glyph of an icon font as the design names it. */
 export interface GlyphIcon {
@@ -32,6 +39,22 @@ export const defaultIconSize = 24;
 
 const placeholderPath = 'M6,4H18A2,2 0 0,1 20,6V18A2,2 0 0,1 18,20H6A2,2 0 0,1 4,18V6A2,2 0 0,1 6,4Z';
 
+/**
+ * The path of a glyph, drawn again once a font that loads on first use has arrived; `loading` while
+ * it is on its way. The empty glyph (0) loads nothing.
+ */
+export function useGlyphPath(
+  codePoint: number,
+  fontFamily: string = appIconFont,
+): { readonly path: string | undefined; readonly loading: boolean } {
+  useSyncExternalStore(onGlyphFontLoaded, loadedGlyphFontCount, loadedGlyphFontCount);
+  const loading = codePoint !== 0 && !isGlyphFontLoaded(fontFamily);
+  useEffect(() => {
+    if (loading) loadGlyphFonts([fontFamily]).catch(() => undefined);
+  }, [loading, fontFamily]);
+  return { path: codePoint === 0 ? undefined : glyphPath(codePoint, fontFamily), loading };
+}
+
 /** Draws one glyph. A glyph without a drawing shows a faint rounded square, so nothing jumps. */
 export function Glyph({
   codePoint,
@@ -47,8 +70,8 @@ export function Glyph({
 }: GlyphProps) {
   const point = icon?.codePoint ?? codePoint ?? 0;
   const font = icon?.fontFamily ?? fontFamily ?? appIconFont;
-  const path = point === 0 ? undefined : glyphPath(point, font);
-  const unmapped = point !== 0 && path === undefined;
+  const { path, loading } = useGlyphPath(point, font);
+  const unmapped = point !== 0 && path === undefined && !loading;
   const css: CSSProperties = {
     flex: 'none',
     display: 'block',

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { glyphPath, type IconFontFamily, iconPath, isGlyphMapped, mappedCodePoints } from './icon_registry';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  glyphPath,
+  type IconFontFamily,
+  iconPath,
+  isGlyphFontLoaded,
+  isGlyphMapped,
+  loadGlyphFonts,
+  mappedCodePoints,
+} from './icon_registry';
 
 /** Every glyph the design system, the shell and the account screens name, by font. */
 const used: Record<IconFontFamily, number[]> = {
@@ -47,6 +55,16 @@ const used: Record<IconFontFamily, number[]> = {
 const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperCase()}`);
 
 describe('icon registry', () => {
+  beforeAll(async () => {
+    // The user-made types' font is the one that loads on first use: nothing is drawn before.
+    expect([isGlyphFontLoaded('RecordTypeCustomIcons'), glyphPath(0xe800, 'RecordTypeCustomIcons')]).toEqual([
+      false,
+      undefined,
+    ]);
+    await loadGlyphFonts();
+    expect(isGlyphFontLoaded('RecordTypeCustomIcons')).toBe(true);
+  });
+
   it.each(Object.entries(used) as [IconFontFamily, number[]][])(
     'draws every glyph named in %s',
     (font, points) => {

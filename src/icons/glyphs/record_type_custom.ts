@@ -56,7 +56,6 @@ import {
   mdiPillMultiple,
   mdiPool,
   mdiPuzzleOutline,
-  mdiRestore,
   mdiRug,
   mdiScissorsCutting,
   mdiSeatOutline,
@@ -169,8 +168,3 @@ export const recordTypeCustomGlyphs: Readonly<Record<number, string>> = Object.f
       .map((name, index) => [0xe800 + index, customIconDrawings[name]]),
   ),
 );
-
-/** The app font's glyphs of the record type and unit editors. */
-export const recordTypeEditorGlyphs: Readonly<Record<number, string>> = Object.freeze({
-  59543: mdiRestore, // put a built-in type back to its catalogue settings
-});

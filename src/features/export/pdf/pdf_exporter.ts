@@ -5,6 +5,7 @@ import { Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import type { LinksConfig } from '../../../flavors/app_config';
+import { loadGlyphFonts } from '../../../icons/icon_registry';
 import type { FileStore } from '../../../platform/files/types';
 import type { ImageCodec } from '../../../platform/images/types';
 import type { AvatarsCache } from '../../../provider/avatars_cache';
@@ -194,6 +195,8 @@ export class PdfExporter {
     setIsLight(true);
     try {
       await this.init([context.models.appStateModel.locale, ...this.deviceLocales()]);
+      // The report draws record-type icons from every icon font, those loaded on first use too.
+      await loadGlyphFonts();
       const fonts = _fonts as PdfFontSet;
       const { bidi } = await textModules();
       const rtl = translator.isRtl;

@@ -7,7 +7,7 @@ import { customIconNames, RecordType, type RecordTypeChanges } from '../../../en
 import { DataRepository } from '../../../features/storage/data_repository';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_dao_provider';
-import { glyphPath } from '../../../icons/icon_registry';
+import { glyphPath, loadGlyphFonts } from '../../../icons/icon_registry';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -132,7 +132,8 @@ describe('day-sleep message', () => {
 });
 
 describe('custom icons', () => {
-  it('draws every icon a user-made type can take, on the code point the type names', () => {
+  it('draws every icon a user-made type can take, on the code point the type names', async () => {
+    await loadGlyphFonts();
     expect(customIconNames).toHaveLength(76);
     const unmapped = customIconNames.filter((name) => {
       const icon = RecordType.empty('p1').copyWith({ iconName: name }).getIcon();
