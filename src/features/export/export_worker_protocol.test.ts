@@ -49,7 +49,11 @@ function connected(book: () => XlsxSink, pdfWriter?: PdfWriter): ExportWorkerCli
   channels.push(channel);
   serveExportRequests(portOf(channel.port2), {
     book,
-    pdfWriter: async () => pdfWriter ?? { write: async () => new Uint8Array([1]) },
+    pdfWriter: async () =>
+      pdfWriter ?? {
+        write: async () => new Uint8Array([1]),
+        open: async () => ({ add: async () => undefined, finish: async () => new Uint8Array([1]) }),
+      },
   });
   return new ExportWorkerClient(portOf(channel.port1));
 }

@@ -1,23 +1,24 @@
 import type { XlsxCell, XlsxSink } from './excel/xlsx_writer';
-import type { PdfNode, PdfWriter } from './pdf/pdf_writer';
+import type { PdfNode, PdfPages, PdfWriter } from './pdf/pdf_writer';
 
 /**
- * A report for the PDF builder in plain data: the document without its footer function, the
- * footer drawn once with a marker where the page counter goes, and the font files.
+ * A report for the PDF writer in plain data: the document without its content and its footer
+ * function, the footer drawn once with a marker where the page counter goes, and the font files.
  */
 export interface PdfJob {
   readonly definition: PdfNode;
   readonly footer?: { readonly template: PdfNode; readonly marker: string };
   readonly fontFiles: readonly (readonly [string, Uint8Array])[];
-  readonly fontTable: { [name: string]: { normal: string; bold: string } };
+  readonly fontTable: { [name: string]: string };
 }
 
 export type ExportWorkerRequest =
   | { readonly id: number; readonly kind: 'xlsxSheet'; readonly name: string; readonly rightToLeft: boolean }
   | { readonly id: number; readonly kind: 'xlsxCells'; readonly cells: readonly XlsxCell[] }
   | { readonly id: number; readonly kind: 'xlsxFinish'; readonly activeIndex: number }
+  | { readonly id: number; readonly kind: 'pdfStart'; readonly job: PdfJob }
   | { readonly id: number; readonly kind: 'pdfContent'; readonly blocks: readonly PdfNode[] }
-  | { readonly id: number; readonly kind: 'pdf'; readonly job: PdfJob };
+  | { readonly id: number; readonly kind: 'pdf' };
 
 export interface ExportWorkerResponse {
   readonly id: number;
@@ -56,28 +57,21 @@ export function holdsMarker(node: unknown, marker: string): boolean {
   return false;
 }
 
-/** Writes a report's PDF from its plain data with the builder; `content` goes before the job's own. */
-export async function writePdfJob(
-  writer: PdfWriter,
-  job: PdfJob,
-  content: readonly PdfNode[] = [],
-): Promise<Uint8Array> {
-  const own = job.definition.content;
-  const definition: PdfNode = {
-    ...job.definition,
-    content: [...content, ...(Array.isArray(own) ? own : own === undefined ? [] : [own])],
-  };
+/** Opens a report from its plain data with the writer; its content is added block by block. */
+export function openPdfJob(writer: PdfWriter, job: PdfJob): Promise<PdfPages> {
+  const definition: PdfNode = { ...job.definition };
+  delete definition.content;
   const footer = job.footer;
   if (footer !== undefined) {
     definition.footer = (page: number, pages: number) =>
       footerOf(footer.template, footer.marker, page, pages);
   }
   const files = new Map(job.fontFiles);
-  return writer.write(definition, { files: () => files, pdfmakeFonts: () => job.fontTable });
+  return writer.open(definition, { files: () => files, fontTable: () => job.fontTable });
 }
 
 /**
- * The worker's side: one workbook or one report per worker, each request answered with the bytes
+ * The worker's side: one workbook or one report at a time, each request answered with the bytes
  * or the error's text; requests are handled one after the other, in the order they came.
  */
 export function serveExportRequests(
@@ -85,7 +79,7 @@ export function serveExportRequests(
   makers: { book: () => XlsxSink; pdfWriter: () => Promise<PdfWriter> },
 ): void {
   let book: XlsxSink | undefined;
-  let content: PdfNode[] = [];
+  let report: PdfPages | undefined;
   let queue: Promise<void> = Promise.resolve();
   const handle = async (request: ExportWorkerRequest): Promise<Uint8Array | undefined> => {
     switch (request.kind) {
@@ -103,13 +97,19 @@ export function serveExportRequests(
         book = undefined;
         return bytes;
       }
+      case 'pdfStart':
+        report = await openPdfJob(await makers.pdfWriter(), request.job);
+        return undefined;
       case 'pdfContent':
-        content.push(...request.blocks);
+        // The blocks go on pages as they come: finished pages are written out at once.
+        if (report === undefined) throw new Error('No report to add to');
+        await report.add(request.blocks);
         return undefined;
       case 'pdf': {
-        const blocks = content;
-        content = [];
-        return writePdfJob(await makers.pdfWriter(), request.job, blocks);
+        if (report === undefined) throw new Error('No report to finish');
+        const pages = report;
+        report = undefined;
+        return pages.finish();
       }
     }
   };

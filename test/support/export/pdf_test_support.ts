@@ -8,7 +8,13 @@ import {
   type PdfExporterOptions,
 } from '../../../src/features/export/pdf/pdf_exporter';
 import type { PdfFontSet } from '../../../src/features/export/pdf/pdf_fonts';
-import { loadPdfWriter, type PdfNode, type PdfWriter } from '../../../src/features/export/pdf/pdf_writer';
+import {
+  loadPdfWriter,
+  type PdfFontFiles,
+  type PdfNode,
+  type PdfPages,
+  type PdfWriter,
+} from '../../../src/features/export/pdf/pdf_writer';
 import { AppLocale } from '../../../src/features/localization/app_locale';
 import type { Translator } from '../../../src/features/localization/translator';
 import { type ExportWorld, FileAssetLoader } from './export_fixture';
@@ -24,6 +30,10 @@ export class CapturingWriter implements PdfWriter {
     this.definition = definition;
     if (!this.real) return new TextEncoder().encode('%PDF-test');
     return (await loadPdfWriter()).write(definition, fonts);
+  }
+
+  async open(definition: PdfNode, fonts: PdfFontFiles): Promise<PdfPages> {
+    return (await loadPdfWriter()).open(definition, fonts);
   }
 }
 

@@ -48,7 +48,7 @@ import {
   RecordIntervalPdfWidget,
   RecordPdfWidget,
 } from './pdf_widgets';
-import { loadPdfWriter, type PdfNode, type PdfWriter } from './pdf_writer';
+import { footerCounterMarker, loadPdfWriter, type PdfNode, type PdfWriter } from './pdf_writer';
 
 /** Records asked of the history per portion. */
 export const pdfPageSize = 500;
@@ -234,7 +234,6 @@ export class PdfExporter {
         ),
       };
 
-      const content = await this.content(services, translator, profile, filter, searchText, items);
       const footer = await this.footer(services, translator, appName, webSiteLink(links));
       const fileName = await getExportFileName([profile], ExportType.pdf, {
         formatShortDate: (date) => formatter.formatShortDate(date),
@@ -246,10 +245,11 @@ export class PdfExporter {
         pageMargins: [pageMargin, pageMargin, pageMargin, pageMargin + footerHeight],
         info: { title: fileName, creator: appName, producer: appName },
         defaultStyle: { font: 'Roboto-Regular', fontSize: 11 },
-        content,
-        footer: (currentPage: number, pageCount: number) => footer(currentPage, pageCount),
+        footer: (currentPage: number, pages: number) => footer(currentPage, pages),
       };
-      const bytes = await this.write(definition, fonts, footer);
+      const content = (emit: (blocks: PdfNode[]) => Promise<void>) =>
+        this.content(services, translator, profile, filter, searchText, items, emit);
+      const bytes = await this.write(definition, fonts, footer, content);
 
       const files = (this.options.files ?? exportFiles)();
       const path = `${await files.temporaryDirectory()}/${fileName}`;
@@ -264,34 +264,44 @@ export class PdfExporter {
   }
 
   /**
-   * Lays the document out into PDF bytes: in the export worker, sent there in chunks so that no
-   * single message holds up the page, or here where there is no worker.
+   * Writes the report: in the export worker, which puts the blocks on pages as they are sent in
+   * chunks while the next ones are made here, or in place where there is no worker.
    */
   private async write(
     definition: PdfNode,
     fonts: PdfFontSet,
     footer: (page: number, pages: number) => PdfNode,
+    content: (emit: (blocks: PdfNode[]) => Promise<void>) => Promise<void>,
   ): Promise<Uint8Array> {
     const given = this.options.loadWriter;
-    const template = footer(9876, 5432);
+    const template = footer(markerPage, markerPages);
     const worker =
-      given === undefined && holdsMarker(template, footerMarker)
+      given === undefined && holdsMarker(template, footerCounterMarker)
         ? (this.options.worker ?? openExportWorker)()
         : undefined;
-    if (worker === undefined) return (await (given ?? loadPdfWriter)()).write(definition, fonts);
+    if (worker === undefined) {
+      const blocks: PdfNode[] = [];
+      await content(async (chunk) => void blocks.push(...chunk));
+      return (await (given ?? loadPdfWriter)()).write({ ...definition, content: blocks }, fonts);
+    }
     try {
-      const { content, footer: _, ...rest } = definition;
-      const blocks = content as PdfNode[];
-      for (let i = 0; i < blocks.length; i += workerChunk) {
-        await worker.call('pdfContent', { blocks: blocks.slice(i, i + workerChunk) });
-      }
+      const { footer: _, ...rest } = definition;
       const job: PdfJob = {
         definition: rest,
-        footer: { template, marker: footerMarker },
+        footer: { template, marker: footerCounterMarker },
         fontFiles: [...fonts.files()],
-        fontTable: fonts.pdfmakeFonts(),
+        fontTable: fonts.fontTable(),
       };
-      const bytes = await worker.call('pdf', { job });
+      await worker.call('pdfStart', { job });
+      // One chunk is laid out in the worker while the next is made here.
+      let sent: Promise<unknown> = Promise.resolve();
+      await content(async (blocks) => {
+        await sent;
+        sent = worker.call('pdfContent', { blocks });
+        sent.catch(() => undefined);
+      });
+      await sent;
+      const bytes = await worker.call('pdf', {});
       if (bytes === undefined) throw new Error('The export worker gave no report');
       return bytes;
     } finally {
@@ -318,9 +328,10 @@ export class PdfExporter {
     filter: RecordFilter,
     searchText: string,
     items: readonly unknown[],
-  ): Promise<PdfNode[]> {
+    emit: (blocks: PdfNode[]) => Promise<void>,
+  ): Promise<void> {
     const { drawing } = services;
-    const blocks: PdfNode[] = [];
+    let blocks: PdfNode[] = [];
     const header = await new ProfileHeaderPdfWidget(services, profile, filter, searchText).build(translator);
     blocks.push({ ...header, margin: [0, 0, 0, 16] });
     if (!filter.isAllTypesSelected(profile.requireId)) {
@@ -338,6 +349,10 @@ export class PdfExporter {
     for (const [i, item] of all.entries()) {
       if (item instanceof Loader) continue;
       if (i % 100 === 99) await nextTask();
+      if (blocks.length >= workerChunk) {
+        await emit(blocks);
+        blocks = [];
+      }
       let block: PdfNode;
       if (item instanceof RecordDate) {
         block = { ...(await new RecordDatePdfWidget(services, item.date).build()), margin: [0, 4, 0, 4] };
@@ -366,7 +381,7 @@ export class PdfExporter {
         }
       }
     }
-    return blocks;
+    await emit(blocks);
   }
 
   /** The footer of every page: the app picture, the title and the site line, and the page counter. */
@@ -409,8 +424,9 @@ export class PdfExporter {
   }
 }
 
-/** The page counter of the footer drawn once for the worker, which puts each page's in its place. */
-const footerMarker = '9876/5432';
+/** The footer drawn once for the worker with the writer's counter, which puts each page's in its place. */
+const markerPage = 9876;
+const markerPages = 5432;
 /** Blocks of the document per message to the worker. */
 const workerChunk = 400;
 

@@ -153,15 +153,14 @@ export class PdfFontSet {
     return ((font.ascent - font.descent + font.lineGap) / font.unitsPerEm) * size;
   }
 
-  /** The writer's font table: every family by its name, a missing file as Helvetica. */
-  pdfmakeFonts(): Record<string, { normal: string; bold: string }> {
-    const table: Record<string, { normal: string; bold: string }> = {};
+  /** The writer's font table: every font's file by its name, a missing file as Helvetica. */
+  fontTable(): Record<string, string> {
+    const table: Record<string, string> = {};
     for (const [name, loaded] of this.fonts) {
       if (loaded.bytes === undefined) {
-        const face = name.includes('Bold') ? helveticaFamily.bold : helveticaFamily.normal;
-        table[name] = { normal: face, bold: face };
+        table[name] = name.includes('Bold') ? helveticaFamily.bold : helveticaFamily.normal;
       } else {
-        table[name] = { normal: fileOf(name), bold: fileOf(name) };
+        table[name] = fileOf(name);
       }
     }
     return table;
