@@ -3,8 +3,10 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { BfWidget } from '../../../entities/bf_widget';
+import { Record } from '../../../entities/record';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { ServiceData } from '../../../entities/service_data';
+import { QueryPair } from '../../../features/storage/query_pair';
 import { TimerManagerModel } from '../../../features/timer/timer_manager_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { ReorderableStateModel } from '../../../provider/reorderable_state_model';
@@ -13,6 +15,7 @@ import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/sta
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
+import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';
 import { HomeScreen } from './home_screen';
 import { TimerTextWidget } from './service_data_item';
 
@@ -84,6 +87,34 @@ describe('HomeScreen', () => {
     expect(document.querySelector('[data-key*="home_screen_fab"]')).toBeNull();
   });
 
+  it('draws its blocks again every 10 seconds, so the time since the last event moves on', async () => {
+    // 4 minutes 55 seconds after the diaper: "4 min ago" until a rebuild after the minute turns.
+    const diaper = new Date(2024, 2, 5, 10, 0, 0);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: diaper.getTime() + 295_000 });
+    const { harness, profile } = await open([{ kind: 'launchpad', types: ['diaper'] }]);
+    await harness.device.dataRepository.recordRepository.save(
+      new Record({
+        cloudId: 'd1',
+        recordTypeId: 'diaper',
+        profileId: profile.requireId,
+        amountTypeId: 'none',
+        start: diaper,
+      }),
+    );
+    await settle(60);
+    const since = () => byKey('launchpad_item_time_diaper')?.textContent;
+    expect(since()).toBe('4 min ago');
+    for (const [ms, text] of [
+      [9_000, '4 min ago'], // past the minute, but no rebuild yet
+      [1_000, '5 min ago'], // the rebuild at 10 seconds
+      [60_000, '6 min ago'],
+    ] as const) {
+      act(() => vi.advanceTimersByTime(ms));
+      await settle(60);
+      expect(since()).toBe(text);
+    }
+  });
+
   it('shows the scroll hint with 5 enabled types and not with 4', async () => {
     await open([{ kind: 'launchpad', types: ['sleep', 'diaper', 'pee', 'walk'] }]);
     expect(byKey('launchpad_tutorial')).toBeNull();
@@ -91,6 +122,51 @@ describe('HomeScreen', () => {
     locator.reset();
     await open([{ kind: 'launchpad', types: ['sleep', 'diaper', 'pee', 'walk', 'bath'] }]);
     expect(byKey('launchpad_tutorial')).not.toBeNull();
+  });
+});
+
+describe('EditMainScreenSettingsScreen', () => {
+  it('confirms each added block for 2 seconds from its own press, and stores the blocks one after another', async () => {
+    const { harness, profile } = await open([{ kind: 'launchpad', types: ['sleep'] }]);
+    await act(async () => {
+      void harness.navigator.push(pageRoute(() => <EditMainScreenSettingsScreen profile={profile} />));
+    });
+    await settle(30);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown = () =>
+      (['history', 'recentEvents'] as const).filter(
+        (kind) => byKey(`widget_added_${kind}`)?.getAttribute('aria-hidden') === 'false',
+      );
+    const press = async (kind: string) => {
+      await act(async () => {
+        fireEvent.click(byKey(`add_widget_${kind}`)!);
+      });
+    };
+    const wait = async (ms: number) => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    };
+    await press('history');
+    await wait(1_000);
+    await press('recentEvents');
+    expect(shown()).toEqual(['history', 'recentEvents']);
+    await wait(999);
+    expect(shown()).toEqual(['history', 'recentEvents']);
+    await wait(1);
+    expect(shown()).toEqual(['recentEvents']);
+    await wait(1_000);
+    expect(shown()).toEqual([]);
+    vi.useRealTimers();
+    await settle(30);
+    const stored = await harness.device.dataRepository.bfWidgetRepository.getAll([
+      QueryPair.isEqual('profile_cloud_id', profile.requireId),
+    ]);
+    expect(stored.map((block) => [block.widgetType, block.position]).sort((a, b) => +a[1] - +b[1])).toEqual([
+      ['launchpad', 0],
+      ['history', 1],
+      ['recentEvents', 2],
+    ]);
   });
 });
 
