@@ -102,7 +102,7 @@ describe('the export code in the build', () => {
     const gz = (path: string) => `${(gzipSync(readFileSync(path)).length / 1024).toFixed(0)} KiB gzipped`;
     const rows = [
       `ExcelJS bundle (its import() chunk): ${gz(join(process.cwd(), 'node_modules/exceljs/dist/exceljs.min.js'))}`,
-      `pdfmake bundle (its import() chunk): ${gz(join(process.cwd(), 'node_modules/pdfmake/build/pdfmake.min.js'))}`,
+      `pdfkit bundle (its import() chunk): ${gz(join(process.cwd(), 'node_modules/pdfkit/js/pdfkit.browser.mjs'))}`,
     ];
     const dist = join(process.cwd(), 'dist');
     if (existsSync(join(dist, 'index.html'))) {
@@ -110,8 +110,8 @@ describe('the export code in the build', () => {
       const index = readFileSync(join(dist, 'index.html'), 'utf8');
       for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
         const text = readFileSync(join(assets, name), 'latin1');
-        const kind = /pdfmake v0\.3/.test(text)
-          ? 'pdfmake'
+        const kind = /PDFKit/.test(text)
+          ? 'pdfkit'
           : /xl\/sharedStrings\.xml/.test(text)
             ? 'ExcelJS'
             : '';
