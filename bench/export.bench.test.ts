@@ -110,11 +110,7 @@ describe('the export code in the build', () => {
       const index = readFileSync(join(dist, 'index.html'), 'utf8');
       for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
         const text = readFileSync(join(assets, name), 'latin1');
-        const kind = /PDFKit/.test(text)
-          ? 'pdfkit'
-          : /xl\/sharedStrings\.xml/.test(text)
-            ? 'ExcelJS'
-            : '';
+        const kind = /PDFKit/.test(text) ? 'pdfkit' : /xl\/sharedStrings\.xml/.test(text) ? 'ExcelJS' : '';
         if (kind === '') continue;
         const where = index.includes(name) ? 'IN THE FIRST SCREEN' : 'loaded on demand';
         rows.push(`${kind} chunk in dist/ ${name}: ${gz(join(assets, name))}, ${where}`);
