@@ -80,9 +80,12 @@ describe(`export of ${count.toLocaleString('en')} records`, () => {
     });
     const writer = new CapturingWriter(true);
     const { exporter } = reportExporter(world, writer);
+    let pages = 0;
     const pdf = await measured(async () => {
       const result = await exporter.exportPdf(contextOf(profile), translator, world.filter(profile), '');
       expect(result.type).toBe('successful');
+      const bytes = world.files.files.get(result.text) as Uint8Array;
+      pages = new TextDecoder('latin1').decode(bytes).match(/\/Type \/Page\b/g)?.length ?? 0;
     });
     const line = (name: string, m: { time: number; peakMb: number }) =>
       `${name.padEnd(10)} ${ms(m.time, 0).padStart(11)}  peak heap +${m.peakMb.toFixed(0)} MB  ${(m.time / raw.time).toFixed(0)}× the raw query`;
@@ -91,7 +94,7 @@ describe(`export of ${count.toLocaleString('en')} records`, () => {
         `export of ${count} records`,
         `raw query  ${ms(raw.time, 0).padStart(11)}  peak heap +${raw.peakMb.toFixed(0)} MB`,
         line('xlsx', xlsx),
-        line('pdf', pdf),
+        `${line('pdf', pdf)}  ${pages} pages`,
       ].join('\n'),
     );
   }, 600_000);
