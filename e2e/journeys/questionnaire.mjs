@@ -303,9 +303,6 @@ export function journeys(env) {
           page,
           `SELECT record_type, amount, amount_type FROM records WHERE deleted = 0 AND profile_cloud_id = '${baby.cloud_id}' ORDER BY record_type`,
         );
-        t.log(
-          `shown: ${seen.join(' ')}; values ${JSON.stringify(values)}; records ${JSON.stringify(records)}`,
-        );
         assert.deepEqual(
           records.map((r) => [r.record_type, r.amount_type]),
           [
