@@ -85,10 +85,11 @@ describe('our onboarding scripts', () => {
     expect(config.pages.length).toBeGreaterThan(0);
   });
 
-  it('names every questionnaire page, and every one the app registers, ending on the preparing page', () => {
+  it('names every questionnaire page, each one the app registers, ending on the preparing page', () => {
     const ids = questionnaire.pages.map((page) => page.id);
     expect(new Set(ids)).toEqual(new Set(questionnairePages));
     expect(registered.filter((id) => id.endsWith('_adapty_v1') && !ids.includes(id))).toEqual([]);
+    expect(ids.filter((id) => !registered.includes(id))).toEqual([]);
     expect(ids.at(-1)).toBe('animation_preparing_app_adapty_v1');
     expect(
       questionnaire.pages.filter((page) => page.conditions.length > 0).map((p) => [p.id, p.conditions]),
