@@ -56,9 +56,10 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  it('has the 43 routes, each name once', () => {
-    expect(routeNames).toHaveLength(43);
-    expect(new Set(routeNames).size).toBe(43);
+  it('has the 41 routes of a build without the service menu, each name once', () => {
+    expect(routeNames).toHaveLength(41);
+    expect(new Set(routeNames).size).toBe(41);
+    expect(routeNames).not.toContain(Routes.debugScreen);
   });
 
   it('resolves the link aliases and leaves every other name as it is', () => {
@@ -220,6 +221,7 @@ describe('links', () => {
     ['an unknown route', '/nope'],
     ['a route that needs an argument and has no default', Routes.libraryShowStory],
     ['a record editor', Routes.editRecord],
+    ['the service menu, in a build without it', Routes.debugScreen],
   ])('ignores a link to %s and starts as without one', async (_case, link) => {
     const w = await world();
     w.router.openDeepLink(w.context, link);

@@ -21,6 +21,7 @@ import { buildSettings } from '../../flavors/build_settings';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
 import { InAppWebScreenArgument } from '../../library_components/in_app_web/in_app_web_screen_argument';
 import { ShowStoryArgument } from '../../library_components/stories/show_story_argument';
+import { JsonType } from '../../library_components/widgets/screens/json_type';
 import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
 import { GDPRScreenArguments } from '../../library_gdpr/gdpr_screen_arguments';
 import {
@@ -32,9 +33,9 @@ import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
+import { Screen } from '../screens/base/screen';
 import { InitScreen } from '../screens/init_screen/init_screen';
 import { MainScreen } from '../screens/main/main_screen';
-import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
@@ -43,7 +44,6 @@ import {
   classArgument,
   flagMapArgument,
   textArgument,
-  undefinedArgument,
 } from './argument_types';
 import type { DeepLinkNavigation } from './deep_link_navigation';
 import { defaultArgumentHookOf } from './default_arguments';
@@ -90,10 +90,11 @@ function row<T>(
 const atCreation = <T,>(type: ArgumentType<T>): ArgumentRule<T> => ({ type, checked: 'atCreation' });
 const whenBuilt = <T,>(type: ArgumentType<T>): ArgumentRule<T> => ({ type, checked: 'whenBuilt' });
 
-/** A screen that is not built yet: its name and a way back. */
-const placeholder = (name: string) => () => <PlaceholderScreen routeName={name} />;
-
 const profileArgument = classArgument('Profile', Profile);
+const jsonTypeArgument: ArgumentType<JsonType> = {
+  name: 'JsonType',
+  is: (value: unknown): value is JsonType => value instanceof JsonType,
+};
 
 // Screens off the first path load on first use; the splash and main screens come with the app.
 const ProfileShareEnterCodeScreen = lazyScreen(() =>
@@ -243,6 +244,29 @@ export function tutorialSetupOf(argument: AppTutorialScreenArgument, env: RouteE
   return tutorialRouteSetup(argument, locator.get(tokens.remoteConfig), env.analytics);
 }
 
+/**
+ * The service menu and its script catalogue, in development and test builds only. Elsewhere the
+ * condition is false when the app is built: their scripts are left out of it, and their names
+ * are unknown routes, so that a link to them is ignored like any other unknown name.
+ */
+function serviceMenuRows(): RouteRow[] {
+  if (import.meta.env.VITE_TOVI_SERVICE_MENU !== 'true' && import.meta.env.VITE_TOVI_SERVICE_MENU !== '1') {
+    return [];
+  }
+  const DebugScreenState = lazyScreen(() =>
+    import('../screens/debug/debug_screen_state').then((m) => m.DebugScreenState),
+  );
+  const SelectJsonRouteScreen = lazyScreen(() =>
+    import('../screens/debug/select_json_route_screen').then((m) => m.SelectJsonRouteScreen),
+  );
+  return [
+    row(Routes.debugScreen, undefined, () => <Screen factory={() => <DebugScreenState />} />),
+    row(Routes.librarySelectJsonScreen, whenBuilt(jsonTypeArgument), (jsonType) => (
+      <SelectJsonRouteScreen jsonType={jsonType} />
+    )),
+  ];
+}
+
 /** Every route of the app, in the order of the table; the first equal name decides. */
 const routeTable: readonly RouteRow[] = [
   row(Routes.init, undefined, (_argument, env) => <InitScreen initializer={env.initializer} />),
@@ -359,12 +383,7 @@ const routeTable: readonly RouteRow[] = [
   row(Routes.libraryAllStories, whenBuilt(classArgument('Locale', AppLocale)), (locale) => (
     <AllStoriesScreen locale={locale} storyManager={locator.get(tokens.storyManager)} />
   )),
-  row(Routes.debugScreen, undefined, placeholder(Routes.debugScreen)),
-  row(
-    Routes.librarySelectJsonScreen,
-    whenBuilt(undefinedArgument('JsonType')),
-    placeholder(Routes.librarySelectJsonScreen),
-  ),
+  ...serviceMenuRows(),
   row(Routes.chatbot, undefined, (_argument, env) => (
     <InAppWebRouteScreen
       argument={

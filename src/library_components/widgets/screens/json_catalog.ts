@@ -1,16 +1,7 @@
 import type { HttpClient } from '../../../platform/http/types';
+import type { JsonType } from './json_type';
 
-/** The kind of script file a catalogue lists, with its text in the catalogue's requests. */
-export class JsonType {
-  static readonly tutorial = new JsonType('tutorial');
-  static readonly values: readonly JsonType[] = [JsonType.tutorial];
-
-  private constructor(readonly text: string) {}
-
-  toString(): string {
-    return `JsonType.${this.text}`;
-  }
-}
+export { JsonType } from './json_type';
 
 /** One file of the catalogue: its full path on the catalogue service. */
 export class CatalogItem {

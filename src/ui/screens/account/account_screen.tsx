@@ -29,12 +29,22 @@ import { AccountAuthHeader } from './account_auth_header';
 import styles from './account_screen.module.css';
 
 /**
+ * The service menu's way in, loaded on first use. Only development and test builds carry its code:
+ * elsewhere the condition is false when the app is built, and the import is left out.
+ */
+function openServiceMenuOfBuild(context: BuildContext): void {
+  if (import.meta.env.VITE_TOVI_SERVICE_MENU === 'true' || import.meta.env.VITE_TOVI_SERVICE_MENU === '1') {
+    void import('../debug/service_menu_reach').then((m) => m.openServiceMenu(context));
+  }
+}
+
+/**
  * The one way from the hidden press to the service menu. It opens nothing unless this build has
  * the service menu turned on; the builds that do also put the menu's own check behind it.
  */
 export function _navigateToDebugScreen(
   context: BuildContext,
-  openServiceMenu: (context: BuildContext) => void = (c) => void c.navigator.pushNamed(Routes.debugScreen),
+  openServiceMenu: (context: BuildContext) => void = openServiceMenuOfBuild,
 ): void {
   const enabled = locator.isRegistered(tokens.appConfig) && locator.get(tokens.appConfig).serviceMenuEnabled;
   if (!enabled) return;

@@ -1,0 +1,111 @@
+// A loopback script catalogue for the journeys' build, on the fixed port that .env.e2e names. It
+// answers the catalogue's list and file requests; a journey picks a scenario by routing the
+// build's requests under a scenario prefix ("/empty", "/failing"). It holds no state, so runs side
+// by side may share one server. It listens on 127.0.0.1 only.
+import { createServer } from 'node:http';
+
+/** The port of VITE_TOVI_SCRIPT_CATALOGUE_URL in .env.e2e. */
+export const cataloguePort = 4397;
+export const catalogueOrigin = `http://127.0.0.1:${cataloguePort}`;
+const endpoint = '/webhook/api_kx_html_catalog_json';
+const filesRoot = '/home/node/files/projects/';
+const marker = 'tovi-loopback-catalogue';
+
+/** A script of two information pages, with no profile at its end. */
+export const catalogueScript = JSON.stringify({
+  tutorial_id: 'catalogue_check',
+  pages: [{ id: 'info_understand_your_baby' }, { id: 'info_help_your_brain' }],
+});
+
+/** The files of the app "tovi" and the kind "tutorial": their name and answer. */
+const files = new Map([
+  ['two_info_pages.json', { status: 200, body: catalogueScript }],
+  ['broken.json', { status: 500, body: 'no such file' }],
+]);
+
+const list = JSON.stringify({
+  catalog: [
+    { full_Path: `${filesRoot}tovi/tutorial/2026/two_info_pages.json` },
+    { full_Path: `${filesRoot}tovi/tutorial/broken.json` },
+  ],
+});
+
+/** The answer of one request: by scenario, then list or file. */
+function answer(url) {
+  if (url.pathname === '/health') return { status: 200, body: marker };
+  const scenario = url.pathname.slice(0, -endpoint.length);
+  if (!url.pathname.endsWith(endpoint) || !['', '/empty', '/failing'].includes(scenario)) {
+    return { status: 404, body: '' };
+  }
+  const path = url.searchParams.get('path');
+  if (path !== null) {
+    const prefix = `${filesRoot}tovi/tutorial/`;
+    const file = path.startsWith(prefix) ? files.get(path.slice(prefix.length)) : undefined;
+    return file ?? { status: 404, body: '' };
+  }
+  if (url.searchParams.get('appname') !== 'tovi' || url.searchParams.get('type') !== 'tutorial') {
+    return { status: 200, body: '' };
+  }
+  if (scenario === '/failing') return { status: 502, body: 'bad gateway' };
+  return { status: 200, body: scenario === '/empty' ? '' : list };
+}
+
+function listen(port) {
+  const server = createServer((request, response) => {
+    const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { ...headers, 'Access-Control-Allow-Headers': '*' });
+      response.end();
+      return;
+    }
+    const { status, body } =
+      request.method === 'GET' ? answer(new URL(request.url ?? '/', catalogueOrigin)) : { status: 405, body: '' };
+    response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function isCatalogue(origin) {
+  try {
+    const response = await fetch(`${origin}/health`);
+    return response.ok && (await response.text()) === marker;
+  } catch {
+    return false;
+  }
+}
+
+let started;
+
+/**
+ * The catalogue on its fixed port: started once per process, or the one another run already
+ * started there. It never keeps the process alive on its own.
+ */
+export function startCatalogueServer({ port = cataloguePort } = {}) {
+  started ??= (async () => {
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      const server = await listen(port);
+      server.unref();
+      return { origin, shared: false };
+    } catch (error) {
+      if (error?.code === 'EADDRINUSE' && (await isCatalogue(origin))) return { origin, shared: true };
+      throw error;
+    }
+  })();
+  return started;
+}
+
+/**
+ * Sends one browser context's catalogue requests to a scenario: "list" (two files, the second of
+ * which fails), "empty" (no files) or "failing" (the list request fails).
+ */
+export async function useCatalogueScenario(context, scenario) {
+  if (scenario === 'list') return;
+  await context.route(`${catalogueOrigin}${endpoint}**`, (route) =>
+    route.continue({ url: route.request().url().replace(endpoint, `/${scenario}${endpoint}`) }),
+  );
+}
