@@ -6,7 +6,7 @@ import { AutoScrollLineWidget } from '../../../../widgets/carousel/auto_scroll_l
 import { StatefulWrapper } from '../../../../widgets/designed/stateful_wrapper';
 import { TutorialAdaptyAnimationProgressWidget } from '../base/tutorial_adapty_animation_progress_widget';
 import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
-import type { FrameSize } from '../base/tutorial_adapty_frame';
+import { type FrameSize, useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
 import { TutorialAdaptyReviewStars } from '../base/tutorial_adapty_review_stars';
 import { TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
@@ -17,6 +17,7 @@ export interface TutorialAdaptyAnimationPreparingAppBodyProps {
   /** Called once, 7 s after the page is made; the host moves on only while the page is current. */
   readonly onFinished: () => void;
   readonly reviews: readonly OnboardingReview[];
+  /** Whether the page stands on a tablet; the frame's answer when absent. */
   readonly tablet?: boolean;
 }
 
@@ -27,6 +28,8 @@ export function TutorialAdaptyAnimationPreparingAppBody({
   tablet,
 }: TutorialAdaptyAnimationPreparingAppBodyProps) {
   const translator = useTranslator();
+  const frameTablet = useTutorialAdaptyTablet();
+  const onTablet = tablet ?? frameTablet;
   return (
     <StatefulWrapper onInit={() => void setTimeout(onFinished, preparingDelayMs)}>
       <div
@@ -48,7 +51,7 @@ export function TutorialAdaptyAnimationPreparingAppBody({
           />
         </div>
         {reviews.length > 0 && (
-          <div style={{ marginTop: 28, width: '100%', maxHeight: tablet ? 210 : undefined }}>
+          <div style={{ marginTop: 28, width: '100%', maxHeight: onTablet ? 210 : undefined }}>
             <AutoScrollLineWidget
               dataKey="tutorial_adapty_preparing_reviews"
               pages={() =>
