@@ -15,15 +15,13 @@ describe('the onboarding page registry', () => {
     expect(withoutButton).toEqual(['welcome_screen', 'animation_preparing_app']);
   });
 
-  it('hides the shared button on every questionnaire page', () => {
+  it('registers the twenty-four questionnaire pages, each without the shared button', () => {
     const registry = createTutorialPageRegistry({
       nameController: () => new NonEmptyTextEditingController(),
       onWelcomeLogin: () => {},
     });
     const questionnaire = [...registry].filter(([id]) => id.endsWith('_adapty_v1'));
-    expect(questionnaire.map(([id]) => id)).toEqual(
-      expect.arrayContaining(['baby_height_adapty_v1', 'baby_weight_adapty_v1']),
-    );
+    expect(questionnaire).toHaveLength(24);
     expect(questionnaire.every(([, page]) => !page.hasNextButton)).toBe(true);
   });
 
