@@ -10,6 +10,7 @@ import type { BaseTutorialPage } from '../../base_tutorial_page';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';
 import { adaptyColors } from './tutorial_adapty_colors';
 import { type FrameSize, TutorialAdaptyFrame } from './tutorial_adapty_frame';
+import styles from './tutorial_adapty_page.module.css';
 
 /** What every questionnaire page gives the frame. */
 export interface TutorialAdaptyPageOptions {
@@ -153,6 +154,7 @@ function ContinueButton({ isActive, onTap }: { readonly isActive: boolean; reado
       overrideOpacity={isActive ? undefined : 0.6}
       onTap={isActive ? onTap : undefined}
       valueKey="tutorial_adapty_continue_button"
+      className={styles.continue}
     />
   );
 }

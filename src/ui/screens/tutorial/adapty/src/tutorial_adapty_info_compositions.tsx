@@ -68,20 +68,53 @@ const screenHeight = () => globalKey.currentContext?.screenSize().height ?? wind
 
 /** The worries on the start side and the calm on the end side, staggered against each other. */
 export const mirrorBubbles: readonly {
-  readonly mark: string;
+  readonly mark: 'cross' | 'check';
   readonly key: string;
   readonly start: boolean;
   readonly inset: number;
   /** Down from the top of the mirror, as a share of the screen's height. */
   readonly top: number;
 }[] = [
-  { mark: '❌', key: 'tutorial_overwhelmed_exhausted', start: true, inset: 16, top: 0.2 },
-  { mark: '❌', key: 'tutorial_doubts_guesses', start: true, inset: 36, top: 0.275 },
-  { mark: '❌', key: 'tutorial_written_notes_everywhere', start: true, inset: 16, top: 0.35 },
-  { mark: '✅', key: 'tutorial_peace_of_mind', start: false, inset: 16, top: 0.175 },
-  { mark: '✅', key: 'tutorial_predictable_rhythm', start: false, inset: 36, top: 0.25 },
-  { mark: '✅', key: 'tutorial_organized_in_one_app', start: false, inset: 16, top: 0.325 },
+  { mark: 'cross', key: 'tutorial_overwhelmed_exhausted', start: true, inset: 16, top: 0.2 },
+  { mark: 'cross', key: 'tutorial_doubts_guesses', start: true, inset: 36, top: 0.275 },
+  { mark: 'cross', key: 'tutorial_written_notes_everywhere', start: true, inset: 16, top: 0.35 },
+  { mark: 'check', key: 'tutorial_peace_of_mind', start: false, inset: 16, top: 0.175 },
+  { mark: 'check', key: 'tutorial_predictable_rhythm', start: false, inset: 36, top: 0.25 },
+  { mark: 'check', key: 'tutorial_organized_in_one_app', start: false, inset: 16, top: 0.325 },
 ];
+
+/**
+ * The cross before a worry and the tick before the calm, drawn by us so that they look the same on
+ * every phone, whatever emoji font it has.
+ */
+function BubbleMark({ mark }: { readonly mark: 'cross' | 'check' }) {
+  return (
+    <svg
+      role="img"
+      aria-label={mark === 'cross' ? '❌' : '✅'}
+      width="1em"
+      height="1em"
+      viewBox="0 0 16 16"
+      style={{ verticalAlign: '-0.125em' }}
+    >
+      {mark === 'cross' ? (
+        <path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke="#e5484d" strokeWidth={2.6} strokeLinecap="round" />
+      ) : (
+        <>
+          <rect x={0.5} y={0.5} width={15} height={15} rx={3.5} fill="#3fae68" />
+          <path
+            d="M4 8.3l2.7 2.7L12 5.4"
+            stroke="#ffffff"
+            strokeWidth={2.2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      )}
+    </svg>
+  );
+}
 
 export function TutorialAdaptyInfoCalmerMotherhoodContent() {
   const translator = useTranslator();
@@ -126,7 +159,10 @@ export function TutorialAdaptyInfoCalmerMotherhoodContent() {
               overflowWrap: 'anywhere',
             }}
           >
-            <span style={clampLines(2)}>{`${bubble.mark} ${translator.text(bubble.key)}`}</span>
+            <span style={clampLines(2)}>
+              <BubbleMark mark={bubble.mark} />
+              {`\u00a0${translator.text(bubble.key)}`}
+            </span>
           </div>
         ))}
       </div>
@@ -277,14 +313,17 @@ export function TutorialAdaptyInfoMomsFeelCalmerContent({
 }: TutorialAdaptyInfoMomsFeelCalmerContentProps) {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
+  // Without figures or reviews the title alone stands in the middle rather than over a void.
+  const titleOnly = figures.length === 0 && reviews.length === 0;
   return (
     <div
       style={{
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: titleOnly ? 'center' : undefined,
         alignSelf: 'stretch',
         height: '100%',
-        paddingTop: 74,
+        paddingTop: titleOnly ? 0 : 74,
         boxSizing: 'border-box',
       }}
     >
@@ -337,7 +376,7 @@ export function TutorialAdaptyInfoMomsFeelCalmerContent({
           </div>
         </>
       )}
-      <div style={{ flex: 1 }} />
+      {!titleOnly && <div style={{ flex: 1 }} />}
     </div>
   );
 }
