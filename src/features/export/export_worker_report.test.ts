@@ -165,6 +165,10 @@ describe('the PDF report on the engine', () => {
     }
     const [before, after] = [await pdfPages(reference), await pdfPages(engine)];
     expect(after.map(letters)).toEqual(before.map(letters));
+    if (!hasPdftoppm) return;
+    const [a, b] = [pageImages(reference), pageImages(engine)];
+    expect(b.length).toBe(a.length);
+    for (const [i, image] of b.entries()) expect(differingShare(a[i], image)).toBeLessThan(0.002);
   });
 });
 

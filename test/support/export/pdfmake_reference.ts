@@ -76,3 +76,20 @@ export function loadReferencePdfWriter(): Promise<PdfWriter> {
   });
   return loaded;
 }
+
+/**
+ * The modules of a QR code for the text, row by row (true is dark), from the layout library's own
+ * encoder, the reference of the report's.
+ */
+export async function referenceQrModules(text: string): Promise<boolean[][]> {
+  const { default: qrEnc } = await import('pdfmake/src/qrEnc.js');
+  // A large fit gives whole modules of one size, from which the grid is read back.
+  const measured = qrEnc.measure({ qr: text, fit: 4000, eccLevel: 'M' });
+  const [background, ...dark] = measured._canvas;
+  const first = dark[0];
+  const module = first?.w ?? background.w;
+  const n = Math.round(background.w / module);
+  const grid = Array.from({ length: n }, () => new Array<boolean>(n).fill(false));
+  for (const rect of dark) grid[Math.round(rect.y / module)][Math.round(rect.x / module)] = true;
+  return grid;
+}

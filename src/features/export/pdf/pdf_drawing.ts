@@ -71,11 +71,7 @@ export function pngDataUrl(bytes: Uint8Array): string {
 const escapeXml = (text: string) =>
   text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c] ?? c);
 
-/**
- * An SVG of the view box holding one path, drawn size by size. The path lies inside its view box,
- * so the SVG is marked as not overflowing: the writer then sets no clip around it, which costs
- * more the longer the document grows.
- */
+/** An SVG of the view box holding one path, drawn size by size; the path lies inside its view box. */
 export function svgOfPath(
   path: string | undefined,
   fill: string,
@@ -131,7 +127,7 @@ export class PdfDrawing {
   /**
    * An app text style as a document style: 500 and 600 print regular, heavier weights bold; the
    * size is 4 points smaller (15 when the style has none); without a family of its own the
-   * builder's default font (Roboto) is used.
+   * report's default font (Roboto) is used.
    */
   _convertTextStyle(style: TextStyle): PdfTextStyle {
     const weight = style.fontWeight;
@@ -179,7 +175,7 @@ export class PdfDrawing {
 
   /**
    * A paragraph of the text in the style within the width. Left-to-right text goes to the
-   * builder as runs of fonts, which it wraps itself; right-to-left text, and all text of a
+   * writer as runs of fonts, which it wraps itself; right-to-left text, and all text of a
    * right-to-left document, is broken into lines here and each line put into visual order.
    */
   text(
@@ -238,8 +234,8 @@ export class PdfDrawing {
       path = table.get(icon.codePoint);
     }
     if (path !== undefined && size === iconViewBox) {
-      // At the view box's own size the glyph is drawn as a plain path, which the builder reads far
-      // faster than an SVG; the clear square keeps the icon's box at its full size.
+      // At the view box's own size the glyph is a plain path, filled in the icon's colour where it
+      // is placed; the clear square keeps the icon's box at its full size.
       return {
         canvas: [
           { type: 'rect', x: 0, y: 0, w: size, h: size, color: fill, fillOpacity: 0 },

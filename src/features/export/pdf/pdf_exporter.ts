@@ -60,7 +60,7 @@ const assetFontNames: readonly PdfFontName[] = [
   'OpenSans-Medium',
   'OpenSans-Bold',
 ];
-/** The builder's default font, for languages the app sets in the platform's font (Greek). */
+/** The report's default font, for languages the app sets in the platform's font (Greek). */
 const defaultFontNames: readonly PdfFontName[] = ['Roboto-Regular', 'Roboto-Medium'];
 
 /** What the report reads of the screen's context. */

@@ -3,23 +3,6 @@ import type { Translator } from '../../localization/translator';
 import type { PdfDrawing } from './pdf_drawing';
 import type { PdfNode } from './pdf_writer';
 
-/**
- * The modules of a QR code for the text, row by row (true is dark), from the PDF builder's own
- * encoder, loaded on first use.
- */
-export async function qrModules(text: string): Promise<boolean[][]> {
-  const { default: qrEnc } = await import('pdfmake/src/qrEnc.js');
-  // A large fit gives whole modules of one size, from which the grid is read back.
-  const measured = qrEnc.measure({ qr: text, fit: 4000, eccLevel: 'M' });
-  const [background, ...dark] = measured._canvas;
-  const first = dark[0];
-  const module = first?.w ?? background.w;
-  const n = Math.round(background.w / module);
-  const grid = Array.from({ length: n }, () => new Array<boolean>(n).fill(false));
-  for (const rect of dark) grid[Math.round(rect.y / module)][Math.round(rect.x / module)] = true;
-  return grid;
-}
-
 /** The QR code as an SVG with the quiet zone of four modules that readers need around it. */
 export function qrSvg(modules: readonly (readonly boolean[])[], size: number): string {
   const n = modules.length;

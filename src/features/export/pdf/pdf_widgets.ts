@@ -27,8 +27,9 @@ import type { Translator } from '../../localization/translator';
 import type { DataRepository } from '../../storage/data_repository';
 import type { ExportAmounts } from '../export_amounts';
 import { type PdfDrawing, textWidth } from './pdf_drawing';
-import { badgeHeight, badges, badgeWidth, qrModules, qrSvg } from './pdf_pictures';
+import { badgeHeight, badges, badgeWidth, qrSvg } from './pdf_pictures';
 import { dayBarLayout, type PdfNode } from './pdf_writer';
+import { qrModules } from './qr_code';
 
 /** What the blocks need beyond the drawing functions. */
 export interface PdfBlockServices {
@@ -93,7 +94,7 @@ export class ProfileHeaderPdfWidget {
     const flexible = textWidth - 72 - 20 - 16 - 72 - 16 - badgeWidth;
     const textHeight = drawing.lineHeight(nameStyle) + drawing.lineHeight(subStyle);
     const [appStore, googlePlay] = badges(drawing, translator, this.services.links, downloadLink);
-    const qr = qrSvg(await qrModules(downloadLink), 72);
+    const qr = qrSvg(qrModules(downloadLink), 72);
     return drawing.row([
       { ...(await drawing._appIcon(72, 16)), width: 72 },
       { text: '', width: 20 },
