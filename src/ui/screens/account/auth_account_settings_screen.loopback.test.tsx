@@ -151,6 +151,7 @@ describe('deleting the account data', () => {
       expect(ids.some((id) => id === 'p1' || id === 'p2')).toBe(false);
     });
     expect(server.users.has(account.userId)).toBe(false);
+    expect(harness.navigator.routes).toHaveLength(1);
     const { db } = harness.device;
     const profiles = await db.query('SELECT cloud_id FROM profiles');
     expect(profiles).toHaveLength(2);

@@ -47,16 +47,20 @@ async function checkConnectionWithDialog(context: BuildContext, isConnected: () 
   return false;
 }
 
-/** The local sign-out; true when no profile is left (the onboarding is open then). */
-function runLogout(context: BuildContext): Promise<boolean> {
+/**
+ * The local sign-out. With profiles left the settings screen (the top one) closes; without, the
+ * sign-out has opened the onboarding in place of every screen.
+ */
+async function runLogout(context: BuildContext): Promise<void> {
   const models = context.models;
-  return doOnLogout(
+  const none = await doOnLogout(
     models.authScreenModel,
     locator.get(tokens.dataRepository),
     locator.get(tokens.toviPrefs),
     models.profileModel,
     locator.get(tokens.syncService),
   );
+  if (!none) context.navigator.pop();
 }
 
 /** Every profile gets a new cloud id; the data on the phone stays, detached from the account. */
@@ -122,8 +126,7 @@ function SettingsBody({ context, deps }: { context: BuildContext; deps: AccountS
         } catch (error) {
           debugLog('account settings: the server sign-out failed', error);
         }
-        const none = await runLogout(globalContext());
-        if (!none) context.navigator.pop();
+        await runLogout(globalContext());
       })();
     });
   };

@@ -99,7 +99,13 @@ export function ProfileCircleTextAvatar({
         boxShadow: cardShadow,
       }}
     >
-      <DesignedInkWell onTap={onTap} borderRadius={diameter / 2} className={styles.fill} label={label}>
+      {/* A label names the tap area; the initials it shows stay part of that name. */}
+      <DesignedInkWell
+        onTap={onTap}
+        borderRadius={diameter / 2}
+        className={styles.fill}
+        label={label !== undefined && showsText ? `${label}, ${letters}` : label}
+      >
         <span className={styles.layer} style={{ opacity: showsText ? 1 : 0 }} aria-hidden={!showsText}>
           <ScaleDown side={side}>
             <span

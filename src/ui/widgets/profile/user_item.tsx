@@ -33,7 +33,6 @@ export function UserItem({ user, trailing, size, textStyle, onPhotoPicked }: Use
         badgeInset={4}
         endInset={14}
         numberOfLetters={2}
-        overrideColor={0x00000000}
       />
     ) : (
       <UserPhotoWidget user={user} size={size} borderSize={0} />
