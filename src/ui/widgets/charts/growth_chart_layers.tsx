@@ -18,6 +18,7 @@ import {
 } from './chart_types';
 import { ChartZoomState } from './chart_zoom_state';
 import type { GrowthChartData } from './growth_chart_common';
+import styles from './growth_chart_layers.module.css';
 import { LayeredChartView } from './layered_chart_view';
 import { LineChartView, type LineChartViewProps } from './line_chart_view';
 
@@ -115,9 +116,10 @@ export function growthLayerOptions<S>(
         curveSmoothness: 0.15,
       }),
       title: '',
-      subtitle: '',
+      // The upper layer's subtitle and axis title, laid out unseen, keep both chart areas in one place.
+      subtitle: data.subtitle,
       isTouchEnabled: false,
-      additionalBottomTitles: [new ChartBottomTitle('', 'centerEnd')],
+      additionalBottomTitles: [new ChartBottomTitle(data.axisTitle, 'centerEnd')],
       additionalLineColor: props.referenceLinesColor,
       isPlaceHoldingTrailing: props.isPlaceHoldingTrailing,
     },
@@ -149,10 +151,14 @@ export function GrowthChartLayers<S>(props: GrowthChartLayersProps<S>) {
   // One pan and zoom for both layers, kept while the card stays on screen.
   const [zoom] = useState(() => (props.isScaleEnabled ? new ChartZoomState() : undefined));
   const { lower, upper } = growthLayerOptions(props, zoom);
-  return (
+  const layers = (
     <LayeredChartView
       testId={props.testId}
-      lower={<LineChartView {...lower} />}
+      lower={
+        <div className={styles.lower}>
+          <LineChartView {...lower} />
+        </div>
+      }
       upper={
         <LineChartView
           {...upper}
@@ -163,4 +169,5 @@ export function GrowthChartLayers<S>(props: GrowthChartLayersProps<S>) {
       }
     />
   );
+  return props.chartHeight === undefined ? <div className={styles.fill}>{layers}</div> : layers;
 }
