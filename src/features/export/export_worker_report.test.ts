@@ -102,6 +102,19 @@ async function pdfPages(bytes: Uint8Array): Promise<string[]> {
   return pages;
 }
 
+/** The addresses each page links to. */
+async function pageLinks(bytes: Uint8Array): Promise<string[][]> {
+  const document = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false })
+    .promise;
+  const pages: string[][] = [];
+  for (let n = 1; n <= document.numPages; n++) {
+    const annotations = await (await document.getPage(n)).getAnnotations();
+    pages.push([...new Set(annotations.map((annotation) => String(annotation.url)))].sort());
+  }
+  await document.destroy();
+  return pages;
+}
+
 const hasPdftoppm = (() => {
   try {
     execFileSync('which', ['pdftoppm'], { stdio: 'ignore' });
@@ -165,6 +178,7 @@ describe('the PDF report on the engine', () => {
     }
     const [before, after] = [await pdfPages(reference), await pdfPages(engine)];
     expect(after.map(letters)).toEqual(before.map(letters));
+    expect(await pageLinks(engine)).toEqual(await pageLinks(reference));
     if (!hasPdftoppm) return;
     const [a, b] = [pageImages(reference), pageImages(engine)];
     expect(b.length).toBe(a.length);
