@@ -15,6 +15,7 @@ import {
 } from '../../../test/support/export/pdf_test_support';
 import { loadReferencePdfWriter } from '../../../test/support/export/pdfmake_reference';
 import type { Profile } from '../../entities/profile';
+import { memoryImage } from '../../platform/images/memory';
 import { AppLocale } from '../localization/app_locale';
 import type { Translator } from '../localization/translator';
 import { XlsxBook } from './excel/xlsx_writer';
@@ -28,10 +29,17 @@ beforeEach(async () => {
 });
 afterEach(() => world.close());
 
-/** Records of every kind: both scripts, a stash going below zero, measurements, a day without records. */
+/**
+ * Records of every kind: both scripts, a stash going below zero, measurements, a day without
+ * records, every record type's icon, and the first profile's photo.
+ */
 async function fixture(): Promise<Profile[]> {
   const mia = await world.profile('p1', 'Mia', { birthday: at(1, 5), gender: 'female' });
+  mia.avatarImg = memoryImage(120, 120);
   const noor = await world.profile('p2', 'نور');
+  for (const [i, type] of world.allTypes(mia).entries()) {
+    await world.record(mia, type.key, at(2, 20, 8, i), { comment: type.key });
+  }
   for (const profile of [mia, noor]) {
     await world.record(profile, 'stash', at(3, 1, 8), {
       recordSubtype: 'stashRefill',
