@@ -2,10 +2,28 @@
 // catalogue and a block's settings, the recent events and today's totals.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { rememberPref } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const homeItems = '[data-key="home_screen_items"]';
+const pickerDialog = '[data-key="library_dialog"]';
+
+/** Types a time into the time dialog's numeric fields, minding the AM/PM switch of a 12-hour clock. */
+async function typeTime(page, hour, minute) {
+  await page.waitForSelector(`${pickerDialog} input`, { timeout: 30_000 });
+  const period = page.locator('[data-key="time_picker_am_pm_switch"]');
+  if ((await period.count()) > 0) {
+    const isAm = (await period.getAttribute('data-am')) === 'true';
+    if (isAm !== hour < 12) await period.click();
+  }
+  await page
+    .getByRole('textbox', { name: 'Hour' })
+    .fill(String((await period.count()) > 0 ? hour % 12 : hour));
+  await page.getByRole('textbox', { name: 'Minute' }).fill(String(minute));
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForSelector(pickerDialog, { state: 'detached' });
+}
 
 /** Seeds Mia (her default blocks come with her) and the given records, minutes before now. */
 async function seed(page, env, records = [], options = {}) {
@@ -112,7 +130,15 @@ const recordCount = (page, type) =>
 export function journeys(env) {
   const start = async (t, records = someRecords, options = {}) => {
     const context = await launch(t, env.executablePath, await freshProfile(t));
+    // Time dialogs open with the number fields, on a phone set to 24-hour times.
+    await rememberPref(context, 'tovi:prefs_key_time_picker_type', 'numeric');
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'en-GB' });
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-GB', 'en'] });
+    });
     const page = await pageOf(context);
+    // A clock of the page's own that runs from the given time.
+    if (options.time !== undefined) await page.clock.install({ time: options.time });
     await seed(page, env, records, options);
     return { context, page };
   };
@@ -122,7 +148,10 @@ export function journeys(env) {
       name: 'home: a sleep timer counts up, pauses and resumes; an earlier start shows at once; its stop makes a record',
       timeoutMs: 180_000,
       async run(t) {
-        const { page } = await start(t);
+        // Two in the afternoon, so that ten minutes earlier is the same day and half of the day.
+        const afternoon = new Date();
+        afternoon.setHours(14, 0, 0, 0);
+        const { page } = await start(t, someRecords, { time: afternoon.getTime() });
         await tapType(page, 'sleep');
         const row = page.locator('[data-key^="service_data_"]').first();
         await row.waitFor();
@@ -134,19 +163,48 @@ export function journeys(env) {
         assert.equal(await elapsed(), paused, 'a paused timer stands still');
         await page.locator('[data-key="sleep_service_data_pause"]').click();
 
-        // The start editor: ten minutes earlier makes the live time ten minutes longer.
+        // The start editor: ten minutes earlier makes the live time ten minutes longer at once.
         await page.locator('[data-key="sleep_service_data_time"]').click();
         await page.waitForSelector('[data-key="edit_record_start_time_duration"]');
         const live = page.locator(
           '[data-key="edit_record_start_time_duration"] [data-key="timer_text_widget"]',
         );
-        const first = await live.textContent();
-        await eventually(async () => assert.notEqual(await live.textContent(), first), 5_000);
-        await page.goBack();
+        assert.match(await live.textContent(), /^00:00:\d\d$/);
+        const started = await page.evaluate(async () => {
+          const [timer] = await window.__toviDebug.query(
+            "SELECT start FROM service_data WHERE record_type = 'sleep'",
+          );
+          return timer.start;
+        });
+        const [hour, minute] = started.slice(11, 16).split(':').map(Number);
+        const earlier = hour * 60 + minute - 10;
+        await page.locator('[data-key="edit_record_screen_text_button_start_time"]').click();
+        await typeTime(page, Math.trunc(earlier / 60), earlier % 60);
+        assert.match(await live.textContent(), /^00:1[01]:\d\d$/, 'ten minutes more at once');
+        await page.locator('[data-key="edit_record_screen_save"]').click();
         await page.waitForSelector(homeItems);
-        const before = await recordCount(page, 'sleep');
+        await eventually(async () => assert.match(await elapsed(), /^00:1[01]:\d\d$/), 5_000);
+
         await page.locator('[data-key="sleep_service_data_stop"]').click();
-        await eventually(async () => assert.equal(await recordCount(page, 'sleep'), before + 1), 10_000);
+        await eventually(async () => {
+          const [made] = await page.evaluate(async () =>
+            window.__toviDebug.query(
+              "SELECT duration FROM records WHERE record_type = 'sleep' AND deleted = 0 AND duration BETWEEN 600 AND 720",
+            ),
+          );
+          assert.ok(made, 'the stopped timer made a sleep record of ten minutes');
+        }, 10_000);
+        await page.getByRole('tab', { name: 'History' }).click();
+        await page.waitForSelector('[data-key="history_screen"]');
+        await eventually(async () => {
+          const rows = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-key^="history_screen_record_"]')].map((e) => e.textContent),
+          );
+          assert.ok(
+            rows.some((text) => /= 10 min( \d+ s)?(Nap|Sleep)/.test(text)),
+            `a ten-minute sleep in History: ${rows.join(' | ')}`,
+          );
+        }, 10_000);
       },
     },
     {
@@ -223,6 +281,53 @@ export function journeys(env) {
           const params = JSON.parse(row.parameters);
           assert.equal(params.recordsCount, 10);
         }, 10_000);
+
+        // Reorder mode: the new block, last of all, is dragged by its handle above the first one.
+        await page
+          .locator(`[data-key^="bf_widget_history_${added.cloud_id}_"]`)
+          .click({ button: 'right', position: { x: 40, y: 20 } });
+        const rows = page.locator('[data-key="reorderable_items_list"] > *');
+        await rows.first().waitFor({ timeout: 5_000 });
+        const handles = page.locator('[data-key="reorderable_items_list"] [data-key="reorder_drag_handle"]');
+        const from = await handles.last().boundingBox();
+        const top = await rows.first().boundingBox();
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await page.mouse.down();
+        const x = from.x + from.width / 2;
+        const y0 = from.y + from.height / 2;
+        for (let step = 1; step <= 30; step++) {
+          await page.mouse.move(x, y0 + ((top.y + 4 - y0) * step) / 30);
+          await page.waitForTimeout(25);
+        }
+        await page.waitForTimeout(300);
+        await page.mouse.up();
+        await page.getByRole('button', { name: 'Done' }).click();
+        await page.waitForSelector('[data-reordering="true"]', { state: 'detached' });
+        const firstBlock = async () => {
+          const [row] = await page.evaluate(async () =>
+            window.__toviDebug.query(
+              "SELECT cloud_id, parameters FROM widgets WHERE profile_cloud_id = 'p1' ORDER BY position LIMIT 1",
+            ),
+          );
+          return row;
+        };
+        await eventually(async () => assert.equal((await firstBlock()).cloud_id, added.cloud_id), 10_000);
+
+        await page.reload();
+        await page.waitForSelector(`${homeItems} [data-key^="bf_widget_history_${added.cloud_id}_"]`, {
+          timeout: 30_000,
+        });
+        const shownFirst = await page
+          .locator(`${homeItems} [data-key^="bf_widget_"]:not([data-key^="bf_widget_item"])`)
+          .first()
+          .getAttribute('data-key');
+        assert.ok(
+          shownFirst.startsWith(`bf_widget_history_${added.cloud_id}_`),
+          `first after a reload: ${shownFirst}`,
+        );
+        const kept = await firstBlock();
+        assert.equal(kept.cloud_id, added.cloud_id);
+        assert.equal(JSON.parse(kept.parameters).recordsCount, 10, 'its settings are kept');
       },
     },
     {
