@@ -93,7 +93,7 @@ export function svgShapes(svg: string): { width: number; height: number; shapes:
   return { width: box[2] || 24, height: box[3] || 24, shapes };
 }
 
-/** The smallest share of a page a block's top part may take before the rest goes to the next. */
+/** Room for rounding when a block is measured against the page: a block that fits exactly fits. */
 const epsilon = 1e-6;
 
 /**
