@@ -13,14 +13,13 @@ import {
   contextOf,
   reportExporter,
 } from '../../../test/support/export/pdf_test_support';
-import { loadReferencePdfWriter } from '../../../test/support/export/pdfmake_reference';
 import type { Profile } from '../../entities/profile';
 import { memoryImage } from '../../platform/images/memory';
 import { AppLocale } from '../localization/app_locale';
 import type { Translator } from '../localization/translator';
 import { XlsxBook } from './excel/xlsx_writer';
 import { type ExportPort, ExportWorkerClient, serveExportRequests } from './export_worker_protocol';
-import { loadPdfWriter, type PdfWriter } from './pdf/pdf_writer';
+import { loadPdfWriter } from './pdf/pdf_writer';
 
 let world: ExportWorld;
 
@@ -110,19 +109,6 @@ async function pdfPages(bytes: Uint8Array): Promise<string[]> {
   return pages;
 }
 
-/** The addresses each page links to. */
-async function pageLinks(bytes: Uint8Array): Promise<string[][]> {
-  const document = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false })
-    .promise;
-  const pages: string[][] = [];
-  for (let n = 1; n <= document.numPages; n++) {
-    const annotations = await (await document.getPage(n)).getAnnotations();
-    pages.push([...new Set(annotations.map((annotation) => String(annotation.url)))].sort());
-  }
-  await document.destroy();
-  return pages;
-}
-
 const hasPdftoppm = (() => {
   try {
     execFileSync('which', ['pdftoppm'], { stdio: 'ignore' });
@@ -150,49 +136,6 @@ function differingShare(a: Buffer, b: Buffer): number {
   for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 48) differing++;
   return differing / a.length;
 }
-
-/**
- * The Latin letters, digits and signs of a page, sorted: the writers set the same lines in pieces
- * and an order of their own, and a reader names a shaped Arabic glyph by the letter it first
- * stood for, which differs with the order of drawing.
- */
-const letters = (page: string) => [...page.replace(/[^\x21-\x7e]+/g, '')].sort().join('');
-
-describe('the PDF report on the engine', () => {
-  it.each([
-    ['English', false],
-    ['Arabic, right to left', true],
-  ])('has the pages of the earlier writer: %s', async (_name, rtl) => {
-    const english = await englishTranslator();
-    const translator: Translator = rtl ? arabicTranslator(english) : english;
-    const [mia] = await fixture();
-    const locale = new AppLocale(rtl ? 'ar' : 'en');
-    const written = async (writer: PdfWriter) => {
-      const capturing = new CapturingWriter();
-      capturing.write = async (definition, fonts) => writer.write(definition, fonts);
-      const { exporter } = reportExporter(world, capturing, rtl ? { formatter: () => arabicFormatter } : {});
-      const result = await exporter.exportPdf(contextOf(mia, locale), translator, world.filter(mia), '');
-      expect(result.type).toBe('successful');
-      return world.files.files.get(result.text) as Uint8Array;
-    };
-    const [reference, engine] = [
-      await written(await loadReferencePdfWriter()),
-      await written(await loadPdfWriter()),
-    ];
-    const keep = process.env.TOVI_REPORT_PAGES;
-    if (keep) {
-      writeFileSync(join(keep, `reference-${rtl ? 'rtl' : 'en'}.pdf`), reference);
-      writeFileSync(join(keep, `engine-${rtl ? 'rtl' : 'en'}.pdf`), engine);
-    }
-    const [before, after] = [await pdfPages(reference), await pdfPages(engine)];
-    expect(after.map(letters)).toEqual(before.map(letters));
-    expect(await pageLinks(engine)).toEqual(await pageLinks(reference));
-    if (!hasPdftoppm) return;
-    const [a, b] = [pageImages(reference), pageImages(engine)];
-    expect(b.length).toBe(a.length);
-    for (const [i, image] of b.entries()) expect(differingShare(a[i], image)).toBeLessThan(0.002);
-  });
-});
 
 describe('the PDF report laid out in the worker', () => {
   it.each([

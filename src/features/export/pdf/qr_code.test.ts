@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { referenceQrModules } from '../../../../test/support/export/pdfmake_reference';
+import known from '../../../../test/support/export/qr_modules.json';
 import { qrModules } from './qr_code';
 
 const rows = (modules: boolean[][]) => modules.map((row) => row.map(Number).join(''));
+
+// The modules of each text as an independent encoder wrote them.
+const expected = known as { [text: string]: string[] };
 
 describe('the QR code', () => {
   it.each([
@@ -11,9 +14,9 @@ describe('the QR code', () => {
     ['letters beyond ASCII', 'https://tovi.example/نور/Zoë', true],
     ['several blocks of error correction', 'x'.repeat(150), true],
     ['the version drawn in', 'https://go.tovi.example/'.repeat(12), true],
-  ])('%s: the modules of the reference encoder', async (_name, text, sameMask) => {
-    const reference = rows(await referenceQrModules(text));
-    // The two encoders weigh the masks a little differently; the data and patterns are the same.
+  ])('%s: the modules of a known code', (_name, text, sameMask) => {
+    const reference = expected[text];
+    // Encoders weigh the masks a little differently; the data and patterns are the same.
     const masked = Array.from({ length: 8 }, (_, mask) => rows(qrModules(text, { mask })));
     expect(masked).toContainEqual(reference);
     if (sameMask) expect(rows(qrModules(text))).toEqual(reference);
