@@ -56,6 +56,29 @@ function shownPageProblems() {
   return found.slice(0, 5);
 }
 
+/** A browser on a fresh profile whose remote script opens on the page and goes on to the birthday. */
+async function contextOn(t, env, id) {
+  const context = await launch(t, env.executablePath, await freshProfile(t));
+  const document = {
+    tutorial_config: JSON.stringify({
+      tutorial_id: 'info_shots',
+      pages: [{ id }, { id: 'baby_birthday_adapty_v1' }],
+    }),
+  };
+  const target = env.remoteConfig.setDocument(document);
+  await context.route(env.remoteConfig.configUrl, (route) => route.continue({ url: target }));
+  return context;
+}
+
+/** On a tablet each composition takes at most its share of the page's width, and not far less. */
+const tabletShares = [
+  ['info_all_in_one_baby_tracker_adapty_v1', 'tutorial_adapty_info_picture', 1 / 3],
+  ['info_calmer_motherhood_adapty_v1', 'tutorial_adapty_mirror', 0.55],
+  ['info_gentle_reminders_adapty_v1', 'tutorial_adapty_reminders_card', 2 / 3],
+  ['info_parent_problems_adapty_v1', 'tutorial_adapty_info_picture', 1 / 2],
+  ['info_small_steps_adapty_v1', 'tutorial_adapty_chart', 1 / 2],
+];
+
 export function journeys(env) {
   return [
     {
@@ -64,15 +87,7 @@ export function journeys(env) {
       timeoutMs: matrixOn() ? 900_000 : 300_000,
       async run(t) {
         for (const id of infoPages) {
-          const context = await launch(t, env.executablePath, await freshProfile(t));
-          const document = {
-            tutorial_config: JSON.stringify({
-              tutorial_id: 'info_shots',
-              pages: [{ id }, { id: 'baby_birthday_adapty_v1' }],
-            }),
-          };
-          const target = env.remoteConfig.setDocument(document);
-          await context.route(env.remoteConfig.configUrl, (route) => route.continue({ url: target }));
+          const context = await contextOn(t, env, id);
           await shootMatrix(context, `onboarding-${id}`, async (page, variant) => {
             await page.goto(env.e2eUrl);
             await waitForPage(page, id);
@@ -87,6 +102,42 @@ export function journeys(env) {
             .locator('[data-key="tutorial_page"]:not([inert]) [data-key="tutorial_adapty_continue_button"]')
             .click();
           await waitForPage(page, 'baby_birthday_adapty_v1');
+          await context.close();
+        }
+      },
+    },
+    {
+      name: 'onboarding info: on a tablet the compositions keep their share of the narrower page',
+      timeoutMs: 180_000,
+      async run(t) {
+        for (const [id, key, share] of tabletShares) {
+          const context = await contextOn(t, env, id);
+          await shootMatrix(
+            context,
+            `onboarding-${id}-tablet`,
+            async (page) => {
+              await page.goto(env.e2eUrl);
+              await waitForPage(page, id);
+              const measured = await page.evaluate((wanted) => {
+                const shown = document.querySelector('[data-key="tutorial_page"]:not([inert])');
+                const body = shown?.querySelector('[data-key="tutorial_adapty_body"] > div');
+                const part = shown?.querySelector(`[data-key="${wanted}"]`);
+                return {
+                  tablet: shown
+                    ?.querySelector('[data-key="tutorial_adapty_frame"]')
+                    ?.getAttribute('data-tablet'),
+                  ratio:
+                    (part?.getBoundingClientRect().width ?? 0) / (body?.getBoundingClientRect().width ?? 1),
+                };
+              }, key);
+              assert.equal(measured.tablet, 'true');
+              assert.ok(
+                measured.ratio <= share + 0.01 && measured.ratio >= share * 0.8,
+                `${id}: ${key} takes ${measured.ratio.toFixed(3)} of the page, not about ${share.toFixed(3)}`,
+              );
+            },
+            { viewports: [{ width: 800, height: 1280 }], colorSchemes: ['light'], textScales: [1] },
+          );
           await context.close();
         }
       },

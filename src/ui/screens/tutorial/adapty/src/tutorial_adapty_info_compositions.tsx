@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import bellPicture from '../../../../../../assets/images/adapty_ic_bell.svg';
 import bottlePicture from '../../../../../../assets/images/adapty_ic_bottle.svg';
 import diaperPicture from '../../../../../../assets/images/adapty_ic_diaper.svg';
@@ -101,7 +101,7 @@ function BubbleMark({ mark }: { readonly mark: 'cross' | 'check' }) {
         <path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke="#e5484d" strokeWidth={2.6} strokeLinecap="round" />
       ) : (
         <>
-          <rect x={0.5} y={0.5} width={15} height={15} rx={3.5} fill="#3fae68" />
+          <rect x={0.5} y={0.5} width={15} height={15} rx={3.5} fill="#23824a" />
           <path
             d="M4 8.3l2.7 2.7L12 5.4"
             stroke="#ffffff"
@@ -116,10 +116,38 @@ function BubbleMark({ mark }: { readonly mark: 'cross' | 'check' }) {
   );
 }
 
+const lowestBubble = Math.max(...mirrorBubbles.map((bubble) => bubble.top));
+const bubbleLineHeight = 1.25;
+/** The tallest a bubble gets: two lines and its padding. */
+const bubbleHeight = `${2 * bubbleLineHeight}em + 20px`;
+
+/** A phone's height for its width (800 for 360). */
+const phoneHeightPerWidth = 20 / 9;
+
+function useWidthOf(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
 export function TutorialAdaptyInfoCalmerMotherhoodContent() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
-  const screenHeight = useScreenHeight();
+  const fullHeight = useScreenHeight();
+  const [mirror, setMirror] = useState<HTMLDivElement | null>(null);
+  const mirrorWidth = useWidthOf(mirror);
+  // A tablet's mirror is narrow for its tall screen: there the bubbles stand as on a phone as wide
+  // as the mirror, so that they stay on it.
+  const screenHeight =
+    tablet && mirrorWidth > 0 ? Math.min(fullHeight, mirrorWidth * phoneHeightPerWidth) : fullHeight;
   return (
     <div
       style={{
@@ -137,8 +165,16 @@ export function TutorialAdaptyInfoCalmerMotherhoodContent() {
         <InfoTitle title={translator.text('tutorial_step_into_confident_motherhood')} />
       </div>
       <div
+        ref={setMirror}
         data-key="tutorial_adapty_mirror"
-        style={{ position: 'relative', width: '100%', maxWidth: tablet ? '55%' : undefined }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: tablet ? '55%' : undefined,
+          // The lowest bubble lies inside the composition, however tall the screen.
+          minHeight: `calc(${lowestBubble * screenHeight}px + ${bubbleHeight})`,
+          ...infoText(500, 14, adaptyDarkText, bubbleLineHeight),
+        }}
       >
         <img src={mirrorPicture} alt="" aria-hidden="true" style={{ display: 'block', width: '100%' }} />
         {mirrorBubbles.map((bubble) => (
@@ -154,7 +190,6 @@ export function TutorialAdaptyInfoCalmerMotherhoodContent() {
               padding: '10px 8.5px',
               borderRadius: 16,
               background: 'rgba(255, 255, 255, 0.66)',
-              ...infoText(500, 14, adaptyDarkText),
               textAlign: 'center',
               overflowWrap: 'anywhere',
             }}
@@ -215,6 +250,7 @@ export function TutorialAdaptyInfoGentleRemindersContent() {
         }}
       >
         <div
+          data-key="tutorial_adapty_reminders_card"
           style={{
             flex: 1,
             maxWidth: tablet ? '66.667%' : undefined,

@@ -17,7 +17,8 @@ import { TranslationsProvider } from '../../../../support/use_translator';
 import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { preparingPageEnd } from '../../tutorial_page_registry';
-import { adaptyDecorationPictures } from '../base/tutorial_adapty_frame';
+import { adaptyDecorationPictures, TutorialAdaptyFrame } from '../base/tutorial_adapty_frame';
+import { TutorialAdaptyInfoCalmerMotherhoodContent } from './tutorial_adapty_info_compositions';
 import { shortenAxisLabel, spansWithFigures } from './tutorial_adapty_info_texts';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
@@ -120,6 +121,20 @@ describe('the information pages', () => {
     expect(tops()).toEqual(['200px', '275px', '350px', '175px', '250px', '325px']);
     const [first, , , fourth] = byKey('tutorial_adapty_mirror_bubble');
     expect([first?.style.insetInlineStart, fourth?.style.insetInlineEnd]).toEqual(['16px', '16px']);
+  });
+
+  it('keeps the bubbles on a tablet’s narrow mirror, as on a phone as wide as the mirror', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1280);
+    render(
+      <TranslationsProvider value={texts}>
+        <TutorialAdaptyFrame decorationType="largeArkTop" tablet>
+          <TutorialAdaptyInfoCalmerMotherhoodContent />
+        </TutorialAdaptyFrame>
+      </TranslationsProvider>,
+    );
+    // Every box measures 360 wide here: the mirror's phone is 800 high.
+    const tops = byKey('tutorial_adapty_mirror_bubble').map((bubble) => bubble.style.top);
+    expect(tops).toEqual(['160px', '220px', '280px', '140px', '200px', '260px']);
   });
 
   it('draws the reminders as a picture: a tap on a row reaches nothing and changes nothing', () => {
