@@ -138,7 +138,7 @@ function useWidthOf(element: HTMLElement | null): number {
   return width;
 }
 
-export function TutorialAdaptyInfoCalmerMotherhoodContent() {
+export function TutorialAdaptyInfoCalmerMotherhoodScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   const fullHeight = useScreenHeight();
@@ -217,7 +217,7 @@ const whiteAt = (alpha: number) => `rgba(255, 255, 255, ${(alpha / 255).toFixed(
  * Reminders for three kinds of record, as a picture of what the app does: the rows are drawn, not
  * controls, so they take no taps.
  */
-export function TutorialAdaptyInfoGentleRemindersContent() {
+export function TutorialAdaptyInfoGentleRemindersScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   return (
@@ -336,17 +336,17 @@ function CalmerReviewCard({ review }: { readonly review: OnboardingReview }) {
   );
 }
 
-export interface TutorialAdaptyInfoMomsFeelCalmerContentProps {
+export interface TutorialAdaptyInfoMomsFeelCalmerScreenProps {
   /** The build's sourced figures; none leaves their row out. */
   readonly figures: readonly OnboardingFigure[];
   /** The build's real reviews; none leaves the carousel and its heading out. */
   readonly reviews: readonly OnboardingReview[];
 }
 
-export function TutorialAdaptyInfoMomsFeelCalmerContent({
+export function TutorialAdaptyInfoMomsFeelCalmerScreen({
   figures,
   reviews,
-}: TutorialAdaptyInfoMomsFeelCalmerContentProps) {
+}: TutorialAdaptyInfoMomsFeelCalmerScreenProps) {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   // Without figures or reviews the title alone stands in the middle rather than over a void.

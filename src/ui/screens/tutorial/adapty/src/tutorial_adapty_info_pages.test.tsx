@@ -18,7 +18,7 @@ import { NonEmptyTextEditingController } from '../../../../widgets/designed/text
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { preparingPageEnd } from '../../tutorial_page_registry';
 import { adaptyDecorationPictures, TutorialAdaptyFrame } from '../base/tutorial_adapty_frame';
-import { TutorialAdaptyInfoCalmerMotherhoodContent } from './tutorial_adapty_info_compositions';
+import { TutorialAdaptyInfoCalmerMotherhoodScreen } from './tutorial_adapty_info_compositions';
 import { shortenAxisLabel, spansWithFigures } from './tutorial_adapty_info_texts';
 import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
@@ -128,7 +128,7 @@ describe('the information pages', () => {
     render(
       <TranslationsProvider value={texts}>
         <TutorialAdaptyFrame decorationType="largeArkTop" tablet>
-          <TutorialAdaptyInfoCalmerMotherhoodContent />
+          <TutorialAdaptyInfoCalmerMotherhoodScreen />
         </TutorialAdaptyFrame>
       </TranslationsProvider>,
     );

@@ -17,9 +17,9 @@ import {
   clampLines,
   InfoTitle,
   infoText,
-  TutorialAdaptyInfoCalmerMotherhoodContent,
-  TutorialAdaptyInfoGentleRemindersContent,
-  TutorialAdaptyInfoMomsFeelCalmerContent,
+  TutorialAdaptyInfoCalmerMotherhoodScreen,
+  TutorialAdaptyInfoGentleRemindersScreen,
+  TutorialAdaptyInfoMomsFeelCalmerScreen,
 } from './tutorial_adapty_info_compositions';
 import { shortenAxisLabel, spansWithFigures } from './tutorial_adapty_info_texts';
 
@@ -38,7 +38,7 @@ function Picture({ src, dataKey, style }: { src: string; dataKey: string; style:
   );
 }
 
-function AllInOneBabyTrackerContent() {
+function TutorialAdaptyInfoAllInOneBabyTrackerScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   return (
@@ -121,7 +121,7 @@ function FeatureTile({ label, codePoint, font }: (typeof features)[number]) {
   );
 }
 
-function MoreThanTrackingContent() {
+function TutorialAdaptyInfoMoreThanTrackingScreen() {
   const translator = useTranslator();
   const figureStyle: CSSProperties = { ...infoText(700, 16, figureHighlight) };
   const rows = [features.slice(0, 2), features.slice(2, 4), features.slice(4)];
@@ -171,7 +171,7 @@ function MoreThanTrackingDecoration({ size }: { readonly size: FrameSize }) {
   );
 }
 
-function ParentProblemsContent() {
+function TutorialAdaptyInfoParentProblemsScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   return (
@@ -206,7 +206,7 @@ function ParentProblemsContent() {
   );
 }
 
-function SmallStepsContent() {
+function TutorialAdaptyInfoSmallStepsScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   const axis: CSSProperties = {
@@ -298,7 +298,7 @@ function LegendSwatch({ colors }: { readonly colors: readonly Color[] }) {
   );
 }
 
-function UnderstandRhythmContent() {
+function TutorialAdaptyInfoUnderstandRhythmScreen() {
   const translator = useTranslator();
   return (
     <div style={{ ...column, padding: '74px 28px 70px' }}>
@@ -357,23 +357,23 @@ const infoPages: readonly InfoPage[] = [
   {
     id: 'info_all_in_one_baby_tracker_adapty_v1',
     decoration: 'smallArkMirroredTop',
-    content: () => <AllInOneBabyTrackerContent />,
+    content: () => <TutorialAdaptyInfoAllInOneBabyTrackerScreen />,
   },
   {
     id: 'info_calmer_motherhood_adapty_v1',
     decoration: 'largeArkTop',
-    content: () => <TutorialAdaptyInfoCalmerMotherhoodContent />,
+    content: () => <TutorialAdaptyInfoCalmerMotherhoodScreen />,
   },
   {
     id: 'info_gentle_reminders_adapty_v1',
     decoration: 'largeArkMirroredBottom',
-    content: () => <TutorialAdaptyInfoGentleRemindersContent />,
+    content: () => <TutorialAdaptyInfoGentleRemindersScreen />,
   },
   {
     id: 'info_moms_feel_calmer_adapty_v1',
     decoration: 'smallArkMirroredTop',
     content: (content) => (
-      <TutorialAdaptyInfoMomsFeelCalmerContent
+      <TutorialAdaptyInfoMomsFeelCalmerScreen
         figures={content.calmerFigures}
         reviews={content.calmerReviews}
       />
@@ -382,19 +382,23 @@ const infoPages: readonly InfoPage[] = [
   {
     id: 'info_more_than_tracking_adapty_v1',
     decoration: 'none',
-    content: () => <MoreThanTrackingContent />,
+    content: () => <TutorialAdaptyInfoMoreThanTrackingScreen />,
     decorationWidget: (size) => <MoreThanTrackingDecoration size={size} />,
   },
   {
     id: 'info_parent_problems_adapty_v1',
     decoration: 'largeArkTop',
-    content: () => <ParentProblemsContent />,
+    content: () => <TutorialAdaptyInfoParentProblemsScreen />,
   },
-  { id: 'info_small_steps_adapty_v1', decoration: 'none', content: () => <SmallStepsContent /> },
+  {
+    id: 'info_small_steps_adapty_v1',
+    decoration: 'none',
+    content: () => <TutorialAdaptyInfoSmallStepsScreen />,
+  },
   {
     id: 'info_understand_rhythm_adapty_v1',
     decoration: 'smallArkMirroredTop',
-    content: () => <UnderstandRhythmContent />,
+    content: () => <TutorialAdaptyInfoUnderstandRhythmScreen />,
   },
 ];
 
