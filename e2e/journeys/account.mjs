@@ -43,8 +43,16 @@ async function openTab(page, cloudId = 'p1') {
   });
 }
 
-const syncStatus = (page, status) =>
-  page.waitForFunction((want) => window.__toviDebug.syncStatus() === want, status, { timeout: 20_000 });
+async function syncStatus(page, status) {
+  try {
+    await page.waitForFunction((want) => window.__toviDebug?.syncStatus() === want, status, {
+      timeout: 20_000,
+    });
+  } catch (error) {
+    const shown = await page.evaluate(() => window.__toviDebug?.syncStatus()).catch(() => 'unknown');
+    throw new Error(`the sync status stayed ${shown}, not ${status}`, { cause: error });
+  }
+}
 
 /** A loopback account server for this journey, stopped when it ends. */
 async function accountServer(t, env) {
@@ -76,6 +84,13 @@ async function signedInPhone(t, env, server, account, cloudId, name, { onServer 
   const context = await launch(t, env.executablePath, await freshProfile(t));
   const page = await pageOf(context);
   await seed(page, env, babyJson(cloudId, name, account.userId));
+  await signInOn(page, server, account);
+  await openTab(page, cloudId);
+  return { context, page, account };
+}
+
+/** Signs the app in against the server, as a sign-in would, and waits for the connected channel. */
+async function signInOn(page, server, account) {
   await page.evaluate((options) => window.__toviDebug.signIn(options), {
     serverUrl: server.url,
     token: account.token,
@@ -83,8 +98,6 @@ async function signedInPhone(t, env, server, account, cloudId, name, { onServer 
     email: account.email,
   });
   await syncStatus(page, 'connected');
-  await openTab(page, cloudId);
-  return { context, page };
 }
 
 const profileIds = (page) =>
@@ -298,6 +311,92 @@ export function journeys(env) {
         });
         await lost.getByRole('button', { name: 'OK' }).click();
         await eventually(async () => assert.deepEqual(await profileIds(dadPage), ['p-ben']), 10_000);
+      },
+    },
+    {
+      name: 'account: screenshots of the signed-in tab, its badge, the settings, the sharing and code screens',
+      timeoutMs: 600_000,
+      async run(t) {
+        const server = await accountServer(t, env);
+        const mum = server.signIn('mum@example.com');
+        const dad = server.signIn('dad@example.com');
+        const owner = await signedInPhone(t, env, server, mum, 'p-mia', 'Mia');
+        server.store.addShare('p-mia', server.users.get(dad.userId));
+        await owner.page.close();
+        const invitee = await signedInPhone(t, env, server, dad, 'p-ben', 'Ben', { onServer: false });
+        await invitee.page.locator(`${accountScreen} [data-key="editable_profile_item_row_p-mia"]`).waitFor({
+          timeout: 20_000,
+        });
+        await invitee.page.close();
+
+        /** A page of the phone, signed in and connected, on the account tab. */
+        const onTab = async (shot, cloudId) => {
+          await shot.context().setOffline(false);
+          await shot.goto(env.e2eUrl);
+          await shot.waitForSelector(mainScreen, { timeout: 30_000 });
+          // A fresh start does not connect by itself in this build (the network's first state is
+          // never announced); the sign-in connects it.
+          await signInOn(shot, server, cloudId === 'p-mia' ? mum : dad);
+          await openTab(shot, cloudId);
+          await shot.locator(`${accountScreen} [data-key="account_auth_header"]`).waitFor();
+        };
+        const openShareInfo = async (shot, entry) => {
+          await shot.locator(`${accountScreen} [data-key="editable_profile_item_row_p-mia"]`).click();
+          await shot.locator(`[data-key="menu_item_${entry}"]`).click();
+          await shot.locator('[data-key="profile_share_info_primary"]').waitFor();
+        };
+        const mine = owner.context;
+        await shootMatrix(mine, 'account-tab-signed-in', (shot) => onTab(shot, 'p-mia'));
+        await shootMatrix(mine, 'account-badge', async (shot) => {
+          await onTab(shot, 'p-mia');
+          // Connected first, so the lost connection shows its badge at once.
+          await shot.context().setOffline(true);
+          await shot.locator('[data-key="account_navigation_item_badge"]').waitFor();
+          await shot.locator('[data-key="account_header_reason"]').waitFor();
+        });
+        await shootMatrix(mine, 'account-settings', async (shot) => {
+          await onTab(shot, 'p-mia');
+          await shot.locator(`${accountScreen} [data-key="account_auth_header"]`).click();
+          await shot.locator('[data-key="auth_account_settings_user"]').waitFor();
+        });
+        await shootMatrix(mine, 'account-share-info-owner', async (shot) => {
+          await onTab(shot, 'p-mia');
+          await openShareInfo(shot, 'add_parent');
+          await shot.locator(`[data-key="profile_share_info_remove_${dad.userId}"]`).waitFor();
+        });
+        await shootMatrix(mine, 'account-show-code', async (shot) => {
+          await onTab(shot, 'p-mia');
+          await openShareInfo(shot, 'add_parent');
+          await shot.locator('[data-key="profile_share_info_invite"]').click();
+          await shot.locator('[data-key="profile_share_show_code_code"]').waitFor();
+        });
+        await shootMatrix(mine, 'account-primary-parent-explain', async (shot) => {
+          await onTab(shot, 'p-mia');
+          // The baby of the previous variant goes, so that each shot lists the same babies.
+          await shot.evaluate(() => window.__toviDebug.execute("DELETE FROM profiles WHERE name = 'Leo'"));
+          await shot.locator(`${accountScreen} [data-key="account_add_baby"]`).click();
+          await shot.locator('[data-key="edit_profile_info_widget_profile_name_text_field"]').fill('Leo');
+          await shot.locator('[data-key="edit_profile_scroll"]').evaluate((e) => {
+            e.scrollTop = e.scrollHeight;
+          });
+          await shot.locator('[data-key="edit_profile_save_button"]').click();
+          await shot.locator('[data-key="profile_primary_parent_explain_babies"]').getByText('Leo').waitFor();
+        });
+        const theirs = invitee.context;
+        await shootMatrix(theirs, 'account-share-info-invitee', async (shot) => {
+          await onTab(shot, 'p-ben');
+          await openShareInfo(shot, 'profile_info');
+          await shot.locator('[data-key="profile_share_info_details"]').waitFor();
+        });
+        await shootMatrix(theirs, 'account-enter-code', async (shot) => {
+          await onTab(shot, 'p-ben');
+          await shot.locator(`${accountScreen} [data-key="account_enter_invitation_code"]`).click();
+          await shot.locator('[data-key="profile_share_enter_code_explain_next"]').click();
+          await shot
+            .locator('[data-key="profile_share_enter_code_screen"]')
+            .getByRole('textbox')
+            .fill('K7QX2M');
+        });
       },
     },
   ];
