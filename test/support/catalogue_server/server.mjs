@@ -59,7 +59,9 @@ function listen(port) {
       return;
     }
     const { status, body } =
-      request.method === 'GET' ? answer(new URL(request.url ?? '/', catalogueOrigin)) : { status: 405, body: '' };
+      request.method === 'GET'
+        ? answer(new URL(request.url ?? '/', catalogueOrigin))
+        : { status: 405, body: '' };
     response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
     response.end(body);
   });
@@ -103,7 +105,7 @@ export function startCatalogueServer({ port = cataloguePort } = {}) {
  * Sends one browser context's catalogue requests to a scenario: "list" (two files, the second of
  * which fails), "empty" (no files) or "failing" (the list request fails).
  */
-export async function useCatalogueScenario(context, scenario) {
+export async function routeCatalogueScenario(context, scenario) {
   if (scenario === 'list') return;
   await context.route(`${catalogueOrigin}${endpoint}**`, (route) =>
     route.continue({ url: route.request().url().replace(endpoint, `/${scenario}${endpoint}`) }),

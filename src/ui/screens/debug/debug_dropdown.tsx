@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { Glyph } from '../../../icons/glyph';
-import { iconActiveColorFor, textColorFor } from '../../../theme/app_colors';
+import {
+  backgroundCardDark,
+  backgroundCardLight,
+  iconActiveColorFor,
+  textColorFor,
+  whiteColorFor,
+} from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
+import { readableColorOnAll } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -25,11 +32,16 @@ export interface DebugDropdownProps<T extends string> {
 /** The service menu's 100 wide drop-down: its items 16 above and below, the chosen one in the accent. */
 export function DebugDropdown<T extends string>(props: DebugDropdownProps<T>): ReactNode {
   const light = useIsLightTheme();
+  // The chosen item shows on the page's card and in the open menu: its accent reads on both.
+  const accent = readableColorOnAll(
+    [light ? backgroundCardLight : backgroundCardDark, whiteColorFor(light)],
+    props.accent,
+  );
   const itemStyle = (value: T) => ({
     padding: '16px 0',
     overflowWrap: 'anywhere' as const,
     ...textStyleCss(textStyleWith(500, 16)),
-    color: colorToCss(value === props.value ? props.accent : textColorFor(light)),
+    color: colorToCss(value === props.value ? accent : textColorFor(light)),
   });
   return (
     <div style={{ width: 100, flex: 'none' }}>

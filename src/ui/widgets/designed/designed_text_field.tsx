@@ -13,6 +13,7 @@ import {
 import { recordTextMaxLength } from '../../../features/watches/record_text_limit';
 import { hintTextColor, iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
+import { readableColorOn } from '../../../theme/contrast';
 import { copyTextStyle, type TextStyle, textStyle16, textStyleWith } from '../../../theme/text_styles';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
@@ -238,7 +239,12 @@ export function DesignedTextField({
             id={`${id}-error`}
             role="alert"
             className={styles.error}
-            style={textStyleCss(copyTextStyle(textStyleWith(500, 13), { color: errorColor }))}
+            // The line lies on the white role of the theme (a card or a dialog): deepened as far as it must to read.
+            style={textStyleCss(
+              copyTextStyle(textStyleWith(500, 13), {
+                color: readableColorOn(whiteColorFor(light), errorColor),
+              }),
+            )}
           >
             {error}
           </div>
