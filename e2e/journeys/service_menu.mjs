@@ -153,7 +153,8 @@ export function journeys(env) {
         const background = () => page.locator(menu).evaluate((e) => getComputedStyle(e).backgroundColor);
         await choose(page, 'debug_theme', 'theme_dark');
         await eventually(async () => assert.equal(await background(), 'rgb(65, 53, 61)'));
-        await choose(page, 'debug_theme', 'theme_light');
+        // Following the system again: the browser's light scheme.
+        await choose(page, 'debug_theme', 'theme_system');
         await eventually(async () => assert.equal(await background(), 'rgb(246, 244, 244)'));
 
         // Once the code was right, a later hold in the same run opens the menu without asking.

@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
+import { backgroundColorDark, backgroundColorLight } from '../../theme/app_colors';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useTranslator } from '../support/use_translator';
+import { useIsLightTheme } from '../theme/theme_provider';
 import { DesignedTextField } from '../widgets/designed/designed_text_field';
 import { TextEditingController } from '../widgets/designed/text_editing_controller';
 import { dialogButton } from './dialog_button';
@@ -20,6 +22,7 @@ export const servicePassDelayMs = 150;
 export function ServiceMenuPassDialogBody(): ReactNode {
   const context = useBuildContext();
   const t = useTranslator();
+  const light = useIsLightTheme();
   const [controller] = useState(() => new TextEditingController());
   const input = useRef<HTMLInputElement>(null);
   const [emptied, setEmptied] = useState(false);
@@ -75,6 +78,8 @@ export function ServiceMenuPassDialogBody(): ReactNode {
         hint="Password"
         label="Password"
         fieldKey="service_menu_pass_field"
+        // The pill stands out from the dialog's white surface.
+        fillColor={light ? backgroundColorLight : backgroundColorDark}
         masked
         error={error}
         onChanged={(text) => {

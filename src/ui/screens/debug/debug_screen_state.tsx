@@ -11,6 +11,7 @@ import { TestersScreenModel } from '../../../provider/testers_screen_model';
 import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { setThemeForApplication } from '../../../theme/system_bar_style';
+import { textStyleWith } from '../../../theme/text_styles';
 import { setIsLight } from '../../../theme/theme_flag';
 import { isSystemThemeLight, setFollowingTheme } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
@@ -154,7 +155,13 @@ export function DebugScreenState(): ReactNode {
 
   const title = (text: string) => <h2 className={styles.blockTitle}>{text}</h2>;
   const tile = (text: string, onTap: () => void, dataKey: string) => (
-    <DesignedTileButton text={text} showArrow onTap={onTap} dataKey={dataKey} />
+    <DesignedTileButton
+      text={text}
+      showArrow
+      onTap={onTap}
+      dataKey={dataKey}
+      textStyle={textStyleWith(500, 16)}
+    />
   );
   const divider = <DesignedDivider thickness={2} />;
   return (

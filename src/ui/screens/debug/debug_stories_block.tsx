@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getCurrentProfileBabyWeeks } from '../../../extensions/profile_extensions';
 import { Routes } from '../../../features/navigation/routes';
 import { StoriesWidget } from '../../../library_components/stories/stories_widget';
+import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
@@ -21,6 +22,7 @@ export function DebugStoriesBlock({ accent }: { accent: number }): ReactNode {
     <>
       <DesignedTileButton
         text="Show options"
+        textStyle={textStyleWith(500, 16)}
         showArrow
         arrowCodePoint={model.showOptions ? 0xe820 : 0xe81d}
         onTap={() => model.toggleShowStories()}
@@ -42,6 +44,7 @@ export function DebugStoriesBlock({ accent }: { accent: number }): ReactNode {
           </div>
           <DesignedTileButton
             text="Show All Stories"
+            textStyle={textStyleWith(500, 16)}
             showArrow
             onTap={() => void context.navigator.pushNamed(Routes.libraryAllStories, locale)}
             dataKey="debug_show_all_stories"
