@@ -2,7 +2,8 @@
 // a standard through the card's title, imperial units and the full-screen chart's pinch zoom, the
 // mother's weight line, and screenshots of the cards and of the full-screen charts.
 import assert from 'node:assert/strict';
-import { eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const statisticsScreen = '[data-key="statistics_screen"]';
@@ -315,6 +316,68 @@ export function journeys(env) {
         for (const tab of ['height', 'head']) {
           await openCharts(page, tab);
           assert.equal(await page.locator(card(tab)).count(), 0);
+        }
+      },
+    },
+    {
+      name: 'growth charts: screenshots of the three cards, an empty one, the mother’s and the full-screen charts',
+      timeoutMs: 600_000,
+      async run(t) {
+        const mother = Array.from({ length: 12 }, (_, i) => ({
+          id: `m${i}`,
+          type: 'weight',
+          unit: 'kg',
+          amount: 68 - i * 0.4,
+          daysAfterBirth: i,
+        }));
+        const setups = {
+          // Ten months of weekly measurements of each kind.
+          baby: { profile: { name: 'Mia', ageDays: 300 }, records: growth(43) },
+          // Weights only: the head card has nothing to draw.
+          weights: { profile: { name: 'Leo', ageDays: 60 }, records: growth(9, ['weight']) },
+          mother: { profile: { name: 'Mom', type: 'mother', ageDays: 12 }, records: mother },
+        };
+        const shots = [
+          ['growth-weight', 'baby', 'weight'],
+          ['growth-height', 'baby', 'height'],
+          ['growth-head', 'baby', 'head'],
+          ['growth-head-empty', 'weights', 'head'],
+          ['growth-mother', 'mother', 'weight'],
+          ['growth-scale-weight', 'baby', 'weight', true],
+          ['growth-scale-height', 'baby', 'height', true],
+          ['growth-scale-head', 'baby', 'head', true],
+        ];
+        const contexts = {};
+        for (const [name, setup] of Object.entries(setups)) {
+          const { context, page } = await start(t, setup);
+          await page.close();
+          contexts[name] = context;
+        }
+        for (const [shot, setup, tab, isScale] of shots) {
+          await shootMatrix(contexts[setup], shot, async (page, variant) => {
+            await page.goto(env.e2eUrl);
+            await page.waitForSelector(mainScreen, { timeout: 30_000 });
+            // The charts draw their texts at the text scale in force when they are made.
+            await page.evaluate((scale) => {
+              document.documentElement.style.fontSize = `${16 * scale}px`;
+            }, variant.textScale);
+            await openCharts(page, tab);
+            if (setup === 'mother') {
+              if (!/Last 14 days/.test(await page.locator(periodRow).textContent())) {
+                await page.locator(periodRow).click();
+                await page.getByRole('button', { name: 'Last 14 days', exact: true }).click();
+              }
+              await page.waitForSelector('[data-key="weight_chart_mother"] [data-chart-ready="true"] svg');
+            } else {
+              await drawn(page, tab);
+            }
+            if (isScale) {
+              await page.locator(`${layer(tab, 'upper')} [data-key="chart_trailing_button"]`).click();
+              await page.waitForSelector(scaleScreen, { timeout: 30_000 });
+              await drawn(page, tab, scaleScreen);
+            }
+            await animationsDone(page);
+          });
         }
       },
     },
