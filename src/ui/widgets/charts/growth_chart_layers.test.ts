@@ -90,8 +90,11 @@ describe('growth card layers', () => {
       'xAxisInterval',
       'yAxisInterval',
       'baselineY',
+      // The lower layer lays out the same texts unseen, so that both charts stand in one place.
+      'subtitle',
     ] as const)
       expect(lower[key]).toBe(upper[key]);
+    expect(lower.additionalBottomTitles).toEqual(upper.additionalBottomTitles);
     expect(lower.transformationController).toBe(zoom);
     expect(upper.transformationController).toBe(zoom);
     expect(upper.tooltipFormatter?.([{ value: 4.9, title: '', color: 0 }])).toBe('4.9 kg');
