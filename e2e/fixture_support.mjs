@@ -171,8 +171,9 @@ const mainScreen = '[data-key="main_screen_scaffold"]';
 /**
  * Opens the app, saves the babies named (each as the profile editor saves a baby, cloud ids p1,
  * p2…) and the records, all of the first baby, and reloads to the main screen. A record is
- * `{ id, type, subtype?, unit?, amount?, minutesAgo, duration?, details? }`: it started
- * `minutesAgo` before now and lasts `duration` seconds.
+ * `{ id, type, subtype?, unit?, amount?, amount2?, minutesAgo, duration?, details? }`: it
+ * started `minutesAgo` before now and lasts `duration` seconds; `amount2` is a both-sides pumping's
+ * right side.
  */
 export async function seedBabies(page, env, records, names = ['Mia']) {
   await page.goto(env.e2eUrl);
@@ -199,7 +200,7 @@ export async function seedBabies(page, env, records, names = ['Mia']) {
       await debug.execute('BEGIN');
       for (const r of rows) {
         await debug.execute(
-          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, start, duration, details, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
+          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, amount2, start, duration, details, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
           [
             r.id,
             'p1',
@@ -207,6 +208,7 @@ export async function seedBabies(page, env, records, names = ['Mia']) {
             r.subtype ?? null,
             r.unit ?? 'none',
             r.amount ?? 0,
+            r.amount2 ?? 0,
             text(new Date(now - r.minutesAgo * 60_000)),
             r.duration ?? 0,
             r.details ?? null,

@@ -61,6 +61,7 @@ function week() {
         type: 'pumpBoth',
         unit: 'ml',
         amount: 50 + d * 4,
+        amount2: 45 + d * 3,
         minutesAgo: at(d, 16),
         duration: 1200,
       },
@@ -291,7 +292,9 @@ export function journeys(env) {
       name: 'family charts: screenshots of every family on the statistics tab',
       timeoutMs: 900_000,
       async run(t) {
-        const { context, page } = await start(t);
+        // One page of the app at a time: the seeding page goes before the shots open theirs.
+        const { context, page: seeded } = await start(t);
+        await seeded.close();
         // Today's temperatures first, while the statistics still show today.
         const shots = [
           ['temperature-day', 'temperature', undefined],
@@ -308,6 +311,8 @@ export function journeys(env) {
             await animationsDone(shot);
           });
         }
+        const page = await context.newPage();
+        await openMainScreen(page, env);
         await showCharts(page, 'feeds', 'Last 7 days');
         await groupFeedings(page);
         await page.close();

@@ -212,6 +212,13 @@ describe('the axis titles', () => {
     expect(axisLabelValues(0, 10, 4, 0)).toEqual([0, 4, 8]);
     expect(axisLabelValues(3, 10, 4, 1)).toEqual([5, 9]);
     expect(axisLabelValues(10, 3, 4, 0)).toEqual([]);
+    expect(axisLabelValues(0, 0.35, 0.1, 0)).toEqual([0, 0.1, 0.2, 0.3]);
+    // Two-hour steps over a day in milliseconds land on the whole hours.
+    const midnight = Date.UTC(2026, 11, 27);
+    const hours = axisLabelValues(midnight, midnight + 86_400_000, 7_200_000, midnight);
+    expect(hours.map((v) => (v - midnight) / 3_600_000)).toEqual([
+      0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24,
+    ]);
   });
 
   it('gives no values, instead of never ending, for a zero step or bounds that are not numbers', () => {

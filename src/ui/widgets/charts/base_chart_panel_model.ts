@@ -172,7 +172,9 @@ export function axisLabelValues(min: number, max: number, step: number, baseline
   for (let k = Math.ceil((min - baseline) / s - 1e-9); ; k++) {
     const v = baseline + k * s;
     if (v > max + epsilon) break;
-    values.push(Math.round(v * 1e9) / 1e9 + 0);
+    // Fifteen significant digits drop the noise of a fractional step (0.1 + 0.2) and keep a
+    // moment in milliseconds whole: scaling it up and back would shift it off its hour.
+    values.push(Number(v.toPrecision(15)) + 0);
   }
   return values;
 }

@@ -212,4 +212,19 @@ describe('the pie', () => {
     expect(svg).toContain('font-weight:700');
     expect(new PieChartViewModel([], ltr).isShowingEmpty).toBe(true);
   });
+
+  it('labels no section of nothing, and sets the two lines of a label a line apart', () => {
+    const sections = manager.getPieChartSectionData(
+      [new PieData(red, 3), new PieData(green, 0)],
+      ltr,
+      (value) => `${value} ml\n(${value > 0 ? 100 : 0}%)`,
+      100,
+    );
+    const svg = renderChartToSvg(pieChartOption(new PieChartViewModel(sections, ltr)), size);
+    const lines = [...svg.matchAll(/<text[^>]*\sy="([\d.-]+)"[^>]*>([^<]*)<\/text>/g)].map(
+      ([, y, text]) => [text, Number(y)] as const,
+    );
+    expect(lines.map(([text]) => text)).toEqual(['3 ml', '(100%)']);
+    expect(lines[1][1] - lines[0][1]).toBeGreaterThanOrEqual(13);
+  });
 });

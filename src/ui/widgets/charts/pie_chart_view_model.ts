@@ -69,10 +69,13 @@ export function pieChartOption(model: PieChartViewModel): ChartOption {
           name: section.title,
           itemStyle: { color: echartsColor(section.color) },
           label: {
-            show: true,
+            // A section of nothing has no room: its label would lie on its neighbour.
+            show: section.value > 0,
             position: 'inside',
             formatter: section.title,
             ...echartsFont(section.titleStyle, model.env.textScale),
+            // The lines of a two-line label (a value over its share) stand a line apart.
+            lineHeight: Math.round((section.titleStyle.fontSize ?? 14) * model.env.textScale * 1.25),
           },
         })),
       },
