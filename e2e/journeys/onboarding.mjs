@@ -27,7 +27,7 @@ async function waitForPage(page, id, timeout = 15_000) {
 }
 
 /** Waits for the main screen; a failure names what is on screen instead. */
-async function waitForMain(page, timeout = 20_000) {
+export async function waitForMain(page, timeout = 20_000) {
   try {
     await page.waitForSelector(mainScreen, { timeout });
   } catch (error) {
@@ -67,7 +67,7 @@ async function jpegPhoto(page) {
 }
 
 /** Goes through the built-in pages to `until` (or to the end), answering each on the way. */
-async function walkBuiltIn(page, { until, name = 'Leo', photo } = {}) {
+export async function walkBuiltIn(page, { until, name = 'Leo', photo } = {}) {
   const order = [
     'info_understand_your_baby',
     'info_help_your_brain',

@@ -10,6 +10,7 @@ import { routeCatalogueScenario, startCatalogueServer } from '../../test/support
 import { useRemoteConfig as routeRemoteConfig } from '../../test/support/remote_config_server/server.mjs';
 import { animationsDone, eventually, freshProfile, launch, pageOf, waitForOnboarding } from '../browser.mjs';
 import { shootMatrix } from '../screenshots.mjs';
+import { waitForMain, walkBuiltIn } from './onboarding.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const accountScreen = '[data-key="account_screen"]';
@@ -296,8 +297,8 @@ export function journeys(env) {
       },
     })),
     {
-      name: 'service menu: the production build carries none of it, and its address opens nothing',
-      timeoutMs: 90_000,
+      name: 'service menu: the production build carries none of it; its address and the long hold open nothing',
+      timeoutMs: 150_000,
       async run(t) {
         for (const text of [
           'Debug Menu',
@@ -311,8 +312,18 @@ export function journeys(env) {
         const page = await pageOf(context);
         await page.goto(`${env.prodUrl}/debug_screen`);
         await waitForOnboarding(page);
-        assert.equal(await page.locator(menu).count(), 0);
         assert.equal(await page.getByText('Debug Menu').count(), 0);
+        // A first baby through the built-in onboarding, then the hold on the settings entry.
+        await walkBuiltIn(page, { name: 'Leo' });
+        await waitForMain(page);
+        await page.clock.install();
+        await holdSettings(page);
+        // The gate of this build is closed: the hold changes nothing, now or later.
+        await page.clock.runFor(1_000);
+        await page.locator(accountScreen).waitFor();
+        assert.equal(await page.locator(codeDialog).count(), 0);
+        assert.equal(await page.locator(menu).count(), 0);
+        assert.equal(await page.getByRole('dialog').count(), 0);
       },
     },
   ];
