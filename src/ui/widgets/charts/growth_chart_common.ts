@@ -1,12 +1,18 @@
-import type { AmountType } from '../../../entities/amount_type';
-import { type ChartLegendEntry, EditChartSettingArgument } from '../../../entities/chart_setting_types';
+import { AmountType } from '../../../entities/amount_type';
+import {
+  type ChartLegendEntry,
+  EditChartSettingArgument,
+  type GrowthStandardChoice,
+} from '../../../entities/chart_setting_types';
 import type { DateRange } from '../../../entities/date_range';
 import type { Gender } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
-import { getTitle } from '../../../extensions/amount_type_extensions';
+import type { RecordType } from '../../../entities/record_type';
+import { convertValueTo, getTitle } from '../../../extensions/amount_type_extensions';
 import { difference2 } from '../../../extensions/date_time_extensions';
 import { type DateTimeFormatter, formatBabyAgeForDate } from '../../../extensions/date_time_texts';
 import type { Translator } from '../../../features/localization/translator';
+import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../utils/amount_utils';
 import { Pair } from '../../../utils/result';
 import type { CartesianModel } from '../../screens/statistics/charts/cartesian_model';
 import {
@@ -15,6 +21,8 @@ import {
   ChartsModel,
   SeriesMetaData,
 } from '../../screens/statistics/charts/charts_model';
+import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
+import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import { ChartDataManager } from './chart_data_manager';
 
 const dayInMilliseconds = 86_400_000;
@@ -41,6 +49,11 @@ export function ageInDays(profile: GrowthProfile, date: Date): number | undefine
 export function latestAgeInDays(profile: GrowthProfile, newestFirst: readonly Record[]): number | undefined {
   const latest = newestFirst[0];
   return latest === undefined ? undefined : ageInDays(profile, latest.start);
+}
+
+/** Whether a standard counts its ages in weeks (the WHO tables of the first 13 weeks). */
+export function isWeekStandard(standard: string): boolean {
+  return standard === 'whoWeekPercentile' || standard === 'whoWeekZScore';
 }
 
 /** The x of an age in days: weeks (days / 7) or months of 30 days, as a real. */
@@ -174,6 +187,11 @@ export function formatLengthValue(
   return `${value.toFixed(2)} ${getTitle(unit, translator)}`;
 }
 
+/** A length's tooltip line: the value in the preferred length unit, with two decimals and its unit. */
+export function lengthTooltipText(translator: Translator, prefs: UnitPrefs, value: number): string {
+  return formatLengthValue(value, getPreferredAmountTypeFor(prefs, AmountType.cm), translator);
+}
+
 /**
  * The lines under a touched measurement's value: its assessment, then, when the touched point has a
  * date, that date and the baby's age on it.
@@ -191,6 +209,59 @@ export function growthTooltipLines(options: {
     lines.push(`\n${formatBabyAgeForDate(options.translator, options.profile, options.date)}`);
   }
   return lines;
+}
+
+/** What sets one measure's growth card apart from the others': its standards, axes and texts. */
+export interface GrowthMeasure<S extends string> {
+  /** The translation key of the measure's name: the series' title and the picker's. */
+  readonly titleKey: string;
+  readonly seriesColor: number;
+  /** The measurements' colour in the light and in the dark theme. */
+  readonly measurementColor: { readonly light: number; readonly dark: number };
+  /** The unit of the reference tables and of the assessment: kg or cm. */
+  readonly baseUnit: AmountType;
+  readonly choice: GrowthStandardChoice<S>;
+  /** The chosen standard, or one by the newest age when none is chosen. */
+  displayedStandard(chosen: S, latestDays: number | undefined): S;
+  isWeekStandard(standard: S): boolean;
+  xBounds(
+    standard: S,
+    hasRecord: boolean,
+    latestDays: number | undefined,
+    chosen: S,
+  ): { minX: number; maxX: number };
+  referenceModels(sex: Gender, standard: S, minX: number, maxX: number): readonly CartesianModel[];
+  /**
+   * In the preferred unit: the highest minimum and the lowest maximum of the y axis, and its
+   * baseline (the minimum itself when none).
+   */
+  yLimits(prefs: UnitPrefs, standard: S): { low: number; high: number; baseline?: number };
+  /** The y maximum when nothing is drawn (the minimum is then 0). */
+  readonly emptyMaxY: number;
+  /** The x step and the base y step. */
+  intervals(
+    prefs: UnitPrefs,
+    profile: GrowthProfile,
+    newestFirst: readonly Record[],
+    latestDays: number | undefined,
+  ): { x: number; y: number };
+  /** The text of a point, in the base unit, under the standard. */
+  assess(sex: Gender, point: Point, standard: S): string;
+  /** The tooltip's main line: the touched value in the preferred unit. */
+  tooltipText(translator: Translator, prefs: UnitPrefs, value: number): string;
+}
+
+/** What a baby's growth card is drawn from. */
+export interface GrowthChartInput<S> {
+  /** The measure's records, newest first, amounts in the preferred unit. */
+  readonly records: readonly Record[];
+  readonly profile: GrowthProfile;
+  readonly chosen: S;
+  readonly prefs: UnitPrefs;
+  readonly isLight: boolean;
+  readonly translator: Translator;
+  readonly recordType: RecordType;
+  readonly dateRange: DateRange;
 }
 
 /** The fields every growth card hands its two layers. */
@@ -239,18 +310,118 @@ export async function chooseGrowthStandard<T>(options: {
   );
 }
 
-/** What the picker of a growth standard shows: its titles, the displayed standard and every standard but none. */
-export function growthStandardArgument<T>(
+/** What the picker of a measure's standard shows: its titles, the displayed standard and every standard but none. */
+export function growthStandardArgument<S extends string>(
   translator: Pick<Translator, 'text' | 'textCommon'>,
-  measureKey: string,
-  choice: { readonly chartTypes: readonly T[]; getTitle(value: T, translator: Translator): string },
-  standard: T,
-): EditChartSettingArgument<T> {
-  const titled = (value: T) => new Pair(value, choice.getTitle(value, translator as Translator));
-  return new EditChartSettingArgument<T>({
-    title: `${translator.text(measureKey)} - ${translator.text('chart_for_age_title')}`,
+  measure: Pick<GrowthMeasure<S>, 'titleKey' | 'choice'>,
+  standard: S,
+): EditChartSettingArgument<S> {
+  const titled = (value: S) => new Pair(value, measure.choice.getTitle(value, translator as Translator));
+  return new EditChartSettingArgument<S>({
+    title: `${translator.text(measure.titleKey)} - ${translator.text('chart_for_age_title')}`,
     description: translator.text('chart_child_growth_standards_title'),
     currentValue: titled(standard),
-    options: choice.chartTypes.map(titled),
+    options: measure.choice.chartTypes.map(titled),
+  });
+}
+
+/** Everything a baby's growth card draws for a measure. */
+export function growthChartData<S extends string>(
+  input: GrowthChartInput<S>,
+  measure: GrowthMeasure<S>,
+): GrowthChartData<S> {
+  const { translator, prefs, profile } = input;
+  const measureTitle = translator.text(measure.titleKey);
+  const model = growthChartsModel(
+    [...input.records].reverse(),
+    input.dateRange,
+    new SeriesMetaData(measure.seriesColor, measureTitle),
+    input.recordType.getTitle(translator),
+  );
+  const latestDays = latestAgeInDays(profile, input.records);
+  const standard = measure.displayedStandard(input.chosen, latestDays);
+  const isWeek = measure.isWeekStandard(standard);
+  const { minX, maxX } = measure.xBounds(standard, input.records.length > 0, latestDays, input.chosen);
+  const dateTimes = new Map<number, Date>();
+  const curve = measurementCurve({
+    model,
+    profile,
+    isWeek,
+    minX,
+    maxX,
+    title: profile.name !== '' ? profile.name : measureTitle,
+    color: input.isLight ? measure.measurementColor.light : measure.measurementColor.dark,
+    dateTimes,
+  });
+  const measurements = curve.points.length > 0 ? [curve] : [];
+  const hasData = measurements.length > 0;
+  const references = hasData
+    ? referenceCurves(
+        measure.referenceModels(growthSex(profile), standard, minX, maxX),
+        minX,
+        maxX,
+        (from, y) => convertValueTo(from, getPreferredAmountTypeFor(prefs, from), y),
+      )
+    : [];
+  const { low, high, baseline } = measure.yLimits(prefs, standard);
+  const curves = [...measurements, ...references];
+  const minY = hasData ? Math.floor(Math.min(low, lowestLessOne(curves, low))) : 0;
+  const maxY = hasData ? Math.ceil(Math.max(high, highestPlusOne(curves, high))) : measure.emptyMaxY;
+  const steps = measure.intervals(prefs, profile, input.records, latestDays);
+  return {
+    standard,
+    isWeekAxis: isWeek,
+    // Nothing drawn: an axis of width one under the "no data" text.
+    minX: hasData ? minX : 0,
+    maxX: hasData ? maxX : 1,
+    xInterval: steps.x,
+    yInterval: steps.y,
+    minY: minY + 0,
+    maxY: maxY + 0,
+    baselineY: (baseline === undefined ? minY : Math.floor(baseline)) + 0,
+    measurements,
+    references,
+    legend: growthLegend(references, measurements),
+    dateTimes,
+    axisTitle: ageAxisTitle(translator, isWeek),
+    title: measure.choice.getTitle(standard, translator),
+    // Without a data kind the period's length plays no part in the subtitle.
+    subtitle: ChartsViewUtils.getChartTitle(translator, input.recordType, 0, {
+      amountType: getPreferredAmountTypeFor(prefs, measure.baseUnit),
+    }),
+    hasData,
+  };
+}
+
+/** A measure's assessment of a point in the preferred unit: its y converted back into the base unit. */
+export function growthAssessment<S extends string>(
+  measure: GrowthMeasure<S>,
+  options: { prefs: UnitPrefs; profile: GrowthProfile; standard: S; x: number; y: number },
+): string {
+  const unit = getPreferredAmountTypeFor(options.prefs, measure.baseUnit);
+  const point = new Point(options.x, convertValueTo(unit, measure.baseUnit, options.y));
+  return measure.assess(growthSex(options.profile), point, options.standard);
+}
+
+/** The tooltip lines of a touched measurement under its value: the assessment, the date and the age. */
+export function measurementTooltipLines<S extends string>(
+  measure: GrowthMeasure<S>,
+  options: {
+    data: Pick<GrowthChartData<S>, 'standard'>;
+    prefs: UnitPrefs;
+    profile: GrowthProfile;
+    translator: Translator;
+    formatter: Pick<DateTimeFormatter, 'formatMediumDate'>;
+    x: number;
+    value: number;
+    date: Date | undefined;
+  },
+): string[] {
+  return growthTooltipLines({
+    assessment: growthAssessment(measure, { ...options, standard: options.data.standard, y: options.value }),
+    date: options.date,
+    translator: options.translator,
+    formatter: options.formatter,
+    profile: options.profile,
   });
 }

@@ -3,54 +3,31 @@ import {
   ChartHeightStandardType,
   type EditChartSettingArgument,
 } from '../../../entities/chart_setting_types';
-import type { DateRange } from '../../../entities/date_range';
-import type { Record } from '../../../entities/record';
-import type { RecordType } from '../../../entities/record_type';
-import { convertValueTo } from '../../../extensions/amount_type_extensions';
 import { addDuration, difference2 } from '../../../extensions/date_time_extensions';
-import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import type { Translator } from '../../../features/localization/translator';
-import {
-  getConvertedAmountWithType,
-  getPreferredAmountTypeFor,
-  type UnitPrefs,
-} from '../../../utils/amount_utils';
-import { SeriesMetaData } from '../../screens/statistics/charts/charts_model';
+import { getConvertedAmountWithType } from '../../../utils/amount_utils';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
-import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import {
-  ageAxisTitle,
-  formatLengthValue,
   type GrowthChartData,
-  type GrowthProfile,
-  growthChartsModel,
-  growthLegend,
-  growthSex,
+  type GrowthChartInput,
+  type GrowthMeasure,
+  growthAssessment,
+  growthChartData,
   growthStandardArgument,
-  growthTooltipLines,
-  highestPlusOne,
-  latestAgeInDays,
-  lowestLessOne,
-  measurementCurve,
+  isWeekStandard,
+  lengthTooltipText,
+  measurementTooltipLines,
   monthResultCalculation,
-  referenceCurves,
   weekResultCalculation,
   xForDays,
 } from './growth_chart_common';
 
 type Standard = ChartHeightStandardType;
 
-const heightSeriesColor = 0xffa2c8bf;
-const measurementLight = 0xff36978d;
-const measurementDark = 0xffa2c8bf;
 const dayInMilliseconds = 86_400_000;
 /** The month axis ends at two years: the floor of 730 / 30. */
 const monthCap = 24;
-
-export function isHeightWeekStandard(standard: Standard): boolean {
-  return standard === 'whoWeekPercentile' || standard === 'whoWeekZScore';
-}
 
 export function isHeightMonthStandard(standard: Standard): boolean {
   return standard === 'whoMonthPercentile' || standard === 'cdcMonth' || standard === 'whoMonthZScore';
@@ -88,7 +65,7 @@ export function heightXBounds(
 ): { minX: number; maxX: number } {
   if (!hasRecord) return { minX: 0, maxX: 12 };
   if (latestDays === undefined) return { minX: 0, maxX: 2 };
-  if (isHeightWeekStandard(standard)) return { minX: 0, maxX: weekResultCalculation(latestDays) };
+  if (isWeekStandard(standard)) return { minX: 0, maxX: weekResultCalculation(latestDays) };
   if (isHeightMonthStandard(standard))
     return { minX: 0, maxX: heightMonthResultCalculation(latestDays, isFollowingAge) };
   return { minX: 24, maxX: monthResultCalculation(latestDays) };
@@ -119,140 +96,64 @@ export function heightBaselineCm(standard: Standard): number {
     : 70;
 }
 
+/** The tooltip's main line: the value with two decimals and its unit. */
+export const heightTooltipText = lengthTooltipText;
+
+/** The length and height card's standards, axes and texts. */
+export const heightMeasure: GrowthMeasure<Standard> = {
+  titleKey: 'type_activity_height',
+  seriesColor: 0xffa2c8bf,
+  measurementColor: { light: 0xff36978d, dark: 0xffa2c8bf },
+  baseUnit: AmountType.cm,
+  choice: ChartHeightStandardType,
+  displayedStandard: heightDisplayedStandard,
+  isWeekStandard,
+  xBounds: (standard, hasRecord, latestDays, chosen) =>
+    heightXBounds(standard, hasRecord, latestDays, chosen === 'none'),
+  referenceModels: (sex, standard, minX, maxX) =>
+    ChartsUtils.getCartesianModelForHeight(sex, standard, maxX, minX),
+  // From the standard's baseline (40 or 70 cm) up to at least 55 cm.
+  yLimits: (prefs, standard) => {
+    const baseline = getConvertedAmountWithType(prefs, AmountType.cm, heightBaselineCm(standard));
+    return { low: baseline, high: getConvertedAmountWithType(prefs, AmountType.cm, 55), baseline };
+  },
+  emptyMaxY: 1,
+  intervals: (prefs, profile, records) =>
+    heightIntervals(ChartsViewUtils.isCm(prefs), profile.birthday, records[0]?.start),
+  assess: (sex, point, standard) => {
+    switch (standard) {
+      case 'whoWeekZScore':
+      case 'whoMonthZScore':
+      case 'whoYearZScore':
+        return ChartsUtils.getFormattedZScoreForPointHeight(sex, point, standard);
+      case 'whoWeekPercentile':
+      case 'whoMonthPercentile':
+      case 'whoYearPercentile':
+      case 'cdcMonth':
+      case 'cdcYear':
+        return ChartsUtils.getFormattedPercentileForPointHeight(sex, point, standard);
+      default:
+        throw new Error(`Unsupported chart type: ChartHeightStandardType.${standard}`);
+    }
+  },
+  tooltipText: heightTooltipText,
+};
+
 /** The length's assessment under the standard: the point's y converted back into centimetres. */
-export function heightAssessment(options: {
-  prefs: UnitPrefs;
-  profile: GrowthProfile;
-  standard: Standard;
-  x: number;
-  y: number;
-}): string {
-  const unit = getPreferredAmountTypeFor(options.prefs, AmountType.cm);
-  const point = new Point(options.x, convertValueTo(unit, AmountType.cm, options.y));
-  const sex = growthSex(options.profile);
-  switch (options.standard) {
-    case 'whoWeekZScore':
-    case 'whoMonthZScore':
-    case 'whoYearZScore':
-      return ChartsUtils.getFormattedZScoreForPointHeight(sex, point, options.standard);
-    case 'whoWeekPercentile':
-    case 'whoMonthPercentile':
-    case 'whoYearPercentile':
-    case 'cdcMonth':
-    case 'cdcYear':
-      return ChartsUtils.getFormattedPercentileForPointHeight(sex, point, options.standard);
-    default:
-      throw new Error(`Unsupported chart type: ChartHeightStandardType.${options.standard}`);
-  }
-}
-
-/** The tooltip's main line: the length with two decimals and its unit. */
-export function heightTooltipText(translator: Translator, prefs: UnitPrefs, value: number): string {
-  return formatLengthValue(value, getPreferredAmountTypeFor(prefs, AmountType.cm), translator);
-}
-
-export interface HeightChartInput {
-  /** The length and height records, newest first, amounts in the preferred length unit. */
-  readonly records: readonly Record[];
-  readonly profile: GrowthProfile;
-  readonly chosen: Standard;
-  readonly prefs: UnitPrefs;
-  readonly isLight: boolean;
-  readonly translator: Translator;
-  readonly recordType: RecordType;
-  readonly dateRange: DateRange;
+export function heightAssessment(options: Parameters<typeof growthAssessment<Standard>>[1]): string {
+  return growthAssessment(heightMeasure, options);
 }
 
 /** Everything the baby's length and height card draws. */
-export function heightChartData(input: HeightChartInput): GrowthChartData<Standard> {
-  const { translator, prefs, profile } = input;
-  const oldestFirst = [...input.records].reverse();
-  const heightTitle = translator.text('type_activity_height');
-  const model = growthChartsModel(
-    oldestFirst,
-    input.dateRange,
-    new SeriesMetaData(heightSeriesColor, heightTitle),
-    input.recordType.getTitle(translator),
-  );
-  const unit = getPreferredAmountTypeFor(prefs, AmountType.cm);
-  const latestDays = latestAgeInDays(profile, input.records);
-  const standard = heightDisplayedStandard(input.chosen, latestDays);
-  const isWeek = isHeightWeekStandard(standard);
-  let { minX, maxX } = heightXBounds(standard, input.records.length > 0, latestDays, input.chosen === 'none');
-  const dateTimes = new Map<number, Date>();
-  const curve = measurementCurve({
-    model,
-    profile,
-    isWeek,
-    minX,
-    maxX,
-    title: profile.name !== '' ? profile.name : heightTitle,
-    color: input.isLight ? measurementLight : measurementDark,
-    dateTimes,
-  });
-  const measurements = curve.points.length > 0 ? [curve] : [];
-  const references =
-    measurements.length === 0
-      ? []
-      : referenceCurves(
-          ChartsUtils.getCartesianModelForHeight(growthSex(profile), standard, maxX, minX),
-          minX,
-          maxX,
-          (from, y) => convertValueTo(from, getPreferredAmountTypeFor(prefs, from), y),
-        );
-  const hasData = measurements.length > 0;
-  const baseline = getConvertedAmountWithType(prefs, AmountType.cm, heightBaselineCm(standard));
-  const high = getConvertedAmountWithType(prefs, AmountType.cm, 55);
-  let minY = Math.floor(
-    Math.min(lowestLessOne(measurements, baseline), lowestLessOne(references, baseline), baseline),
-  );
-  let maxY = Math.ceil(Math.max(highestPlusOne(measurements, high), highestPlusOne(references, high), high));
-  if (!hasData) {
-    minX = 0;
-    maxX = 1;
-    minY = 0;
-    maxY = 1;
-  }
-  const steps = heightIntervals(ChartsViewUtils.isCm(prefs), profile.birthday, input.records[0]?.start);
-  return {
-    standard,
-    isWeekAxis: isWeek,
-    minX,
-    maxX,
-    xInterval: steps.x,
-    yInterval: steps.y,
-    minY: minY + 0,
-    maxY: maxY + 0,
-    baselineY: Math.floor(baseline),
-    measurements,
-    references,
-    legend: growthLegend(references, measurements),
-    dateTimes,
-    axisTitle: ageAxisTitle(translator, isWeek),
-    title: ChartHeightStandardType.getTitle(standard, translator),
-    subtitle: ChartsViewUtils.getChartTitle(translator, input.recordType, 0, { amountType: unit }),
-    hasData,
-  };
+export function heightChartData(input: GrowthChartInput<Standard>): GrowthChartData<Standard> {
+  return growthChartData(input, heightMeasure);
 }
 
 /** The tooltip lines of a touched measurement under its value. */
-export function heightTooltipLines(options: {
-  data: Pick<GrowthChartData<Standard>, 'standard'>;
-  prefs: UnitPrefs;
-  profile: GrowthProfile;
-  translator: Translator;
-  formatter: Pick<DateTimeFormatter, 'formatMediumDate'>;
-  x: number;
-  value: number;
-  date: Date | undefined;
-}): string[] {
-  return growthTooltipLines({
-    assessment: heightAssessment({ ...options, standard: options.data.standard, y: options.value }),
-    date: options.date,
-    translator: options.translator,
-    formatter: options.formatter,
-    profile: options.profile,
-  });
+export function heightTooltipLines(
+  options: Parameters<typeof measurementTooltipLines<Standard>>[1],
+): string[] {
+  return measurementTooltipLines(heightMeasure, options);
 }
 
 /** What the picker of the height standard shows: its titles, the displayed standard and every standard. */
@@ -260,5 +161,5 @@ export function heightStandardArgument(
   translator: Translator,
   standard: Standard,
 ): EditChartSettingArgument<Standard> {
-  return growthStandardArgument(translator, 'type_activity_height', ChartHeightStandardType, standard);
+  return growthStandardArgument(translator, heightMeasure, standard);
 }

@@ -6,7 +6,6 @@ import {
 import { DateRange, getXAxisIntervalByDateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
-import { convertValueTo } from '../../../extensions/amount_type_extensions';
 import { clearTime, setEndOfTheDay } from '../../../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import type { Translator } from '../../../features/localization/translator';
@@ -19,35 +18,24 @@ import {
 import { type CartesianCurve, SeriesMetaData } from '../../screens/statistics/charts/charts_model';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
-import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import {
-  ageAxisTitle,
   type GrowthChartData,
-  type GrowthProfile,
+  type GrowthChartInput,
+  type GrowthMeasure,
+  growthChartData,
   growthChartsModel,
   growthLegend,
-  growthSex,
   growthStandardArgument,
-  growthTooltipLines,
-  highestPlusOne,
-  latestAgeInDays,
-  lowestLessOne,
-  measurementCurve,
+  isWeekStandard,
+  measurementTooltipLines,
   monthResultCalculation,
-  referenceCurves,
   weekResultCalculation,
 } from './growth_chart_common';
 
 type Standard = ChartWeightStandardType;
 
 const weightSeriesColor = 0xffd8a4a4;
-const measurementLight = 0xffc17a7a;
-const measurementDark = 0xffd8a4a4;
 const twoDays = 172_800_000;
-
-export function isWeightWeekStandard(standard: Standard): boolean {
-  return standard === 'whoWeekPercentile' || standard === 'whoWeekZScore';
-}
 
 /** The chosen standard, or by the newest age: weeks up to 91 days, else WHO months. */
 export function weightDisplayedStandard(chosen: Standard, latestDays: number | undefined): Standard {
@@ -64,7 +52,7 @@ export function weightXBounds(
   if (!hasRecord) return { minX: 0, maxX: 12 };
   if (latestDays === undefined) return { minX: 0, maxX: 2 };
   const minX = standard === 'cdcYear' ? 24 : 0;
-  const maxX = isWeightWeekStandard(standard)
+  const maxX = isWeekStandard(standard)
     ? weekResultCalculation(latestDays)
     : monthResultCalculation(latestDays);
   return { minX, maxX };
@@ -77,28 +65,6 @@ export function weightIntervals(isKg: boolean, latestDays: number | undefined): 
   return { x: doubled ? 2 : 1, y: doubled ? y * 2 : y };
 }
 
-/** The weight's assessment under the standard: the point's y converted back into kilograms. */
-export function weightAssessment(options: {
-  prefs: UnitPrefs;
-  profile: GrowthProfile;
-  standard: Standard;
-  x: number;
-  y: number;
-}): string {
-  const unit = getPreferredAmountTypeFor(options.prefs, AmountType.kg);
-  const point = new Point(options.x, convertValueTo(unit, AmountType.kg, options.y));
-  const sex = growthSex(options.profile);
-  switch (options.standard) {
-    case 'whoWeekZScore':
-    case 'whoMonthZScore':
-      return ChartsUtils.getFormattedZScoreForPointWeight(sex, point, options.standard);
-    case 'none':
-      throw new Error(`Unsupported chart type: ChartWeightStandardType.${options.standard}`);
-    default:
-      return ChartsUtils.getFormattedPercentileForPointWeight(sex, point, options.standard);
-  }
-}
-
 /** The tooltip's main line: the weight in kilograms and grams, or pounds and ounces. */
 export function weightTooltipText(translator: Translator, prefs: UnitPrefs, value: number): string {
   return getConvertedAndFormattedAmountWithType(
@@ -109,106 +75,50 @@ export function weightTooltipText(translator: Translator, prefs: UnitPrefs, valu
   );
 }
 
-export interface WeightChartInput {
-  /** The weight records, newest first, amounts in the preferred weight unit. */
-  readonly records: readonly Record[];
-  readonly profile: GrowthProfile;
-  readonly chosen: Standard;
-  readonly prefs: UnitPrefs;
-  readonly isLight: boolean;
-  readonly translator: Translator;
-  readonly recordType: RecordType;
-  readonly dateRange: DateRange;
-}
+/** The weight card's standards, axes and texts. */
+export const weightMeasure: GrowthMeasure<Standard> = {
+  titleKey: 'type_activity_weight',
+  seriesColor: weightSeriesColor,
+  measurementColor: { light: 0xffc17a7a, dark: 0xffd8a4a4 },
+  baseUnit: AmountType.kg,
+  choice: ChartWeightStandardType,
+  displayedStandard: weightDisplayedStandard,
+  isWeekStandard,
+  xBounds: weightXBounds,
+  referenceModels: (sex, standard, _minX, maxX) =>
+    ChartsUtils.getCartesianModelForWeight(sex, standard, maxX),
+  // Both bounds start from 0 kg, and the baseline is the minimum.
+  yLimits: (prefs) => {
+    const base = getConvertedAmountWithType(prefs, AmountType.kg, 0);
+    return { low: base, high: base };
+  },
+  emptyMaxY: 0,
+  intervals: (prefs, _profile, _records, latestDays) =>
+    weightIntervals(ChartsViewUtils.isKg(prefs), latestDays),
+  assess: (sex, point, standard) => {
+    switch (standard) {
+      case 'whoWeekZScore':
+      case 'whoMonthZScore':
+        return ChartsUtils.getFormattedZScoreForPointWeight(sex, point, standard);
+      case 'none':
+        throw new Error(`Unsupported chart type: ChartWeightStandardType.${standard}`);
+      default:
+        return ChartsUtils.getFormattedPercentileForPointWeight(sex, point, standard);
+    }
+  },
+  tooltipText: weightTooltipText,
+};
 
 /** Everything the baby's weight card draws. */
-export function babyWeightChartData(input: WeightChartInput): GrowthChartData<Standard> {
-  const { translator, prefs, profile } = input;
-  const oldestFirst = [...input.records].reverse();
-  const weightTitle = translator.text('type_activity_weight');
-  const model = growthChartsModel(
-    oldestFirst,
-    input.dateRange,
-    new SeriesMetaData(weightSeriesColor, weightTitle),
-    input.recordType.getTitle(translator),
-  );
-  const unit = getPreferredAmountTypeFor(prefs, AmountType.kg);
-  const latestDays = latestAgeInDays(profile, input.records);
-  const standard = weightDisplayedStandard(input.chosen, latestDays);
-  const isWeek = isWeightWeekStandard(standard);
-  let { minX, maxX } = weightXBounds(standard, input.records.length > 0, latestDays);
-  const dateTimes = new Map<number, Date>();
-  const curve = measurementCurve({
-    model,
-    profile,
-    isWeek,
-    minX,
-    maxX,
-    title: profile.name !== '' ? profile.name : weightTitle,
-    color: input.isLight ? measurementLight : measurementDark,
-    dateTimes,
-  });
-  const measurements = curve.points.length > 0 ? [curve] : [];
-  const references =
-    measurements.length === 0
-      ? []
-      : referenceCurves(
-          ChartsUtils.getCartesianModelForWeight(growthSex(profile), standard, maxX),
-          minX,
-          maxX,
-          (from, y) => convertValueTo(from, getPreferredAmountTypeFor(prefs, from), y),
-        );
-  const hasData = measurements.length > 0;
-  if (!hasData) {
-    minX = 0;
-    maxX = 1;
-  }
-  const base = getConvertedAmountWithType(prefs, AmountType.kg, 0);
-  const minY = Math.floor(Math.min(lowestLessOne(measurements, base), lowestLessOne(references, base), base));
-  const maxY = Math.ceil(
-    Math.max(highestPlusOne(measurements, base), highestPlusOne(references, base), base),
-  );
-  const steps = weightIntervals(ChartsViewUtils.isKg(prefs), latestDays);
-  return {
-    standard,
-    isWeekAxis: isWeek,
-    minX,
-    maxX,
-    xInterval: steps.x,
-    yInterval: steps.y,
-    minY: minY + 0,
-    maxY: maxY + 0,
-    baselineY: minY + 0,
-    measurements,
-    references,
-    legend: growthLegend(references, measurements),
-    dateTimes,
-    axisTitle: ageAxisTitle(translator, isWeek),
-    title: ChartWeightStandardType.getTitle(standard, translator),
-    // Without a data kind the period's length plays no part in the subtitle.
-    subtitle: ChartsViewUtils.getChartTitle(translator, input.recordType, 0, { amountType: unit }),
-    hasData,
-  };
+export function babyWeightChartData(input: GrowthChartInput<Standard>): GrowthChartData<Standard> {
+  return growthChartData(input, weightMeasure);
 }
 
 /** The tooltip lines of a touched measurement under its value. */
-export function babyWeightTooltipLines(options: {
-  data: Pick<GrowthChartData<Standard>, 'standard'>;
-  prefs: UnitPrefs;
-  profile: GrowthProfile;
-  translator: Translator;
-  formatter: Pick<DateTimeFormatter, 'formatMediumDate'>;
-  x: number;
-  value: number;
-  date: Date | undefined;
-}): string[] {
-  return growthTooltipLines({
-    assessment: weightAssessment({ ...options, standard: options.data.standard, y: options.value }),
-    date: options.date,
-    translator: options.translator,
-    formatter: options.formatter,
-    profile: options.profile,
-  });
+export function babyWeightTooltipLines(
+  options: Parameters<typeof measurementTooltipLines<Standard>>[1],
+): string[] {
+  return measurementTooltipLines(weightMeasure, options);
 }
 
 export interface MotherWeightChartData {
@@ -309,5 +219,5 @@ export function weightStandardArgument(
   translator: Translator,
   standard: Standard,
 ): EditChartSettingArgument<Standard> {
-  return growthStandardArgument(translator, 'type_activity_weight', ChartWeightStandardType, standard);
+  return growthStandardArgument(translator, weightMeasure, standard);
 }
