@@ -30,7 +30,7 @@ async function seed(page, env, records = [], options = {}) {
   await page.goto(env.e2eUrl);
   await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
   await page.evaluate(
-    async ({ records, mother }) => {
+    async ({ records, mother, bulk }) => {
       const debug = window.__toviDebug;
       await debug.ready();
       await debug.saveProfile({
@@ -61,10 +61,11 @@ async function seed(page, env, records = [], options = {}) {
           ],
         );
       }
+      if (bulk) await debug.execute(bulk);
       await debug.execute('COMMIT');
       localStorage.setItem('tovi_e2e_seeded', '1');
     },
-    { records, mother: options.mother ?? false },
+    { records, mother: options.mother ?? false, bulk: options.bulk },
   );
   await page.reload();
   await page.waitForSelector(mainScreen, { timeout: 30_000 });
@@ -378,6 +379,67 @@ export function journeys(env) {
         await tapType(page, 'diaper');
         await eventually(async () => assert.equal(await count(), before + 1), 10_000);
         assert.equal(await page.evaluate(() => window.__sweepShown === true), false, 'no loading sweep');
+      },
+    },
+    {
+      name: 'home: figures of a quick save with 50,000 records stored',
+      timeoutMs: 240_000,
+      async run(t) {
+        // Records every 15 minutes back over about 520 days, in turn of eight everyday types.
+        const bulk =
+          'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50000) ' +
+          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) ' +
+          "SELECT 'bulk' || i, 'p1', " +
+          "CASE i % 8 WHEN 0 THEN 'sleep' WHEN 1 THEN 'diaper' WHEN 2 THEN 'pee' WHEN 3 THEN 'left' " +
+          "WHEN 4 THEN 'right' WHEN 5 THEN 'liquid' WHEN 6 THEN 'poo' ELSE 'walk' END, " +
+          "CASE i % 8 WHEN 5 THEN 'ml' ELSE 'none' END, CASE i % 8 WHEN 5 THEN 120 ELSE 0 END, " +
+          "strftime('%Y-%m-%d %H:%M:%S.000', 'now', 'localtime', '-' || (60 + i * 15) || ' minutes'), " +
+          'CASE i % 8 WHEN 0 THEN 3600 WHEN 3 THEN 600 WHEN 4 THEN 600 WHEN 7 THEN 1800 ELSE 0 END, 0, 0 FROM n';
+        // The page's own clock, so that each tap's record is a minute newer than the one before.
+        const { page } = await start(t, [], { bulk, time: Date.now() });
+        await page.waitForSelector(`${homeItems} [data-key="recent_event_pee"]`, { timeout: 30_000 });
+        assert.ok((await recordCount(page, 'pee')) >= 6250, 'the records are stored');
+        const card = '[data-key="recent_event_pee"]';
+        await eventually(async () => assert.match(await page.locator(card).textContent(), /\d/), 15_000);
+        const samples = [];
+        for (let run = 0; run < 3; run++) {
+          const before = await page.locator(card).textContent();
+          // In the page: from the tap's own time stamp to the frame after the card shows the new record.
+          await page.evaluate((selector) => {
+            window.__tapFigure = new Promise((resolve) => {
+              let tapped;
+              document.addEventListener('click', (event) => (tapped ??= event.timeStamp), {
+                capture: true,
+                once: true,
+              });
+              const shown = document.querySelector(selector).textContent;
+              const observer = new MutationObserver(() => {
+                if (tapped === undefined || document.querySelector(selector)?.textContent === shown) return;
+                observer.disconnect();
+                requestAnimationFrame(() => {
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () => resolve(performance.now() - tapped);
+                  channel.port2.postMessage(null);
+                });
+              });
+              observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            });
+          }, card);
+          await tapType(page, 'pee');
+          samples.push(await page.evaluate(() => window.__tapFigure));
+          assert.notEqual(await page.locator(card).textContent(), before);
+          // A minute later the card reads otherwise, and the next tap's record shows as a change.
+          const after = await page.locator(card).textContent();
+          await page.clock.fastForward(65_000);
+          await eventually(
+            async () => assert.notEqual(await page.locator(card).textContent(), after),
+            15_000,
+          );
+        }
+        const sorted = [...samples].sort((a, b) => a - b);
+        t.log(
+          `quick save with 50,000 records: tap to the record shown in recent events ${sorted.map((v) => v.toFixed(0)).join('/')} ms (min/median/max of ${sorted.length})`,
+        );
       },
     },
     {

@@ -159,21 +159,64 @@ const ask = (request) =>
   });
 `;
 
-/** One baby and a year of records, as a parent who logs every day leaves them. */
-const yearOfRecords = [
-  {
-    sql: "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES('p1', 'Mia', '#ff6d81be', 'baby', 'female', 0, 0)",
-  },
-  {
-    // Eight records a day for 365 days, sleeps and diapers in turn, the newest an hour ago.
-    sql:
-      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2920) ' +
-      'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, start, duration, deleted, need_sync, date_created, date_updated) ' +
-      "SELECT 'r' || i, 'p1', CASE i % 2 WHEN 0 THEN 'sleep' ELSE 'diaper' END, 'none', " +
-      "strftime('%Y-%m-%d %H:%M:%S.000', 'now', 'localtime', '-' || (i * 180) || ' minutes'), " +
-      "CASE i % 2 WHEN 0 THEN 3600 ELSE 0 END, 0, 0, strftime('%Y-%m-%d %H:%M:%S.000', 'now'), strftime('%Y-%m-%d %H:%M:%S.000', 'now') FROM n",
-  },
-];
+/**
+ * The rows the app itself makes for a new baby, Mia (her record types and Home blocks with her),
+ * read from the journeys' build through its hook, as statements for another database.
+ */
+async function appMadeBabyRows(t, env) {
+  const context = await launch(t, env.executablePath, await freshProfile(t));
+  const page = await pageOf(context);
+  await page.goto(env.e2eUrl);
+  await hookReady(page);
+  const rows = await page.evaluate(async () => {
+    const debug = window.__toviDebug;
+    await debug.saveProfile({
+      cloud_id: 'p1',
+      name: 'Mia',
+      color: '#ff6d81be',
+      profile_type: 'baby',
+      gender: 'female',
+      deleted: 0,
+      need_sync: 0,
+    });
+    const read = async (table, where) => ({
+      table,
+      rows: await debug.query(`SELECT * FROM ${table} WHERE ${where}`, ['p1']),
+    });
+    return Promise.all([
+      read('profiles', 'cloud_id = ?'),
+      read('record_types', 'profile_cloud_id = ?'),
+      read('amount_types', 'profile_cloud_id = ?'),
+      read('widgets', 'profile_cloud_id = ?'),
+    ]);
+  });
+  await context.close();
+  return rows.flatMap(({ table, rows: tableRows }) =>
+    tableRows.map((row) => {
+      const columns = Object.keys(row);
+      return {
+        sql: `INSERT INTO ${table}(${columns.join(', ')}) VALUES(${columns.map(() => '?').join(', ')})`,
+        args: columns.map((column) => row[column]),
+      };
+    }),
+  );
+}
+
+/** One baby as the app makes her, and a year of records, as a parent who logs every day leaves them. */
+async function yearOfRecords(t, env) {
+  return [
+    ...(await appMadeBabyRows(t, env)),
+    {
+      // Eight records a day for 365 days, sleeps and diapers in turn, the newest an hour ago.
+      sql:
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2920) ' +
+        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, start, duration, deleted, need_sync, date_created, date_updated) ' +
+        "SELECT 'r' || i, 'p1', CASE i % 2 WHEN 0 THEN 'sleep' ELSE 'diaper' END, 'none', " +
+        "strftime('%Y-%m-%d %H:%M:%S.000', 'now', 'localtime', '-' || (i * 180) || ' minutes'), " +
+        "CASE i % 2 WHEN 0 THEN 3600 ELSE 0 END, 0, 0, strftime('%Y-%m-%d %H:%M:%S.000', 'now'), strftime('%Y-%m-%d %H:%M:%S.000', 'now') FROM n",
+    },
+  ];
+}
 
 /** Runs statements on the production origin's database in one transaction, through the bare page. */
 async function writeOnProductionDatabase(page, env, statements) {
@@ -182,6 +225,8 @@ async function writeOnProductionDatabase(page, env, statements) {
     env,
     `${workerTalk}
 window.__written = (async () => {
+  // Records were added before: Home shows every block, not only the launchpads of a new baby.
+  localStorage.setItem('tovi:prefs_key_is_first_record_added', JSON.stringify({ k: 'bool', v: true }));
   await ask({ type: 'open', name: 'tovi.db' });
   await ask({ type: 'batch', statements: ${JSON.stringify(statements)} });
   await ask({ type: 'close' });
@@ -254,9 +299,37 @@ function largestPaint(page, withinMs = 3000) {
   );
 }
 
+/** The mark the journey sets in the app's page when Home's blocks show their content. */
+const homeMark = 'tovi-home-content-painted';
+
+/**
+ * Run in the page before it loads: marks, the way the pages mark their first screen, the frame
+ * after the Home tab's launchpad shows how long ago its types were last recorded and its history
+ * block shows its records.
+ */
+function stampHomeContent(name) {
+  const shown = () =>
+    [...document.querySelectorAll('[data-key="launchpad_widget"] [data-key^="launchpad_item_time_"]')].some(
+      (element) => /\d/.test(element.textContent),
+    ) && document.querySelector('[data-key^="bf_widget_history_"] [data-key*="_record_"]') !== null;
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => performance.mark(name);
+      channel.port2.postMessage(null);
+    });
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true }),
+  );
+}
+
 /** A start of the production build on `profileDir`, up to the main screen's paint mark. */
 async function productionStart(t, env, profileDir) {
   const context = await launchWithoutServiceWorker(t, env, profileDir);
+  await context.addInitScript(stampHomeContent, homeMark);
   const page = await pageOf(context);
   await page.goto(env.prodUrl);
   await page.waitForSelector(mainScreen, { timeout: 30_000 });
@@ -264,9 +337,13 @@ async function productionStart(t, env, profileDir) {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, paintMark, {
     timeout: 10_000,
   });
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, homeMark, {
+    timeout: 30_000,
+  });
   const figures = await page.evaluate(
-    ([paint, worker]) => ({
+    ([paint, worker, home]) => ({
       paint: performance.getEntriesByName(paint)[0].startTime,
+      home: performance.getEntriesByName(home)[0].startTime,
       worker: performance.getEntriesByName(worker)[0]?.startTime,
       scripts: performance
         .getEntriesByType('resource')
@@ -277,7 +354,7 @@ async function productionStart(t, env, profileDir) {
         )
         .map((e) => new URL(e.name).pathname),
     }),
-    [paintMark, workerMark],
+    [paintMark, workerMark, homeMark],
   );
   figures.largest = await largestPaint(page);
   await context.close();
@@ -512,7 +589,7 @@ export function journeys(env) {
       name: 'shell: the production build starts to the main screen with a baby and a year of records',
       timeoutMs: 90_000,
       async run(t) {
-        const profileDir = await productionProfile(t, env, yearOfRecords);
+        const profileDir = await productionProfile(t, env, await yearOfRecords(t, env));
         const context = await launchWithoutServiceWorker(t, env, profileDir);
         const page = await pageOf(context);
         await page.goto(env.prodUrl);
@@ -580,7 +657,7 @@ export function journeys(env) {
         // The production build with a baby and a year of records beside a bare page that opens the
         // same database with the build's worker, both stamped inside the page after the frame
         // that shows them.
-        const prodProfile = await productionProfile(t, env, yearOfRecords);
+        const prodProfile = await productionProfile(t, env, await yearOfRecords(t, env));
         await bareStart(t, env, prodProfile);
         const starts = [];
         const bares = [];
@@ -592,6 +669,10 @@ export function journeys(env) {
         const barePaint = bares.map((s) => s.paint);
         t.log(
           `production cold start, main screen painted: ${spread(paint)}; bare page with the same worker: ${spread(barePaint)}; ratio of medians ${(medianOf(paint) / medianOf(barePaint)).toFixed(2)} (min/median/max of ${runs})`,
+        );
+        const home = starts.map((s) => s.home);
+        t.log(
+          `production cold start, Home's content painted (the launchpad's times, the history block's records): ${spread(home)}; ratio of medians to the bare page ${(medianOf(home) / medianOf(barePaint)).toFixed(2)} (min/median/max of ${runs})`,
         );
         t.log(
           `database worker created after navigation: app ${spread(starts.map((s) => s.worker ?? Number.NaN))}; bare page ${spread(bares.map((s) => s.worker))}`,
