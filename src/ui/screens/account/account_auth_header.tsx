@@ -209,7 +209,9 @@ export function AccountAuthHeader({
     // biome-ignore lint/a11y/useKeyWithClickEvents: the settings button is the keyboard's way in
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a larger tap target
     <div className={styles.card} style={card} data-key="account_auth_header" onClick={open}>
-      <div className={styles.accountInfo}>
+      <div
+        className={isClickable ? `${styles.accountInfo} ${styles.accountInfoWithButton}` : styles.accountInfo}
+      >
         <SizeAnimated>
           <UserItem
             user={auth.createUser()}
