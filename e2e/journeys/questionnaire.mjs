@@ -434,5 +434,38 @@ export function journeys(env) {
         }
       },
     },
+    {
+      name: 'questionnaire: screenshots of the question, statement and preparing pages',
+      timeoutMs: 900_000,
+      async run(t) {
+        for (const id of [
+          'baby_is_born_adapty_v1',
+          'baby_gender_adapty_v1',
+          'baby_name_adapty_v1',
+          'baby_birthday_adapty_v1',
+          'baby_height_adapty_v1',
+          'baby_weight_adapty_v1',
+          'select_feeding_type_adapty_v1',
+          'select_bothering_adapty_v1',
+          'select_goals_adapty_v1',
+          'notification_permissions_adapty_v1',
+          'relate_forget_something_important_adapty_v1',
+          'relate_feel_confident_adapty_v1',
+          'relate_without_tracking_in_head_adapty_v1',
+          'animation_preparing_app_adapty_v1',
+        ]) {
+          const script = JSON.stringify({
+            tutorial_id: 'shots',
+            pages: [{ id }, { id: 'baby_name_adapty_v1' }],
+          });
+          const context = await launch(t, env.executablePath, await freshProfile(t));
+          await withRemoteConfig(context, env, { tutorial_config: script });
+          await shootMatrix(context, `questionnaire-${id.replace(/_adapty_v1$/, '')}`, async (page) => {
+            await page.goto(env.e2eUrl);
+            assert.equal(await nextShown(page, undefined, 30_000), id);
+          });
+        }
+      },
+    },
   ];
 }

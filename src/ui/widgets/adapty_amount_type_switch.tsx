@@ -1,10 +1,12 @@
 import { adaptyAmountTypeSwitchBackground } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
+import { readableColorOn } from '../../theme/contrast';
 import { textStyleWith } from '../../theme/text_styles';
 import { useIsLightTheme } from '../theme/theme_provider';
 import { type AmountTypeSwitchProps, type SwitchLook, UnitSwitchView } from './amount_type_switch';
 
-const selectedLabelColor = 0xffd94e57;
+// The chosen unit's red, deepened until it reads on the white thumb.
+const selectedLabelColor = readableColorOn(0xffffffff, 0xffd94e57);
 const otherLabelLight = 0xff695962;
 const otherLabelDark = 0xfff6f4f4;
 

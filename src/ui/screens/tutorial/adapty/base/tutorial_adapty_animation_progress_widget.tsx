@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { colorToCss } from '../../../../../theme/color';
+import { useTranslator } from '../../../../support/use_translator';
 import { adaptyColors, adaptyDarkText } from './tutorial_adapty_colors';
 
 /** How often the ring grows by one percent. */
@@ -12,6 +13,7 @@ const circumference = 2 * Math.PI * radius;
 
 /** A ring that fills from 0 % to 100 % in a hundred ticks of 70 ms, then stops. */
 export function TutorialAdaptyAnimationProgressWidget() {
+  const translator = useTranslator();
   const [progress, setProgress] = useState(0);
   useEffect(() => {
     let value = 0;
@@ -28,6 +30,7 @@ export function TutorialAdaptyAnimationProgressWidget() {
   return (
     <div
       role="progressbar"
+      aria-label={translator.text('tutorial_preparing_app_progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import { DatePickerContentWidget } from '../../../../../library_components/modes/date_picker_content_widget';
 import { DatePickerDialogType } from '../../../../../library_components/modes/picker_types';
 import { DatePickerWidgetParameters } from '../../../../../library_components/parameters/date_picker_widget_parameters';
+import { readableColorOnAll } from '../../../../../theme/contrast';
 import { textStyleWith } from '../../../../../theme/text_styles';
 import { useTranslator } from '../../../../support/use_translator';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';
-import { adaptyDarkText } from '../base/tutorial_adapty_colors';
+import { adaptyColors, adaptyDarkText } from '../base/tutorial_adapty_colors';
 import { TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
 /** The baby's birthday on the date wheels, from ten years ago to today. */
@@ -21,7 +22,11 @@ export function TutorialAdaptyBirthdayScreenContent() {
     () =>
       new DatePickerWidgetParameters({
         selectedTextStyle: { ...textStyleWith(700, 24), color: adaptyDarkText },
-        textStyle: { ...textStyleWith(700, 16), color: 0xff8a7b83 },
+        // The other values in a grey that still reads on every shade of the page's gradient.
+        textStyle: {
+          ...textStyleWith(700, 16),
+          color: readableColorOnAll(adaptyColors().adaptyTutorialBackgroundGradientColors, 0xff8a7b83),
+        },
       }),
     [],
   );

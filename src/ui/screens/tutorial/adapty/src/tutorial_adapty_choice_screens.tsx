@@ -1,10 +1,17 @@
 import type { TutorialFeedingType, TutorialSelfSelectType } from '../../../../../entities/tutorial_types';
 import type { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
+import { readableColorOnAll } from '../../../../../theme/contrast';
 import { useTranslator } from '../../../../support/use_translator';
 import { DesignedScrollbar } from '../../../../widgets/designed/designed_scrollbar';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';
 import { TutorialAdaptyOptionButton } from '../base/tutorial_adapty_option_button';
 import { adaptySubtitleStyle, TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
+
+/**
+ * An unchosen concern's empty box: the soft pink, deepened until it shows on the see-through answer
+ * over any shade of the page.
+ */
+const unchosenConcernGlyph = readableColorOnAll([0xfffff8f8, 0xffffe8e5], 0xfff7cac5, { use: 'graphic' });
 
 const feedingOptions: readonly (readonly [TutorialFeedingType, string, number])[] = [
   ['breastFeeding', 'type_feed_bf', 0xe801],
@@ -109,7 +116,7 @@ export function TutorialAdaptySelectBotheringScreenContent({
                     codePoint={chosen ? 0xe807 : 0xe806}
                     chosen={chosen}
                     dimmed={false}
-                    flatGlyph={chosen ? undefined : 0xfff7cac5}
+                    flatGlyph={chosen ? undefined : unchosenConcernGlyph}
                     dataKey={`tutorial_adapty_bothering_${key}`}
                     onTap={() => {
                       answers.toggleBothering(text);
