@@ -245,6 +245,17 @@ export function journeys(env) {
           ),
         }));
         assert.deepEqual(reference, { label: true, red: true });
+        // The bottom labels step two whole hours at a time.
+        const times = await upper.evaluate((layer) =>
+          [...layer.querySelectorAll('svg text')]
+            .map((text) => text.textContent)
+            .filter((text) => /:/.test(text)),
+        );
+        assert.equal(times.length, 13);
+        assert.deepEqual(
+          times.filter((time) => !/^\d{1,2}:00\b/.test(time)),
+          [],
+        );
 
         await showCharts(page, 'sleep', 'Last 7 days');
         assert.deepEqual(await cardKeys(page), [
@@ -296,18 +307,28 @@ export function journeys(env) {
         const { context, page: seeded } = await start(t);
         await seeded.close();
         // Today's temperatures first, while the statistics still show today.
+        // Each shot shows its family's own card at the top when the list starts with another.
         const shots = [
-          ['temperature-day', 'temperature', undefined],
-          ['temperature-week', 'temperature', 'Last 7 days'],
+          ['temperature-day', 'temperature', undefined, 'maxValueTemperature'],
+          ['temperature-week', 'temperature', 'Last 7 days', 'maxValueTemperature'],
           ['sleep', 'sleep', 'Last 7 days'],
-          ['pumps', 'pumps', 'Last 7 days'],
+          ['pumps', 'pumps', 'Last 7 days', 'amount'],
           ['pee', 'pee', 'Last 7 days'],
-          ['stash', 'stash', 'Last 7 days'],
+          ['stash', 'stash', 'Last 7 days', 'amount'],
         ];
-        for (const [name, key, period] of shots) {
+        for (const [name, key, period, card] of shots) {
           await shootMatrix(context, `family-charts-${name}`, async (shot) => {
             await openMainScreen(shot, env);
             await showCharts(shot, key, period);
+            if (card !== undefined) {
+              await shot
+                .locator(`[data-key="chart_card_${card}"] [data-chart-ready="true"]`)
+                .first()
+                .waitFor();
+              await shot
+                .locator(`[data-key="chart_card_${card}"]`)
+                .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+            }
             await animationsDone(shot);
           });
         }
