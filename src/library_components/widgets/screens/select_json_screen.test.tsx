@@ -87,9 +87,12 @@ describe('SelectJsonScreen', () => {
     await settle();
     expect(screen.getByRole('alert').textContent).toBe('Error: Failed to load data');
     expect(screen.getByRole('button', { name: 'first.json' })).toBeTruthy();
+    // A double tap asks once and closes only this screen.
+    fireEvent.click(screen.getByRole('button', { name: 'first.json' }));
     fireEvent.click(screen.getByRole('button', { name: 'first.json' }));
     await settle();
     expect(await result).toBe('{"tutorial_id":"first"}');
+    expect(screen.getByText('Menu')).toBeTruthy();
     expect(http.requests.map((r) => new URL(r.url).searchParams.get('path'))).toEqual([
       null,
       '/home/node/files/projects/tovi/tutorial/broken.json',

@@ -80,13 +80,18 @@ export function SelectJsonScreen({
     if (context.navigator.canPop()) context.navigator.pop();
   };
 
+  // One file at a time: a second tap while one loads would close the screen below as well.
+  const picking = useRef(false);
   const pick = async (item: CatalogItem) => {
+    if (picking.current) return;
+    picking.current = true;
     setFileError(undefined);
     try {
       const text = await loadCatalogFile(sourceRef.current, item.fileName);
       if (context.mounted && context.navigator.canPop()) context.navigator.pop(text);
     } catch (error) {
       // The list stays as it was, so another file can be picked.
+      picking.current = false;
       if (context.mounted) setFileError(messageOf(error));
     }
   };
