@@ -1,10 +1,24 @@
 import { useState } from 'react';
+import type { ChartType } from '../../../entities/chart_setting_types';
 import type { Translator } from '../../../features/localization/translator';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { Routes } from '../../../features/navigation/routes';
+import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { ChartsTypeUtils } from '../../../features/statistics/charts_type_utils';
 import { Glyph } from '../../../icons/glyph';
+import type { ChartsDrawerProvider } from '../../../provider/charts_drawer_provider';
 import { iconActiveColorFor } from '../../../theme/app_colors';
 import type { Color } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
+import { reportSaveFailure } from '../../../utils/report_save_failure';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
+import { useBuildContext } from '../../navigation/navigation_hooks';
+import {
+  type ChartsListProps,
+  chartDateFormatter,
+} from '../../screens/statistics/charts/base_chart_view_widget';
+import { useListenable } from '../../support/use_listenable';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
@@ -17,7 +31,15 @@ import {
   transparent,
 } from './chart_types';
 import { ChartZoomState } from './chart_zoom_state';
-import type { GrowthChartData } from './growth_chart_common';
+import {
+  chooseGrowthStandard,
+  type GrowthChartData,
+  type GrowthMeasure,
+  type GrowthProfile,
+  growthChartData,
+  growthStandardArgument,
+  measurementTooltipLines,
+} from './growth_chart_common';
 import styles from './growth_chart_layers.module.css';
 import { LayeredChartView } from './layered_chart_view';
 import { LineChartView, type LineChartViewProps } from './line_chart_view';
@@ -170,4 +192,91 @@ export function GrowthChartLayers<S>(props: GrowthChartLayersProps<S>) {
     />
   );
   return props.chartHeight === undefined ? <div className={styles.fill}>{layers}</div> : layers;
+}
+
+/** How a baby's growth card is switched on, and where its measure's chosen standard lives. */
+export interface GrowthCardBinding<S extends string> {
+  readonly measure: GrowthMeasure<S>;
+  readonly testId: string;
+  /** The card's entry in the user's chart list of the record type, and that list's default. */
+  readonly chartType: ChartType;
+  readonly defaultChartTypes: readonly ChartType[];
+  standard(drawer: ChartsDrawerProvider): S;
+  save(prefs: ToviPrefs, value: S): Promise<boolean>;
+  apply(drawer: ChartsDrawerProvider, value: S): void;
+  /** The key a refused write of the choice is logged by. */
+  readonly failureKey: string;
+}
+
+/**
+ * A baby's growth card of one measure: its measurements over age on the curves of the standard
+ * shown, rebuilt when the measure's standard changes; the title opens the choice of standard.
+ * Nothing when the user's chart list leaves the card out.
+ */
+export function BabyGrowthChart<S extends string>({
+  props,
+  binding,
+  profile,
+}: {
+  props: ChartsListProps;
+  binding: GrowthCardBinding<S>;
+  profile: GrowthProfile;
+}) {
+  const context = useBuildContext();
+  const isLight = useIsLightTheme();
+  const drawer = useListenable(context.models.chartsDrawerProvider);
+  const prefs = locator.get(tokens.toviPrefs) as ToviPrefs;
+  const { translator, recordType, statisticsModel } = props;
+  const types = ChartsTypeUtils.getChartTypesForRecordType(
+    props.chartsTypesModel,
+    binding.defaultChartTypes,
+    recordType,
+  );
+  if (!types.includes(binding.chartType)) return null;
+  const { measure } = binding;
+  const formatter = chartDateFormatter();
+  const data = growthChartData(
+    {
+      records: props.records,
+      profile,
+      chosen: binding.standard(drawer),
+      prefs,
+      isLight,
+      translator,
+      recordType,
+      dateRange: statisticsModel.dateRange,
+    },
+    measure,
+  );
+  const growth = props.growth;
+  return (
+    <GrowthChartLayers
+      testId={binding.testId}
+      data={data}
+      translator={translator}
+      dataManager={props.dataManager}
+      chartHeight={props.chartHeight}
+      isScaleEnabled={props.isScaleEnabled}
+      isWrappingInDecorationContainer={props.isWrappingInDecorationContainer}
+      isPlaceHoldingTrailing={growth?.isPlaceHoldingTrailing}
+      onTrailingPressed={growth?.onTrailingPressed}
+      referenceLinesColor={growth?.referenceLinesColor}
+      tooltipText={(value) => measure.tooltipText(translator, prefs, value)}
+      tooltipLines={(x, value, date) =>
+        measurementTooltipLines(measure, { data, prefs, profile, translator, formatter, x, value, date })
+      }
+      onTitlePressed={(ctx) =>
+        void chooseGrowthStandard<S>({
+          open: () =>
+            ctx.navigator.pushNamed<S>(
+              Routes.editChartSettingsScreen,
+              growthStandardArgument(translator, measure, data.standard),
+            ),
+          save: (value) => binding.save(prefs, value),
+          apply: (value) => binding.apply(ctx.models.chartsDrawerProvider, value),
+          onFailure: (error) => void reportSaveFailure(error, binding.failureKey),
+        })
+      }
+    />
+  );
 }

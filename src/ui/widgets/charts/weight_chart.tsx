@@ -1,44 +1,36 @@
-import {
-  ChartType,
-  type ChartWeightStandardType,
-  type EditChartSettingArgument,
-} from '../../../entities/chart_setting_types';
-import { Routes } from '../../../features/navigation/routes';
+import { ChartType, type ChartWeightStandardType } from '../../../entities/chart_setting_types';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { ChartsTypeUtils } from '../../../features/statistics/charts_type_utils';
 import { textStyleWith } from '../../../theme/text_styles';
-import { reportSaveFailure } from '../../../utils/report_save_failure';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import type { ChartsListProps } from '../../screens/statistics/charts/base_chart_view_widget';
 import { chartDateFormatter } from '../../screens/statistics/charts/base_chart_view_widget';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
-import { useListenable } from '../../support/use_listenable';
-import { useIsLightTheme } from '../../theme/theme_provider';
-import { chooseGrowthStandard } from './growth_chart_common';
-import { GrowthChartLayers } from './growth_chart_layers';
+import { BabyGrowthChart, type GrowthCardBinding } from './growth_chart_layers';
 import { LineChartView } from './line_chart_view';
-import {
-  babyWeightChartData,
-  babyWeightTooltipLines,
-  motherWeightChartData,
-  motherWeightTooltipLines,
-  weightStandardArgument,
-  weightTooltipText,
-} from './weight_chart_data';
+import { motherWeightChartData, motherWeightTooltipLines, weightMeasure } from './weight_chart_data';
 
 const motherXLabelsAngle = -0.7853981633974483;
+
+const weightCard: GrowthCardBinding<ChartWeightStandardType> = {
+  measure: weightMeasure,
+  testId: 'weight_chart',
+  chartType: 'weightBaby',
+  defaultChartTypes: ChartType.defaultWeightBabyValues,
+  standard: (drawer) => drawer.weightStandardType,
+  save: (prefs, value) => prefs.prefsSetStatisticsWeightChartSelectedStandard(value),
+  apply: (drawer, value) => drawer.setWeightStandardType(value),
+  failureKey: 'weight chart standard',
+};
 
 /**
  * The weight card: for a baby the measurements over age on the curves of a growth standard, whose
  * title opens the choice of standard; for the mother her weight as a line over the period.
  */
 export function WeightChart(props: ChartsListProps) {
-  const context = useBuildContext();
-  const isLight = useIsLightTheme();
-  const drawer = useListenable(context.models.chartsDrawerProvider);
-  const profile = context.models.profileModel.currentProfile;
+  const profile = useBuildContext().models.profileModel.currentProfile;
   const prefs = locator.get(tokens.toviPrefs) as ToviPrefs;
   const { translator, recordType, statisticsModel } = props;
   if (profile === undefined) return null;
@@ -90,55 +82,5 @@ export function WeightChart(props: ChartsListProps) {
     );
   }
 
-  const types = ChartsTypeUtils.getChartTypesForRecordType(
-    props.chartsTypesModel,
-    ChartType.defaultWeightBabyValues,
-    recordType,
-  );
-  if (!types.includes('weightBaby')) return null;
-  const formatter = chartDateFormatter();
-  const data = babyWeightChartData({
-    records: props.records,
-    profile,
-    chosen: drawer.weightStandardType,
-    prefs,
-    isLight,
-    translator,
-    recordType,
-    dateRange: statisticsModel.dateRange,
-  });
-  const growth = props.growth;
-  return (
-    <GrowthChartLayers
-      testId="weight_chart"
-      data={data}
-      translator={translator}
-      dataManager={props.dataManager}
-      chartHeight={props.chartHeight}
-      isScaleEnabled={props.isScaleEnabled}
-      isWrappingInDecorationContainer={props.isWrappingInDecorationContainer}
-      isPlaceHoldingTrailing={growth?.isPlaceHoldingTrailing}
-      onTrailingPressed={growth?.onTrailingPressed}
-      referenceLinesColor={growth?.referenceLinesColor}
-      tooltipText={(value) => weightTooltipText(translator, prefs, value)}
-      tooltipLines={(x, value, date) =>
-        babyWeightTooltipLines({ data, prefs, profile, translator, formatter, x, value, date })
-      }
-      onTitlePressed={(ctx) =>
-        void chooseGrowthStandard<ChartWeightStandardType>({
-          open: () =>
-            ctx.navigator.pushNamed<ChartWeightStandardType>(
-              Routes.editChartSettingsScreen,
-              weightStandardArgument(
-                translator,
-                data.standard,
-              ) satisfies EditChartSettingArgument<ChartWeightStandardType>,
-            ),
-          save: (value) => prefs.prefsSetStatisticsWeightChartSelectedStandard(value),
-          apply: (value) => ctx.models.chartsDrawerProvider.setWeightStandardType(value),
-          onFailure: (error) => void reportSaveFailure(error, 'weight chart standard'),
-        })
-      }
-    />
-  );
+  return <BabyGrowthChart props={props} binding={weightCard} profile={profile} />;
 }
