@@ -43,7 +43,8 @@ function setCode(code: string) {
 function openDialog(code: string) {
   setCode(code);
   const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>Account</p>, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(() => <p>Home</p>, { settings: { name: '/' } }));
+  void navigator.push(pageRoute(() => <p>Account</p>, { settings: { name: '/account' } }));
   let context: BuildContext | undefined;
   render(
     <TranslationsProvider value={texts}>
@@ -115,8 +116,10 @@ describe('the service menu access-code dialog', () => {
   ])(
     'compares %s exactly, 150 ms after OK, with the code of that moment',
     async (_name, typed, code, expected) => {
-      const { outcome } = openDialog('old-code');
+      const { outcome, navigator } = openDialog('old-code');
       type(typed);
+      // A second press during the wait is the same check.
+      pressOk();
       pressOk();
       wait(100);
       setCode(code);
@@ -126,6 +129,7 @@ describe('the service menu access-code dialog', () => {
       await act(async () => {});
       expect(outcome()?.value).toBe(expected);
       expect(screen.queryByRole('dialog') === null).toBe(expected === true);
+      expect(navigator.routes.map((route) => route.name).slice(0, 2)).toEqual(['/', '/account']);
     },
   );
 

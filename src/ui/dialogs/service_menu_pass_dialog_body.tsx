@@ -42,9 +42,14 @@ export function ServiceMenuPassDialogBody(): ReactNode {
     };
   }, []);
 
+  // One check at a time: a second OK during the wait would close whatever lies under the dialog.
+  const checking = useRef(false);
   const onOk = () => {
+    if (checking.current) return;
+    checking.current = true;
     input.current?.blur();
     setTimeout(() => {
+      checking.current = false;
       if (!mounted.current) return;
       // The code is read now, not when the dialog opened: a refresh in between counts.
       if (locator.get(tokens.remoteConfig).isServiceMenuPassword(controller.text)) {
