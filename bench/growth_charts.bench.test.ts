@@ -6,9 +6,10 @@ import type { Translator } from '../src/features/localization/translator';
 import { ChartDataManager } from '../src/ui/widgets/charts/chart_data_manager';
 import { renderChartToSvg } from '../src/ui/widgets/charts/chart_ssr';
 import type { ChartEnv } from '../src/ui/widgets/charts/chart_types';
+import { growthChartData } from '../src/ui/widgets/charts/growth_chart_common';
 import { growthLayerOptions } from '../src/ui/widgets/charts/growth_chart_layers';
 import { LineChartViewModel, lineChartOption } from '../src/ui/widgets/charts/line_chart_view_model';
-import { babyWeightChartData } from '../src/ui/widgets/charts/weight_chart_data';
+import { weightMeasure } from '../src/ui/widgets/charts/weight_chart_data';
 import { FakeUnitPrefs, profileId, record } from '../test/support/extensions/record_fixture';
 import { best, ms } from './bench_support';
 
@@ -59,7 +60,7 @@ describe('growth charts', () => {
     const prefs = new FakeUnitPrefs();
     const dataManager = new ChartDataManager();
     const calculate = () =>
-      babyWeightChartData({
+      growthChartData(weightMeasure, {
         records,
         profile: { name: 'Mia', birthday, gender: 'female' },
         chosen: 'none',

@@ -327,8 +327,8 @@ export function growthStandardArgument<S extends string>(
 
 /** Everything a baby's growth card draws for a measure. */
 export function growthChartData<S extends string>(
-  input: GrowthChartInput<S>,
   measure: GrowthMeasure<S>,
+  input: GrowthChartInput<S>,
 ): GrowthChartData<S> {
   const { translator, prefs, profile } = input;
   const measureTitle = translator.text(measure.titleKey);

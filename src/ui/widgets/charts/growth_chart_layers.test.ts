@@ -12,9 +12,10 @@ import {
 import { ChartDataManager } from './chart_data_manager';
 import { renderChartToSvg } from './chart_ssr';
 import { ChartZoomState } from './chart_zoom_state';
+import { growthChartData } from './growth_chart_common';
 import { growthLayerOptions } from './growth_chart_layers';
 import { LineChartViewModel, lineChartOption } from './line_chart_view_model';
-import { babyWeightChartData } from './weight_chart_data';
+import { weightMeasure } from './weight_chart_data';
 
 const t: Translator = {
   isPrefsTranslator: false,
@@ -33,7 +34,7 @@ afterEach(() => setGrowthCurveTheme(() => true));
 
 function layers(isLight: boolean, zoom?: ChartZoomState) {
   setGrowthCurveTheme(() => isLight);
-  const data = babyWeightChartData({
+  const data = growthChartData(weightMeasure, {
     records: [weight(80, 6.1), weight(40, 4.9), weight(10, 3.6)],
     profile: { name: 'Mia', birthday, gender: 'female' },
     chosen: 'none',

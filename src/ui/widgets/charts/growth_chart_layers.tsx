@@ -235,19 +235,16 @@ export function BabyGrowthChart<S extends string>({
   if (!types.includes(binding.chartType)) return null;
   const { measure } = binding;
   const formatter = chartDateFormatter();
-  const data = growthChartData(
-    {
-      records: props.records,
-      profile,
-      chosen: binding.standard(drawer),
-      prefs,
-      isLight,
-      translator,
-      recordType,
-      dateRange: statisticsModel.dateRange,
-    },
-    measure,
-  );
+  const data = growthChartData(measure, {
+    records: props.records,
+    profile,
+    chosen: binding.standard(drawer),
+    prefs,
+    isLight,
+    translator,
+    recordType,
+    dateRange: statisticsModel.dateRange,
+  });
   const growth = props.growth;
   return (
     <GrowthChartLayers

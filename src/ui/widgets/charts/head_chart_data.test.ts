@@ -9,17 +9,15 @@ import { addDuration } from '../../../extensions/date_time_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
-import type { GrowthProfile } from './growth_chart_common';
 import {
-  headAssessment,
-  headChartData,
-  headDisplayedStandard,
-  headIntervals,
-  headMaxX,
-  headStandardArgument,
-  headTooltipLines,
-  headTooltipText,
-} from './head_chart_data';
+  type GrowthProfile,
+  growthAssessment,
+  growthChartData,
+  growthStandardArgument,
+  lengthTooltipText,
+  measurementTooltipLines,
+} from './growth_chart_common';
+import { headDisplayedStandard, headIntervals, headMaxX, headMeasure } from './head_chart_data';
 
 const t: Translator = {
   isPrefsTranslator: false,
@@ -53,7 +51,7 @@ beforeEach(() => {
 });
 
 function data(records: Record[], options: { chosen?: ChartHeadStandardType; profile?: GrowthProfile } = {}) {
-  return headChartData({
+  return growthChartData(headMeasure, {
     records: newestFirst(records),
     profile: options.profile ?? baby(),
     chosen: options.chosen ?? 'none',
@@ -135,8 +133,8 @@ describe('head series', () => {
 describe('head tooltip', () => {
   it('reads two decimals, then the assessment in centimetres and the date', () => {
     prefs.length = AmountType.inch;
-    expect(headTooltipText(t, prefs, 15)).toBe('15.00 in');
-    const lines = headTooltipLines({
+    expect(lengthTooltipText(t, prefs, 15)).toBe('15.00 in');
+    const lines = measurementTooltipLines(headMeasure, {
       data: { standard: 'whoWeekPercentile' },
       prefs,
       profile: baby({ gender: undefined }),
@@ -152,15 +150,15 @@ describe('head tooltip', () => {
       'whoWeekPercentile',
     );
     expect(lines.slice(0, 2)).toEqual([`\n${expected}`, '\n\n2024-2-7']);
-    expect(() => headAssessment({ prefs, profile: baby(), standard: 'none', x: 1, y: 30 })).toThrow(
-      'ChartHeadStandardType.none',
-    );
+    expect(() =>
+      growthAssessment(headMeasure, { prefs, profile: baby(), standard: 'none', x: 1, y: 30 }),
+    ).toThrow('ChartHeadStandardType.none');
   });
 });
 
 describe('choosing the head standard', () => {
   it('offers every standard but none, starting on the displayed one', () => {
-    const argument = headStandardArgument(t, 'cdcMonth');
+    const argument = growthStandardArgument(t, headMeasure, 'cdcMonth');
     expect(argument.title).toBe('[type_activity_head] - [chart_for_age_title]');
     expect(argument.currentValue.first).toBe('cdcMonth');
     expect(argument.options.map((o) => o.first)).toEqual([

@@ -1,19 +1,12 @@
 import { AmountType } from '../../../entities/amount_type';
-import { ChartHeadStandardType, type EditChartSettingArgument } from '../../../entities/chart_setting_types';
-import type { Translator } from '../../../features/localization/translator';
+import { ChartHeadStandardType } from '../../../entities/chart_setting_types';
 import { getConvertedAmountWithType } from '../../../utils/amount_utils';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
 import {
-  type GrowthChartData,
-  type GrowthChartInput,
   type GrowthMeasure,
-  growthAssessment,
-  growthChartData,
-  growthStandardArgument,
   isWeekStandard,
   lengthTooltipText,
-  measurementTooltipLines,
   monthResultCalculation,
   weekResultCalculation,
 } from './growth_chart_common';
@@ -38,9 +31,6 @@ export function headIntervals(isCm: boolean, latestDays: number | undefined): { 
   const y = isCm ? 5 : 2;
   return latestDays !== undefined && latestDays > 540 ? { x: 2, y: y * 2 } : { x: 1, y };
 }
-
-/** The tooltip's main line: the value with two decimals and its unit. */
-export const headTooltipText = lengthTooltipText;
 
 /** The head circumference card's standards, axes and texts. */
 export const headMeasure: GrowthMeasure<Standard> = {
@@ -77,28 +67,5 @@ export const headMeasure: GrowthMeasure<Standard> = {
         throw new Error(`Unsupported chart type: ChartHeadStandardType.${standard}`);
     }
   },
-  tooltipText: headTooltipText,
+  tooltipText: lengthTooltipText,
 };
-
-/** The head circumference's assessment under the standard: the point's y converted back into centimetres. */
-export function headAssessment(options: Parameters<typeof growthAssessment<Standard>>[1]): string {
-  return growthAssessment(headMeasure, options);
-}
-
-/** Everything the baby's head circumference card draws. */
-export function headChartData(input: GrowthChartInput<Standard>): GrowthChartData<Standard> {
-  return growthChartData(input, headMeasure);
-}
-
-/** The tooltip lines of a touched measurement under its value. */
-export function headTooltipLines(options: Parameters<typeof measurementTooltipLines<Standard>>[1]): string[] {
-  return measurementTooltipLines(headMeasure, options);
-}
-
-/** What the picker of the head standard shows: its titles, the displayed standard and every standard. */
-export function headStandardArgument(
-  translator: Translator,
-  standard: Standard,
-): EditChartSettingArgument<Standard> {
-  return growthStandardArgument(translator, headMeasure, standard);
-}

@@ -9,17 +9,15 @@ import { addDuration } from '../../../extensions/date_time_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
-import type { GrowthProfile } from './growth_chart_common';
 import {
-  heightAssessment,
-  heightChartData,
-  heightDisplayedStandard,
-  heightIntervals,
-  heightStandardArgument,
-  heightTooltipLines,
-  heightTooltipText,
-  heightXBounds,
-} from './height_chart_data';
+  type GrowthProfile,
+  growthAssessment,
+  growthChartData,
+  growthStandardArgument,
+  lengthTooltipText,
+  measurementTooltipLines,
+} from './growth_chart_common';
+import { heightDisplayedStandard, heightIntervals, heightMeasure, heightXBounds } from './height_chart_data';
 
 const t: Translator = {
   isPrefsTranslator: false,
@@ -56,7 +54,7 @@ function data(
   records: Record[],
   options: { chosen?: ChartHeightStandardType; profile?: GrowthProfile } = {},
 ) {
-  return heightChartData({
+  return growthChartData(heightMeasure, {
     records: newestFirst(records),
     profile: options.profile ?? baby(),
     chosen: options.chosen ?? 'none',
@@ -145,7 +143,13 @@ describe('height series', () => {
       'whoMonthPercentile',
     );
     expect(
-      heightAssessment({ prefs, profile: baby(), standard: 'whoMonthPercentile', x: 728 / 30, y: 86.4 }),
+      growthAssessment(heightMeasure, {
+        prefs,
+        profile: baby(),
+        standard: 'whoMonthPercentile',
+        x: 728 / 30,
+        y: 86.4,
+      }),
     ).toBe(outside);
   });
 
@@ -197,10 +201,10 @@ describe('height series', () => {
 
 describe('height tooltip', () => {
   it('reads two decimals and the unit, then the assessment in centimetres, the date and the age', () => {
-    expect(heightTooltipText(t, prefs, 42.5)).toBe('42.50 cm');
+    expect(lengthTooltipText(t, prefs, 42.5)).toBe('42.50 cm');
     prefs.length = AmountType.inch;
-    expect(heightTooltipText(t, prefs, 20)).toBe('20.00 in');
-    const lines = heightTooltipLines({
+    expect(lengthTooltipText(t, prefs, 20)).toBe('20.00 in');
+    const lines = measurementTooltipLines(heightMeasure, {
       data: { standard: 'whoMonthZScore' },
       prefs,
       profile: baby(),
@@ -217,15 +221,15 @@ describe('height tooltip', () => {
   });
 
   it('refuses an unchosen standard by name', () => {
-    expect(() => heightAssessment({ prefs, profile: baby(), standard: 'none', x: 1, y: 50 })).toThrow(
-      'Unsupported chart type: ChartHeightStandardType.none',
-    );
+    expect(() =>
+      growthAssessment(heightMeasure, { prefs, profile: baby(), standard: 'none', x: 1, y: 50 }),
+    ).toThrow('Unsupported chart type: ChartHeightStandardType.none');
   });
 });
 
 describe('choosing the height standard', () => {
   it('offers every standard but none, starting on the displayed one', () => {
-    const argument = heightStandardArgument(t, 'whoYearPercentile');
+    const argument = growthStandardArgument(t, heightMeasure, 'whoYearPercentile');
     expect(argument.title).toBe('[type_activity_height] - [chart_for_age_title]');
     expect(argument.currentValue.first).toBe('whoYearPercentile');
     expect(argument.options.map((o) => o.first)).toEqual([

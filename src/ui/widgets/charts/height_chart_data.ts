@@ -1,23 +1,13 @@
 import { AmountType } from '../../../entities/amount_type';
-import {
-  ChartHeightStandardType,
-  type EditChartSettingArgument,
-} from '../../../entities/chart_setting_types';
+import { ChartHeightStandardType } from '../../../entities/chart_setting_types';
 import { addDuration, difference2 } from '../../../extensions/date_time_extensions';
-import type { Translator } from '../../../features/localization/translator';
 import { getConvertedAmountWithType } from '../../../utils/amount_utils';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
 import {
-  type GrowthChartData,
-  type GrowthChartInput,
   type GrowthMeasure,
-  growthAssessment,
-  growthChartData,
-  growthStandardArgument,
   isWeekStandard,
   lengthTooltipText,
-  measurementTooltipLines,
   monthResultCalculation,
   weekResultCalculation,
   xForDays,
@@ -96,9 +86,6 @@ export function heightBaselineCm(standard: Standard): number {
     : 70;
 }
 
-/** The tooltip's main line: the value with two decimals and its unit. */
-export const heightTooltipText = lengthTooltipText;
-
 /** The length and height card's standards, axes and texts. */
 export const heightMeasure: GrowthMeasure<Standard> = {
   titleKey: 'type_activity_height',
@@ -136,30 +123,5 @@ export const heightMeasure: GrowthMeasure<Standard> = {
         throw new Error(`Unsupported chart type: ChartHeightStandardType.${standard}`);
     }
   },
-  tooltipText: heightTooltipText,
+  tooltipText: lengthTooltipText,
 };
-
-/** The length's assessment under the standard: the point's y converted back into centimetres. */
-export function heightAssessment(options: Parameters<typeof growthAssessment<Standard>>[1]): string {
-  return growthAssessment(heightMeasure, options);
-}
-
-/** Everything the baby's length and height card draws. */
-export function heightChartData(input: GrowthChartInput<Standard>): GrowthChartData<Standard> {
-  return growthChartData(input, heightMeasure);
-}
-
-/** The tooltip lines of a touched measurement under its value. */
-export function heightTooltipLines(
-  options: Parameters<typeof measurementTooltipLines<Standard>>[1],
-): string[] {
-  return measurementTooltipLines(heightMeasure, options);
-}
-
-/** What the picker of the height standard shows: its titles, the displayed standard and every standard. */
-export function heightStandardArgument(
-  translator: Translator,
-  standard: Standard,
-): EditChartSettingArgument<Standard> {
-  return growthStandardArgument(translator, heightMeasure, standard);
-}

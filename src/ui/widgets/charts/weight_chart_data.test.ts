@@ -8,15 +8,19 @@ import { addDuration } from '../../../extensions/date_time_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
-import { chooseGrowthStandard, type GrowthProfile } from './growth_chart_common';
 import {
-  babyWeightChartData,
-  babyWeightTooltipLines,
+  chooseGrowthStandard,
+  type GrowthProfile,
+  growthChartData,
+  growthStandardArgument,
+  measurementTooltipLines,
+} from './growth_chart_common';
+import {
   motherWeightChartData,
   motherWeightTooltipLines,
   weightDisplayedStandard,
   weightIntervals,
-  weightStandardArgument,
+  weightMeasure,
   weightTooltipText,
   weightXBounds,
 } from './weight_chart_data';
@@ -66,7 +70,7 @@ function data(
   records: Record[],
   options: { chosen?: ChartWeightStandardType; profile?: GrowthProfile } = {},
 ) {
-  return babyWeightChartData({
+  return growthChartData(weightMeasure, {
     records: newestFirst(...records),
     profile: options.profile ?? baby(),
     chosen: options.chosen ?? 'none',
@@ -187,7 +191,7 @@ describe('weight series', () => {
   });
 
   it('names the series after the weight type when the profile has none, in the dark colour', () => {
-    const result = babyWeightChartData({
+    const result = growthChartData(weightMeasure, {
       records: [weight(10, 3.5)],
       profile: baby({ name: '' }),
       chosen: 'none',
@@ -223,7 +227,7 @@ describe('weight tooltip', () => {
   it('assesses the weight in kilograms, then tells the date and the age', () => {
     prefs.weight = 'imperial';
     const date = dayOfAge(45);
-    const lines = babyWeightTooltipLines({
+    const lines = measurementTooltipLines(weightMeasure, {
       data: { standard: 'whoMonthPercentile' },
       prefs,
       profile: baby(),
@@ -241,7 +245,7 @@ describe('weight tooltip', () => {
     expect(lines[0]).toBe(`\n${expected}`);
     expect(lines[1]).toBe('\n\n2024-2-24');
     expect(lines[2]).toMatch(/^\n1 /);
-    const z = babyWeightTooltipLines({
+    const z = measurementTooltipLines(weightMeasure, {
       data: { standard: 'whoMonthZScore' },
       prefs,
       profile: baby(),
@@ -315,7 +319,7 @@ describe('choosing the weight standard', () => {
     const opened: unknown[] = [];
     const run = chooseGrowthStandard<ChartWeightStandardType>({
       open: async () => {
-        opened.push(weightStandardArgument(t, 'whoWeekPercentile'));
+        opened.push(growthStandardArgument(t, weightMeasure, 'whoWeekPercentile'));
         return result;
       },
       save: (value) => {
@@ -332,7 +336,7 @@ describe('choosing the weight standard', () => {
   }
 
   it('opens the picker on the displayed standard with every standard but none', () => {
-    const argument = weightStandardArgument(t, 'whoWeekPercentile');
+    const argument = growthStandardArgument(t, weightMeasure, 'whoWeekPercentile');
     expect(argument.title).toBe('[type_activity_weight] - [chart_for_age_title]');
     expect(argument.description).toBe('[chart_child_growth_standards_title]');
     expect(argument.currentValue.first).toBe('whoWeekPercentile');

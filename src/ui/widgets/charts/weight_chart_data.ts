@@ -1,8 +1,5 @@
 import { AmountType } from '../../../entities/amount_type';
-import {
-  ChartWeightStandardType,
-  type EditChartSettingArgument,
-} from '../../../entities/chart_setting_types';
+import { ChartWeightStandardType } from '../../../entities/chart_setting_types';
 import { DateRange, getXAxisIntervalByDateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
@@ -19,15 +16,10 @@ import { type CartesianCurve, SeriesMetaData } from '../../screens/statistics/ch
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { ChartsViewUtils } from '../../screens/statistics/charts/charts_view_utils';
 import {
-  type GrowthChartData,
-  type GrowthChartInput,
   type GrowthMeasure,
-  growthChartData,
   growthChartsModel,
   growthLegend,
-  growthStandardArgument,
   isWeekStandard,
-  measurementTooltipLines,
   monthResultCalculation,
   weekResultCalculation,
 } from './growth_chart_common';
@@ -108,18 +100,6 @@ export const weightMeasure: GrowthMeasure<Standard> = {
   },
   tooltipText: weightTooltipText,
 };
-
-/** Everything the baby's weight card draws. */
-export function babyWeightChartData(input: GrowthChartInput<Standard>): GrowthChartData<Standard> {
-  return growthChartData(input, weightMeasure);
-}
-
-/** The tooltip lines of a touched measurement under its value. */
-export function babyWeightTooltipLines(
-  options: Parameters<typeof measurementTooltipLines<Standard>>[1],
-): string[] {
-  return measurementTooltipLines(weightMeasure, options);
-}
 
 export interface MotherWeightChartData {
   readonly curve: CartesianCurve<Record, Date>;
@@ -212,12 +192,4 @@ export function motherWeightTooltipLines(options: {
     weightTooltipText(options.translator, options.prefs, options.value),
     `\n\n${ChartsViewUtils.formatTooltipX(options.x, options.formatter)}`,
   ];
-}
-
-/** What the picker of the weight standard shows: its titles, the displayed standard and every standard. */
-export function weightStandardArgument(
-  translator: Translator,
-  standard: Standard,
-): EditChartSettingArgument<Standard> {
-  return growthStandardArgument(translator, weightMeasure, standard);
 }
