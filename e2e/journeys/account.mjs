@@ -273,7 +273,21 @@ export function journeys(env) {
         assert.deepEqual(await profileIds(dadPage), ['p-ben', 'p-mia']);
         await eventually(() => assert.ok(upgrades() > before, 'sync started again'), 20_000);
         await syncStatus(dadPage, 'connected');
-        await dadPage.locator(accountIcon).first().waitFor();
+        // The shared baby is now the current one: the home tab's top row names her.
+        await dadPage.getByRole('tab', { name: 'Home' }).click();
+        await eventually(async () => {
+          const shown = await dadPage.evaluate(() =>
+            [
+              ...document.querySelectorAll(
+                '[data-key="main_screen"] [data-shown="true"] [data-key="top_row_with_profile_selector_home_screen"] [data-key="profile_item_profile_name_home_screen"]',
+              ),
+            ]
+              .filter((e) => !e.closest('[aria-hidden="true"]'))
+              .map((e) => e.textContent),
+          );
+          assert.deepEqual(shown, ['Mia']);
+        }, 10_000);
+        await dadPage.locator(accountIcon).first().click();
 
         // A record of the shared baby travels from one phone to the other.
         await mumPage.evaluate(() =>
