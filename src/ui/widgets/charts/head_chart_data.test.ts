@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeUnitPrefs, profileId, record } from '../../../../test/support/extensions/record_fixture';
+import { FakeUnitPrefs, profileId } from '../../../../test/support/extensions/record_fixture';
+import {
+  growthFormatter,
+  growthTranslator,
+  measurementsOf,
+  newestFirst,
+} from '../../../../test/support/ui/growth_chart_fixture';
 import { AmountType } from '../../../entities/amount_type';
 import type { ChartHeadStandardType } from '../../../entities/chart_setting_types';
 import { DateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
-import { addDuration } from '../../../extensions/date_time_extensions';
-import type { Translator } from '../../../features/localization/translator';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import {
@@ -19,25 +23,11 @@ import {
 } from './growth_chart_common';
 import { headDisplayedStandard, headIntervals, headMaxX, headMeasure } from './head_chart_data';
 
-const t: Translator = {
-  isPrefsTranslator: false,
-  text: (key) => `[${key}]`,
-  textCommon: (key) =>
-    ({ common_amount_cm: 'cm', common_amount_inch: 'in', common_age_noun: 'Age', common_month_short: 'mo' })[
-      key
-    ] ?? `[${key}]`,
-  isRtl: false,
-  is24HourFormat: true,
-};
-const formatter = {
-  formatMediumDate: (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`,
-};
+const t = growthTranslator;
+const formatter = growthFormatter;
 const birthday = new Date(2024, 0, 10);
-const dayOfAge = (days: number, hour = 10) => addDuration(birthday, { days, hours: hour });
 const headType = RecordType.empty(profileId).copyWith({ title: 'Head' });
-const head = (days: number, cm: number, hour = 10) =>
-  record(headType.key, dayOfAge(days, hour), { amount: cm, unit: 'cm' });
-const newestFirst = (records: Record[]) => [...records].sort((a, b) => b.start.getTime() - a.start.getTime());
+const { dayOfAge, at: head } = measurementsOf(headType, 'cm', birthday);
 const baby = (overrides: Partial<GrowthProfile> = {}): GrowthProfile => ({
   name: 'Mia',
   birthday,

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeUnitPrefs, profileId, record } from '../../../../test/support/extensions/record_fixture';
+import { FakeUnitPrefs, profileId } from '../../../../test/support/extensions/record_fixture';
+import {
+  growthFormatter,
+  growthTranslator,
+  measurementsOf,
+  newestFirst,
+} from '../../../../test/support/ui/growth_chart_fixture';
 import type { ChartWeightStandardType } from '../../../entities/chart_setting_types';
 import { DateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
-import { addDuration } from '../../../extensions/date_time_extensions';
-import type { Translator } from '../../../features/localization/translator';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import {
@@ -25,34 +29,11 @@ import {
   weightXBounds,
 } from './weight_chart_data';
 
-const t: Translator = {
-  isPrefsTranslator: false,
-  text: (key) => `[${key}]`,
-  textCommon: (key) =>
-    ({
-      common_amount_kg: 'kg',
-      common_amount_gr: 'g',
-      common_amount_lb: 'lb',
-      common_amount_ounce: 'oz',
-      common_age_noun: 'Age',
-      common_week_short: 'wk',
-      common_month_short: 'mo',
-    })[key] ?? `[${key}]`,
-  isRtl: false,
-  is24HourFormat: true,
-};
-const formatter = {
-  formatDateMd: (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`,
-  formatMediumDate: (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`,
-};
+const t = growthTranslator;
+const formatter = growthFormatter;
 const birthday = new Date(2024, 0, 10);
-const dayOfAge = (days: number, hour = 10) => addDuration(birthday, { days, hours: hour });
 const weightType = RecordType.empty(profileId).copyWith({ title: 'Weight' });
-const weight = (days: number, kg: number, hour = 10) =>
-  record(weightType.key, dayOfAge(days, hour), { amount: kg, unit: 'kg' });
-/** Newest first, as the card receives them. */
-const newestFirst = (...records: Record[]) =>
-  [...records].sort((a, b) => b.start.getTime() - a.start.getTime());
+const { dayOfAge, at: weight } = measurementsOf(weightType, 'kg', birthday);
 
 let prefs: FakeUnitPrefs;
 beforeEach(() => {
@@ -71,7 +52,7 @@ function data(
   options: { chosen?: ChartWeightStandardType; profile?: GrowthProfile } = {},
 ) {
   return growthChartData(weightMeasure, {
-    records: newestFirst(...records),
+    records: newestFirst(records),
     profile: options.profile ?? baby(),
     chosen: options.chosen ?? 'none',
     prefs,
@@ -264,7 +245,7 @@ describe('weight tooltip', () => {
 describe('mother weight line', () => {
   const mother = (range: DateRange, records: Record[], now?: Date) =>
     motherWeightChartData({
-      records: newestFirst(...records),
+      records: newestFirst(records),
       prefs,
       translator: t,
       recordType: weightType,
