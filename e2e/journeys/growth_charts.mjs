@@ -147,23 +147,29 @@ async function tapAbove(page, selector, label) {
 const mediumDate = (time) =>
   new Date(time).toLocaleDateString('en', { month: 'short', day: 'numeric', year: 'numeric' });
 
-/** Two fingers moving apart from `from` to `to` pixels on each side of the element's centre. */
-async function pinch(page, cdp, locator, from, to) {
+/** Fingers on the element's centre moving in steps: `at(step)` places them for each step from 0 to `steps`. */
+async function gesture(page, cdp, locator, steps, at) {
   const box = await locator.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const points = (d) => [
-    { x: cx - d, y: cy, id: 0 },
-    { x: cx + d, y: cy, id: 1 },
-  ];
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  await touch('touchStart', points(from));
-  for (let d = from; d <= to; d += 5) {
-    await touch('touchMove', points(d));
+  await touch('touchStart', at(centre, 0));
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', at(centre, step));
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd', []);
 }
+
+/** Two fingers moving apart, from 30 to 130 pixels on each side of the centre. */
+const pinch = (page, cdp, locator) =>
+  gesture(page, cdp, locator, 20, (c, step) => [
+    { x: c.x - 30 - step * 5, y: c.y, id: 0 },
+    { x: c.x + 30 + step * 5, y: c.y, id: 1 },
+  ]);
+
+/** One finger dragging 120 pixels toward the start of the axis. */
+const pan = (page, cdp, locator) =>
+  gesture(page, cdp, locator, 12, (c, step) => [{ x: c.x - step * 10, y: c.y, id: 0 }]);
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
@@ -232,7 +238,7 @@ export function journeys(env) {
       },
     },
     {
-      name: 'growth charts: with imperial units weights read in pounds and ounces, lengths and heads in inches; the full-screen chart zooms curves and points together',
+      name: 'growth charts: with imperial units weights read in pounds and ounces, lengths and heads in inches; the full-screen chart zooms and pans curves and points together',
       timeoutMs: 180_000,
       async run(t) {
         const { page, cdp } = await start(
@@ -272,11 +278,19 @@ export function journeys(env) {
         const upper = `${scaleScreen} ${layer('weight', 'upper')}`;
         const before = await chartTexts(page, upper);
         assert.deepEqual(await chartTexts(page, lower), before);
-        await pinch(page, cdp, page.locator(`${upper} [data-key="chart_zoomable"]`), 30, 130);
+        const zoomable = page.locator(`${upper} [data-key="chart_zoomable"]`);
+        await pinch(page, cdp, zoomable);
+        const zoomed = await eventually(async () => {
+          const texts = await chartTexts(page, upper);
+          assert.notDeepEqual(texts, before, 'the pinch magnified the chart');
+          assert.deepEqual(await chartTexts(page, lower), texts, 'the curves zoomed with the points');
+          return texts;
+        });
+        await pan(page, cdp, zoomable);
         await eventually(async () => {
-          const zoomed = await chartTexts(page, upper);
-          assert.notDeepEqual(zoomed, before, 'the pinch magnified the chart');
-          assert.deepEqual(await chartTexts(page, lower), zoomed, 'the curves moved with the points');
+          const texts = await chartTexts(page, upper);
+          assert.notDeepEqual(texts, zoomed, 'the drag moved the chart');
+          assert.deepEqual(await chartTexts(page, lower), texts, 'the curves moved with the points');
         });
       },
     },
