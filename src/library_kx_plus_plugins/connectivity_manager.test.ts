@@ -20,8 +20,10 @@ describe('ConnectivityManager', () => {
     const platform = new MemoryConnectivity(['wifi']);
     const seen: boolean[] = [];
     const subscription = new ConnectivityManager(platform).isConnectedStream().listen((c) => seen.push(c));
-    await settle();
     expect(seen).toEqual([]);
+    await settle();
+    // The platform's first event is the state the listener started in.
+    expect(seen).toEqual([true]);
     for (const kinds of [['wifi'], ['wifi', 'mobile'], ['mobile'], ['none']] as ConnectivityKind[][]) {
       platform.set(kinds);
       await settle();

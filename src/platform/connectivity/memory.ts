@@ -1,11 +1,30 @@
 import { StreamController } from '../../utils/stream';
 import type { ConnectivityKind, ConnectivityPlatform } from './types';
 
-/** A network state set by the test; `set` announces the change like the platform does. */
+/**
+ * A network state set by the test. Like the platform, a new listener first hears the state it
+ * started in, and `set` announces each change.
+ */
 export class MemoryConnectivity implements ConnectivityPlatform {
   private readonly changes = new StreamController<readonly ConnectivityKind[]>();
-  readonly onConnectivityChanged = this.changes.stream;
   checks = 0;
+
+  readonly onConnectivityChanged = {
+    listen: (listener: (kinds: readonly ConnectivityKind[]) => void) => {
+      let live = true;
+      const kinds = this.kinds;
+      const subscription = this.changes.stream.listen(listener);
+      queueMicrotask(() => {
+        if (live) listener(kinds);
+      });
+      return {
+        cancel: () => {
+          live = false;
+          subscription.cancel();
+        },
+      };
+    },
+  };
 
   constructor(public kinds: readonly ConnectivityKind[] = ['wifi']) {}
 

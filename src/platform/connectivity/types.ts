@@ -16,6 +16,9 @@ export const connectivityKinds: readonly ConnectivityKind[] = [
 /** The platform's network state: the current connection kinds and an event on every change. */
 export interface ConnectivityPlatform {
   checkConnectivity(): Promise<readonly ConnectivityKind[]>;
-  /** Each event is the list of current connection kinds. */
+  /**
+   * Each event is the list of current connection kinds. A new listener first hears the state at
+   * the time it started listening (shortly after, never during `listen`), then every change.
+   */
   readonly onConnectivityChanged: Stream<readonly ConnectivityKind[]>;
 }

@@ -17,8 +17,9 @@ const kindByType: Record<string, ConnectivityKind> = {
 };
 
 /**
- * The browser's view: `navigator.onLine` with the `online`/`offline` events. The connection type,
- * where Chrome tells it, names the kind; otherwise an online browser reports `other`.
+ * The browser's view: `navigator.onLine` with the `online`/`offline` events, the state at the
+ * start first. The connection type, where Chrome tells it, names the kind; otherwise an online
+ * browser reports `other`.
  */
 export class WebConnectivity implements ConnectivityPlatform {
   async checkConnectivity(): Promise<readonly ConnectivityKind[]> {
@@ -28,11 +29,18 @@ export class WebConnectivity implements ConnectivityPlatform {
   readonly onConnectivityChanged: Stream<readonly ConnectivityKind[]> = {
     listen: (listener: Listener<readonly ConnectivityKind[]>): Subscription => {
       const target = globalThis as unknown as EventTarget;
-      const handler = () => listener(currentKinds());
+      let live = true;
+      const handler = () => {
+        if (live) listener(currentKinds());
+      };
       target.addEventListener('online', handler);
       target.addEventListener('offline', handler);
+      // The state at the start is announced too, so a listener that starts while already online
+      // (a fresh start) hears it without waiting for a change.
+      queueMicrotask(handler);
       return {
         cancel: () => {
+          live = false;
           target.removeEventListener('online', handler);
           target.removeEventListener('offline', handler);
         },

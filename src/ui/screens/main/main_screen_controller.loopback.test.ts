@@ -169,6 +169,27 @@ describe('the main screen with the sync transport against the loopback server', 
     return screen;
   }
 
+  it.each([
+    ['online', true],
+    ['offline until the network comes', false],
+  ])('a start already signed in connects by itself, %s', async (_, online) => {
+    const account = server.signIn('parent@example.com');
+    await Promise.all([
+      setup.authPrefs.saveEmail(account.email),
+      setup.authPrefs.saveToken(account.token),
+      setup.authPrefs.saveUserId(account.userId),
+    ]);
+    setup.network.setOnline(online);
+    setup.release();
+    setup.screen().start();
+    if (!online) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(setup.sync.channel).toBeUndefined();
+      setup.network.setOnline(true);
+    }
+    await until(() => setup.sync.status === 'connected', 'the connection at the start');
+  });
+
   it('a sign-in connects; pausing in a round disconnects only after it, resuming calls that off', async () => {
     const screen = await signedInScreen();
     await screen.didChangeAppLifecycleState('paused');
