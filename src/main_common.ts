@@ -19,9 +19,7 @@ import { DataRepository } from './features/storage/data_repository';
 import { InMemoryData } from './features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from './features/storage/sqlite_local_dao_provider';
 import { backgroundPlatformFor } from './features/sync/background_platform';
-import { handlePushMessage } from './features/sync/background_sync';
 import { onNotAuthorized } from './features/sync/logout';
-import { getSyncData, onSyncData } from './features/sync/sync_merge';
 import { SyncProfile } from './features/sync/sync_profile';
 import { ToviSyncData } from './features/sync/tovi_sync_data';
 import { TimerManagerModel } from './features/timer/timer_manager_model';
@@ -115,12 +113,26 @@ export interface SyncHooks {
   onPushMessage: PushMessageHandler;
 }
 
+// The merge and the push path run only once a sync or a push message comes: their code loads
+// then, not with the first screen's scripts.
+const syncMerge = () => import('./features/sync/sync_merge');
+
 /** The sync engine's callbacks. */
 export const appSyncHooks: SyncHooks = {
-  getSyncData,
-  merge: onSyncData,
+  getSyncData: async (authPrefs, dataRepository) =>
+    (await syncMerge()).getSyncData(authPrefs, dataRepository),
+  // A merge whose code cannot load did not apply: the transport keeps its mark and asks again.
+  merge: (dataRepository, prefs, authPrefs, data) =>
+    syncMerge().then(
+      (m) => m.onSyncData(dataRepository, prefs, authPrefs, data),
+      (error: unknown) => {
+        debugLog('The sync merge cannot load', error);
+        return false;
+      },
+    ),
   onNotAuthorized,
-  onPushMessage: handlePushMessage,
+  onPushMessage: async (message) =>
+    (await import('./features/sync/background_sync')).handlePushMessage(message),
 };
 
 export interface MainCommonOptions {

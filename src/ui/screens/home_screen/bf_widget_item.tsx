@@ -1,19 +1,86 @@
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import type { BfWidget } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
 import { getCurrentProfileBabyWeeks } from '../../../extensions/profile_extensions';
 import { StoriesWidget } from '../../../library_components/stories/stories_widget';
 import { getDaysAfterLaunch } from '../../../utils/app_checks';
+import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
-import { TotalTodayWidget } from '../../widgets/total_today_widget';
 import { setUniversalListBlockRow } from '../../widgets/universal_list_rows';
 import { AddNewWidget, StatisticsBfWidget, useRecordsVersion } from './bf_widget_frame';
-import { HistoryWidget } from './history_widget';
 import styles from './home.module.css';
 import { LaunchpadWidget } from './launchpad_widget';
-import { RecentEventsWidget } from './recent_events_widget';
+
+type BlockProps = { block: BfWidget; tick: number; version: number };
+
+/** The script of a block kind that is not in the first screen's scripts. */
+interface BlockScript {
+  readonly name: string;
+  loaded: ComponentType<BlockProps> | undefined;
+  start(): Promise<ComponentType<BlockProps>>;
+}
+
+/**
+ * Begins fetching a block kind's script as soon as the tab's own script runs, beside the
+ * database's open, so that it is there before the blocks' data.
+ */
+function blockScript(name: string, load: () => Promise<ComponentType<BlockProps>>): BlockScript {
+  let loading: Promise<ComponentType<BlockProps>> | undefined;
+  const script: BlockScript = {
+    name,
+    loaded: undefined,
+    start() {
+      loading ??= load().then(
+        (component) => {
+          script.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          // Asked again by the next card that shows the kind.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  script.start().catch((error: unknown) => debugLog(`home: the ${name} block's script cannot load`, error));
+  return script;
+}
+
+const historyScript = blockScript('history', () => import('./history_widget').then((m) => m.HistoryWidget));
+const recentEventsScript = blockScript('recent events', () =>
+  import('./recent_events_widget').then((m) => m.RecentEventsWidget),
+);
+const totalTodayScript = blockScript('today', () =>
+  import('../../widgets/total_today_widget').then((m) => m.TotalTodayWidget),
+);
+
+/** A block of a kind whose script may still be on its way; the card keeps a plain space till then. */
+function LaterBlock({ script, ...props }: BlockProps & { script: BlockScript }) {
+  const [component, setComponent] = useState(() => script.loaded);
+  useEffect(() => {
+    if (component !== undefined) return;
+    let live = true;
+    script.start().then(
+      (found) => {
+        if (live) setComponent(() => found);
+      },
+      (error: unknown) => debugLog(`home: the ${script.name} block's script cannot load`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [component, script]);
+  return component === undefined ? (
+    <div className={styles.blockLoading} aria-busy="true" />
+  ) : (
+    createElement(component, props)
+  );
+}
 
 /** A block's body on its card; every record event and the tab's tick ask its data again. */
 function BlockBody({ block, tick }: { block: BfWidget; tick: number }) {
@@ -22,13 +89,13 @@ function BlockBody({ block, tick }: { block: BfWidget; tick: number }) {
     case 'launchpad':
       return <LaunchpadWidget block={block} tick={tick + version} />;
     case 'recentEvents':
-      return <RecentEventsWidget block={block} tick={tick} version={version} />;
+      return <LaterBlock script={recentEventsScript} block={block} tick={tick} version={version} />;
     case 'statistics':
       return <StatisticsBfWidget block={block} />;
     case 'history':
-      return <HistoryWidget block={block} tick={tick} version={version} />;
+      return <LaterBlock script={historyScript} block={block} tick={tick} version={version} />;
     case 'totalToday':
-      return <TotalTodayWidget block={block} tick={tick} version={version} />;
+      return <LaterBlock script={totalTodayScript} block={block} tick={tick} version={version} />;
     default:
       return null;
   }

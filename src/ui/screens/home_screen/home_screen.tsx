@@ -51,8 +51,8 @@ const AppRatingBannerWidget = lazyScreen(() =>
   import('../../widgets/rate_app/app_rating_banner_widget').then((m) => m.AppRatingBannerWidget),
 );
 type BlockList = (props: ReorderableSwitchListWidgetProps<BfWidget>) => ReactNode;
-// The block list carries the drag library for reorder mode: it loads beside the first read of the
-// blocks instead of with the first screen's scripts.
+// The block list carries the drag library for reorder mode: it is not in the first screen's
+// scripts, and its fetch begins as soon as this script runs, beside the database's open.
 let blockList: Promise<BlockList> | undefined;
 const loadBlockList = (): Promise<BlockList> => {
   blockList ??= import('../../widgets/reorderable_switch_list_widget').then(
@@ -60,6 +60,7 @@ const loadBlockList = (): Promise<BlockList> => {
   );
   return blockList;
 };
+loadBlockList().catch((error: unknown) => debugLog('home: the block list cannot load', error));
 
 const chatAnimation = () => import('../../../../assets/lottie_animations/chatbot.json');
 
