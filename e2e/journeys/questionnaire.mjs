@@ -319,6 +319,9 @@ export function journeys(env) {
         );
         assert.equal(await storedPref(page, 'prefs_key_length_amount_type'), 'amount_type_length_imperial');
         assert.equal(await storedPref(page, 'prefs_key_weight_amount_type'), 'amount_type_weight_imperial');
+        // Notifications were granted on the way: the new baby's reminders stay on.
+        assert.equal(await page.evaluate(() => Notification.permission), 'granted');
+        assert.equal(await storedPref(page, `prefs_is_reminders_active_for_profile_${baby.cloud_id}`), true);
 
         const { most, rulerFrame, plainFrame } = values.measured;
         t.log(
