@@ -5,11 +5,10 @@ import { RecordTypeParamItem } from '../../entities/record_type_params';
 import { ServiceData } from '../../entities/service_data';
 import type { ContextTranslator } from '../../features/localization/translator';
 import { MenuItem, MenuItemItem } from '../items/menu_item_item';
-import { BfWidgetParamRecordTypeItem } from '../screens/home_screen/edit_widget_params/bf_widget_param_record_type_item';
 import { ServiceDataItem } from '../screens/home_screen/service_data_item';
 import { useTranslator } from '../support/use_translator';
 import { EditableProfileItem } from './profile/editable_profile_item';
-import { universalListBlockRow } from './universal_list_rows';
+import { universalListBlockRow, universalListParamRow } from './universal_list_rows';
 
 /** Insets around a list, at its start and end sides in the text direction. */
 export interface ListInsets {
@@ -56,7 +55,7 @@ export function universalListItemView(item: unknown, _translator: ContextTransla
   }
   if (kind === RecordTypeParamItem) {
     const param = item as RecordTypeParamItem;
-    return <BfWidgetParamRecordTypeItem key={param.recordTypeId} item={param} widgetType="none" />;
+    return <div key={param.recordTypeId}>{universalListParamRow(param)}</div>;
   }
   throw new Error(`Unsupported list item ${String(item)}`);
 }

@@ -12,6 +12,7 @@ import { useListenable } from '../../../support/use_listenable';
 import { useTranslator } from '../../../support/use_translator';
 import { DesignedInkWell } from '../../../widgets/buttons/designed_ink_well';
 import { FadedCheckbox } from '../../../widgets/designed/faded_checkbox';
+import { setUniversalListParamRow } from '../../../widgets/universal_list_rows';
 import { DragIcon } from '../../recordtype/drag_icon';
 import { RecordTypeIconAndTitleWidget } from '../../recordtype/record_type_icon_and_title_widget';
 import styles from './edit_widget_params.module.css';
@@ -138,3 +139,5 @@ export function BfWidgetParamRecordTypeItem({
     </div>
   );
 }
+
+setUniversalListParamRow((item) => <BfWidgetParamRecordTypeItem item={item} widgetType="none" />);
