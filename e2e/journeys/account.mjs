@@ -184,6 +184,11 @@ export function journeys(env) {
           async () => assert.equal(await card.locator('[data-key="account_header_status"]').count(), 0),
           10_000,
         );
+        // A fresh start of the signed-in app connects by itself.
+        await page.reload();
+        await page.waitForSelector(mainScreen, { timeout: 30_000 });
+        await syncStatus(page, 'connected');
+        await openTab(page, 'p-mia');
 
         await card.click();
         await page.locator('[data-key="auth_account_settings_screen"]').waitFor();
@@ -348,9 +353,7 @@ export function journeys(env) {
           await shot.context().setOffline(false);
           await shot.goto(env.e2eUrl);
           await shot.waitForSelector(mainScreen, { timeout: 30_000 });
-          // A fresh start does not connect by itself in this build (the network's first state is
-          // never announced); the sign-in connects it.
-          await signInOn(shot, server, cloudId === 'p-mia' ? mum : dad);
+          await syncStatus(shot, 'connected');
           await openTab(shot, cloudId);
           await shot.locator(`${accountScreen} [data-key="account_auth_header"]`).waitFor();
         };
