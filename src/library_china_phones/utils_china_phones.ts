@@ -1,6 +1,5 @@
 import type { BuildContext } from '../features/navigation/build_context';
 import { buildSettings } from '../flavors/build_settings';
-import { openInAppWebScreen } from '../library_components/in_app_web/in_app_web_screen';
 import { DeviceInfoManager } from '../library_kx_plus_plugins/device_info_manager';
 import type { AndroidDeviceInfo } from '../platform/device_info/types';
 
@@ -112,6 +111,8 @@ export const UtilsChinaPhones = {
 
   /** Opens the help page in the in-app web screen; completes when that screen closes. */
   async openNotificationsDoc(context: BuildContext, appName: string, language: string): Promise<void> {
+    // The in-app web screen's code loads when the page is first opened.
+    const { openInAppWebScreen } = await import('../library_components/in_app_web/in_app_web_screen');
     await openInAppWebScreen(context, notificationsDocUrl(appName, language));
   },
 };

@@ -15,7 +15,6 @@ import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { showTeethDialog } from '../../dialogs/teeth_dialog';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { showErrorRetry } from '../../utils/messages';
@@ -54,7 +53,12 @@ export async function addRecordOfChosenType(
   const repository = locator.get(tokens.dataRepository);
   const prefs = locator.get(tokens.toviPrefs);
   const allowed = await canAddNewRecord(
-    (profileId) => showTeethDialog(context, profileId),
+    // The teeth dialog's code loads when it is first shown.
+    (profileId) =>
+      void import('../../dialogs/teeth_dialog').then(
+        (m) => m.showTeethDialog(context, profileId),
+        (error: unknown) => debugLog('add button: the teeth dialog cannot load', error),
+      ),
     repository,
     profileCloudId,
     recordType,

@@ -194,7 +194,7 @@ describe('add button', () => {
     await tapFab();
     await choose('teeth');
     expect(edited).toEqual([]);
-    expect(screen.getByText('Which tooth is new?')).toBeTruthy();
+    expect(await screen.findByText('Which tooth is new?')).toBeTruthy();
   });
 
   it('folds its label while the page model says so', async () => {
