@@ -518,6 +518,32 @@ export function journeys(env) {
       },
     },
     {
+      name: 'shell: with a baby, a typed address opens its screen in both builds; an unknown one the main screen',
+      timeoutMs: 120_000,
+      async run(t) {
+        const { page } = await openMainScreen(t, env);
+        await page.goto(new URL('news', env.e2eUrl).href);
+        await page.locator('[data-key="news_screen"]').waitFor({ timeout: 30_000 });
+        assert.equal(await page.locator(mainScreen).count(), 1, 'the main screen lies under it');
+        // An address joined with one slash too many still names the screen.
+        await page.goto(`${env.e2eUrl}/news`);
+        await page.locator('[data-key="news_screen"]').waitFor({ timeout: 30_000 });
+        // An unknown name is dropped as the app starts: the address is the app's own again, and
+        // the main screen is all there is.
+        await page.goto(new URL('no_such_screen', env.e2eUrl).href);
+        await page.waitForURL(env.e2eUrl, { timeout: 30_000 });
+        await page.waitForSelector(mainScreen, { timeout: 30_000 });
+        assert.equal(await page.locator('[data-key="news_screen"]').count(), 0);
+
+        const profileDir = await productionProfile(t, env, await appMadeBabyRows(t, env));
+        const context = await launchWithoutServiceWorker(t, env, profileDir);
+        const prod = await pageOf(context);
+        await prod.goto(new URL('news', env.prodUrl).href);
+        await prod.locator('[data-key="news_screen"]').waitFor({ timeout: 30_000 });
+        assert.equal(await prod.locator(mainScreen).count(), 1, 'the main screen lies under it');
+      },
+    },
+    {
       name: 'shell: a new calendar day builds the tabs again',
       async run(t) {
         const { page } = await openMainScreen(t, env, {

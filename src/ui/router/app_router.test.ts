@@ -86,7 +86,9 @@ describe('the route table', () => {
     ['/', '/', undefined],
     ['/news', '/', '/news'],
     ['/news/', '/', '/news'],
+    ['//news', '/', '/news'],
     ['/app/feedback', '/app/', '/feedback'],
+    ['/app//feedback//', '/app/', '/feedback'],
     ['/app', '/app/', undefined],
   ])('reads the link of the address %s under %s as %s', (path, base, link) => {
     expect(linkOfPath(path, base)).toBe(link);

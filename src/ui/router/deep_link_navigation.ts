@@ -28,11 +28,12 @@ export class DeepLinkNavigation {
 
 /**
  * The link a page address carries: its path under the app's base path, or nothing for the base
- * itself ("/" opens the app as usual).
+ * itself ("/" opens the app as usual). Doubled slashes, as an address joined from the site and a
+ * path both with a slash reads ("//news"), count as one.
  */
 export function linkOfPath(pathname: string, basePath = '/'): string | undefined {
   const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
-  let path = pathname;
+  let path = pathname.replace(/\/{2,}/g, '/');
   if (path.startsWith(base)) path = `/${path.slice(base.length)}`;
   else if (`${path}/` === base) path = '/';
   path = path.replace(/\/+$/, '');
