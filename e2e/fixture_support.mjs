@@ -247,4 +247,14 @@ export async function choosePeriod(page, name) {
 export async function chooseTab(page, key) {
   await page.locator(`[data-key="statistics_tab_${key}"]`).click();
   await page.waitForSelector(`[data-key="statistics_tab_${key}"][aria-selected="true"]`);
+  // The chosen tab stands whole inside its row.
+  await page.waitForFunction((tabKey) => {
+    const tab = document.querySelector(`[data-key="statistics_tab_${tabKey}"]`)?.getBoundingClientRect();
+    const row = document
+      .querySelector('[data-key="statistics_activities_launchpad"]')
+      ?.getBoundingClientRect();
+    return (
+      tab !== undefined && row !== undefined && tab.left >= row.left - 0.5 && tab.right <= row.right + 0.5
+    );
+  }, key);
 }

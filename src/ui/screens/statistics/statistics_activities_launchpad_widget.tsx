@@ -62,11 +62,17 @@ export function StatisticsActivitiesLaunchpadWidget({ filter }: { filter: Record
   }
   const current = model.tabController.index;
 
-  // The chosen tab is scrolled into view.
+  // The chosen tab is scrolled into view, again when it widens (its title shows once the font is in).
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new chosen tab is what scrolls
   useEffect(() => {
     const tab = row.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    if (tab === null || tab === undefined) return;
+    const reveal = () => tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    reveal();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(reveal);
+    observer.observe(tab);
+    return () => observer.disconnect();
   }, [current]);
 
   const onSettingsTabTap = (ctx: BuildContext, previous: RecordType | undefined) => {
