@@ -7,13 +7,14 @@ import { globalKey } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import type { TimerManagerModel } from '../../../features/timer/timer_manager_model';
 import { backgroundCardColor, textColorFor } from '../../../theme/app_colors';
-import { colorToCss } from '../../../theme/color';
+import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext } from '../../navigation/navigation_hooks';
+import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { readableColor } from '../history/readable_color';
 import { TimerTextWidget } from '../home_screen/service_data_item';
@@ -80,16 +81,14 @@ function StartTimeDuration({ form, title }: { form: EditRecordStartTimeForm; tit
         alignItems: 'center',
         gap: 12,
         marginTop: 8,
-        padding: '8px 16px',
+        padding: '8px 0',
         minHeight: 48,
       }}
     >
       <span
         style={{
           flex: '1 1 auto',
-          fontWeight: 500,
-          fontSize: 16,
-          color: colorToCss(readableColor(card, textColorFor(light))),
+          ...textStyleCss({ ...textStyleWith(500, 16), color: readableColor(card, textColorFor(light)) }),
         }}
       >
         {title}
