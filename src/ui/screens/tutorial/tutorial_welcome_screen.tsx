@@ -16,6 +16,7 @@ import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
 import { LottieAnimation } from '../../widgets/lottie/lottie_animation';
+import { isCloudSignInOffered } from '../auth/cloud_sign_in';
 import { tutorialAnimation } from './tutorial_animations';
 import { welcomeBackground } from './tutorial_finish_screen';
 
@@ -30,7 +31,9 @@ export function TutorialWelcomeScreen({ onNextTap, onLoginTap }: TutorialWelcome
   const translator = useTranslator();
   const translations = useContext(TranslationsContext);
   const auth = useListenable(useModels().authScreenModel);
-  const offerLogin = !auth.isLoggedIn() && locator.get(tokens.remoteConfig).isSyncEnabled;
+  // A build without any cloud sign-in has no sign-in screen to offer.
+  const offerLogin =
+    !auth.isLoggedIn() && locator.get(tokens.remoteConfig).isSyncEnabled && isCloudSignInOffered();
   const authText = (key: string) => Translation.textForAuth(translations, key);
   const color = textMainColorFor(light);
   const body = textStyleCss(copyTextStyle(textStyleWith(500, 16), { color, lineHeight: 1.375 }));
