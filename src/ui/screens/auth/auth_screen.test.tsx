@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { request as httpRequest } from 'node:http';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeHttp } from '../../../../test/support/account_server/node_http';
 import { type AccountServer, startAccountServer } from '../../../../test/support/account_server/server';
 import { openDevice, profileRow, type TestDevice } from '../../../../test/support/sync/sync_test_support';
 import { AppLocale } from '../../../features/localization/app_locale';
@@ -18,7 +18,6 @@ import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivi
 import { DeviceInfoManager } from '../../../library_kx_plus_plugins/device_info_manager';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { MemoryDeviceInfo } from '../../../platform/device_info/memory';
-import type { HttpClient } from '../../../platform/http/types';
 import { MemoryChannelHost } from '../../../platform/method_channel/memory';
 import { MemoryPackageInfo } from '../../../platform/package_info/memory';
 import { MemorySignIn } from '../../../platform/sign_in/memory';
@@ -31,23 +30,6 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';
 import { AuthScreen } from './auth_screen';
-
-/** HTTP over Node's own client: the test page's fetch would apply a browser's rules. */
-const nodeHttp: HttpClient = {
-  send: (req) =>
-    new Promise((resolve, reject) => {
-      const r = httpRequest(req.url, { method: req.method, headers: req.headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, url: req.url, body: new Uint8Array(Buffer.concat(chunks)) }),
-        );
-      });
-      r.on('error', reject);
-      if (req.body !== undefined) r.write(req.body);
-      r.end();
-    }),
-};
 
 let server: AccountServer;
 let device: TestDevice;
