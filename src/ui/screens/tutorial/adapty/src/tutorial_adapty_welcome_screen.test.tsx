@@ -10,12 +10,14 @@ import {
 import { navigate } from '../../../../../features/navigation/navigate';
 import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../../../../../features/remoteconfig/tovi_remote_config';
+import type { AppConfig } from '../../../../../flavors/app_config';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
 import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import type { AppModels } from '../../../../../provider/app_models';
 import { ChangeNotifier } from '../../../../../provider/change_notifier';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
+import { adaptyTutorialColorsConfig } from '../../../../../theme/colors_config';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
 import { AppModelsProvider } from '../../../../support/app_models';
@@ -68,12 +70,21 @@ function open({
   content = toviOnboardingContent,
   syncEnabled = true,
   loggedIn = false,
+  googleId = 'client',
 }: {
   content?: OnboardingContent;
   syncEnabled?: boolean;
   loggedIn?: boolean;
+  googleId?: string;
 } = {}) {
-  locator.register(tokens.remoteConfig, { isSyncEnabled: syncEnabled } as unknown as ToviRemoteConfig);
+  locator.register(tokens.remoteConfig, {
+    isSyncEnabled: syncEnabled,
+    authUseVkID: false,
+  } as unknown as ToviRemoteConfig);
+  locator.register(tokens.appConfig, {
+    serviceConfig: { googleServerClientId: googleId, appleServiceId: '' },
+    onboardingColors: adaptyTutorialColorsConfig,
+  } as unknown as AppConfig);
   const auth = new FakeAuth();
   auth.loggedIn = loggedIn;
   const onLogin = vi.fn();
@@ -112,13 +123,17 @@ function open({
 
 describe('the questionnaire welcome page', () => {
   it.each([
-    [false, true, true],
-    [true, true, false],
-    [false, false, false],
-  ])('signed in %s, sync on %s: the sign-in line shows %s', (loggedIn, syncEnabled, shown) => {
-    const { login } = open({ loggedIn, syncEnabled });
-    expect(login() !== null).toBe(shown);
-  });
+    [false, true, 'client', true],
+    [true, true, 'client', false],
+    [false, false, 'client', false],
+    [false, true, '', false],
+  ])(
+    'signed in %s, sync on %s, sign-in id "%s": the sign-in line shows %s',
+    (loggedIn, syncEnabled, googleId, shown) => {
+      const { login } = open({ loggedIn, syncEnabled, googleId });
+      expect(login() !== null).toBe(shown);
+    },
+  );
 
   it('follows the sign-in state; a tap reports the event before the sign-in opens over the onboarding', async () => {
     const { view, auth, onLogin, login, events } = open();

@@ -15,6 +15,7 @@ import { useListenable } from '../../../../support/use_listenable';
 import { TranslationsContext, useTranslator } from '../../../../support/use_translator';
 import { DesignedInkWell } from '../../../../widgets/buttons/designed_ink_well';
 import { LaurelItemWidget } from '../../../../widgets/decorative/laurel_item_widget';
+import { isCloudSignInOffered } from '../../../auth/cloud_sign_in';
 import { adaptyColors } from '../base/tutorial_adapty_colors';
 import { adaptySubtitleStyle, TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
@@ -84,13 +85,17 @@ export function TutorialAdaptyWelcomeContent({ figures }: { readonly figures: re
 }
 
 /**
- * The way to an existing account under continue, while no one is signed in and sync is on: the
+ * The way to an existing account under continue, while no one is signed in, sync is on and the
+ * build offers a cloud sign-in: the
  * host's event first, then the sign-in screen over the onboarding.
  */
 export function TutorialAdaptyWelcomeLogin({ onLogin }: { readonly onLogin: () => void }) {
   const translations = useContext(TranslationsContext);
   const auth = useListenable(useModels().authScreenModel);
-  if (auth.isLoggedIn() || !locator.get(tokens.remoteConfig).isSyncEnabled) return null;
+  // A build without any cloud sign-in has no sign-in screen to offer.
+  if (auth.isLoggedIn() || !locator.get(tokens.remoteConfig).isSyncEnabled || !isCloudSignInOffered()) {
+    return null;
+  }
   const authText = (key: string) => Translation.textForAuth(translations, key);
   // The questionnaire always draws in its light look.
   const background = adaptyColors().adaptyTutorialBackgroundGradientColors.at(-1) ?? 0xffffe8e5;
