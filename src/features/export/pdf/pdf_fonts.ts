@@ -1,5 +1,6 @@
 import type { Font } from 'fontkit';
 import { AppLocale } from '../../localization/app_locale';
+import { cachedIn } from './cached_in';
 import { type AssetLoader, type PdfFontName, pdfFontUrls } from './pdf_assets';
 
 /**
@@ -115,35 +116,17 @@ export class PdfFontSet {
   }
 
   covers(name: PdfFontName, codePoint: number): boolean {
-    let known = this.coverage.get(name);
-    if (known === undefined) {
-      known = new Map();
-      this.coverage.set(name, known);
-    }
-    let answer = known.get(codePoint);
-    if (answer === undefined) {
+    return cachedIn(this.coverage, name, codePoint, () => {
       const font = this.fonts.get(name)?.font;
-      answer = font === undefined ? helveticaCovers(codePoint) : font.hasGlyphForCodePoint(codePoint);
-      known.set(codePoint, answer);
-    }
-    return answer;
+      return font === undefined ? helveticaCovers(codePoint) : font.hasGlyphForCodePoint(codePoint);
+    });
   }
 
   /** The width of the text in points, as the writer will set it. */
   measure(name: PdfFontName, text: string, size: number): number {
     const font = this.fonts.get(name)?.font;
     if (font === undefined) return text.length * size * 0.56;
-    let known = this.widths.get(name);
-    if (known === undefined) {
-      known = new Map();
-      this.widths.set(name, known);
-    }
-    let width = known.get(text);
-    if (width === undefined) {
-      width = font.layout(text).advanceWidth / font.unitsPerEm;
-      known.set(text, width);
-    }
-    return width * size;
+    return cachedIn(this.widths, name, text, () => font.layout(text).advanceWidth / font.unitsPerEm) * size;
   }
 
   /** The height of a line of the font at the size, in points. */

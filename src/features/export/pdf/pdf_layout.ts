@@ -316,6 +316,12 @@ export class PdfLayout {
     let line: Word[] = [];
     let used = 0;
     let forced = false;
+    const endLine = () => {
+      lines.push(line);
+      line = [];
+      used = 0;
+      forced = false;
+    };
     let i = 0;
     while (i < words.length) {
       const word = words[i];
@@ -331,10 +337,7 @@ export class PdfLayout {
         fits = used + groupWidth - words[j].trailing <= width;
       }
       if (!fits) {
-        lines.push(line);
-        line = [];
-        used = 0;
-        forced = false;
+        endLine();
         continue;
       }
       let hardWrap = false;
@@ -365,12 +368,7 @@ export class PdfLayout {
       used += words[i].width;
       forced = words[i].glued && !hardWrap;
       i++;
-      if (hardWrap) {
-        lines.push(line);
-        line = [];
-        used = 0;
-        forced = false;
-      }
+      if (hardWrap) endLine();
     }
     if (line.length > 0) lines.push(line);
 

@@ -1,5 +1,6 @@
 import type PDFDocument from 'pdfkit';
 import type { PdfKitFont, PdfKitPage, PdfKitReference } from 'pdfkit';
+import { cachedIn } from './cached_in';
 import { type FontMetrics, type InheritedStyle, PdfLayout, type PdfOp } from './pdf_layout';
 
 /** The font files of a report and the table of its fonts: each name's file, or a standard face. */
@@ -473,17 +474,7 @@ class PdfKitMetrics implements FontMetrics {
   }
 
   width(name: string, text: string, size: number): number {
-    let known = this.widths.get(name);
-    if (known === undefined) {
-      known = new Map();
-      this.widths.set(name, known);
-    }
-    let width = known.get(text);
-    if (width === undefined) {
-      width = this.fontOf(name).widthOfString(text, 1);
-      known.set(text, width);
-    }
-    return width * size;
+    return cachedIn(this.widths, name, text, () => this.fontOf(name).widthOfString(text, 1)) * size;
   }
 
   lineHeight(name: string, size: number): number {
