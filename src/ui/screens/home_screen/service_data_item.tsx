@@ -125,25 +125,27 @@ export function ServiceDataItem({ timer }: { timer: ServiceData }) {
           {title}
         </span>
       </div>
-      <DesignedIconButton
-        codePoint={paused ? resumeGlyph : pauseGlyph}
-        iconSize={32}
-        padding={6}
-        color={icon}
-        onTap={() => timers.pause(timer.profileId, type)}
-        valueKey={`${type.key}_service_data_pause`}
-        label={translator.text(paused ? 'home_timer_resume' : 'home_timer_pause')}
-      />
-      <TimerTextWidget timer={timer} background={background} />
-      <DesignedIconButton
-        codePoint={stopGlyph}
-        iconSize={32}
-        padding={6}
-        color={icon}
-        onTap={stop}
-        valueKey={`${type.key}_service_data_stop`}
-        label={translator.text('home_timer_stop')}
-      />
+      <div className={styles.timerControls}>
+        <DesignedIconButton
+          codePoint={paused ? resumeGlyph : pauseGlyph}
+          iconSize={32}
+          padding={6}
+          color={icon}
+          onTap={() => timers.pause(timer.profileId, type)}
+          valueKey={`${type.key}_service_data_pause`}
+          label={translator.text(paused ? 'home_timer_resume' : 'home_timer_pause')}
+        />
+        <TimerTextWidget timer={timer} background={background} />
+        <DesignedIconButton
+          codePoint={stopGlyph}
+          iconSize={32}
+          padding={6}
+          color={icon}
+          onTap={stop}
+          valueKey={`${type.key}_service_data_stop`}
+          label={translator.text('home_timer_stop')}
+        />
+      </div>
     </div>
   );
 }
