@@ -431,19 +431,28 @@ async function gzippedScripts(dir, paths) {
 export function journeys(env) {
   return [
     {
-      name: 'shell: a fresh install opens the onboarding, a reload with a profile the main screen',
+      name: 'shell: a fresh install opens the onboarding, a reload with a profile the main screen, and back leaves from there',
       async run(t) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(env.e2eUrl);
         await page.waitForSelector(onboardingPage, { timeout: 30_000 });
         assert.equal(await page.locator(root).getAttribute('data-state'), 'open');
+        // Each reload lands on the onboarding's back-guard entry: the new page takes it over.
+        await page.reload();
+        await page.waitForSelector(onboardingPage, { timeout: 30_000 });
         await seedProfile(page);
         await page.reload();
         await page.waitForSelector(mainScreen, { timeout: 30_000 });
         assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
         const rows = await page.evaluate(() => window.__toviDebug.summary());
         assert.equal(rows.version, 14);
+        await page.goBack();
+        await page.getByText('Press back again to leave').waitFor({ timeout: 5000 });
+        await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+        await page.waitForFunction(() => !document.querySelector('[data-key="app-root"]'), undefined, {
+          timeout: 5000,
+        });
       },
     },
     {

@@ -21,7 +21,8 @@ function isEntryState(value: unknown): value is EntryState {
     typeof value === 'object' &&
     value !== null &&
     typeof (value as EntryState).toviNav === 'string' &&
-    typeof (value as EntryState).index === 'number'
+    Number.isInteger((value as EntryState).index) &&
+    (value as EntryState).index >= 0
   );
 }
 
@@ -31,10 +32,11 @@ function isEntryState(value: unknown): value is EntryState {
  * will-pop guards. Entries are numbered from the page's own entry (0); each move of the browser
  * is compared with the stack, and the history is brought back in step with the stack after every
  * change of either. Only one traversal of ours is under way at a time, since the browser answers
- * it later.
+ * it later. A reload keeps the entries of the page run before it: the new run takes over their
+ * numbering, so that they are used again rather than left under a new set.
  */
 export class HistorySync {
-  private readonly session: string;
+  private session: string;
   /** Where the browser is, counted from the page's entry. */
   private index = 0;
   /** The index our own traversal is heading for, until the browser arrives there. */
@@ -56,8 +58,16 @@ export class HistorySync {
   }
 
   start(): void {
-    this.history.replaceState(this.entry(0));
-    this.index = 0;
+    const earlier = this.history.state;
+    if (isEntryState(earlier)) {
+      // The page was reloaded on one of our entries (a guard entry or a route's): the entries under
+      // it are still there, down to the page's own.
+      this.session = earlier.toviNav;
+      this.index = earlier.index;
+    } else {
+      this.history.replaceState(this.entry(0));
+      this.index = 0;
+    }
     this.unsubscribe = this.history.onPopState((state) => this.onPopState(state));
     this.navigator.addListener(this.onStackChange);
     this.reconcile();

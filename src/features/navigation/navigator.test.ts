@@ -261,6 +261,43 @@ describe('HistorySync', () => {
     expect(history.currentIndex).toBe(1);
   });
 
+  it.each([
+    { left: 'on the guard entry', above: [], guardBeforeStart: true },
+    { left: 'on a page over the guarded route', above: ['/a', '/b'], guardBeforeStart: false },
+  ])(
+    'takes over the entries a reload left $left, so two presses on the new page warn, then leave',
+    async ({ above, guardBeforeStart }) => {
+      navigator.setBackGuard(navigator.routes[0], true);
+      for (const name of above) void navigator.pushNamed(name);
+      sync.dispose();
+
+      navigator = namedNavigator();
+      void navigator.push(page('/main'));
+      const main = navigator.routes[0];
+      const warned = vi.fn();
+      main.addWillPopCallback(() => {
+        if (warned.mock.calls.length > 0) return true;
+        warned();
+        navigator.setBackGuard(main, false);
+        return false;
+      });
+      if (guardBeforeStart) navigator.setBackGuard(main, true);
+      sync = new HistorySync(navigator, history, 'reloaded');
+      sync.start();
+      navigator.setBackGuard(main, true);
+      await settle();
+      expect([history.currentIndex, history.length]).toEqual([1, 2]);
+
+      history.back();
+      await settle();
+      expect(warned).toHaveBeenCalledOnce();
+      expect(history.left).toBe(false);
+      history.back();
+      await settle();
+      expect(history.left).toBe(true);
+    },
+  );
+
   it('walks back when the browser moves forward into an entry whose route has gone', async () => {
     void navigator.pushNamed('/a');
     navigator.pop();
