@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeUnitPrefs, profileId } from '../../../../test/support/extensions/record_fixture';
 import {
+  babyOf,
+  chartDataOf,
   growthFormatter,
   growthTranslator,
   measurementsOf,
-  newestFirst,
 } from '../../../../test/support/ui/growth_chart_fixture';
 import { AmountType } from '../../../entities/amount_type';
-import type { ChartHeadStandardType } from '../../../entities/chart_setting_types';
-import { DateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import {
-  type GrowthProfile,
   growthAssessment,
-  growthChartData,
   growthStandardArgument,
   lengthTooltipText,
   measurementTooltipLines,
@@ -28,30 +25,14 @@ const formatter = growthFormatter;
 const birthday = new Date(2024, 0, 10);
 const headType = RecordType.empty(profileId).copyWith({ title: 'Head' });
 const { dayOfAge, at: head } = measurementsOf(headType, 'cm', birthday);
-const baby = (overrides: Partial<GrowthProfile> = {}): GrowthProfile => ({
-  name: 'Mia',
-  birthday,
-  gender: 'female',
-  ...overrides,
-});
+const baby = babyOf(birthday, 'female');
 
 let prefs: FakeUnitPrefs;
 beforeEach(() => {
   prefs = new FakeUnitPrefs();
 });
 
-function data(records: Record[], options: { chosen?: ChartHeadStandardType; profile?: GrowthProfile } = {}) {
-  return growthChartData(headMeasure, {
-    records: newestFirst(records),
-    profile: options.profile ?? baby(),
-    chosen: options.chosen ?? 'none',
-    prefs,
-    isLight: false,
-    translator: t,
-    recordType: headType,
-    dateRange: DateRange.all,
-  });
-}
+const data = chartDataOf(headMeasure, { recordType: headType, isLight: false, baby, prefs: () => prefs });
 
 describe('head standard and axes', () => {
   it.each([

@@ -1,23 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeUnitPrefs, profileId } from '../../../../test/support/extensions/record_fixture';
 import {
+  babyOf,
+  chartDataOf,
   growthFormatter,
   growthTranslator,
   measurementsOf,
-  newestFirst,
 } from '../../../../test/support/ui/growth_chart_fixture';
 import { AmountType } from '../../../entities/amount_type';
-import type { ChartHeightStandardType } from '../../../entities/chart_setting_types';
-import { DateRange } from '../../../entities/date_range';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { addDuration } from '../../../extensions/date_time_extensions';
 import { ChartsUtils } from '../../screens/statistics/charts/charts_utils';
 import { Point } from '../../screens/statistics/charts/parameters/standard_table';
 import {
-  type GrowthProfile,
   growthAssessment,
-  growthChartData,
   growthStandardArgument,
   lengthTooltipText,
   measurementTooltipLines,
@@ -29,33 +26,14 @@ const formatter = growthFormatter;
 const birthday = new Date(2023, 0, 10);
 const heightType = RecordType.empty(profileId).copyWith({ title: 'Height' });
 const { dayOfAge, at: length } = measurementsOf(heightType, 'cm', birthday);
-const baby = (overrides: Partial<GrowthProfile> = {}): GrowthProfile => ({
-  name: 'Mia',
-  birthday,
-  gender: 'male',
-  ...overrides,
-});
+const baby = babyOf(birthday, 'male');
 
 let prefs: FakeUnitPrefs;
 beforeEach(() => {
   prefs = new FakeUnitPrefs();
 });
 
-function data(
-  records: Record[],
-  options: { chosen?: ChartHeightStandardType; profile?: GrowthProfile } = {},
-) {
-  return growthChartData(heightMeasure, {
-    records: newestFirst(records),
-    profile: options.profile ?? baby(),
-    chosen: options.chosen ?? 'none',
-    prefs,
-    isLight: true,
-    translator: t,
-    recordType: heightType,
-    dateRange: DateRange.all,
-  });
-}
+const data = chartDataOf(heightMeasure, { recordType: heightType, isLight: true, baby, prefs: () => prefs });
 
 describe('height standard and axes', () => {
   it.each([

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeUnitPrefs, profileId } from '../../../../test/support/extensions/record_fixture';
 import {
+  babyOf,
+  chartDataOf,
   growthFormatter,
   growthTranslator,
   measurementsOf,
@@ -40,28 +42,9 @@ beforeEach(() => {
   prefs = new FakeUnitPrefs();
 });
 
-const baby = (overrides: Partial<GrowthProfile> = {}): GrowthProfile => ({
-  name: 'Mia',
-  birthday,
-  gender: 'female',
-  ...overrides,
-});
+const baby = babyOf(birthday, 'female');
 
-function data(
-  records: Record[],
-  options: { chosen?: ChartWeightStandardType; profile?: GrowthProfile } = {},
-) {
-  return growthChartData(weightMeasure, {
-    records: newestFirst(records),
-    profile: options.profile ?? baby(),
-    chosen: options.chosen ?? 'none',
-    prefs,
-    isLight: true,
-    translator: t,
-    recordType: weightType,
-    dateRange: DateRange.all,
-  });
-}
+const data = chartDataOf(weightMeasure, { recordType: weightType, isLight: true, baby, prefs: () => prefs });
 
 describe('weight standard and axes', () => {
   it.each([
