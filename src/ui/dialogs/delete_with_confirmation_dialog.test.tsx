@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeHttp } from '../../../test/support/account_server/node_http';
+import { loopbackApiClient } from '../../../test/support/account_server/node_http';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
 import {
   openDevice,
@@ -19,13 +19,6 @@ import {
 } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
-import { SyncProfile } from '../../features/sync/sync_profile';
-import { ApiClient, type ResultType } from '../../library_auth/api_client';
-import { ConnectivityManager } from '../../library_kx_plus_plugins/connectivity_manager';
-import { DeviceInfoManager } from '../../library_kx_plus_plugins/device_info_manager';
-import { MemoryConnectivity } from '../../platform/connectivity/memory';
-import { MemoryDeviceInfo } from '../../platform/device_info/memory';
-import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import type { AppModels } from '../../provider/app_models';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
@@ -151,20 +144,7 @@ describe('the account delete dialog against the account server', () => {
   let server: AccountServer;
   beforeEach(async () => {
     server = await startAccountServer();
-    locator.register(
-      tokens.apiClient,
-      new ApiClient({
-        authPrefs: device.authPrefs,
-        baseUrl: server.url,
-        http: nodeHttp,
-        connectivity: new ConnectivityManager(new MemoryConnectivity(['wifi'])),
-        deviceInfo: new DeviceInfoManager(new MemoryDeviceInfo(), new MemoryPackageInfo()),
-        factories: new Map<ResultType<unknown>, (json: unknown) => unknown>([
-          [SyncProfile, (json) => SyncProfile.fromJson(json as never)],
-        ]),
-        urlPolicy: { allowInsecureLoopback: true },
-      }),
-    );
+    locator.register(tokens.apiClient, loopbackApiClient(device.authPrefs, server.url));
   });
   afterEach(async () => {
     await server.stop();

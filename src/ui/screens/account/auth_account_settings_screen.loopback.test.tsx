@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeHttp } from '../../../../test/support/account_server/node_http';
+import { loopbackApiClient } from '../../../../test/support/account_server/node_http';
 import { type AccountServer, startAccountServer } from '../../../../test/support/account_server/server';
 import {
   type ProfileViewsHarness,
@@ -15,14 +15,8 @@ import {
   showScreen,
 } from '../../../../test/support/sync/sync_test_support';
 import { globalKey } from '../../../features/navigation/build_context';
-import { SyncProfile } from '../../../features/sync/sync_profile';
-import { ApiClient, type ResultType } from '../../../library_auth/api_client';
-import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
-import { DeviceInfoManager } from '../../../library_kx_plus_plugins/device_info_manager';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
-import { MemoryDeviceInfo } from '../../../platform/device_info/memory';
 import { decodeMemoryImage, encodeMemoryImage, type MemoryImageCodec } from '../../../platform/images/memory';
-import { MemoryPackageInfo } from '../../../platform/package_info/memory';
 import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -42,20 +36,7 @@ beforeEach(async () => {
   await authPrefs.saveToken(account.token);
   await authPrefs.saveUserId(account.userId);
   await authPrefs.saveEmail(account.email);
-  locator.register(
-    tokens.apiClient,
-    new ApiClient({
-      authPrefs,
-      baseUrl: server.url,
-      http: nodeHttp,
-      connectivity: new ConnectivityManager(new MemoryConnectivity(['wifi'])),
-      deviceInfo: new DeviceInfoManager(new MemoryDeviceInfo(), new MemoryPackageInfo()),
-      factories: new Map<ResultType<unknown>, (json: unknown) => unknown>([
-        [SyncProfile, (json) => SyncProfile.fromJson(json as never)],
-      ]),
-      urlPolicy: { allowInsecureLoopback: true },
-    }),
-  );
+  locator.register(tokens.apiClient, loopbackApiClient(authPrefs, server.url));
   locator.register(tokens.connectivityPlatform, new MemoryConnectivity(['wifi']));
   locator.register(tokens.syncService, { disconnect: disconnects, connect: vi.fn() } as never);
   disconnects.mockClear();
