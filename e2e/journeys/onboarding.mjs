@@ -2,7 +2,15 @@
 // origin through the bridge, its error views, back, the review sheet, screenshots and the figure
 // of the start to the first page.
 import assert from 'node:assert/strict';
-import { freshProfile, launch, onboardingPage, pageOf, waitForOnboarding } from '../browser.mjs';
+import {
+  debugHookReady,
+  freshProfile,
+  launch,
+  onboardingPage,
+  pageOf,
+  waitForOnboarding,
+  waitForTutorialPage,
+} from '../browser.mjs';
 import { matrixOn, shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -13,15 +21,7 @@ const shownPageId = (page) =>
   page.evaluate(() => document.querySelector('[data-key="tutorial_screen"]')?.getAttribute('data-page-id'));
 
 async function waitForPage(page, id, timeout = 15_000) {
-  await page.waitForFunction(
-    (want) => {
-      const screen = document.querySelector('[data-key="tutorial_screen"]');
-      const shown = screen?.querySelector('[data-key="tutorial_page"]:not([inert])');
-      return screen?.getAttribute('data-page-id') === want && shown?.getAttribute('data-page-id') === want;
-    },
-    id,
-    { timeout },
-  );
+  await waitForTutorialPage(page, id, timeout);
   // The row slides in 150 ms; taps wait until it stands.
   await page.waitForTimeout(200);
 }
@@ -129,11 +129,10 @@ export async function walkBuiltIn(page, { until, name = 'Leo', photo } = {}) {
 }
 
 async function profiles(page) {
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(async () => {
-    await window.__toviDebug.ready();
-    return window.__toviDebug.query('SELECT name, gender, avatar, birthday FROM profiles WHERE deleted = 0');
-  });
+  await debugHookReady(page);
+  return page.evaluate(() =>
+    window.__toviDebug.query('SELECT name, gender, avatar, birthday FROM profiles WHERE deleted = 0'),
+  );
 }
 
 /** The HTML step's page: it asks for a name and a goal, reads the name back and moves on. */
@@ -234,11 +233,14 @@ export function journeys(env) {
       },
     },
     {
-      name: 'onboarding: two backs within 2 s leave, one warns and stays',
+      name: 'onboarding: two backs within 2 s leave, one warns and stays, after a reload too',
       async run(t) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const page = await pageOf(context);
         await page.goto(env.e2eUrl);
+        await waitForOnboarding(page);
+        // The reload lands on the back-guard entry, which the new page takes over.
+        await page.reload();
         await waitForOnboarding(page);
         await pressNext(page);
         await waitForPage(page, 'info_help_your_brain');
