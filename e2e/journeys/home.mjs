@@ -267,10 +267,8 @@ export function journeys(env) {
         await page.waitForSelector('[data-key="widget_params_records_count"]');
         await page.locator('[data-key="widget_params_records_count"]').click();
         await page.locator('[data-key="widget_params_records_count_10"]').click();
-        await page
-          .locator('[data-key="records_filter_selector"] >> text=None')
-          .click()
-          .catch(() => undefined);
+        const none = page.locator('[data-key="records_filter_selector"] >> text=None');
+        if ((await none.count()) > 0) await none.click();
         await page.locator('[data-key="add_feeds_event"]').click();
         await page.goBack();
         await page.waitForSelector(homeItems);
@@ -302,8 +300,6 @@ export function journeys(env) {
         }
         await page.waitForTimeout(300);
         await page.mouse.up();
-        await page.getByRole('button', { name: 'Done' }).click();
-        await page.waitForSelector('[data-reordering="true"]', { state: 'detached' });
         const firstBlock = async () => {
           const [row] = await page.evaluate(async () =>
             window.__toviDebug.query(
@@ -313,6 +309,15 @@ export function journeys(env) {
           return row;
         };
         await eventually(async () => assert.equal((await firstBlock()).cloud_id, added.cloud_id), 10_000);
+        await page.waitForSelector('[data-lifted]', { state: 'detached' });
+        // The drag library swallows a click that comes within moments of a drop: a tap on the finish
+        // button that quick is tried again, as a parent would.
+        await eventually(async () => {
+          if ((await page.locator('[data-reordering="true"]').count()) > 0) {
+            await page.getByRole('button', { name: 'Done' }).click();
+          }
+          assert.equal(await page.locator('[data-reordering="true"]').count(), 0, 'reorder mode ends');
+        }, 10_000);
 
         await page.reload();
         await page.waitForSelector(`${homeItems} [data-key^="bf_widget_history_${added.cloud_id}_"]`, {
