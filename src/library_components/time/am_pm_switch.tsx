@@ -69,7 +69,8 @@ export function AmPmSwitch(props: AmPmSwitchProps) {
   return (
     <button
       type="button"
-      aria-label={`${props.label}: ${isAm ? am : pm}`}
+      // The name holds both periods as they stand on the switch, then the chosen one.
+      aria-label={`${props.label}, ${am} ${pm}: ${isAm ? am : pm}`}
       data-key="time_picker_am_pm_switch"
       data-am={isAm}
       onClick={() => props.onChanged(!isAm)}
@@ -116,8 +117,7 @@ export function AmPmSwitch(props: AmPmSwitchProps) {
           background: frame,
         }}
       />
-      {half(am, isAm, true)}
-      {half(pm, !isAm, false)}
+      {half(am, isAm, true)} {half(pm, !isAm, false)}
     </button>
   );
 }

@@ -35,10 +35,10 @@ function showFields(time: TimeOfDay, is24Hour: boolean, locale = new AppLocale('
 
 describe('numeric time fields', () => {
   it.each([
-    [new TimeOfDay(14, 30), '2', '30', 'AM or PM: PM'],
-    [new TimeOfDay(12, 10), '0', '10', 'AM or PM: PM'],
-    [new TimeOfDay(11, 10), '11', '10', 'AM or PM: AM'],
-    [new TimeOfDay(0, 10), '0', '10', 'AM or PM: AM'],
+    [new TimeOfDay(14, 30), '2', '30', 'AM or PM, AM PM: PM'],
+    [new TimeOfDay(12, 10), '0', '10', 'AM or PM, AM PM: PM'],
+    [new TimeOfDay(11, 10), '11', '10', 'AM or PM, AM PM: AM'],
+    [new TimeOfDay(0, 10), '0', '10', 'AM or PM, AM PM: AM'],
   ])('12-hour layout at %s opens with %s, %s and %s, reporting nothing', (time, h, m, period) => {
     const fields = showFields(time, false);
     expect([fields.hours().value, fields.minutes().value]).toEqual([h, m]);
