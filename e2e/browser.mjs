@@ -91,6 +91,12 @@ export async function eventually(check, timeout = 5_000) {
 
 const root = '[data-key="app-root"]';
 
+/** Waits until the journeys' debug hook answers, once the start has opened the database. */
+export async function debugHookReady(page) {
+  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(() => window.__toviDebug.ready());
+}
+
 /** Waits until the start screen reaches `state` (opening, waiting, open, failed). */
 export async function waitForState(page, state, timeout = 30_000) {
   try {
@@ -111,15 +117,28 @@ export async function waitForState(page, state, timeout = 30_000) {
  */
 export async function shownSummary(page) {
   await waitForState(page, 'open');
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(async () => {
-    await window.__toviDebug.ready();
-    return window.__toviDebug.summary();
-  });
+  await debugHookReady(page);
+  return page.evaluate(() => window.__toviDebug.summary());
 }
 
 /** The onboarding's page on screen: a fresh install reaches it only once the database is open. */
 export const onboardingPage = '[data-key="tutorial_screen"] [data-key="tutorial_page"]:not([inert])';
+
+/**
+ * Waits until the onboarding stands on the page `id`: the screen has settled on it and it is the
+ * page shown.
+ */
+export async function waitForTutorialPage(page, id, timeout = 30_000) {
+  await page.waitForFunction(
+    (want) => {
+      const screen = document.querySelector('[data-key="tutorial_screen"]');
+      const shown = screen?.querySelector('[data-key="tutorial_page"]:not([inert])');
+      return screen?.getAttribute('data-page-id') === want && shown?.getAttribute('data-page-id') === want;
+    },
+    id,
+    { timeout },
+  );
+}
 
 /** Waits until the app is open on a fresh install's first screen, the onboarding's first page. */
 export async function waitForOnboarding(page, timeout = 30_000) {

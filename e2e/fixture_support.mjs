@@ -1,10 +1,13 @@
 // What the journeys share: on the fixture pages a Chromium without service workers, the pages'
 // addresses, their errors, a finger on the touch screen and the layout checks run inside a page; in
-// the app, babies and their records seeded through the debug hook and the statistics tab's controls.
+// the app, babies and their records seeded through the debug hook and the statistics tab's controls;
+// and the built files that mention a text.
 import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { checkScreen, watchAccessibility } from './accessibility.mjs';
-import { chromiumArgs } from './browser.mjs';
+import { chromiumArgs, debugHookReady } from './browser.mjs';
 
 /** The address of a fixture page, e.g. `fixtureUrl(env, 'inputs', 'section=reorder')`. */
 export function fixtureUrl(env, area, query) {
@@ -168,57 +171,141 @@ export function topRouteOverflow({ ellipsisCuts = true } = {}) {
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 
+/** The main screen once it shows the current baby in its top row. */
+export const babyTopRow = `${mainScreen} [data-key^="top_row_with_profile_selector"]`;
+
+/** A baby in its stored form ("profiles" columns): a girl in the first colour, with `columns` added. */
+export function babyJson(cloudId, name, columns = {}) {
+  return {
+    cloud_id: cloudId,
+    name,
+    color: '#ff6d81be',
+    profile_type: 'baby',
+    gender: 'female',
+    ...columns,
+    deleted: 0,
+    need_sync: 0,
+  };
+}
+
+/** Mia as most journeys start with her: born on 2 November 2025. */
+export const mia = babyJson('p1', 'Mia', { birthday: '2025-11-02 00:00:00.000' });
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** A local date-time as the tables store it, to the second. */
+export const storedTime = (d) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
+
+/**
+ * A record of the baby p1 in its stored form. `r` is `{ id, type, subtype?, unit?, amount?, value?,
+ * details?, comment?, minutesAgo, duration? }`: it started `minutesAgo` before `now` and lasts
+ * `duration` seconds.
+ */
+export function storedRecord(r, now) {
+  return {
+    cloud_id: r.id,
+    profile_cloud_id: 'p1',
+    record_type: r.type,
+    record_subtype: r.subtype ?? 'none',
+    amount_type: r.unit ?? 'none',
+    amount: r.amount ?? 0,
+    amount2: 0,
+    start: storedTime(new Date(now - r.minutesAgo * 60_000)),
+    duration: r.duration ?? 0,
+    pause_duration: 0,
+    value: r.value ?? null,
+    details: r.details ?? null,
+    comment: r.comment ?? null,
+    reaction: 'none',
+    deleted: 0,
+    need_sync: 0,
+  };
+}
+
+/**
+ * Writes one baby's profile row (cloud id p1), as a finished onboarding leaves it, once the start
+ * has opened the database.
+ */
+export async function writeBabyRow(page, name = 'Mia') {
+  await debugHookReady(page);
+  await page.evaluate(
+    (babyName) =>
+      window.__toviDebug.execute(
+        "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES('p1', ?, '#ff6d81be', 'baby', 'female', 0, 0)",
+        [babyName],
+      ),
+    name,
+  );
+}
+
+/**
+ * Opens the app and saves one baby (`baby`, Mia unless given) and her `records` (see
+ * `storedRecord`, timed from the page's clock) through the debug hook, as the editors save them.
+ * `extra(arg)` runs in the page between the two, for the rest of a journey's data. Then the app
+ * starts again and the journey waits for `until` (the main screen unless given).
+ */
+export async function seedBaby(page, env, { baby = mia, records = [], extra, arg, until = mainScreen } = {}) {
+  await page.goto(env.e2eUrl);
+  await debugHookReady(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.evaluate((json) => window.__toviDebug.saveProfile(json), baby);
+  if (extra) await page.evaluate(extra, arg);
+  await page.evaluate(
+    async (rows) => {
+      for (const row of rows) await window.__toviDebug.saveRecord(row);
+    },
+    records.map((r) => storedRecord(r, now)),
+  );
+  await page.evaluate(() => location.reload());
+  await page.waitForSelector(until, { timeout: 30_000 });
+}
+
 /**
  * Opens the app, saves the babies named (each as the profile editor saves a baby, cloud ids p1,
- * p2…) and the records, all of the first baby, and reloads to the main screen. A record is
- * `{ id, type, subtype?, unit?, amount?, amount2?, minutesAgo, duration?, details? }`: it
- * started `minutesAgo` before now and lasts `duration` seconds; `amount2` is a both-sides pumping's
- * right side.
+ * p2…) and the records, of the first baby unless a record names its `profile`, and reloads to the
+ * main screen. A record is `{ id, profile?, type, subtype?, unit?, amount?, amount2?, minutesAgo,
+ * duration?, details?, comment? }`: it started `minutesAgo` before now and lasts `duration`
+ * seconds; `amount2` is a both-sides pumping's right side. `prepare` runs in the page between the
+ * babies and the records.
  */
-export async function seedBabies(page, env, records, names = ['Mia']) {
+export async function seedBabies(page, env, records, names = ['Mia'], prepare = undefined) {
   await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  await debugHookReady(page);
   await page.evaluate(
-    async ([babies, rows]) => {
-      const debug = window.__toviDebug;
-      await debug.ready();
-      for (const [i, name] of babies.entries()) {
-        await debug.saveProfile({
-          cloud_id: `p${i + 1}`,
-          name,
-          color: '#ff6d81be',
-          profile_type: 'baby',
-          gender: 'female',
-          deleted: 0,
-          need_sync: 0,
-        });
-      }
-      const pad = (n, size = 2) => String(n).padStart(size, '0');
-      const text = (d) =>
-        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-      const now = Date.now();
-      await debug.execute('BEGIN');
-      for (const r of rows) {
-        await debug.execute(
-          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, amount2, start, duration, details, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
-          [
-            r.id,
-            'p1',
-            r.type,
-            r.subtype ?? null,
-            r.unit ?? 'none',
-            r.amount ?? 0,
-            r.amount2 ?? 0,
-            text(new Date(now - r.minutesAgo * 60_000)),
-            r.duration ?? 0,
-            r.details ?? null,
-          ],
-        );
-      }
-      await debug.execute('COMMIT');
+    async (babies) => {
+      for (const baby of babies) await window.__toviDebug.saveProfile(baby);
     },
-    [names, records],
+    names.map((name, i) => babyJson(`p${i + 1}`, name)),
   );
+  if (prepare) await page.evaluate(prepare);
+  await page.evaluate(async (rows) => {
+    const debug = window.__toviDebug;
+    const pad = (n, size = 2) => String(n).padStart(size, '0');
+    const text = (d) =>
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    const now = Date.now();
+    await debug.execute('BEGIN');
+    for (const r of rows) {
+      await debug.execute(
+        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, amount2, start, duration, details, comment, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
+        [
+          r.id,
+          r.profile ?? 'p1',
+          r.type,
+          r.subtype ?? null,
+          r.unit ?? 'none',
+          r.amount ?? 0,
+          r.amount2 ?? 0,
+          text(new Date(now - r.minutesAgo * 60_000)),
+          r.duration ?? 0,
+          r.details ?? null,
+          r.comment ?? null,
+        ],
+      );
+    }
+    await debug.execute('COMMIT');
+  }, records);
   await page.reload();
   await page.waitForSelector(mainScreen, { timeout: 30_000 });
 }
@@ -257,4 +344,15 @@ export async function chooseTab(page, key) {
       tab !== undefined && row !== undefined && tab.left >= row.left - 0.5 && tab.right <= row.right + 0.5
     );
   }, key);
+}
+
+/** The built files (scripts and pages) under `dir` that mention `text`. */
+export async function filesMentioning(dir, text) {
+  const found = [];
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(js|html)$/.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    if ((await readFile(path, 'utf8')).includes(text)) found.push(path);
+  }
+  return found;
 }

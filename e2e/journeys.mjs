@@ -1,9 +1,9 @@
 // The browser journeys: the built app in Chromium, on profiles that live as long as each journey.
 import assert from 'node:assert/strict';
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readdir } from 'node:fs/promises';
 import {
   assertSummary,
+  debugHookReady,
   freshProfile,
   launch,
   pageOf,
@@ -11,6 +11,7 @@ import {
   waitForOnboarding,
   waitForState,
 } from './browser.mjs';
+import { filesMentioning } from './fixture_support.mjs';
 import { importTypeScript } from './runner.mjs';
 
 const empty = {
@@ -25,10 +26,9 @@ const empty = {
 
 /** Writes what a first visit leaves behind: one baby and two records. */
 async function writeFirstVisit(page) {
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
+  await debugHookReady(page);
   await page.evaluate(async () => {
     const debug = window.__toviDebug;
-    await debug.ready();
     await debug.execute(
       "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES(?, ?, '#ff6d81be', 'baby', 'female', 0, 0)",
       ['p1', 'Mia'],
@@ -46,17 +46,6 @@ async function writeFirstVisit(page) {
 }
 
 const firstVisit = { ...empty, profiles: 1, records: 2 };
-
-/** The built files that mention `text`. */
-async function filesMentioning(dir, text) {
-  const found = [];
-  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !/\.(js|html)$/.test(entry.name)) continue;
-    const path = join(entry.parentPath, entry.name);
-    if ((await readFile(path, 'utf8')).includes(text)) found.push(path);
-  }
-  return found;
-}
 
 /** @param {{ prodUrl: string, e2eUrl: string, prodDir: string, executablePath: string }} env */
 function storageJourneys(env) {

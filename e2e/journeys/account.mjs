@@ -4,6 +4,7 @@
 // data, and two parents' phones sharing a baby by invitation code; and screenshots of the screens.
 import assert from 'node:assert/strict';
 import { eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { seedBaby } from '../fixture_support.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -24,16 +25,8 @@ const babyJson = (cloudId, name, userId) => ({
 });
 
 /** One baby (Mia, "p1", unless given); then the app starts again on the home tab. */
-async function seed(page, env, baby = babyJson('p1', 'Mia')) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(async (json) => {
-    const debug = window.__toviDebug;
-    await debug.ready();
-    await debug.saveProfile(json);
-  }, baby);
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+function seed(page, env, baby = babyJson('p1', 'Mia')) {
+  return seedBaby(page, env, { baby });
 }
 
 async function openTab(page, cloudId = 'p1') {

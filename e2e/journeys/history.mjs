@@ -2,6 +2,7 @@
 // filters, search and export, and the add button with its type chooser.
 import assert from 'node:assert/strict';
 import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
+import { seedBabies } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -9,52 +10,12 @@ const historyList = '[data-key="history_screen_list"]';
 
 /** Seeds two babies through the journeys' hook: Mia with the given records, Leo with two of his own. */
 async function seed(page, env, recordsOf) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(async (records) => {
-    const debug = window.__toviDebug;
-    await debug.ready();
-    const profile = (cloudId, name) => ({
-      cloud_id: cloudId,
-      name,
-      color: '#ff6d81be',
-      profile_type: 'baby',
-      gender: 'female',
-      deleted: 0,
-      need_sync: 0,
-    });
-    await debug.saveProfile(profile('p1', 'Mia'));
-    await debug.saveProfile(profile('p2', 'Leo'));
-    const pad = (n, size = 2) => String(n).padStart(size, '0');
-    const text = (d) =>
-      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-    const now = Date.now();
-    const rows = records.map((r) => [
-      r.id,
-      r.profile ?? 'p1',
-      r.type,
-      r.unit ?? 'none',
-      r.amount ?? 0,
-      text(new Date(now - r.minutesAgo * 60_000)),
-      r.duration ?? 0,
-      r.comment ?? null,
-    ]);
-    // Feedings within 30 minutes of each other stand as one group.
-    await debug.execute(
+  // Feedings within 30 minutes of each other stand as one group.
+  await seedBabies(page, env, recordsOf(), ['Mia', 'Leo'], () =>
+    window.__toviDebug.execute(
       "UPDATE record_types SET grouping = 'unit_grouping_30_minutes' WHERE key IN ('left', 'right', 'liquid', 'solid')",
-    );
-    await debug.execute('BEGIN');
-    for (const row of rows) {
-      await debug.execute(
-        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, comment, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
-        row,
-      );
-    }
-    await debug.execute('COMMIT');
-    localStorage.setItem('tovi_e2e_seeded', '1');
-  }, recordsOf());
-  await page.reload();
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+    ),
+  );
 }
 
 /** About fifty records of Mia over three days (feedings close enough to group), and two of Leo. */

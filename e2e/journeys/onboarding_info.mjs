@@ -1,7 +1,7 @@
 // Journeys of the questionnaire's information pages: each opened from a remote script of its own,
 // looked at in every variant of the screenshot matrix, and left through its continue button.
 import assert from 'node:assert/strict';
-import { freshProfile, launch } from '../browser.mjs';
+import { freshProfile, launch, waitForTutorialPage } from '../browser.mjs';
 import { matrixOn, shootMatrix } from '../screenshots.mjs';
 
 const infoPages = [
@@ -16,15 +16,7 @@ const infoPages = [
 ];
 
 async function waitForPage(page, id, timeout = 30_000) {
-  await page.waitForFunction(
-    (want) => {
-      const screen = document.querySelector('[data-key="tutorial_screen"]');
-      const shown = screen?.querySelector('[data-key="tutorial_page"]:not([inert])');
-      return screen?.getAttribute('data-page-id') === want && shown?.getAttribute('data-page-id') === want;
-    },
-    id,
-    { timeout },
-  );
+  await waitForTutorialPage(page, id, timeout);
   // The pictures are drawn before the page is looked at.
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-key="tutorial_page"]:not([inert]) img')].every(

@@ -2,7 +2,7 @@
 // chooser kept in the browser's files, switching and deleting among several profiles, and
 // screenshots of the editor, the mother introduction, the top row and the profile menu.
 import assert from 'node:assert/strict';
-import { eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { debugHookReady, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
 import {
   collectPageErrors,
   fixtureContext,
@@ -23,14 +23,9 @@ const dialog = '[role="dialog"]';
 /** Per-profile accents as the preference store keeps them (colour names of the palette). */
 const accentShades = { color_05: '#9757dfff', color_06: '#6199f9ff', color_09: '#5ca74cff' };
 
-async function hookReady(page) {
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(() => window.__toviDebug.ready());
-}
-
 /** Writes profile rows (and their accents into the preference store), then reloads into the main screen. */
 async function seed(page, rows) {
-  await hookReady(page);
+  await debugHookReady(page);
   await page.evaluate(async (list) => {
     for (const row of list) {
       await window.__toviDebug.execute(

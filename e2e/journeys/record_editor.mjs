@@ -4,7 +4,7 @@
 // screenshots of the editor for every kind of section.
 import assert from 'node:assert/strict';
 import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
-import { rememberPref } from '../fixture_support.mjs';
+import { babyJson, babyTopRow, rememberPref, seedBaby, storedTime } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -14,64 +14,25 @@ const dialog = '[role="dialog"]';
 const pickerDialog = '[data-key="library_dialog"]';
 const save = '[data-key="edit_record_screen_save"]';
 
-const pad = (n, size = 2) => String(n).padStart(size, '0');
-/** A local date-time as the records table stores it. */
-const stored = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
-
 /**
  * One baby, Mia, with the given records (start given as minutes before now) and optional user-made
  * record types, written through the journeys' hook; then the app starts again on them.
  */
 async function seed(page, env, { records = [], customTypes = [] } = {}) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  const now = Date.now();
-  const rows = records.map((r) => ({
-    cloud_id: r.id,
-    profile_cloud_id: 'p1',
-    record_type: r.type,
-    record_subtype: r.subtype ?? 'none',
-    amount_type: r.unit ?? 'none',
-    amount: r.amount ?? 0,
-    amount2: 0,
-    start: stored(new Date(now - r.minutesAgo * 60_000)),
-    duration: r.duration ?? 0,
-    pause_duration: 0,
-    value: r.value ?? null,
-    details: r.details ?? null,
-    comment: r.comment ?? null,
-    reaction: 'none',
-    deleted: 0,
-    need_sync: 0,
-  }));
-  await page.evaluate(
-    async ({ rows, customTypes }) => {
-      const debug = window.__toviDebug;
-      await debug.ready();
-      await debug.saveProfile({
-        cloud_id: 'p1',
-        name: 'Mia',
-        color: '#ff6d81be',
-        profile_type: 'baby',
-        gender: 'female',
-        deleted: 0,
-        need_sync: 0,
-      });
-      for (const type of customTypes) {
-        await debug.execute(
+  // The start before the seed shows the screen of no baby, which the journeys do not look at.
+  await seedBaby(page, env, {
+    baby: babyJson('p1', 'Mia'),
+    records,
+    extra: async (types) => {
+      for (const type of types) {
+        await window.__toviDebug.execute(
           "INSERT INTO record_types(cloud_id, key, profile_cloud_id, title, rank, icon_name, color, has_details, amount_type, has_amount, has_duration, is_start_timer, has_comment, is_interval_from_start, is_timer_max_alarm, max_duration, is_default) VALUES(?, ?, 'p1', ?, 'a', 'ic24_scissors', '#ff6d81be', 1, 'none', 0, 1, 0, 1, 0, 0, 60, 0)",
           [type.key, type.key, type.title],
         );
       }
-      for (const row of rows) await debug.saveRecord(row);
     },
-    { rows, customTypes },
-  );
-  // The start before the seed shows the screen of no baby, which the journeys do not look at.
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(`${mainScreen} [data-key^="top_row_with_profile_selector"]`, {
-    timeout: 30_000,
+    arg: customTypes,
+    until: babyTopRow,
   });
 }
 
@@ -101,7 +62,7 @@ async function addFeedingOfTheGroup(page) {
         start,
         deleted: 0,
       }),
-    stored(new Date()),
+    storedTime(new Date()),
   );
   await page.waitForSelector('[data-key^="edit_record_type_dropdown_button_current_"]', { timeout: 30_000 });
 }

@@ -2,6 +2,7 @@
 // feedings, a type of one's own with a unit of one's own, the built-in options, and screenshots.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { babyTopRow, seedBaby } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -13,62 +14,26 @@ const recordEditor = '[data-key="edit_record_screen_save"]';
 const save = '[data-key="edit_record_type_screen_save"]';
 const grid = '[data-key="edit_record_picker_grid_view"]';
 
-const pad = (n) => String(n).padStart(2, '0');
-const stored = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
-
 /** One baby, Mia, with the full catalogue of types, the given records and user-made types. */
 async function seed(page, env, { records = [], customTypes = [], timePicker } = {}) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  const now = Date.now();
-  const recordRows = records.map((r) => ({
-    cloud_id: r.id,
-    profile_cloud_id: 'p1',
-    record_type: r.type,
-    record_subtype: 'none',
-    amount_type: r.unit ?? 'none',
-    amount: r.amount ?? 0,
-    amount2: 0,
-    start: stored(new Date(now - r.minutesAgo * 60_000)),
-    duration: r.duration ?? 0,
-    pause_duration: 0,
-    reaction: 'none',
-    deleted: 0,
-    need_sync: 0,
-  }));
-  await page.evaluate(
-    async ({ recordRows, customTypes }) => {
-      const debug = window.__toviDebug;
-      await debug.ready();
-      await debug.saveProfile({
-        cloud_id: 'p1',
-        name: 'Mia',
-        color: '#ff6d81be',
-        profile_type: 'baby',
-        gender: 'female',
-        birthday: '2025-11-02 00:00:00.000',
-        deleted: 0,
-        need_sync: 0,
-      });
+  await seedBaby(page, env, {
+    records,
+    extra: async ({ customTypes, timePicker }) => {
       for (const type of customTypes) {
-        await debug.execute(
+        await window.__toviDebug.execute(
           "INSERT INTO record_types(cloud_id, key, profile_cloud_id, title, rank, icon_name, color, has_details, has_amount, amount_type, has_duration, is_start_timer, has_comment, is_interval_from_start, is_timer_max_alarm, max_duration, is_default) VALUES(?, ?, 'p1', ?, '0', 'ic24_star', '#ff6d81be', 0, 0, 'none', 0, 0, 1, 0, 0, 60, 0)",
           [type.key, type.key, type.title],
         );
       }
-      for (const row of recordRows) await debug.saveRecord(row);
+      if (timePicker !== undefined) {
+        localStorage.setItem(
+          'tovi:prefs_key_time_picker_type',
+          JSON.stringify({ k: 'string', v: timePicker }),
+        );
+      }
     },
-    { recordRows, customTypes },
-  );
-  if (timePicker !== undefined) {
-    await page.evaluate((mode) => {
-      localStorage.setItem('tovi:prefs_key_time_picker_type', JSON.stringify({ k: 'string', v: mode }));
-    }, timePicker);
-  }
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(`${mainScreen} [data-key^="top_row_with_profile_selector"]`, {
-    timeout: 30_000,
+    arg: { customTypes, timePicker },
+    until: babyTopRow,
   });
 }
 

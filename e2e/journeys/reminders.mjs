@@ -3,6 +3,7 @@
 // without the notification permission; a type that already has a reminder; and screenshots.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { babyTopRow, seedBaby, storedTime } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -12,38 +13,16 @@ const chooser = '[data-key="select_record_type_screen"]';
 const fab = '[data-key="fab_reminders_add"]';
 const profileSwitch = '[data-key="reminders_screen_switch_active"]';
 
-const pad = (n) => String(n).padStart(2, '0');
-/** A local date-time as the tables store it. */
-const stored = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
-
 /**
  * One baby, Mia, with the given records (minutes before now) and reminders in place of the ones a
  * new baby gets; `switchOn` stores the profile's reminders switch. Then the app starts again.
  */
 async function seed(page, env, { records = [], reminders = [], switchOn } = {}) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
   const now = Date.now();
-  const recordRows = records.map((r) => ({
-    cloud_id: r.id,
-    profile_cloud_id: 'p1',
-    record_type: r.type,
-    record_subtype: 'none',
-    amount_type: 'none',
-    amount: 0,
-    amount2: 0,
-    start: stored(new Date(now - r.minutesAgo * 60_000)),
-    duration: r.duration ?? 0,
-    pause_duration: 0,
-    reaction: 'none',
-    deleted: 0,
-    need_sync: 0,
-  }));
   const today = (hour) => {
     const d = new Date(now);
     d.setHours(hour, 0, 0, 0);
-    return stored(d);
+    return storedTime(d);
   };
   const reminderRows = reminders.map((r, index) => [
     r.id,
@@ -54,23 +33,13 @@ async function seed(page, env, { records = [], reminders = [], switchOn } = {}) 
     r.night ? 1 : 0,
     today(22),
     today(8),
-    stored(new Date(now + (r.inMinutes ?? 180) * 60_000)),
-    stored(new Date(now - index * 1000)),
+    storedTime(new Date(now + (r.inMinutes ?? 180) * 60_000)),
+    storedTime(new Date(now - index * 1000)),
   ]);
-  await page.evaluate(
-    async ({ recordRows, reminderRows, switchOn }) => {
+  await seedBaby(page, env, {
+    records,
+    extra: async ({ reminderRows, switchOn }) => {
       const debug = window.__toviDebug;
-      await debug.ready();
-      await debug.saveProfile({
-        cloud_id: 'p1',
-        name: 'Mia',
-        color: '#ff6d81be',
-        profile_type: 'baby',
-        gender: 'female',
-        birthday: '2025-11-02 00:00:00.000',
-        deleted: 0,
-        need_sync: 0,
-      });
       await debug.execute('DELETE FROM reminders');
       for (const row of reminderRows) {
         await debug.execute(
@@ -78,7 +47,6 @@ async function seed(page, env, { records = [], reminders = [], switchOn } = {}) 
           row,
         );
       }
-      for (const row of recordRows) await debug.saveRecord(row);
       if (switchOn !== undefined) {
         localStorage.setItem(
           'tovi:prefs_is_reminders_active_for_profile_p1',
@@ -86,11 +54,8 @@ async function seed(page, env, { records = [], reminders = [], switchOn } = {}) 
         );
       }
     },
-    { recordRows, reminderRows, switchOn },
-  );
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(`${mainScreen} [data-key^="top_row_with_profile_selector"]`, {
-    timeout: 30_000,
+    arg: { reminderRows, switchOn },
+    until: babyTopRow,
   });
 }
 

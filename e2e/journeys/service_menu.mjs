@@ -4,11 +4,18 @@
 // and in the production build, that no menu is there at all. Screenshots of the code dialog, the
 // menu, the catalogue and the result dialog.
 import assert from 'node:assert/strict';
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { routeCatalogueScenario, startCatalogueServer } from '../../test/support/catalogue_server/server.mjs';
 import { useRemoteConfig as routeRemoteConfig } from '../../test/support/remote_config_server/server.mjs';
-import { animationsDone, eventually, freshProfile, launch, pageOf, waitForOnboarding } from '../browser.mjs';
+import {
+  animationsDone,
+  eventually,
+  freshProfile,
+  launch,
+  pageOf,
+  waitForOnboarding,
+  waitForTutorialPage,
+} from '../browser.mjs';
+import { filesMentioning, seedBaby } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 import { waitForMain, walkBuiltIn } from './onboarding.mjs';
 
@@ -23,28 +30,6 @@ const nextButton = '[data-key="tutorial_next_button_bar"] [data-key="tutorial_be
 /** The access code of the journeys' remote configuration; the repository's settings hold none. */
 const accessCode = 'Tovi-menu-7';
 
-/** One baby, Mia, who is the current profile; the app starts again on the home tab. */
-async function seed(page, env) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(async () => {
-    const debug = window.__toviDebug;
-    await debug.ready();
-    await debug.saveProfile({
-      cloud_id: 'p1',
-      name: 'Mia',
-      color: '#ff6d81be',
-      profile_type: 'baby',
-      gender: 'female',
-      birthday: '2025-11-02 00:00:00.000',
-      deleted: 0,
-      need_sync: 0,
-    });
-  });
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
-}
-
 /** A browser with the code in its remote configuration and the catalogue scenario given. */
 async function start(t, env, { scenario = 'list' } = {}) {
   await startCatalogueServer();
@@ -52,7 +37,8 @@ async function start(t, env, { scenario = 'list' } = {}) {
   await routeRemoteConfig(context, env.remoteConfig, { service_menu_pass: accessCode });
   await routeCatalogueScenario(context, scenario);
   const page = await pageOf(context);
-  await seed(page, env);
+  // One baby, Mia, who is the current profile; the app starts again on the home tab.
+  await seedBaby(page, env);
   return { context, page };
 }
 
@@ -70,15 +56,7 @@ async function holdSettings(page) {
 
 /** Waits until the onboarding stands on the page `id`. */
 async function waitForPage(page, id) {
-  await page.waitForFunction(
-    (want) => {
-      const screen = document.querySelector('[data-key="tutorial_screen"]');
-      const shown = screen?.querySelector('[data-key="tutorial_page"]:not([inert])');
-      return screen?.getAttribute('data-page-id') === want && shown?.getAttribute('data-page-id') === want;
-    },
-    id,
-    { timeout: 20_000 },
-  );
+  await waitForTutorialPage(page, id, 20_000);
   await animationsDone(page);
 }
 
@@ -114,17 +92,6 @@ async function choose(page, dropdownKey, value) {
 }
 
 const tile = (page, name) => page.locator(menu).getByRole('button', { name, exact: true });
-
-/** The built files that mention `text`. */
-async function filesMentioning(dir, text) {
-  const found = [];
-  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !/\.(js|html)$/.test(entry.name)) continue;
-    const path = join(entry.parentPath, entry.name);
-    if ((await readFile(path, 'utf8')).includes(text)) found.push(path);
-  }
-  return found;
-}
 
 /** @param {{ e2eUrl: string, prodUrl: string, prodDir: string, executablePath: string, remoteConfig: unknown }} env */
 export function journeys(env) {

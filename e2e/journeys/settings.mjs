@@ -4,27 +4,12 @@ import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
+import { writeBabyRow } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const settingsScreen = '[data-key="settings_screen"]';
 const optionsScreen = '[data-key="settings_screen_options"]';
 const consentScreen = '[data-key="gdpr_screen"]';
-
-/** Waits until the start has opened the database (the journeys' hook answers then). */
-async function hookReady(page) {
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(() => window.__toviDebug.ready());
-}
-
-/** One baby, as a finished onboarding leaves it, so the main screen lies under the settings. */
-async function seedProfile(page) {
-  await hookReady(page);
-  await page.evaluate(() =>
-    window.__toviDebug.execute(
-      "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES('p1', 'Mia', '#ff6d81be', 'baby', 'female', 0, 0)",
-    ),
-  );
-}
 
 /** A browser profile whose default font size is `px` (16 unless given). */
 async function profileWithFontSize(t, px) {
@@ -45,7 +30,8 @@ async function openSettingsLink(t, env, options = {}) {
   const page = await pageOf(context);
   if (options.colorScheme) await page.emulateMedia({ colorScheme: options.colorScheme });
   await page.goto(env.e2eUrl);
-  await seedProfile(page);
+  // One baby, so the main screen lies under the settings.
+  await writeBabyRow(page);
   if (options.withConsentRow) {
     // The main screen asks at its start whether there is a consent form, and the settings show
     // their consent row from the stored answer: they open once it is there.
@@ -297,7 +283,7 @@ export function journeys(env) {
         const context = await launch(t, env.executablePath, profileDir);
         const first = await pageOf(context);
         await first.goto(env.e2eUrl);
-        await seedProfile(first);
+        await writeBabyRow(first);
         // Every variant follows the system, so the emulated scheme picks the theme.
         await first.evaluate(() => {
           localStorage.setItem(

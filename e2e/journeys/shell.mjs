@@ -5,35 +5,19 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, freshProfile, launch, onboardingPage, pageOf } from '../browser.mjs';
+import { chromiumArgs, debugHookReady, freshProfile, launch, onboardingPage, pageOf } from '../browser.mjs';
+import { babyJson, writeBabyRow } from '../fixture_support.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const root = '[data-key="app-root"]';
 const mainScreen = '[data-key="main_screen_scaffold"]';
 
-/** Waits until the start has opened the database (the journeys' hook answers then). */
-async function hookReady(page) {
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(() => window.__toviDebug.ready());
-}
-
-/** Writes one baby profile, as a finished onboarding leaves it. */
-async function seedProfile(page, name = 'Mia') {
-  await hookReady(page);
-  await page.evaluate(async (babyName) => {
-    await window.__toviDebug.execute(
-      "INSERT INTO profiles(cloud_id, name, color, profile_type, gender, deleted, need_sync) VALUES('p1', ?, '#ff6d81be', 'baby', 'female', 0, 0)",
-      [babyName],
-    );
-  }, name);
-}
-
 async function openMainScreen(t, env, options = {}) {
   const context = await launch(t, env.executablePath, options.profileDir ?? (await freshProfile(t)));
   const page = await pageOf(context);
   await page.goto(env.e2eUrl);
-  await seedProfile(page);
+  await writeBabyRow(page);
   // The onboarding guards back with a history entry of its own: the main screen opens in a tab of
   // its own, so that back leaves from it as from a fresh start.
   const main = await context.newPage();
@@ -167,29 +151,24 @@ async function appMadeBabyRows(t, env) {
   const context = await launch(t, env.executablePath, await freshProfile(t));
   const page = await pageOf(context);
   await page.goto(env.e2eUrl);
-  await hookReady(page);
-  const rows = await page.evaluate(async () => {
-    const debug = window.__toviDebug;
-    await debug.saveProfile({
-      cloud_id: 'p1',
-      name: 'Mia',
-      color: '#ff6d81be',
-      profile_type: 'baby',
-      gender: 'female',
-      deleted: 0,
-      need_sync: 0,
-    });
-    const read = async (table, where) => ({
-      table,
-      rows: await debug.query(`SELECT * FROM ${table} WHERE ${where}`, ['p1']),
-    });
-    return Promise.all([
-      read('profiles', 'cloud_id = ?'),
-      read('record_types', 'profile_cloud_id = ?'),
-      read('amount_types', 'profile_cloud_id = ?'),
-      read('widgets', 'profile_cloud_id = ?'),
-    ]);
-  });
+  await debugHookReady(page);
+  const rows = await page.evaluate(
+    async (mia) => {
+      const debug = window.__toviDebug;
+      await debug.saveProfile(mia);
+      const read = async (table, where) => ({
+        table,
+        rows: await debug.query(`SELECT * FROM ${table} WHERE ${where}`, ['p1']),
+      });
+      return Promise.all([
+        read('profiles', 'cloud_id = ?'),
+        read('record_types', 'profile_cloud_id = ?'),
+        read('amount_types', 'profile_cloud_id = ?'),
+        read('widgets', 'profile_cloud_id = ?'),
+      ]);
+    },
+    babyJson('p1', 'Mia'),
+  );
   await context.close();
   return rows.flatMap(({ table, rows: tableRows }) =>
     tableRows.map((row) => {
@@ -441,7 +420,7 @@ export function journeys(env) {
         // Each reload lands on the onboarding's back-guard entry: the new page takes it over.
         await page.reload();
         await page.waitForSelector(onboardingPage, { timeout: 30_000 });
-        await seedProfile(page);
+        await writeBabyRow(page);
         await page.reload();
         await page.waitForSelector(mainScreen, { timeout: 30_000 });
         assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
@@ -601,7 +580,7 @@ export function journeys(env) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const first = await pageOf(context);
         await first.goto(env.e2eUrl);
-        await seedProfile(first);
+        await writeBabyRow(first);
         await first.close();
         const galleryUrl = new URL('e2e/fixtures/gallery/', env.e2eUrl).href;
         const gallery = await shootMatrix(
@@ -658,7 +637,7 @@ export function journeys(env) {
         let context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
         let page = await pageOf(context);
         await page.goto(env.e2eUrl);
-        await seedProfile(page);
+        await writeBabyRow(page);
         await page.reload();
         await page.waitForSelector(mainScreen, { timeout: 30_000 });
         await context.close();

@@ -4,34 +4,13 @@
 // allowed, the error view offline, and the screenshots of the screen and the viewer.
 import assert from 'node:assert/strict';
 import { eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { seedBaby } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const list = '[data-key="all_stories_list"]';
 const loading = '[data-key="all_stories_loading"]';
 const viewer = '[data-key="show_story_screen"]';
-
-/** One baby, then the app starts again on the home tab. */
-async function seed(page, env) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(async () => {
-    const debug = window.__toviDebug;
-    await debug.ready();
-    await debug.saveProfile({
-      cloud_id: 'p1',
-      name: 'Mia',
-      color: '#ff6d81be',
-      profile_type: 'baby',
-      gender: 'female',
-      birthday: '2025-11-02 00:00:00.000',
-      deleted: 0,
-      need_sync: 0,
-    });
-  });
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
-}
 
 /** The context's stories requests go to a scenario of its own on the loopback service. */
 async function routeStories(context, env, options) {
@@ -52,7 +31,8 @@ async function start(t, env, options) {
     }),
   );
   const page = await pageOf(context);
-  await seed(page, env);
+  // One baby, then the app starts again on the home tab.
+  await seedBaby(page, env);
   return { context, page };
 }
 
@@ -215,7 +195,7 @@ export function journeys(env) {
         const failing = await launch(t, env.executablePath, await freshProfile(t));
         await routeStories(failing, env, { status: 500 });
         const first = await pageOf(failing);
-        await seed(first, env);
+        await seedBaby(first, env);
         await first.close();
         await shootMatrix(failing, 'stories-all-error', async (shot) => {
           await shot.goto(env.e2eUrl);

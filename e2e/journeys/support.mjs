@@ -4,52 +4,21 @@
 // loopback pages server and the phone-maker banner on the reminders screen for a listed model.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { seedBaby } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const dayMs = 86_400_000;
-const pad = (n) => String(n).padStart(2, '0');
-/** A local date-time as the tables store it. */
-const stored = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
 
-/** One baby, Mia, with `records` diapers; then the app starts again on the home tab. */
-async function seed(page, env, { records = 0 } = {}) {
-  await page.goto(env.e2eUrl);
-  await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  const now = await page.evaluate(() => Date.now());
-  const rows = Array.from({ length: records }, (_, i) => ({
-    cloud_id: `d${i}`,
-    profile_cloud_id: 'p1',
-    record_type: 'diaper',
-    record_subtype: 'none',
-    amount_type: 'none',
-    amount: 0,
-    amount2: 0,
-    start: stored(new Date(now - (i + 1) * 3_600_000)),
-    duration: 0,
-    pause_duration: 0,
-    reaction: 'none',
-    deleted: 0,
-    need_sync: 0,
-  }));
-  await page.evaluate(async (rows) => {
-    const debug = window.__toviDebug;
-    await debug.ready();
-    await debug.saveProfile({
-      cloud_id: 'p1',
-      name: 'Mia',
-      color: '#ff6d81be',
-      profile_type: 'baby',
-      gender: 'female',
-      birthday: '2025-11-02 00:00:00.000',
-      deleted: 0,
-      need_sync: 0,
-    });
-    for (const row of rows) await debug.saveRecord(row);
-  }, rows);
-  await page.evaluate(() => location.reload());
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+/** One baby, Mia, with `records` diapers an hour apart; then the app starts again on the home tab. */
+function seed(page, env, { records = 0 } = {}) {
+  return seedBaby(page, env, {
+    records: Array.from({ length: records }, (_, i) => ({
+      id: `d${i}`,
+      type: 'diaper',
+      minutesAgo: (i + 1) * 60,
+    })),
+  });
 }
 
 async function start(t, env, data = {}) {
