@@ -189,11 +189,19 @@ const dayTemplates: readonly RecordTemplate[] = [
 
 type Slot = 'beforeYesterday' | 'yesterday' | 'today';
 
+/** The day each slot of the script stands on. */
+type ScriptDays = { readonly [S in Slot]: DayFunction };
+
+type SlottedTemplate = RecordTemplate & { readonly slot: Slot };
+
+const inSlot = (slot: Slot, templates: readonly RecordTemplate[]): SlottedTemplate[] =>
+  templates.map((template) => ({ ...template, slot }));
+
 /** The whole script: 57 records the day before yesterday, then 52 yesterday and the same 52 today. */
-export const recordScript: readonly (RecordTemplate & { readonly slot: Slot })[] = [
-  ...dayBeforeYesterdayTemplates.map((template) => ({ ...template, slot: 'beforeYesterday' as const })),
-  ...dayTemplates.map((template) => ({ ...template, slot: 'yesterday' as const })),
-  ...dayTemplates.map((template) => ({ ...template, slot: 'today' as const })),
+export const recordScript: readonly SlottedTemplate[] = [
+  ...inSlot('beforeYesterday', dayBeforeYesterdayTemplates),
+  ...inSlot('yesterday', dayTemplates),
+  ...inSlot('today', dayTemplates),
 ];
 
 const timeOf = (at: string) => {
@@ -269,11 +277,7 @@ export class RecordGenerator {
 
   readonly _beforeYesterday: DayFunction = (time) => addDuration(this._yesterday(time), { days: -1 });
 
-  async _doGenerateEvents(days: {
-    beforeYesterday: DayFunction;
-    today: DayFunction;
-    yesterday: DayFunction;
-  }): Promise<number> {
+  async _doGenerateEvents(days: ScriptDays): Promise<number> {
     const records = this.dataRepository().recordRepository;
     const cutOff = Date.now();
     const scheduler = this.remindersScheduler();
