@@ -63,7 +63,7 @@ import type { WebSocketConnector } from './platform/web_socket/types';
 import { AppStateModel } from './provider/app_state_model';
 import { AvatarsCache } from './provider/avatars_cache';
 import { NavigationUtils } from './ui/router/navigation_utils';
-import { LibrariesUtils } from './ui/utils/libraries_utils';
+import { createStoryManager } from './ui/utils/libraries_stories';
 import { debugLog } from './utils/debug_log';
 import { locator, type ServiceToken } from './utils/service_locator';
 import { tokens } from './utils/service_tokens';
@@ -374,7 +374,7 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
   );
   const storyManager = register(
     tokens.storyManager,
-    LibrariesUtils.createStoryManager(analytics, appConfig, prefs, {
+    createStoryManager(analytics, appConfig, prefs, {
       http: platform.http,
       allowInsecureLoopback: platform.urlPolicy?.allowInsecureLoopback,
       navigateToSettings: (context) => NavigationUtils.navigateToSettings(context),

@@ -5,7 +5,7 @@ import { StoriesConfig } from '../../flavors/app_config';
 import { fakeContext, MapStoryPrefs } from '../../library_components/stories/story_test_support';
 import { jsonResponse, MemoryHttpClient } from '../../platform/http/memory';
 import { setIsLight } from '../../theme/theme_flag';
-import { LibrariesUtils } from './libraries_utils';
+import { createStoryManager } from './libraries_stories';
 
 const context = fakeContext();
 afterEach(() => {
@@ -17,7 +17,7 @@ function made() {
   const http = new MemoryHttpClient((request) => jsonResponse(request.url, 200, []));
   const settings: unknown[] = [];
   const tracked: string[] = [];
-  const manager = LibrariesUtils.createStoryManager(
+  const manager = createStoryManager(
     { trackAppMetrica: async (name, label, action) => void tracked.push(`${name} ${label} ${action}`) },
     {
       storiesConfig: StoriesConfig.v2({
