@@ -20,12 +20,10 @@ import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import styles from './dropdown.module.css';
-import {
-  type DropdownMenuEntry,
-  type DropdownRouteResult,
-  dropdownRoute,
-  menuButtonRect,
-} from './dropdown_route';
+import type { DropdownMenuEntry, DropdownRouteResult } from './dropdown_route';
+
+// The menu's code is fetched at the first tap and kept.
+const loadDropdownRoute = () => import('./dropdown_route');
 
 export interface DropdownMenuItemProps<T> {
   value: T;
@@ -171,9 +169,19 @@ export function DropdownButton<T>({
     };
   }, [removeDropdownRoute]);
 
+  const opening = useRef(false);
   const handleTap = async () => {
+    if (!enabled || !buttonRef.current || openRoute.current || opening.current) return;
+    opening.current = true;
+    let menu: Awaited<ReturnType<typeof loadDropdownRoute>>;
+    try {
+      menu = await loadDropdownRoute();
+    } finally {
+      opening.current = false;
+    }
     const button = buttonRef.current;
-    if (!enabled || !button || openRoute.current) return;
+    if (!mounted.current || !button || openRoute.current) return;
+    const { dropdownRoute, menuButtonRect } = menu;
     const isRtl = translator.isRtl;
     const entries: DropdownMenuEntry<T>[] = items.map((item) => ({
       value: item.props.value,

@@ -183,6 +183,8 @@ describe('the profile selector', () => {
     const dropdown = byKey('profiles_dropdown')!;
     expect(dropdown).not.toBeNull();
     await tap(screen.getByRole('button', { name: /Choose a profile$/ }));
+    // The menu's code loads at the first tap.
+    await screen.findByRole('listbox');
     await settle();
     const rows = [...document.querySelectorAll('[data-key^="profiles_dropdown_item_"]')];
     expect(
