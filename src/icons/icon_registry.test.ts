@@ -56,13 +56,14 @@ const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperC
 
 describe('icon registry', () => {
   beforeAll(async () => {
-    // The user-made types' font is the one that loads on first use: nothing is drawn before.
-    expect([isGlyphFontLoaded('RecordTypeCustomIcons'), glyphPath(0xe800, 'RecordTypeCustomIcons')]).toEqual([
-      false,
-      undefined,
+    // The user-made types' font and the teeth load on first use: nothing is drawn before.
+    const lazy = ['RecordTypeCustomIcons', 'TeethIcons'];
+    expect(lazy.map((font) => [isGlyphFontLoaded(font), glyphPath(0xe800, font)])).toEqual([
+      [false, undefined],
+      [false, undefined],
     ]);
     await loadGlyphFonts();
-    expect(isGlyphFontLoaded('RecordTypeCustomIcons')).toBe(true);
+    expect(lazy.map((font) => isGlyphFontLoaded(font))).toEqual([true, true]);
   });
 
   it.each(Object.entries(used) as [IconFontFamily, number[]][])(

@@ -12,7 +12,6 @@ import { recordTypeEditorGlyphs } from './glyphs/record_type_editor';
 import { recordTypeGlyphs, recordTypeIconNames } from './glyphs/record_types';
 import { remindersGlyphs } from './glyphs/reminders';
 import { statisticsGlyphs } from './glyphs/statistics';
-import { teethGlyphs } from './glyphs/teeth';
 
 /*
  * The icon fonts of the design are not available; each glyph they name is drawn with an SVG path
@@ -50,12 +49,12 @@ const toviIconsGlyphs: GlyphTable = {
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
 const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
-const teethIconsGlyphs: GlyphTable = { ...teethGlyphs };
 const newsIconsGlyphs: GlyphTable = { ...newsGlyphs };
 
 /** The fonts whose tables load on first use, each in a script of its own. */
 const fontLoaders: Readonly<Partial<Record<IconFontFamily, () => Promise<GlyphTable>>>> = {
   RecordTypeCustomIcons: () => import('./glyphs/record_type_custom').then((m) => m.recordTypeCustomGlyphs),
+  TeethIcons: () => import('./glyphs/teeth').then((m) => m.teethGlyphs),
 };
 
 const fontFamilies: readonly IconFontFamily[] = [
@@ -71,7 +70,6 @@ const tables: Partial<Record<IconFontFamily, GlyphTable>> = {
   ToviIcons: toviIconsGlyphs,
   RecordTypeIcons: recordTypeIconsGlyphs,
   ToviAdaptyTutorialIcons: onboardingIconsGlyphs,
-  TeethIcons: teethIconsGlyphs,
   NewsIcons: newsIconsGlyphs,
 };
 

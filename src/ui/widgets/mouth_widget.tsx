@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { getWhichSideSubTitle } from '../../extensions/record_extensions';
-import { toothPlaces } from '../../icons/glyphs/teeth';
+import { toothPlaces } from '../../icons/glyphs/tooth_places';
 import { mouthWidgetBackgroundColor, toothColorInActiveColor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { textStyleWith } from '../../theme/text_styles';

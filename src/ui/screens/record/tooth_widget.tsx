@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { firstMolars, secondMolars } from '../../../icons/glyphs/teeth';
-import { glyphPath } from '../../../icons/icon_registry';
+import { useGlyphPath } from '../../../icons/glyph';
+import { firstMolars, secondMolars } from '../../../icons/glyphs/tooth_places';
 import { mouthWidgetBackgroundColor, toothColorInActiveColor } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
 import { readableColorOnAll } from '../../../theme/contrast';
@@ -37,7 +37,7 @@ export interface ToothWidgetProps {
  * stands out from the drawing whatever its own colour (a pale tooth not yet through, a white one).
  */
 function ToothGlyph(props: { codePoint: number; size: number; color: Color; style?: CSSProperties }) {
-  const path = glyphPath(props.codePoint, 'TeethIcons');
+  const { path } = useGlyphPath(props.codePoint, 'TeethIcons');
   const gums = mouthWidgetBackgroundColor();
   const rim = colorToCss(readableColorOnAll(gums, toothColorInActiveColor(), { use: 'graphic' }));
   // Under the tooth lies the gums' own colour, so a translucent tooth looks as it does without a rim.
