@@ -1,45 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
+  questionnaireTutorial,
+  renderInQuestionnaire as renderWith,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { TutorialAdaptyAnimationProgressWidget } from './tutorial_adapty_animation_progress_widget';
 import { TutorialAdaptyFrame } from './tutorial_adapty_frame';
 import { tutorialAdaptyPageWithButton, tutorialAdaptyWithConfirmButtons } from './tutorial_adapty_page';
 import { TutorialAdaptyTextWidget } from './tutorial_adapty_text_widget';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
-
-function renderWith(node: ReactNode) {
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>{node}</ToviTutorialModelContext.Provider>
-    </TranslationsProvider>,
-  );
-  return { answers, view };
-}
+withEnglishTexts();
 
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
 
@@ -66,9 +38,7 @@ describe('the questionnaire frame', () => {
       isNextEnabled: (m) => m.babyIsBorn !== undefined,
     });
     expect(page.hasNextButton).toBe(false);
-    const tutorial = new TutorialModel();
-    const moved = vi.fn(async (_event: string) => {});
-    tutorial.onMoveNext = moved;
+    const { tutorial, moved } = questionnaireTutorial();
     const { answers, view } = renderWith(page.build(tutorial));
     const button = view.getByRole('button', { name: 'Continue' });
     fireEvent.click(button);
@@ -83,9 +53,7 @@ describe('the questionnaire frame', () => {
       id: 'relate_feel_confident_adapty_v1',
       content: () => <p>s</p>,
     });
-    const tutorial = new TutorialModel();
-    const moved = vi.fn(async (_event: string) => {});
-    tutorial.onMoveNext = moved;
+    const { tutorial, moved } = questionnaireTutorial();
     const { view } = renderWith(page.build(tutorial));
     fireEvent.click(view.getByRole('button', { name: 'No' }));
     fireEvent.click(view.getByRole('button', { name: 'Yes' }));

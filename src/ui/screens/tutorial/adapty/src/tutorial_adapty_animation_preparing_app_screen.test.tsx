@@ -1,64 +1,22 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, cleanup } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
+  openQuestionnairePage,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { preparingPageEnd } from '../../tutorial_page_registry';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withEnglishTexts({ height: 800 });
 
 const id = 'animation_preparing_app_adapty_v1';
 
-function open(content: OnboardingContent, current: () => string | undefined = () => id) {
-  const page = new Map(
-    createTutorialAdaptyPages({
-      nameController: () => new NonEmptyTextEditingController(),
-      onPreparingFinished: preparingPageEnd,
-      content,
-    }),
-  ).get(id);
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  tutorial.currentStepIdSource = current;
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
-  const wrap = (node: ReactNode) => (
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>{node}</ToviTutorialModelContext.Provider>
-    </TranslationsProvider>
-  );
-  const view = render(wrap(page?.build(tutorial)));
-  return { view, moved, rebuild: () => view.rerender(wrap(page?.build(tutorial))), page };
-}
+const open = (content: OnboardingContent, current: () => string | undefined = () => id) =>
+  openQuestionnairePage(id, {
+    pages: { onPreparingFinished: preparingPageEnd, content },
+    currentStepId: current,
+  });
 
 const empty: OnboardingContent = { ...toviOnboardingContent, preparingReviews: [] };
 

@@ -1,60 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
+  openQuestionnairePage,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { colorToCss } from '../../../../../theme/color';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { adaptyDarkText, adaptyUnchosenText } from '../base/tutorial_adapty_colors';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+withEnglishTexts({ height: 800 });
 
-const pages = new Map(
-  createTutorialAdaptyPages({
-    nameController: () => new NonEmptyTextEditingController(),
-    onPreparingFinished: () => {},
-  }),
-);
-
-function open(id: string) {
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>
-        {pages.get(id)?.build(tutorial)}
-      </ToviTutorialModelContext.Provider>
-    </TranslationsProvider>,
-  );
-  return { answers, tutorial, moved, view };
-}
+const open = openQuestionnairePage;
 
 describe('the baby-is-born page', () => {
   it('enables continue on an answer and keeps the last answer as subevent and route key', () => {

@@ -1,56 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
+  openQuestionnairePage,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-const pages = new Map(
-  createTutorialAdaptyPages({
-    nameController: () => new NonEmptyTextEditingController(),
-    onPreparingFinished: () => {},
-  }),
-);
+withEnglishTexts({ height: 800 });
 
 function open(id: string) {
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>
-        {pages.get(id)?.build(tutorial)}
-      </ToviTutorialModelContext.Provider>
-    </TranslationsProvider>,
-  );
+  const { answers, tutorial, view, moved } = openQuestionnairePage(id);
   const tap = (text: string) => act(() => fireEvent.click(view.getByRole('button', { name: text })));
   const continueMoves = () => {
     moved.mockClear();

@@ -1,65 +1,21 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
+  openQuestionnairePage,
+  renderInQuestionnaire,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
 import { preparingPageEnd } from '../../tutorial_page_registry';
 import { adaptyDecorationPictures, TutorialAdaptyFrame } from '../base/tutorial_adapty_frame';
 import { TutorialAdaptyInfoCalmerMotherhoodScreen } from './tutorial_adapty_info_compositions';
 import { shortenAxisLabel, spansWithFigures } from './tutorial_adapty_info_texts';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+withEnglishTexts({ height: 700 });
 
-function open(id: string, content: OnboardingContent = toviOnboardingContent) {
-  const page = new Map(
-    createTutorialAdaptyPages({
-      nameController: () => new NonEmptyTextEditingController(),
-      onPreparingFinished: preparingPageEnd,
-      content,
-    }),
-  ).get(id);
-  if (!page) throw new Error(`${id} is not registered`);
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
-  const node: ReactNode = (
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>
-        {page.build(tutorial)}
-      </ToviTutorialModelContext.Provider>
-    </TranslationsProvider>
-  );
-  return { view: render(node), moved, page, answers };
-}
+const open = (id: string, content: OnboardingContent = toviOnboardingContent) =>
+  openQuestionnairePage(id, { pages: { onPreparingFinished: preparingPageEnd, content } });
 
 const byKey = (key: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)];
 
@@ -125,12 +81,10 @@ describe('the information pages', () => {
 
   it('keeps the bubbles on a tablet’s narrow mirror, as on a phone as wide as the mirror', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1280);
-    render(
-      <TranslationsProvider value={texts}>
-        <TutorialAdaptyFrame decorationType="largeArkTop" tablet>
-          <TutorialAdaptyInfoCalmerMotherhoodScreen />
-        </TutorialAdaptyFrame>
-      </TranslationsProvider>,
+    renderInQuestionnaire(
+      <TutorialAdaptyFrame decorationType="largeArkTop" tablet>
+        <TutorialAdaptyInfoCalmerMotherhoodScreen />
+      </TutorialAdaptyFrame>,
     );
     // Every box measures 360 wide here: the mirror's phone is 800 high.
     const tops = byKey('tutorial_adapty_mirror_bubble').map((bubble) => bubble.style.top);

@@ -1,35 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
+  openQuestionnairePage,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { MemoryNotificationPermission } from '../../../../../platform/notification_permission/memory';
 import type { NotificationPermissionStatus } from '../../../../../platform/notification_permission/types';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+withEnglishTexts({ height: 800 });
 
 const id = 'notification_permissions_adapty_v1';
 
@@ -38,29 +17,9 @@ function open(permission: MemoryNotificationPermission) {
     setUserProperty: vi.fn(async (_name: string, _value: unknown) => true),
     trackAppMetrica: vi.fn(async (_name: string, _label?: string, _action?: string) => {}),
   };
-  const page = new Map(
-    createTutorialAdaptyPages({
-      nameController: () => new NonEmptyTextEditingController(),
-      onPreparingFinished: () => {},
-      notificationPermission: () => permission,
-      analytics: () => analytics,
-    }),
-  ).get(id);
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>
-        {page?.build(tutorial)}
-      </ToviTutorialModelContext.Provider>
-    </TranslationsProvider>,
-  );
-  const events = () => moved.mock.calls.map(([event]) => event);
+  const { view, events } = openQuestionnairePage(id, {
+    pages: { notificationPermission: () => permission, analytics: () => analytics },
+  });
   return { view, analytics, events, permission };
 }
 

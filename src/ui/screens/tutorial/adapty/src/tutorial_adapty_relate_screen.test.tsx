@@ -1,41 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
+  openQuestionnairePage,
+  questionnaireAnswers,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { TutorialAdaptyRelateDecoration } from './tutorial_adapty_relate_screen';
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-const pages = new Map(
-  createTutorialAdaptyPages({
-    nameController: () => new NonEmptyTextEditingController(),
-    onPreparingFinished: () => {},
-  }),
-);
+withEnglishTexts({ height: 800 });
 
 describe('the statement pages', () => {
   it.each([
@@ -43,22 +16,10 @@ describe('the statement pages', () => {
     'relate_feel_confident_adapty_v1',
     'relate_without_tracking_in_head_adapty_v1',
   ])('%s reports no and yes under their own names and keeps no answer', (id) => {
-    const answers = new ToviTutorialModel(
-      Profile.newBaby({ color: 0xffa2c8bf }),
-      new ToviPrefs(new MemoryKeyValueStore()),
-    );
+    const answers = questionnaireAnswers();
     const notified = vi.fn();
     answers.addListener(notified);
-    const tutorial = new TutorialModel();
-    const moved = vi.fn(async (_event: string) => {});
-    tutorial.onMoveNext = moved;
-    const view = render(
-      <TranslationsProvider value={texts}>
-        <ToviTutorialModelContext.Provider value={answers}>
-          {pages.get(id)?.build(tutorial)}
-        </ToviTutorialModelContext.Provider>
-      </TranslationsProvider>,
-    );
+    const { view, moved } = openQuestionnairePage(id, { answers });
     expect(view.getByText('Do you relate to this statement?')).toBeTruthy();
     expect(view.container.querySelector('[data-key="tutorial_adapty_relate_picture"]')).not.toBeNull();
     fireEvent.click(view.getByRole('button', { name: 'No' }));

@@ -1,47 +1,27 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
+  openQuestionnairePage,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { navigate } from '../../../../../features/navigation/navigate';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../../../../../features/remoteconfig/tovi_remote_config';
 import type { AppConfig } from '../../../../../flavors/app_config';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import type { AppModels } from '../../../../../provider/app_models';
 import { ChangeNotifier } from '../../../../../provider/change_notifier';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { adaptyTutorialColorsConfig } from '../../../../../theme/colors_config';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
-import { AppModelsProvider } from '../../../../support/app_models';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
 vi.mock('../../../../../features/navigation/navigate', async (original) => ({
   ...(await original<typeof import('../../../../../features/navigation/navigate')>()),
   navigate: vi.fn(async () => undefined),
 }));
 
-let texts: TranslationContext;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-});
+withEnglishTexts({ height: 800 });
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
   vi.mocked(navigate).mockClear();
   locator.reset();
 });
@@ -88,36 +68,15 @@ function open({
   const auth = new FakeAuth();
   auth.loggedIn = loggedIn;
   const onLogin = vi.fn();
-  const page = new Map(
-    createTutorialAdaptyPages({
-      nameController: () => new NonEmptyTextEditingController(),
-      onPreparingFinished: () => {},
-      content,
-      onWelcomeLogin: onLogin,
-    }),
-  ).get(id);
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  const answers = new ToviTutorialModel(
-    Profile.newBaby({ color: 0xffa2c8bf }),
-    new ToviPrefs(new MemoryKeyValueStore()),
-  );
   const models = {
     appStateModel: { deviceScreenType: 'small', locale: undefined },
     authScreenModel: auth,
   } as unknown as AppModels;
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <AppModelsProvider models={models}>
-        <ToviTutorialModelContext.Provider value={answers}>
-          {page?.build(tutorial)}
-        </ToviTutorialModelContext.Provider>
-      </AppModelsProvider>
-    </TranslationsProvider>,
-  );
+  const { view, events, page } = openQuestionnairePage(id, {
+    pages: { content, onWelcomeLogin: onLogin },
+    models,
+  });
   const login = () => view.container.querySelector('[data-key="tutorial_welcome_screen_button_login"]');
-  const events = () => moved.mock.calls.map(([event]) => event);
   return { view, auth, onLogin, login, events, page };
 }
 
