@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, showProfileViews } from '../../../../../../test/support/profile/profile_views_harness';
-import { Profile } from '../../../../../entities/profile';
-import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
+import {
+  questionnaireAnswers,
+  questionnaireTutorial,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { memoryImage } from '../../../../../platform/images/memory';
-import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
-import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
+import type { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { locator } from '../../../../../utils/service_locator';
 import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
@@ -33,15 +33,10 @@ afterEach(() => {
 });
 
 async function open() {
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
+  const { tutorial, moved } = questionnaireTutorial();
   let answers: ToviTutorialModel | undefined;
   const harness = await showProfileViews(() => {
-    answers ??= new ToviTutorialModel(
-      Profile.newBaby({ color: 0xffa2c8bf }),
-      new ToviPrefs(new MemoryKeyValueStore()),
-    );
+    answers ??= questionnaireAnswers();
     return (
       <ToviTutorialModelContext.Provider value={answers}>
         {page?.build(tutorial)}

@@ -1,63 +1,34 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCache } from '../../../../../../test/support/extensions/record_fixture';
+import {
+  openQuestionnairePage,
+  withEnglishTexts,
+} from '../../../../../../test/support/ui/questionnaire_pages';
 import { AmountType } from '../../../../../entities/amount_type';
 import { Profile } from '../../../../../entities/profile';
-import { AppLocale } from '../../../../../features/localization/app_locale';
-import {
-  loadTranslationContext,
-  type TranslationContext,
-} from '../../../../../features/localization/translation_context';
 import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
-import { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
 import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
-import { TranslationsProvider } from '../../../../support/use_translator';
-import { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
-import { ToviTutorialModelContext } from '../../tovi_tutorial_context';
-import { createTutorialAdaptyPages } from './tutorial_adapty_pages';
 
-let texts: TranslationContext;
+// The ruler measures its box; every box is a phone's width.
+withEnglishTexts({ height: 202 });
 let prefs: ToviPrefs;
-beforeAll(async () => {
-  texts = await loadTranslationContext(new AppLocale('en'));
-});
 beforeEach(async () => {
   new FakeCache().register();
   prefs = new ToviPrefs(new MemoryKeyValueStore());
   await prefs.initPrefs();
   locator.register(tokens.toviPrefs, prefs);
-  // The ruler measures its box; give it a phone's width.
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(202);
 });
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
   locator.reset();
 });
 
-const pages = new Map(
-  createTutorialAdaptyPages({
-    nameController: () => new NonEmptyTextEditingController(),
-    onPreparingFinished: () => {},
-  }),
-);
-
 function open(id: string, answers: ToviTutorialModel) {
-  const tutorial = new TutorialModel();
-  const moved = vi.fn(async (_event: string) => {});
-  tutorial.onMoveNext = moved;
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <ToviTutorialModelContext.Provider value={answers}>
-        {pages.get(id)?.build(tutorial)}
-      </ToviTutorialModelContext.Provider>
-    </TranslationsProvider>,
-  );
+  const { view, moved } = openQuestionnairePage(id, { answers });
   const scroller = () => view.container.querySelector('[data-ruler-scroller]') as HTMLDivElement;
   const shown = () => view.container.querySelector('[data-key="tutorial_adapty_ruler_value"]')?.textContent;
   const drag = (offset: number) =>
