@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import largeArkMirroredBottom from '../../../../../../assets/images/adapty_back_large_ark_mirrored_bottom.svg';
 import largeArkMirroredTop from '../../../../../../assets/images/adapty_back_large_ark_mirrored_top.svg';
 import largeArkTop from '../../../../../../assets/images/adapty_back_large_ark_top.svg';
@@ -17,6 +9,7 @@ import { isTablet } from '../../../../../utils/app_checks';
 import { AppModelsContext } from '../../../../support/app_models';
 import { ThemeProvider } from '../../../../theme/theme_provider';
 import { adaptyColors, verticalGradient } from './tutorial_adapty_colors';
+import { useClientSize } from './tutorial_adapty_measure';
 
 /** The pictures standing for the arc drawings behind the pages. */
 export const adaptyDecorationPictures: Readonly<
@@ -73,18 +66,8 @@ export function TutorialAdaptyFrame({
   const models = useContext(AppModelsContext);
   const onTablet = tablet ?? (models ? isTablet(models.appStateModel.deviceScreenType) : false);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<FrameSize>({ width: 0, height: 0 });
+  const size: FrameSize = useClientSize(element);
   const colors = adaptyColors();
-
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
 
   // Dark status-bar icons over the light pages, the app's own again when the frame goes.
   const previousBars = useRef(currentSystemBarStyle());

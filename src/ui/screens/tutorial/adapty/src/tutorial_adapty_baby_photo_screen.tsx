@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Profile } from '../../../../../entities/profile';
 import { shadowEnterFor, whiteColorFor } from '../../../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../../../theme/color';
@@ -13,6 +13,7 @@ import { usePhotoPicker } from '../../../../widgets/profile/use_photo_picker';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';
 import { adaptyColors, verticalGradient } from '../base/tutorial_adapty_colors';
 import { useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
+import { useClientSize } from '../base/tutorial_adapty_measure';
 import { AdaptyGlyph } from '../base/tutorial_adapty_option_button';
 import { adaptySubtitleStyle, TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
@@ -28,28 +29,13 @@ export function photoDiameter(width: number, tablet: boolean): number {
   return tablet ? phone / 3 : phone;
 }
 
-/** The width of the element, followed as it changes. */
-function useWidth(): [(element: HTMLDivElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, width];
-}
-
 /** The photo page: an optional picture of the baby, kept unsaved in the answers until the end. */
 export function TutorialAdaptyBabyPhotoScreen() {
   const translator = useTranslator();
   const answers = useToviTutorialModel();
   const tablet = useTutorialAdaptyTablet();
-  const [measured, width] = useWidth();
+  const [measured, setMeasured] = useState<HTMLDivElement | null>(null);
+  const { width } = useClientSize(measured);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '80px 24px 0' }}>
@@ -61,7 +47,7 @@ export function TutorialAdaptyBabyPhotoScreen() {
         />
       </div>
       <div style={{ height: 72, flex: 'none' }} />
-      <div ref={measured} style={{ display: 'flex', justifyContent: 'center' }}>
+      <div ref={setMeasured} style={{ display: 'flex', justifyContent: 'center' }}>
         {width > 0 && (
           <TutorialAdaptyBabyPhotoScreenContent
             profile={answers.profile}

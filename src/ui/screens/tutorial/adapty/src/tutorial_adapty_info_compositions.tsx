@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import bellPicture from '../../../../../../assets/images/adapty_ic_bell.svg';
 import bottlePicture from '../../../../../../assets/images/adapty_ic_bottle.svg';
 import diaperPicture from '../../../../../../assets/images/adapty_ic_diaper.svg';
@@ -13,6 +13,7 @@ import { AutoScrollLineWidget } from '../../../../widgets/carousel/auto_scroll_l
 import { LaurelItemWidget } from '../../../../widgets/decorative/laurel_item_widget';
 import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import { useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
+import { useClientSize } from '../base/tutorial_adapty_measure';
 import { TutorialAdaptyReviewStars } from '../base/tutorial_adapty_review_stars';
 import {
   adaptySubtitleStyle,
@@ -124,26 +125,12 @@ const bubbleHeight = `${2 * bubbleLineHeight}em + 20px`;
 /** A phone's height for its width (800 for 360). */
 const phoneHeightPerWidth = 20 / 9;
 
-function useWidthOf(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
 export function TutorialAdaptyInfoCalmerMotherhoodScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   const fullHeight = useScreenHeight();
   const [mirror, setMirror] = useState<HTMLDivElement | null>(null);
-  const mirrorWidth = useWidthOf(mirror);
+  const mirrorWidth = useClientSize(mirror).width;
   // A tablet's mirror is narrow for its tall screen: there the bubbles stand as on a phone as wide
   // as the mirror, so that they stay on it.
   const screenHeight =
