@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openRealStorage,
@@ -70,7 +70,10 @@ async function open(screenType: RecordTypesSelectorScreenType, filter: RecordFil
       )),
     );
   });
-  await settle();
+  // The types come from the database: the rows are there once its reads have answered.
+  await waitFor(() => expect(document.querySelector('[data-key^="record_type_tail_"]')).not.toBeNull(), {
+    timeout: 5000,
+  });
   await settle();
   return { navigator, closed };
 }
