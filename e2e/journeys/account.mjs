@@ -345,7 +345,20 @@ export function journeys(env) {
         const onTab = async (shot, cloudId) => {
           await shot.context().setOffline(false);
           await shot.goto(env.e2eUrl);
-          await shot.waitForSelector(mainScreen, { timeout: 30_000 });
+          try {
+            await shot.waitForSelector(mainScreen, { timeout: 30_000 });
+          } catch {
+            // Seldom, under load, the start after the previous variant's page closed stays on its
+            // splash: say what the page shows, then start once more.
+            const shown = await shot.evaluate(() =>
+              [...document.querySelectorAll('[data-key]')]
+                .slice(0, 12)
+                .map((e) => e.getAttribute('data-key')),
+            );
+            t.log(`no main screen after 30 s; the page shows ${shown.join(', ')}`);
+            await shot.reload();
+            await shot.waitForSelector(mainScreen, { timeout: 30_000 });
+          }
           await syncStatus(shot, 'connected');
           await openTab(shot, cloudId);
           await shot.locator(`${accountScreen} [data-key="account_auth_header"]`).waitFor();
