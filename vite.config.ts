@@ -6,6 +6,7 @@ import { appPreloadPlugin } from './tools/app_preload_plugin.mjs';
 import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
 import { iconPathsPlugin } from './tools/icon_paths_plugin.mjs';
 import { precompressPlugin } from './tools/precompress_plugin.mjs';
+import { sqliteTrimPlugin } from './tools/sqlite_trim_plugin.mjs';
 
 // The installed app's title bar and launch screen: the light theme's primary colour and screen background.
 const themeColor = '#b6a9af';
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     ...(mode === 'e2e' ? { rolldownOptions: { input: journeyPages } } : {}),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteTrimPlugin()] },
   // The engine finds its .wasm beside its own module; pre-bundling would move it away from there.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
