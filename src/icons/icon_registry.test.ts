@@ -57,13 +57,14 @@ const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperC
 describe('icon registry', () => {
   beforeAll(async () => {
     // The user-made types' font and the teeth load on first use: nothing is drawn before.
-    const lazy = ['RecordTypeCustomIcons', 'TeethIcons'];
+    const lazy = ['RecordTypeCustomIcons', 'TeethIcons', 'ToviAdaptyTutorialIcons'];
     expect(lazy.map((font) => [isGlyphFontLoaded(font), glyphPath(0xe800, font)])).toEqual([
+      [false, undefined],
       [false, undefined],
       [false, undefined],
     ]);
     await loadGlyphFonts();
-    expect(lazy.map((font) => isGlyphFontLoaded(font))).toEqual([true, true]);
+    expect(lazy.map((font) => isGlyphFontLoaded(font))).toEqual([true, true, true]);
   });
 
   it.each(Object.entries(used) as [IconFontFamily, number[]][])(

@@ -5,7 +5,6 @@ import { exportGlyphs } from './glyphs/export';
 import { historyGlyphs } from './glyphs/history';
 import { homeGlyphs } from './glyphs/home';
 import { newsGlyphs } from './glyphs/news';
-import { onboardingGlyphs } from './glyphs/onboarding';
 import { profilesGlyphs } from './glyphs/profiles';
 import { recordEditorGlyphs } from './glyphs/record_editor';
 import { recordTypeEditorGlyphs } from './glyphs/record_type_editor';
@@ -48,13 +47,13 @@ const toviIconsGlyphs: GlyphTable = {
   ...statisticsGlyphs,
 };
 const recordTypeIconsGlyphs: GlyphTable = { ...recordTypeGlyphs };
-const onboardingIconsGlyphs: GlyphTable = { ...onboardingGlyphs };
 const newsIconsGlyphs: GlyphTable = { ...newsGlyphs };
 
 /** The fonts whose tables load on first use, each in a script of its own. */
 const fontLoaders: Readonly<Partial<Record<IconFontFamily, () => Promise<GlyphTable>>>> = {
   RecordTypeCustomIcons: () => import('./glyphs/record_type_custom').then((m) => m.recordTypeCustomGlyphs),
   TeethIcons: () => import('./glyphs/teeth').then((m) => m.teethGlyphs),
+  ToviAdaptyTutorialIcons: () => import('./glyphs/onboarding').then((m) => m.onboardingGlyphs),
 };
 
 const fontFamilies: readonly IconFontFamily[] = [
@@ -69,7 +68,6 @@ const fontFamilies: readonly IconFontFamily[] = [
 const tables: Partial<Record<IconFontFamily, GlyphTable>> = {
   ToviIcons: toviIconsGlyphs,
   RecordTypeIcons: recordTypeIconsGlyphs,
-  ToviAdaptyTutorialIcons: onboardingIconsGlyphs,
   NewsIcons: newsIconsGlyphs,
 };
 

@@ -21,7 +21,6 @@ import { type BuildContext, globalKey } from '../navigation/build_context';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import type { DataRepository } from '../storage/data_repository';
 import type { InMemoryData } from '../storage/in_memory_data';
-import { backgroundInitAndSync } from '../sync/background_sync';
 import type { TimerManagerModel } from '../timer/timer_manager_model';
 import {
   isWatchJson,
@@ -185,7 +184,10 @@ export class WatchesManager {
 
   private async syncOnce(): Promise<void> {
     try {
-      await (this.options.sync ?? backgroundInitAndSync)();
+      // The exchange's code loads with the first change a watch makes.
+      await (
+        this.options.sync ?? (async () => (await import('../sync/background_sync')).backgroundInitAndSync())
+      )();
     } catch (error) {
       // The change is made and stays; the next exchange takes it along.
       debugLog('watch: the sync exchange failed', error);
