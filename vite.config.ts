@@ -21,7 +21,6 @@ const journeyPages = {
   avatar_fixture: page('./e2e/fixtures/avatar/index.html'),
   sync_flow_fixture: page('./e2e/fixtures/sync_flow/index.html'),
   gallery_fixture: page('./e2e/fixtures/gallery/index.html'),
-  shell_fixture: page('./e2e/fixtures/shell/index.html'),
   timers_fixture: page('./e2e/fixtures/timers/index.html'),
   pickers_fixture: page('./e2e/fixtures/pickers/index.html'),
   profiles_fixture: page('./e2e/fixtures/profiles/index.html'),

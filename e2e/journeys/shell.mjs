@@ -312,7 +312,6 @@ async function productionStart(t, env, profileDir) {
   const page = await pageOf(context);
   await page.goto(env.prodUrl);
   await page.waitForSelector(mainScreen, { timeout: 30_000 });
-  const viaPlaywright = await page.evaluate(() => performance.now());
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, paintMark, {
     timeout: 10_000,
   });
@@ -337,7 +336,7 @@ async function productionStart(t, env, profileDir) {
   );
   figures.largest = await largestPaint(page);
   await context.close();
-  return { ...figures, viaPlaywright };
+  return figures;
 }
 
 /** A start of the bare page on `profileDir`: the worker opens the database and reads its version. */
@@ -633,40 +632,7 @@ export function journeys(env) {
       name: 'shell: figures of the cold start and of the scripts before the first screen',
       timeoutMs: 240_000,
       async run(t) {
-        const profileDir = await freshProfile(t);
-        let context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
-        let page = await pageOf(context);
-        await page.goto(env.e2eUrl);
-        await writeBabyRow(page);
-        await page.reload();
-        await page.waitForSelector(mainScreen, { timeout: 30_000 });
-        await context.close();
-
         const runs = 3;
-        const app = [];
-        const bare = [];
-        for (let i = 0; i < runs; i++) {
-          context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
-          page = await pageOf(context);
-          await page.goto(env.e2eUrl);
-          await page.waitForSelector(mainScreen, { timeout: 30_000 });
-          app.push(await page.evaluate(() => performance.now()));
-          await context.close();
-          context = await launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers: 'allow' });
-          page = await pageOf(context);
-          await page.goto(new URL('e2e/fixtures/shell/', env.e2eUrl).href);
-          await page.waitForFunction(() => window.__toviWorkerOpenedAt !== undefined, undefined, {
-            timeout: 30_000,
-          });
-          bare.push(await page.evaluate(() => window.__toviWorkerOpenedAt));
-          await context.close();
-        }
-        const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
-        const a = median(app);
-        const b = median(bare);
-        t.log(
-          `cold start to the main screen: ${a.toFixed(0)} ms; a page opening the same database worker: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} (median of ${runs}; the journeys' build, the app read after a round trip to the browser)`,
-        );
 
         // The production build with a baby and a year of records beside a bare page that opens the
         // same database with the build's worker, both stamped inside the page after the frame
@@ -690,9 +656,6 @@ export function journeys(env) {
         );
         t.log(
           `database worker created after navigation: app ${spread(starts.map((s) => s.worker ?? Number.NaN))}; bare page ${spread(bares.map((s) => s.worker))}`,
-        );
-        t.log(
-          `the same starts read after a round trip to the browser: ${spread(starts.map((s) => s.viaPlaywright))}`,
         );
         const lcp = (l) => (l ? `${l.at.toFixed(0)} ms (${l.element})` : 'none');
         const fresh = await launchWithoutServiceWorker(t, env, await freshProfile(t));
