@@ -75,17 +75,17 @@ const workerMark = 'tovi-database-worker-created';
 
 /**
  * Starts Chromium on a profile folder with nothing of the journeys' own in its pages, so that the
- * starts of a figure are the app's alone. By default without service workers: the journeys' own
+ * starts of a figure are the app's alone. Without service workers: the journeys' own
  * pages on the production origin must reach the network (where the journey answers them), not
  * the app's offline copy, and every start loads the same way.
  */
-async function launchWithoutServiceWorker(t, env, profileDir, { serviceWorkers = 'block' } = {}) {
+async function launchWithoutServiceWorker(t, env, profileDir) {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: env.executablePath,
     headless: true,
     args: chromiumArgs,
     viewport: { width: 390, height: 844 },
-    serviceWorkers,
+    serviceWorkers: 'block',
   });
   t.cleanup(() => context.close());
   context.on('page', (page) => page.on('pageerror', (error) => t.log(`page error: ${error.message}`)));

@@ -56,7 +56,7 @@ const hex = (points: number[]) => points.map((p) => `U+${p.toString(16).toUpperC
 
 describe('icon registry', () => {
   beforeAll(async () => {
-    // The user-made types' font and the teeth load on first use: nothing is drawn before.
+    // The user-made types' font, the teeth and the onboarding's font load on first use: nothing is drawn before.
     const lazy = ['RecordTypeCustomIcons', 'TeethIcons', 'ToviAdaptyTutorialIcons'];
     expect(lazy.map((font) => [isGlyphFontLoaded(font), glyphPath(0xe800, font)])).toEqual([
       [false, undefined],
