@@ -35,6 +35,16 @@ export function clampLines(lines: number): CSSProperties {
     : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 }
 
+/** A full-height column whose parts spread from its top to its bottom. */
+const spreadColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  alignSelf: 'stretch',
+  height: '100%',
+};
+
 /** The title block as the information pages show it: the title and, when given, one subtitle. */
 export function InfoTitle({
   title,
@@ -136,16 +146,7 @@ export function TutorialAdaptyInfoCalmerMotherhoodScreen() {
   const screenHeight =
     tablet && mirrorWidth > 0 ? Math.min(fullHeight, mirrorWidth * phoneHeightPerWidth) : fullHeight;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        alignSelf: 'stretch',
-        height: '100%',
-      }}
-    >
+    <div style={spreadColumn}>
       <div />
       <div />
       <div style={{ padding: '0 28px' }}>
@@ -208,16 +209,7 @@ export function TutorialAdaptyInfoGentleRemindersScreen() {
   const translator = useTranslator();
   const tablet = useTutorialAdaptyTablet();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        alignSelf: 'stretch',
-        height: '100%',
-      }}
-    >
+    <div style={spreadColumn}>
       <div />
       <div style={{ padding: '0 40px' }}>
         <InfoTitle
