@@ -7,6 +7,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { CommonIconButton } from '../../buttons/common_icon_button';
 import { LibraryColors } from '../../library_colors';
 import { colorCss, textStyleCss, withTextColor } from '../../style_css';
+import spinnerStyles from '../spinner.module.css';
 import { type CatalogItem, type JsonType, loadCatalog, loadCatalogFile } from './json_catalog';
 import styles from './select_json_screen.module.css';
 
@@ -105,7 +106,7 @@ export function SelectJsonScreen({
   let body: ReactNode;
   if (list.state === 'loading') {
     body = centred(
-      <div className={styles.spinner} role="progressbar" aria-label={selectJsonScreenTitle} />,
+      <div className={spinnerStyles.spinner} role="progressbar" aria-label={selectJsonScreenTitle} />,
       'select_json_loading',
     );
   } else if (list.state === 'failed') {
