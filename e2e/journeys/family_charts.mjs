@@ -192,10 +192,15 @@ export function journeys(env) {
         await upper.locator('[data-chart-ready="true"]').waitFor({ timeout: 30_000 });
         const svg = await upper.innerHTML();
         assert.match(svg, />37\.2</);
-        const [lowerBox, upperBox] = await Promise.all([
-          page.locator('[data-testid="chart_maxValueTemperature"] > [data-layer="lower"]').boundingBox(),
-          upper.boundingBox(),
-        ]);
+        // Both boxes from one layout: two separate reads can fall on either side of a reflow.
+        const [lowerBox, upperBox] = await page
+          .locator('[data-testid="chart_maxValueTemperature"]')
+          .evaluate((chart) =>
+            ['lower', 'upper'].map((layer) => {
+              const box = chart.querySelector(`:scope > [data-layer="${layer}"]`).getBoundingClientRect();
+              return { x: box.x, y: box.y, width: box.width, height: box.height };
+            }),
+          );
         assert.deepEqual(lowerBox, upperBox);
       },
     },

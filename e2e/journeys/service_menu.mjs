@@ -88,7 +88,10 @@ async function openMenu(page, env) {
 /** Chooses an item of one of the menu's drop-downs. */
 async function choose(page, dropdownKey, value) {
   await page.locator(`${menu} [data-key="${dropdownKey}"]`).click();
-  await page.locator(`[data-key="${dropdownKey}_${value}"]`).click();
+  const item = page.locator(`[data-key="${dropdownKey}_${value}"]`);
+  await item.click();
+  // The menu closes with a short animation; the next step starts once it has gone.
+  await item.waitFor({ state: 'detached' });
 }
 
 const tile = (page, name) => page.locator(menu).getByRole('button', { name, exact: true });
