@@ -60,6 +60,7 @@ export const prefsKeyIsLaunchpadTutorialHandled = 'prefs_key_is_launchpad_tutori
 export const prefsKeyInAppUpdateHandled = 'prefs_key_in_app_update_handled';
 export const prefsKeyChinaPhonesHandledDateTime = 'prefs_key_china_phones_handles_date_time';
 export const prefsKeyChinaPhonesHandledDelayDateTime = 'prefs_key_china_phones_handles_delay_date_time';
+export const prefsKeySyncKeptTypes = 'prefs_key_sync_kept_types';
 
 export const amountTypeWeightMetric = 'amount_type_weight_metric';
 export const amountTypeWeightImperial = 'amount_type_weight_imperial';
@@ -544,5 +545,19 @@ export class ToviPrefs extends Prefs {
 
   prefsSetInternalPushScheduled(key: string, date: Date): Promise<boolean> {
     return this.setString(this.getKeyForInternalPush(key), formatCommonDateTime(date));
+  }
+
+  // --- Sync --------------------------------------------------------------------------------------
+
+  /**
+   * The custom types and units that this device kept although a received copy of their profile
+   * lacked them (JSON text, empty when none); the sync merge reads and writes it.
+   */
+  prefsGetSyncKeptTypes(): string {
+    return this.getString(prefsKeySyncKeptTypes, '');
+  }
+
+  prefsSaveSyncKeptTypes(text: string): Promise<boolean> {
+    return this.setString(prefsKeySyncKeptTypes, text);
   }
 }

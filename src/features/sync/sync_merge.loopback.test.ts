@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
 import {
   openDevice,
@@ -12,6 +12,7 @@ import { SyncService } from '../../library_auth/sync_service';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { NodeWebSocketConnector } from '../../platform/web_socket/node';
+import type { WebSocketConnector } from '../../platform/web_socket/types';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { getSyncData, onSyncData } from './sync_merge';
@@ -45,8 +46,40 @@ class Gate {
   }
 }
 
+/** The network in front of a device: while held, the server's frames wait and then arrive in order. */
+class Inbox {
+  private waiting: (() => void)[] | undefined;
+
+  hold(): void {
+    this.waiting ??= [];
+  }
+  release(): void {
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    for (const deliver of waiting) deliver();
+  }
+  connector(): WebSocketConnector {
+    const socket = new NodeWebSocketConnector();
+    return {
+      connect: (url, headers, events) =>
+        socket.connect(url, headers, {
+          onOpen: () => events.onOpen?.(),
+          onMessage: (text) => {
+            if (this.waiting) this.waiting.push(() => events.onMessage(text));
+            else events.onMessage(text);
+          },
+          onError: (error) => events.onError(error),
+          onClose: (code, reason) => events.onClose(code, reason),
+        }),
+    };
+  }
+}
+
 interface SyncedDevice extends TestDevice {
+  inbox: Inbox;
   service: SyncService<ToviSyncData>;
+  /** While set, the sends leave this kind of row for later, as a send taken between two writes. */
+  withhold: { kind: 'profiles' | 'records' | undefined };
   /** Holds the gathering of local changes to send. */
   sends: Gate;
   /** Holds the merge of received payloads. */
@@ -59,6 +92,8 @@ async function device(server: AccountServer, account: { userId: string; token: s
   await d.authPrefs.saveToken(account.token);
   const sends = new Gate();
   const merges = new Gate();
+  const withhold: SyncedDevice['withhold'] = { kind: undefined };
+  const inbox = new Inbox();
   const repositories = d.dataRepository;
   const service = new SyncService<ToviSyncData>({
     baseUrl: server.url,
@@ -67,7 +102,10 @@ async function device(server: AccountServer, account: { userId: string; token: s
     canSync: () => true,
     getSyncData: async () => {
       await sends.wait();
-      return getSyncData(d.authPrefs, repositories);
+      const data = await getSyncData(d.authPrefs, repositories);
+      if (withhold.kind === 'profiles') return new ToviSyncData({ records: data.records });
+      if (withhold.kind === 'records') return new ToviSyncData({ profiles: data.profiles });
+      return data;
     },
     onSyncData: async (data) => {
       await merges.wait();
@@ -80,13 +118,13 @@ async function device(server: AccountServer, account: { userId: string; token: s
     ],
     onNotAuthorized: () => {},
     fromJson: ToviSyncData.fromJson,
-    socket: new NodeWebSocketConnector(),
+    socket: inbox.connector(),
     connectivity: { isConnected: async () => true },
     urlPolicy: { allowInsecureLoopback: true },
     random: () => 0,
     log: () => {},
   });
-  return { ...d, service, sends, merges } satisfies SyncedDevice;
+  return { ...d, service, sends, merges, withhold, inbox } satisfies SyncedDevice;
 }
 
 async function holds(d: TestDevice, typeKey: string, unitId: string) {
@@ -125,6 +163,7 @@ describe('two devices of one account and the loopback server', () => {
     for (const service of services.splice(0)) service.disconnect();
     await server.stop();
     locator.reset();
+    vi.useRealTimers();
   });
 
   /** Two devices of one account, both connected and holding the synced profile p1. */
@@ -240,4 +279,162 @@ describe('two devices of one account and the loopback server', () => {
     ]);
     expect(live[0].n).toBe(0);
   }, 30_000);
+
+  describe('custom types and units with two parents at once, on a clock that runs on', () => {
+    /** Moves the test's clock on to a later moment of the same morning; it keeps running from there. */
+    const clockAt = (time: string) => vi.setSystemTime(new Date(`2024-03-05T${time}`));
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+      clockAt('09:00:00');
+    });
+
+    type Kind = 'type' | 'unit';
+    /** A custom type "Iron" or a custom unit "mg" made on the device, with one record of it. */
+    async function addWithRecord(d: TestDevice, kind: Kind) {
+      if (kind === 'type') {
+        const iron = await d.dataRepository.recordTypeRepository.save(
+          RecordType.empty('p1').copyWith({ title: 'Iron' }),
+        );
+        await d.dataRepository.recordRepository.save(
+          recordRow('', { cloud_id: null, record_type: iron.key }),
+        );
+        return iron.key;
+      }
+      const mg = await d.dataRepository.amountTypeRepository.save(
+        new AmountTypeCustom({ profileCloudId: 'p1', title: 'mg', rank: '' }),
+      );
+      const id = mg.cloudId ?? '';
+      await d.dataRepository.recordRepository.save(
+        recordRow('', { cloud_id: null, record_type: 'medicine', amount_type: id }),
+      );
+      return id;
+    }
+
+    const column = (kind: Kind) => (kind === 'type' ? 'record_type' : 'amount_type');
+
+    /** Whether the device lists the type or unit, and its records: live ones of it, and all. */
+    async function onDevice(d: TestDevice, kind: Kind, id: string) {
+      const listed =
+        kind === 'type'
+          ? await d.db.query("SELECT 1 FROM record_types WHERE profile_cloud_id = 'p1' AND key = ?", [id])
+          : await d.db.query("SELECT 1 FROM amount_types WHERE profile_cloud_id = 'p1' AND cloud_id = ?", [
+              id,
+            ]);
+      const live = await d.db.query(`SELECT 1 FROM records WHERE ${column(kind)} = ? AND deleted = 0`, [id]);
+      return { listed: listed.length > 0, live: live.length };
+    }
+
+    function onServer(kind: Kind, id: string) {
+      const profile = server.store.profile('p1')?.row as {
+        record_types: { key: string }[];
+        amount_types: { cloud_id: string }[];
+      };
+      const listed =
+        kind === 'type'
+          ? profile.record_types.some((t) => t.key === id)
+          : profile.amount_types.some((u) => u.cloud_id === id);
+      const live = [...server.store.rows.values()].filter(
+        (r) => r.table === 'records' && r.row[column(kind)] === id && !r.row.deleted,
+      );
+      return { listed, live: live.length };
+    }
+
+    /** Both devices have nothing left to send, and they and the server hold what is expected. */
+    async function settleTo(a: TestDevice, b: TestDevice, kind: Kind, id: string, expected: object) {
+      const want = JSON.stringify(expected);
+      await until(
+        async () =>
+          (await settled(a)) &&
+          (await settled(b)) &&
+          JSON.stringify(await onDevice(a, kind, id)) === want &&
+          JSON.stringify(await onDevice(b, kind, id)) === want &&
+          JSON.stringify(onServer(kind, id)) === want,
+        `both devices and the server to hold ${want}`,
+      ).catch(async (error: Error) => {
+        const held = {
+          a: await onDevice(a, kind, id),
+          b: await onDevice(b, kind, id),
+          server: onServer(kind, id),
+        };
+        throw new Error(`${error.message}; they hold ${JSON.stringify(held)}`);
+      });
+    }
+
+    it.each(['type', 'unit'] as const)(
+      'a %s made on A stays everywhere when B renames the baby on a copy that does not know it yet',
+      async (kind) => {
+        const { a, b } = await syncedDevices();
+        // B hears nothing from the server for a while, as on a slow network.
+        b.inbox.hold();
+        clockAt('10:00:00');
+        const id = await addWithRecord(a, kind);
+        await until(async () => (await settled(a)) && onServer(kind, id).listed, 'A to reach the server');
+
+        clockAt('10:01:00');
+        const renamed = await b.dataRepository.profileRepository.getById('p1');
+        if (!renamed) throw new Error('no profile on B');
+        renamed.name = 'Mia Rose';
+        await b.dataRepository.profileRepository.save(renamed);
+        await until(
+          async () => server.store.profile('p1')?.row.name === 'Mia Rose',
+          'B’s copy on the server',
+        );
+        b.inbox.release();
+
+        await settleTo(a, b, kind, id, { listed: true, live: 1 });
+        for (const d of [a, b]) {
+          expect((await d.dataRepository.profileRepository.getById('p1'))?.name).toBe('Mia Rose');
+        }
+      },
+      30_000,
+    );
+
+    it.each([
+      ['type', 'the profile copy before the records'],
+      ['type', 'the records before the profile copy'],
+      ['unit', 'the profile copy before the records'],
+      ['unit', 'the records before the profile copy'],
+    ] as const)(
+      'a %s B has records of, deleted on A, goes everywhere with %s',
+      async (kind, order) => {
+        const { a, b } = await syncedDevices();
+        clockAt('10:00:00');
+        const id = await addWithRecord(b, kind);
+        await settleTo(a, b, kind, id, { listed: true, live: 1 });
+
+        clockAt('10:05:00');
+        const profileFirst = order === 'the profile copy before the records';
+        // A's first send carries one half of the deletion; A hears nothing until the other half may go.
+        a.merges.shut();
+        a.withhold.kind = profileFirst ? 'records' : 'profiles';
+        if (kind === 'type') {
+          const type = (await a.dataRepository.recordTypeRepository.getAll()).find((t) => t.key === id);
+          if (!type) throw new Error('no type on A');
+          await a.dataRepository.recordTypeRepository.delete(type);
+        } else {
+          const unit = await a.dataRepository.amountTypeRepository.getById(id);
+          if (!unit) throw new Error('no unit on A');
+          await a.dataRepository.amountTypeRepository.delete(unit);
+        }
+        if (profileFirst) {
+          // B still has a live record of it: B keeps it and sends it back before the records come.
+          await until(async () => !onServer(kind, id).listed, 'A’s copy on the server');
+          await until(async () => onServer(kind, id).listed, 'B to send its copy back');
+        } else {
+          await until(async () => (await onDevice(b, kind, id)).live === 0, 'the records to reach B');
+        }
+        clockAt('10:06:00');
+        a.withhold.kind = undefined;
+        a.merges.open();
+
+        await settleTo(a, b, kind, id, { listed: false, live: 0 });
+        if (kind === 'unit') {
+          // The records stay, without the unit.
+          const records = await b.db.query("SELECT amount_type FROM records WHERE record_type = 'medicine'");
+          expect(records.map((r) => r.amount_type)).toEqual(['none']);
+        }
+      },
+      30_000,
+    );
+  });
 });

@@ -16,6 +16,7 @@ import type { DataRepository } from '../storage/data_repository';
 import { IdEntityAction } from '../storage/id_entity_action';
 import { QueryPair } from '../storage/query_pair';
 import type { SyncRepository } from '../storage/repositories/sync_repository';
+import { type KeptType, KeptTypes, noLaterThan } from './kept_types';
 import { syncLock } from './sync_lock';
 import { SyncProfile } from './sync_profile';
 import { updateTimers } from './sync_services';
@@ -64,6 +65,8 @@ interface MergeRun {
   readonly pendingProfiles: Set<string>;
   /** The saved profiles, for what follows once the payload's records are in. */
   readonly savedProfiles: Profile[];
+  /** Custom types and units kept against a copy that lacked them, as stored when the lock was taken. */
+  readonly kept: KeptTypes;
 }
 
 /**
@@ -77,19 +80,25 @@ export async function onSyncData(
   authPrefs: AuthPrefs,
   data: ToviSyncData,
 ): Promise<boolean> {
-  const run: MergeRun = {
-    dataRepository,
-    prefs,
-    authPrefs,
-    lostProfiles: [],
-    pendingProfiles: new Set(),
-    savedProfiles: [],
-  };
-  const applied = await syncLock.runExclusive(() => applyPayload(run, data));
+  const lostProfiles: string[] = [];
+  const applied = await syncLock.runExclusive(() =>
+    applyPayload(
+      {
+        dataRepository,
+        prefs,
+        authPrefs,
+        lostProfiles,
+        pendingProfiles: new Set(),
+        savedProfiles: [],
+        kept: new KeptTypes(prefs),
+      },
+      data,
+    ),
+  );
   // The dialog waits for the user; other merges must not wait with it.
   const screen = currentSyncScreen();
   if (screen !== undefined) {
-    for (const name of run.lostProfiles) {
+    for (const name of lostProfiles) {
       try {
         await screen.showLostAccessDialog(name);
       } catch (error) {
@@ -107,6 +116,7 @@ async function applyPayload(run: MergeRun, data: ToviSyncData): Promise<boolean>
     [
       'records',
       async () => {
+        const watched = await watchKept(run, data.records);
         const saved = await saveRows(
           run,
           dataRepository.recordRepository,
@@ -114,6 +124,7 @@ async function applyPayload(run: MergeRun, data: ToviSyncData): Promise<boolean>
           data.records,
         );
         if (saved.length > 0) await checkRecords(run);
+        await settleKept(run, watched, data.records);
       },
     ],
     // After the records: a deletion sent together with its records' tombstones is then followed.
@@ -347,33 +358,42 @@ async function checkProfiles(run: MergeRun, saved: readonly Profile[]): Promise<
 
 /**
  * The types and units a saved profile no longer lists, and the rows of those types. The server's
- * copy is followed, so another device's deletion reaches this one, except where the copy is older
- * than what it would delete: a custom type or unit with records created or updated after the
- * copy's own last update, or one made here and not sent yet. Those stay, and the profile is marked
- * so that they go back to the server. Types and units carry no dates of their own: their records
- * decide.
+ * copy is followed, so another device's deletion reaches this one, except where the copy is stale:
+ * a custom type that live records still have, or a custom unit that live records still use, after
+ * the payload's records are in (deleting a type deletes its records everywhere, so a deliberate
+ * deletion leaves none), and every one a profile still waiting to be sent holds (made here and not
+ * sent yet). Those stay, and the profile is marked so that they go back to the server.
  */
 async function checkUnlisted(run: MergeRun): Promise<void> {
   const saved = run.savedProfiles.splice(0);
   if (saved.length === 0) return;
-  const { dataRepository, prefs } = run;
+  const { dataRepository, prefs, kept } = run;
   const types = dataRepository.recordTypeRepository;
   const units = dataRepository.amountTypeRepository;
   const profiles = dataRepository.profileRepository;
+  const deviceId = run.authPrefs.getDeviceId();
 
   for (const profile of saved) {
     if (!(profile instanceof SyncProfile) || profile.deleted || profile.recordTypes.length === 0) continue;
     const profileId = profile.requireId;
     const ofProfile = [QueryPair.isEqual('profile_cloud_id', profileId)];
     const pending = run.pendingProfiles.has(profileId);
-    const keeps = async (column: 'record_type' | 'amount_type', value: string) =>
-      pending || (await hasRecordsSince(run, profileId, column, value, profile.dateUpdated));
+    const copyDevice = profile.lastEditorDeviceId ?? '';
+    const keeps = async (kind: 'type' | 'unit', id: string) => {
+      const column = kind === 'type' ? 'record_type' : 'amount_type';
+      const live = await dataRepository.recordRepository.countOf([
+        ...ofProfile,
+        QueryPair.isEqual(column, id),
+      ]);
+      if (live > 0) await kept.add(profileId, kind, id, copyDevice, profile.dateUpdated ?? '');
+      return live > 0 || pending;
+    };
 
     const receivedKeys = new Set(profile.recordTypes.map((type) => type.key));
     const keptTypes: string[] = [];
     for (const type of await types.getAll(ofProfile)) {
       if (type.isDefault || receivedKeys.has(type.key)) continue;
-      if (await keeps('record_type', type.key)) keptTypes.push(type.key);
+      if (await keeps('type', type.key)) keptTypes.push(type.key);
     }
     const keptKeys = [
       ...receivedKeys,
@@ -393,9 +413,16 @@ async function checkUnlisted(run: MergeRun): Promise<void> {
     for (const unit of await units.getAll(ofProfile)) {
       const id = unit.cloudId ?? '';
       if (receivedUnits.has(id)) continue;
-      if (await keeps('amount_type', id)) keptUnits.push(id);
+      if (await keeps('unit', id)) keptUnits.push(id);
     }
     await units.deleteWhere([...ofProfile, QueryPair.isNotIn('cloud_id', [...receivedUnits, ...keptUnits])]);
+
+    // Kept ones this copy removed are gone; those another device's copy lists again are known there.
+    const stillKept = (entry: KeptType) =>
+      entry.kind === 'type'
+        ? keptTypes.includes(entry.id) || (receivedKeys.has(entry.id) && copyDevice === deviceId)
+        : keptUnits.includes(entry.id) || (receivedUnits.has(entry.id) && copyDevice === deviceId);
+    await kept.remove(kept.of(profileId).filter((entry) => !stillKept(entry)));
 
     const current = await profiles.getById(profileId);
     if (current === undefined) continue;
@@ -414,24 +441,85 @@ async function checkUnlisted(run: MergeRun): Promise<void> {
   screen.userChangeModel.updateUsers();
 }
 
+const keptColumn = (entry: KeptType) => (entry.kind === 'type' ? 'record_type' : 'amount_type');
+
 /**
- * Whether the profile has records (not deleted) of the type or on the unit that were created or
- * updated after the given time; with no time given, whether it has any.
+ * Before the payload's records are written: the kept types and units that live records of the
+ * payload have here, with the ids of those records.
  */
-async function hasRecordsSince(
+async function watchKept(
   run: MergeRun,
-  profileId: string,
-  column: 'record_type' | 'amount_type',
-  value: string,
-  since: string | undefined,
-): Promise<boolean> {
-  const records = run.dataRepository.recordRepository;
-  const of = [QueryPair.isEqual('profile_cloud_id', profileId), QueryPair.isEqual(column, value)];
-  if (since === undefined || since === '') return (await records.countOf(of)) > 0;
-  for (const date of ['date_created', 'date_updated']) {
-    if ((await records.countOf([...of, QueryPair.isGt(date, since)])) > 0) return true;
+  received: readonly Record[] | undefined,
+): Promise<Map<KeptType, string[]>> {
+  const watched = new Map<KeptType, string[]>();
+  const entries = run.kept.all;
+  const ids = (received ?? []).filter(hasCloudId).map((row) => row.requireId);
+  if (entries.length === 0 || ids.length === 0) return watched;
+  const locals = await run.dataRepository.recordRepository.getAllByIdsIncludingDeleted(ids);
+  for (const entry of entries) {
+    const of = locals.filter(
+      (local) =>
+        !local.deleted &&
+        local.profileId === entry.profileId &&
+        (entry.kind === 'type' ? local.recordTypeId : local.amountTypeId) === entry.id,
+    );
+    if (of.length > 0)
+      watched.set(
+        entry,
+        of.map((local) => local.requireId),
+      );
   }
-  return false;
+  return watched;
+}
+
+/**
+ * After the payload's records: a kept type or unit of which no live record remains, every one of
+ * them deleted (or moved off the unit) by a device whose copy lacked it, no later than that copy,
+ * went with the type or unit on that device. It is removed here too, and its profile is marked so
+ * that a copy that went back to the server with it is replaced by one without it.
+ */
+async function settleKept(
+  run: MergeRun,
+  watched: ReadonlyMap<KeptType, readonly string[]>,
+  received: readonly Record[] | undefined,
+): Promise<void> {
+  if (watched.size === 0) return;
+  const { dataRepository } = run;
+  const byId = new Map((received ?? []).filter(hasCloudId).map((row) => [row.requireId, row]));
+  const removed: KeptType[] = [];
+  for (const [entry, ids] of watched) {
+    const ofProfile = [QueryPair.isEqual('profile_cloud_id', entry.profileId)];
+    const of = [...ofProfile, QueryPair.isEqual(keptColumn(entry), entry.id)];
+    if ((await dataRepository.recordRepository.countOf(of)) > 0) continue;
+    const withTheType = ids.every((id) => {
+      const row = byId.get(id);
+      return row !== undefined && noLaterThan(row.dateUpdated, entry.lackedBy[row.lastEditorDeviceId ?? '']);
+    });
+    if (!withTheType) continue;
+    if (entry.kind === 'type') {
+      await Promise.all([
+        dataRepository.recordRepository.deleteWhere(of),
+        dataRepository.serviceDataRepository.deleteWhere(of),
+        dataRepository.reminderRepository.deleteWhere(of),
+      ]);
+      await dataRepository.recordTypeRepository.deleteWhere([
+        ...ofProfile,
+        QueryPair.isEqual('key', entry.id),
+      ]);
+    } else {
+      await dataRepository.amountTypeRepository.deleteWhere([
+        ...ofProfile,
+        QueryPair.isEqual('cloud_id', entry.id),
+      ]);
+    }
+    const profile = await dataRepository.profileRepository.getById(entry.profileId);
+    if (profile !== undefined && !profile.needSync) {
+      await dataRepository.profileRepository.save(profile, { needSync: true });
+    }
+    removed.push(entry);
+  }
+  await run.kept.remove(removed);
+  if (removed.some((entry) => entry.kind === 'type')) await updateTimers(dataRepository, run.prefs);
 }
 
 async function chooseCurrentProfile(

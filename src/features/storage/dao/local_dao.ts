@@ -36,6 +36,8 @@ export interface LocalDao<E extends IId> {
 export interface SyncLocalDao<E extends IId> extends LocalDao<E> {
   getAllForSync(): Promise<E[]>;
   getAllByIdsIncludingDeleted(ids: readonly string[]): Promise<E[]>;
+  /** Marks the matching rows deleted, to be sent; answers how many were marked. */
+  deleteWhereForSync(conditions: readonly QueryPair[]): Promise<number>;
   cleanDeleted(onlySynced: boolean): Promise<number>;
   partNeedSync(days: number): Promise<number>;
   allNeedSync(needSync: boolean): Promise<number>;

@@ -26,6 +26,15 @@ export class SqliteSyncLocalDao<E extends SyncEntity>
     return result.changes;
   }
 
+  async deleteWhereForSync(conditions: readonly QueryPair[]): Promise<number> {
+    const { where, args } = this.where(conditions);
+    const result = await this.database.execute(
+      `UPDATE ${this.tableName} SET deleted = 1, need_sync = 1, date_updated = ? WHERE ${where ?? '1'}`,
+      [nowDateTimeAsString(), ...args],
+    );
+    return result.changes;
+  }
+
   getAllForSync(): Promise<E[]> {
     return this.queryEntities(`SELECT * FROM ${this.tableName} WHERE need_sync = 1`);
   }

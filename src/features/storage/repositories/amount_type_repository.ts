@@ -44,16 +44,21 @@ export class AmountTypeRepository extends BaseRepository<AmountTypeCustom, Amoun
     await this._update(undefined, false);
   }
 
+  /**
+   * Deletes the unit; its records keep their amounts without a unit. The records are changed
+   * first, so that they are dated no later than the profile's copy without the unit.
+   */
   override async delete(unit: AmountTypeCustom): Promise<number> {
+    if (unit.cloudId !== undefined) {
+      const records = this.dataRepository.recordRepository;
+      const inUnit = await records.getAll([
+        QueryPair.isEqual('profile_cloud_id', unit.profileCloudId),
+        QueryPair.isEqual('amount_type', unit.cloudId),
+      ]);
+      await records.saveAll(inUnit.map((record) => record.copyWith({ amountTypeId: 'none' })));
+    }
     const count = await super.delete(unit, { needSync: true });
     await this._update(unit.profileCloudId, true);
-    if (unit.cloudId === undefined) return count;
-    const records = this.dataRepository.recordRepository;
-    const inUnit = await records.getAll([
-      QueryPair.isEqual('profile_cloud_id', unit.profileCloudId),
-      QueryPair.isEqual('amount_type', unit.cloudId),
-    ]);
-    await records.saveAll(inUnit.map((record) => record.copyWith({ amountTypeId: 'none' })));
     return count;
   }
 

@@ -119,20 +119,25 @@ export class RecordTypeRepository extends BaseRepository<RecordType, RecordTypeL
     for (const profileId of profileIds) await this._update(profileId, needSync);
   }
 
-  /** Deletes the type with its records, running timers and reminders in its profile. */
+  /**
+   * Deletes the type with its records, running timers and reminders in its profile. The records go
+   * as deletions to be sent, so that the server and the other devices lose them too; they are
+   * marked before the profile, so that they are dated no later than the profile's copy without
+   * the type and a send that the profile's change starts carries them with it.
+   */
   override async delete(type: RecordType): Promise<number> {
-    const count = await super.delete(type, { needSync: true });
-    await this._update(type.profileId, true);
     const where = [
       QueryPair.isEqual('record_type', type.key),
       QueryPair.isEqual('profile_cloud_id', type.profileId),
     ];
     const d = this.dataRepository;
     await Promise.all([
-      d.recordRepository.deleteWhere(where),
+      d.recordRepository.deleteWhereForSync(where),
       d.serviceDataRepository.deleteWhere(where),
       d.reminderRepository.deleteWhere(where),
     ]);
+    const count = await super.delete(type, { needSync: true });
+    await this._update(type.profileId, true);
     return count;
   }
 
