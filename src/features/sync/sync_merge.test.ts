@@ -810,55 +810,140 @@ describe('unsent types and units survive the app stopped mid-merge', () => {
   );
 });
 
+/**
+ * A synced profile p1 with the custom type "vit" and the custom unit "u-drop", and two records of
+ * the type (kind "type") or on the unit (kind "unit"), one older and one newer than the server's
+ * copy of the profile; nothing of it waits to be sent.
+ */
+async function syncedCustom(device: TestDevice, kind: 'type' | 'unit') {
+  await localProfile(device, 'p1');
+  await device.dataRepository.recordTypeRepository.saveAll(
+    [RecordType.fromJson(withKey(customType('p1', 'vit', 'n'), 'vit'))],
+    { needSync: false },
+  );
+  await device.dataRepository.amountTypeRepository.saveAll([
+    new AmountTypeCustom({ cloudId: 'u-drop', profileCloudId: 'p1', title: 'drop', rank: 'n' }),
+  ]);
+  const of = kind === 'type' ? { record_type: 'vit' } : { record_type: 'sleep', amount_type: 'u-drop' };
+  const rows = [
+    recordRow('r-old', { ...of, date_created: at('07:00:00'), date_updated: at('08:30:00') }),
+    recordRow('r-new', { ...of, date_created: at('09:30:00'), date_updated: at('09:30:00') }),
+  ];
+  await device.dataRepository.recordRepository.saveAll(rows, { needSync: false, updateDate: false });
+  expect((await device.dataRepository.profileRepository.getById('p1'))?.needSync).toBe(false);
+  return of;
+}
+
+/** Whether the device holds the custom type or unit, which records are live, and what it sends. */
+async function customOf(device: TestDevice, kind: 'type' | 'unit') {
+  const outgoing = await getSyncData(device.authPrefs, device.dataRepository);
+  const sent = outgoing.profiles?.find((p) => p.cloudId === 'p1');
+  const held =
+    kind === 'type'
+      ? (await storedKeys(device, 'record_types', 'p1', 'key')).includes('vit')
+      : (await storedKeys(device, 'amount_types', 'p1', 'cloud_id')).includes('u-drop');
+  const column = kind === 'type' ? 'record_type' : 'amount_type';
+  const live = await device.db.query(
+    `SELECT cloud_id FROM records WHERE ${column} = ? AND deleted = 0 ORDER BY cloud_id`,
+    [kind === 'type' ? 'vit' : 'u-drop'],
+  );
+  return {
+    held,
+    live: live.map((r) => r.cloud_id),
+    /** The profile goes to the server, and whether its copy lists it. */
+    sent:
+      sent === undefined
+        ? 'no profile'
+        : (
+              kind === 'type'
+                ? sent.recordTypes.some((t) => t.key === 'vit')
+                : sent.amountTypes.some((u) => u.cloudId === 'u-drop')
+            )
+          ? 'listed'
+          : 'not listed',
+  };
+}
+
+/** Rows of another device's payload: the records deleted, or moved off the unit. */
+const goneRows = (kind: 'type' | 'unit', of: JsonMap, ids: readonly string[], fields: JsonMap) =>
+  ids.map((id) =>
+    recordRow(id, {
+      ...of,
+      last_editor_device_id: 'device-2',
+      date_synced: at('09:41:00'),
+      ...(kind === 'type' ? { deleted: true } : { amount_type: 'none' }),
+      ...fields,
+    }),
+  );
+
 describe('a received copy that no longer lists a custom type or unit', () => {
-  const older = { date_created: at('07:00:00'), date_updated: at('08:30:00') };
-  const newer = { date_created: at('09:30:00'), date_updated: at('09:30:00') };
-  const fromElsewhere = { last_editor_device_id: 'device-2', date_synced: at('09:41:00') };
-
   it.each([
-    // kind, case, the second local record, what the payload brings with the copy, kept
-    ['type', 'records newer than the copy: a stale copy', newer, {}, true],
-    ['type', 'every record older: another device deleted it', older, {}, false],
-    ['type', 'a newer record tombstoned in the same payload', newer, { deleted: true }, false],
-    ['unit', 'records newer than the copy: a stale copy', newer, {}, true],
-    ['unit', 'every record older: another device deleted it', older, {}, false],
-    ['unit', 'a newer record moved off the unit in the same payload', newer, { amount_type: 'none' }, false],
-  ] as const)('%s, %s', async (kind, _case, second, inPayload, kept) => {
+    // kind, case, records of it that the payload brings deleted (or moved off the unit), kept
+    ['type', 'live records of it, older and newer than the copy: a stale copy', [], true],
+    ['type', 'one of its two records deleted in the same payload: a stale copy', ['r-new'], true],
+    ['type', 'all its records deleted in the same payload: deleted on purpose', ['r-old', 'r-new'], false],
+    ['unit', 'live records on it, older and newer than the copy: a stale copy', [], true],
+    ['unit', 'one of its two records moved off it in the same payload', ['r-new'], true],
+    [
+      'unit',
+      'all its records moved off it in the same payload: deleted on purpose',
+      ['r-old', 'r-new'],
+      false,
+    ],
+  ] as const)('%s, %s', async (kind, _case, gone, kept) => {
     const device = await openDevice({ userId: 'u1' });
-    await localProfile(device, 'p1');
-    await device.dataRepository.recordTypeRepository.saveAll(
-      [RecordType.fromJson(withKey(customType('p1', 'vit', 'n'), 'vit'))],
-      { needSync: false },
-    );
-    await device.dataRepository.amountTypeRepository.saveAll([
-      new AmountTypeCustom({ cloudId: 'u-drop', profileCloudId: 'p1', title: 'drop', rank: 'n' }),
-    ]);
-    const of = kind === 'type' ? { record_type: 'vit' } : { record_type: 'sleep', amount_type: 'u-drop' };
-    const rows = [recordRow('r-old', { ...of, ...older }), recordRow('r-2', { ...of, ...second })];
-    await device.dataRepository.recordRepository.saveAll(rows, { needSync: false, updateDate: false });
-    expect((await device.dataRepository.profileRepository.getById('p1'))?.needSync).toBe(false);
-
+    const of = await syncedCustom(device, kind);
     const payload = new ToviSyncData({
       profiles: [copyWithoutAdditions()],
-      records:
-        Object.keys(inPayload).length === 0
-          ? undefined
-          : [recordRow('r-2', { ...of, ...fromElsewhere, ...inPayload, date_updated: at('09:40:00') })],
+      records: gone.length === 0 ? undefined : goneRows(kind, of, gone, { date_updated: at('08:59:00') }),
     });
     expect(await merge(device, payload)).toBe(true);
 
-    const outgoing = await getSyncData(device.authPrefs, device.dataRepository);
-    const live = (await device.dataRepository.recordRepository.getAll()).map((r) => r.cloudId).sort();
-    if (kind === 'type') {
-      expect((await storedKeys(device, 'record_types', 'p1', 'key')).includes('vit')).toBe(kept);
-      expect(live).toEqual(kept ? ['r-2', 'r-old'] : []);
-      expect(outgoing.profiles?.[0]?.recordTypes.some((t) => t.key === 'vit') ?? false).toBe(kept);
-    } else {
-      expect(await storedKeys(device, 'amount_types', 'p1', 'cloud_id')).toEqual(kept ? ['u-drop'] : []);
-      // A unit's records are never removed with it.
-      expect(live).toEqual(['r-2', 'r-old']);
-      expect(outgoing.profiles?.[0]?.amountTypes.map((u) => u.cloudId) ?? []).toEqual(kept ? ['u-drop'] : []);
-    }
-    expect((await device.dataRepository.profileRepository.getById('p1'))?.needSync).toBe(kept);
+    const live = ['r-old', 'r-new'].filter((id) => !(gone as readonly string[]).includes(id)).sort();
+    expect(await customOf(device, kind)).toEqual(
+      kept ? { held: true, live, sent: 'listed' } : { held: false, live: [], sent: 'no profile' },
+    );
+    // A unit's records are never removed with it.
+    const left = (await device.dataRepository.recordRepository.getAll()).map((r) => r.cloudId).sort();
+    expect(left).toEqual(kind === 'unit' ? ['r-new', 'r-old'] : live);
   });
+
+  const before = { date_updated: at('08:59:00') };
+  const later = { date_updated: at('09:20:00') };
+  it.each([
+    // kind, case, the records the later payload brings deleted (or moved off the unit), kept
+    ['type', 'all deleted by the copy’s device before its copy', ['r-old', 'r-new'], before, false],
+    ['unit', 'all moved off by the copy’s device before its copy', ['r-old', 'r-new'], before, false],
+    ['type', 'the last ones deleted there later, on their own', ['r-old', 'r-new'], later, true],
+    ['unit', 'the last ones moved off there later, on their own', ['r-old', 'r-new'], later, true],
+    [
+      'type',
+      'all deleted before the copy, but by a third device',
+      ['r-old', 'r-new'],
+      { ...before, last_editor_device_id: 'device-3' },
+      true,
+    ],
+    ['type', 'one of two deleted with it, one still live', ['r-new'], before, true],
+  ] as const)(
+    'a %s kept against a copy, its records arriving later: %s',
+    async (kind, _case, gone, fields, kept) => {
+      const device = await openDevice({ userId: 'u1' });
+      const of = await syncedCustom(device, kind);
+      expect(await merge(device, new ToviSyncData({ profiles: [copyWithoutAdditions()] }))).toBe(true);
+      expect(await customOf(device, kind)).toMatchObject({ held: true, sent: 'listed' });
+      // The copy went back with it, and its echo came back.
+      const repository = device.dataRepository.profileRepository;
+      const sent = await repository.getById('p1');
+      if (!sent) throw new Error('no profile');
+      await repository.saveAll([sent], { needSync: false, updateDate: false });
+
+      expect(await merge(device, new ToviSyncData({ records: goneRows(kind, of, gone, fields) }))).toBe(true);
+      if (kept) {
+        expect(await customOf(device, kind)).toMatchObject({ held: true, sent: 'no profile' });
+      } else {
+        // Gone here too, and the profile goes to the server again, without it.
+        expect(await customOf(device, kind)).toEqual({ held: false, live: [], sent: 'not listed' });
+      }
+    },
+  );
 });

@@ -143,7 +143,7 @@ describe('saving record types', () => {
 });
 
 describe('deleting record types and units', () => {
-  it('removes a type with its records, timers and reminders in its profile only, without marks', async () => {
+  it('removes a type with its timers and reminders in its profile only, and sends its records’ deletion', async () => {
     const type = await storage.recordTypeRepository.save(RecordType.empty('p1').copyWith({ rank: 'b' }));
     for (const profileId of ['p1', 'p2']) {
       await storage.recordRepository.save(newRecord(profileId, type.key));
@@ -152,19 +152,29 @@ describe('deleting record types and units', () => {
     }
     await db.execute('UPDATE reminders SET record_type = ?', [type.key]);
     await storage.recordRepository.save(newRecord('p1', 'sleep'));
+    await db.execute('UPDATE records SET need_sync = 0');
 
     expect(await storage.recordTypeRepository.delete(type)).toBe(1);
     const left = async (table: string) =>
       (await rows(`SELECT profile_cloud_id AS p FROM ${table} WHERE record_type = ?`, [type.key])).map(
         (r) => r.p,
       );
-    expect([await left('records'), await left('service_data'), await left('reminders')]).toEqual([
-      ['p2'],
-      ['p2'],
-      ['p2'],
+    expect([await left('service_data'), await left('reminders')]).toEqual([['p2'], ['p2']]);
+    expect(
+      await rows(
+        'SELECT profile_cloud_id AS p, record_type AS t, deleted, need_sync AS s FROM records ORDER BY p, t',
+      ),
+    ).toEqual([
+      { p: 'p1', t: type.key, deleted: 1, s: 1 },
+      { p: 'p1', t: 'sleep', deleted: 0, s: 0 },
+      { p: 'p2', t: type.key, deleted: 0, s: 0 },
     ]);
-    expect(await rows("SELECT record_type FROM records WHERE profile_cloud_id = 'p1'")).toEqual([
-      { record_type: 'sleep' },
+    // Only the records of the type are read as gone.
+    expect(
+      (await storage.recordRepository.getAll()).map((r) => [r.profileId, r.recordTypeId]).sort(),
+    ).toEqual([
+      ['p1', 'sleep'],
+      ['p2', type.key],
     ]);
   });
 
