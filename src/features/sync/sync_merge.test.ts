@@ -908,6 +908,24 @@ describe('a received copy that no longer lists a custom type or unit', () => {
     expect(left).toEqual(kind === 'unit' ? ['r-new', 'r-old'] : live);
   });
 
+  it('a kept type that another device’s copy lists again is no longer taken as deleted by that device', async () => {
+    const device = await openDevice({ userId: 'u1' });
+    const of = await syncedCustom(device, 'type');
+    await merge(device, new ToviSyncData({ profiles: [copyWithoutAdditions()] }));
+    // Device 2 learns of the type and sends a copy that lists it; later its parent deletes both records.
+    const listing = serverProfile('p1', {
+      date_updated: at('09:10:00'),
+      record_types: [
+        defaultType(DefaultRecordType.sleep, 'p1'),
+        withKey(customType('p1', 'vit', 'n'), 'vit'),
+      ],
+    });
+    await merge(device, new ToviSyncData({ profiles: [listing] }));
+    const records = goneRows('type', of, ['r-old', 'r-new'], { date_updated: at('08:59:00') });
+    expect(await merge(device, new ToviSyncData({ records }))).toBe(true);
+    expect((await storedKeys(device, 'record_types', 'p1', 'key')).includes('vit')).toBe(true);
+  });
+
   const before = { date_updated: at('08:59:00') };
   const later = { date_updated: at('09:20:00') };
   it.each([
