@@ -337,6 +337,7 @@ async function checkProfiles(run: MergeRun, saved: readonly Profile[]): Promise<
     const ofProfile = [QueryPair.isEqual('profile_cloud_id', profile.requireId)];
     if (profile.deleted) {
       await Promise.all([types.deleteWhere(ofProfile), units.deleteWhere(ofProfile)]);
+      await run.kept.remove(run.kept.of(profile.requireId));
       continue;
     }
     if (profile.recordTypes.length === 0) continue;
