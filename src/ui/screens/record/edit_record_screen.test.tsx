@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -328,50 +328,78 @@ describe('the overlap banner', () => {
 });
 
 describe('the running timer’s form', () => {
-  it('refuses a start later than now, by its time and by its date, and has no finish, amount or delete', async () => {
-    const harness = await showProfileViews(() => <p>Home</p>);
-    const profile = await harness.addBaby('Mia');
-    await act(() => harness.models.profileModel.setCurrentProfile(profile));
-    const now = new Date();
-    const started = new Date(now.getTime() - 3600_000);
-    const later = new Date(now.getTime() + 2 * 3600_000);
-    const dialogs: PickerDialogs = {
-      // The day after today with the start's time of day is later than now.
-      showDatePickerDialog: async () => new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
-      showTimePickerDialog: async () => new TimeOfDay(later.getHours(), later.getMinutes()),
-    };
-    const record = newRecord(profile, 'liquid', { amountTypeId: 'ml', start: started });
-    await act(async () => {
-      void harness.navigator.push(
-        editorPage(harness, () => (
-          <EditRecordScreen
-            argument={new EditRecordScreenArgument(record, 'fromLaunchpad')}
-            form={() => new EditRecordForm(record, { isEditingStartTime: true, entryPoint: 'fromLaunchpad' })}
-            dialogs={dialogs}
-          />
-        )),
-      );
-    });
-    await settle(20);
-    expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start');
-    for (const key of [
-      'edit_record_screen_finish_title',
-      'amount_input_header_prefix',
-      'edit_record_screen_details_header',
-      'edit_record_screen_delete',
-    ])
-      expect(byKey(key), key).toBeNull();
-    const shownTime = byKey('edit_record_screen_start_time')?.textContent;
-    if (later.getDate() === now.getDate()) {
-      await tap(byKey('edit_record_screen_text_button_start_time'));
-      expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
-      await tap(screen.getByRole('button', { name: 'OK' }));
-      await settle(300);
-    }
-    await tap(byKey('edit_record_screen_text_button_start_date'));
-    expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
-    expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+  afterEach(() => {
+    vi.useRealTimers();
   });
+
+  // The clock stands at `now`; the timer started at `start`. `later` is a time of day that is later
+  // than now on the start's day (none when the start lies on the day before).
+  it.each([
+    { name: 'at midday', now: [2026, 5, 10, 12, 0], start: [2026, 5, 10, 11, 0], later: [14, 0] },
+    { name: 'just after midnight', now: [2026, 5, 10, 0, 30], start: [2026, 5, 10, 0, 5], later: [1, 0] },
+    { name: 'with the start on the day before', now: [2026, 5, 10, 0, 30], start: [2026, 5, 9, 23, 30] },
+    // Clocks go forward at 02:00 on 29 March in Berlin: the start lies before the change.
+    {
+      name: 'across the change to summer time',
+      now: [2026, 2, 29, 3, 30],
+      start: [2026, 2, 29, 1, 45],
+      later: [3, 45],
+    },
+  ])(
+    'refuses a start later than now, by its time and by its date, and has no finish, amount or delete ($name)',
+    async ({ now: nowParts, start: startParts, later }) => {
+      const [year, month, day, hours, minutes] = nowParts;
+      const now = new Date(year, month, day, hours, minutes);
+      const [sYear, sMonth, sDay, sHours, sMinutes] = startParts;
+      const started = new Date(sYear, sMonth, sDay, sHours, sMinutes);
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      const harness = await showProfileViews(() => <p>Home</p>);
+      const profile = await harness.addBaby('Mia');
+      await act(() => harness.models.profileModel.setCurrentProfile(profile));
+      const dialogs: PickerDialogs = {
+        // The day after today with the start's time of day is later than now.
+        showDatePickerDialog: async () => new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+        showTimePickerDialog: async () => (later ? new TimeOfDay(later[0], later[1]) : undefined),
+      };
+      const record = newRecord(profile, 'liquid', { amountTypeId: 'ml', start: started });
+      await act(async () => {
+        void harness.navigator.push(
+          editorPage(harness, () => (
+            <EditRecordScreen
+              argument={new EditRecordScreenArgument(record, 'fromLaunchpad')}
+              form={() =>
+                new EditRecordForm(record, { isEditingStartTime: true, entryPoint: 'fromLaunchpad' })
+              }
+              dialogs={dialogs}
+            />
+          )),
+        );
+      });
+      await waitFor(() => expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start'));
+      for (const key of [
+        'edit_record_screen_finish_title',
+        'amount_input_header_prefix',
+        'edit_record_screen_details_header',
+        'edit_record_screen_delete',
+      ])
+        expect(byKey(key), key).toBeNull();
+      const shownTime = byKey('edit_record_screen_start_time')?.textContent;
+      if (later) {
+        await tap(byKey('edit_record_screen_text_button_start_time'));
+        await waitFor(() =>
+          expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now'),
+        );
+        await tap(screen.getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+      }
+      await tap(byKey('edit_record_screen_text_button_start_date'));
+      await waitFor(() =>
+        expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now'),
+      );
+      expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+    },
+  );
 });
 
 describe('saving and leaving', () => {
