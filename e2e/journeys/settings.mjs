@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
+import { animationsDone, freshProfile, launch, openScreenByAddress, pageOf } from '../browser.mjs';
 import { writeBabyRow } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -42,7 +42,7 @@ async function openSettingsLink(t, env, options = {}) {
       { timeout: 30_000 },
     );
   }
-  await page.goto(new URL('settings', env.e2eUrl).href);
+  await openScreenByAddress(page, new URL('settings', env.e2eUrl).href, settingsScreen);
   await shown(page, settingsScreen);
   return { context, page };
 }
@@ -240,7 +240,7 @@ export function journeys(env) {
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark', undefined, {
           timeout: 30_000,
         });
-        await page.goto(new URL('settings', env.e2eUrl).href);
+        await openScreenByAddress(page, new URL('settings', env.e2eUrl).href, settingsScreen);
         await shown(page, settingsScreen);
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
@@ -269,8 +269,7 @@ export function journeys(env) {
         await top(page).getByRole('button', { name: 'No, thank you' }).click();
         await shown(page, optionsScreen);
 
-        await page.goto(new URL('gdpr', env.e2eUrl).href);
-        await page.locator(`${consentScreen} h1`).waitFor({ timeout: 30_000 });
+        await openScreenByAddress(page, new URL('gdpr', env.e2eUrl).href, `${consentScreen} h1`);
         await top(page).getByRole('button', { name: 'Yes, I agree' }).click();
         await page.waitForFunction(() => !document.querySelector('[data-key="gdpr_screen"]'));
       },
