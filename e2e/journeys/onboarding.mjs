@@ -3,6 +3,7 @@
 // of the start to the first page.
 import assert from 'node:assert/strict';
 import {
+  animationsDone,
   debugHookReady,
   freshProfile,
   launch,
@@ -24,7 +25,7 @@ const shownPageId = (page) =>
 async function waitForPage(page, id, timeout = 15_000) {
   await waitForTutorialPage(page, id, timeout);
   // The row slides in 150 ms; taps wait until it stands.
-  await page.waitForTimeout(200);
+  await animationsDone(page);
 }
 
 /** Waits for the main screen; a failure names what is on screen instead. */
@@ -380,7 +381,6 @@ export function journeys(env) {
           await shootMatrix(context, `onboarding-${id}`, async (page) => {
             await page.goto(env.e2eUrl);
             await waitForPage(page, id, 30_000);
-            await page.waitForTimeout(300);
           });
         }
 

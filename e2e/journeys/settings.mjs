@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { animationsDone, freshProfile, launch, openScreenByAddress, pageOf } from '../browser.mjs';
+import {
+  animationsDone,
+  eventually,
+  freshProfile,
+  launch,
+  openScreenByAddress,
+  pageOf,
+} from '../browser.mjs';
 import { writeBabyRow } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -226,7 +233,9 @@ export function journeys(env) {
         await top(page).getByRole('switch', { name: 'Keep the screen on' }).click();
         await openRow(page, 'Measurement units');
         await top(page).getByRole('radio', { name: '°F', exact: true }).click();
-        await page.waitForTimeout(200);
+        await eventually(async () =>
+          assert.equal(await isChecked(top(page).getByRole('radio', { name: '°F', exact: true })), true),
+        );
         await back(page);
         await openRow(page, 'Theme');
         await top(page).getByRole('radio', { name: 'Dark', exact: true }).click();
@@ -339,9 +348,8 @@ export function journeys(env) {
           for (const row of steps.rows ?? []) await openRow(page, row);
           if (steps.learnMore) {
             await top(page).getByRole('button', { name: 'Learn more' }).click();
-            await page.waitForTimeout(400);
           }
-          await page.waitForTimeout(300);
+          await animationsDone(page);
           await check(
             page,
             `${steps.name} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`,
