@@ -110,7 +110,7 @@ async function runCheck(page, watch) {
   const seen = await page.evaluate(screenSignature).catch(() => undefined);
   if (seen === undefined) return;
   if (watch.checked.has(`${seen}|light`) && watch.checked.has(`${seen}|dark`)) return;
-  await page.evaluate(settle).catch(() => {});
+  if (!(await settled(page, seen))) return;
   const screen = await page.evaluate(screenSignature).catch(() => undefined);
   if (screen === undefined) return;
   const scheme = await page.evaluate(currentScheme);
@@ -118,8 +118,7 @@ async function runCheck(page, watch) {
   const key = (s) => `${screen}|${s}`;
   if (!watch.checked.has(key(scheme))) {
     watch.checked.add(key(scheme));
-    problems.push(...(await axeFindings(page, screen, scheme)));
-    problems.push(...(await contrastProblems(page, screen, scheme)));
+    problems.push(...(await judged(page, screen, scheme, { axe: true })));
   }
   const other = scheme === 'dark' ? 'light' : 'dark';
   // A dialog, sheet or menu takes its colours once, when it opens: the other scheme is seen only
@@ -138,16 +137,13 @@ async function runCheck(page, watch) {
         () => false,
       )
       .catch(() => false);
-    if (followed) {
-      await page.evaluate(settle).catch(() => {});
-      problems.push(...(await contrastProblems(page, screen, other)));
-    }
+    if (followed) problems.push(...(await judged(page, screen, other, { axe: false })));
     await page.emulateMedia({ colorScheme: scheme });
     if (followed) {
       await page
         .waitForFunction((was) => themeSignatureInPage() === was, before, { timeout: 2000 })
         .catch(() => {});
-      await page.evaluate(settle).catch(() => {});
+      await settled(page, screen);
     }
   }
   const left = problems.filter((p) => !excepted(p));
@@ -165,6 +161,45 @@ async function runCheck(page, watch) {
         .map((p) => `  [${p.rule}] ${p.screen} (${p.scheme}): ${p.target}: ${p.detail}`)
         .join('\n')}`,
     );
+  }
+}
+
+/** How long a screen's entrance may take before the check fails for want of a screen to judge. */
+const settleLimitMs = 15_000;
+
+/**
+ * Waits until the screen's entrance is over (see `settle`). Answers false when the page went away
+ * meanwhile (a navigation: there is no screen left to judge); throws when it never settles.
+ */
+async function settled(page, screen) {
+  const state = await page.evaluate(settle, settleLimitMs).catch(() => undefined);
+  if (state === undefined) return false;
+  if (state.moving.length > 0)
+    throw new Error(
+      `accessibility check: the screen ${screen} did not settle within ${settleLimitMs / 1000} s, still animating: ${state.moving.join('; ')}`,
+    );
+  return true;
+}
+
+/**
+ * The findings on the screen as it stands once its entrance is over. An entrance that began while
+ * the screen was being judged (a fade started by a timer) makes the findings void: the screen is
+ * judged again once that has ended too.
+ */
+async function judged(page, screen, scheme, { axe }) {
+  for (let round = 1; ; round++) {
+    // The page's own scheme was settled just before; the other one has just been switched to.
+    if ((round > 1 || !axe) && !(await settled(page, screen))) return [];
+    const problems = [];
+    if (axe) problems.push(...(await axeFindings(page, screen, scheme)));
+    problems.push(...(await contrastProblems(page, screen, scheme)));
+    const moving = await page.evaluate(entranceAnimations).catch(() => undefined);
+    if (moving === undefined) return [];
+    if (moving.length === 0) return problems;
+    if (round >= 5)
+      throw new Error(
+        `accessibility check: the screen ${screen} kept starting entrance animations while it was judged: ${moving.join('; ')}`,
+      );
   }
 }
 
@@ -216,25 +251,70 @@ async function contrastProblems(page, screen, scheme) {
 
 // --- Run in the page ---------------------------------------------------------------------------
 
-/** Waits until no animation runs and the page has not changed for a moment (2 s at most). */
-function settle() {
+/**
+ * Run in the page: the entrance animations and transitions that run now, described. An entrance is
+ * a finite animation of at most 2.5 s (a fade, a slide, a route's transition, a theme's fade);
+ * one that repeats for ever (a spinner) or runs longer (a story's progress bar) shows a state and
+ * is judged as it stands. One waiting out its delay counts as running.
+ */
+function entranceAnimations() {
+  const moving = [];
+  for (const a of document.getAnimations()) {
+    if (a.playState !== 'running' && !a.pending) continue;
+    const end = a.effect?.getComputedTiming().endTime;
+    if (typeof end !== 'number' || !Number.isFinite(end) || end > 2500) continue;
+    const target = a.effect?.target;
+    const key = target?.closest?.('[data-key]')?.getAttribute('data-key');
+    const name = a.animationName ?? a.transitionProperty ?? a.id ?? 'animation';
+    moving.push(`${name} on ${target?.localName ?? 'the page'}${key ? `[data-key=${key}]` : ''}`);
+  }
+  return moving;
+}
+
+/**
+ * Run in the page: waits until no entrance animation runs (for at most `limitMs`; what still runs
+ * then is answered), then until the page has not changed for a moment (2 s at most: a clock that
+ * ticks is part of the screen).
+ */
+function settle(limitMs) {
+  // Defined again here: a function run in the page sees none of this module.
+  const entrances = () =>
+    document.getAnimations().filter((a) => {
+      if (a.playState !== 'running' && !a.pending) return false;
+      const end = a.effect?.getComputedTiming().endTime;
+      return typeof end === 'number' && Number.isFinite(end) && end <= 2500;
+    });
+  const describe = (a) => {
+    const target = a.effect?.target;
+    const key = target?.closest?.('[data-key]')?.getAttribute('data-key');
+    const name = a.animationName ?? a.transitionProperty ?? a.id ?? 'animation';
+    return `${name} on ${target?.localName ?? 'the page'}${key ? `[data-key=${key}]` : ''}`;
+  };
   return new Promise((resolve) => {
     const started = performance.now();
     let last = performance.now();
+    let still;
     const observer = new MutationObserver(() => {
       last = performance.now();
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     const tick = () => {
       const now = performance.now();
-      const running = document
-        .getAnimations()
-        .some(
-          (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0),
-        );
-      if ((!running && now - last >= 150) || now - started > 2000) {
+      const running = entrances();
+      if (running.length > 0) {
+        still = undefined;
+        if (now - started > limitMs) {
+          observer.disconnect();
+          resolve({ moving: running.map(describe) });
+          return;
+        }
+        requestAnimationFrame(tick);
+        return;
+      }
+      still ??= now;
+      if (now - last >= 150 || now - still > 2000) {
         observer.disconnect();
-        resolve();
+        resolve({ moving: [] });
       } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

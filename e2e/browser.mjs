@@ -112,6 +112,39 @@ export async function waitForState(page, state, timeout = 30_000) {
 }
 
 /**
+ * Opens the app at an address that names a screen (a link, a typed address) and answers, once the
+ * start has finished, what the router made of it: 'opened', or 'dropped' when the start took
+ * longer than the router waits for a link (5 s). The journeys' build only.
+ */
+export async function openAddress(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => ['opened', 'dropped'].includes(window.__toviDebug?.startLink()),
+    undefined,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => window.__toviDebug.startLink());
+}
+
+/**
+ * Opens the screen named by an address and waits for `selector`. A link dropped by a slow start
+ * opens nothing (that is checked) and the address is opened again, at most three times; a journey
+ * that can, starts the app once before, so that the later starts find their database made.
+ */
+export async function openScreenByAddress(page, url, selector, t = undefined) {
+  for (let attempt = 1; ; attempt++) {
+    const outcome = await openAddress(page, url);
+    if (outcome === 'opened') {
+      await page.waitForSelector(selector, { timeout: 30_000 });
+      return;
+    }
+    assert.equal(await page.locator(selector).count(), 0, 'a dropped link opens nothing');
+    t?.log(`the start took longer than 5 s: the link to ${new URL(url).pathname} was dropped`);
+    assert.ok(attempt < 3, `the start finished within 5 s in one of three openings of ${url}`);
+  }
+}
+
+/**
  * The version and the rows per table of the database, once the app is open. The journeys' build
  * answers through its debug hook; the production build has none.
  */

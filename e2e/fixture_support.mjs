@@ -105,6 +105,48 @@ export async function touchPath(page, points, { holdMs = 0 } = {}) {
   await cdp.detach();
 }
 
+const reorderRows = '[data-key="reorderable_items_list"] [data-item-key]';
+
+/**
+ * Drags a row of the reorder-mode list by its handle with the mouse until it stands at `index` of
+ * the list, and drops it there. Each step waits for its state: the row lifted (the press is tried
+ * again, three times at most, only when it never started a drag), the row in its new place while
+ * held, and the drop over. What the drop stores is the caller's to wait for.
+ */
+export async function dragRowTo(page, handle, index) {
+  const from = await handle.boundingBox();
+  const to = await page.locator(reorderRows).nth(index).boundingBox();
+  assert.ok(from && to, 'the handle and the target row are on screen');
+  const x = from.x + from.width / 2;
+  const y0 = from.y + from.height / 2;
+  const up = to.y < from.y;
+  const y1 = up ? to.y + 4 : to.y + to.height - 4;
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+  for (let attempt = 1; ; attempt++) {
+    await page.mouse.move(x, y0);
+    await page.mouse.down();
+    await page.mouse.move(x, y0 + (up ? -6 : 6));
+    const lifted = await page
+      .waitForSelector('[data-lifted]', { timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (lifted) break;
+    await page.mouse.up();
+    assert.ok(attempt < 3, 'a press on the handle starts a drag');
+  }
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, y0 + ((y1 - y0) * step) / 20);
+    await frame();
+  }
+  await page.waitForFunction(
+    ({ rows, at }) => document.querySelectorAll(rows)[at]?.hasAttribute('data-dragging') === true,
+    { rows: reorderRows, at: index },
+    { timeout: 10_000 },
+  );
+  await page.mouse.up();
+  await page.waitForSelector('[data-lifted]', { state: 'detached', timeout: 10_000 });
+}
+
 /**
  * Run in the page: tappable elements whose tap area (with the surface's own `::before` extension)
  * is under 48 by 48. `targets` selects them; `topLayer` looks only in the top route; `skipHidden`
@@ -285,11 +327,10 @@ export async function seedBabies(page, env, records, names = ['Mia'], prepare = 
     const text = (d) =>
       `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
     const now = Date.now();
-    await debug.execute('BEGIN');
-    for (const r of rows) {
-      await debug.execute(
-        'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, amount2, start, duration, details, comment, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
-        [
+    await debug.batch(
+      rows.map((r) => ({
+        sql: 'INSERT INTO records(cloud_id, profile_cloud_id, record_type, record_subtype, amount_type, amount, amount2, start, duration, details, comment, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)',
+        args: [
           r.id,
           r.profile ?? 'p1',
           r.type,
@@ -302,9 +343,8 @@ export async function seedBabies(page, env, records, names = ['Mia'], prepare = 
           r.details ?? null,
           r.comment ?? null,
         ],
-      );
-    }
-    await debug.execute('COMMIT');
+      })),
+    );
   }, records);
   await page.reload();
   await page.waitForSelector(mainScreen, { timeout: 30_000 });

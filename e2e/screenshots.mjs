@@ -8,6 +8,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { animationsDone } from './browser.mjs';
 
 export const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
@@ -75,8 +76,8 @@ export async function shootMatrix(target, name, openFn, options = {}) {
         await page.evaluate((scale) => {
           document.documentElement.style.fontSize = `${16 * scale}px`;
         }, textScale);
-        // Let the theme's 200 ms fade and the layout settle.
-        await page.waitForTimeout(options.settleMs ?? 400);
+        // The theme's 200 ms fade and the layout settle first.
+        await animationsDone(page);
         const file = join(
           screenshotDir,
           `${name}-${viewport.width}x${viewport.height}-${colorScheme}-x${textScale}.png`,

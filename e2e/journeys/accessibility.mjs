@@ -33,6 +33,33 @@ export function journeys(env) {
       },
     },
     {
+      name: 'accessibility: a screen is judged once its entrance is over, and one that never settles fails so',
+      async run(t) {
+        if (process.env.E2E_A11Y_REPORT) return t.log('skipped while the findings are only surveyed');
+        const { page } = await fixturePage(t, env, { viewport: { width: 360, height: 800 } });
+        // A logo that starts to fade in while the screen is judged, and a line still fading in
+        // when the check begins: neither is judged half-way.
+        await page.goto(fixtureUrl(env, 'accessibility', 'scene=fade'));
+        await page.waitForSelector('[data-key="faded_logo"]');
+        await checkScreen(page);
+        assert.equal(
+          await page.evaluate(() => getComputedStyle(document.getElementById('splash')).opacity),
+          '1',
+          'the logo was judged once it stood at its end',
+        );
+
+        const restless = await fixturePage(t, env, { viewport: { width: 360, height: 800 } });
+        await restless.page.goto(fixtureUrl(env, 'accessibility', 'scene=restless'));
+        await restless.page.waitForSelector('[data-key="restless_line"]');
+        const error = await checkScreen(restless.page).then(
+          () => undefined,
+          (e) => e,
+        );
+        assert.ok(error instanceof Error, 'a screen that never settles fails the check');
+        assert.match(error.message, /did not settle within \d+ s, still animating: .*restless_line/);
+      },
+    },
+    {
       name: 'accessibility: the gallery passes axe and the contrast check in light and dark',
       timeoutMs: 180_000,
       async run(t) {

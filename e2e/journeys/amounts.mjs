@@ -2,7 +2,7 @@
 // down, a duration wheel turned by touch; and screenshots of the amount and unit dialogs, the
 // duration sheet and the teeth chart in every variant.
 import assert from 'node:assert/strict';
-import { animationsDone } from '../browser.mjs';
+import { animationsDone, eventually } from '../browser.mjs';
 import {
   center,
   collectPageErrors,
@@ -41,8 +41,7 @@ export function journeys(env) {
         const plus = await center(bottle.locator('[data-key="amount_input_button_add"]'));
         // A short tap: one step.
         await touchPath(page, [plus]);
-        await page.waitForTimeout(300);
-        assert.equal(await field.inputValue(), '121');
+        await eventually(async () => assert.equal(await field.inputValue(), '121'));
         // Held for 1.5 s: one step at once, five at 200 ms, four or five at 100 ms.
         await touchPath(page, [plus], { holdMs: 1500 });
         const held = Number(await field.inputValue());
@@ -111,15 +110,15 @@ export function journeys(env) {
           const shoot = async (page, variant) => {
             collectPageErrors(page, problems, name);
             await open(page, `${query}&theme=${variant.colorScheme}&scale=${variant.textScale}`);
-            await page.waitForTimeout(500);
+            await animationsDone(page);
             if (tap) await page.locator(tap).click();
-            await page.waitForTimeout(300);
+            await animationsDone(page);
             const where = variantName(name, variant);
             for (const small of await page.evaluate(smallTargets, targets))
               problems.push(`${where}: small target ${small}`);
             for (const cut of await page.evaluate(topRouteOverflow)) problems.push(`${where}: ${cut}`);
           };
-          files += (await shootMatrix(context, `amounts-${name}`, shoot, { settleMs: 300 })).length;
+          files += (await shootMatrix(context, `amounts-${name}`, shoot)).length;
         }
         t.log(`screenshots: ${files} files in e2e/screenshots/`);
         assert.deepEqual(problems, []);

@@ -2,7 +2,7 @@
 // the saved order, the scale screen's pinch zoom, the settings screen's result on back, the chart
 // library loaded only with the charts, and screenshots of every chart screen in each variant.
 import assert from 'node:assert/strict';
-import { eventually } from '../browser.mjs';
+import { animationsDone, eventually } from '../browser.mjs';
 import {
   collectPageErrors,
   fixtureContext,
@@ -288,19 +288,14 @@ export function journeys(env) {
         };
         for (const [name, screen] of Object.entries(screens)) {
           files += (
-            await shootMatrix(
-              context,
-              `charts-${name}`,
-              async (page, variant) => {
-                collectPageErrors(page, problems, name);
-                await page.goto(pageUrl(`${screen.query}&scale=${variant.textScale}`));
-                await page.waitForSelector('[data-chart-ready="true"]', { timeout: 30_000 });
-                if (screen.afterOpen) await screen.afterOpen(page);
-                await page.waitForTimeout(700);
-                await check(page, variantName(name, variant));
-              },
-              { settleMs: 300 },
-            )
+            await shootMatrix(context, `charts-${name}`, async (page, variant) => {
+              collectPageErrors(page, problems, name);
+              await page.goto(pageUrl(`${screen.query}&scale=${variant.textScale}`));
+              await page.waitForSelector('[data-chart-ready="true"]', { timeout: 30_000 });
+              if (screen.afterOpen) await screen.afterOpen(page);
+              await animationsDone(page);
+              await check(page, variantName(name, variant));
+            })
           ).length;
         }
         t.log(`screenshots: ${files} files in e2e/screenshots/`);

@@ -63,14 +63,19 @@ async function seed(page, env, { profile, records, prefs = {} }) {
         deleted: 0,
         need_sync: 0,
       });
-      await debug.execute('BEGIN');
-      for (const r of records) {
-        await debug.execute(
-          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, 0, 0, 0)',
-          [r.id, 'p1', r.type, r.unit, r.amount, text(new Date(birth.getTime() + r.daysAfterBirth * dayMs))],
-        );
-      }
-      await debug.execute('COMMIT');
+      await debug.batch(
+        records.map((r) => ({
+          sql: 'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, 0, 0, 0)',
+          args: [
+            r.id,
+            'p1',
+            r.type,
+            r.unit,
+            r.amount,
+            text(new Date(birth.getTime() + r.daysAfterBirth * dayMs)),
+          ],
+        })),
+      );
       for (const [key, value] of Object.entries(prefs))
         localStorage.setItem(`tovi:${key}`, JSON.stringify({ k: 'string', v: value }));
       return birth.getTime();

@@ -88,17 +88,35 @@ export function journeys(env) {
         const group = page.locator(`${historyList} [data-key="record_group_item"]`).first();
         assert.match(await group.locator('[data-key="record_group_item_span"]').textContent(), / ‒ .* = /);
 
-        // Scroll to the end: the second page comes in and no record shows twice at the seam.
-        const seen = new Set();
-        for (let round = 0; round < 40; round++) {
-          for (const key of await shownRecordKeys(page)) seen.add(key);
-          const done = await page.evaluate((selector) => {
+        // Scroll to the end: the second page comes in and no record shows twice at the seam. Each
+        // round waits for the list to move on (rows added below) or the oldest record to show.
+        const seen = new Set(await shownRecordKeys(page));
+        for (let round = 0; !seen.has('o21'); round++) {
+          assert.ok(round < 40, `the oldest record shows within 40 pages; seen ${seen.size} records`);
+          const height = await page.evaluate((selector) => {
             const list = document.querySelector(selector);
             list.scrollTop = list.scrollHeight;
-            return !document.querySelector('[data-key="history_screen_loader"]') && list.scrollTop > 0;
+            return list.scrollHeight;
           }, historyList);
-          if (done && round > 2) break;
-          await page.waitForTimeout(50);
+          const moved = await page
+            .waitForFunction(
+              ({ selector, height }) =>
+                document.querySelector('[data-key="history_screen_record_o21"]') !== null ||
+                document.querySelector(selector).scrollHeight > height,
+              { selector: historyList, height },
+              { timeout: 15_000 },
+            )
+            .then(
+              () => true,
+              () => false,
+            );
+          const state = await page.evaluate(
+            (selector) =>
+              `last page ${document.querySelector(selector).getAttribute('data-last-page')}, loader ${document.querySelector('[data-key="history_screen_loader"]') !== null}`,
+            historyList,
+          );
+          assert.ok(moved, `the list takes its next page or shows the oldest record (${state})`);
+          for (const key of await shownRecordKeys(page)) seen.add(key);
         }
         for (const key of await shownRecordKeys(page)) seen.add(key);
         assert.equal(seen.has('o21'), true, 'the oldest record shows after paging');

@@ -2,7 +2,7 @@
 // catalogue and a block's settings, the recent events and today's totals.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
-import { rememberPref } from '../fixture_support.mjs';
+import { dragRowTo, rememberPref } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -46,11 +46,10 @@ async function seed(page, env, records = [], options = {}) {
       const text = (d) =>
         `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
       const now = Date.now();
-      await debug.execute('BEGIN');
-      for (const r of records) {
-        await debug.execute(
-          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, 0, 0)',
-          [
+      await debug.batch([
+        ...records.map((r) => ({
+          sql: 'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, 0, 0)',
+          args: [
             r.id,
             'p1',
             r.type,
@@ -59,10 +58,9 @@ async function seed(page, env, records = [], options = {}) {
             text(new Date(now - r.minutesAgo * 60_000)),
             r.duration ?? 0,
           ],
-        );
-      }
-      if (bulk) await debug.execute(bulk);
-      await debug.execute('COMMIT');
+        })),
+        ...(bulk ? [{ sql: bulk }] : []),
+      ]);
       localStorage.setItem('tovi_e2e_seeded', '1');
     },
     { records, mother: options.mother ?? false, bulk: options.bulk },
@@ -288,18 +286,7 @@ export function journeys(env) {
         const rows = page.locator('[data-key="reorderable_items_list"] > *');
         await rows.first().waitFor({ timeout: 5_000 });
         const handles = page.locator('[data-key="reorderable_items_list"] [data-key="reorder_drag_handle"]');
-        const from = await handles.last().boundingBox();
-        const top = await rows.first().boundingBox();
-        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-        await page.mouse.down();
-        const x = from.x + from.width / 2;
-        const y0 = from.y + from.height / 2;
-        for (let step = 1; step <= 30; step++) {
-          await page.mouse.move(x, y0 + ((top.y + 4 - y0) * step) / 30);
-          await page.waitForTimeout(25);
-        }
-        await page.waitForTimeout(300);
-        await page.mouse.up();
+        await dragRowTo(page, handles.last(), 0);
         const firstBlock = async () => {
           const [row] = await page.evaluate(async () =>
             window.__toviDebug.query(

@@ -138,7 +138,7 @@ export function journeys(env) {
             for (const cut of await page.evaluate(topRouteOverflow, { ellipsisCuts: false }))
               problems.push(`${where}: ${cut}`);
           };
-          files += (await shootMatrix(context, `inputs-${name}`, shoot, { settleMs: 300 })).length;
+          files += (await shootMatrix(context, `inputs-${name}`, shoot)).length;
         }
         t.log(`screenshots: ${files} files in e2e/screenshots/`);
         assert.deepEqual(problems, []);

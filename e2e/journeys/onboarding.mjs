@@ -3,10 +3,12 @@
 // of the start to the first page.
 import assert from 'node:assert/strict';
 import {
+  animationsDone,
   debugHookReady,
   freshProfile,
   launch,
   onboardingPage,
+  openScreenByAddress,
   pageOf,
   waitForOnboarding,
   waitForTutorialPage,
@@ -23,7 +25,7 @@ const shownPageId = (page) =>
 async function waitForPage(page, id, timeout = 15_000) {
   await waitForTutorialPage(page, id, timeout);
   // The row slides in 150 ms; taps wait until it stands.
-  await page.waitForTimeout(200);
+  await animationsDone(page);
 }
 
 /** Waits for the main screen; a failure names what is on screen instead. */
@@ -379,7 +381,6 @@ export function journeys(env) {
           await shootMatrix(context, `onboarding-${id}`, async (page) => {
             await page.goto(env.e2eUrl);
             await waitForPage(page, id, 30_000);
-            await page.waitForTimeout(300);
           });
         }
 
@@ -427,18 +428,41 @@ export function journeys(env) {
       },
     },
     {
-      name: 'onboarding: the in-app web screen shows its error view and retry; the review sheet offers the store',
+      name: 'onboarding: the in-app web screen shows its error view for a refused page and the page after retry; the review sheet offers the store',
       timeoutMs: 120_000,
       async run(t) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
-        await shootMatrix(context, 'in-app-web-error', async (page) => {
-          await page.clock.install();
-          await page.goto(new URL('chatbot', env.e2eUrl).href);
-          await page.locator('[data-key="in_app_web_screen"]').waitFor({ timeout: 30_000 });
-          await page.clock.fastForward(16_000);
-          const error = page.locator('[data-key="in_app_web_error"], [data-key="in_app_web_frame"]');
-          await error.first().waitFor({ timeout: 10_000 });
-        });
+        // The first start makes the database; the assistant's link comes at the starts after it.
+        const first = await pageOf(context);
+        await first.goto(env.e2eUrl);
+        await waitForOnboarding(first);
+        await first.close();
+        const chatbot = new URL('chatbot', env.e2eUrl).href;
+        const webScreen = '[data-key="in_app_web_screen"]';
+        env.supportPages.refuseChatbot(true);
+        try {
+          await shootMatrix(context, 'in-app-web-error', async (page) => {
+            await openScreenByAddress(page, chatbot, webScreen, t);
+            await page.locator('[data-key="in_app_web_error"]').waitFor({ timeout: 30_000 });
+          });
+          // Once the server answers, retry shows its page in the frame.
+          const page = await context.newPage();
+          await openScreenByAddress(page, chatbot, webScreen, t);
+          await page.locator('[data-key="in_app_web_error"]').waitFor({ timeout: 30_000 });
+          env.supportPages.refuseChatbot(false);
+          await page.locator('[data-key="in_app_web_retry"]').click();
+          await page
+            .frameLocator('[data-key="in_app_web_frame"]')
+            .locator('#chatbot_page')
+            .waitFor({ timeout: 30_000 });
+          await page
+            .locator('[data-key="in_app_web_loading"]')
+            .waitFor({ state: 'detached', timeout: 30_000 });
+          assert.equal(await page.locator('[data-key="in_app_web_error"]').count(), 0);
+          await page.close();
+        } finally {
+          env.supportPages.refuseChatbot(false);
+        }
 
         const server = env.remoteConfig;
         const path = server.setPage('rate.html', bridgePage(appOrigin, 'about:blank'));

@@ -94,14 +94,12 @@ async function seed(page, records, types, locale) {
       });
       // The new profile gets the default timeline types; the journey chooses its own.
       await debug.execute("UPDATE profiles SET timeline_record_types = ? WHERE cloud_id = 'p1'", [types]);
-      await debug.execute('BEGIN');
-      for (const r of records) {
-        await debug.execute(
-          'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, pause_duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, 0, 0, 0)',
-          [r.id, 'p1', r.type, r.unit ?? 'none', r.amount ?? 0, text(startOf(r)), r.duration ?? 0],
-        );
-      }
-      await debug.execute('COMMIT');
+      await debug.batch(
+        records.map((r) => ({
+          sql: 'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, pause_duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, 0, 0, 0)',
+          args: [r.id, 'p1', r.type, r.unit ?? 'none', r.amount ?? 0, text(startOf(r)), r.duration ?? 0],
+        })),
+      );
       localStorage.setItem(
         'tovi:prefs_key_is_following_system_theme',
         JSON.stringify({ k: 'bool', v: true }),

@@ -254,10 +254,10 @@ export function journeys(env) {
               env,
               `open=date&theme=${theme}&scale=${variant.textScale}&value=2024-03-14T09:30&first=2000-03-14T09:30`,
             );
-            await page.waitForTimeout(400);
+            await animationsDone(page);
             if (mode === 'year') {
               await page.locator('[data-key="date_calendar_mode_button"]').click();
-              await page.waitForTimeout(300);
+              await animationsDone(page);
             }
             const where = variantName(mode, variant);
             for (const problem of await page.evaluate(dialogProblems)) problems.push(`${where}: ${problem}`);

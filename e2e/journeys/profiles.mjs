@@ -2,7 +2,7 @@
 // chooser kept in the browser's files, switching and deleting among several profiles, and
 // screenshots of the editor, the mother introduction, the top row and the profile menu.
 import assert from 'node:assert/strict';
-import { debugHookReady, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { animationsDone, debugHookReady, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
 import {
   collectPageErrors,
   fixtureContext,
@@ -400,7 +400,7 @@ export function journeys(env) {
             },
           );
           assert.equal(await page.evaluate(() => document.documentElement.dataset.profilesReady), 'true');
-          await page.waitForTimeout(400);
+          await animationsDone(page);
           if (after) await after(page);
           const where = variantName(query, variant);
           for (const problem of await layoutProblems(page)) problems.push(`${where}: ${problem}`);
@@ -419,7 +419,7 @@ export function journeys(env) {
             async (page) => {
               await page.locator('[data-key="profile_selector_switch_single_home_screen"]').click();
               await page.waitForSelector('[data-key="bottom_sheet_menu"]');
-              await page.waitForTimeout(400);
+              await animationsDone(page);
             },
           ],
           [
@@ -428,7 +428,7 @@ export function journeys(env) {
             async (page) => {
               await page.locator('[data-key="profiles_dropdown"] [role="button"]').click();
               await page.waitForSelector('[data-key^="profiles_dropdown_item_"]');
-              await page.waitForTimeout(500);
+              await animationsDone(page);
             },
           ],
           [
@@ -443,7 +443,7 @@ export function journeys(env) {
         ];
         let files = 0;
         for (const [name, query, after] of shots) {
-          files += (await shootMatrix(context, name, open(query, after), { settleMs: 300 })).length;
+          files += (await shootMatrix(context, name, open(query, after))).length;
         }
         t.log(`${files} screenshots`);
         assert.deepEqual(problems, []);

@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
+import {
+  animationsDone,
+  eventually,
+  freshProfile,
+  launch,
+  openScreenByAddress,
+  pageOf,
+} from '../browser.mjs';
 import { writeBabyRow } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -42,7 +49,7 @@ async function openSettingsLink(t, env, options = {}) {
       { timeout: 30_000 },
     );
   }
-  await page.goto(new URL('settings', env.e2eUrl).href);
+  await openScreenByAddress(page, new URL('settings', env.e2eUrl).href, settingsScreen);
   await shown(page, settingsScreen);
   return { context, page };
 }
@@ -226,7 +233,9 @@ export function journeys(env) {
         await top(page).getByRole('switch', { name: 'Keep the screen on' }).click();
         await openRow(page, 'Measurement units');
         await top(page).getByRole('radio', { name: '°F', exact: true }).click();
-        await page.waitForTimeout(200);
+        await eventually(async () =>
+          assert.equal(await isChecked(top(page).getByRole('radio', { name: '°F', exact: true })), true),
+        );
         await back(page);
         await openRow(page, 'Theme');
         await top(page).getByRole('radio', { name: 'Dark', exact: true }).click();
@@ -240,7 +249,7 @@ export function journeys(env) {
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark', undefined, {
           timeout: 30_000,
         });
-        await page.goto(new URL('settings', env.e2eUrl).href);
+        await openScreenByAddress(page, new URL('settings', env.e2eUrl).href, settingsScreen);
         await shown(page, settingsScreen);
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
@@ -269,8 +278,7 @@ export function journeys(env) {
         await top(page).getByRole('button', { name: 'No, thank you' }).click();
         await shown(page, optionsScreen);
 
-        await page.goto(new URL('gdpr', env.e2eUrl).href);
-        await page.locator(`${consentScreen} h1`).waitFor({ timeout: 30_000 });
+        await openScreenByAddress(page, new URL('gdpr', env.e2eUrl).href, `${consentScreen} h1`);
         await top(page).getByRole('button', { name: 'Yes, I agree' }).click();
         await page.waitForFunction(() => !document.querySelector('[data-key="gdpr_screen"]'));
       },
@@ -340,9 +348,8 @@ export function journeys(env) {
           for (const row of steps.rows ?? []) await openRow(page, row);
           if (steps.learnMore) {
             await top(page).getByRole('button', { name: 'Learn more' }).click();
-            await page.waitForTimeout(400);
           }
-          await page.waitForTimeout(300);
+          await animationsDone(page);
           await check(
             page,
             `${steps.name} ${variant.viewport.width} ${variant.colorScheme} x${variant.textScale}`,

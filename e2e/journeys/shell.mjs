@@ -5,7 +5,16 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, debugHookReady, freshProfile, launch, onboardingPage, pageOf } from '../browser.mjs';
+import {
+  chromiumArgs,
+  debugHookReady,
+  freshProfile,
+  launch,
+  onboardingPage,
+  openScreenByAddress,
+  pageOf,
+  waitForOnboarding,
+} from '../browser.mjs';
 import { babyJson, writeBabyRow } from '../fixture_support.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
@@ -489,16 +498,22 @@ export function journeys(env) {
       async run(t) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
         const page = await pageOf(context);
-        await page.goto(new URL('news', env.e2eUrl).href);
-        await page.waitForSelector('[data-key="news_screen"], [data-route-name="/news_screen"]', {
-          timeout: 30_000,
-        });
+        // The first start makes the database; the links come at the starts after it.
+        await page.goto(env.e2eUrl);
+        await waitForOnboarding(page);
+        await openScreenByAddress(
+          page,
+          new URL('news', env.e2eUrl).href,
+          '[data-key="news_screen"], [data-route-name="/news_screen"]',
+          t,
+        );
         // The link is followed once: the address is the app's own again, so a reload starts as usual.
         assert.equal(new URL(page.url()).pathname, new URL(env.e2eUrl).pathname);
-        await page.goto(new URL('feedback', env.e2eUrl).href);
-        await page.waitForSelector(
+        await openScreenByAddress(
+          page,
+          new URL('feedback', env.e2eUrl).href,
           '[data-route-name="/library_feedback_screen"], [data-key="feedback_screen"], [role="dialog"]',
-          { timeout: 30_000 },
+          t,
         );
         await page.goto(new URL('no/such/page', env.e2eUrl).href);
         await page.waitForSelector(onboardingPage, { timeout: 30_000 });
@@ -509,12 +524,10 @@ export function journeys(env) {
       timeoutMs: 120_000,
       async run(t) {
         const { page } = await openMainScreen(t, env);
-        await page.goto(new URL('news', env.e2eUrl).href);
-        await page.locator('[data-key="news_screen"]').waitFor({ timeout: 30_000 });
+        await openScreenByAddress(page, new URL('news', env.e2eUrl).href, '[data-key="news_screen"]', t);
         assert.equal(await page.locator(mainScreen).count(), 1, 'the main screen lies under it');
         // An address joined with one slash too many still names the screen.
-        await page.goto(`${env.e2eUrl}/news`);
-        await page.locator('[data-key="news_screen"]').waitFor({ timeout: 30_000 });
+        await openScreenByAddress(page, `${env.e2eUrl}/news`, '[data-key="news_screen"]', t);
         // An unknown name is dropped as the app starts: the address is the app's own again, and
         // the main screen is all there is.
         await page.goto(new URL('no_such_screen', env.e2eUrl).href);

@@ -1,6 +1,7 @@
 // Journeys of the design system: every section of the gallery and its dialogs and messages in each
 // variant the app must look right in, with checks that taps have room and nothing runs off screen.
 import assert from 'node:assert/strict';
+import { animationsDone } from '../browser.mjs';
 import {
   collectPageErrors,
   fixtureContext,
@@ -44,24 +45,25 @@ export function journeys(env) {
           collectPageErrors(page, problems, query);
           await page.goto(fixtureUrl(env, 'gallery', `scale=${variant.textScale}&${query}`));
           await page.waitForSelector('[data-section]', { timeout: 30_000 });
-          // The text scale is in force from the start, so the checks see the final layout.
-          await page.waitForTimeout(query.includes('toast') ? 50 : 300);
+          // The text scale is in force from the start; the checks see the layout once it stands. The
+          // toast stands for a second only: it is measured as soon as it is shown whole.
+          if (query.includes('toast'))
+            await page.waitForFunction(() => {
+              const toast = document.querySelector('[data-key="record_created_toast"]');
+              return toast !== null && getComputedStyle(toast).opacity === '1';
+            });
+          else await animationsDone(page);
           const where = variantName(query, variant);
           for (const small of await page.evaluate(smallTargets, targets))
             problems.push(`${where}: small target ${small}`);
           for (const wide of await page.evaluate(overflow)) problems.push(`${where}: overflow ${wide}`);
         };
         for (const section of sections) {
-          files += (
-            await shootMatrix(context, `gallery-${section}`, open(`section=${section}`), { settleMs: 300 })
-          ).length;
+          files += (await shootMatrix(context, `gallery-${section}`, open(`section=${section}`))).length;
         }
         for (const name of opened) {
-          files += (
-            await shootMatrix(context, `gallery-open-${name}`, open(`section=dialogs&open=${name}`), {
-              settleMs: 150,
-            })
-          ).length;
+          files += (await shootMatrix(context, `gallery-open-${name}`, open(`section=dialogs&open=${name}`)))
+            .length;
         }
         t.log(`screenshots: ${files} files in e2e/screenshots/`);
         assert.deepEqual(problems, []);

@@ -1,7 +1,7 @@
 // Journeys of the time pickers on the pickers' fixture page: the clock dial by touch, the period
 // control, the numeric fields' check, and screenshots of every time mode.
 import assert from 'node:assert/strict';
-import { eventually } from '../browser.mjs';
+import { animationsDone, eventually } from '../browser.mjs';
 import {
   blockedContext,
   collectPageErrors,
@@ -183,7 +183,7 @@ export function journeys(env) {
             await rememberMode(page, mode);
             const theme = variant.colorScheme;
             await openTime(page, env, `theme=${theme}&scale=${variant.textScale}&${query}`, ready);
-            await page.waitForTimeout(400);
+            await animationsDone(page);
             const where = variantName(name, variant);
             for (const problem of await page.evaluate(dialogProblems)) problems.push(`${where}: ${problem}`);
           });

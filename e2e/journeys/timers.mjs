@@ -1,7 +1,7 @@
 // Journeys of the running timers, the reminder alarms and the notifications, on the timers
 // fixture page with notifications granted, and screenshots of the notification instructions.
 import assert from 'node:assert/strict';
-import { freshProfile, launch, pageOf } from '../browser.mjs';
+import { eventually, freshProfile, launch, pageOf } from '../browser.mjs';
 import { fixtureUrl } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -59,8 +59,11 @@ export function journeys(env) {
           [['sleep', 'active']],
         );
         const ticks = await call(page, () => window.__toviTimers.ticks());
-        await page.waitForTimeout(2500);
-        assert.ok((await call(page, () => window.__toviTimers.ticks())) >= ticks + 2, 'the ticker runs');
+        await eventually(
+          async () =>
+            assert.ok((await call(page, () => window.__toviTimers.ticks())) >= ticks + 2, 'the ticker runs'),
+          10_000,
+        );
         assert.equal((await tagged(page, 'tovi:timer:')).length, 1);
 
         assert.equal(await call(page, () => window.__toviTimers.stop('sleep')), true);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../features/navigation/routes';
 import { StreamController } from '../../utils/stream';
@@ -33,11 +33,16 @@ function network(initial: boolean) {
   };
 }
 
-async function open(argument: InAppWebScreenArgument, connected = true) {
+/** By default every address answers; `reach` stands for the screen's own request. */
+async function open(
+  argument: InAppWebScreenArgument,
+  connected = true,
+  reach: (url: URL) => Promise<void> = async () => {},
+) {
   const { connectivity, changes } = network(connected);
   render(
     <LibraryEnvironmentProvider value={libraryEnvironment({ text: (key) => key })}>
-      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} />
+      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} reach={reach} />
     </LibraryEnvironmentProvider>,
   );
   await act(async () => {});
@@ -79,6 +84,47 @@ describe('the in-app web screen', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTitle('Slow')).toBeTruthy();
+  });
+
+  it('shows the page only once the frame has loaded and the address has answered', async () => {
+    let answer!: () => void;
+    await open(
+      new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }),
+      true,
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    const frame = screen.getByTitle('A');
+    await act(async () => fireEvent.load(frame));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(frame.style.opacity).toBe('1');
+  });
+
+  it('shows the error view for an address that cannot be reached, though the frame fired its load event', async () => {
+    const reached: string[] = [];
+    let refuse = true;
+    await open(
+      new InAppWebScreenArgument('https://docs.example/refused', { title: 'R' }),
+      true,
+      async (url) => {
+        reached.push(url.href);
+        if (refuse) throw new TypeError('Failed to fetch');
+      },
+    );
+    // The browser's own error page loads in the frame.
+    const frame = screen.queryByTitle('R');
+    if (frame) await act(async () => fireEvent.load(frame));
+    expect(screen.getByRole('alert').textContent).toContain('common_error_screen_load');
+    refuse = false;
+    await act(async () => {
+      screen.getByRole('button', { name: 'common_retry_verb' }).click();
+    });
+    await act(async () => fireEvent.load(screen.getByTitle('R')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(reached).toEqual(['https://docs.example/refused', 'https://docs.example/refused']);
   });
 
   it('shows the offline view while the connection is lost, and the page again once it is back', async () => {

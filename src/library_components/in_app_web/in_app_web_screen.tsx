@@ -42,23 +42,42 @@ export function inAppWebUrl(address: string, allowInsecureLoopback: boolean): UR
   return undefined;
 }
 
+/**
+ * Asks for the page without reading it (a cross-origin answer stays opaque): resolves when the
+ * page's server answers at all, rejects when the address cannot be reached (refused, unknown host,
+ * offline).
+ */
+export function reachPage(url: URL): Promise<void> {
+  return fetch(url.href, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'no-referrer',
+  }).then(() => undefined);
+}
+
 export interface InAppWebScreenProps {
   readonly theme: InAppWebScreenThemeArgument;
   readonly argument: InAppWebScreenArgument;
   readonly allowInsecureLoopback?: boolean;
   readonly connectivity?: Pick<ConnectivityManager, 'isConnected' | 'isConnectedStream'>;
+  /** Whether the page's address can be reached (`reachPage` unless given). */
+  readonly reach?: (url: URL) => Promise<void>;
 }
 
 /**
- * A web page inside the app under a title bar. A frame's failure is invisible to the app, so a
- * page that has not loaded within the time limit shows the error view; the title bar's second
- * action opens the page in a window of its own, for sites that refuse to be framed.
+ * A web page inside the app under a title bar. A frame fires its load event for the browser's own
+ * error page as well, so the page counts as loaded only once the frame has loaded and the address
+ * has answered a request of the screen's own; an address that cannot be reached, or a page that has
+ * not loaded within the time limit, shows the error view. The title bar's second action opens the
+ * page in a window of its own, for sites that refuse to be framed.
  */
 export function InAppWebScreen({
   theme,
   argument,
   allowInsecureLoopback = false,
   connectivity,
+  reach = reachPage,
 }: InAppWebScreenProps) {
   const { translator } = useLibraryEnvironment();
   const [network] = useState(() => connectivity ?? new ConnectivityManager());
@@ -67,7 +86,14 @@ export function InAppWebScreen({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What has arrived for the current attempt: the frame's load event, and the address's answer.
+  const arrived = useRef({ frame: false, answer: false });
   const url = inAppWebUrl(argument.url, allowInsecureLoopback);
+  const endLoadingWhenBoth = () => {
+    if (!arrived.current.frame || !arrived.current.answer) return;
+    clearTimeout(timer.current);
+    setLoading(false);
+  };
 
   useEffect(() => {
     let live = true;
@@ -87,13 +113,31 @@ export function InAppWebScreen({
       setFailed(true);
       return;
     }
+    let live = true;
+    arrived.current = { frame: false, answer: false };
     timer.current = setTimeout(() => {
       setLoading((stillLoading) => {
         if (stillLoading) setFailed(true);
         return false;
       });
     }, inAppWebLoadTimeoutMs);
-    return () => clearTimeout(timer.current);
+    reach(url).then(
+      () => {
+        if (!live) return;
+        arrived.current.answer = true;
+        endLoadingWhenBoth();
+      },
+      () => {
+        if (!live) return;
+        clearTimeout(timer.current);
+        setLoading(false);
+        setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer.current);
+    };
   }, [attempt, url?.href]);
 
   const retry = () => {
@@ -116,8 +160,8 @@ export function InAppWebScreen({
             dataKey="in_app_web_frame"
             style={{ position: 'absolute', inset: 0, height: '100%', opacity: loading ? 0 : 1 }}
             onFrameLoad={() => {
-              clearTimeout(timer.current);
-              setLoading(false);
+              arrived.current.frame = true;
+              endLoadingWhenBoth();
             }}
             onMessage={(message) => argument.onMessage?.(message)}
           />

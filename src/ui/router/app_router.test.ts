@@ -15,7 +15,7 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { AppRouter, chatbotAddress, isFromTutorialOf, routeNames } from './app_router';
+import { AppRouter, chatbotAddress, isFromTutorialOf, linkOutcome, routeNames } from './app_router';
 import { DeepLinkNavigation, linkOfPath } from './deep_link_navigation';
 
 const prefs = {} as ToviPrefs;
@@ -217,6 +217,26 @@ describe('links', () => {
     finishStartUp(w);
     await vi.advanceTimersByTimeAsync(100);
     expect(names(w.navigator)).toEqual(['/main', '/news_screen']);
+  });
+
+  it('tells what became of a link: waiting, then opened, or dropped when start-up took longer than 5 s', async () => {
+    const w = await world();
+    w.router.openDeepLink(w.context, '/news');
+    expect(linkOutcome()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(4900);
+    finishStartUp(w);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(linkOutcome()).toBe('opened');
+
+    const late = await world();
+    late.router.openDeepLink(late.context, '/news');
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(linkOutcome()).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(linkOutcome()).toBe('dropped');
+    finishStartUp(late);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names(late.navigator)).toEqual(['/main']);
   });
 
   it.each([

@@ -418,6 +418,17 @@ const pollCount = 50;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * What became of the last link given to a router: none yet, waiting for start-up to finish, opened,
+ * or dropped because start-up took longer than the wait. The journeys' debug hook reads it.
+ */
+export type LinkOutcome = 'none' | 'waiting' | 'opened' | 'dropped';
+let lastLinkOutcome: LinkOutcome = 'none';
+
+export function linkOutcome(): LinkOutcome {
+  return lastLinkOutcome;
+}
+
+/**
  * The app's route table: maps a name to its screen, checks the argument, and holds back every
  * route but the splash screen's until start-up has finished.
  */
@@ -481,6 +492,7 @@ export class AppRouter {
       debugLog(`Link to a route that needs an argument ignored: ${name}`);
       return;
     }
+    lastLinkOutcome = 'waiting';
     void this.whenStarted(context, name, async () => {
       const argument = hook ? await hook(context) : undefined;
       if (found.argument && (argument !== undefined || !found.argument.optional)) {
@@ -488,11 +500,13 @@ export class AppRouter {
       }
       // The link opens the route; what the route gives back when it closes is nobody's.
       void context.navigator.pushNamed(name, argument);
+    }).then((ran) => {
+      lastLinkOutcome = ran ? 'opened' : 'dropped';
     });
   }
 
   /** Pushes a route held back during start-up, with the argument it was asked with. */
-  private waitInitAndNavigate(context: BuildContext, name: string, argument: unknown): Promise<void> {
+  private waitInitAndNavigate(context: BuildContext, name: string, argument: unknown): Promise<boolean> {
     return this.whenStarted(context, name, () => {
       // Held back only until the start is done; its result goes to nobody.
       void context.navigator.pushNamed(name, argument);
@@ -502,13 +516,13 @@ export class AppRouter {
   /**
    * Polls every 100 ms, at most 50 times, for start-up to have finished and the splash screen
    * to have handed over (its replacement would take a route pushed earlier with it); then runs
-   * the step. After 5 seconds the step is dropped without a word.
+   * the step. After 5 seconds the step is dropped without a word. Answers whether the step ran.
    */
   private async whenStarted(
     context: BuildContext,
     name: string,
     open: () => void | Promise<void>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     for (let poll = 0; poll < pollCount; poll++) {
       await delay(pollIntervalMs);
       if (this.initializer.state !== 'initialized') continue;
@@ -518,7 +532,8 @@ export class AppRouter {
       } catch (error) {
         debugLog(`Route ${name} opened after start-up failed`, error);
       }
-      return;
+      return true;
     }
+    return false;
   }
 }

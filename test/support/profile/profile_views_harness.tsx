@@ -90,6 +90,25 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * Lets the views work until `ready()` holds, for at most `timeoutMs`, then fails naming `what`:
+ * for a state the views reach after reads and lazy loads whose length depends on the machine.
+ * Runs on real timers (`setTimeout` must not be faked meanwhile).
+ */
+export async function settleUntil(
+  ready: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  // The performance clock: a test may have stopped the date.
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    await settle(5);
+    if (await ready()) return;
+    if (performance.now() > deadline) throw new Error(`${what}: not reached within ${timeoutMs / 1000} s`);
+  }
+}
+
 /** Renders views with the English texts, outside any navigator. */
 export async function renderWithTexts(node: ReactNode) {
   const texts = await englishTranslationContext();

@@ -3,6 +3,7 @@ export declare const newsPages: Readonly<Record<string, string>>;
 export interface SupportPagesServer {
   readonly origin: string;
   readonly env: Readonly<Record<string, string>>;
+  refuseChatbot(refuse: boolean): void;
   close(): Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 // A loopback server of the pages the support screens open: the maker's news pages (English and
 // Russian only, so that other languages fall back), the notification help page and the two legal
-// pages. It answers HEAD as well as GET, allows any origin (the news page is fetched by the app)
+// pages, and the chat assistant's page (which it can be told to refuse). It answers HEAD as well as GET, allows any origin (the news page is fetched by the app)
 // and listens on 127.0.0.1 only.
 import { createServer } from 'node:http';
 
@@ -28,6 +28,10 @@ const helpPage = page(
   'Notifications',
   '<h1>Let reminders come on time</h1><p>Open the phone settings, find the app and allow it to run in the background.</p>',
 );
+const chatbotPage = page(
+  'Assistant',
+  '<h1 id="chatbot_page">Ask the assistant</h1><p>Questions about feeding and sleep are answered here.</p>',
+);
 const legalPage = (title) => page(title, `<h1>${title}</h1><p>The ${title.toLowerCase()} of Tovi.</p>`);
 
 /** Path to [status, html] of everything served. */
@@ -38,13 +42,20 @@ function route(path) {
   if (/^\/help\/notifications\/[^/]+\/notifications\.html$/.test(path)) return [200, helpPage];
   if (path === '/legal/privacy-policy/android/') return [200, legalPage('Privacy policy')];
   if (path === '/legal/terms-of-use/android/') return [200, legalPage('Terms of use')];
+  if (path === '/tovi/chatbot/') return [200, chatbotPage];
   return [404, page('Not found', '<p>No page</p>')];
 }
 
 /** Starts the server; port 0 picks a free one. */
 export async function startSupportPagesServer({ port = 0 } = {}) {
+  let refusingChatbot = false;
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    // A refused page: the connection is closed without an answer.
+    if (refusingChatbot && path.startsWith('/tovi/chatbot/')) {
+      request.socket.destroy();
+      return;
+    }
     const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
     if (request.method === 'OPTIONS') {
       response.writeHead(204, {
@@ -78,6 +89,11 @@ export async function startSupportPagesServer({ port = 0 } = {}) {
       VITE_TOVI_HELP_PAGES_BASE_URL: `${origin}/help`,
       VITE_TOVI_PRIVACY_POLICY_LINK: `${origin}/legal/privacy-policy/`,
       VITE_TOVI_TERMS_LINK: `${origin}/legal/terms-of-use/`,
+      VITE_TOVI_ASSISTANT_HOST: origin,
+    },
+    /** Whether the assistant's page is refused from now on. */
+    refuseChatbot(refuse) {
+      refusingChatbot = refuse;
     },
     async close() {
       server.closeAllConnections?.();

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import {
+  settle,
+  settleUntil,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import { Profile } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
@@ -85,7 +89,10 @@ async function open(
   await act(async () => {
     void harness.navigator.push(pageRoute((c) => page(c)));
   });
-  await settle(20);
+  await settleUntil(
+    () => document.querySelector('[data-key="account_screen"], [data-key^="account_auth_header"]') !== null,
+    'the account tab or its header',
+  );
   return { harness, review };
 }
 
@@ -110,8 +117,10 @@ describe('AccountState', () => {
         false,
       );
     });
-    await settle(20);
-    expect(document.querySelectorAll('[data-key^="editable_profile_item_row_"]')).toHaveLength(2);
+    await settleUntil(
+      () => document.querySelectorAll('[data-key^="editable_profile_item_row_"]').length === 2,
+      'two profile rows',
+    );
     expect(byKey('account_add_mother')).toBeNull();
   });
 
@@ -189,10 +198,8 @@ describe('AccountAuthHeader', () => {
       ].map((e) => e.textContent?.trim());
     // The reason comes only after half a second.
     expect(shown()).toEqual(lines.slice(0, Math.min(lines.length, 1)));
-    await settle(600);
-    expect(shown().join(' | ')).toMatch(
-      new RegExp(lines.map((l) => l.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.* \\| ')),
-    );
+    const all = new RegExp(lines.map((l) => l.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.* \\| '));
+    await settleUntil(() => all.test(shown().join(' | ')), 'the reason after half a second');
     expect(byKey('account_auth_header_settings')).not.toBeNull();
   });
 

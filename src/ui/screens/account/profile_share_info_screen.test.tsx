@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
@@ -30,7 +30,8 @@ async function open(owner: string, fields: Partial<Profile>, post: (profile: Pro
   await act(async () => {
     void harness.navigator.push(pageRoute(() => <ProfileShareInfoScreen cloudId={stored.requireId} />));
   });
-  await settle(30);
+  // The profile is read first: the body shows with its name.
+  await waitFor(() => expect(byKey('profile_item_profile_name_profile_share_info')).not.toBeNull());
   return { harness, stored };
 }
 
@@ -45,13 +46,14 @@ describe('ProfileShareInfoScreen', () => {
     expect(byKey('profile_share_info_primary')?.textContent).toContain('mum@example.com');
     expect(byKey('profile_share_info_invite')).not.toBeNull();
     await act(async () => fireEvent.click(byKey('profile_share_info_remove_u2') as HTMLElement));
-    await settle(10);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove access' })).toBeTruthy());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove access' })));
-    await settle(40);
-    const saved = (await harness.device.dataRepository.profileRepository.getAll()).find(
-      (p) => p.cloudId === stored.cloudId,
-    );
-    expect(saved?.getShares()).toEqual([]);
+    await waitFor(async () => {
+      const saved = (await harness.device.dataRepository.profileRepository.getAll()).find(
+        (p) => p.cloudId === stored.cloudId,
+      );
+      expect(saved?.getShares()).toEqual([]);
+    });
     expect(byKey('profile_share_info_invited')).toBeNull();
   });
 
@@ -64,10 +66,9 @@ describe('ProfileShareInfoScreen', () => {
     );
     locator.register(tokens.connectivityPlatform, new MemoryConnectivity(kinds));
     await act(async () => fireEvent.click(byKey('profile_share_info_remove_u2') as HTMLElement));
-    await settle(10);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove access' })).toBeTruthy());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove access' })));
-    await settle(40);
-    expect(screen.getByRole('dialog').textContent).toContain(message);
+    await waitFor(() => expect(screen.getByRole('dialog').textContent).toContain(message));
     const kept = await harness.device.dataRepository.profileRepository.getById(stored.requireId);
     expect(kept?.getShares().map((share) => share.email)).toEqual(['dad@example.com']);
     expect(byKey('profile_share_info_remove_u2')).not.toBeNull();

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import {
+  settle,
+  settleUntil,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import { InternalPushManager } from '../../../features/push/internal_push_manager';
 import type { AppModels } from '../../../provider/app_models';
 import { DebugAppModel } from '../../../provider/debug_app_model';
@@ -82,8 +86,7 @@ describe('the service menu page', () => {
   ])('tells the outcome of generating records %s', async (_name, baby, text) => {
     const harness = await openMenu({ baby });
     fireEvent.click(tile('Generate beautiful records'));
-    await settle(50);
-    expect(dialogText()).toMatch(text);
+    await settleUntil(() => text.test(dialogText()), 'the outcome dialog');
     const count = await harness.device.dataRepository.recordRepository.countOf();
     // The dialog tells what was saved: all of it, or nothing.
     expect(dialogText().includes(`Created records: ${count}`) || (!baby && count === 0)).toBe(true);

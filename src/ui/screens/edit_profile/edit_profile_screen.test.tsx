@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type ProfileViewsHarness,
@@ -60,7 +60,7 @@ async function openEditor(
       )),
     );
   });
-  await settle(10);
+  await waitFor(() => expect(byKey('edit_profile_save_button')).not.toBeNull());
   return { harness, argument };
 }
 
@@ -116,8 +116,7 @@ describe('the profile form', () => {
     const scroll = byKey('edit_profile_scroll')!;
     scroll.scrollTop = 400;
     await tap(byKey('edit_profile_save_button')!);
-    await settle(200);
-    expect(scroll.scrollTop).toBe(0);
+    await waitFor(() => expect(scroll.scrollTop).toBe(0));
     expect(await harness.device.dataRepository.profileRepository.countOf()).toBe(0);
   });
 
@@ -176,26 +175,24 @@ describe('leaving and deleting', () => {
     const { harness } = await openEditor(async (h) => h.addBaby('Mia'));
     await tap(byKey('edit_profile_color_color_05')!);
     await tap(byKey('designed_app_bar_back_button')!);
-    await settle(400);
+    await waitFor(() => expect(byKey('edit_profile_save_button')).toBeNull());
     expect(harness.navigator.routes).toHaveLength(1);
 
     const second = await harness.device.dataRepository.profileRepository.getAll();
     await act(async () => {
       void harness.navigator.push(pageRoute(() => <EditProfileScreen profile={second[0]} />));
     });
-    await settle(10);
+    await waitFor(() => expect(nameInput()).not.toBeNull());
     await type('Lena');
     await tap(byKey('designed_app_bar_back_button')!);
     expect(screen.getByRole('dialog').textContent).toContain('Leave without saving your changes?');
     await tap(screen.getByRole('button', { name: 'Cancel' }));
-    await settle(400);
-    expect(harness.navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(2));
     await act(async () => void (await harness.navigator.maybePop()));
     expect(harness.navigator.routes).toHaveLength(3);
     expect(screen.getByRole('dialog').textContent).toContain('Leave without saving your changes?');
     await tap(screen.getByRole('button', { name: 'Quit' }));
-    await settle(400);
-    expect(harness.navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
   });
 
   it('offers delete only with two stored profiles; a ticked delete removes the profile and closes', async () => {
@@ -206,10 +203,12 @@ describe('leaving and deleting', () => {
       return first;
     });
     await tap(screen.getByRole('button', { name: 'Delete profile' }));
-    await settle(10);
+    await waitFor(() => expect(byKey('delete_confirmation_line')).not.toBeNull());
     await tap(byKey('delete_confirmation_line')!);
     await tap(screen.getByRole('button', { name: 'Delete' }));
-    await settle(400);
+    // The editor has gone, from the screen too.
+    await waitFor(() => expect(byKey('edit_profile_save_button')).toBeNull());
+    expect(harness.navigator.routes).toHaveLength(1);
     const left = await harness.device.dataRepository.profileRepository.getAll();
     expect(left.map((p) => p.name)).toEqual(['Lena']);
     expect(harness.models.profileModel.currentProfile?.name).toBe('Lena');
@@ -219,7 +218,9 @@ describe('leaving and deleting', () => {
     await act(async () => {
       void harness.navigator.push(pageRoute(() => <EditProfileScreen profile={left[0]} />));
     });
-    await settle(10);
+    await waitFor(() => expect(byKey('edit_profile_save_button')).not.toBeNull());
+    // The count of profiles is read from the in-memory store as the editor opens.
+    await settle();
     expect(byKey('edit_profile_delete_button')).toBeNull();
   });
 
@@ -232,9 +233,8 @@ describe('leaving and deleting', () => {
     });
     await type('Mia');
     await tap(byKey('edit_profile_save_button')!);
-    await settle(400);
-    expect(pushed).toEqual([Routes.profilePrimaryParentExplain]);
-    expect(harness.navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(pushed).toEqual([Routes.profilePrimaryParentExplain]));
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
     push.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ProfileViewsHarness,
   settle,
+  settleUntil,
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
@@ -30,7 +31,7 @@ const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as 
 const tap = async (element: Element | null) => {
   if (!element) throw new Error('nothing to tap');
   await act(async () => fireEvent.click(element));
-  await settle(5);
+  await settle();
 };
 
 const reminderOf = (profile: Profile, fields: Partial<ReminderOptions> = {}) =>
@@ -66,7 +67,7 @@ async function openEditor(make: (profile: Profile) => Reminder): Promise<Opened>
       )
       .then((result) => results.push(result));
   });
-  await settle(10);
+  await settleUntil(() => byKey('edit_reminder_screen') !== null, 'the reminder editor');
   return { harness, profile, results };
 }
 
@@ -209,7 +210,7 @@ describe('a stored reminder', () => {
     await repository.save(reminderOf({ requireId: profileId } as Profile, { cloudId: 'r1' }));
     await tap(byKey('edit_reminder_screen_delete'));
     await tap(screen.getByRole('button', { name: 'Delete' }));
-    await settle(10);
+    await settleUntil(() => results.length > 0, 'the editor closes');
     expect(await repository.getAll()).toEqual([]);
     expect(results).toEqual([undefined]);
   });

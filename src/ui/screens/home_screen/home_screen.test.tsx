@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import {
+  settle,
+  settleUntil,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import { BfWidget } from '../../../entities/bf_widget';
 import { Record } from '../../../entities/record';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
@@ -63,7 +67,14 @@ async function open(kinds: { kind: 'launchpad' | 'history' | 'recentEvents'; typ
   await act(async () => {
     void harness.navigator.push(pageRoute(() => <HomeScreen />));
   });
-  await settle(60);
+  // The blocks load lazily: each stands in its frame, the launchpad with its buttons.
+  await settleUntil(
+    () =>
+      document.querySelectorAll('[data-key^="base_widget_index_"]').length === kinds.length &&
+      kinds.every((k) => k.kind !== 'launchpad' || byKey('launchpad_widget') !== null) &&
+      kinds.every((k) => k.kind !== 'history' || document.querySelector('[data-key^="bf_widget_history_"]')),
+    'the home blocks show',
+  );
   return { harness, profile };
 }
 
@@ -82,7 +93,7 @@ describe('HomeScreen', () => {
     await act(async () => {
       fireEvent.contextMenu(card);
     });
-    await settle(30);
+    await settleUntil(() => document.querySelector('[data-reordering="true"]') !== null, 'reorder mode');
     expect(document.querySelector('[data-reordering="true"]')).not.toBeNull();
     expect(document.querySelector('[data-key*="home_screen_fab"]')).toBeNull();
   });
@@ -101,8 +112,8 @@ describe('HomeScreen', () => {
         start: diaper,
       }),
     );
-    await settle(60);
     const since = () => byKey('launchpad_item_time_diaper')?.textContent;
+    await settleUntil(() => Boolean(since()), 'the time since the diaper');
     expect(since()).toBe('4 min ago');
     for (const [ms, text] of [
       [9_000, '4 min ago'], // past the minute, but no rebuild yet
@@ -110,8 +121,8 @@ describe('HomeScreen', () => {
       [60_000, '6 min ago'],
     ] as const) {
       act(() => vi.advanceTimersByTime(ms));
-      await settle(60);
-      expect(since()).toBe(text);
+      await settle();
+      await settleUntil(() => since() === text, `"${text}" after ${ms} ms more`);
     }
   });
 
@@ -131,7 +142,7 @@ describe('EditMainScreenSettingsScreen', () => {
     await act(async () => {
       void harness.navigator.push(pageRoute(() => <EditMainScreenSettingsScreen profile={profile} />));
     });
-    await settle(30);
+    await settleUntil(() => byKey('add_widget_recentEvents') !== null, 'the block catalogue');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const shown = () =>
       (['history', 'recentEvents'] as const).filter(
@@ -158,10 +169,12 @@ describe('EditMainScreenSettingsScreen', () => {
     await wait(1_000);
     expect(shown()).toEqual([]);
     vi.useRealTimers();
-    await settle(30);
-    const stored = await harness.device.dataRepository.bfWidgetRepository.getAll([
-      QueryPair.isEqual('profile_cloud_id', profile.requireId),
-    ]);
+    const storedBlocks = () =>
+      harness.device.dataRepository.bfWidgetRepository.getAll([
+        QueryPair.isEqual('profile_cloud_id', profile.requireId),
+      ]);
+    await settleUntil(async () => (await storedBlocks()).length === 3, 'three stored blocks');
+    const stored = await storedBlocks();
     expect(stored.map((block) => [block.widgetType, block.position]).sort((a, b) => +a[1] - +b[1])).toEqual([
       ['launchpad', 0],
       ['history', 1],

@@ -6,15 +6,21 @@ import { EditRecordScreenArgument } from '../../../features/navigation/route_arg
 import { Routes } from '../../../features/navigation/routes';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import { AboutScreenArgument } from '../../../library_about/about_screen_argument';
-import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
+import type { SqlArg, SqlDatabase, SqlRow, SqlStatement } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { type LinkOutcome, linkOutcome } from '../../router/app_router';
 import { type DatabaseSummary, readDatabaseSummary } from './database_summary';
 
 export interface ToviDebug {
   /** Resolves once the start has opened the database. */
   ready(): Promise<void>;
   execute(sql: string, args?: SqlArg[]): Promise<number>;
+  /**
+   * Runs the statements in one transaction and one trip to the database worker, answering the rows
+   * each changed: tens of thousands of seeded rows take seconds, not minutes.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
   query(sql: string, args?: SqlArg[]): Promise<SqlRow[]>;
   /** The schema version and the rows of every table. */
   summary(): Promise<DatabaseSummary>;
@@ -22,6 +28,11 @@ export interface ToviDebug {
   refresh(): Promise<DatabaseSummary>;
   /** Signs in with a session a test server issued, as a sign-in would, against that server. */
   signIn(options: { serverUrl: string; token: string; userId: string; email: string }): Promise<void>;
+  /**
+   * What became of the link the app was opened with: 'none', 'waiting' for start-up, 'opened', or
+   * 'dropped' (start-up took longer than the router waits for).
+   */
+  startLink(): LinkOutcome;
   /** The sync transport's status. */
   syncStatus(): string;
   /**
@@ -77,6 +88,7 @@ export function installE2eHook(storage: () => DataRepository): void {
   window.__toviDebug = {
     ready,
     execute: async (sql, args) => (await (await db()).execute(sql, args)).changes,
+    batch: async (statements) => (await db()).batch(statements),
     query: async (sql, args) => (await db()).query(sql, args),
     summary,
     refresh: summary,
@@ -92,6 +104,7 @@ export function installE2eHook(storage: () => DataRepository): void {
         await authPrefs.saveEmail(email);
       }
     },
+    startLink: linkOutcome,
     syncStatus: () => locator.get(tokens.syncService).status,
     saveRecord: async (json) => {
       await ready();

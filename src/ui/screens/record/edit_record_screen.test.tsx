@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -28,7 +28,7 @@ const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as 
 const tap = async (element: Element | null) => {
   if (!element) throw new Error('nothing to tap');
   await act(async () => fireEvent.click(element));
-  await settle(5);
+  await settle();
 };
 const saveBar = () => byKey('edit_record_screen_save');
 const isActive = () => saveBar()?.getAttribute('aria-disabled') === null;
@@ -74,7 +74,7 @@ async function openEditor(
       )
       .then((result) => results.push(result));
   });
-  await settle(20);
+  await waitFor(() => expect(byKey('edit_record_screen_save')).not.toBeNull());
   return { harness, profile, results };
 }
 
@@ -183,7 +183,6 @@ describe('sections by kind', () => {
     await act(async () => {
       type = await harnessType(profile, harness);
     });
-    await settle(600);
     const record = newRecord(profile, type?.key ?? '');
     await act(async () => {
       void harness.navigator.push(
@@ -192,8 +191,7 @@ describe('sections by kind', () => {
         )),
       );
     });
-    await settle(20);
-    expect(byKey('edit_record_type_title')?.textContent).toBe('Vitamin D');
+    await waitFor(() => expect(byKey('edit_record_type_title')?.textContent).toBe('Vitamin D'));
     expect(byKey('edit_record_screen_details_header')).not.toBeNull();
     expect(byKey('edit_record_screen_comment_title')).not.toBeNull();
     expect(byKey('amount_input_header_prefix')).toBeNull();
@@ -208,10 +206,9 @@ describe('types and sides', () => {
     expect(byKey('feed_subtype_buttons')).not.toBeNull();
     expect(byKey('edit_record_screen_details_header')).toBeNull();
     await tap(byKey('edit_record_type_dropdown_button_current_left'));
-    await settle(350);
+    await waitFor(() => expect(byKey('edit_record_type_dropdown_button_liquid')).not.toBeNull());
     await tap(byKey('edit_record_type_dropdown_button_liquid'));
-    await settle(350);
-    expect(byKey('edit_record_type_dropdown_button_current_liquid')).not.toBeNull();
+    await waitFor(() => expect(byKey('edit_record_type_dropdown_button_current_liquid')).not.toBeNull());
     expect(byKey('feed_subtype_buttons')).toBeNull();
     expect(byKey('edit_record_screen_details_header')).not.toBeNull();
     expect((byKey('edit_record_screen_details_field') as HTMLInputElement).placeholder).toBe(
@@ -267,7 +264,7 @@ describe('teeth', () => {
     await tap(byKey('tooth_3'));
     expect(isActive()).toBe(true);
     await tap(saveBar());
-    await settle(20);
+    await waitFor(() => expect(results).toHaveLength(1));
     expect((results[0] as Record).value).toBe(3);
     const all = await harness.device.dataRepository.recordRepository.getAll();
     expect(all.map((r) => r.value).sort()).toEqual([3, 4]);
@@ -281,7 +278,7 @@ describe('teeth', () => {
     expect(byKey('tooth_2')?.querySelector('[data-marked="true"]')).not.toBeNull();
     await tap(byKey('tooth_7'));
     await tap(saveBar());
-    await settle(20);
+    await waitFor(() => expect(results).toHaveLength(1));
     expect((results[0] as Record).value).toBe(2);
   });
 });
@@ -301,9 +298,10 @@ describe('the profile row', () => {
         )),
       );
     });
-    await settle(20);
-    const rows = document.querySelectorAll('[data-key="edit_record_screen_profile"]');
-    expect(rows[rows.length - 1]?.textContent).toContain('Leo');
+    await waitFor(() => {
+      const rows = document.querySelectorAll('[data-key="edit_record_screen_profile"]');
+      expect(rows[rows.length - 1]?.textContent).toContain('Leo');
+    });
     expect(harness.device.prefs.isShowProfileSelectorOnEditScreen()).toBe(true);
   });
 });
@@ -316,62 +314,90 @@ describe('the overlap banner', () => {
       ],
       dialogs: timeDialogs(new TimeOfDay(9, 10)),
     });
-    await settle(20);
-    expect(byKey('edit_record_screen_overlapped_banner')?.textContent).toContain(
-      'This record overlaps another one of the same kind',
+    await waitFor(() =>
+      expect(byKey('edit_record_screen_overlapped_banner')?.textContent).toContain(
+        'This record overlaps another one of the same kind',
+      ),
     );
     expect(isActive()).toBe(true);
     await tap(byKey('edit_record_screen_text_button_finish_time'));
-    await settle(20);
-    expect(byKey('edit_record_screen_overlapped_banner')).toBeNull();
+    await waitFor(() => expect(byKey('edit_record_screen_overlapped_banner')).toBeNull());
   });
 });
 
 describe('the running timer’s form', () => {
-  it('refuses a start later than now, by its time and by its date, and has no finish, amount or delete', async () => {
-    const harness = await showProfileViews(() => <p>Home</p>);
-    const profile = await harness.addBaby('Mia');
-    await act(() => harness.models.profileModel.setCurrentProfile(profile));
-    const now = new Date();
-    const started = new Date(now.getTime() - 3600_000);
-    const later = new Date(now.getTime() + 2 * 3600_000);
-    const dialogs: PickerDialogs = {
-      // The day after today with the start's time of day is later than now.
-      showDatePickerDialog: async () => new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
-      showTimePickerDialog: async () => new TimeOfDay(later.getHours(), later.getMinutes()),
-    };
-    const record = newRecord(profile, 'liquid', { amountTypeId: 'ml', start: started });
-    await act(async () => {
-      void harness.navigator.push(
-        editorPage(harness, () => (
-          <EditRecordScreen
-            argument={new EditRecordScreenArgument(record, 'fromLaunchpad')}
-            form={() => new EditRecordForm(record, { isEditingStartTime: true, entryPoint: 'fromLaunchpad' })}
-            dialogs={dialogs}
-          />
-        )),
-      );
-    });
-    await settle(20);
-    expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start');
-    for (const key of [
-      'edit_record_screen_finish_title',
-      'amount_input_header_prefix',
-      'edit_record_screen_details_header',
-      'edit_record_screen_delete',
-    ])
-      expect(byKey(key), key).toBeNull();
-    const shownTime = byKey('edit_record_screen_start_time')?.textContent;
-    if (later.getDate() === now.getDate()) {
-      await tap(byKey('edit_record_screen_text_button_start_time'));
-      expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
-      await tap(screen.getByRole('button', { name: 'OK' }));
-      await settle(300);
-    }
-    await tap(byKey('edit_record_screen_text_button_start_date'));
-    expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
-    expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+  afterEach(() => {
+    vi.useRealTimers();
   });
+
+  // The clock stands at `now`; the timer started at `start`. `later` is a time of day that is later
+  // than now on the start's day (none when the start lies on the day before).
+  it.each([
+    { name: 'at midday', now: [2026, 5, 10, 12, 0], start: [2026, 5, 10, 11, 0], later: [14, 0] },
+    { name: 'just after midnight', now: [2026, 5, 10, 0, 30], start: [2026, 5, 10, 0, 5], later: [1, 0] },
+    { name: 'with the start on the day before', now: [2026, 5, 10, 0, 30], start: [2026, 5, 9, 23, 30] },
+    // Clocks go forward at 02:00 on 29 March in Berlin: the start lies before the change.
+    {
+      name: 'across the change to summer time',
+      now: [2026, 2, 29, 3, 30],
+      start: [2026, 2, 29, 1, 45],
+      later: [3, 45],
+    },
+  ])(
+    'refuses a start later than now, by its time and by its date, and has no finish, amount or delete ($name)',
+    async ({ now: nowParts, start: startParts, later }) => {
+      const [year, month, day, hours, minutes] = nowParts;
+      const now = new Date(year, month, day, hours, minutes);
+      const [sYear, sMonth, sDay, sHours, sMinutes] = startParts;
+      const started = new Date(sYear, sMonth, sDay, sHours, sMinutes);
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      const harness = await showProfileViews(() => <p>Home</p>);
+      const profile = await harness.addBaby('Mia');
+      await act(() => harness.models.profileModel.setCurrentProfile(profile));
+      const dialogs: PickerDialogs = {
+        // The day after today with the start's time of day is later than now.
+        showDatePickerDialog: async () => new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+        showTimePickerDialog: async () => (later ? new TimeOfDay(later[0], later[1]) : undefined),
+      };
+      const record = newRecord(profile, 'liquid', { amountTypeId: 'ml', start: started });
+      await act(async () => {
+        void harness.navigator.push(
+          editorPage(harness, () => (
+            <EditRecordScreen
+              argument={new EditRecordScreenArgument(record, 'fromLaunchpad')}
+              form={() =>
+                new EditRecordForm(record, { isEditingStartTime: true, entryPoint: 'fromLaunchpad' })
+              }
+              dialogs={dialogs}
+            />
+          )),
+        );
+      });
+      await waitFor(() => expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start'));
+      for (const key of [
+        'edit_record_screen_finish_title',
+        'amount_input_header_prefix',
+        'edit_record_screen_details_header',
+        'edit_record_screen_delete',
+      ])
+        expect(byKey(key), key).toBeNull();
+      const shownTime = byKey('edit_record_screen_start_time')?.textContent;
+      if (later) {
+        await tap(byKey('edit_record_screen_text_button_start_time'));
+        await waitFor(() =>
+          expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now'),
+        );
+        await tap(screen.getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+      }
+      await tap(byKey('edit_record_screen_text_button_start_date'));
+      await waitFor(() =>
+        expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now'),
+      );
+      expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
+    },
+  );
 });
 
 describe('saving and leaving', () => {
@@ -385,7 +411,7 @@ describe('saving and leaving', () => {
     const comment = byKey('edit_record_screen_comment_text_field') as HTMLTextAreaElement;
     await act(async () => fireEvent.change(comment, { target: { value: `${long}b` } }));
     await tap(saveBar());
-    await settle(20);
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
     const saved = await harness.device.dataRepository.recordRepository.getById('liquid-1');
     expect(saved?.comment).toBe(long);
     expect(saved?.details).toBe('Formula');
@@ -394,8 +420,7 @@ describe('saving and leaving', () => {
   it('asks before leaving a changed record, and not after an untouched open', async () => {
     const { harness } = await openEditor((profile) => storedRecord(profile, 'sleep'));
     await act(async () => void (await harness.navigator.maybePop()));
-    await settle(20);
-    expect(harness.navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
 
     await act(async () => {
       void harness.navigator.push(
@@ -411,12 +436,13 @@ describe('saving and leaving', () => {
         )),
       );
     });
-    await settle(20);
+    await waitFor(() => expect(byKey('edit_record_screen_comment_text_field')).not.toBeNull());
     const comment = byKey('edit_record_screen_comment_text_field') as HTMLTextAreaElement;
     await act(async () => fireEvent.change(comment, { target: { value: 'Slept well' } }));
     await act(async () => void (await harness.navigator.maybePop()));
-    await settle(20);
-    expect(screen.getByRole('dialog').textContent).toContain('Leave without saving your changes?');
+    await waitFor(() =>
+      expect(screen.getByRole('dialog').textContent).toContain('Leave without saving your changes?'),
+    );
     expect(harness.navigator.routes).toHaveLength(3);
   });
 
@@ -429,8 +455,7 @@ describe('saving and leaving', () => {
     );
     await tap(byKey('edit_record_screen_text_button_start_time'));
     await act(async () => void (await harness.navigator.maybePop()));
-    await settle(20);
-    expect(harness.navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
   });
 
   it('keeps the save bar inactive while the finish lies before the start', async () => {
@@ -451,8 +476,7 @@ describe('saving and leaving', () => {
       new Error('disk full'),
     );
     await tap(saveBar());
-    await settle(20);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
     expect(byKey('edit_record_screen')).not.toBeNull();
     expect(isActive()).toBe(true);
     expect(results).toEqual([]);
@@ -465,8 +489,7 @@ describe('saving and leaving', () => {
     await tap(byKey('edit_record_screen_delete'));
     expect(screen.getByText('Delete this record?')).toBeTruthy();
     await tap(screen.getByText('Delete'));
-    await settle(20);
-    expect(results).toEqual([undefined]);
+    await waitFor(() => expect(results).toEqual([undefined]));
     expect(await harness.device.dataRepository.recordRepository.getById('sleep-1')).toBeUndefined();
   });
 });

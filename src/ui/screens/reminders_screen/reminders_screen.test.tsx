@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ProfileViewsHarness,
@@ -37,7 +37,7 @@ const allByKey = (key: string) => [...document.querySelectorAll(`[data-key="${ke
 const tap = async (element: Element | null) => {
   if (!element) throw new Error('nothing to tap');
   await act(async () => fireEvent.click(element));
-  await settle(5);
+  await settle();
 };
 
 /** Permissions as a test wants them; exact alarms may be refused, which a browser never does. */
@@ -76,8 +76,8 @@ async function openReminders(
   const profile = await harness.addBaby('Mia');
   const { dataRepository, prefs } = harness.device;
   await dataRepository.reminderRepository.deleteWhere();
-  for (const reminder of options.reminders?.(profile) ?? [])
-    await dataRepository.reminderRepository.save(reminder);
+  const reminders = options.reminders?.(profile) ?? [];
+  for (const reminder of reminders) await dataRepository.reminderRepository.save(reminder);
   for (const record of options.records?.(profile) ?? []) await dataRepository.recordRepository.save(record);
   await prefs.prefsSaveReminderActiveForProfile(profile.requireId, options.switchOn ?? true);
   const permissions = new TestPermissions(new MemoryNotificationPermission(options.notifications ?? true));
@@ -91,7 +91,13 @@ async function openReminders(
       )),
     );
   });
-  await settle(20);
+  // The screen with its switch or its add button and, while the switch is on, a row for each
+  // reminder.
+  await waitFor(() => {
+    expect(byKey('reminders_screen_fab') ?? byKey('reminders_screen_switch_active')).not.toBeNull();
+    if (options.switchOn === false) return;
+    for (const reminder of reminders) expect(byKey(`reminder_item_${reminder.recordTypeId}`)).not.toBeNull();
+  });
   return { harness, profile, permissions };
 }
 
@@ -142,9 +148,8 @@ describe('the list', () => {
     expect(harness.device.prefs.prefsIsReminderActiveForProfile(profile.requireId)).toBe(false);
     permissions.notifications.answer = 'granted';
     await tap(byKey('reminders_screen_switch_active'));
-    await settle(10);
+    await waitFor(() => expect(allByKey('reminder_item_diaper')).toHaveLength(1));
     expect(harness.device.prefs.prefsIsReminderActiveForProfile(profile.requireId)).toBe(true);
-    expect(allByKey('reminder_item_diaper')).toHaveLength(1);
   });
 });
 
@@ -179,8 +184,10 @@ describe('a reminder row', () => {
         }),
       ],
     });
-    await settle(20);
     const row = byKey('reminder_item_diaper') as HTMLElement;
+    await waitFor(() =>
+      expect(row.querySelector('[data-key="reminder_item_third_field"]')?.textContent).toMatch(/^Tomorrow/),
+    );
     expect(row.querySelector('[data-key="reminder_item_kind"]')?.textContent).toBe('Repeat every 3 h');
     expect(row.querySelector('[data-key="reminder_item_night_period"]')?.textContent).toMatch(
       /10:00 PM ‒ 8:00 AM/,
@@ -191,10 +198,13 @@ describe('a reminder row', () => {
 
     // The row's own switch stores the reminder; an inactive row shows no time.
     await tap(row.querySelector('[data-key="reminder_item_switch_active"]'));
-    await settle(20);
+    await waitFor(() =>
+      expect(
+        byKey('reminder_item_diaper')?.querySelector('[data-key="reminder_item_third_field"]'),
+      ).toBeNull(),
+    );
     const [stored] = await harness.device.dataRepository.reminderRepository.getAll();
     expect(stored.isActive).toBe(false);
-    expect(byKey('reminder_item_diaper')?.querySelector('[data-key="reminder_item_third_field"]')).toBeNull();
   });
 });
 
@@ -220,9 +230,8 @@ describe('banners', () => {
     expect(permissions.settingsOpened).toBe(1);
     permissions.exactAllowed = true;
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
-    await settle(20);
+    await waitFor(() => expect(byKey('schedule_exact_banner')).toBeNull());
     expect(harness.device.prefs.prefsIsReminderActiveForProfile(profile.requireId)).toBe(true);
-    expect(byKey('schedule_exact_banner')).toBeNull();
     expect(allByKey('reminder_item_diaper')).toHaveLength(1);
   });
 
@@ -232,11 +241,11 @@ describe('banners', () => {
   ])('stores the phone-maker menu choice %s', async (choice) => {
     vi.spyOn(UtilsChinaPhones, 'isChinaPhone').mockResolvedValue(true);
     const { harness } = await openReminders();
-    expect(byKey('china_phones_banner')).not.toBeNull();
+    await waitFor(() => expect(byKey('china_phones_banner')).not.toBeNull());
     await tap(byKey('china_phones_banner_menu'));
     vi.mocked(UtilsChinaPhones.isChinaPhone).mockResolvedValue(false);
     await tap(byKey(choice));
-    await settle(10);
+    await waitFor(() => expect(byKey('china_phones_banner')).toBeNull());
     const now = Date.now();
     const prefs = harness.device.prefs;
     if (choice === 'china_phones_menu_item_close') {

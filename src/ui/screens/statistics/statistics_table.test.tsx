@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTexts, settle } from '../../../../test/support/profile/profile_views_harness';
+import { renderWithTexts, settle, settleUntil } from '../../../../test/support/profile/profile_views_harness';
 import { openDevice, type TestDevice } from '../../../../test/support/sync/sync_test_support';
 import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { DateRange } from '../../../entities/date_range';
@@ -275,11 +275,11 @@ describe('WakefulnessCard', () => {
         <WakefulnessCard />
       </StatisticsModelProvider>,
     );
-    await settle(10);
+    await settleUntil(() => loads.mock.calls.length > 0, 'the first computation');
     expect(loads).toHaveBeenCalledTimes(1);
     expect(byKey('statistics_wakefulness_card')).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    await settle(10);
+    await settleUntil(() => loads.mock.calls.length > 1, 'the computation after 10 s');
     expect(loads).toHaveBeenCalledTimes(2);
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(30_000));

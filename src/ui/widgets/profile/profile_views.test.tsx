@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   renderWithTexts,
@@ -163,7 +163,7 @@ describe('the profile selector', () => {
     expect(byKey('menu_item_edit_profile')?.textContent).toBe('Edit baby profile');
     expect(harness.models.profileModel.currentProfile?.name).toBe('Mia');
     await act(async () => harness.navigator.pop());
-    await settle(400);
+    await waitFor(() => expect(byKey('bottom_sheet_menu')).toBeNull());
 
     const lena = await harness.addBaby('Lena', { birthday: new Date(2024, 5, 1) });
     await settle();
@@ -191,8 +191,7 @@ describe('the profile selector', () => {
       rows.map((row) => row.querySelector('[data-key="profile_item_profile_name_home_screen"]')?.textContent),
     ).toEqual(['Mia', 'Lena', 'Ida']);
     await tap(rows[2]);
-    await settle(400);
-    expect(harness.models.profileModel.currentProfile?.name).toBe('Ida');
+    await waitFor(() => expect(harness.models.profileModel.currentProfile?.name).toBe('Ida'));
   });
 });
 
@@ -216,12 +215,10 @@ describe('the user photo', () => {
     await act(async () => {
       void harness.navigator.push(pageRoute(() => <UserPhotoWidget user={user} size={36} borderSize={0} />));
     });
-    await settle(10);
-    expect(byKey('profile_circle_text_avatar')?.textContent).toBe('an');
+    await waitFor(() => expect(byKey('profile_circle_text_avatar')?.textContent).toBe('an'));
     picture = new Uint8Array([0xff, 0xd8, 7]);
     await act(async () => harness.models.userChangeModel.updateUsers());
-    await settle(10);
+    await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
     expect(asked).toEqual(['u-9', 'u-9']);
-    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
   });
 });
