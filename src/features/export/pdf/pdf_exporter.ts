@@ -209,7 +209,10 @@ export class PdfExporter {
     const wasLight = isLight();
     setIsLight(true);
     try {
-      await this.init([context.models.appStateModel.locale, ...this.deviceLocales()], reportTexts(profile, items));
+      await this.init(
+        [context.models.appStateModel.locale, ...this.deviceLocales()],
+        reportTexts(profile, items),
+      );
       // The report draws record-type icons from every icon font, those loaded on first use too.
       await loadGlyphFonts();
       const fonts = _fonts as PdfFontSet;

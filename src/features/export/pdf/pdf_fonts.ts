@@ -39,7 +39,12 @@ const fallbackRows: readonly {
     bold: ['NotoSansJP-Bold'],
   },
   { codes: ['ko'], script: /\p{Script=Hangul}/u, regular: ['NotoSansKR-Regular'], bold: ['NotoSansKR-Bold'] },
-  { codes: ['th'], script: /\p{Script=Thai}/u, regular: ['NotoSansThai-Regular'], bold: ['NotoSansThai-Bold'] },
+  {
+    codes: ['th'],
+    script: /\p{Script=Thai}/u,
+    regular: ['NotoSansThai-Regular'],
+    bold: ['NotoSansThai-Bold'],
+  },
   {
     codes: ['zh'],
     script: /\p{Script=Han}/u,
