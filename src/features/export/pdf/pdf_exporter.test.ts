@@ -271,6 +271,21 @@ describe('fonts', () => {
     ]);
   });
 
+  it('applies a direction override of a parent’s text to that text alone, and draws no control character', async () => {
+    await world.record(anna, 'medicine', at(3, 2, 8), { details: 'ab\u202ecd' });
+    const writer = new CapturingWriter();
+    const { exporter } = reportExporter(world, writer);
+    await exporter.exportPdf(contextOf(anna), translator, world.filter(anna), '');
+    const record = ((writer.definition as PdfNode).content as PdfNode[]).find(
+      (block) => kindOf(block) === 'record',
+    );
+    const json = JSON.stringify(record);
+    const title = textsOf(record as PdfNode).find((text) => text.includes('ab')) ?? '';
+    // The override turns "cd" and stops at the end of the parent's text.
+    expect(title.endsWith(' abdc')).toBe(true);
+    expect(json).not.toMatch(/[\u202e\u2068\u2069]/);
+  });
+
   it('puts a whole right-to-left document on the right edge, the footer too', async () => {
     await world.record(anna, 'diaper', at(3, 2, 8), { comment: 'ok' });
     const writer = new CapturingWriter();
