@@ -56,7 +56,7 @@ const alwaysRegular: readonly PdfFontName[] = ['NotoSans-Regular', 'NotoEmoji-Re
 const alwaysBold: readonly PdfFontName[] = ['NotoSans-Bold', 'NotoEmoji-Regular'];
 
 /** Text that holds nothing beyond Latin, Greek and Cyrillic needs none of the script rows. */
-const onlyWesternScripts = /^[\u0000-\u052f\u1e00-\u1fff\u2000-\u206f]*$/;
+const onlyWesternScripts = /^[\t\n\r\u0020-\u052f\u1e00-\u1fff\u2000-\u206f]*$/;
 
 /**
  * Whether a locale of the list has the language (in its current form: "iw" reads as "he") or
