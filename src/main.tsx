@@ -37,7 +37,7 @@ import { WebSecureStore } from './platform/secure_store/web';
 import { installBrowserServicesHost } from './platform/services_host/web';
 import { WebShare } from './platform/share/web';
 import { vkIdWebHost, WebSignIn } from './platform/sign_in/web';
-import { beginDatabaseOpen, pageDatabaseOpener } from './platform/sqlite/early_open';
+import { beginDatabaseOpen, pageDatabaseOpener, requestDatabaseSetAside } from './platform/sqlite/early_open';
 import { WebVibration } from './platform/vibration/web';
 import { WebWakeLock } from './platform/wake_lock/web';
 import { watchesChannelName } from './platform/watches_host/types';
@@ -184,6 +184,15 @@ async function main(): Promise<void> {
       reload: () => window.location.reload(),
     }),
   );
+  locator.register(tokens.startRecovery, {
+    retry: () => window.location.reload(),
+    async startWithNewDatabase() {
+      // The new database holds nothing yet: the next download starts from the beginning.
+      await locator.get(tokens.authPrefs).saveLastSync('');
+      requestDatabaseSetAside(databaseFileName);
+      window.location.reload();
+    },
+  });
   locator.register(tokens.showRateRequestDialog, () =>
     import('./ui/widgets/rate_app/app_rating_request_dialog_widget').then((m) => m.showRateRequestDialog()),
   );

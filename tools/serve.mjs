@@ -100,13 +100,28 @@ function cacheControl(path) {
   return 'no-cache';
 }
 
-async function fileFor(root, urlPath) {
-  let decoded;
+/**
+ * The decoded path of a request's target, or undefined when it cannot be read: no URL path
+ * ("//" alone names a host), a broken escape, or a character no file name holds.
+ */
+export function requestPath(target) {
+  let pathname;
   try {
-    decoded = decodeURIComponent(urlPath);
+    pathname = new URL(target ?? '/', 'http://localhost').pathname;
   } catch {
     return undefined;
   }
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  return { pathname, decoded };
+}
+
+async function fileFor(root, decoded) {
   const path = normalize(join(root, decoded));
   // Nothing outside the served folder is reachable, whatever the URL says.
   if (path !== root && !path.startsWith(root + sep)) return undefined;
@@ -127,15 +142,27 @@ async function fileFor(root, urlPath) {
 export function serve({ dir = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
   const root = resolve(dir);
   const compressed = compressedCache();
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    // Whatever goes wrong with one request is that request's answer; the server goes on serving.
+    answer(req, res).catch(() => {
+      if (!res.headersSent)
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error');
+      else res.destroy();
+    });
+  });
+  async function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    let path = await fileFor(root, urlPath);
+    const target = requestPath(req.url);
+    if (!target) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
+    let path = await fileFor(root, target.decoded);
     // A path without an extension is one of the app's routes (a deep link): it gets the app page.
-    if (!path && extname(urlPath) === '') path = await fileFor(root, '/index.html');
+    if (!path && extname(target.pathname) === '') path = await fileFor(root, '/index.html');
     if (!path) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
@@ -176,7 +203,7 @@ export function serve({ dir = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
     createReadStream(body.path)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  }
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -63,7 +63,45 @@ describe('the server of the build', () => {
     expect(page.headers.get('vary')).toBe('Accept-Encoding');
     expect(await page.text()).toContain('<title>Tovi</title>');
   });
+
+  it('answers a request it cannot read with 400 and keeps serving', async () => {
+    const long = `/${'a'.repeat(8000)}`;
+    const cases: [string, number][] = [
+      ['//', 400],
+      ['/%00', 400],
+      ['/assets/%00.js', 400],
+      ['/%E0%A4%A', 400],
+      ['/../', 200],
+      ['/../../etc/passwd', 200],
+      ['/assets/../../index.html', 200],
+      ['//host.example/assets/app-abc123.js', 200],
+      [long, 200],
+      [`${long}.js`, 404],
+    ];
+    for (const [path, status] of cases) {
+      expect(await rawStatus(path), path.slice(0, 40)).toBe(status);
+      // The next request is still answered.
+      expect(await rawStatus('/'), `after ${path.slice(0, 40)}`).toBe(200);
+    }
+  });
 });
+
+/** The status of a GET of `path` sent as written, without the URL clean-up fetch does. */
+async function rawStatus(path: string): Promise<number> {
+  const { connect } = await import('node:net');
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let head = '';
+    socket.on('data', (part: Buffer) => {
+      head += part.toString('latin1');
+    });
+    socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1] ?? 0)));
+    socket.on('error', reject);
+  });
+}
 
 async function rawGet(
   target: URL,

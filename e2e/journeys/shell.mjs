@@ -626,7 +626,7 @@ export function journeys(env) {
       },
     },
     {
-      name: 'shell: a production start on a corrupt database file shows the error view',
+      name: 'shell: a production start on a corrupt database file says so, and its way on keeps the file aside and starts anew',
       timeoutMs: 90_000,
       async run(t) {
         const profileDir = await productionProfile(t, env);
@@ -639,6 +639,26 @@ export function journeys(env) {
         await page.waitForSelector(`${root}[data-state="failed"]`, { timeout: 30_000 });
         await page.locator('[data-key="init_screen_report"]').waitFor({ timeout: 10_000 });
         assert.equal(await page.locator(mainScreen).count(), 0);
+        // The start says what happened, and a retry meets the same file.
+        await page.getByRole('alert').filter({ hasText: 'the file is damaged' }).waitFor({ timeout: 10_000 });
+        await page.locator('[data-key="init_screen_retry"]').click();
+        await page.waitForSelector(`${root}[data-state="failed"] [data-failure="damaged"]`, { timeout: 30_000 });
+        // The way on keeps the damaged file aside and starts on a new database.
+        await page.locator('[data-key="init_screen_start_new_database"]').click();
+        await page.waitForSelector(`${root}[data-state="open"]`, { timeout: 30_000 });
+        const kept = await page.evaluate(async () => {
+          const names = [];
+          for await (const [name, handle] of (await navigator.storage.getDirectory()).entries()) {
+            if (handle.kind === 'file') names.push({ name, size: (await handle.getFile()).size });
+          }
+          return names;
+        });
+        const aside = kept.find((file) => /^tovi\.db\.damaged-\d{14}$/.test(file.name));
+        assert.ok(aside && aside.size >= 4096, `the damaged file is kept aside: ${JSON.stringify(kept)}`);
+        assert.equal(await page.evaluate(() => localStorage.getItem('tovi_database_set_aside')), null);
+        // A later start opens the new database.
+        await page.reload();
+        await page.waitForSelector(`${root}[data-state="open"]`, { timeout: 30_000 });
       },
     },
     {

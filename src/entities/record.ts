@@ -99,6 +99,23 @@ function readNumber(json: JsonMap, key: string): number | undefined {
 
 const readInt = (json: JsonMap, key: string): number => Math.trunc(readNumber(json, key) ?? 0);
 
+/**
+ * The largest amount a record can hold: the editor keeps each amount within 999.999, and a stash
+ * refill made from a pumping holds both of its sides.
+ */
+export const recordAmountLimit = 1999.998;
+
+/**
+ * An amount as screens, charts and exports read it. A received amount that no editor could have
+ * made (not finite, beyond the limit, or below zero where the type has no sign) counts as none.
+ * Only a stash record carries a sign: a consumption may be stored as a negative amount.
+ */
+export function readableAmount(value: number, signed: boolean): number {
+  if (!Number.isFinite(value)) return 0;
+  if (value < 0 && !signed) return 0;
+  return Math.abs(value) <= recordAmountLimit ? value : 0;
+}
+
 /** One logged event of a profile. */
 export class Record extends SyncEntity {
   recordTypeId: string;

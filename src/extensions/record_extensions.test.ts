@@ -250,6 +250,9 @@ describe('record texts', () => {
     ['medicine', 'Vitamin D', undefined, `<type_activity_medicine>${dash}Vitamin D`],
     ['teeth', undefined, 7, `<type_activity_teeth>${dash}<teeth_left_upper> <teeth_canine>`],
     ['diaper', '', undefined, '<type_activity_diaper>'],
+    // A direction override of the parent's text ends with that text.
+    ['medicine', 'D\u202eab', undefined, `<type_activity_medicine>${dash}\u2068D\u202eab\u2069`],
+    ['sleep', '\u2069\u202ecar', undefined, `<type_activity_sleep>${dash}\u2068\u202ecar\u2069`],
   ])('%s with details %j and %s', (key, details, extra, text) => {
     const options =
       typeof extra === 'number'

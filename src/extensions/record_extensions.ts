@@ -12,6 +12,7 @@ import type { RecordRepository, RecordSavedHook } from '../features/storage/repo
 import type { ServiceDataRepository } from '../features/storage/repositories/service_data_repository';
 import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { debugLog } from '../utils/debug_log';
+import { isolateParentText } from '../utils/parent_text';
 import { reportSaveFailure } from '../utils/report_save_failure';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
@@ -204,7 +205,8 @@ export function getRecordTypeWithGroup(
   options: { record?: Record } = {},
 ): string {
   const t = keyLookup(translator);
-  const title = recordType.getTitle(translator);
+  const title = isolateParentText(recordType.getTitle(translator));
+  details = details === undefined ? undefined : isolateParentText(details);
   const entry = recordType.isDefault ? recordType.getDefaultRecordType() : undefined;
   if (entry === d.left || entry === d.right || entry === d.feedNone) {
     return `${RecordType.breastfeeding.getTitle(translator)}${figureDash}${title}`;

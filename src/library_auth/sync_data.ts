@@ -80,6 +80,12 @@ export class User {
   }
 }
 
+/** A received row the payload's reader could not read: its list and, where it has one, its id. */
+export interface SkippedSyncRow {
+  table: string;
+  id: string | undefined;
+}
+
 /** Reads a payload from its JSON object; undefined when the process has no reader yet. */
 export type SyncDataReader = (json: JsonMap) => SyncData | undefined;
 
@@ -89,6 +95,8 @@ export abstract class SyncData {
   syncDate: string | undefined;
   user: User | undefined;
   done: boolean | undefined;
+  /** Rows of a received payload that were left out because they could not be read. */
+  skippedRows: readonly SkippedSyncRow[] = [];
 
   /**
    * The payload reader of the whole process. The sync transport sets it when it is built, so every

@@ -322,6 +322,9 @@ export class SyncService<T extends SyncData> {
     }
     this.log(`sync received ${event.event}`);
     const data = event.data;
+    for (const row of data?.skippedRows ?? []) {
+      this.log(`sync skipped an unreadable row of ${row.table} ${row.id ?? 'without an id'}`);
+    }
     switch (event.event) {
       case syncEventWelcome:
         await this.onWelcome(live);

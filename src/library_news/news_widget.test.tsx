@@ -78,6 +78,37 @@ describe('the news page', () => {
     expect(doc.indexOf('<base')).toBeLessThan(doc.indexOf('<p>Hi</p>'));
   });
 
+  it('removes the styles and resources of other hosts, keeping the page’s own', () => {
+    const page = 'https://site.example/news/en/android/tovi';
+    const doc = preparedNewsDocument(
+      '<html><head>' +
+        '<link rel="stylesheet" href="https://evil.example/track.css">' +
+        '<link rel="stylesheet" href="/news/own.css">' +
+        '<link rel="preload" href="//evil.example/font.woff2">' +
+        '<style>@import url("https://evil.example/a.css"); @import "/own-import.css";' +
+        '@import "https://evil.example/b.css";' +
+        '.a{background:url(https://evil.example/x.png)} .b{background:url( "/img/own.png" )}' +
+        '.c{background:u\\72l(https://evil.example/escaped.png)} .d{background:url(data:image/png;base64,AA==)}' +
+        '.e{background-image:image-set("https://evil.example/set.png" 1x, "/own-set.png" 2x)}' +
+        '@font-face{font-family:F;src:url(//evil.example/f.woff2)}</style></head>' +
+        '<body><p style="background: URL(\'https://evil.example/inline.png\')">Hi</p>' +
+        '<div style="background:url(/inline-own.png)">own</div></body></html>',
+      page,
+    );
+    expect(doc).not.toContain('evil.example');
+    for (const own of [
+      '/news/own.css',
+      '/own-import.css',
+      '/img/own.png',
+      'data:image/png',
+      '/own-set.png',
+      '/inline-own.png',
+    ]) {
+      expect(doc).toContain(own);
+    }
+    expect(doc).toContain('<p');
+  });
+
   it('breathes between the opacities once per cycle', () => {
     const props = { fadeDuration: 1000, cycle: 5000, maxOpacity: 1, minOpacity: 0.5 };
     expect(Array.from({ length: 6 }, (_, tick) => shimmerOpacityAt(tick, props))).toEqual([

@@ -11,8 +11,11 @@ export type RemoteConfigDefaults = Record<string, RemoteConfigDefault>;
 
 /** Minimum seconds between two fetches of an ordinary start. */
 export const remoteConfigMinimumFetchIntervalSeconds = 3600;
-/** The longest a start waits for a first fetch before it goes on with the defaults. */
-export const remoteConfigInitWaitMs = 30_000;
+/**
+ * The longest a start waits for a first fetch before it goes on with the defaults; a fetch that
+ * answers later still applies its values when they come.
+ */
+export const remoteConfigInitWaitMs = 3_000;
 
 /** The remote configuration: its defaults, its opening, the cache and the typed reads. */
 export interface IRemoteConfig {

@@ -8,6 +8,7 @@
 import type { AvatarServices } from '../entities/profile';
 import type { Analytics } from '../features/analytics/analytics';
 import type { AnalyticsUser } from '../features/analytics/analytics_user';
+import type { StartRecovery } from '../features/init/start_failure';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InternalPushManager } from '../features/push/internal_push_manager';
 import type { IPushManager } from '../features/push/push_manager';
@@ -111,5 +112,7 @@ export const tokens = {
   showRateRequestDialog: new ServiceToken<() => Promise<void>>('showRateRequestDialog'),
   /** Offers to reload into a version the service worker has just installed. */
   offerUpdateReload: new ServiceToken<() => void>('offerUpdateReload'),
+  /** The ways on from a start that failed on the database. */
+  startRecovery: new ServiceToken<StartRecovery>('startRecovery'),
 } as const;
 export { ServiceToken };

@@ -38,7 +38,7 @@ const cached = (store: MemoryKeyValueStore): Record<string, string> | undefined 
 };
 
 describe('opening the remote configuration', () => {
-  it('waits at most 30 s on a first start without network, caches nothing and answers the defaults', async () => {
+  it('waits at most 3 s on a first start without network, caches nothing and answers the defaults', async () => {
     vi.useFakeTimers();
     const { service, config } = remote();
     service.gate = new Promise(() => {});
@@ -47,7 +47,7 @@ describe('opening the remote configuration', () => {
     const opening = config.init(prefs).then(() => {
       done = true;
     });
-    await vi.advanceTimersByTimeAsync(29_999);
+    await vi.advanceTimersByTimeAsync(2_999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await opening;
@@ -58,6 +58,27 @@ describe('opening the remote configuration', () => {
       config.getSyncDaysToShowAuthAppealAtAppStart(),
       config.newsVersion,
     ]).toEqual([true, 7, 1]);
+  });
+
+  it('a first start with a slow server goes on with the defaults and takes the values when they come', async () => {
+    vi.useFakeTimers();
+    const { service, config } = remote();
+    let answer: () => void = () => {};
+    service.gate = new Promise((resolve) => {
+      answer = resolve;
+    });
+    service.document = { remote_config_news_version: 4 };
+    const { prefs, store } = await openPrefs();
+    const opening = config.init(prefs);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await opening).toBe(false);
+    expect(config.newsVersion).toBe(1);
+    // The server answers 20 s later: the values apply, and the next start finds them cached.
+    await vi.advanceTimersByTimeAsync(17_000);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(config.newsVersion).toBe(4);
+    expect(cached(store)).toMatchObject({ remote_config_news_version: '4' });
   });
 
   it('keeps nothing when the first fetch fails, and caches every value after one succeeds', async () => {
@@ -122,7 +143,7 @@ describe('opening the remote configuration', () => {
     ['new values', true, { document: { sync_enabled: false } }],
     ['nothing new', true, { document: {} }],
     ['a failure', false, { failure: new Error('offline') }],
-    ['no answer within 30 s', false, { gate: new Promise<void>(() => {}) }],
+    ['no answer within 3 s', false, { gate: new Promise<void>(() => {}) }],
   ] as const)('an instant refresh that meets %s answers %s', async (_name, expected, setup) => {
     vi.useFakeTimers();
     const { service, config } = remote();
@@ -130,7 +151,7 @@ describe('opening the remote configuration', () => {
     await config.init(prefs, { isInstant: true });
     Object.assign(service, { document: {}, failure: undefined, gate: undefined }, setup);
     const answer = config.init(prefs, { isInstant: true });
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(await answer).toBe(expected);
   });
 

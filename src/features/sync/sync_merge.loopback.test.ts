@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
 import {
+  at,
   openDevice,
   profileRow,
   recordRow,
   type TestDevice,
 } from '../../../test/support/sync/sync_test_support';
 import { AmountTypeCustom } from '../../entities/amount_type';
+import type { JsonMap } from '../../entities/id_entity';
 import { RecordType } from '../../entities/record_type';
 import { SyncService } from '../../library_auth/sync_service';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
@@ -87,7 +89,12 @@ interface SyncedDevice extends TestDevice {
 }
 
 /** A device of the account with the app's own send and merge, over the Node socket. */
-async function device(server: AccountServer, account: { userId: string; token: string }, deviceId: string) {
+async function device(
+  server: AccountServer,
+  account: { userId: string; token: string },
+  deviceId: string,
+  log: (message: string) => void = () => {},
+) {
   const d = await openDevice({ userId: account.userId, deviceId });
   await d.authPrefs.saveToken(account.token);
   const sends = new Gate();
@@ -122,7 +129,7 @@ async function device(server: AccountServer, account: { userId: string; token: s
     connectivity: { isConnected: async () => true },
     urlPolicy: { allowInsecureLoopback: true },
     random: () => 0,
-    log: () => {},
+    log,
   });
   return { ...d, service, sends, merges, withhold, inbox } satisfies SyncedDevice;
 }
@@ -437,4 +444,48 @@ describe('two devices of one account and the loopback server', () => {
       30_000,
     );
   });
+
+  it('a row the app cannot read is left out and logged; the rest arrives and the device’s own records go up', async () => {
+    const account = server.signIn('parent@example.com');
+    const row = (id: string, fields: JsonMap = {}) => ({ ...recordRow(id).toJson(), ...fields });
+    server.addRows(account.userId, {
+      profiles: [profileRow('p1', { user_id: account.userId }).toJson()],
+      records: [
+        row('good-1'),
+        row('bad-start', { start: 'yesterday' }),
+        row('no-start', { start: null }),
+        row('nan-amount', { amount: 'NaN' }),
+        row('good-2', { start: at('08:00:00') }),
+      ],
+    });
+    const logged: string[] = [];
+    const d = await device(server, account, 'device-a', (message) => logged.push(message));
+    locator.register(tokens.deviceInfoPlatform, new MemoryDeviceInfo());
+    locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
+    services.push(d.service);
+    await d.dataRepository.recordRepository.save(recordRow('', { cloud_id: null, start: at('09:00:00') }));
+    const before = (await d.db.query('SELECT cloud_id FROM records')).map((r) => r.cloud_id);
+    // The device's own copy of a row that arrives unreadable stays as it is.
+    await d.dataRepository.recordRepository.save(
+      recordRow('nan-amount', { start: at('10:00:00'), comment: 'mine' }),
+    );
+
+    await d.service.connect();
+    await until(async () => d.service.status === 'connected' && (await settled(d)), 'the device to settle');
+
+    const ids = (await d.db.query('SELECT cloud_id FROM records ORDER BY start')).map((r) => r.cloud_id);
+    expect(ids).toEqual(['good-1', 'good-2', ...before, 'nan-amount']);
+    expect((await d.dataRepository.recordRepository.getById('nan-amount'))?.comment).toBe('mine');
+    expect([...server.store.rows.values()].some((r) => r.cloudId === before[0])).toBe(true);
+    for (const id of ['bad-start', 'no-start', 'nan-amount']) {
+      expect(logged).toContain(`sync skipped an unreadable row of records ${id}`);
+    }
+    expect(logged.some((m) => m.startsWith('unreadable frame') || m.includes('not applied'))).toBe(false);
+    // One connection, and it stays.
+    const upgrades = () => server.requests.filter((r) => r.upgrade).length;
+    expect(upgrades()).toBe(1);
+    await pause(300);
+    expect(d.service.status).toBe('connected');
+    expect(upgrades()).toBe(1);
+  }, 30_000);
 });

@@ -151,15 +151,31 @@ describe('ToviSyncData reading', () => {
 
   it.each<[string, JsonMap]>([
     ['records that are not a list', { records: { cloud_id: 'r1' } }],
-    ['a record without record type', { records: [recordJson({ record_type: undefined })] }],
-    ['a record row that is not an object', { records: ['r1'] }],
-    ['a text deleted flag', { records: [recordJson({ deleted: 'no' })] }],
-    ['a profile without colour', { profiles: [{ ...profileJson, color: null }] }],
     ['a user without e-mail', { user: { user_id: 'u1' } }],
     ['a number as mark', { syncDate: 5 }],
     ['a text as done', { done: 'true' }],
   ])('refuses %s', (_name, json) => {
     expect(() => read(json)).toThrow(TypeError);
+  });
+
+  it.each<[string, JsonMap, string, string | undefined]>([
+    ['a record without record type', { records: [recordJson({ record_type: undefined })] }, 'records', 'r1'],
+    ['a record row that is not an object', { records: ['r1'] }, 'records', undefined],
+    ['a null record row', { records: [null] }, 'records', undefined],
+    ['a text deleted flag', { records: [recordJson({ deleted: 'no' })] }, 'records', 'r1'],
+    ['a start that is no date', { records: [recordJson({ start: 'yesterday' })] }, 'records', 'r1'],
+    ['a null start', { records: [recordJson({ start: null })] }, 'records', 'r1'],
+    ['an amount as text', { records: [recordJson({ amount: 'NaN' })] }, 'records', 'r1'],
+    ['a profile without colour', { profiles: [{ ...profileJson, color: null }] }, 'profiles', 'p1'],
+    ['a timer of an empty object', { service_data: [{}] }, 'service_data', undefined],
+  ])('leaves out %s and notes its list and id, keeping the readable rows', (_name, json, table, id) => {
+    const good = recordJson({ cloud_id: 'good' });
+    const data = read({ ...json, records: [good, ...((json.records as unknown[]) ?? [])], done: true });
+    expect(data.records?.map((r) => r.cloudId)).toEqual(['good']);
+    expect(data.profiles ?? []).toEqual([]);
+    expect(data.serviceData ?? []).toEqual([]);
+    expect(data.skippedRows).toEqual([{ table, id }]);
+    expect(data.done).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../entities/id_entity';
 import { Record } from '../../entities/record';
 import { ServiceData } from '../../entities/service_data';
-import { SyncData, type SyncRow, User } from '../../library_auth/sync_data';
+import { type SkippedSyncRow, SyncData, type SyncRow, User } from '../../library_auth/sync_data';
 import { SyncProfile } from './sync_profile';
 
 /**
@@ -18,16 +18,31 @@ export const toviExcludedKeys: readonly string[] = [
   'timeline_record_types',
 ];
 
-function rows<T>(json: JsonMap, key: string, read: (row: JsonMap) => T): T[] | undefined {
+/**
+ * The readable rows of a list. A row its reader refuses is left out and noted with its list and id:
+ * one bad row must not keep the rest of the download, and every later one, from arriving.
+ */
+function rows<T>(
+  json: JsonMap,
+  key: string,
+  read: (row: JsonMap) => T,
+  skipped: SkippedSyncRow[],
+): T[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`ToviSyncData: "${key}" must be a list`);
-  return value.map((row) => {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) {
-      throw new TypeError(`ToviSyncData: a row of "${key}" is not an object`);
+  const out: T[] = [];
+  for (const row of value) {
+    const isObject = row !== null && typeof row === 'object' && !Array.isArray(row);
+    try {
+      if (!isObject) throw new TypeError(`ToviSyncData: a row of "${key}" is not an object`);
+      out.push(read(row as JsonMap));
+    } catch {
+      const id = isObject ? (row as JsonMap).cloud_id : undefined;
+      skipped.push({ table: key, id: typeof id === 'string' ? id : undefined });
     }
-    return read(row as JsonMap);
-  });
+  }
+  return out;
 }
 
 function optionalOf<T>(json: JsonMap, key: string, type: 'string' | 'boolean'): T | undefined {
@@ -59,20 +74,26 @@ export class ToviSyncData extends SyncData {
     this.serviceData = options.serviceData;
   }
 
-  /** Fails with a type error for a field of the wrong JSON type or a row its reader refuses. */
+  /**
+   * Fails with a type error for a field of the wrong JSON type; a row its reader refuses is left out
+   * and listed in `skippedRows`.
+   */
   static override fromJson(json: JsonMap): ToviSyncData {
     const user = json.user;
     if (user !== undefined && user !== null && (typeof user !== 'object' || Array.isArray(user))) {
       throw new TypeError('ToviSyncData: "user" must be an object');
     }
-    return new ToviSyncData({
+    const skipped: SkippedSyncRow[] = [];
+    const data = new ToviSyncData({
       syncDate: optionalOf<string>(json, 'syncDate', 'string'),
-      records: rows(json, 'records', Record.fromJson),
-      serviceData: rows(json, 'service_data', ServiceData.fromJson),
-      profiles: rows(json, 'profiles', SyncProfile.fromJson),
+      records: rows(json, 'records', Record.fromJson, skipped),
+      serviceData: rows(json, 'service_data', ServiceData.fromJson, skipped),
+      profiles: rows(json, 'profiles', SyncProfile.fromJson, skipped),
       user: user === undefined || user === null ? undefined : User.fromJson(user as JsonMap),
       done: optionalOf<boolean>(json, 'done', 'boolean'),
     });
+    data.skippedRows = skipped;
+    return data;
   }
 
   get excludedKeys(): readonly string[] {

@@ -214,6 +214,20 @@ describe('answers', () => {
       ids: [7],
     },
     { name: 'a fractional id is cut', body: answer(story({ story_id: 7.9 })), ids: [7] },
+    // A story or category that cannot be read is left out; the others show.
+    { name: 'a null story beside a good one', body: answer(null, story({ story_id: 8 })), ids: [8] },
+    { name: 'an empty story beside a good one', body: answer({}, story({ story_id: 8 })), ids: [8] },
+    {
+      name: 'a story without pages',
+      body: answer(story({ story_pages: [] }), story({ story_id: 8 })),
+      ids: [8],
+    },
+    {
+      name: 'a bad page drops only its story',
+      body: answer(story({ story_pages: [null] }), story({ story_id: 8 })),
+      ids: [8],
+    },
+    { name: 'a null category', body: [null, {}, ...answer(story())], ids: [7] },
     {
       name: 'two categories sharing a story',
       body: [...answer(story()), ...answer(story(), story({ story_id: 8 }))],

@@ -14,6 +14,7 @@ import {
   type BaseStory,
   type BaseStoryCategory,
   parseCategoriesV2,
+  readableEach,
   requestPlatforms,
   type StoriesApiVersion,
   StoryCategoryV1,
@@ -303,7 +304,7 @@ export class StoryManager {
     try {
       if (json === undefined) throw new StoryFormatError('no answer');
       if (!Array.isArray(json)) throw new StoryFormatError('answer is not an array');
-      return json.map(StoryV1.fromJson);
+      return readableEach(json, StoryV1.fromJson, 'story');
     } catch {
       await this.saveHasUnviewedStories(false);
       return [];

@@ -1,3 +1,4 @@
+import { debugLog } from '../../utils/debug_log';
 /** Which form of the stories service a manager speaks. */
 export type StoriesApiVersion = 'v1' | 'v2';
 
@@ -22,7 +23,7 @@ export const StoryCategoryV1TypeIds = {
     storyCategoryV1Types.find((type) => v1TypeIds[type] === id),
 };
 
-/** A value of the wrong form in an answer: the whole answer is dropped. */
+/** A value of the wrong form in an answer: the story or category it is part of is left out. */
 export class StoryFormatError extends Error {}
 
 type Json = Record<string, unknown>;
@@ -36,6 +37,30 @@ function objectOf(value: unknown, what: string): Json {
 function arrayOf(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new StoryFormatError(`${what} is not an array`);
   return value;
+}
+
+/**
+ * The readable elements of a list: one that cannot be read (a null, an empty object, a story
+ * without pages) is left out, so that it does not hide the others.
+ */
+export function readableEach<T>(values: readonly unknown[], read: (value: unknown) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const value of values) {
+    try {
+      out.push(read(value));
+    } catch (error) {
+      if (!(error instanceof StoryFormatError)) throw error;
+      debugLog(`stories: a ${what} was left out: ${error.message}`);
+    }
+  }
+  return out;
+}
+
+/** The pages of a story: a story has at least one. */
+function pagesOf<P>(json: Json, read: (value: unknown) => P): P[] {
+  const pages = arrayOf(json.story_pages, '"story_pages"').map(read);
+  if (pages.length === 0) throw new StoryFormatError('a story has no pages');
+  return pages;
 }
 
 function requiredString(json: Json, key: string): string {
@@ -188,7 +213,7 @@ export class StoryV2 extends BaseStory<StoryPageV2> {
       requiredWhole(json, 'story_id'),
       requiredWhole(json, 'story_nid'),
       requiredString(json, 'story_preview_image'),
-      arrayOf(json.story_pages, '"story_pages"').map(StoryPageV2.fromJson),
+      pagesOf(json, StoryPageV2.fromJson),
       optionalString(json, 'story_preview_caption_text'),
     );
   }
@@ -228,7 +253,7 @@ export class StoryV1 extends BaseStory<StoryPageV1> {
       requiredWhole(json, 'story_id'),
       requiredWhole(json, 'nid'),
       requiredString(json, 'story_image_preview'),
-      arrayOf(json.story_pages, '"story_pages"').map(StoryPageV1.fromJson),
+      pagesOf(json, StoryPageV1.fromJson),
       requiredString(json, 'story_name'),
       optionalString(json, 'story_action_button_title') ?? '',
       optionalString(json, 'story_action_url') ?? '',
@@ -271,7 +296,7 @@ export class StoryCategoryV2 extends BaseStoryCategory<StoryV2> {
     const json = objectOf(value, 'category');
     return new StoryCategoryV2(
       requiredString(json, 'category'),
-      arrayOf(json.stories, '"stories"').map(StoryV2.fromJson),
+      readableEach(arrayOf(json.stories, '"stories"'), StoryV2.fromJson, 'story'),
     );
   }
 
@@ -293,7 +318,10 @@ export class StoryCategoryV1 extends BaseStoryCategory<StoryV1> {
   }
 }
 
-/** A JSON array of version-2 categories; throws on any element of the wrong form. */
+/**
+ * A JSON array of version-2 categories; throws when the answer is no array. A category or story
+ * of the wrong form is left out.
+ */
 export function parseCategoriesV2(value: unknown): StoryCategoryV2[] {
-  return arrayOf(value, 'answer').map(StoryCategoryV2.fromJson);
+  return readableEach(arrayOf(value, 'answer'), StoryCategoryV2.fromJson, 'category');
 }

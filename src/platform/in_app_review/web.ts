@@ -9,12 +9,23 @@ export type ReviewPresenter = () => Promise<void>;
  */
 export class WebInAppReview implements InAppReviewPlatform {
   private presenter: ReviewPresenter | undefined;
+  /** The offer on the screen now; a request while it shows waits for it instead of adding one. */
+  private showing: Promise<void> | undefined;
 
   setPresenter(presenter: ReviewPresenter | undefined): void {
     this.presenter = presenter;
   }
 
-  async requestReview(): Promise<void> {
-    await this.presenter?.();
+  requestReview(): Promise<void> {
+    const presenter = this.presenter;
+    if (presenter === undefined) return Promise.resolve();
+    this.showing ??= (async () => {
+      try {
+        await presenter();
+      } finally {
+        this.showing = undefined;
+      }
+    })();
+    return this.showing;
   }
 }

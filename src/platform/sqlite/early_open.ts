@@ -13,12 +13,42 @@ let waited = false;
 let watcher: OpeningWatcher | undefined;
 let early: { readonly name: string; opening: Promise<SqlDatabase> | undefined } | undefined;
 
+/** Where a parent's request to keep a damaged database aside waits for the next start. */
+export const setAsideKey = 'tovi_database_set_aside';
+
+function pendingSetAside(name: string): string | undefined {
+  try {
+    const pending = JSON.parse(globalThis.localStorage?.getItem(setAsideKey) ?? 'null') as {
+      name?: unknown;
+      aside?: unknown;
+    } | null;
+    return pending?.name === name && typeof pending.aside === 'string' ? pending.aside : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Asks the next start to keep the database file `name` aside (under its name, "damaged" and the
+ * moment) and to begin a new one. The file is never deleted; the request stays until an open has
+ * done it.
+ */
+export function requestDatabaseSetAside(name: string, now: Date = new Date()): void {
+  const stamp = now
+    .toISOString()
+    .replace(/[^0-9]/g, '')
+    .slice(0, 14);
+  globalThis.localStorage.setItem(setAsideKey, JSON.stringify({ name, aside: `${name}.damaged-${stamp}` }));
+}
+
 /** One worker per file; every open gets its own handle, as the background sync path needs. */
 const sharedOpener = sharedWebDatabaseOpener({
   onWaiting: () => {
     waited = true;
     watcher?.onWaiting();
   },
+  setAsideAs: pendingSetAside,
+  onSetAside: () => globalThis.localStorage?.removeItem(setAsideKey),
 });
 
 function openAndWatch(name: string): Promise<SqlDatabase> {

@@ -6,7 +6,11 @@ import type { SqlRow, SqlValue } from './types';
  * holds every other request back until the transaction ends, so nothing interleaves with it.
  */
 export type WorkerRequest =
-  | { readonly id: number; readonly type: 'open'; readonly name: string }
+  /**
+   * Opens the file. With `setAside`, the file found under `name` is first kept under that other
+   * name (never deleted), so that the open starts a new database.
+   */
+  | { readonly id: number; readonly type: 'open'; readonly name: string; readonly setAside?: string }
   | {
       readonly id: number;
       readonly type: 'execute';
@@ -58,7 +62,8 @@ export type StatementOutcome =
 
 /** What a successful request answers, by request type. */
 export interface WorkerResults {
-  open: { readonly version: number };
+  /** `setAside`: whether a file was there to be kept aside. */
+  open: { readonly version: number; readonly setAside?: boolean };
   execute: { readonly changes: number };
   query: { readonly rows: SqlRow[] };
   batch: { readonly counts: number[] };

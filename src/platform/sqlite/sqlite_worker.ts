@@ -19,6 +19,12 @@ export interface WorkerEnvironment {
   acquireLock(onWaiting: () => void): Promise<() => void>;
   /** Opens the named file; called only while the lock is held. */
   openFile(name: string): Promise<OoDb>;
+  /**
+   * Keeps the named file's bytes under `asideName` and then lets the name go, so that the next open
+   * starts a new file; answers false when there is no such file. A failure changes nothing.
+   * Called only while the lock is held.
+   */
+  setAside(name: string, asideName: string): Promise<boolean>;
   /** Lets go of the storage behind the file once it is closed, before the lock is released. */
   releaseStorage(): Promise<void>;
   post(message: WorkerResponse): void;
@@ -66,7 +72,7 @@ export class SqliteWorkerHost {
       const [request] = this.queue.splice(index, 1);
       if (request.type === 'open' || request.type === 'close') {
         this.busy = true;
-        const work = request.type === 'open' ? this.open(request.name) : this.close();
+        const work = request.type === 'open' ? this.open(request.name, request.setAside) : this.close();
         work
           .then(
             (result) => this.answer(request.id, result),
@@ -96,15 +102,26 @@ export class SqliteWorkerHost {
     this.env.post({ kind: 'error', id, message, sql });
   }
 
-  private async open(name: string): Promise<WorkerResults['open']> {
+  private async open(name: string, setAside: string | undefined): Promise<WorkerResults['open']> {
     if (this.closed) throw new RequestError('database is closed');
     if (this.db) throw new RequestError('database is already open');
     const release = await this.env.acquireLock(() => this.env.post({ kind: 'waiting' }));
     try {
+      const wasSetAside = setAside === undefined ? undefined : await this.env.setAside(name, setAside);
       const db = await this.env.openFile(name);
       this.db = db;
       this.releaseLock = release;
-      return { version: Number(runQuery(db, 'PRAGMA user_version')[0]?.user_version ?? 0) };
+      let version: number;
+      try {
+        version = Number(runQuery(db, 'PRAGMA user_version')[0]?.user_version ?? 0);
+      } catch (error) {
+        // A file that cannot even tell its version is closed again, so that it can be kept aside.
+        this.db = undefined;
+        this.releaseLock = undefined;
+        db.close();
+        throw error;
+      }
+      return wasSetAside === undefined ? { version } : { version, setAside: wasSetAside };
     } catch (error) {
       // Another tab may open the file once this one has failed, so nothing stays held.
       await this.env.releaseStorage().catch(() => {});
@@ -234,6 +251,25 @@ function browserEnvironment(scope: DedicatedWorkerGlobalScope): WorkerEnvironmen
   type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
   type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
   let pool: Pool | undefined;
+  const installPool = async (): Promise<Pool> => {
+    const sqlite3 = await sqlite3InitModule();
+    // A tab that has just closed may still hold the storage handles for a moment after its lock
+    // is gone, so a refused first attempt is tried again. A failed attempt must never remove the
+    // pool: that would delete the parent's data.
+    let lastError: unknown;
+    for (let attempt = 0; attempt < openAttempts && !pool; attempt++) {
+      try {
+        const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+        pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      } catch (error) {
+        lastError = error;
+        if (attempt + 1 < openAttempts) await new Promise((r) => setTimeout(r, 100 * 2 ** attempt));
+      }
+    }
+    if (!pool) throw lastError;
+    if (pool.isPaused()) await pool.unpauseVfs();
+    return pool;
+  };
   return {
     acquireLock(onWaiting) {
       return new Promise((resolve, reject) => {
@@ -256,23 +292,35 @@ function browserEnvironment(scope: DedicatedWorkerGlobalScope): WorkerEnvironmen
       });
     },
     async openFile(name) {
-      const sqlite3 = await sqlite3InitModule();
-      // A tab that has just closed may still hold the storage handles for a moment after its lock
-      // is gone, so a refused first attempt is tried again. A failed attempt must never remove the
-      // pool: that would delete the parent's data.
-      let lastError: unknown;
-      for (let attempt = 0; attempt < openAttempts && !pool; attempt++) {
+      const opened = await installPool();
+      return new opened.OpfsSAHPoolDb(`/${name}`) as unknown as OoDb;
+    },
+    async setAside(name, asideName) {
+      const opened = await installPool();
+      const held = opened.getFileNames();
+      const path = `/${name}`;
+      if (!held.includes(path)) return false;
+      // The kept copy is a plain file of the origin's storage, beside the pool: written in full and
+      // flushed before the pool lets the name go.
+      const root = await navigator.storage.getDirectory();
+      for (const suffix of ['', '-journal', '-wal']) {
+        if (!held.includes(path + suffix)) continue;
+        const bytes = opened.exportFile(path + suffix);
+        const handle = await root.getFileHandle(asideName + suffix, { create: true });
+        const access = await handle.createSyncAccessHandle();
         try {
-          const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
-          pool = await sqlite3.installOpfsSAHPoolVfs(options);
-        } catch (error) {
-          lastError = error;
-          if (attempt + 1 < openAttempts) await new Promise((r) => setTimeout(r, 100 * 2 ** attempt));
+          access.truncate(0);
+          if (access.write(bytes, { at: 0 }) !== bytes.byteLength)
+            throw new Error('database or disk is full');
+          access.flush();
+        } finally {
+          access.close();
         }
       }
-      if (!pool) throw lastError;
-      if (pool.isPaused()) await pool.unpauseVfs();
-      return new pool.OpfsSAHPoolDb(`/${name}`) as unknown as OoDb;
+      for (const suffix of ['-journal', '-wal', '']) {
+        if (held.includes(path + suffix)) opened.unlink(path + suffix);
+      }
+      return true;
     },
     async releaseStorage() {
       pool?.pauseVfs();

@@ -42,7 +42,15 @@ function loopback(
     openFile: async (name) => {
       const sqlite3 = await loadEngine();
       // The engine's own in-memory file system keeps a closed file for the next "tab".
-      return new sqlite3.oo1.DB(`/${dir}-${name}`, 'c') as unknown as OoDb;
+      return new sqlite3.oo1.DB(pathOf(dir, name), 'c') as unknown as OoDb;
+    },
+    setAside: async (name, asideName) => {
+      if (!exists(dir, name)) return false;
+      const path = pathOf(dir, name);
+      // The kept file is the old one under its new name; the old name then starts empty.
+      renames.set(`${dir}/${asideName}`, path);
+      renames.set(`${dir}/${name}`, `${path}-new-${renames.size}`);
+      return true;
     },
     releaseStorage: async () => {},
     post: (message) => {
@@ -72,6 +80,19 @@ function loopback(
 
 let files = 0;
 const open: SqlDatabase[] = [];
+/** The engine files that stand for a name after a set-aside. */
+const renames = new Map<string, string>();
+const created = new Set<string>();
+
+function pathOf(dir: string, name: string): string {
+  const path = renames.get(`${dir}/${name}`) ?? `/${dir}-${name}`;
+  created.add(path);
+  return path;
+}
+
+function exists(dir: string, name: string): boolean {
+  return created.has(renames.get(`${dir}/${name}`) ?? `/${dir}-${name}`);
+}
 
 function tab(lock = new FakeLock(), dir = freshDir(), options: WebDatabaseOptions = {}) {
   const worker = loopback(lock, dir);
@@ -92,6 +113,31 @@ afterEach(async () => {
 });
 
 describe('WebSqlDatabase through the worker', () => {
+  it('keeps a damaged file aside under another name, then opens a new one in its place', async () => {
+    const dir = freshDir();
+    const sqlite3 = await loadEngine();
+    sqlite3.capi.sqlite3_js_posix_create_file(pathOf(dir, 'tovi.db'), new Uint8Array(8192).fill(7));
+    const lock = new FakeLock();
+    const unreadable = { name: 'SqlError', message: expect.stringContaining('file is not a database') };
+    expect(await tab(lock, dir).db.catch((e: unknown) => e)).toMatchObject(unreadable);
+    // The failed open let go of the lock, and a second failed start changes nothing.
+    expect(await tab(lock, dir).db.catch((e: unknown) => e)).toMatchObject(unreadable);
+
+    const done: string[] = [];
+    const options = { setAsideAs: () => 'tovi.db.damaged-1', onSetAside: (name: string) => done.push(name) };
+    const fresh = await tab(lock, dir, options).db;
+    expect(done).toEqual(['tovi.db']);
+    await fresh.execute('CREATE TABLE t(a)');
+    expect(await fresh.getVersion()).toBe(0);
+    await fresh.close();
+    // The damaged bytes are still there, under the other name.
+    const kept = openWebDatabase('tovi.db.damaged-1', { createLink: () => loopback(lock, dir).link });
+    expect(await kept.catch((e: unknown) => e)).toMatchObject(unreadable);
+    // The new file is the one the name opens now.
+    const again = await tab(lock, dir).db;
+    expect(await again.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
+  });
+
   it('binds values, answers rows and reports SQLite errors with their statement', async () => {
     const db = await tab().db;
     await db.execute('CREATE TABLE t(a INTEGER, b TEXT, c BLOB)');

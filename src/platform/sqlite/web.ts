@@ -34,6 +34,10 @@ export interface WebDatabaseOptions {
   /** Called when another tab holds the database; the open goes on once that tab lets go. */
   onWaiting?: () => void;
   createLink?: () => WorkerLink;
+  /** The name to keep the file found under `name` aside as before it is opened; none to open it as it is. */
+  setAsideAs?: (name: string) => string | undefined;
+  /** Called once an open that was to keep the old file aside has opened the new one. */
+  onSetAside?: (name: string) => void;
 }
 
 type RequestBody<K extends WorkerRequestType> = Omit<Extract<WorkerRequest, { type: K }>, 'id' | 'type'>;
@@ -137,12 +141,14 @@ export class WebSqlDatabase implements SqlDatabase {
     askPersistentStorage();
     const link = (options.createLink ?? workerLink)();
     const db = new WebSqlDatabase(link, options.onWaiting);
+    const setAside = options.setAsideAs?.(name);
     try {
-      await db.request('open', { name });
+      await db.request('open', setAside === undefined ? { name } : { name, setAside });
     } catch (error) {
       link.terminate();
       throw error;
     }
+    if (setAside !== undefined) options.onSetAside?.(name);
     return db;
   }
 

@@ -24,6 +24,7 @@ function workers() {
         };
         return db;
       },
+      setAside: async () => false,
       releaseStorage: async () => {},
       post: (message) => setTimeout(() => deliver(structuredClone(message)), 0),
     });

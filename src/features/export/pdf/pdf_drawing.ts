@@ -6,6 +6,7 @@ import { textColor } from '../../../theme/app_colors';
 import type { Color } from '../../../theme/color';
 import { type TextStyle, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
+import { directionControls } from '../../../utils/parent_text';
 import type { Translator } from '../../localization/translator';
 import type { AssetLoader, PdfFontName } from './pdf_assets';
 import type { PdfFontSet } from './pdf_fonts';
@@ -194,7 +195,8 @@ export class PdfDrawing {
       options.link === undefined
         ? { text: run.text, font: run.font }
         : { text: run.text, font: run.font, link: options.link };
-    if (!this.rtl && !hasRightToLeftLetters(text)) {
+    // Direction controls of a parent's text are applied here, as the writer knows none of them.
+    if (!this.rtl && !hasRightToLeftLetters(text) && !directionControls.test(text)) {
       const runs = splitByCoverage(text, this.chain(style), this.state.fonts);
       return { ...common, text: runs.length === 0 ? '' : runs.map(piece) };
     }

@@ -251,6 +251,41 @@ describe('fonts', () => {
     expect(fontsOf(record)).toContain('NotoEmoji-Regular');
   });
 
+  it('a phone set to English sets Hebrew, Arabic and Chinese comments in the fonts of their scripts', async () => {
+    await world.record(anna, 'diaper', at(3, 2, 8), { comment: 'שלום' });
+    await world.record(anna, 'diaper', at(3, 2, 9), { comment: 'مرحبا' });
+    await world.record(anna, 'diaper', at(3, 2, 10), { comment: '你好' });
+    await world.record(anna, 'diaper', at(3, 2, 11), { comment: 'Καλημέρα' });
+    const writer = new CapturingWriter();
+    const { exporter } = reportExporter(world, writer);
+    await exporter.exportPdf(contextOf(anna), translator, world.filter(anna), '');
+    const json = JSON.stringify((writer.definition as PdfNode).content);
+    const fontOf = (text: string) => new RegExp(`"text":"${text}","font":"([^"]+)"`).exec(json)?.[1];
+    expect(fontOf('שלום')).toBe('NotoSansHebrew-Regular');
+    expect(fontOf('مرحبا')).toBe('NotoSansArabic-Regular');
+    expect(fontOf('你好')).toMatch(/^NotoSans(TC|SC)-Regular$/);
+    // A script the app's fonts carry loads nothing more.
+    expect(fallbackFontsFor([new AppLocale('en')], ['Καλημέρα', 'Mia']).regular).toEqual([
+      'NotoSans-Regular',
+      'NotoEmoji-Regular',
+    ]);
+  });
+
+  it('applies a direction override of a parent’s text to that text alone, and draws no control character', async () => {
+    await world.record(anna, 'medicine', at(3, 2, 8), { details: 'ab\u202ecd' });
+    const writer = new CapturingWriter();
+    const { exporter } = reportExporter(world, writer);
+    await exporter.exportPdf(contextOf(anna), translator, world.filter(anna), '');
+    const record = ((writer.definition as PdfNode).content as PdfNode[]).find(
+      (block) => kindOf(block) === 'record',
+    );
+    const json = JSON.stringify(record);
+    const title = textsOf(record as PdfNode).find((text) => text.includes('ab')) ?? '';
+    // The override turns "cd" and stops at the end of the parent's text.
+    expect(title.endsWith(' abdc')).toBe(true);
+    expect(json).not.toMatch(/[\u202e\u2068\u2069]/);
+  });
+
   it('puts a whole right-to-left document on the right edge, the footer too', async () => {
     await world.record(anna, 'diaper', at(3, 2, 8), { comment: 'ok' });
     const writer = new CapturingWriter();

@@ -112,6 +112,18 @@ function textModules(): Promise<{ bidi: Bidi; create: FontkitCreate }> {
   return modules;
 }
 
+/** The parent's own texts the report prints: the name, and each record's type, details and comment. */
+function* reportTexts(profile: Profile, items: readonly unknown[]): Generator<string> {
+  yield profile.name;
+  for (const item of items.flat()) {
+    if (!(item instanceof Record)) continue;
+    if (item.comment) yield item.comment;
+    if (item.details) yield item.details;
+    const title = item.recordType.title;
+    if (title) yield title;
+  }
+}
+
 /**
  * The printable report of one profile's history: the records the history shows for the filter
  * and the search text, in its order with its day headers and feeding groups, on A4 pages with the
@@ -124,18 +136,21 @@ export class PdfExporter {
     private readonly options: PdfExporterOptions = {},
   ) {}
 
-  /** Loads the four asset fonts, then fills the fallback lists for the locales. */
-  async init(locales: readonly AppLocale[]): Promise<void> {
+  /**
+   * Loads the four asset fonts, then fills the fallback lists for the locales and for the scripts
+   * of the report's texts.
+   */
+  async init(locales: readonly AppLocale[], texts: Iterable<string> = []): Promise<void> {
     const { create } = await textModules();
     _fonts = new PdfFontSet(this.options.assets ?? fetchAssetLoader, create, (name, error) =>
       debugLog(`The font ${name} could not be read; Helvetica stands in for it`, error),
     );
-    this._updateFallbackFontsForLocales(locales);
+    this._updateFallbackFontsForLocales(locales, texts);
     await _fonts.load([...assetFontNames, ...defaultFontNames, ..._fallbackFonts, ..._fallbackFontsBold]);
   }
 
-  _updateFallbackFontsForLocales(locales: readonly AppLocale[]): void {
-    const lists = fallbackFontsFor(locales);
+  _updateFallbackFontsForLocales(locales: readonly AppLocale[], texts: Iterable<string> = []): void {
+    const lists = fallbackFontsFor(locales, texts);
     _fallbackFonts = lists.regular;
     _fallbackFontsBold = lists.bold;
   }
@@ -194,7 +209,10 @@ export class PdfExporter {
     const wasLight = isLight();
     setIsLight(true);
     try {
-      await this.init([context.models.appStateModel.locale, ...this.deviceLocales()]);
+      await this.init(
+        [context.models.appStateModel.locale, ...this.deviceLocales()],
+        reportTexts(profile, items),
+      );
       // The report draws record-type icons from every icon font, those loaded on first use too.
       await loadGlyphFonts();
       const fonts = _fonts as PdfFontSet;

@@ -4,29 +4,59 @@ import { cachedIn } from './cached_in';
 import { type AssetLoader, type PdfFontName, pdfFontUrls } from './pdf_assets';
 
 /**
- * The fallback fonts by language or country code, tested in this order; every matching row adds
- * its fonts and the last row is always added. The colour emoji font cannot be embedded, so the
- * monochrome Noto Emoji stands in for it.
+ * The fallback fonts by language or country code, tested in this order; every row that matches a
+ * locale, or whose script a text of the report holds, adds its fonts, and the last row is always
+ * added. The colour emoji font cannot be embedded, so the monochrome Noto Emoji stands in for it.
  */
 const fallbackRows: readonly {
   codes: readonly string[];
+  script: RegExp;
   regular: readonly PdfFontName[];
   bold: readonly PdfFontName[];
 }[] = [
-  { codes: ['ar', 'fa'], regular: ['NotoSansArabic-Regular'], bold: ['NotoSansArabic-Bold'] },
-  { codes: ['iw', 'he'], regular: ['NotoSansHebrew-Regular'], bold: ['NotoSansHebrew-Bold'] },
-  { codes: ['bn'], regular: ['NotoSansBengali-Regular'], bold: ['NotoSansBengali-Bold'] },
-  { codes: ['ja'], regular: ['NotoSansJP-Regular'], bold: ['NotoSansJP-Bold'] },
-  { codes: ['ko'], regular: ['NotoSansKR-Regular'], bold: ['NotoSansKR-Bold'] },
-  { codes: ['th'], regular: ['NotoSansThai-Regular'], bold: ['NotoSansThai-Bold'] },
+  {
+    codes: ['ar', 'fa'],
+    script: /\p{Script=Arabic}/u,
+    regular: ['NotoSansArabic-Regular'],
+    bold: ['NotoSansArabic-Bold'],
+  },
+  {
+    codes: ['iw', 'he'],
+    script: /\p{Script=Hebrew}/u,
+    regular: ['NotoSansHebrew-Regular'],
+    bold: ['NotoSansHebrew-Bold'],
+  },
+  {
+    codes: ['bn'],
+    script: /\p{Script=Bengali}/u,
+    regular: ['NotoSansBengali-Regular'],
+    bold: ['NotoSansBengali-Bold'],
+  },
+  {
+    codes: ['ja'],
+    script: /[\p{Script=Hiragana}\p{Script=Katakana}]/u,
+    regular: ['NotoSansJP-Regular'],
+    bold: ['NotoSansJP-Bold'],
+  },
+  { codes: ['ko'], script: /\p{Script=Hangul}/u, regular: ['NotoSansKR-Regular'], bold: ['NotoSansKR-Bold'] },
+  {
+    codes: ['th'],
+    script: /\p{Script=Thai}/u,
+    regular: ['NotoSansThai-Regular'],
+    bold: ['NotoSansThai-Bold'],
+  },
   {
     codes: ['zh'],
+    script: /\p{Script=Han}/u,
     regular: ['NotoSansTC-Regular', 'NotoSansSC-Regular'],
     bold: ['NotoSansTC-Bold', 'NotoSansSC-Bold'],
   },
 ];
 const alwaysRegular: readonly PdfFontName[] = ['NotoSans-Regular', 'NotoEmoji-Regular'];
 const alwaysBold: readonly PdfFontName[] = ['NotoSans-Bold', 'NotoEmoji-Regular'];
+
+/** Text that holds nothing beyond Latin, Greek and Cyrillic needs none of the script rows. */
+const onlyWesternScripts = /^[\t\n\r\u0020-\u052f\u1e00-\u1fff\u2000-\u206f]*$/;
 
 /**
  * Whether a locale of the list has the language (in its current form: "iw" reads as "he") or
@@ -39,19 +69,35 @@ export function isLocale(locales: readonly AppLocale[], code: string): boolean {
   );
 }
 
-/** The regular and the bold fallback lists for the locales. */
-export function fallbackFontsFor(locales: readonly AppLocale[]): {
+/**
+ * The regular and the bold fallback lists for the locales and for the scripts of the report's
+ * own texts (names and comments in a script other than the phone's language).
+ */
+export function fallbackFontsFor(
+  locales: readonly AppLocale[],
+  texts: Iterable<string> = [],
+): {
   regular: PdfFontName[];
   bold: PdfFontName[];
 } {
+  const needed = new Set<number>();
+  fallbackRows.forEach((row, index) => {
+    if (row.codes.some((code) => isLocale(locales, code))) needed.add(index);
+  });
+  for (const text of texts) {
+    if (needed.size === fallbackRows.length) break;
+    if (onlyWesternScripts.test(text)) continue;
+    fallbackRows.forEach((row, index) => {
+      if (!needed.has(index) && row.script.test(text)) needed.add(index);
+    });
+  }
   const regular: PdfFontName[] = [];
   const bold: PdfFontName[] = [];
-  for (const row of fallbackRows) {
-    if (row.codes.some((code) => isLocale(locales, code))) {
-      regular.push(...row.regular);
-      bold.push(...row.bold);
-    }
-  }
+  fallbackRows.forEach((row, index) => {
+    if (!needed.has(index)) return;
+    regular.push(...row.regular);
+    bold.push(...row.bold);
+  });
   regular.push(...alwaysRegular);
   bold.push(...alwaysBold);
   return { regular, bold };

@@ -342,25 +342,25 @@ export class PdfLayout {
       }
       let hardWrap = false;
       if (!style.noWrap && word.text.length > 1 && word.width > width - used) {
-        const cut = this.fitCharacters(word, width - used);
-        if (cut < Array.from(word.text).length) {
-          const characters = Array.from(word.text);
+        const characters = Array.from(word.text);
+        const cut = this.fitCharacters(word.font, word.size, characters, width - used);
+        if (cut < characters.length) {
           const rest = characters.slice(cut).join('');
           const head = characters.slice(0, cut).join('');
           const restSpaces = /\s*$/.exec(rest)?.[0] ?? '';
+          const headWidth = this.metrics.width(word.font, head, word.size);
+          // A rest of many lines is measured once it is short: its cut lines are measured anyway.
+          const restWidth =
+            word.width - headWidth > 2 * width
+              ? word.width - headWidth
+              : this.metrics.width(word.font, rest, word.size);
           words.splice(i + 1, 0, {
             ...word,
             text: rest,
-            width: this.metrics.width(word.font, rest, word.size),
+            width: restWidth,
             trailing: restSpaces === '' ? 0 : word.trailing,
           });
-          words[i] = {
-            ...word,
-            text: head,
-            width: this.metrics.width(word.font, head, word.size),
-            trailing: 0,
-            glued: false,
-          };
+          words[i] = { ...word, text: head, width: headWidth, trailing: 0, glued: false };
           hardWrap = true;
         }
       }
@@ -423,15 +423,23 @@ export class PdfLayout {
     return top;
   }
 
-  /** How many characters of the word fit the width; at least one. */
-  private fitCharacters(word: Word, width: number): number {
-    const characters = Array.from(word.text);
+  /**
+   * How many of the characters fit the width; at least one. The prefixes tried grow from a line's
+   * worth, so a word of thousands of characters is never measured whole for each of its lines.
+   */
+  private fitCharacters(font: string, size: number, characters: readonly string[], width: number): number {
+    const fits = (count: number) =>
+      this.metrics.width(font, characters.slice(0, count).join(''), size) <= width;
     let low = 1;
-    let high = characters.length;
-    let best = 1;
+    let high = Math.min(characters.length, 16);
+    while (high < characters.length && fits(high)) {
+      low = high;
+      high = Math.min(characters.length, high * 2);
+    }
+    let best = low;
     while (low <= high) {
       const mid = Math.floor((low + high) / 2);
-      if (this.metrics.width(word.font, characters.slice(0, mid).join(''), word.size) <= width) {
+      if (fits(mid)) {
         best = mid;
         low = mid + 1;
       } else {

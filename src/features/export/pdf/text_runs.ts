@@ -57,6 +57,8 @@ export function splitByCoverage(
   return runs;
 }
 
+const allDirectionControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /** Letters of the right-to-left scripts, which the font engine lays out from right to left itself. */
 const strongRtl =
   /[\u0590-\u05ff\u0600-\u06ff\u0700-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|\ud802[\udc00-\udfff]|\ud803[\udc00-\udfff]|\ud83a[\udc00-\udfff]|\ud83b[\udc00-\udeff]/;
@@ -229,13 +231,15 @@ function linePieces(
       from = i;
     }
   }
-  // Each piece must come out of the font engine in the direction of its level.
-  return visualOrder(pieces).map((piece) => {
+  // Each piece must come out of the font engine in the direction of its level. The direction
+  // controls have done their work in the levels; no font draws them.
+  return visualOrder(pieces).flatMap((piece) => {
     const turned = fontEngineTurns(piece.text);
     const rtl = piece.level % 2 === 1;
-    let text = piece.text;
+    let text = piece.text.replace(allDirectionControls, '');
+    if (text === '') return [];
     if (rtl && !turned) text = reverseAndMirror(bidi, text);
     else if (!rtl && turned) text = splitGraphemes(text).reverse().join('');
-    return { font: piece.font, text };
+    return [{ font: piece.font, text }];
   });
 }

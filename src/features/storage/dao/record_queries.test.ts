@@ -508,6 +508,41 @@ describe('stash sums', () => {
   });
 });
 
+describe('amounts no editor could have made', () => {
+  it('are stored as received and read as none; a stash consumption keeps its sign', async () => {
+    await store(
+      rec('huge', 'left', at(3, 8), { amountTypeId: 'ml', amount: 1e308, amount2: 40 }),
+      rec('negative', 'weight', at(3, 9), { amountTypeId: 'kg', amount: -3, amount2: 500 }),
+      rec('fine', 'weight', at(3, 10), { amountTypeId: 'kg', amount: 3.5 }),
+      rec('taken', 'stash', at(3, 11), {
+        recordSubtype: 'stashConsumption',
+        amountTypeId: 'ml',
+        amount: -50,
+      }),
+      rec('refill', 'stash', at(3, 12), { recordSubtype: 'stashRefill', amountTypeId: 'ml', amount: 1e308 }),
+      rec('pumped', 'stash', at(3, 13), { recordSubtype: 'stashRefill', amountTypeId: 'ml', amount: 1500 }),
+    );
+    const read = async (id: string) => {
+      const record = (await repo.getById(id)) as Record;
+      return [record.amount, record.amount2];
+    };
+    expect(await read('huge')).toEqual([0, 40]);
+    expect(await read('negative')).toEqual([0, 500]);
+    expect(await read('fine')).toEqual([3.5, 0]);
+    expect(await read('taken')).toEqual([-50, 0]);
+    expect(await read('refill')).toEqual([0, 0]);
+    const stored = await db.query(
+      "SELECT amount FROM records WHERE cloud_id IN ('huge', 'negative') ORDER BY start",
+    );
+    expect(stored.map((row) => row.amount)).toEqual([1e308, -3]);
+    const sums = await repo.getStashSumObjects(profile, at(3, 23));
+    expect(sums.map((s) => `${s.recordSubtype} ${s.sum}`).sort()).toEqual([
+      'stashConsumption 50',
+      'stashRefill 1500',
+    ]);
+  });
+});
+
 describe('saveFrom', () => {
   it('gives the stored record, so that saving it again updates the one row', async () => {
     const events: string[] = [];

@@ -1,12 +1,18 @@
 import type { DateRange } from '../../../entities/date_range';
 import { DefaultRecordType } from '../../../entities/default_record_type';
-import { Record, type RecordSubtype, recordSubtypeToString } from '../../../entities/record';
+import {
+  Record,
+  type RecordSubtype,
+  readableAmount,
+  recordAmountLimit,
+  recordSubtypeToString,
+} from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { StashSumObject } from '../../../entities/stash_sum_object';
 import { setEndOfTheDay } from '../../../extensions/date_time_extensions';
 import { clearTime } from '../../../library_components/extensions/date_time_extensions';
-import type { SqlArg, SqlDatabase } from '../../../platform/sqlite/types';
+import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
 import { formatCommonDateTime, parseCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
@@ -156,6 +162,9 @@ export function escapeLike(text: string): string {
 
 const likeEscape = "ESCAPE '\\'";
 
+/** The size of a stash amount as the sums count it: one beyond what a record can hold counts as none. */
+const readableSize = `(case when abs(amount) <= ${recordAmountLimit} then abs(amount) else 0 end)`;
+
 /** An absent day bound; the empty text sorts before every stored date. */
 const beforeEveryDate = '';
 
@@ -166,6 +175,18 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
 
   protected override get defaultAllOrderBy(): string {
     return newestFirst;
+  }
+
+  /**
+   * A row as the app reads it: its amounts as stored, except that one no editor could have made
+   * (received from another device) reads as none, so that no screen, chart or export counts it.
+   */
+  protected override fromRow(row: SqlRow): Record {
+    const record = super.fromRow(row);
+    const signed = record.recordTypeId === 'stash';
+    record.amount = readableAmount(record.amount, signed);
+    record.amount2 = readableAmount(record.amount2, signed);
+    return record;
   }
 
   private select(
@@ -522,7 +543,7 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     // Each record counts by the size of its own amount: the subtype alone says which way it goes,
     // so a consumption stored with a minus sign still takes milk out.
     const rows = await this.database.query(
-      `select record_subtype, amount_type, sum(abs(amount)) as total from ${this.tableName} ` +
+      `select record_subtype, amount_type, sum(${readableSize}) as total from ${this.tableName} ` +
         "where profile_cloud_id = ? and record_type = 'stash' AND deleted = 0 and start <= ? " +
         'group by record_subtype, amount_type',
       [profileId, formatCommonDateTime(date)],
@@ -549,11 +570,11 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     const stash = `from ${this.tableName} where profile_cloud_id = ? and record_type = 'stash' AND deleted = 0`;
     const rows = await this.database.query(
       'select start, record_subtype, amount_type, total from (' +
-        'select start, record_subtype, amount_type, sum(abs(amount)) over (' +
+        `select start, record_subtype, amount_type, sum(${readableSize}) over (` +
         'partition by record_subtype, amount_type order by start range unbounded preceding) as total ' +
         `${stash} and start <= ?) where start >= ? ` +
         'union all ' +
-        `select null, record_subtype, amount_type, sum(abs(amount)) ${stash} and start < ? ` +
+        `select null, record_subtype, amount_type, sum(${readableSize}) ${stash} and start < ? ` +
         'group by record_subtype, amount_type',
       [
         profileId,

@@ -110,6 +110,25 @@ describe('custom units', () => {
     ]);
   });
 
+  it('refuses a name another unit has, or one of only spaces, with the field’s error', async () => {
+    await mount();
+    fireEvent.click(byKey('fab_amount_type_add') as HTMLElement);
+    await settle();
+    const input = document.querySelector('[data-unit] input') as HTMLInputElement;
+    for (const [name, error] of [
+      ['ml', 'This name is already in use'],
+      ['Scoop ', 'This name is already in use'],
+      ['  \u200b', 'This field cannot be empty'],
+    ]) {
+      fireEvent.change(input, { target: { value: name } });
+      fireEvent.click(byKey('edit_amount_type_screen_save') as HTMLElement);
+      await settle();
+      expect(screen.getByText(error)).toBeTruthy();
+    }
+    expect(await world.storage.amountTypeRepository.getAll()).toHaveLength(1);
+    expect(byKey('edit_amount_type_screen_save')).not.toBeNull();
+  });
+
   it('answers the unit "none" after a deletion, and going back from the editor keeps the list', async () => {
     const { navigator, answer } = await mount();
     fireEvent.click(byKey('edit_record_types_list_screen_u1_button') as HTMLElement);

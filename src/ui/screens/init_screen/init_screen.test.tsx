@@ -13,6 +13,7 @@ import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_d
 import { AuthPrefs } from '../../../library_auth/auth_prefs';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
+import { SqlError } from '../../../platform/sqlite/types';
 import { AppStateModel } from '../../../provider/app_state_model';
 import { ProfileModel } from '../../../provider/profile_model';
 import { locator } from '../../../utils/service_locator';
@@ -154,6 +155,58 @@ describe('InitScreen', () => {
     expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('false');
     await passTime(1020);
     expect(document.querySelector('[data-visible]')?.getAttribute('data-visible')).toBe('true');
+  });
+
+  it.each([
+    ['a damaged database', new SqlError('file is not a database', 'PRAGMA user_version'), 'damaged'],
+    [
+      'a malformed database',
+      new Error('migration failed', { cause: new SqlError('database disk image is malformed') }),
+      'damaged',
+    ],
+    ['a full storage', new SqlError('database or disk is full', 'INSERT'), 'storageFull'],
+    [
+      'a full storage of the preferences',
+      Object.assign(new Error('quota'), { name: 'QuotaExceededError' }),
+      'storageFull',
+    ],
+  ])('a start that fails on %s says so in plain words and offers a retry', async (_name, failure, kind) => {
+    const recovery = { retry: vi.fn(), startWithNewDatabase: vi.fn(async () => {}) };
+    locator.register(tokens.startRecovery, recovery);
+    const init = initializer({ error: failure });
+    await show(init);
+    init.release();
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toMatch(
+      kind === 'damaged' ? /cannot be read.*kept aside, not deleted/ : /no room left/,
+    );
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(recovery.retry).toHaveBeenCalledTimes(1);
+    const startNew = screen.queryByText('Start with a new database');
+    expect(startNew !== null).toBe(kind === 'damaged');
+    if (startNew) {
+      fireEvent.click(startNew);
+      fireEvent.click(startNew);
+      expect(recovery.startWithNewDatabase).toHaveBeenCalledTimes(1);
+    }
+    expect(screen.getByText('Report the problem')).toBeTruthy();
+  });
+
+  it('a damaged database that cannot be kept aside says that nothing was changed', async () => {
+    const recovery = {
+      retry: vi.fn(),
+      startWithNewDatabase: vi.fn(async () => Promise.reject(new Error('full'))),
+    };
+    locator.register(tokens.startRecovery, recovery);
+    const init = initializer({ error: new SqlError('file is not a database') });
+    await show(init);
+    init.release();
+    await settle();
+    fireEvent.click(screen.getByText('Start with a new database'));
+    await settle();
+    expect(screen.getByText(/could not be kept aside, so nothing was changed/)).toBeTruthy();
   });
 
   it('fades the logo in after a second also when the texts arrive in the meantime', async () => {

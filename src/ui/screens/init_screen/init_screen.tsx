@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { InitContext, InitState } from '../../../features/init/initializer';
+import { type StartFailureKind, startFailureKind } from '../../../features/init/start_failure';
 import { ContextTranslator, prepareStringsForBackground } from '../../../features/localization/translator';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigate } from '../../../features/navigation/navigate';
@@ -81,18 +82,76 @@ async function reportInitError(error: unknown): Promise<void> {
   }
 }
 
-/** The error view: what happened, and a way to report it. */
-function ErrorView({ color, error, context }: { color: Color; error: unknown; context: BuildContext }) {
+/** The texts of a start failure the parent can do something about. */
+const failureTexts: { readonly [K in StartFailureKind]: string } = {
+  damaged: 'init_error_database_damaged',
+  storageFull: 'init_error_storage_full',
+};
+
+/**
+ * The error view: what happened, and a way to report it. A damaged database or a full storage
+ * says so in plain words and offers a retry; a damaged one also offers to start anew, keeping the
+ * damaged file aside.
+ */
+function ErrorView({
+  color,
+  error,
+  kind,
+  context,
+}: {
+  color: Color;
+  error: unknown;
+  kind: StartFailureKind | undefined;
+  context: BuildContext;
+}) {
   const t = useTranslator();
+  const [settingAside, setSettingAside] = useState<'busy' | 'failed' | undefined>(undefined);
   const css = colorToCss(color);
+  const recovery = locator.isRegistered(tokens.startRecovery) ? locator.get(tokens.startRecovery) : undefined;
+  const buttonStyle = { ...textStyleWith(700, 18), color };
+  const startAnew = () => {
+    if (!recovery || settingAside === 'busy') return;
+    setSettingAside('busy');
+    recovery.startWithNewDatabase().catch(() => setSettingAside('failed'));
+  };
   return (
-    <div className={styles.error}>
-      <p className={styles.errorText} style={{ ...textStyleCss(textStyleWith(600, 18)), color: css }}>
-        {t.textCommon('common_error_went_wrong')}
+    <div className={styles.error} data-failure={kind ?? 'other'}>
+      <p
+        className={styles.errorText}
+        role={kind === undefined ? undefined : 'alert'}
+        style={{ ...textStyleCss(textStyleWith(600, 18)), color: css }}
+      >
+        {kind === undefined ? t.textCommon('common_error_went_wrong') : t.text(failureTexts[kind])}
       </p>
+      {settingAside === 'failed' ? (
+        <p
+          className={styles.errorNote}
+          role="alert"
+          style={{ ...textStyleCss(textStyleWith(500, 16)), color: css }}
+        >
+          {t.text('init_error_set_aside_failed')}
+        </p>
+      ) : undefined}
+      {kind !== undefined && recovery ? (
+        <DesignedFlatButton
+          text={t.text('common_retry_verb')}
+          textStyle={buttonStyle}
+          onTap={() => recovery.retry()}
+          dataKey="init_screen_retry"
+        />
+      ) : undefined}
+      {kind === 'damaged' && recovery ? (
+        <DesignedFlatButton
+          text={t.text('init_error_start_new_database')}
+          textStyle={buttonStyle}
+          isActive={settingAside !== 'busy'}
+          onTap={startAnew}
+          dataKey="init_screen_start_new_database"
+        />
+      ) : undefined}
       <DesignedFlatButton
         text={t.textCommon('common_error_repot_issue')}
-        textStyle={{ ...textStyleWith(700, 18), color }}
+        textStyle={buttonStyle}
         onTap={() =>
           // The feedback screen's code loads when a parent asks to report.
           void import('../../utils/feedback').then((m) =>
@@ -114,7 +173,9 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
   const models = useModels();
   const app = useListenable(models.appStateModel);
   const [visible, setVisible] = useState(false);
-  const [error, setError] = useState<{ error: unknown } | undefined>(undefined);
+  const [error, setError] = useState<{ error: unknown; kind: StartFailureKind | undefined } | undefined>(
+    undefined,
+  );
   const started = useRef(false);
   const mounted = useRef(true);
 
@@ -165,7 +226,7 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
         } catch (failure) {
           startStatus.value = 'failed';
           await reportInitError(failure);
-          if (mounted.current) setError({ error: withStacktrace(failure) });
+          if (mounted.current) setError({ error: withStacktrace(failure), kind: startFailureKind(failure) });
         }
       });
   }, [initializer, context, models]);
@@ -193,7 +254,7 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
           <SplashLogo />
         </div>
         {error ? (
-          <ErrorView color={foreground} error={error.error} context={context} />
+          <ErrorView color={foreground} error={error.error} kind={error.kind} context={context} />
         ) : (
           <div className={styles.progress} role="progressbar" aria-label="Tovi" />
         )}

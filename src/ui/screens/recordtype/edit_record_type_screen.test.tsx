@@ -145,4 +145,19 @@ describe('record type editor', () => {
     expect(RecordType.getCustom(profileId)).toEqual([]);
     expect(byKey('edit_record_type_screen')).not.toBeNull();
   });
+
+  it('refuses a user-made type named like a built-in or of only invisible characters', async () => {
+    await mount(RecordType.empty(profileId));
+    const input = byKey('edit_record_type_name_section')?.querySelector('input') as HTMLInputElement;
+    for (const [name, error] of [
+      ['Sleep', 'This name is already in use'],
+      ['\u200b\u200d', 'This field cannot be empty'],
+    ]) {
+      fireEvent.change(input, { target: { value: name } });
+      await toggle('edit_record_type_screen_save');
+      expect(screen.getByText(error)).toBeTruthy();
+    }
+    expect(RecordType.getCustom(profileId)).toEqual([]);
+    expect(byKey('edit_record_type_screen')).not.toBeNull();
+  });
 });

@@ -87,6 +87,18 @@ describe('messages of HTML onboarding pages', () => {
     expect(answers.profile.birthday).toEqual(new Date(2025, 11, 1, 10, 30));
   });
 
+  it('holds a page’s values to the limits of the screens: a name of 32, the offered number of concerns', async () => {
+    const { answers } = model();
+    await send(answers, { name: 'M'.repeat(2_000_005) });
+    expect(answers.profile.name).toBe('M'.repeat(32));
+    // A character of two code units at the cut is left out whole.
+    await send(answers, { name: `${'a'.repeat(31)}😀b` });
+    expect(answers.profile.name).toBe('a'.repeat(31));
+    const many = Array.from({ length: 20 }, (_, i) => `c${i}`);
+    await send(answers, { bothering: [...many, ...many].join(',') });
+    expect(answers.bothering).toEqual(many.slice(0, 8));
+  });
+
   it('decodes a photo after the data prefix, and ignores bytes that are no picture', async () => {
     const { answers } = model();
     const jpeg = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0));

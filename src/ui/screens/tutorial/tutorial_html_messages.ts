@@ -3,6 +3,8 @@ import { tutorialFeedingTypes, tutorialSelfSelectTypes } from '../../../entities
 import type { ToviTutorialModel } from '../../../provider/tovi_tutorial_model';
 import { bytesConverter } from '../../../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../../../utils/date_text';
+import { profileNameMaxLength } from '../edit_profile/edit_profile_info_name_widget';
+import { botheringKeys } from './tutorial_select_bothering_page';
 
 /** Re-encodes picked picture bytes; fails for bytes that are no picture. */
 export type PrepareImage = (bytes: Uint8Array) => Promise<Uint8Array>;
@@ -14,6 +16,13 @@ const heightUnits = ['cm', 'inch'];
 const weightUnits = ['kg', 'gr', 'ounce', 'lb'];
 const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The first `length` code units of the text, without half of a character at the cut. */
+function cutText(text: string, length: number): string {
+  if (text.length <= length) return text;
+  const last = text.charCodeAt(length - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
+}
 
 /** Ends the handling of a message: the members before it stay applied, nothing is answered. */
 class Stop extends Error {}
@@ -112,7 +121,8 @@ export async function handleTutorialHtmlMessage(
           return tutorialAnswer(model, value);
         case 'name':
           if (typeof value !== 'string') return undefined;
-          model.profile.name = value;
+          // As long as the name field lets a parent type it.
+          model.profile.name = cutText(value, profileNameMaxLength);
           break;
         case 'gender':
           if (value === 'male' || value === 'female') model.setBabyGender(value);
@@ -161,7 +171,9 @@ export async function handleTutorialHtmlMessage(
           if (tutorialFeedingTypes.includes(value as never)) model.setFeedingType(value as never);
           break;
         case 'bothering':
-          if (typeof value === 'string') model.setBothering(value.split(','));
+          // Only as many answers as the page of the app offers, each once.
+          if (typeof value === 'string')
+            model.setBothering([...new Set(value.split(','))].slice(0, botheringKeys.length));
           break;
         case 'self_select_types':
           if (typeof value !== 'string') break;

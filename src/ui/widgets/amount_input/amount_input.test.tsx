@@ -16,7 +16,7 @@ import { LongPressController } from '../../screens/record/long_press_controller'
 import { RecordAmountController } from '../../screens/record/record_amount_controller';
 import { TranslationsProvider } from '../../support/use_translator';
 import { AmountInput, amountInputKey } from './amount_input';
-import { isValidAmount } from './amount_input_formatter';
+import { AmountInputFormatter, isValidAmount, type TextEditingValue } from './amount_input_formatter';
 
 let texts: TranslationContext;
 let prefs: ToviPrefs;
@@ -76,6 +76,47 @@ describe('the amount filter', () => {
     [AmountType.ml, 'abc', false],
   ])('%s: "%s" -> %s', (unit, text, accepted) => {
     expect(isValidAmount(unit, text)).toBe(accepted);
+  });
+});
+
+/** The text a field keeps after the keys are typed one by one at the caret. */
+function typeKeys(unit: AmountType, keys: string, start = ''): string {
+  const formatter = new AmountInputFormatter(unit);
+  let value: TextEditingValue = { text: start, selectionStart: start.length, selectionEnd: start.length };
+  for (const key of keys) {
+    const at = value.selectionStart;
+    const text = value.text.slice(0, at) + key + value.text.slice(value.selectionEnd);
+    value = formatter.formatEditUpdate(value, { text, selectionStart: at + 1, selectionEnd: at + 1 });
+  }
+  return value.text;
+}
+
+describe('typing a separator', () => {
+  it.each([
+    // unit, keys typed one by one, text kept
+    [AmountType.ml, '1,5', '1'],
+    [AmountType.ml, '12.3456789', '12'],
+    [AmountType.ml, '120', '120'],
+    [AmountType.lb, '7.5', '7'],
+    [AmountType.internalGr, '2,50', '2'],
+    [AmountType.kg, '3,25', '3,25'],
+    [AmountType.usOunce, '1,5', '1,5'],
+    [AmountType.usOunce, '12.3456789', '12.34'],
+  ])('%s: "%s" keeps "%s", never the digits joined', (unit, keys, kept) => {
+    expect(typeKeys(unit, keys)).toBe(kept);
+  });
+
+  it('a deletion after a refused separator lets digits in again', () => {
+    const formatter = new AmountInputFormatter(AmountType.ml);
+    const v = (text: string): TextEditingValue => ({
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+    expect(formatter.formatEditUpdate(v('1'), v('1,')).text).toBe('1');
+    expect(formatter.formatEditUpdate(v('1'), v('15')).text).toBe('1');
+    expect(formatter.formatEditUpdate(v('1'), v('')).text).toBe('');
+    expect(formatter.formatEditUpdate(v(''), v('5')).text).toBe('5');
   });
 });
 

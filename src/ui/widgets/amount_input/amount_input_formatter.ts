@@ -29,11 +29,42 @@ export interface TextEditingValue {
   readonly selectionEnd: number;
 }
 
-/** Lets an edit through when its text is a valid amount of the unit, else keeps the old value. */
+/** The text an edit put in at the old caret, when the edit only inserted text there. */
+function insertedText(oldValue: TextEditingValue, newValue: TextEditingValue): string | undefined {
+  const before = oldValue.text.slice(0, oldValue.selectionStart);
+  const after = oldValue.text.slice(oldValue.selectionEnd);
+  const { text } = newValue;
+  if (text.length < before.length + after.length) return undefined;
+  if (!text.startsWith(before) || !text.endsWith(after)) return undefined;
+  return text.slice(before.length, text.length - after.length);
+}
+
+const separators = /[.,]/;
+
+/**
+ * Lets an edit through when its text is a valid amount of the unit, else keeps the old value.
+ * A separator typed into a whole-unit field is refused, and so are the digits typed right after
+ * it at the same place: they are a fraction the unit has no room for, and joined to the whole
+ * number they would make it ten or a hundred times larger ("1,5" would read 15).
+ */
 export class AmountInputFormatter {
+  /** Where a refused separator was typed, while the caret has not moved from there. */
+  private refusedFractionAt: number | undefined;
+
   constructor(readonly unit: AmountType) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return isValidAmount(this.unit, newValue.text) ? newValue : oldValue;
+    const inserted = insertedText(oldValue, newValue);
+    const caret = oldValue.selectionStart;
+    if (inserted !== undefined && inserted !== '' && oldValue.selectionStart === oldValue.selectionEnd) {
+      if (this.refusedFractionAt === caret && /^[0-9]+$/.test(inserted)) return oldValue;
+      if (separators.test(inserted) && getNumberOfDigits(this.unit).second === 0) {
+        this.refusedFractionAt = caret;
+        return oldValue;
+      }
+    }
+    if (!isValidAmount(this.unit, newValue.text)) return oldValue;
+    if (newValue.text !== oldValue.text) this.refusedFractionAt = undefined;
+    return newValue;
   }
 }

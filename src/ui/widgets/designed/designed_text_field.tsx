@@ -298,7 +298,11 @@ export function DesignedNonEmptyTextField({
       label={label}
       maxLength={maxLength}
       error={
-        showError && text.length === 0 ? translator.textCommon('common_field_empty_error_message') : undefined
+        !showError
+          ? undefined
+          : text.length === 0
+            ? translator.textCommon('common_field_empty_error_message')
+            : controller.refusal?.(text)
       }
       onChanged={(value) => {
         setShowError(true);

@@ -34,10 +34,17 @@ export class NonEmptyTextEditingController {
   /** Installed by the field that shows this controller, removed when it goes away. */
   verifyListener: (() => void) | undefined;
 
-  /** True when the text has at least one character; spaces count. */
+  /**
+   * The error text for a text the field refuses besides the empty one (a name already taken, one
+   * of only spaces); undefined for a text it takes.
+   */
+  refusal: ((text: string) => string | undefined) | undefined;
+
+  /** True when the text has at least one character (spaces count) and is not refused. */
   verify(): boolean {
     this.verifyListener?.();
-    return this.controller.text.length > 0;
+    const text = this.controller.text;
+    return text.length > 0 && this.refusal?.(text) === undefined;
   }
 
   setText(text: string): string {
