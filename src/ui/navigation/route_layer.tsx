@@ -104,13 +104,13 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
     if (!floating || !content) return;
     const name = () => {
       if (document.getElementById(titleId)) setLabel(undefined);
-      else setLabel(fallbackName(content));
+      else setLabel(fallbackName(content) ?? route.label ?? '');
     };
     name();
     const observer = new MutationObserver(name);
     observer.observe(content, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
-  }, [floating, titleId]);
+  }, [floating, titleId, route]);
 
   useLayoutEffect(() => {
     if (!latest.current.animateIn) {
@@ -151,7 +151,9 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
   // A page is the main landmark of what shows; a dialog, sheet or menu is a modal dialog named by
   // its title.
   const landmark = floating
-    ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, 'aria-label': label }
+    ? label === undefined
+      ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId }
+      : { role: 'dialog', 'aria-modal': true, 'aria-label': label || undefined }
     : { role: 'main' };
   const className = [styles.layer, covered ? styles.hidden : '', leaving ? styles.leaving : '']
     .filter(Boolean)
