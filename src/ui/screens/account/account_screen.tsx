@@ -25,6 +25,7 @@ import { DesignedScrollbar } from '../../widgets/designed/designed_scrollbar';
 import { ShadowHeader } from '../../widgets/designed/shadow_header';
 import { readSortedProfiles } from '../../widgets/profile/sorted_profiles';
 import { UniversalList } from '../../widgets/universal_list';
+import { isProfileSharingOffered } from '../auth/cloud_sign_in';
 import { useScreenRequest } from '../base/use_screen_request';
 import { AccountAuthHeader } from './account_auth_header';
 import styles from './account_screen.module.css';
@@ -141,7 +142,7 @@ export function AccountState({ openServiceMenu }: AccountStateProps = {}): React
                 dataKey="account_add_mother"
               />
             )}
-            {syncEnabled && (
+            {syncEnabled && isProfileSharingOffered() && (
               <ItemBigIconWithBoldText
                 text={t.textAuth()}
                 codePoint={0xe843}
