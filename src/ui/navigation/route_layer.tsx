@@ -154,7 +154,9 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
     ? label === undefined
       ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId }
       : { role: 'dialog', 'aria-modal': true, 'aria-label': label || undefined }
-    : { role: 'main' };
+    : {};
+  // A page is a main element, so that a screen's own header inside it is no page-wide banner.
+  const Content = floating ? 'div' : 'main';
   const className = [styles.layer, covered ? styles.hidden : '', leaving ? styles.leaving : '']
     .filter(Boolean)
     .join(' ');
@@ -180,7 +182,7 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
           onClick={dismiss}
         />
       )}
-      <div
+      <Content
         ref={contentRef}
         className={contentClass[route.kind]}
         tabIndex={floating ? -1 : undefined}
@@ -193,7 +195,7 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
             </RouteErrorBoundary>
           </RouteTitleIdReact.Provider>
         </RouteReact.Provider>
-      </div>
+      </Content>
     </div>
   );
 }
