@@ -21,7 +21,20 @@ for (const entry of exceptions) {
 }
 
 /** Rules below "serious" that still fail a journey on the app's own screens. */
-const alsoFailing = new Set(['region']);
+const alsoFailing = new Set([
+  'region',
+  'empty-heading',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-main',
+  'label-content-name-mismatch',
+]);
+
+/**
+ * Rules axe leaves off by default that the app's screens must pass: a control's name holds the
+ * text it shows (a spoken command names what the parent sees).
+ */
+const alsoRun = { 'label-content-name-mismatch': { enabled: true } };
 
 /** Contexts under watch, and per context the screens already checked in each scheme. */
 const watched = new WeakMap();
@@ -215,10 +228,10 @@ function excepted(problem) {
 async function axeFindings(page, screen, scheme) {
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(
-    async ({ fixture }) => {
+    async ({ fixture, alsoRun }) => {
       const run = await window.axe.run(document, {
         resultTypes: ['violations'],
-        rules: fixture ? { region: { enabled: false } } : {},
+        rules: fixture ? { ...alsoRun, region: { enabled: false } } : alsoRun,
       });
       return run.violations.map((v) => ({
         id: v.id,
@@ -227,7 +240,7 @@ async function axeFindings(page, screen, scheme) {
         nodes: v.nodes.slice(0, 3).map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
       }));
     },
-    { fixture: page.url().includes('/e2e/fixtures/') },
+    { fixture: page.url().includes('/e2e/fixtures/'), alsoRun },
   );
   const problems = [];
   for (const v of results) {

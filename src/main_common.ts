@@ -265,6 +265,7 @@ export async function mainCommon(appConfig: AppConfig, options: MainCommonOption
     serverIpDefault: settings.accountAlternativeUrls,
     serverIpAllowList: settings.accountHostAllowList,
     storiesApiVersion: appConfig.storiesConfig.apiVersion,
+    hasStoriesService: appConfig.storiesConfig.baseUrl !== '',
   };
 
   const inMemoryData = register(tokens.inMemoryData, new InMemoryData());

@@ -27,6 +27,9 @@ export function journeys(env) {
           /\[tovi-contrast\].*"Faded line".*@0\.40/,
           /\[tovi-contrast\].*planted_on_layer.*"Dark on a dark layer"/,
           /\[aria-dialog-name\].*div\[role="dialog"\]/,
+          /\[label-content-name-mismatch\].*button/,
+          /\[empty-heading\].*h2/,
+          /\[landmark-main-is-top-level\].*main/,
         ])
           assert.match(message, expected);
         assert.doesNotMatch(message, /reads well/, 'a readable line is not reported');

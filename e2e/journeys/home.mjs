@@ -220,6 +220,14 @@ export function journeys(env) {
 
         await tapType(page, 'left');
         await page.waitForSelector('[data-key="left_service_data_time"]');
+        // The timer row's start time and type show whole on a narrow phone.
+        await page.setViewportSize({ width: 360, height: 800 });
+        const cut = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-key^="left_service_data_t"]')]
+            .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
+            .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth})`),
+        );
+        assert.deepEqual(cut, [], `cut in the timer row at ${await page.evaluate(() => innerWidth)} px`);
         await page.waitForTimeout(400);
         await tapType(page, 'right');
         await eventually(

@@ -256,6 +256,11 @@ export function journeys(env) {
         ]);
         await page.waitForFunction((key) => document.querySelector(key) === null, panel, { timeout: 10_000 });
         assert.ok(near(await rowColorAt(page, 1, 13 * 60 + 30), [0x96, 0x95, 0xaf]), 'no bar is faded');
+
+        // The add button lies over the timeline and takes its taps: the click lands on the button
+        // itself (the browser's hit test), not on the timeline's gesture surface.
+        await page.locator('[data-key="fab_overview_screen_fab"]').click({ timeout: 10_000 });
+        await page.waitForSelector('[data-key="select_record_type_screen"]', { timeout: 30_000 });
       },
     },
     {
@@ -311,6 +316,8 @@ export function journeys(env) {
         await page.waitForSelector('[data-key="overview_empty"]', { timeout: 30_000 });
         assert.equal(await page.locator('[data-key="fab_overview_screen_fab"]').count(), 1);
         assert.equal(await storedTypes(), '');
+        await page.locator('[data-key="fab_overview_screen_fab"]').click({ timeout: 10_000 });
+        await page.waitForSelector('[data-key="select_record_type_screen"]', { timeout: 30_000 });
       },
     },
     {

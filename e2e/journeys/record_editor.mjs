@@ -187,6 +187,18 @@ export function journeys(env) {
         });
         await openHistory(page);
         await openRow(page, 'r1');
+        // The empty details field's hint reads lighter than a value typed in, so it is not taken
+        // for one.
+        const [hintWeight, valueWeight] = await page
+          .locator('[data-key="edit_record_screen_details_field"]')
+          .evaluate((el) => {
+            const input = el.matches('input, textarea') ? el : el.querySelector('input, textarea');
+            return [getComputedStyle(input, '::placeholder').fontWeight, getComputedStyle(input).fontWeight];
+          });
+        assert.ok(
+          Number(hintWeight) <= 400 && Number(valueWeight) >= 700,
+          `hint ${hintWeight}, value ${valueWeight}`,
+        );
         await page.locator('[data-key="edit_record_screen_comment_text_field"]').fill('Slept in the cot');
         await page.goBack();
         await page.locator(dialog).filter({ hasText: 'Leave without saving your changes?' }).waitFor();

@@ -63,7 +63,8 @@ async function dialPoint(page, fraction) {
 }
 
 /**
- * Tappable elements under 48 by 48 (a period button counts with its enlarged touch area), anything
+ * Tappable elements whose own box is under 48 by 48 (a touch area larger than the box does not
+ * count: a finger aims at what it sees), anything
  * outside the dialog, and text cut off by its box.
  */
 function dialogProblems() {
@@ -78,14 +79,7 @@ function dialogProblems() {
   for (const el of frame.querySelectorAll('button, [role="spinbutton"], input')) {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || el.closest('[inert]')) continue;
-    let { left, right, top, bottom } = r;
-    for (const child of el.querySelectorAll(':scope > span[aria-hidden="true"]')) {
-      const c = child.getBoundingClientRect();
-      left = Math.min(left, c.left);
-      right = Math.max(right, c.right);
-      top = Math.min(top, c.top);
-      bottom = Math.max(bottom, c.bottom);
-    }
+    const { left, right, top, bottom } = r;
     if (right - left < 44 || bottom - top < 47.5)
       found.push(`small ${name(el)} ${right - left}x${bottom - top}`);
     if (r.right > box.right + 1 || r.left < box.left - 1) found.push(`outside ${name(el)}`);

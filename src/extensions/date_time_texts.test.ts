@@ -131,6 +131,12 @@ describe('DateTimeFormatter', () => {
     ['en', 'en-US', false, '8:05 AM', '8 AM'],
     ['de', 'de-DE', true, '08:05', '8'],
     ['en', 'en-GB', true, '08:05', '8'],
+    // The app's language keeps its own clock on a phone of another language, in either direction.
+    ['de', 'en-US', true, '08:05', '8'],
+    ['en', 'de-DE', true, '08:05', '8'],
+    // An hour cycle the phone names explicitly is the parent's choice and stands.
+    ['de', 'en-US-u-hc-h12', false, '08:05 AM', '8 AM'],
+    ['en', 'en-US-u-hc-h23', true, '08:05', '8'],
   ])('app %s on a %s phone: 24-hour %s', (appLocale, deviceLocale, is24, time, hour) => {
     const formatter = new DateTimeFormatter({ appLocale, deviceLocale });
     expect(formatter.is24HourFormat).toBe(is24);

@@ -40,6 +40,26 @@ function safeLocale(tag: string): Intl.Locale | undefined {
   }
 }
 
+/** The locale of the date texts: the app's language with the device's region ("de-US", "en-GB"). */
+export function dateTextLocale(locales: DateTextLocales): string {
+  const app = safeLocale(localeTag(locales.appLocale));
+  const device = safeLocale(localeTag(locales.deviceLocale));
+  const language = app?.language ?? device?.language ?? 'en';
+  const region = device?.region ?? app?.region;
+  return safeLocale(region ? `${language}-${region}` : language)?.toString() ?? 'en';
+}
+
+/**
+ * Whether times use the 24-hour clock: the hour cycle the phone's locale names explicitly (the
+ * parent's own choice, such as "en-US-u-hc-h23"), else the usual one of the app's language in the
+ * device's region, so German reads 21:30 on an American phone and English 21:30 on a German one.
+ */
+export function clockUses24Hour(locales: DateTextLocales): boolean {
+  const chosen = safeLocale(localeTag(locales.deviceLocale))?.hourCycle;
+  if (chosen !== undefined) return chosen === 'h23' || chosen === 'h24';
+  return localeUses24Hour(dateTextLocale(locales));
+}
+
 /**
  * Date and time texts as the phone shows them. A browser exposes no date patterns, so the
  * device's region stands for them: the texts use the app's language with the device's region
@@ -53,12 +73,8 @@ export class DateTimeFormatter {
   private numbers: Intl.NumberFormat | undefined;
 
   constructor(locales: DateTextLocales) {
-    const app = safeLocale(localeTag(locales.appLocale));
-    const device = safeLocale(localeTag(locales.deviceLocale));
-    const language = app?.language ?? device?.language ?? 'en';
-    const region = device?.region ?? app?.region;
-    this.locale = safeLocale(region ? `${language}-${region}` : language)?.toString() ?? 'en';
-    this.is24HourFormat = localeUses24Hour(device?.toString() ?? this.locale);
+    this.locale = dateTextLocale(locales);
+    this.is24HourFormat = clockUses24Hour(locales);
     this.hourCycle = this.is24HourFormat ? 'h23' : 'h12';
   }
 

@@ -109,7 +109,8 @@ const appIconNames = [
 export const toviIconsConfig: IconsConfig = Object.freeze({
   appIcon: 'assets/icons/tovi_app_icon.jpg',
   appIconAbout: 'assets/icons/tovi_app_icon.jpg',
-  shareAppImage: 'assets/images/share-app-with-friends_02.png',
+  // A bundled file: the build gives it an address of its own.
+  shareAppImage: new URL('../../assets/images/share-app-with-friends_02.png', import.meta.url).href,
   splashLogo: 'assets/images/splash_logo.png',
   qrCodeImage: 'assets/images/qr_code_tovi.png',
   appIcons: Object.freeze(

@@ -260,9 +260,9 @@ export function AboutScreen({
       }}
     >
       <LibraryAboutAppBar context={context} />
-      <main className={styles.body} style={{ background: colorToCss(a.backgroundColor) }}>
+      <div className={styles.body} style={{ background: colorToCss(a.backgroundColor) }}>
         <AboutWidget argument={argument} context={context} ports={ports} />
-      </main>
+      </div>
     </div>
   );
 }

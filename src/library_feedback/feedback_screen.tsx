@@ -199,7 +199,7 @@ export function FeedbackScreen({ argument, context, dropdown }: FeedbackScreenPr
         </button>
         <h1 className={styles.title}>{argument.title}</h1>
       </header>
-      <main className={styles.scroll}>
+      <div className={styles.scroll}>
         <FeedbackWidget
           argument={argument}
           text={text}
@@ -209,7 +209,7 @@ export function FeedbackScreen({ argument, context, dropdown }: FeedbackScreenPr
           onMessage={setMessage}
           dropdown={dropdown}
         />
-      </main>
+      </div>
       <button
         type="button"
         className={styles.send}

@@ -1,4 +1,4 @@
-import { localeUses24Hour } from '../../extensions/date_time_texts';
+import { clockUses24Hour } from '../../extensions/date_time_texts';
 import { aboutTranslationsDelegate } from '../../library_about/about_translations';
 import { rateTranslationsDelegate } from '../../library_app_rating_message/rate_translations';
 import type { AssetReader } from '../../library_app_translations/asset_reader';
@@ -46,10 +46,13 @@ export function isRtlLocale(locale: AppLocale): boolean {
   return rtlLanguages.has(locale.languageCode);
 }
 
-/** Whether the device shows times on the 24-hour clock, as its own locale's clock does. */
-export function deviceUses24Hour(): boolean {
+/** Whether times of the app in this language use the 24-hour clock on this device. */
+export function deviceUses24Hour(locale: AppLocale): boolean {
   // The same rule as the times written on the rows, so a row and its picker show one clock.
-  return localeUses24Hour();
+  return clockUses24Hour({
+    appLocale: locale.toLanguageTag(),
+    deviceLocale: globalThis.navigator?.language ?? 'en',
+  });
 }
 
 /**
@@ -101,6 +104,6 @@ export async function loadTranslationContext(
   return new TranslationContext({
     tables: { app, common, auth, kxPlus, feedback, settings, gdpr, chinaPhones, about, rate, inAppUpdates },
     isRtl: isRtlLocale(locale),
-    is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(),
+    is24HourFormat: options.is24HourFormat ?? deviceUses24Hour(locale),
   });
 }

@@ -41,6 +41,8 @@ export interface RouteOptions {
   /** Whether the scrim also blurs the whole screen behind it; it fades in and out with the scrim. */
   readonly barrierBlur?: boolean;
   readonly transition?: RouteTransition;
+  /** The accessible name of a dialog or sheet that shows no title or text of its own. */
+  readonly label?: string;
 }
 
 let nextRouteId = 1;
@@ -59,6 +61,7 @@ export class Route<T = unknown> {
   readonly barrierLabel: string | undefined;
   readonly barrierBlur: boolean;
   readonly transition: RouteTransition | undefined;
+  readonly label: string | undefined;
   /** Resolves with the route's result when it leaves the stack. */
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (value: T | undefined) => void;
@@ -75,6 +78,7 @@ export class Route<T = unknown> {
     this.barrierLabel = options.barrierLabel;
     this.barrierBlur = options.barrierBlur ?? false;
     this.transition = options.transition;
+    this.label = options.label;
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });

@@ -232,6 +232,20 @@ describe('typed remote values', () => {
     expect(config.getStoriesActiveLocale(new AppLocale('de', 'AT'))?.toLanguageTag()).toBe('de-AT');
   });
 
+  it.each(['v1', 'v2'] as const)(
+    'offers no stories language with the %s API where the build has no stories service',
+    async (storiesApiVersion) => {
+      const build = {
+        serverIpDefault: '',
+        serverIpAllowList: [],
+        storiesApiVersion,
+        hasStoriesService: false,
+      };
+      const config = await withValues({ stories_locales: 'en', stories_locales_default: 'en' }, build);
+      expect(config.getStoriesActiveLocale(new AppLocale('en', 'US'))).toBeUndefined();
+    },
+  );
+
   it.each([
     ['{}', [false, -1, -1, '']],
     ['not json', [false, -1, -1, '']],

@@ -77,6 +77,8 @@ export interface RemoteConfigBuildSettings {
   /** Host names that remote "server_ip" addresses may name; others are not used. */
   readonly serverIpAllowList: readonly string[];
   readonly storiesApiVersion: StoriesApiVersion;
+  /** False where the build configures no stories service: then no stories are offered anywhere. */
+  readonly hasStoriesService?: boolean;
 }
 
 export const defaultBuildSettings: RemoteConfigBuildSettings = {
@@ -218,6 +220,7 @@ export class ToviRemoteConfig {
 
   /** The stories language for the app language; none when it has no stories and no default is set. */
   getStoriesActiveLocale(appLocale: AppLocale): AppLocale | undefined {
+    if (this.build.hasStoriesService === false) return undefined;
     if (storiesApiVersions.indexOf(this.build.storiesApiVersion) > 0) return appLocale;
     const language = appLocale.languageCode;
     if (this.getStoriesLocales().includes(language)) return new AppLocale(language);

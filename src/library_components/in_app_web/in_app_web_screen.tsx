@@ -273,7 +273,7 @@ export function InAppWebScreen({
           </button>
         )}
       </header>
-      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{body}</main>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{body}</div>
     </div>
   );
 }

@@ -134,9 +134,9 @@ export function AllStoriesScreen({ storyManager, locale, context }: AllStoriesSc
   return (
     <div className={styles.screen} data-key="all_stories_screen">
       <header className={styles.appBar}>{storyContext && storyManager.theme.backButton(storyContext)}</header>
-      <main className={styles.body} ref={bodyRef}>
+      <div className={styles.body} ref={bodyRef}>
         {body}
-      </main>
+      </div>
     </div>
   );
 }

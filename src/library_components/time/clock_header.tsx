@@ -93,7 +93,10 @@ function HourMinuteBox(props: {
   );
 }
 
-/** The two period buttons with a touch area larger than they look. */
+/** The standing period control: two buttons of 48 pixels and the frame. */
+const periodHeightPortrait = 98;
+
+/** The two period buttons, each a full touch target. */
 export function DayPeriodControl(props: {
   readonly isAm: boolean;
   readonly amLabel: string;
@@ -114,19 +117,14 @@ export function DayPeriodControl(props: {
     setActive((previous) => previous.map((state, i) => (i === index ? { ...state, ...change } : state)));
   const portrait = props.orientation === 'portrait';
   const width = portrait ? 100 : 216;
-  const height = portrait ? 80 : 38;
-  // Touches this far outside the control still count for the nearer button, so that each button
-  // takes at least 48 pixels of touch: 38.5 + 10 high standing, 36 + 2 × 6 lying.
-  const extendY = portrait ? 10 : 6;
+  // Each button is a whole touch target of 48 pixels high, inside the control's 1 px frame.
+  const height = portrait ? periodHeightPortrait : 50;
   const button = (isAm: boolean, label: string) => {
     const selected = props.isAm === isAm;
     const index = isAm ? 0 : 1;
     const state = active[index];
     const highlighted = !selected && (state.pressed || state.hovered || state.focused);
     const first = isAm;
-    const hitArea: CSSProperties = portrait
-      ? { left: 0, right: 0, top: first ? -extendY : 0, bottom: first ? 0 : -extendY }
-      : { top: -extendY, bottom: -extendY, left: 0, right: 0 };
     const corners = portrait
       ? first
         ? `${boxRadius - 1}px ${boxRadius - 1}px 0 0`
@@ -174,7 +172,6 @@ export function DayPeriodControl(props: {
           font: 'inherit',
         }}
       >
-        <span aria-hidden="true" style={{ position: 'absolute', ...hitArea }} />
         <FittedText style={props.labelStyle}>{label}</FittedText>
       </button>
     );
@@ -281,7 +278,14 @@ export function ClockHeader(props: ClockHeaderProps) {
 
   if (props.orientation === 'portrait') {
     return (
-      <div data-key="time_picker_header" style={{ display: 'flex', alignItems: 'center', height: boxHeight }}>
+      <div
+        data-key="time_picker_header"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: props.period ? Math.max(boxHeight, periodHeightPortrait) : boxHeight,
+        }}
+      >
         {props.period && format.periodFirst && (
           <>
             {props.period}

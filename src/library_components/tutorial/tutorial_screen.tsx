@@ -193,7 +193,7 @@ export function TutorialScreen({ argument }: { argument: TutorialScreenArgument 
 
   return (
     <TutorialModelContext.Provider value={model}>
-      <main
+      <div
         data-key="tutorial_screen"
         data-page-id={pages[shown]?.id}
         onPointerDown={releaseFocusOutsideControls}
@@ -261,7 +261,7 @@ export function TutorialScreen({ argument }: { argument: TutorialScreenArgument 
             model.nextButtonEnabled,
           )}
         </div>
-      </main>
+      </div>
     </TutorialModelContext.Provider>
   );
 }

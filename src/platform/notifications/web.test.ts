@@ -26,7 +26,28 @@ describe('WebNotifications without a service worker', () => {
     await expect(notifications.getActiveNotifications()).resolves.toEqual([]);
   });
 
+  it.each(['default', 'denied'])(
+    'shows nothing and fails nothing while the permission is %s',
+    async (permission) => {
+      const ready = vi.fn();
+      vi.stubGlobal('Notification', { permission });
+      vi.stubGlobal('navigator', {
+        serviceWorker: {
+          get ready() {
+            ready();
+            return new Promise(() => {});
+          },
+        },
+      });
+      await expect(
+        new WebNotifications('https://app.example/').show({ id: 1, title: 't', body: 'b' }),
+      ).resolves.toBeUndefined();
+      expect(ready).not.toHaveBeenCalled();
+    },
+  );
+
   it('still refuses to show a notification without a service worker', async () => {
+    vi.stubGlobal('Notification', { permission: 'granted' });
     vi.stubGlobal('navigator', {});
     await expect(
       new WebNotifications('https://app.example/').show({ id: 1, title: 't', body: 'b' }),

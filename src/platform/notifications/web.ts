@@ -56,7 +56,13 @@ export class WebNotifications implements NotificationsPlatform {
     }
   }
 
+  /**
+   * Shows the notification where the parent allowed notifications; without that permission
+   * (refused or never asked) nothing is shown and nothing fails: that is an expected state, which
+   * the notifications banner explains.
+   */
   async show(content: NotificationContent): Promise<void> {
+    if (globalThis.Notification?.permission !== 'granted') return;
     const registration = await this.registration();
     const options: NotificationOptions & { image?: string; renotify?: boolean } = {
       body: content.body,

@@ -91,6 +91,17 @@ describe('the timer service', () => {
     expect(tone.played).toBe(0);
   });
 
+  it('keeps the timers running when their notification cannot be shown', async () => {
+    notifications.failShow = new Error('permission denied');
+    await expect(
+      host({ method: 'startTimerService', arguments: { service_data: [timer(1)] } }),
+    ).resolves.toBe(true);
+    notifications.failShow = undefined;
+    await vi.advanceTimersByTimeAsync(11 * 60_000);
+    await settle();
+    expect(notifications.find(1, 'timer_limit')).toBeDefined();
+  });
+
   it('sounds no tone when the payload says so', async () => {
     await host({
       method: 'startTimerService',

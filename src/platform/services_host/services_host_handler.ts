@@ -102,14 +102,19 @@ export function createServicesHostHandler(deps: ServicesHostDependencies): Metho
       const id = wholeNumber(timer.notification_id);
       if (id === undefined || listed.has(id)) continue;
       listed.add(id);
-      await deps.notifications.show({
-        id,
-        tag: timerNotificationTag,
-        title: text(timer.record_type_name),
-        body: timerNotificationBody(timer),
-        profileId: text(timer.profile_cloud_id) || undefined,
-        silent: true,
-      });
+      try {
+        await deps.notifications.show({
+          id,
+          tag: timerNotificationTag,
+          title: text(timer.record_type_name),
+          body: timerNotificationBody(timer),
+          profileId: text(timer.profile_cloud_id) || undefined,
+          silent: true,
+        });
+      } catch (error) {
+        // The timer runs on without its notification; its limit still applies.
+        debugLog(`The notification of timer ${id} could not be shown`, error);
+      }
       armLimit(timer, id);
     }
     // Each payload replaces what is shown: a timer no longer listed has stopped.

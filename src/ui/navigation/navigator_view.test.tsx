@@ -63,6 +63,29 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('heading').textContent).toBe('Home');
   });
 
+  it.each([
+    ['its first line', () => <p>Sure?</p>, undefined, 'Sure?'],
+    [
+      'the label it was given, when it shows no text',
+      () => <button type="button" aria-label="a" />,
+      'Icon',
+      'Icon',
+    ],
+  ])(
+    'names a dialog without a title by %s, and points at no missing title',
+    async (_n, view, label, name) => {
+      const navigator = new Navigator();
+      void navigator.push(pageRoute(() => <Page name="Home" />));
+      mount(navigator);
+      act(() => {
+        void navigator.push(dialogRoute(view, { barrierColor: 'red', label }));
+      });
+      const dialog = await screen.findByRole('dialog', { name });
+      const labelledBy = dialog.getAttribute('aria-labelledby');
+      if (labelledBy !== null) expect(document.getElementById(labelledBy)).not.toBeNull();
+    },
+  );
+
   it('closes a dismissible dialog from its scrim and ignores the scrim of one that is not', async () => {
     const navigator = new Navigator();
     void navigator.push(pageRoute(() => <Page name="Home" />));

@@ -55,6 +55,8 @@ export interface ModalRouteOptions {
   /** Blur the screen behind the scrim (the design's blur under dialogs and sheets). */
   readonly barrierBlur?: boolean;
   readonly transition?: RouteTransition;
+  /** The accessible name where the content shows no title or text (a grid of pictures). */
+  readonly label?: string;
 }
 
 function modalRoute<T>(
@@ -72,6 +74,7 @@ function modalRoute<T>(
     barrierLabel: options.barrierLabel,
     barrierBlur: options.barrierBlur,
     transition: options.transition ?? transition,
+    label: options.label,
   });
 }
 

@@ -104,13 +104,13 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
     if (!floating || !content) return;
     const name = () => {
       if (document.getElementById(titleId)) setLabel(undefined);
-      else setLabel(fallbackName(content));
+      else setLabel(fallbackName(content) ?? route.label ?? '');
     };
     name();
     const observer = new MutationObserver(name);
     observer.observe(content, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
-  }, [floating, titleId]);
+  }, [floating, titleId, route]);
 
   useLayoutEffect(() => {
     if (!latest.current.animateIn) {
@@ -151,8 +151,12 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
   // A page is the main landmark of what shows; a dialog, sheet or menu is a modal dialog named by
   // its title.
   const landmark = floating
-    ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, 'aria-label': label }
-    : { role: 'main' };
+    ? label === undefined
+      ? { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId }
+      : { role: 'dialog', 'aria-modal': true, 'aria-label': label || undefined }
+    : {};
+  // A page is a main element, so that a screen's own header inside it is no page-wide banner.
+  const Content = floating ? 'div' : 'main';
   const className = [styles.layer, covered ? styles.hidden : '', leaving ? styles.leaving : '']
     .filter(Boolean)
     .join(' ');
@@ -178,7 +182,7 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
           onClick={dismiss}
         />
       )}
-      <div
+      <Content
         ref={contentRef}
         className={contentClass[route.kind]}
         tabIndex={floating ? -1 : undefined}
@@ -191,7 +195,7 @@ export function RouteLayer(props: RouteLayerProps): ReactNode {
             </RouteErrorBoundary>
           </RouteTitleIdReact.Provider>
         </RouteReact.Provider>
-      </div>
+      </Content>
     </div>
   );
 }

@@ -83,16 +83,22 @@ describe('the profile menu', () => {
     ],
   ])('of %s', async (_name, profile, canEdit, titles) => {
     const { context } = mount();
-    expect(getProfileMenuItems(canEdit, context(), profile, signedOut).map((item) => item.title)).toEqual(
-      titles,
-    );
+    expect(
+      getProfileMenuItems(canEdit, context(), profile, signedOut, true).map((item) => item.title),
+    ).toEqual(titles);
+  });
+
+  it('offers no new parent or caregiver where sharing cannot work (no cloud sign-in)', () => {
+    const { context } = mount();
+    const titles = getProfileMenuItems(true, context(), baby, signedOut, false).map((item) => item.title);
+    expect(titles).toEqual(['Edit baby profile', 'Create or edit event types', 'Add a block', 'Reminders']);
   });
 
   it('opens its entries from the sheet, which it closes first', async () => {
     const { context, opened, navigator } = mount();
     const open = async (profile: Profile, canEdit: boolean, auth: AccountPrefs, id: string) => {
       act(() => {
-        void showMenuBottomSheet(context(), getProfileMenuItems(canEdit, context(), profile, auth));
+        void showMenuBottomSheet(context(), getProfileMenuItems(canEdit, context(), profile, auth, true));
       });
       expect(document.querySelector('[data-key="bottom_sheet_menu"]')).not.toBeNull();
       await tap(row(id));
@@ -121,7 +127,7 @@ describe('the profile menu', () => {
   it('explains to a parent of a shared profile that only its owner edits the event list', async () => {
     const { context, opened } = mount();
     act(() => {
-      void showMenuBottomSheet(context(), getProfileMenuItems(false, context(), baby, signedIn));
+      void showMenuBottomSheet(context(), getProfileMenuItems(false, context(), baby, signedIn, true));
     });
     await tap(row('edit_record_types'));
     expect(screen.getByText('Only the parent who created this profile can change this.')).toBeTruthy();

@@ -7,6 +7,7 @@ import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { showUserCannotEditDialog } from '../dialogs/standard_dialogs';
 import { MenuItem } from '../items/menu_item_item';
+import { isProfileSharingOffered } from '../screens/auth/cloud_sign_in';
 
 const icons = {
   edit: 0xe831,
@@ -27,6 +28,7 @@ export function getProfileMenuItems(
   context: BuildContext,
   profile: Profile,
   authPrefs: AccountPrefs = locator.get(tokens.authPrefs),
+  sharingOffered: boolean = isProfileSharingOffered(),
 ): MenuItem[] {
   const text = (key: string) => context.translator.text(key);
   const entry = (id: string, icon: number, titleKey: string, action: () => unknown) =>
@@ -64,11 +66,15 @@ export function getProfileMenuItems(
   if (canEdit) {
     return [
       entry('edit_profile', icons.edit, 'edit_profile_baby_title_edit', open(Routes.editProfile, profile)),
-      entry('add_parent', icons.addParent, 'add_parent_caregiver', () =>
-        authPrefs.isLoggedIn()
-          ? context.navigator.pushNamed(Routes.profileShareInfo, cloudId)
-          : context.navigator.pushNamed(Routes.authAppealToLogin),
-      ),
+      ...(sharingOffered
+        ? [
+            entry('add_parent', icons.addParent, 'add_parent_caregiver', () =>
+              authPrefs.isLoggedIn()
+                ? context.navigator.pushNamed(Routes.profileShareInfo, cloudId)
+                : context.navigator.pushNamed(Routes.authAppealToLogin),
+            ),
+          ]
+        : []),
       ...common(true),
     ];
   }

@@ -14,7 +14,12 @@ import { ScrollController } from './scroll_controller';
 export function showBottomSheet<T = unknown>(
   context: BuildContext,
   content: ReactNode,
-  options: { isScrollControlled?: boolean; scrollController?: ScrollController } = {},
+  options: {
+    isScrollControlled?: boolean;
+    scrollController?: ScrollController;
+    /** The sheet's accessible name where its content shows no text (a grid of pictures). */
+    label?: string;
+  } = {},
 ): Promise<T | undefined> {
   const scrollController =
     (options.isScrollControlled ?? true) ? (options.scrollController ?? new ScrollController()) : undefined;
@@ -25,7 +30,7 @@ export function showBottomSheet<T = unknown>(
         {content}
       </BottomSheetFrame>
     ),
-    { barrierColor: colorToCss(backgroundUserColorDialog()), barrierBlur: true },
+    { barrierColor: colorToCss(backgroundUserColorDialog()), barrierBlur: true, label: options.label },
   );
   return context.navigator.push(route);
 }

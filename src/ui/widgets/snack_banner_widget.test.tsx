@@ -16,12 +16,17 @@ describe('banners', () => {
       <>
         <SnackBannerWidget message="Late" actionText="Open" icon={<span />} onTap={() => taps++} />
         <SnackBannerWidget message="Overlaps" icon={<span />} />
+        <SnackBannerWidget message="Off already." actionText="Turn on" icon={<span />} onTap={() => {}} />
+        <SnackBannerWidget message="何か？" actionText="開く" icon={<span />} onTap={() => {}} />
       </>,
     );
+    // A message that ends its own sentence is joined to the action without a second stop.
+    expect(screen.getByRole('button', { name: 'Off already. Turn on' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '何か？ 開く' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Late. Open' })));
     expect(taps).toBe(1);
     expect(screen.getByRole('status').textContent).toBe('Overlaps');
-    expect(screen.queryAllByRole('button')).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toHaveLength(3);
   });
 
   it('notes the visit to the settings before it opens them', async () => {

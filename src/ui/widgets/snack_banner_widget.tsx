@@ -29,6 +29,12 @@ const clamped = (lines: number) =>
     overflowWrap: 'anywhere',
   }) as const;
 
+/** The message as a sentence: its own closing mark kept, a full stop added only where it has none. */
+function sentence(message: string): string {
+  const trimmed = message.trimEnd();
+  return /[.!?…。！？؟।]$/u.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
 /**
  * A raised banner card: an icon at the start and a message of up to five lines, with the action's
  * text under it when the card does something on a tap.
@@ -44,7 +50,7 @@ export function SnackBannerWidget({
   const light = useIsLightTheme();
   const card = cardColor ?? whiteColorFor(light);
   const text = readableColorOn(card, textColorFor(light));
-  const label = actionText === undefined ? message : `${message}. ${actionText}`;
+  const label = actionText === undefined ? message : `${sentence(message)} ${actionText}`;
   const content = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '14px 16px', minHeight: 48 }}>
       <span style={{ display: 'flex', flex: 'none' }}>{icon}</span>

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Profile } from '../../../src/entities/profile';
 import type { BuildContext } from '../../../src/features/navigation/build_context';
 import { Navigator } from '../../../src/features/navigation/navigator';
+import { readBuildSettings } from '../../../src/flavors/build_settings';
+import { googleAppConfig } from '../../../src/flavors/google';
 import type { AppModels } from '../../../src/provider/app_models';
 import { AppStateModel } from '../../../src/provider/app_state_model';
 import { MainScreenPageModel } from '../../../src/provider/main_screen_page_model';
@@ -12,6 +14,8 @@ import { UserChangeModel } from '../../../src/provider/user_change_model';
 import { NavigatorView } from '../../../src/ui/navigation/navigator_view';
 import { pageRoute } from '../../../src/ui/navigation/page_route';
 import { TranslationsProvider } from '../../../src/ui/support/use_translator';
+import { locator } from '../../../src/utils/service_locator';
+import { tokens } from '../../../src/utils/service_tokens';
 import { openDevice, type TestDevice } from '../sync/sync_test_support';
 import { englishTranslationContext } from '../ui/test_build_context';
 
@@ -31,6 +35,9 @@ export async function showProfileViews(
   options: { userId?: string } = {},
 ): Promise<ProfileViewsHarness> {
   const device = await openDevice({ userId: options.userId });
+  // A build's configuration as the default build has it (no cloud sign-in ids).
+  if (!locator.isRegistered(tokens.appConfig))
+    locator.register(tokens.appConfig, googleAppConfig(readBuildSettings({})));
   const texts = await englishTranslationContext();
   const appStateModel = new AppStateModel(device.prefs, () => true);
   const models = {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import bannerImage from '../../../../assets/images/rate_dialog_background.svg';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
 import { Routes } from '../../../features/navigation/routes';
@@ -24,7 +24,15 @@ import styles from './account_screen.module.css';
 /** How long the header waits before it asks why the connection is lost. */
 export const reasonDelayMs = 500;
 
-const bannerTextColor = 0xff695962;
+/**
+ * The sign-in banner: the pink picture with dark text in the light theme; in the dark theme a deep
+ * rose card with light text, so that it neither glares nor reads faintly.
+ */
+function bannerLook(light: boolean): { style: CSSProperties; text: number } {
+  return light
+    ? { style: { backgroundImage: `url(${bannerImage})` }, text: 0xff5a4a53 }
+    : { style: { backgroundColor: '#4a2f3a' }, text: 0xfff6e6ec };
+}
 const disconnectedColor = 0xffd94e57;
 
 export interface AccountAuthHeaderProps {
@@ -153,6 +161,8 @@ export function AccountAuthHeader({
   const light = useIsLightTheme();
   const status = useSyncStatus();
   const text = (key: string) => t.context.of('auth').text(key);
+  const banner = bannerLook(light);
+  const bannerTextColor = banner.text;
   const card = {
     backgroundColor: colorToCss(whiteColorFor(light)),
     boxShadow: `0 4px 12px ${colorToCss(shadowCard())}`,
@@ -165,7 +175,7 @@ export function AccountAuthHeader({
         style={{ ...card, cursor: 'default' }}
         data-key="account_auth_header_no_sign_in"
       >
-        <div className={styles.banner} style={{ backgroundImage: `url(${bannerImage})` }}>
+        <div className={styles.banner} style={banner.style}>
           <div className={styles.bannerTitle} style={{ color: colorToCss(bannerTextColor) }}>
             {text('auth_no_cloud_sign_in_title')}
           </div>
@@ -182,7 +192,7 @@ export function AccountAuthHeader({
       // biome-ignore lint/a11y/useKeyWithClickEvents: the banner's button is the keyboard's way in
       // biome-ignore lint/a11y/noStaticElementInteractions: the whole banner is a larger tap target
       <div className={styles.card} style={card} data-key="account_auth_header_empty" onClick={login}>
-        <div className={styles.banner} style={{ backgroundImage: `url(${bannerImage})` }}>
+        <div className={styles.banner} style={banner.style}>
           <div className={styles.bannerTitle} style={{ color: colorToCss(bannerTextColor) }}>
             {text('auth_never_lose_data_title')}
           </div>

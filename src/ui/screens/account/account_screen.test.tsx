@@ -124,6 +124,19 @@ describe('AccountState', () => {
     expect(byKey('account_add_mother')).toBeNull();
   });
 
+  it('without any cloud sign-in offers no invitation code and no new parent, signed out', async () => {
+    await open(() => <AccountState />, {
+      googleClientId: '',
+      before: async (add) => {
+        await add('Mia');
+      },
+    });
+    expect(byKey('account_auth_header_no_sign_in')).not.toBeNull();
+    expect(byKey('account_enter_invitation_code')).toBeNull();
+    expect(document.querySelector('[data-key^="editable_profile_item_share_"]')).toBeNull();
+    expect(document.querySelector('[data-key^="editable_profile_item_menu_"]')).not.toBeNull();
+  });
+
   it('without cloud sync has no account card and no invitation code entry', async () => {
     await open(() => <AccountState />, { remote: { syncEnabled: false } });
     expect(byKey('account_auth_header_empty')).toBeNull();

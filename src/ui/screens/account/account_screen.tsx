@@ -16,6 +16,7 @@ import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { getStoreLink } from '../../utils/links';
+import { showSnackbar } from '../../utils/messages';
 import { DesignedTileButton } from '../../widgets/buttons/designed_tile_button';
 import { ItemBigIconWithBoldText } from '../../widgets/buttons/item_big_icon_with_bold_text';
 import { DesignedDivider } from '../../widgets/designed/designed_divider';
@@ -24,9 +25,11 @@ import { DesignedScrollbar } from '../../widgets/designed/designed_scrollbar';
 import { ShadowHeader } from '../../widgets/designed/shadow_header';
 import { readSortedProfiles } from '../../widgets/profile/sorted_profiles';
 import { UniversalList } from '../../widgets/universal_list';
+import { isProfileSharingOffered } from '../auth/cloud_sign_in';
 import { useScreenRequest } from '../base/use_screen_request';
 import { AccountAuthHeader } from './account_auth_header';
 import styles from './account_screen.module.css';
+import { loadShareAppPicture } from './share_app_picture';
 
 /**
  * The service menu's way in, loaded on first use. Only development and test builds carry its code:
@@ -59,8 +62,7 @@ export interface AccountStateProps {
 async function shareApp(context: BuildContext): Promise<void> {
   try {
     const config = locator.get(tokens.appConfig);
-    const response = await fetch(config.iconsConfig.shareAppImage);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await loadShareAppPicture();
     await new ShareManager().shareFiles(
       context.translationContext,
       false,
@@ -69,6 +71,7 @@ async function shareApp(context: BuildContext): Promise<void> {
     );
   } catch (error) {
     debugLog('account: sharing the app failed', error);
+    await showSnackbar(context, context.translator.textCommon('common_error_went_wrong'));
   }
 }
 
@@ -139,7 +142,7 @@ export function AccountState({ openServiceMenu }: AccountStateProps = {}): React
                 dataKey="account_add_mother"
               />
             )}
-            {syncEnabled && (
+            {syncEnabled && isProfileSharingOffered() && (
               <ItemBigIconWithBoldText
                 text={t.textAuth()}
                 codePoint={0xe843}

@@ -17,6 +17,7 @@ import { DesignedScrollbar } from '../../widgets/designed/designed_scrollbar';
 import { BaseState } from '../base/base_state';
 import { heavyImpactMs } from '../record/long_press_controller';
 import styles from './account_screen.module.css';
+import { loadShareAppPicture } from './share_app_picture';
 
 /** The message that goes with a shared invitation code. */
 export function invitationMessage(
@@ -50,7 +51,7 @@ async function shareCode(context: BuildContext, code: string, email: string, clo
     const profiles = await locator.get(tokens.dataRepository).profileRepository.getAll();
     const profile = profiles.find((p) => p.cloudId === cloudId);
     const config = locator.get(tokens.appConfig);
-    const image = new Uint8Array(await (await fetch(config.iconsConfig.shareAppImage)).arrayBuffer());
+    const image = await loadShareAppPicture();
     await new ShareManager().shareFiles(
       context.translationContext,
       false,
@@ -64,6 +65,7 @@ async function shareCode(context: BuildContext, code: string, email: string, clo
     );
   } catch (error) {
     debugLog('show code: sharing the code failed', error);
+    await showSnackbar(context, context.translator.textCommon('common_error_went_wrong'));
   }
 }
 

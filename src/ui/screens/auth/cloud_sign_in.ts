@@ -13,3 +13,12 @@ export function isCloudSignInOffered(): boolean {
     locator.get(tokens.remoteConfig).authUseVkID
   );
 }
+
+/**
+ * Whether adding a parent or caregiver and entering an invitation code can work here: sync is on
+ * and the parent is signed in or can sign in. A build without cloud sign-in offers neither.
+ */
+export function isProfileSharingOffered(): boolean {
+  if (!locator.get(tokens.remoteConfig).isSyncEnabled) return false;
+  return locator.get(tokens.authPrefs).isLoggedIn() || isCloudSignInOffered();
+}

@@ -98,6 +98,8 @@ export function AddRecordFab({ profile, entryPoint, isPositioned = false, fabKey
         isPositioned
           ? {
               position: 'absolute',
+              // Above the content it floats over (the timeline's gesture surface among it).
+              zIndex: 4,
               insetInlineEnd: 30,
               bottom: 'calc(30px + env(safe-area-inset-bottom, 0px))',
             }

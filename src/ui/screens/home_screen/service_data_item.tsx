@@ -81,6 +81,7 @@ export function ServiceDataItem({ timer }: { timer: ServiceData }) {
   const icon = readableColor(background, iconActiveColorFor(light), 'graphic');
   const paused = timer.timerState === 'pause';
   const title = type.getRecordTypeTitleGrouped(translator);
+  const startText = historyDateFormatter().formatTime(timer.start);
   const stop = () => {
     timers.stop(timer.profileId, type).catch((error: unknown) => debugLog('timer row: stop failed', error));
   };
@@ -105,7 +106,8 @@ export function ServiceDataItem({ timer }: { timer: ServiceData }) {
         <DesignedInkWell
           className={styles.timerStart}
           onTap={() => void context.navigator.pushNamed(Routes.editRecordStartTime, timer)}
-          label={`${translator.text('edit_record_title_edit_start_time')}: ${title}`}
+          // The name begins with the time the button shows, so that a spoken command finds it.
+          label={`${startText}, ${translator.text('edit_record_title_edit_start_time')}: ${title}`}
           borderRadius={8}
         >
           <span
@@ -113,7 +115,7 @@ export function ServiceDataItem({ timer }: { timer: ServiceData }) {
             data-key={`${type.key}_service_data_time`}
             style={{ color: colorToCss(text) }}
           >
-            {historyDateFormatter().formatTime(timer.start)}
+            {startText}
           </span>
           <Glyph codePoint={editStartGlyph} size={24} color={icon} />
         </DesignedInkWell>

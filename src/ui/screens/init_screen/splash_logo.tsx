@@ -1,11 +1,17 @@
-/** The app's logo: a baby bottle with a heart, drawn in the current text colour. */
+/**
+ * The app's mark on the splash: the app icon's own drawing (public/icon.svg), so that the start
+ * shows the picture the parent tapped on the home screen.
+ */
 export function SplashLogo({ size = 128 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 128 128" role="img" aria-label="Tovi" data-key="splash_logo">
-      <path
-        fill="currentColor"
-        d="M56 8h16a4 4 0 0 1 4 4v8h-24v-8a4 4 0 0 1 4-4Zm-8 16h32a4 4 0 0 1 0 8h-2v6.6c9.4 4.7 16 14.4 16 25.4v44a12 12 0 0 1-12 12H46a12 12 0 0 1-12-12V64c0-11 6.6-20.7 16-25.4V32h-2a4 4 0 0 1 0-8Zm16 42c-4.4-6.6-16-4.4-16 4.4 0 7.7 10.6 14.5 16 19.6 5.4-5.1 16-11.9 16-19.6 0-8.8-11.6-11-16-4.4Z"
-      />
+    <svg width={size} height={size} viewBox="0 0 512 512" role="img" aria-label="Tovi" data-key="splash_logo">
+      <rect width="512" height="512" rx="112" fill="#fc848c" />
+      <circle cx="256" cy="236" r="136" fill="#fff" />
+      <circle cx="208" cy="222" r="18" fill="#695962" />
+      <circle cx="304" cy="222" r="18" fill="#695962" />
+      <path d="M212 286q44 36 88 0" fill="none" stroke="#695962" strokeWidth="16" strokeLinecap="round" />
+      <path d="M256 100q-30-34 8-58" fill="none" stroke="#fff" strokeWidth="18" strokeLinecap="round" />
+      <rect x="156" y="398" width="200" height="22" rx="11" fill="#fff" opacity=".7" />
     </svg>
   );
 }

@@ -335,7 +335,7 @@ export function EditRecordTypeScreen({
         )}
         selected={(icon) => icon === latest.current.iconName}
       />,
-      { scrollController: sheetScroll },
+      { scrollController: sheetScroll, label: translator.textCommon('common_icon') },
     );
     if (chosen !== undefined) setRecordType(latest.current.copyWith({ iconName: chosen }));
   };
@@ -351,7 +351,7 @@ export function EditRecordTypeScreen({
         cell={(color) => <RecordIcon recordType={latest.current} size={36} color={gridColor(light, color)} />}
         selected={(color) => color === latest.current.color}
       />,
-      { scrollController: sheetScroll },
+      { scrollController: sheetScroll, label: translator.textCommon('common_color_noun') },
     );
     if (chosen !== undefined) setRecordType(latest.current.copyWith({ color: chosen }));
   };

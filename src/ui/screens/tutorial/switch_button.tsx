@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { Glyph } from '../../../icons/glyph';
 import { shadowEnterFor, shadowWidget, textColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
@@ -18,6 +18,9 @@ export interface SwitchButtonProps {
   readonly largeContent?: boolean;
   readonly verticalPadding?: number;
 }
+
+/** The surface a choice card shows now; none outside a card (a glyph then reads on both). */
+const CardSurface = createContext<Color | undefined>(undefined);
 
 /** A selectable card of the classic choice pages: white and raised while selected. */
 export function SwitchButton({
@@ -52,7 +55,9 @@ export function SwitchButton({
             transition: 'background-color 150ms, box-shadow 150ms',
           }}
         >
-          {leading}
+          <CardSurface.Provider value={selected ? white : plainChoiceSurface(light)}>
+            {leading}
+          </CardSurface.Provider>
           <span
             style={{
               ...textStyleCss({ ...textStyleWith(700, 16), color: titleColor }),
@@ -87,8 +92,12 @@ export interface LeadingIconProps {
 /** The glyph at the start of a choice card. */
 export function LeadingIcon({ codePoint, fontFamily, color, large = false, size }: LeadingIconProps) {
   const light = useIsLightTheme();
-  // The card is white or plain: the glyph reads on both.
-  const shown = readableColorOnAll([white, plainChoiceSurface(light)], color, { use: 'graphic' });
+  const surface = useContext(CardSurface);
+  // On a card the glyph reads on the surface the card shows; elsewhere on both the card's surfaces.
+  const shown =
+    surface === undefined
+      ? readableColorOnAll([white, plainChoiceSurface(light)], color, { use: 'graphic' })
+      : readableColorOn(surface, color, { use: 'graphic' });
   return (
     <span
       style={{

@@ -57,7 +57,7 @@ export function TutorialEnterCodeOrAddBabyScreen() {
   };
   const subtext = textStyleCss(copyTextStyle(textStyleWith(600, 14), { color: textColorFor(light) }));
   return (
-    <main
+    <div
       data-key="tutorial_enter_code_or_add_baby_screen"
       style={{
         minHeight: '100%',
@@ -93,6 +93,6 @@ export function TutorialEnterCodeOrAddBabyScreen() {
       <p style={{ ...subtext, textAlign: 'center', margin: '8px 0 0' }}>
         {translator.text('subtext_add_baby')}
       </p>
-    </main>
+    </div>
   );
 }

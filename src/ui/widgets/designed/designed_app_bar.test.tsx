@@ -43,6 +43,12 @@ function bar(props: DesignedAppBarProps, light = true) {
 }
 
 describe('DesignedAppBar', () => {
+  it.each(['', '  '])('draws no empty heading for the title %j', (title) => {
+    mountNavigator(2);
+    bar({ title });
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   it('goes back with its arrow, keyed, and shows the keyed title', () => {
     const pop = mountNavigator(2);
     bar({ title: 'Settings' });

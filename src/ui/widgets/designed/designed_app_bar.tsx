@@ -65,7 +65,7 @@ export function DesignedAppBar({
           </DesignedInkWell>
         )}
       </div>
-      {title !== undefined ? (
+      {title !== undefined && title.trim() !== '' ? (
         <h1 className={styles.title} data-key="designed_app_bar_title">
           {title}
         </h1>

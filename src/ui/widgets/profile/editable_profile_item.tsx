@@ -3,6 +3,7 @@ import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_ext
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
+import { isProfileSharingOffered } from '../../screens/auth/cloud_sign_in';
 import { useTranslator } from '../../support/use_translator';
 import { DesignedIconButton } from '../buttons/designed_icon_button';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
@@ -47,7 +48,7 @@ export function EditableProfileItem({ profile }: { profile: Profile }) {
           <ProfileItem profile={profile} showAge showAgeWithWeeks showOwner={showOwner} />
         </div>
         <div style={{ display: 'flex', pointerEvents: 'auto' }}>
-          {!profile.isMother && canEdit && (
+          {!profile.isMother && canEdit && isProfileSharingOffered() && (
             <DesignedIconButton
               codePoint={addCaregiverGlyph}
               padding={8}
