@@ -318,7 +318,7 @@ describe('the overlap banner', () => {
     });
     await settle(20);
     expect(byKey('edit_record_screen_overlapped_banner')?.textContent).toContain(
-      'This record overlaps another one of the same kind',
+      'This record overlaps another record of the same type.',
     );
     expect(isActive()).toBe(true);
     await tap(byKey('edit_record_screen_text_button_finish_time'));
@@ -353,7 +353,7 @@ describe('the running timer’s form', () => {
       );
     });
     await settle(20);
-    expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start');
+    expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start time');
     for (const key of [
       'edit_record_screen_finish_title',
       'amount_input_header_prefix',
@@ -364,12 +364,12 @@ describe('the running timer’s form', () => {
     const shownTime = byKey('edit_record_screen_start_time')?.textContent;
     if (later.getDate() === now.getDate()) {
       await tap(byKey('edit_record_screen_text_button_start_time'));
-      expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
+      expect(screen.getByRole('dialog').textContent).toContain('The start cannot be in the future');
       await tap(screen.getByRole('button', { name: 'OK' }));
       await settle(300);
     }
     await tap(byKey('edit_record_screen_text_button_start_date'));
-    expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now');
+    expect(screen.getByRole('dialog').textContent).toContain('The start cannot be in the future');
     expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
   });
 });
@@ -439,7 +439,7 @@ describe('saving and leaving', () => {
     });
     await tap(byKey('edit_record_screen_text_button_finish_time'));
     expect(isActive()).toBe(false);
-    expect(screen.getByRole('alert').textContent).toBe('The finish is before the start');
+    expect(screen.getByRole('alert').textContent).toBe('The end is before the start');
     await tap(byKey('edit_record_screen_text_button_finish_time'));
     expect(isActive()).toBe(true);
     expect(byKey('edit_record_screen_duration_text')?.textContent).toBe('2 h');
