@@ -3,8 +3,8 @@
 // and a language chosen in the settings changes every text at once and stays after a reload.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { animationsDone, debugHookReady, waitForOnboarding } from '../browser.mjs';
-import { launchBrowser, seedBabies, topRouteOverflow, writeBabyRow } from '../fixture_support.mjs';
+import { animationsDone, waitForOnboarding } from '../browser.mjs';
+import { launchBrowser, seedBabies, topRouteOverflow } from '../fixture_support.mjs';
 import { foreignOnPage, foreignTexts, textIn } from '../locale_texts.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -46,14 +46,15 @@ async function walkScreens(page, env, code, foreign) {
   await page.waitForSelector(mainScreen, { timeout: 30_000 });
   await showsOnly(page, 'Home', foreign);
   await page.getByRole('tab', { name: textIn(code, 'tab_records'), exact: true }).click();
-  await page.waitForSelector('[data-key="history_screen_empty"], [data-key="record_item"]', {
-    timeout: 30_000,
-  });
+  await page
+    .locator('[data-key="history_screen_empty"]:visible, [data-key="record_item"]:visible')
+    .first()
+    .waitFor({ timeout: 30_000 });
   await showsOnly(page, 'History', foreign);
   await page.locator('[data-key="fab_history_screen_fab"]').click();
   await page.waitForSelector('[data-key="select_record_type_screen"]', { timeout: 30_000 });
   await showsOnly(page, 'the type chooser', foreign);
-  await page.locator('[data-key="select_record_type_screen_diaper_button"]').click();
+  await page.locator('[data-key="select_record_type_screen_sleep_button"]').click();
   await page.waitForSelector(editor, { timeout: 30_000 });
   await showsOnly(page, 'the record editor', foreign);
   await openSettings(page, env);
@@ -98,8 +99,7 @@ export function journeys(env) {
       await page.locator('[data-key="tutorial_benefits_screen_button_next"]').last().click();
       await showsOnly(page, 'the second onboarding page', foreign);
 
-      await debugHookReady(page);
-      await writeBabyRow(page);
+      await seedBabies(page, env, fewRecords);
       await walkScreens(page, env, code, foreign);
       if (rtl) {
         const direction = await page
@@ -116,9 +116,7 @@ export function journeys(env) {
     async run(t) {
       const browser = await launchBrowser(t, env);
       const context = await browser.newContext({ locale: tag });
-      const seeded = await context.newPage();
-      await seeded.goto(env.e2eUrl);
-      await waitForOnboarding(seeded);
+      // One tab at a time: the app refuses a second one.
       await shootMatrix(
         context,
         `languages-${code}-onboarding`,
@@ -129,7 +127,9 @@ export function journeys(env) {
         },
         { viewports: [{ width: 360, height: 800 }], colorSchemes: ['light'], textScales: [1.3] },
       );
+      const seeded = await context.newPage();
       await seedBabies(seeded, env, fewRecords);
+      await seeded.close();
       const screens = [
         ['home', async () => {}],
         [
@@ -180,9 +180,7 @@ export function journeys(env) {
       timeoutMs: 120_000,
       async run(t) {
         const page = await phoneIn(t, env, 'de-DE');
-        await page.goto(env.e2eUrl);
-        await debugHookReady(page);
-        await writeBabyRow(page);
+        await seedBabies(page, env, fewRecords);
         await openSettings(page, env);
         await top(page)
           .getByRole('button', { name: textIn('de', 'settings_language_title'), exact: true })
