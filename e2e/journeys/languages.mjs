@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { animationsDone, waitForOnboarding } from '../browser.mjs';
-import { launchBrowser, seedBabies, topRouteOverflow } from '../fixture_support.mjs';
+import { launchBrowser, seedBabies } from '../fixture_support.mjs';
 import { foreignOnPage, foreignTexts, textIn } from '../locale_texts.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -78,10 +78,43 @@ const fewRecords = [
   { id: 'r4', type: 'weight', unit: 'kg', amount: 3.45, minutesAgo: 60 * 30 },
 ];
 
-/** No text of the screen on top is cut or runs off it; fails with what is. */
-async function fits(page, screen) {
+/**
+ * Run in the page: texts of the screen on top that are cut (by their box, an ellipsis or a line
+ * clamp) or run partly off the screen. Pages standing wholly beside the screen, as the
+ * onboarding's row of pages does, are not on it and not counted.
+ */
+function cutTexts() {
+  const found = [];
+  if (document.documentElement.scrollWidth > innerWidth + 1)
+    found.push(`page ${document.documentElement.scrollWidth}`);
+  const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
+  const top = layers[layers.length - 1];
+  for (const el of top?.querySelectorAll('*') ?? []) {
+    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.right <= 0 || box.left >= innerWidth) continue;
+    const text = (el.textContent ?? '').trim();
+    const leaf = el.children.length === 0 && text !== '';
+    if (!leaf) continue;
+    const name = `"${text.slice(0, 40)}"`;
+    // A row that scrolls sideways shows the rest of its items on a swipe.
+    const scrolls = (node) =>
+      node !== null &&
+      (/(auto|scroll)/.test(getComputedStyle(node).overflowX) || scrolls(node.parentElement));
+    if ((box.right > innerWidth + 1 || box.left < -1) && !scrolls(el.parentElement))
+      found.push(`${name} runs off ${Math.round(box.left)}..${Math.round(box.right)}`);
+    const style = getComputedStyle(el);
+    if (style.overflow === 'visible' && style.overflowX === 'visible') continue;
+    if (el.scrollWidth > el.clientWidth + 1) found.push(`${name} is cut at its end`);
+    else if (el.scrollHeight > el.clientHeight + 1) found.push(`${name} is cut below`);
+  }
+  return found;
+}
+
+/** Notes each text of the screen on top that is cut or runs off it. */
+async function fits(page, screen, problems) {
   await animationsDone(page);
-  assert.deepEqual(await page.evaluate(topRouteOverflow), [], `${screen}: a text is cut`);
+  for (const found of await page.evaluate(cutTexts)) problems.push(`${screen}: ${found}`);
 }
 
 export function journeys(env) {
@@ -116,6 +149,7 @@ export function journeys(env) {
     async run(t) {
       const browser = await launchBrowser(t, env);
       const context = await browser.newContext({ locale: tag });
+      const problems = [];
       // One tab at a time: the app refuses a second one.
       await shootMatrix(
         context,
@@ -123,7 +157,7 @@ export function journeys(env) {
         async (page) => {
           await page.goto(env.e2eUrl);
           await waitForOnboarding(page);
-          await fits(page, 'the onboarding');
+          await fits(page, 'the onboarding', problems);
         },
         { viewports: [{ width: 360, height: 800 }], colorSchemes: ['light'], textScales: [1.3] },
       );
@@ -163,11 +197,12 @@ export function journeys(env) {
               document.documentElement.style.fontSize = `${16 * 1.3}px`;
             });
             await open(page);
-            await fits(page, name);
+            await fits(page, name, problems);
           },
           { viewports: [{ width: 360, height: 800 }], colorSchemes: ['light'], textScales: [1.3] },
         );
       }
+      assert.deepEqual(problems, [], 'every text fits');
     },
   });
   return [
