@@ -187,7 +187,7 @@ export function journeys(env) {
         await page.locator('[data-key="auth_account_settings_screen"]').waitFor();
         await page.locator('[data-key="auth_account_settings_user"]').getByText('mum@example.com').waitFor();
         await page.locator('[data-key="auth_account_settings_log_out"]').click();
-        await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
         await page.locator(`${accountScreen} [data-key="account_auth_header_empty"]`).waitFor();
         await page.locator('[data-key="auth_account_settings_screen"]').waitFor({ state: 'detached' });
         assert.deepEqual(await profileIds(page), ['p-mia']);

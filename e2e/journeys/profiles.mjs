@@ -297,7 +297,7 @@ export function journeys(env) {
         await openMenuAndEdit(page);
         await page.waitForFunction((s) => document.querySelector(`${s} img`)?.naturalWidth > 0, photo);
         await pick(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-        await page.locator(dialog).filter({ hasText: 'This picture could not be opened' }).waitFor();
+        await page.locator(dialog).filter({ hasText: 'This photo could not be opened' }).waitFor();
         await page.getByRole('button', { name: 'OK' }).click();
         await page.waitForSelector(dialog, { state: 'detached' });
         assert.equal(await shownPicture(page, photo), '150x150', 'the old avatar stays');

@@ -12,6 +12,7 @@ import {
   pageOf,
 } from '../browser.mjs';
 import { writeBabyRow } from '../fixture_support.mjs';
+import { textIn } from '../locale_texts.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const settingsScreen = '[data-key="settings_screen"]';
@@ -197,10 +198,15 @@ export function journeys(env) {
         await animationsDone(page);
         assert.equal(await top(page).locator(settingsScreen).count(), 1, 'back on the settings screen');
         assert.equal(await stored(page, 'prefs_key_current_locale'), 'ar');
-        // The texts fall back to English, laid out right to left.
-        assert.equal(await top(page).getByRole('heading', { name: 'Settings' }).count(), 1);
+        // The Arabic texts, laid out right to left.
+        assert.equal(
+          await top(page)
+            .getByRole('heading', { name: textIn('ar', 'settings_library_title') })
+            .count(),
+          1,
+        );
         const [title, arrow] = await top(page)
-          .getByRole('button', { name: 'Theme', exact: true })
+          .getByRole('button', { name: textIn('ar', 'settings_themes_title'), exact: true })
           .evaluate((row) => {
             const text = row.querySelector('[data-title]').getBoundingClientRect();
             const icon = row.querySelector('svg').getBoundingClientRect();
@@ -254,11 +260,19 @@ export function journeys(env) {
         await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
         assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '20px');
-        assert.equal(await isChecked(top(page).getByRole('switch', { name: 'Keep the screen on' })), false);
+        assert.equal(
+          await isChecked(top(page).getByRole('switch', { name: textIn('de', 'settings_screen_off_title') })),
+          false,
+        );
         await backgroundBecomes(page, darkBackground);
-        await openRow(page, 'Measurement units');
+        await openRow(page, textIn('de', 'setting_measurement_units_title'));
         assert.equal(await isChecked(top(page).getByRole('radio', { name: '°F', exact: true })), true);
-        assert.equal(await isChecked(top(page).getByRole('switch', { name: 'Metric units' })), false);
+        assert.equal(
+          await isChecked(
+            top(page).getByRole('switch', { name: textIn('de', 'measurement_units_default_title') }),
+          ),
+          false,
+        );
       },
     },
     {

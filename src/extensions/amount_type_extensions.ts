@@ -7,7 +7,8 @@ import { formatWithoutZeros } from './double_format';
  * Where unit titles come from: a translator (they are common phrases; a background translator
  * serves them from its saved strings).
  */
-export type UnitTitles = Pick<Translator, 'textCommon'>;
+/** The unit titles' table, and whether amounts stand in right-to-left text. */
+export type UnitTitles = Pick<Translator, 'textCommon'> & Partial<Pick<Translator, 'isRtl'>>;
 
 const is = (unit: AmountType, ...units: AmountType[]): boolean => units.some((u) => unit.equals(u));
 

@@ -1,5 +1,7 @@
+import { isRtlLanguage } from '../features/localization/app_locale';
 import { keyLookup } from '../features/localization/text_lookup';
 import type { Translator } from '../features/localization/translator';
+import { isolated } from './bidi_text';
 import { difference2 } from './date_time_extensions';
 
 /** A translator, as every text helper takes it. */
@@ -68,6 +70,8 @@ export function clockUses24Hour(locales: DateTextLocales): boolean {
 export class DateTimeFormatter {
   readonly locale: string;
   readonly is24HourFormat: boolean;
+  /** Whether the texts stand in right-to-left text: each date and time is then an isolated run. */
+  readonly isRtl: boolean;
   private readonly hourCycle: 'h23' | 'h12';
   private readonly formats = new Map<string, Intl.DateTimeFormat>();
   private numbers: Intl.NumberFormat | undefined;
@@ -76,6 +80,7 @@ export class DateTimeFormatter {
     this.locale = dateTextLocale(locales);
     this.is24HourFormat = clockUses24Hour(locales);
     this.hourCycle = this.is24HourFormat ? 'h23' : 'h12';
+    this.isRtl = isRtlLanguage(language);
   }
 
   private number(): Intl.NumberFormat {
@@ -98,7 +103,10 @@ export class DateTimeFormatter {
    */
   formatTime(date: Date, options: { forceEn?: boolean } = {}): string {
     if (options.forceEn) return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-    return this.format('time', { timeStyle: 'short', hourCycle: this.hourCycle }).format(date);
+    return isolated(
+      this.format('time', { timeStyle: 'short', hourCycle: this.hourCycle }).format(date),
+      this.isRtl,
+    );
   }
 
   /**
@@ -107,28 +115,28 @@ export class DateTimeFormatter {
    */
   formatHoursOnly(date: Date, clock: boolean | { readonly is24HourFormat: boolean }): string {
     const is24HourFormat = typeof clock === 'boolean' ? clock : clock.is24HourFormat;
-    if (is24HourFormat) return this.number().format(date.getHours());
+    if (is24HourFormat) return isolated(this.number().format(date.getHours()), this.isRtl);
     const parts = this.format('hour12', { hour: 'numeric', hourCycle: 'h12' }).formatToParts(date);
     const hour = parts.find((part) => part.type === 'hour')?.value ?? '';
     const period = parts.find((part) => part.type === 'dayPeriod')?.value;
-    return period ? `${hour} ${period}` : hour;
+    return isolated(period ? `${hour} ${period}` : hour, this.isRtl);
   }
 
   formatShortDate(date: Date): string {
-    return this.format('short', { dateStyle: 'short' }).format(date);
+    return isolated(this.format('short', { dateStyle: 'short' }).format(date), this.isRtl);
   }
 
   formatMediumDate(date: Date): string {
-    return this.format('medium', { dateStyle: 'medium' }).format(date);
+    return isolated(this.format('medium', { dateStyle: 'medium' }).format(date), this.isRtl);
   }
 
   formatLongDate(date: Date): string {
-    return this.format('long', { dateStyle: 'long' }).format(date);
+    return isolated(this.format('long', { dateStyle: 'long' }).format(date), this.isRtl);
   }
 
   /** Month and day without the year. */
   formatDateMd(date: Date): string {
-    return this.format('md', { month: 'numeric', day: 'numeric' }).format(date);
+    return isolated(this.format('md', { month: 'numeric', day: 'numeric' }).format(date), this.isRtl);
   }
 
   /** The abbreviated weekday name. */
@@ -157,6 +165,10 @@ export function formatDuration(
   translator: Translator,
   options: { withSeconds?: boolean } = {},
 ): string {
+  return isolated(durationText(seconds, translator, options), translator.isRtl);
+}
+
+function durationText(seconds: number, translator: Translator, options: { withSeconds?: boolean }): string {
   const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   if (n === 0) return `0 ${t(unit.second)}`;
@@ -175,6 +187,10 @@ export function formatDuration(
 
 /** A coarse length of time between events or of a total: days alone once it reaches a day. */
 export function formatInterval(seconds: number, translator: Translator): string {
+  return isolated(intervalText(seconds, translator), translator.isRtl);
+}
+
+function intervalText(seconds: number, translator: Translator): string {
   const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   const d = Math.trunc(n / 86_400);
@@ -190,6 +206,10 @@ export function formatInterval(seconds: number, translator: Translator): string 
 
 /** "How long ago" for the home screen; two-part texts leave the "ago" word out to stay short. */
 export function formatIntervalForLauncher(seconds: number, translator: Translator): string {
+  return isolated(launcherIntervalText(seconds, translator), translator.isRtl);
+}
+
+function launcherIntervalText(seconds: number, translator: Translator): string {
   const t = keyLookup(translator);
   const n = wholeSeconds(seconds);
   const d = Math.trunc(n / 86_400);
@@ -241,6 +261,15 @@ export function formatBabyAgeForDate(
   profile: HasBirthday,
   date: Date,
   options: { withWeeks?: boolean } = {},
+): string {
+  return isolated(babyAgeText(translator, profile, date, options), translator.isRtl);
+}
+
+function babyAgeText(
+  translator: Translator,
+  profile: HasBirthday,
+  date: Date,
+  options: { withWeeks?: boolean },
 ): string {
   const t = keyLookup(translator);
   const birthday = profile.birthday;

@@ -18,6 +18,7 @@ import {
   isLbWeight,
   type UnitTitles,
 } from './amount_type_extensions';
+import { isolated, withoutDirectionControls } from './bidi_text';
 import { stringToRecordType } from './record_extensions';
 
 /** The record's total in the preferred unit with its title: "120 ml", "3 kg 250 g". */
@@ -45,7 +46,7 @@ export function amountWithDiffText(
   const changeText = getConvertedAndFormattedAmountWithType(titles, prefs, change, preferred, {
     isShowAmountType: withTitle,
   });
-  const signed = changeText.startsWith('-') ? changeText : `+${changeText}`;
+  const signed = withoutDirectionControls(changeText).startsWith('-') ? changeText : `+${changeText}`;
   return `${amountText} (${signed})`;
 }
 
@@ -72,8 +73,8 @@ export function stashAmountText(
   const sign = record.recordSubtype === 'stashConsumption' ? '-' : '+';
   const balanceText = formatValue(preferred, balance);
   // A balance that shows as 0 is empty, also when unit conversions left a trace of a fraction.
-  if (balanceText === '0') return `${sign}${amount} ${title}`;
-  return `${balanceText} ${title} (${sign}${amount})`;
+  if (balanceText === '0') return isolated(`${sign}${amount} ${title}`, titles.isRtl);
+  return `${isolated(`${balanceText} ${title}`, titles.isRtl)} (${sign}${amount})`;
 }
 
 /** What the amount texts of a page read: the amount helpers' queries and the stash sums of a period. */

@@ -16,6 +16,7 @@ import { isolateParentText } from '../utils/parent_text';
 import { reportSaveFailure } from '../utils/report_save_failure';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
+import { rangeText } from './bidi_text';
 import { difference2, isTheSameDate } from './date_time_extensions';
 import { type DateTimeFormatter, formatDuration } from './date_time_texts';
 import { type NewRecordOptions, newRecordOfType } from './record_factory';
@@ -280,7 +281,7 @@ export function getGroupDurationString(
 ): string {
   const newest = records[0];
   const oldest = records[records.length - 1];
-  let text = `${formatter.formatTime(oldest.start)}${figureDash}${formatter.formatTime(newest.end)}`;
+  let text = rangeText(formatter.formatTime(oldest.start), formatter.formatTime(newest.end), formatter.isRtl);
   const total = records.reduce((sum, record) => sum + record.duration, 0);
   if (total !== 0) text += ` = ${formatDuration(total, translator)}`;
   return text;
@@ -291,11 +292,10 @@ export function getRecordFormattedDuration(
   formatter: DateTimeFormatter,
   record: Record,
 ): string {
-  let text = formatter.formatTime(record.start);
-  if (record.duration >= 1) {
-    text += `${figureDash}${formatter.formatTime(record.end)} = ${formatDuration(record.duration, translator)}`;
-  }
-  return text;
+  const start = formatter.formatTime(record.start);
+  if (record.duration < 1) return start;
+  const range = rangeText(start, formatter.formatTime(record.end), formatter.isRtl);
+  return `${range} = ${formatDuration(record.duration, translator)}`;
 }
 
 // --- Quick creation and checks ------------------------------------------------------------------

@@ -108,7 +108,7 @@ describe('the rating banner', () => {
     const { values, onFeedback, track } = setup();
     await settle();
     await press('No');
-    expect(screen.getByRole('heading').textContent).toBe('What could we do better? Tell us.');
+    expect(screen.getByRole('heading').textContent).toBe('What could we do better?');
     expect(track).toHaveBeenCalledWith('rate_app', 'banner_what_wrong', 'show_banner_what_wrong_10');
     await press('Tell us');
     expect(onFeedback).toHaveBeenCalledTimes(1);

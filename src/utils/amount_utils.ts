@@ -16,6 +16,7 @@ import {
   lbToOzLb,
   type UnitTitles,
 } from '../extensions/amount_type_extensions';
+import { isolated } from '../extensions/bidi_text';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import type { RecordRepository } from '../features/storage/repositories/record_repository';
@@ -166,6 +167,16 @@ export function getConvertedAndFormattedAmountWithType(
   value: number,
   unit: AmountType,
   options: { isShowAmountType?: boolean } = {},
+): string {
+  return isolated(amountText(titles, prefs, value, unit, options), titles.isRtl);
+}
+
+function amountText(
+  titles: UnitTitles,
+  prefs: UnitPrefs,
+  value: number,
+  unit: AmountType,
+  options: { isShowAmountType?: boolean },
 ): string {
   const showTitle = options.isShowAmountType ?? true;
   const target = getPreferredAmountTypeFor(prefs, unit);

@@ -15,6 +15,29 @@ export function canonicalCountryCode(code: string): string {
   return canonicalTag(`und-${code}`)?.region ?? code;
 }
 
+const rtlLanguages: ReadonlySet<string> = new Set([
+  'ar',
+  'fa',
+  'he',
+  'ur',
+  'ps',
+  'yi',
+  'dv',
+  'ckb',
+  'sd',
+  'ug',
+]);
+
+/** Whether text of the language runs right to left. */
+export function isRtlLanguage(languageCode: string): boolean {
+  return rtlLanguages.has(languageCode);
+}
+
+/** Whether the locale's text runs right to left. */
+export function isRtlLocale(locale: AppLocale): boolean {
+  return isRtlLanguage(locale.languageCode);
+}
+
 /** A language with optional script and country; equal when all three codes are equal. */
 export class AppLocale {
   readonly languageCode: string;

@@ -11,7 +11,7 @@ import { gdprTranslationsDelegate } from '../../library_gdpr/gdpr_translations';
 import { inAppUpdatesTranslationsDelegate } from '../../library_in_app_updates/in_app_updates_translations';
 import { kxPlusTranslationsDelegate } from '../../library_kx_plus_plugins/kx_plus_translations';
 import { settingsTranslationsDelegate } from '../../library_settings/settings_translations';
-import type { AppLocale } from './app_locale';
+import { type AppLocale, isRtlLocale } from './app_locale';
 import { appTranslationsDelegate } from './app_translations';
 
 /** The packages that keep a translation table of their own. */
@@ -28,23 +28,7 @@ export type TranslationPackage =
   | 'gdpr'
   | 'inAppUpdates';
 
-const rtlLanguages: ReadonlySet<string> = new Set([
-  'ar',
-  'fa',
-  'he',
-  'ur',
-  'ps',
-  'yi',
-  'dv',
-  'ckb',
-  'sd',
-  'ug',
-]);
-
-/** Whether the locale's text runs right to left. */
-export function isRtlLocale(locale: AppLocale): boolean {
-  return rtlLanguages.has(locale.languageCode);
-}
+export { isRtlLocale };
 
 /** Whether times of the app in this language use the 24-hour clock on this device. */
 export function deviceUses24Hour(locale: AppLocale): boolean {

@@ -1,10 +1,12 @@
 import type { DateRange } from '../../entities/date_range';
+import { rangeText } from '../../extensions/bidi_text';
 import { addDuration, isToday } from '../../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../../extensions/date_time_texts';
 import type { Translator } from '../localization/translator';
 
 /** What the period texts need of the date formatting: the device's medium date. */
-export type MediumDateFormatter = Pick<DateTimeFormatter, 'formatMediumDate'>;
+export type MediumDateFormatter = Pick<DateTimeFormatter, 'formatMediumDate'> &
+  Partial<Pick<DateTimeFormatter, 'isRtl'>>;
 
 /** The title and subtitle of a period row. */
 export interface StatisticsDateRangeFormater {
@@ -14,13 +16,11 @@ export interface StatisticsDateRangeFormater {
   getSubtitle(): string | undefined;
 }
 
-const figureDash = ' \u2012 ';
-
 /** "5 Mar 2024 ‒ 11 Mar 2024": the subtitle the statistics and the history give their periods. */
 export function periodSubtitle(formatter: MediumDateFormatter): (range: DateRange) => string {
   return (range) => {
     const { start, end } = range.requireBounds();
-    return `${formatter.formatMediumDate(start)}${figureDash}${formatter.formatMediumDate(end)}`;
+    return rangeText(formatter.formatMediumDate(start), formatter.formatMediumDate(end), formatter.isRtl);
   };
 }
 
@@ -91,6 +91,11 @@ export class AllPeriodStatisticsDateRangeFormater implements StatisticsDateRange
 
   getSubtitle(): string | undefined {
     if (this.from === undefined || this.to === undefined) return undefined;
-    return `${this.formatter.formatMediumDate(this.from)}${figureDash}${this.formatter.formatMediumDate(this.to)}`;
+    const { formatter } = this;
+    return rangeText(
+      formatter.formatMediumDate(this.from),
+      formatter.formatMediumDate(this.to),
+      formatter.isRtl,
+    );
   }
 }

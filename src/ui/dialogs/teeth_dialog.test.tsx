@@ -128,7 +128,7 @@ describe('the teeth dialog', () => {
     await world.store(...Array.from({ length: 20 }, (_, i) => teethRecord(1 + i, i)));
     const navigator = await openDialog();
     expect(Array.from({ length: 20 }, (_, i) => toothColor(i)).every((c) => c === white)).toBe(true);
-    expect(title()).toBe('All 20 milk teeth are in');
+    expect(title()).toBe('All 20 baby teeth are in');
     expect(saveButton().textContent).toBe('Close');
     expect(saveButton().getAttribute('aria-disabled')).toBeNull();
     await tap(tooth(7));

@@ -73,9 +73,9 @@ describe('RadioGroupWidget', () => {
       '30 min',
       '60 min',
       'Between starts',
-      'From end to next start',
+      'From the end to the next start',
     ]);
-    expect(ticked()).toEqual(['30 min', 'From end to next start']);
+    expect(ticked()).toEqual(['30 min', 'From the end to the next start']);
     expect(screen.getByText('Group feedings')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '60 min' }));
     expect(onGrouping).toHaveBeenCalledWith('group60');

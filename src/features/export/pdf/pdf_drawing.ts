@@ -1,5 +1,6 @@
 import type { Bidi } from 'bidi-js';
 import type { RecordType } from '../../../entities/record_type';
+import { withoutDirectionControls } from '../../../extensions/bidi_text';
 import { glyphPath } from '../../../icons/icon_registry';
 import type { ImageCodec } from '../../../platform/images/types';
 import { textColor } from '../../../theme/app_colors';
@@ -163,7 +164,7 @@ export class PdfDrawing {
 
   /** The width of a one-line text in the style. */
   measure(text: string, style: PdfTextStyle): number {
-    return splitByCoverage(text, this.chain(style), this.state.fonts).reduce(
+    return splitByCoverage(withoutDirectionControls(text), this.chain(style), this.state.fonts).reduce(
       (sum, run) => sum + this.state.fonts.measure(run.font, run.text, style.fontSize),
       0,
     );

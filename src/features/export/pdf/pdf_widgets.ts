@@ -1,6 +1,7 @@
 import { avatarsFolder, isValidAvatarFileName, type Profile } from '../../../entities/profile';
 import type { Reaction, Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
+import { rangeText } from '../../../extensions/bidi_text';
 import { type DateTimeFormatter, formatBabyAge, formatInterval } from '../../../extensions/date_time_texts';
 import { getAmountTextStringForRecord } from '../../../extensions/record_amount_text';
 import {
@@ -44,8 +45,6 @@ export interface PdfBlockServices {
   /** The stash balances and previous measurements of the whole report, read up front. */
   readonly amounts?: ExportAmounts;
 }
-
-const figureDash = ' \u2012 ';
 
 /** Soft, main and title lines of the blocks. */
 function lines(drawing: PdfDrawing) {
@@ -171,7 +170,7 @@ export class ProfileHeaderPdfWidget {
     const period = await this.period();
     if (period !== undefined) {
       add(
-        `${translator.textCommon('common_filter_date_period')}: ${formatter.formatMediumDate(period[0])}${figureDash}${formatter.formatMediumDate(period[1])}`,
+        `${translator.textCommon('common_filter_date_period')}: ${rangeText(formatter.formatMediumDate(period[0]), formatter.formatMediumDate(period[1]), formatter.isRtl)}`,
       );
     }
     if (this.searchText !== '') add(`${translator.textCommon('common_search_hint')}: ${this.searchText}`);

@@ -1,4 +1,5 @@
 import type { Bidi } from 'bidi-js';
+import { isDirectionControl, withoutDirectionControls } from '../../../extensions/bidi_text';
 import type { PdfFontName } from './pdf_assets';
 
 /** A piece of text set in one font. */
@@ -133,8 +134,11 @@ export function layoutBidiParagraph(
   },
 ): LaidOutLine[] {
   const lines: LaidOutLine[] = [];
-  for (const hardLine of text.split('\n')) {
-    const levels = bidi.getEmbeddingLevels(hardLine, options.rtl ? 'rtl' : 'ltr').levels;
+  for (const line of text.split('\n')) {
+    const { text: hardLine, levels } = visibleWithLevels(
+      line,
+      bidi.getEmbeddingLevels(line, options.rtl ? 'rtl' : 'ltr').levels,
+    );
     const runs = splitByCoverage(hardLine, options.chain, options.fonts);
     // The font of every code unit, so that pieces can be cut at any index.
     const fontAt: PdfFontName[] = [];
@@ -144,6 +148,22 @@ export function layoutBidiParagraph(
     }
   }
   return lines;
+}
+
+/**
+ * The line without its direction controls, which order the text but have no glyph, and the
+ * embedding level of each character that stays.
+ */
+function visibleWithLevels(line: string, levels: Uint8Array): { text: string; levels: Uint8Array } {
+  if (withoutDirectionControls(line) === line) return { text: line, levels };
+  let text = '';
+  const kept: number[] = [];
+  for (let i = 0; i < line.length; i++) {
+    if (isDirectionControl(line[i])) continue;
+    text += line[i];
+    kept.push(levels[i]);
+  }
+  return { text, levels: Uint8Array.from(kept) };
 }
 
 /** Where the hard line breaks into lines that fit the width: [start, end) ranges without trailing spaces. */

@@ -82,7 +82,7 @@ describe('signing out of the account settings', () => {
     });
     await openSettings();
     await tapKey('auth_account_settings_log_out');
-    await tapInDialog('Log out');
+    await tapInDialog('Sign out');
     await vi.waitFor(() => expect(harness.device.authPrefs.isLoggedIn()).toBe(false));
     await settle(20);
     expect(server.store.sessions.size).toBe(0);

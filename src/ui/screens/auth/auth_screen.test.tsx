@@ -175,7 +175,7 @@ describe('signing in on the sign-in screen', () => {
     signIn.signInAs('google', 'dave@example.com');
     const { names, account } = mountAuthScreen();
     await tap('Continue with Google');
-    await screen.findByText(/This phone holds profiles of another account\./);
+    await screen.findByText(/This phone has profiles from another account\./);
     expect(names()).toEqual(['/below', Routes.authLogin, '(dialog)']);
     expect(account.isLoggedIn()).toBe(false);
     await vi.waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/auth/logout')).toBe(true));
@@ -196,7 +196,7 @@ describe('signing in on the sign-in screen', () => {
     server.faults.rest({ kind: 'error', code: 'no_email' }, { path: '/api/v1/auth/social' });
     signIn.signInAs('vk', 'erin@example.com');
     await tap('Continue with VK ID');
-    await screen.findByText('Your VK ID account has no e-mail address. Add one in VK ID and sign in again.');
+    await screen.findByText('Your VK ID account has no email address. Add one in VK ID and sign in again.');
     expect(errors).toEqual(["login server request failed 'vk': no_email"]);
     expect(signIn.calls).toContain('vk.login');
   });

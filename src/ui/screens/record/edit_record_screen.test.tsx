@@ -316,7 +316,7 @@ describe('the overlap banner', () => {
     });
     await waitFor(() =>
       expect(byKey('edit_record_screen_overlapped_banner')?.textContent).toContain(
-        'This record overlaps another one of the same kind',
+        'This record overlaps another record of the same type.',
       ),
     );
     expect(isActive()).toBe(true);
@@ -373,7 +373,7 @@ describe('the running timer’s form', () => {
           )),
         );
       });
-      await waitFor(() => expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start'));
+      await waitFor(() => expect(byKey('designed_app_bar_title')?.textContent).toBe('Edit the start time'));
       for (const key of [
         'edit_record_screen_finish_title',
         'amount_input_header_prefix',
@@ -464,7 +464,7 @@ describe('saving and leaving', () => {
     });
     await tap(byKey('edit_record_screen_text_button_finish_time'));
     expect(isActive()).toBe(false);
-    expect(screen.getByRole('alert').textContent).toBe('The finish is before the start');
+    expect(screen.getByRole('alert').textContent).toBe('The end is before the start');
     await tap(byKey('edit_record_screen_text_button_finish_time'));
     expect(isActive()).toBe(true);
     expect(byKey('edit_record_screen_duration_text')?.textContent).toBe('2 h');

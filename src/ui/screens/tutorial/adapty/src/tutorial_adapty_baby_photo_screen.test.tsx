@@ -106,7 +106,7 @@ describe('the questionnaire photo page', () => {
   ])('warns about %s and keeps the profile as it was', async (_, file) => {
     const { model, notified, pick, shown } = await open();
     await pick([file]);
-    expect(screen.getByRole('dialog').textContent).toContain('This picture could not be opened');
+    expect(screen.getByRole('dialog').textContent).toContain('This photo could not be opened');
     expect(model.profile.avatarImg).toBeUndefined();
     expect(notified).not.toHaveBeenCalled();
     expect(shown().placeholder).toBe(true);

@@ -20,7 +20,7 @@ describe('the statement pages', () => {
     const notified = vi.fn();
     answers.addListener(notified);
     const { view, moved } = openQuestionnairePage(id, { answers });
-    expect(view.getByText('Do you relate to this statement?')).toBeTruthy();
+    expect(view.getByText('Does this sound like you?')).toBeTruthy();
     expect(view.container.querySelector('[data-key="tutorial_adapty_relate_picture"]')).not.toBeNull();
     fireEvent.click(view.getByRole('button', { name: 'No' }));
     fireEvent.click(view.getByRole('button', { name: 'Yes' }));

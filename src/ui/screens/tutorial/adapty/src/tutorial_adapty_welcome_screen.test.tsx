@@ -96,7 +96,7 @@ describe('the questionnaire welcome page', () => {
 
   it('follows the sign-in state; a tap reports the event before the sign-in opens over the onboarding', async () => {
     const { view, auth, onLogin, login, events } = open();
-    expect(login()?.textContent).toBe('Already use Tovi? Sign in');
+    expect(login()?.textContent).toBe('Already using Tovi? Sign in');
     vi.mocked(navigate).mockImplementation(async () => {
       expect(onLogin).toHaveBeenCalledTimes(1);
       return undefined;
