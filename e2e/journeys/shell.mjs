@@ -642,7 +642,9 @@ export function journeys(env) {
         // The start says what happened, and a retry meets the same file.
         await page.getByRole('alert').filter({ hasText: 'the file is damaged' }).waitFor({ timeout: 10_000 });
         await page.locator('[data-key="init_screen_retry"]').click();
-        await page.waitForSelector(`${root}[data-state="failed"] [data-failure="damaged"]`, { timeout: 30_000 });
+        await page.waitForSelector(`${root}[data-state="failed"] [data-failure="damaged"]`, {
+          timeout: 30_000,
+        });
         // The way on keeps the damaged file aside and starts on a new database.
         await page.locator('[data-key="init_screen_start_new_database"]').click();
         await page.waitForSelector(`${root}[data-state="open"]`, { timeout: 30_000 });

@@ -80,7 +80,7 @@ export class DateTimeFormatter {
     this.locale = dateTextLocale(locales);
     this.is24HourFormat = clockUses24Hour(locales);
     this.hourCycle = this.is24HourFormat ? 'h23' : 'h12';
-    this.isRtl = isRtlLanguage(language);
+    this.isRtl = isRtlLanguage(this.locale.split('-')[0] ?? 'en');
   }
 
   private number(): Intl.NumberFormat {
