@@ -41,6 +41,18 @@ const sameInEveryLanguage = new Set([
   'E-mail',
 ]);
 
+/** The short time units, written alike in many languages. */
+for (const unit of ['d', 'h', 'min', 's']) sameInEveryLanguage.add(unit);
+
+/** Words a language writes exactly as English does (its own words, not left untranslated). */
+const sameInLanguage: Readonly<Record<string, readonly string[]>> = {
+  ca: ['No', 'Color'],
+  es: ['No', 'Color'],
+  it: ['No', 'Home', 'Account', 'Volume'],
+  'pt-BR': ['Volume', 'downloads'],
+  'pt-PT': ['Volume'],
+};
+
 const placeholder = /%(\d+\$)?[sd]/g;
 
 function readTable(folder: string, code: string): Record<string, unknown> | undefined {
@@ -70,7 +82,12 @@ function tableFaults(code: string): string[] {
         if (placeholders(value).join() !== placeholders(source).join())
           faults.push(`${folder}: placeholders of ${key}`);
         // British English shares most texts with American English.
-        if (code !== 'en-GB' && value === source && !sameInEveryLanguage.has(source.trim()))
+        if (
+          code !== 'en-GB' &&
+          value === source &&
+          !sameInEveryLanguage.has(source.trim()) &&
+          !sameInLanguage[code]?.includes(source.trim())
+        )
           faults.push(`${folder}: ${key} left in English`);
       }
     }

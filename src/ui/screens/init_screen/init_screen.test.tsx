@@ -182,7 +182,7 @@ describe('InitScreen', () => {
       kind === 'damaged' ? /cannot be read.*kept aside, not deleted/ : /no room left/,
     );
     expect(screen.queryByText('Something went wrong')).toBeNull();
-    fireEvent.click(screen.getByText('Retry'));
+    fireEvent.click(screen.getByText('Try again'));
     expect(recovery.retry).toHaveBeenCalledTimes(1);
     const startNew = screen.queryByText('Start with a new database');
     expect(startNew !== null).toBe(kind === 'damaged');

@@ -385,7 +385,7 @@ describe('the running timer’s form', () => {
       if (later) {
         await tap(byKey('edit_record_screen_text_button_start_time'));
         await waitFor(() =>
-          expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now'),
+          expect(screen.getByRole('dialog').textContent).toContain('The start cannot be in the future'),
         );
         await tap(screen.getByRole('button', { name: 'OK' }));
         await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -393,7 +393,7 @@ describe('the running timer’s form', () => {
       }
       await tap(byKey('edit_record_screen_text_button_start_date'));
       await waitFor(() =>
-        expect(screen.getByRole('dialog').textContent).toContain('The start cannot be later than now'),
+        expect(screen.getByRole('dialog').textContent).toContain('The start cannot be in the future'),
       );
       expect(byKey('edit_record_screen_start_time')?.textContent).toBe(shownTime);
     },
