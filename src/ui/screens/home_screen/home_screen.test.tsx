@@ -102,7 +102,8 @@ describe('HomeScreen', () => {
       }),
     );
     await settle(60);
-    const since = () => byKey('launchpad_item_time_diaper')?.textContent;
+    // A figure and its unit stay together on the line (a no-break space between them).
+    const since = () => byKey('launchpad_item_time_diaper')?.textContent?.replace(/\u00a0/g, ' ');
     expect(since()).toBe('4 min ago');
     for (const [ms, text] of [
       [9_000, '4 min ago'], // past the minute, but no rebuild yet
