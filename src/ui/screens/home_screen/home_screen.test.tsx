@@ -112,7 +112,8 @@ describe('HomeScreen', () => {
         start: diaper,
       }),
     );
-    const since = () => byKey('launchpad_item_time_diaper')?.textContent;
+    // A figure and its unit stay together on the line (a no-break space between them).
+    const since = () => byKey('launchpad_item_time_diaper')?.textContent?.replace(/\u00a0/g, ' ');
     await settleUntil(() => Boolean(since()), 'the time since the diaper');
     expect(since()).toBe('4 min ago');
     for (const [ms, text] of [

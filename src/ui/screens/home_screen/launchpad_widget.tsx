@@ -32,6 +32,7 @@ import { RecordIcon } from '../../widgets/record_icon';
 import { UniversalList } from '../../widgets/universal_list';
 import { useScreenRequest } from '../base/use_screen_request';
 import { readableColor } from '../history/readable_color';
+import { keepUnitsWithFigures } from '../statistics/metrics_data_widget';
 import { BfWidgetFrame } from './bf_widget_frame';
 import { getButtons, groupByType, type LaunchpadButton, lastEventReference, tapDecision } from './home_logic';
 import styles from './launchpad.module.css';
@@ -193,7 +194,9 @@ function LaunchpadItem({
   const text = readableColor(card, textColorFor(light));
   let since = '\u00a0';
   if (!anyRunning && snapshot.state === 'data' && snapshot.data !== undefined) {
-    since = formatIntervalForLauncher((Date.now() - snapshot.data.getTime()) / 1000, translator);
+    since = keepUnitsWithFigures(
+      formatIntervalForLauncher((Date.now() - snapshot.data.getTime()) / 1000, translator),
+    );
   }
   return (
     <div className={styles.item} data-index={index}>
