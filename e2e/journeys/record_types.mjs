@@ -305,7 +305,15 @@ export function journeys(env) {
         await backToMain(page);
         await openHistory(page);
         assert.equal(await page.locator('[data-key="history_screen_record_v1"]').count(), 0);
-        assert.deepEqual(await query(page, "SELECT cloud_id FROM records WHERE record_type = 'vit'"), []);
+        // Its records are gone from the lists and marked deleted, so that sync carries the deletion.
+        assert.deepEqual(
+          await query(page, "SELECT cloud_id FROM records WHERE record_type = 'vit' AND deleted = 0"),
+          [],
+        );
+        assert.deepEqual(
+          await query(page, "SELECT cloud_id FROM records WHERE record_type = 'vit' AND deleted = 1"),
+          [{ cloud_id: 'v1' }],
+        );
       },
     },
     {
