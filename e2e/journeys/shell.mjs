@@ -664,6 +664,27 @@ export function journeys(env) {
       },
     },
     {
+      name: 'shell: a start with the storage full says so and offers a retry, which starts once there is room',
+      timeoutMs: 90_000,
+      async run(t) {
+        const profileDir = await productionProfile(t, env);
+        const context = await launchWithoutServiceWorker(t, env, profileDir);
+        const page = await pageOf(context);
+        const cdp = await context.newCDPSession(page);
+        const origin = new URL(env.prodUrl).origin;
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1000 });
+        await page.goto(env.prodUrl);
+        await page.waitForSelector(`${root}[data-state="failed"] [data-failure="storageFull"]`, {
+          timeout: 30_000,
+        });
+        await page.getByRole('alert').filter({ hasText: 'no room left' }).waitFor({ timeout: 10_000 });
+        assert.equal(await page.locator('[data-key="init_screen_start_new_database"]').count(), 0);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+        await page.locator('[data-key="init_screen_retry"]').click();
+        await page.waitForSelector(`${root}[data-state="open"]`, { timeout: 30_000 });
+      },
+    },
+    {
       name: 'shell: figures of the cold start and of the scripts before the first screen',
       timeoutMs: 240_000,
       async run(t) {

@@ -138,6 +138,19 @@ describe('WebSqlDatabase through the worker', () => {
     expect(await again.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 't' }]);
   });
 
+  it('a write the full storage refuses rejects, also when it leaves with reads, and stores nothing', async () => {
+    const db = await tab().db;
+    await db.execute('CREATE TABLE t(a TEXT)');
+    // The file may not grow beyond what it holds now: the storage is full.
+    const [{ page_count: pages }] = await db.query('PRAGMA page_count');
+    await db.query(`PRAGMA max_page_count = ${Number(pages)}`);
+    const write = db.execute('INSERT INTO t VALUES(?)', ['x'.repeat(20_000)]);
+    const read = db.query('SELECT count(*) AS n FROM t');
+    await expect(write).rejects.toMatchObject({ name: 'SqlError', message: 'database or disk is full' });
+    expect(await read).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+
   it('binds values, answers rows and reports SQLite errors with their statement', async () => {
     const db = await tab().db;
     await db.execute('CREATE TABLE t(a INTEGER, b TEXT, c BLOB)');
