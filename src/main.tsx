@@ -113,6 +113,10 @@ function webPlatform(): StartPlatform {
           buildSettings.remoteConfigUrl,
           http,
           isE2e ? { allowInsecureLoopback: true } : undefined,
+          // The journeys' onboarding scripts come from their loopback configuration server, which
+          // is always there: on a loaded test machine its first answer may take longer than a
+          // phone's first start waits for a network.
+          isE2e ? { firstFetchWaitMs: 30_000 } : {},
         )
       : undefined,
     // The journeys' build talks to loopback test servers over plain http and ws.

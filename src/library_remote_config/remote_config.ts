@@ -88,7 +88,7 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
     if (cache !== undefined && !isInstant) return false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), remoteConfigInitWaitMs);
+      timer = setTimeout(() => resolve(false), service.firstFetchWaitMs ?? remoteConfigInitWaitMs);
     });
     const fetched = await Promise.race([fetching, waited]);
     clearTimeout(timer);

@@ -60,6 +60,23 @@ describe('opening the remote configuration', () => {
     ]).toEqual([true, 7, 1]);
   });
 
+  it('waits as long as a service names for its first answer', async () => {
+    vi.useFakeTimers();
+    const { service, config } = remote();
+    service.firstFetchWaitMs = 30_000;
+    let open: () => void = () => {};
+    service.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    service.document = { remote_config_news_version: 5 };
+    const { prefs } = await openPrefs();
+    const opening = config.init(prefs);
+    await vi.advanceTimersByTimeAsync(20_000);
+    open();
+    await expect(opening).resolves.toBe(true);
+    expect(config.newsVersion).toBe(5);
+  });
+
   it('a first start with a slow server goes on with the defaults and takes the values when they come', async () => {
     vi.useFakeTimers();
     const { service, config } = remote();

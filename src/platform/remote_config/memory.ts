@@ -8,6 +8,8 @@ export class MemoryRemoteConfigService extends RemoteConfigValues {
   failure: Error | undefined;
   /** When set, a fetch waits for it before answering. */
   gate: Promise<void> | undefined;
+  /** How long a first start may wait for the first answer; unset, the app's own wait. */
+  firstFetchWaitMs: number | undefined;
   fetches = 0;
 
   protected async fetchValues(): Promise<Record<string, unknown>> {

@@ -13,6 +13,8 @@ export interface RemoteConfigSettings {
  * of the active values. Every value is held as text and read as a bool, an integer or a text.
  */
 export interface RemoteConfigService {
+  /** How long a first start may wait for this service's first answer; unset, the app's own wait. */
+  readonly firstFetchWaitMs?: number;
   setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void>;
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   /** Fetches new values and activates them; answers whether values that differ were activated. */

@@ -11,12 +11,16 @@ import { RemoteConfigValues } from './values';
 export class WebRemoteConfigService extends RemoteConfigValues {
   private readonly url: string;
 
+  readonly firstFetchWaitMs: number | undefined;
+
   constructor(
     url: string,
     private readonly http: HttpClient,
     policy: ServerUrlPolicy = secureOnly,
+    options: { firstFetchWaitMs?: number } = {},
   ) {
     super();
+    this.firstFetchWaitMs = options.firstFetchWaitMs;
     const check = checkServerUrl(url, policy);
     if (!check.ok && check.reason === 'unreadable')
       throw new Error('remote configuration: the address is not a URL');
