@@ -344,7 +344,11 @@ function screenSignature() {
     el.getAttribute('data-route'),
   );
   const root = document.querySelector('[data-key="app-root"]');
-  const dialogs = document.querySelectorAll('[role="dialog"]:not([inert] *), [role="alertdialog"]').length;
+  // Each open dialog by what it holds (its first keyed element), so that two sheets over one
+  // screen, such as the icon and the colour picker, are two screens to check.
+  const dialogs = [...document.querySelectorAll('[role="dialog"]:not([inert] *), [role="alertdialog"]')]
+    .map((d) => d.getAttribute('data-key') ?? d.querySelector('[data-key]')?.getAttribute('data-key') ?? '?')
+    .join(',');
   const state = root?.getAttribute('data-state');
   return [
     location.pathname + location.search,
