@@ -121,7 +121,10 @@ async function openTimeline(page) {
   // Clicked inside the page, so that the main screen's accessibility check (one per screen) runs
   // at the next action, on the timeline rather than on the Home tab it starts on.
   // The fourth tab, found by its place, since the right-to-left shots show it in Arabic.
-  await page.locator('[data-key="bottom_navigation_bar"] [role="tab"]').nth(3).evaluate((tab) => tab.click());
+  await page
+    .locator('[data-key="bottom_navigation_bar"] [role="tab"]')
+    .nth(3)
+    .evaluate((tab) => tab.click());
   await page.waitForSelector(`${dayArea}[data-rows]:not([data-rows="0"]), [data-key="overview_empty"]`, {
     timeout: 30_000,
   });
