@@ -5,7 +5,7 @@ import { loopbackApiClient } from '../../../../test/support/account_server/node_
 import { type AccountServer, startAccountServer } from '../../../../test/support/account_server/server';
 import {
   type ProfileViewsHarness,
-  settle,
+  settleUntil,
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import {
@@ -59,7 +59,10 @@ async function openSettings() {
       pageRoute(() => <AuthAccountSettingsScreen isConnected={async () => true} />),
     );
   });
-  await settle(20);
+  await settleUntil(
+    () => document.querySelector('[data-key="auth_account_settings_log_out"]') !== null,
+    'the account settings',
+  );
 }
 
 const tapKey = (key: string) =>
@@ -84,11 +87,10 @@ describe('signing out of the account settings', () => {
     await tapKey('auth_account_settings_log_out');
     await tapInDialog('Log out');
     await vi.waitFor(() => expect(harness.device.authPrefs.isLoggedIn()).toBe(false));
-    await settle(20);
-    expect(server.store.sessions.size).toBe(0);
+    await vi.waitFor(() => expect(harness.navigator.routes).toHaveLength(settingsClose ? 1 : 2));
+    await vi.waitFor(() => expect(server.store.sessions.size).toBe(0));
     expect(disconnects).toHaveBeenCalled();
     expect(recording.events).toEqual(events);
-    expect(harness.navigator.routes).toHaveLength(settingsClose ? 1 : 2);
     expect((await harness.device.dataRepository.profileRepository.getAll()).map((p) => p.cloudId)).toEqual(
       owner === 'mine' ? ['p1'] : [],
     );
