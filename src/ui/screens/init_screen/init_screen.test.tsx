@@ -102,7 +102,6 @@ async function show(init: SplashInitializer) {
 }
 
 const routes = () => h.navigator.routes.map((r) => r.settings.name);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 /** With fake timers: `ms` pass at once. */
 const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -111,8 +110,7 @@ describe('InitScreen', () => {
     const init = initializer({ newInstall: true });
     await show(init);
     init.release();
-    await settle();
-    expect(routes()).toEqual(['/tutorial']);
+    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial']));
     expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(false);
     expect(h.prefs.getString('prefs_key_last_app_open_date')).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
@@ -125,8 +123,7 @@ describe('InitScreen', () => {
     const init = initializer({ newInstall: false });
     await show(init);
     init.release();
-    await settle();
-    expect(routes()).toEqual(['/main']);
+    await vi.waitFor(() => expect(routes()).toEqual(['/main']));
     expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(true);
   });
 
@@ -135,8 +132,7 @@ describe('InitScreen', () => {
     const init = initializer();
     await show(init);
     init.release();
-    await settle();
-    expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']);
+    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']));
   });
 
   it('a failed start reports the error as fatal and shows the report button after the fade-in', async () => {
@@ -172,7 +168,7 @@ describe('InitScreen', () => {
     const init = initializer({ error: failure });
     await show(init);
     init.release();
-    await settle();
+    await vi.waitFor(() => expect(screen.getByText('Report the problem')).toBeTruthy());
     fireEvent.click(screen.getByText('Report the problem'));
     // The feedback screen's code loads on the tap.
     await vi.waitFor(() => expect(navigateToFeedback).toHaveBeenCalled());
