@@ -13,6 +13,7 @@ import {
   waitForOnboarding,
   waitForTutorialPage,
 } from '../browser.mjs';
+import { wheelAtRest } from '../fixture_support.mjs';
 import { matrixOn, shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -100,8 +101,9 @@ export async function walkBuiltIn(page, { until, name = 'Leo', photo } = {}) {
       case 'baby_birthday': {
         const month = shown.locator('[data-key="date_picker_month"]');
         await month.hover();
+        const before = await month.getAttribute('aria-valuenow');
         await page.mouse.wheel(0, -50);
-        await page.waitForTimeout(400);
+        await wheelAtRest(month, { from: before });
         break;
       }
       case 'baby_photo':
