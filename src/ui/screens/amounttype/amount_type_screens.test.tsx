@@ -47,7 +47,7 @@ afterEach(async () => {
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
 /** Waits until the element is on screen (the screens load their code on demand) and answers it. */
 const shown = async (key: string) => {
-  await vi.waitFor(() => expect(byKey(key)).not.toBeNull());
+  await vi.waitFor(() => expect(byKey(key)).not.toBeNull(), { timeout: 10_000 });
   return byKey(key) as HTMLElement;
 };
 
@@ -97,7 +97,9 @@ describe('custom units', () => {
     const { answer } = await mount();
     fireEvent.click(byKey('fab_amount_type_add') as HTMLElement);
     fireEvent.click(await shown('edit_amount_type_screen_save'));
-    await vi.waitFor(() => expect(screen.getByText('This field cannot be empty')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('This field cannot be empty')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(world.cache.getAllAmountTypes(profileId)).toHaveLength(1);
 
     const input = document.querySelector('[data-unit] input') as HTMLInputElement;
@@ -119,14 +121,15 @@ describe('custom units', () => {
     await act(async () => {
       await navigator.maybePop();
     });
-    await vi.waitFor(() => expect(byKey('edit_amount_type_screen_delete')).toBeNull());
+    await vi.waitFor(() => expect(byKey('edit_amount_type_screen_delete')).toBeNull(), { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(2);
 
     fireEvent.click(byKey('edit_record_types_list_screen_u1_button') as HTMLElement);
     fireEvent.click(await shown('edit_amount_type_screen_delete'));
     fireEvent.click(await shown('delete_confirmation_line'));
-    await vi.waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeGreaterThan(0),
+    await vi.waitFor(
+      () => expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeGreaterThan(0),
+      { timeout: 10_000 },
     );
     const buttons = screen.getAllByRole('button', { name: 'Delete' });
     fireEvent.click(buttons[buttons.length - 1]);

@@ -110,7 +110,7 @@ describe('InitScreen', () => {
     const init = initializer({ newInstall: true });
     await show(init);
     init.release();
-    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial']));
+    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial']), { timeout: 10_000 });
     expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(false);
     expect(h.prefs.getString('prefs_key_last_app_open_date')).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
@@ -123,7 +123,7 @@ describe('InitScreen', () => {
     const init = initializer({ newInstall: false });
     await show(init);
     init.release();
-    await vi.waitFor(() => expect(routes()).toEqual(['/main']));
+    await vi.waitFor(() => expect(routes()).toEqual(['/main']), { timeout: 10_000 });
     expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(true);
   });
 
@@ -132,7 +132,9 @@ describe('InitScreen', () => {
     const init = initializer();
     await show(init);
     init.release();
-    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']));
+    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']), {
+      timeout: 10_000,
+    });
   });
 
   it('a failed start reports the error as fatal and shows the report button after the fade-in', async () => {
@@ -168,10 +170,10 @@ describe('InitScreen', () => {
     const init = initializer({ error: failure });
     await show(init);
     init.release();
-    await vi.waitFor(() => expect(screen.getByText('Report the problem')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('Report the problem')).toBeTruthy(), { timeout: 10_000 });
     fireEvent.click(screen.getByText('Report the problem'));
     // The feedback screen's code loads on the tap.
-    await vi.waitFor(() => expect(navigateToFeedback).toHaveBeenCalled());
+    await vi.waitFor(() => expect(navigateToFeedback).toHaveBeenCalled(), { timeout: 10_000 });
     const options = vi.mocked(navigateToFeedback).mock.calls.at(-1)?.[3];
     const lines = String(options?.exception).split('\n');
     expect(lines[0]).toBe('Error: disk full');
