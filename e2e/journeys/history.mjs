@@ -298,7 +298,9 @@ export function journeys(env) {
     },
     {
       name: 'history: 50,000 records scroll to the end and back (dropped frames printed)',
-      timeoutMs: 420_000,
+      // The list takes its 1,667 pages one after another as the end comes into view: some 220 s
+      // on a busy machine of 8 cores, and more when it is busier still.
+      timeoutMs: 600_000,
       async run(t) {
         // The real clock: the frames are timed by it.
         const { page } = await start(t, () => [], { clock: false });
