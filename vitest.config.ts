@@ -11,6 +11,7 @@ export default defineConfig({
     pool: 'threads',
     maxWorkers: Math.max(1, availableParallelism() - 1),
     testTimeout: 20000,
+    setupFiles: ['test/support/test_setup.ts'],
     env: { TZ: 'Europe/Berlin' },
   },
 });

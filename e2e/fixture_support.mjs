@@ -105,6 +105,28 @@ export async function touchPath(page, points, { holdMs = 0 } = {}) {
   await cdp.detach();
 }
 
+/**
+ * Waits until a wheel (`[role="spinbutton"]` of a picker) rests on a row: not held, not waiting to
+ * settle, not gliding. With `from`, it must first have left that value.
+ */
+export async function wheelAtRest(locator, { from = undefined, timeout = 10_000 } = {}) {
+  await locator.evaluate(
+    (wheel, { was, limit }) =>
+      new Promise((resolve, reject) => {
+        const ends = performance.now() + limit;
+        const check = () => {
+          const moved = was === undefined || wheel.getAttribute('aria-valuenow') !== was;
+          const rests = !wheel.hasAttribute('data-moving') && Math.abs(wheel.scrollTop % 50) < 0.5;
+          if (moved && rests) resolve(undefined);
+          else if (performance.now() > ends) reject(new Error('the wheel did not come to rest on a row'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { was: from, limit: timeout },
+  );
+}
+
 const reorderRows = '[data-key="reorderable_items_list"] [data-item-key]';
 
 /**

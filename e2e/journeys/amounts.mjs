@@ -13,6 +13,7 @@ import {
   topRouteOverflow,
   touchPath,
   variantName,
+  wheelAtRest,
 } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -81,7 +82,7 @@ export function journeys(env) {
           undefined,
           { timeout: 5_000 },
         );
-        await page.waitForTimeout(400);
+        await wheelAtRest(wheels.nth(1));
         const minutes = Number(await wheels.nth(1).getAttribute('aria-valuenow'));
         assert.ok(minutes >= 24 && minutes <= 26, `the wheel moved by about two rows: ${minutes}`);
         const reported = (await events(page)).filter((e) => e.startsWith('duration:'));

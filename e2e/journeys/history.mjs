@@ -18,9 +18,14 @@ async function seed(page, env, recordsOf) {
   );
 }
 
+/**
+ * Where the page clock of the journeys that compare days starts (it runs on from there): a fixed
+ * midday, so that "today" holds its records at any hour of the run.
+ */
+const journeyNow = new Date(2026, 2, 11, 12, 30);
+
 /** About fifty records of Mia over three days (feedings close enough to group), and two of Leo. */
-function threeDays() {
-  const now = new Date();
+function threeDays(now = journeyNow) {
   const minutesToday = now.getHours() * 60 + now.getMinutes();
   const records = [];
   // Today: feedings 20 minutes apart, from a few minutes ago back, within today.
@@ -68,8 +73,9 @@ const shownRecordKeys = (page) =>
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
-  const start = async (t, records = threeDays) => {
+  const start = async (t, records = threeDays, { clock = true } = {}) => {
     const context = await launch(t, env.executablePath, await freshProfile(t));
+    if (clock) await context.clock.install({ time: journeyNow });
     const page = await pageOf(context);
     await seed(page, env, records);
     return { context, page };
@@ -292,9 +298,12 @@ export function journeys(env) {
     },
     {
       name: 'history: 50,000 records scroll to the end and back (dropped frames printed)',
-      timeoutMs: 420_000,
+      // The list takes its 1,667 pages one after another as the end comes into view: some 220 s
+      // on a busy machine of 8 cores, and more when it is busier still.
+      timeoutMs: 600_000,
       async run(t) {
-        const { page } = await start(t, () => []);
+        // The real clock: the frames are timed by it.
+        const { page } = await start(t, () => [], { clock: false });
         // One statement: a record every 10 minutes back from now, of four kinds.
         await page.evaluate(async () => {
           await window.__toviDebug.execute(

@@ -228,7 +228,18 @@ export function journeys(env) {
             .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth})`),
         );
         assert.deepEqual(cut, [], `cut in the timer row at ${await page.evaluate(() => innerWidth)} px`);
-        await page.waitForTimeout(400);
+        // The running side is stored before the other one is tapped.
+        await eventually(async () => {
+          const rows = await page.evaluate(() =>
+            window.__toviDebug.query(
+              "SELECT record_type FROM service_data WHERE deleted = 0 AND profile_cloud_id = 'p1'",
+            ),
+          );
+          assert.deepEqual(
+            rows.map((r) => r.record_type),
+            ['left'],
+          );
+        }, 10_000);
         await tapType(page, 'right');
         await eventually(
           async () => assert.equal(await page.locator('[data-key="left_service_data_time"]').count(), 0),

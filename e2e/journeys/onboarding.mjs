@@ -13,6 +13,7 @@ import {
   waitForOnboarding,
   waitForTutorialPage,
 } from '../browser.mjs';
+import { wheelAtRest } from '../fixture_support.mjs';
 import { matrixOn, shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -100,8 +101,9 @@ export async function walkBuiltIn(page, { until, name = 'Leo', photo } = {}) {
       case 'baby_birthday': {
         const month = shown.locator('[data-key="date_picker_month"]');
         await month.hover();
+        const before = await month.getAttribute('aria-valuenow');
         await page.mouse.wheel(0, -50);
-        await page.waitForTimeout(400);
+        await wheelAtRest(month, { from: before });
         break;
       }
       case 'baby_photo':
@@ -351,27 +353,16 @@ export function journeys(env) {
         assert.equal((await profiles(page)).length, 1);
       },
     },
-    {
-      name: 'onboarding: screenshots of the classic pages, the enter-code screen and the HTML error view',
-      // Thirteen pages, each opened in every variant of the matrix when it is on.
-      timeoutMs: matrixOn() ? 1_200_000 : 300_000,
+    // The classic pages in three journeys of their own, so that none of them comes near its limit
+    // on a busy machine; each page is opened in every variant of the matrix when it is on.
+    ...[
+      ['info_understand_your_baby', 'info_parent_problems', 'welcome_screen', 'baby_gender', 'baby_name'],
+      ['baby_birthday', 'baby_photo', 'select_goals', 'select_feeding_type'],
+      ['select_bothering', 'select_premature', 'baby_is_born', 'animation_preparing_app'],
+    ].map((pages, index, groups) => ({
+      name: `onboarding: screenshots of the classic pages, ${index + 1} of ${groups.length} (${pages.join(', ')})`,
+      timeoutMs: matrixOn() ? 600_000 : 180_000,
       async run(t) {
-        const server = env.remoteConfig;
-        const pages = [
-          'info_understand_your_baby',
-          'info_parent_problems',
-          'welcome_screen',
-          'baby_gender',
-          'baby_name',
-          'baby_birthday',
-          'baby_photo',
-          'select_goals',
-          'select_feeding_type',
-          'select_bothering',
-          'select_premature',
-          'baby_is_born',
-          'animation_preparing_app',
-        ];
         for (const id of pages) {
           // A script of this page alone opens on it at once.
           const context = await launch(t, env.executablePath, await freshProfile(t));
@@ -382,8 +373,16 @@ export function journeys(env) {
             await page.goto(env.e2eUrl);
             await waitForPage(page, id, 30_000);
           });
+          // Its browser is done with: the next page's starts on a quieter machine.
+          await context.close();
         }
-
+      },
+    })),
+    {
+      name: 'onboarding: screenshots of the HTML error view and the enter-code screen',
+      timeoutMs: matrixOn() ? 600_000 : 180_000,
+      async run(t) {
+        const server = env.remoteConfig;
         const path = server.setPage('missing.html', silentPage, { status: 404 });
         const errors = await launch(t, env.executablePath, await freshProfile(t));
         await withRemoteConfig(errors, env, htmlScript(`${server.origin}${path}`));

@@ -10,6 +10,7 @@ import {
   logPageErrors,
   rememberPref,
   variantName,
+  wheelAtRest,
 } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -59,8 +60,8 @@ async function settled(page, key) {
     key,
     { timeout: 5_000 },
   );
-  // The glide takes 300 ms after a pause of 100 ms.
-  await page.waitForTimeout(500);
+  // The glide starts 100 ms after the last movement and takes 300 ms.
+  await wheelAtRest(page.locator(`[data-key="${key}"]`));
 }
 
 /** Tappable elements of the dialog under 48 by 48, and content that runs out of the dialog. */

@@ -86,6 +86,36 @@ async function start(t, env, { notifications, ...data }) {
   return { context, page };
 }
 
+/** Shoots the reminders screen of a fresh device seeded with `data`, after `action`. */
+async function shootReminders(t, env, name, data, action) {
+  const { context, page } = await start(t, env, data);
+  await page.close();
+  const files = await shootMatrix(context, `reminders-${name}`, async (shot) => {
+    await shot.goto(env.e2eUrl);
+    await openReminders(shot);
+    await action?.(shot);
+    await animationsDone(shot);
+  });
+  t.log(`${name}: ${files.length} shots`);
+  await context.close();
+}
+
+/** A baby with four reminders of every kind and two records. */
+const fullReminders = {
+  notifications: true,
+  switchOn: true,
+  records: [
+    { id: 'd1', type: 'diaper', minutesAgo: 40 },
+    { id: 's1', type: 'sleep', minutesAgo: 200, duration: 5400 },
+  ],
+  reminders: [
+    { id: 'r1', type: 'diaper', night: true },
+    { id: 'r2', type: 'sleep', repeat: 9_000_000 },
+    { id: 'r3', type: 'bath', kind: 'exact_date', inMinutes: 1500 },
+    { id: 'r4', type: 'walk', active: false },
+  ],
+};
+
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
   return [
@@ -177,48 +207,30 @@ export function journeys(env) {
       },
     },
     {
-      name: 'reminders: screenshots of the list and of the editor',
+      name: 'reminders: screenshots of the list, empty, switched off and with the notifications banner',
       timeoutMs: 300_000,
       async run(t) {
-        const shoot = async (name, data, action) => {
-          const { context, page } = await start(t, env, data);
-          await page.close();
-          const files = await shootMatrix(context, `reminders-${name}`, async (shot) => {
-            await shot.goto(env.e2eUrl);
-            await openReminders(shot);
-            await action?.(shot);
-            await animationsDone(shot);
-          });
-          t.log(`${name}: ${files.length} shots`);
-          await context.close();
-        };
-        const full = {
-          notifications: true,
-          switchOn: true,
-          records: [
-            { id: 'd1', type: 'diaper', minutesAgo: 40 },
-            { id: 's1', type: 'sleep', minutesAgo: 200, duration: 5400 },
-          ],
-          reminders: [
-            { id: 'r1', type: 'diaper', night: true },
-            { id: 'r2', type: 'sleep', repeat: 9_000_000 },
-            { id: 'r3', type: 'bath', kind: 'exact_date', inMinutes: 1500 },
-            { id: 'r4', type: 'walk', active: false },
-          ],
-        };
-        const waitRows = (page) => page.locator('[data-key="reminder_item_diaper"]').waitFor();
+        const shoot = (name, data, action) => shootReminders(t, env, name, data, action);
         await shoot('empty', { notifications: true });
-        await shoot('list', full, waitRows);
-        await shoot('switched-off', { ...full, switchOn: false });
+        await shoot('list', fullReminders, (page) =>
+          page.locator('[data-key="reminder_item_diaper"]').waitFor(),
+        );
+        await shoot('switched-off', { ...fullReminders, switchOn: false });
         await shoot('notifications-banner', { notifications: false }, (page) =>
           page.waitForSelector('[data-key="notifications_disabled_banner"]'),
         );
+      },
+    },
+    {
+      name: 'reminders: screenshots of the editor, repeating with a night period and on a date',
+      timeoutMs: 300_000,
+      async run(t) {
         const openRow = (key) => async (page) => {
           await page.locator(`[data-key="reminder_item_${key}"] [role="button"]`).first().click();
           await page.waitForSelector(editor, { timeout: 30_000 });
         };
-        await shoot('editor-repeatable-night', full, openRow('diaper'));
-        await shoot('editor-exact-date', full, openRow('bath'));
+        await shootReminders(t, env, 'editor-repeatable-night', fullReminders, openRow('diaper'));
+        await shootReminders(t, env, 'editor-exact-date', fullReminders, openRow('bath'));
       },
     },
   ];

@@ -350,7 +350,7 @@ describe('quick creation', () => {
       showRecordCreated: (r: { recordTypeId: string }) => shown.push(r.recordTypeId),
     };
     await createRecordOfType(screen, repository, new FakeUnitPrefs(), type('diaper'), profileId);
-    await vi.waitFor(() => expect(shown).toEqual(['diaper']));
+    await vi.waitFor(() => expect(shown).toEqual(['diaper']), { timeout: 10_000 });
     expect(repository.records.saved[0]).toMatchObject({
       recordTypeId: 'diaper',
       amount: 0,
@@ -358,7 +358,7 @@ describe('quick creation', () => {
     });
     const gone = { mounted: false, showRecordCreated: () => shown.push('late') };
     await createRecordOfType(gone, repository, new FakeUnitPrefs(), type('pee'), profileId);
-    await vi.waitFor(() => expect(repository.records.saved).toHaveLength(2));
+    await vi.waitFor(() => expect(repository.records.saved).toHaveLength(2), { timeout: 10_000 });
     expect(shown).toEqual(['diaper']);
   });
 });

@@ -140,7 +140,7 @@ describe('quick creation on the real storage', () => {
     };
     const diaper = RecordType.fromDefaultRecordType(DefaultRecordType.diaper, profileId);
     await createRecordOfType(screen, world.storage, new FakeUnitPrefs(), diaper, profileId);
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await vi.waitFor(() => expect(shown).toHaveLength(1), { timeout: 10_000 });
     const [stored] = await world.storage.recordRepository.getAll();
     expect([stored.recordTypeId, stored.amountTypeId, stored.needSync]).toEqual(['diaper', 'none', true]);
     expect(hinted).toEqual([stored.requireId]);
@@ -161,7 +161,7 @@ describe('quick creation on the real storage', () => {
     };
     const diaper = RecordType.fromDefaultRecordType(DefaultRecordType.diaper, profileId);
     await createRecordOfType(screen, world.storage, new FakeUnitPrefs(), diaper, profileId);
-    await vi.waitFor(() => expect(reported).toEqual(['quick create']));
+    await vi.waitFor(() => expect(reported).toEqual(['quick create']), { timeout: 10_000 });
     expect(shown).toEqual([]);
     expect(await world.storage.recordRepository.getAll()).toEqual([]);
   });

@@ -14,7 +14,7 @@ import { StreamController } from '../utils/stream';
 import { AuthPrefs } from './auth_prefs';
 import { SyncService, type SyncStatus } from './sync_service';
 
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

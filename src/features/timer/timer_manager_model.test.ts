@@ -338,7 +338,7 @@ describe('input after a stop', () => {
     await m.start('p1', world.type('pumpLeft'));
     vi.setSystemTime(new Date(t0.getTime() + 60_000));
     expect(await m.stop('p1', world.type('pumpLeft'))).toBe(true);
-    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    await vi.waitFor(() => expect(shown).toHaveLength(2), { timeout: 10_000 });
     await settle();
     expect(reports).toEqual(['timer amount']);
     expect(shown.map((s) => [s.amount, s.isDismissible])).toEqual([

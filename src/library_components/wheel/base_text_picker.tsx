@@ -65,6 +65,11 @@ export function BaseTextPicker(props: BaseTextPickerProps) {
         element.scrollTop = next;
         setOffset(next);
       },
+      // Whether the wheel is still on its way to a row, for whoever waits for it to rest.
+      setMoving(moving: boolean) {
+        if (moving) element.setAttribute('data-moving', 'true');
+        else element.removeAttribute('data-moving');
+      },
     });
     return () => wheel.dispose();
   }, []);

@@ -107,6 +107,23 @@ describe('WheelController', () => {
     expect(reports).toEqual([2, 4, 6, 8]);
   });
 
+  it('tells its view it moves from the first touch until the glide has put it on a row', () => {
+    const { controller, box } = wheel({ minValue: 1, maxValue: 31, value: 1 });
+    const moving: boolean[] = [];
+    const view = Object.assign(box, { setMoving: (m: boolean) => void moving.push(m) });
+    controller.attach(view);
+    controller.pointerDown();
+    box.userScroll(70);
+    controller.pointerUp();
+    expect(moving.at(-1)).toBe(true);
+    vi.advanceTimersByTime(100 + 150);
+    expect(moving.at(-1)).toBe(true);
+    expect(box.offset).not.toBe(50);
+    vi.advanceTimersByTime(200);
+    expect(box.offset).toBe(50);
+    expect(moving.at(-1)).toBe(false);
+  });
+
   it('returns to the old value when the caller does not adopt the report', () => {
     const { controller, box, reports } = wheel({ minValue: 0, maxValue: 10, value: 3 }, { adopt: false });
     controller.pointerDown();

@@ -36,6 +36,8 @@ export function valueAtOffset(range: WheelRange, offset: number): number {
 export interface WheelScrollTarget {
   readonly offset: number;
   setOffset(offset: number): void;
+  /** Told whenever the wheel starts or stops moving (held, waiting to settle, or gliding). */
+  setMoving?(moving: boolean): void;
 }
 
 /** Animation frames and a clock; the browser's by default. */
@@ -145,6 +147,7 @@ export class WheelController {
     const value = valueAtOffset(this.range, offset);
     if (value !== this.range.value) this.onChanged(value);
     this.scheduleSettle();
+    this.reportMoving();
   }
 
   pointerDown(): void {
@@ -152,12 +155,14 @@ export class WheelController {
     this.ownOffsets.length = 0;
     this.stopAnimation();
     this.cancelSettle();
+    this.reportMoving();
   }
 
   pointerUp(): void {
     if (!this.fingerDown) return;
     this.fingerDown = false;
     this.scheduleSettle();
+    this.reportMoving();
   }
 
   /** A mouse wheel or trackpad turn is about to move the list. */
@@ -181,12 +186,14 @@ export class WheelController {
       if (share >= 1) {
         this.animation = undefined;
         this.setOwnOffset(destination);
+        this.reportMoving();
         return;
       }
       this.setOwnOffset(from + (destination - from) * easeOutCubic(share));
       this.animation.handle = this.frames.request(step);
     };
     this.animation = { handle: this.frames.request(step) };
+    this.reportMoving();
   }
 
   dispose(): void {
@@ -201,7 +208,12 @@ export class WheelController {
     this.settleTimer = setTimeout(() => {
       this.settleTimer = undefined;
       this.centre();
+      this.reportMoving();
     }, wheelSettleDelayMs);
+  }
+
+  private reportMoving(): void {
+    this.target?.setMoving?.(this.isScrolling || this.isSettlePending);
   }
 
   private cancelSettle(): void {

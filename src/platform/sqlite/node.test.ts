@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../test/support/database';
 
 describe('NodeSqlDatabase', () => {
@@ -37,7 +37,7 @@ describe('NodeSqlDatabase', () => {
       order.push('outside');
       return rows;
     });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(order).toEqual(['tx-insert']), { timeout: 10_000 });
     release();
     await expect(tx).rejects.toThrow('abort');
     expect(await outside).toEqual([{ n: 0 }]);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OoDb } from './engine';
 import { loadEngine } from './node';
 import type { WorkerRequest, WorkerResponse } from './protocol';
@@ -235,17 +235,19 @@ describe('WebSqlDatabase through the worker', () => {
       order.push('tx-insert');
       await gate;
       await tx.batch([{ sql: 'INSERT INTO t VALUES(2)' }]);
+      order.push('tx-batch');
       throw new Error('abort');
     });
     const outside = db.query('SELECT count(*) AS n FROM t').then((rows) => {
       order.push('outside');
       return rows;
     });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(order).toEqual(['tx-insert']);
+    await vi.waitFor(() => expect(order).toEqual(['tx-insert']), { timeout: 10_000 });
     release();
     await expect(failed).rejects.toThrow('abort');
+    // Asked while the transaction was open, the count ran after its rollback: it sees no row.
     expect(await outside).toEqual([{ n: 0 }]);
+    expect(order).toEqual(['tx-insert', 'tx-batch', 'outside']);
 
     let leaked: SqlExecutor | undefined;
     const value = await db.transaction(async (tx) => {
@@ -285,7 +287,7 @@ describe('WebSqlDatabase through the worker', () => {
     void second.db.then(() => {
       opened = true;
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(waited).toBe(1), { timeout: 10_000 });
     expect({ waited, opened }).toEqual({ waited: 1, opened: false });
 
     await db1.close();
@@ -310,8 +312,7 @@ describe('WebSqlDatabase through the worker', () => {
       },
     );
     await Promise.all([closing, db.close()]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(outcome).toBe('database is closed');
+    await vi.waitFor(() => expect(outcome).toBe('database is closed'), { timeout: 10_000 });
   });
 
   it('rejects waiting and later requests when the worker breaks', async () => {
@@ -319,13 +320,15 @@ describe('WebSqlDatabase through the worker', () => {
     const db = await opening;
     await db.execute('CREATE TABLE t(a INTEGER)');
     let release!: () => void;
+    let txOpen = false;
     const stuck = db.transaction(
       () =>
         new Promise<never>((_, reject) => {
+          txOpen = true;
           release = () => reject(new Error('never reached'));
         }),
     );
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(txOpen).toBe(true), { timeout: 10_000 });
     const waiting = db.query('SELECT 1');
     worker.fail('the database worker failed to start');
     await expect(waiting).rejects.toThrow('the database worker failed to start');

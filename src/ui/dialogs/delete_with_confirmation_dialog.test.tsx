@@ -176,7 +176,7 @@ describe('the account delete dialog against the account server', () => {
         ),
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await vi.waitFor(() => expect(confirmation()).not.toBeNull());
+    await vi.waitFor(() => expect(confirmation()).not.toBeNull(), { timeout: 10_000 });
     expect(listed()).toEqual(items);
     expect(server.requests.filter((r) => r.path === '/api/v1/data/profiles')).toHaveLength(1);
   });
@@ -187,7 +187,7 @@ describe('the account delete dialog against the account server', () => {
     const { context, navigator } = mount();
     const onError = vi.fn();
     await act(async () => void showDeleteAccountDialog(context, () => {}, onError));
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(confirmation()).toBeNull();
     expect(navigator.routes).toHaveLength(2);

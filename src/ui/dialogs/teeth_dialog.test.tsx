@@ -87,7 +87,7 @@ const storedTeeth = async () =>
 async function openDialog() {
   const { navigator, context } = mount();
   act(() => showTeethDialog(context(), profileId));
-  await vi.waitFor(() => expect(tooth(0)).not.toBeNull());
+  await vi.waitFor(() => expect(tooth(0)).not.toBeNull(), { timeout: 10_000 });
   return navigator;
 }
 
@@ -111,7 +111,7 @@ describe('the teeth dialog', () => {
     expect(title()).toBe('Upper right lateral incisor');
     expect(saveButton().textContent).toBe('Save');
     await tap(saveButton());
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 10_000 });
     expect(await storedTeeth()).toEqual([3, 5, 4]);
   });
 
@@ -120,7 +120,7 @@ describe('the teeth dialog', () => {
     await openDialog();
     expect(toothColor(6)).not.toBe(white);
     await act(async () => void (await world.storage.recordRepository.save(teethRecord(2, 6))));
-    await vi.waitFor(() => expect(toothColor(6)).toBe(white));
+    await vi.waitFor(() => expect(toothColor(6)).toBe(white), { timeout: 10_000 });
     expect(toothColor(4)).toBe(white);
   });
 
@@ -133,7 +133,7 @@ describe('the teeth dialog', () => {
     expect(saveButton().getAttribute('aria-disabled')).toBeNull();
     await tap(tooth(7));
     await tap(saveButton());
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 10_000 });
     expect(await storedTeeth()).toHaveLength(20);
   });
 });

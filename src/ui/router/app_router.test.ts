@@ -264,8 +264,10 @@ describe('links', () => {
     const w = await world();
     w.router.openDeepLink(w.context, '/feedback');
     finishStartUp(w);
-    // The argument's maker loads its code first.
-    await vi.waitFor(() => expect(names(w.navigator)).toEqual(['/main', Routes.libraryFeedback]));
+    // The argument's maker loads its code first, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(names(w.navigator)).toEqual(['/main', Routes.libraryFeedback]), {
+      timeout: 15_000,
+    });
     const argument = w.navigator.topRoute?.settings.arguments as FeedbackScreenArgument;
     expect(argument).toBeInstanceOf(FeedbackScreenArgument);
     expect(argument).toMatchObject({

@@ -130,10 +130,8 @@ describe('amount texts on the real storage', () => {
       </TranslationsProvider>,
     );
     expect(screen.getByText('3 kg 500 g')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByText('3 kg 500 g (+500 g)')).toBeTruthy();
+    // The difference to the measurement before is read after the first frame.
+    expect(await screen.findByText('3 kg 500 g (+500 g)')).toBeTruthy();
   });
 });
 

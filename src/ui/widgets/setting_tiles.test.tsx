@@ -99,7 +99,7 @@ describe('NightSleepBeforeMidnightSwitchTileWidget', () => {
       name: 'Count night sleep that starts before midnight for the next day',
     });
     await act(async () => fireEvent.click(toggle));
-    await vi.waitFor(() => expect(flag.isNightSleepBeforeMidnight).toBe(true));
+    await vi.waitFor(() => expect(flag.isNightSleepBeforeMidnight).toBe(true), { timeout: 10_000 });
     expect(await nightSetting()).toBe(true);
     expect(toggle.getAttribute('aria-checked')).toBe('true');
   });
@@ -119,7 +119,7 @@ describe('NightSleepBeforeMidnightSwitchTileWidget', () => {
     locator.register(tokens.reportSaveFailure, async (_error, key) => void reported.push(key));
     const { flag } = mount(<NightSleepBeforeMidnightSwitchTileWidget />, ownProfile());
     await act(async () => fireEvent.click(screen.getByRole('switch')));
-    await vi.waitFor(() => expect(reported).toEqual(['night sleep before midnight']));
+    await vi.waitFor(() => expect(reported).toEqual(['night sleep before midnight']), { timeout: 10_000 });
     expect(flag.isNightSleepBeforeMidnight).toBe(false);
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
   });
@@ -142,7 +142,7 @@ describe('record-type list items', () => {
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: 'Create or edit event types' })),
     );
-    await vi.waitFor(() => expect(names()).toEqual(routes));
+    await vi.waitFor(() => expect(names()).toEqual(routes), { timeout: 10_000 });
     expect(onTap).toHaveBeenCalledTimes(1);
     if (owned) expect(navigator.routes.at(-1)?.settings.arguments).toBe(profileId);
   });

@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, ExportWorld, englishTranslator } from '../../../../test/support/export/export_fixture';
 import { DateRange } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
@@ -16,7 +16,10 @@ beforeEach(async () => {
   world = await ExportWorld.open();
   translator = await englishTranslator();
 });
-afterEach(() => world.close());
+afterEach(() => {
+  vi.useRealTimers();
+  return world.close();
+});
 
 const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
 
@@ -76,10 +79,15 @@ describe('the spreadsheet of one profile', () => {
     const filter = world.filter(anna, ['sleep', 'diaper', 'liquid']);
     filter.dateRange = DateRange.customDateRange(at(2, 28), at(3, 3));
 
+    // The file is named by the day of the export: just after midnight.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 0, 5) });
     const { path, book } = await run([[anna, filter]], 'e');
+    vi.useRealTimers();
 
     expect(path).toBe(
-      'tmp/excel/tovi-twin_a-' + formatter.formatShortDate(new Date()).replaceAll('/', '_') + '.xlsx',
+      'tmp/excel/tovi-twin_a-' +
+        formatter.formatShortDate(new Date(2024, 2, 5)).replaceAll('/', '_') +
+        '.xlsx',
     );
     expect(book.worksheets.map((s) => s.name)).toEqual(['Twin A']);
     const sheet = book.worksheets[0];

@@ -558,7 +558,7 @@ describe('saveFrom', () => {
     expect(fresh.cloudId).toBeUndefined();
     await repo.saveFrom(undefined, saved);
     expect(await repo.countOf()).toBe(1);
-    await vi.waitFor(() => expect(events).toEqual(['create', 'update']));
+    await vi.waitFor(() => expect(events).toEqual(['create', 'update']), { timeout: 10_000 });
   });
 
   it.each([

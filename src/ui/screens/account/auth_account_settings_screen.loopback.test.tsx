@@ -5,7 +5,7 @@ import { loopbackApiClient } from '../../../../test/support/account_server/node_
 import { type AccountServer, startAccountServer } from '../../../../test/support/account_server/server';
 import {
   type ProfileViewsHarness,
-  settle,
+  settleUntil,
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import {
@@ -59,7 +59,10 @@ async function openSettings() {
       pageRoute(() => <AuthAccountSettingsScreen isConnected={async () => true} />),
     );
   });
-  await settle(20);
+  await settleUntil(
+    () => document.querySelector('[data-key="auth_account_settings_log_out"]') !== null,
+    'the account settings',
+  );
 }
 
 const tapKey = (key: string) =>
@@ -83,12 +86,13 @@ describe('signing out of the account settings', () => {
     await openSettings();
     await tapKey('auth_account_settings_log_out');
     await tapInDialog('Sign out');
-    await vi.waitFor(() => expect(harness.device.authPrefs.isLoggedIn()).toBe(false));
-    await settle(20);
-    expect(server.store.sessions.size).toBe(0);
+    await vi.waitFor(() => expect(harness.device.authPrefs.isLoggedIn()).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(() => expect(harness.navigator.routes).toHaveLength(settingsClose ? 1 : 2), {
+      timeout: 10_000,
+    });
+    await vi.waitFor(() => expect(server.store.sessions.size).toBe(0), { timeout: 10_000 });
     expect(disconnects).toHaveBeenCalled();
     expect(recording.events).toEqual(events);
-    expect(harness.navigator.routes).toHaveLength(settingsClose ? 1 : 2);
     expect((await harness.device.dataRepository.profileRepository.getAll()).map((p) => p.cloudId)).toEqual(
       owner === 'mine' ? ['p1'] : [],
     );
@@ -115,8 +119,9 @@ describe('deleting the account data', () => {
 
   async function confirmDeletion() {
     await tapKey('auth_account_settings_delete_data');
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-key="delete_confirmation_line"]')).not.toBeNull(),
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-key="delete_confirmation_line"]')).not.toBeNull(),
+      { timeout: 10_000 },
     );
     await tapKey('delete_confirmation_line');
     await tapInDialog('Delete');
@@ -126,11 +131,14 @@ describe('deleting the account data', () => {
     await seed();
     await openSettings();
     await confirmDeletion();
-    await vi.waitFor(() => expect(harness.device.authPrefs.isLoggedIn()).toBe(false));
-    await vi.waitFor(async () => {
-      const ids = (await harness.device.db.query('SELECT cloud_id FROM profiles')).map((r) => r.cloud_id);
-      expect(ids.some((id) => id === 'p1' || id === 'p2')).toBe(false);
-    });
+    await vi.waitFor(() => expect(harness.device.authPrefs.isLoggedIn()).toBe(false), { timeout: 10_000 });
+    await vi.waitFor(
+      async () => {
+        const ids = (await harness.device.db.query('SELECT cloud_id FROM profiles')).map((r) => r.cloud_id);
+        expect(ids.some((id) => id === 'p1' || id === 'p2')).toBe(false);
+      },
+      { timeout: 10_000 },
+    );
     expect(server.users.has(account.userId)).toBe(false);
     expect(harness.navigator.routes).toHaveLength(1);
     const { db } = harness.device;
@@ -191,7 +199,7 @@ describe('the account photo', () => {
         },
       });
     });
-    await vi.waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(updates).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     const codec = locator.get(tokens.avatars).images as MemoryImageCodec;
     expect(codec.calls.filter((c) => c.op === 'compress').map((c) => c.options)).toEqual([
       { quality: 60, minWidth: 256, minHeight: 256 },

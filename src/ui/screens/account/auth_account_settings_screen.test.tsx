@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -31,7 +31,7 @@ async function open(online: boolean) {
       pageRoute(() => <AuthAccountSettingsScreen isConnected={() => Promise.resolve(online)} />),
     );
   });
-  await settle(20);
+  await settleUntil(() => byKey('auth_account_settings_user') !== null, 'the account settings');
   return { harness, api };
 }
 
@@ -44,8 +44,10 @@ describe('AuthAccountSettingsScreen', () => {
     const { api } = await open(false);
     expect(byKey('auth_account_settings_user')?.textContent).toContain('parent@example.com');
     await act(async () => fireEvent.click(byKey(key) as HTMLElement));
-    await settle(20);
-    expect(document.body.textContent).toContain('No internet connection');
+    await settleUntil(
+      () => document.body.textContent?.includes('No internet connection') === true,
+      'the no-connection dialog',
+    );
     expect([api.authLogout, api.authDelete, api.getProfiles].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { HttpError } from '../../../library_auth/api_client';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -39,7 +39,7 @@ describe('ProfileShareEnterCodeScreen', () => {
         pageRoute(() => <ProfileShareEnterCodeScreen isOffline={() => Promise.resolve(false)} />),
       );
     });
-    await settle(10);
+    await settleUntil(() => document.querySelector('input') !== null, 'the code field');
     return harness;
   }
 
@@ -56,8 +56,10 @@ describe('ProfileShareEnterCodeScreen', () => {
     expect(input.value).toBe('ab12');
     expect(activate().getAttribute('aria-disabled')).not.toBe('true');
     await act(async () => fireEvent.click(activate()));
-    await settle(20);
-    expect(document.body.textContent?.toLowerCase()).toContain(message.toLowerCase());
+    await settleUntil(
+      () => document.body.textContent?.toLowerCase().includes(message.toLowerCase()) === true,
+      'the message',
+    );
     expect(activate().getAttribute('aria-disabled')).not.toBe('true');
   });
 });

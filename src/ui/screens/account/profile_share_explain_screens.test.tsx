@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { ContextTranslator } from '../../../features/localization/translator';
 import { Routes } from '../../../features/navigation/routes';
 import { readBuildSettings } from '../../../flavors/build_settings';
@@ -50,8 +50,10 @@ describe('ProfilePrimaryParentExplainScreen', () => {
       await act(async () => {
         void harness.navigator.push(pageRoute(() => <ProfilePrimaryParentExplainScreen />));
       });
-      await settle(30);
-      expect(byKey('profile_primary_parent_explain_babies')?.textContent).toContain('Mia');
+      await settleUntil(
+        () => byKey('profile_primary_parent_explain_babies')?.textContent?.includes('Mia') === true,
+        'the babies of the explanation',
+      );
       expect(byKey('profile_primary_parent_explain_babies')?.textContent).not.toMatch(/Ida|Leo/);
       expect(byKey('profile_primary_parent_explain_path')?.textContent).toBe(
         ['Account', 'Profiles', 'Baby’s name', 'Add a parent or caregiver'].join(` ${arrow} `),
@@ -64,8 +66,8 @@ describe('ProfilePrimaryParentExplainScreen', () => {
     await act(async () => {
       void harness.navigator.push(pageRoute(() => <ProfilePrimaryParentExplainScreen />));
     });
-    await settle(20);
-    expect(byKey('profile_primary_parent_explain_screen')).toBeNull();
+    await settleUntil(() => harness.navigator.routes.length === 1, 'the explanation closes');
+    await settleUntil(() => byKey('profile_primary_parent_explain_screen') === null, 'the explanation goes');
     expect(document.body.textContent).toContain('start');
   });
 });

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import {
+  settle,
+  settleUntil,
+  showProfileViews,
+} from '../../../../test/support/profile/profile_views_harness';
 import { ProfileShareResponse } from '../../../library_auth/api_types';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -29,11 +33,11 @@ describe('ProfileShareShowCodeScreen', () => {
     await act(async () => {
       void harness.navigator.push(pageRoute(() => <ProfileShareShowCodeScreen cloudId="p1" />));
     });
-    await settle(20);
-    expect(byKey('profile_share_show_code_code')?.textContent).toBe('K7QX2M');
+    await settleUntil(() => byKey('profile_share_show_code_code')?.textContent === 'K7QX2M', 'the code');
     // A change of any profile rebuilds the screens; the code stays.
     await harness.addBaby('Mia');
-    await settle(20);
+    await settle();
+    expect(byKey('profile_share_show_code_code')?.textContent).toBe('K7QX2M');
     expect(post).toHaveBeenCalledTimes(1);
     expect(JSON.parse((post.mock.calls[0] as unknown as [unknown, string, string])[2])).toEqual({
       cloud_id: 'p1',

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openRealStorage,
   profileId,
@@ -44,8 +44,12 @@ afterEach(async () => {
   await world.release();
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
+/** Waits until the element is on screen (the screens load their code on demand) and answers it. */
+const shown = async (key: string) => {
+  await vi.waitFor(() => expect(byKey(key)).not.toBeNull(), { timeout: 10_000 });
+  return byKey(key) as HTMLElement;
+};
 
 /** The units list opened over a stand-in picker that notes what the list answers. */
 async function mount() {
@@ -71,7 +75,7 @@ async function mount() {
       <NavigatorView navigator={navigator} translationContext={texts} models={models} isGlobal={false} />
     </TranslationsProvider>,
   );
-  await settle();
+  await shown('edit_record_types_list_screen_cm_button');
   return { navigator, answer };
 }
 
@@ -92,10 +96,10 @@ describe('custom units', () => {
   it('refuses an empty name, then hands the saved unit through the list to the picker, first by rank', async () => {
     const { answer } = await mount();
     fireEvent.click(byKey('fab_amount_type_add') as HTMLElement);
-    await settle();
-    fireEvent.click(byKey('edit_amount_type_screen_save') as HTMLElement);
-    await settle();
-    expect(screen.getByText('This field cannot be empty')).toBeTruthy();
+    fireEvent.click(await shown('edit_amount_type_screen_save'));
+    await vi.waitFor(() => expect(screen.getByText('This field cannot be empty')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(world.cache.getAllAmountTypes(profileId)).toHaveLength(1);
 
     const input = document.querySelector('[data-unit] input') as HTMLInputElement;
@@ -132,19 +136,20 @@ describe('custom units', () => {
   it('answers the unit "none" after a deletion, and going back from the editor keeps the list', async () => {
     const { navigator, answer } = await mount();
     fireEvent.click(byKey('edit_record_types_list_screen_u1_button') as HTMLElement);
-    await settle();
+    await shown('edit_amount_type_screen_delete');
     await act(async () => {
       await navigator.maybePop();
     });
-    await settle();
+    await vi.waitFor(() => expect(byKey('edit_amount_type_screen_delete')).toBeNull(), { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(2);
 
     fireEvent.click(byKey('edit_record_types_list_screen_u1_button') as HTMLElement);
-    await settle();
-    fireEvent.click(byKey('edit_amount_type_screen_delete') as HTMLElement);
-    await settle();
-    fireEvent.click(byKey('delete_confirmation_line') as HTMLElement);
-    await settle();
+    fireEvent.click(await shown('edit_amount_type_screen_delete'));
+    fireEvent.click(await shown('delete_confirmation_line'));
+    await vi.waitFor(
+      () => expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeGreaterThan(0),
+      { timeout: 10_000 },
+    );
     const buttons = screen.getAllByRole('button', { name: 'Delete' });
     fireEvent.click(buttons[buttons.length - 1]);
     expect(((await act(async () => answer)) as AmountType).equals(AmountType.none)).toBe(true);

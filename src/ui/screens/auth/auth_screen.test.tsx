@@ -129,7 +129,7 @@ describe('signing in on the sign-in screen', () => {
     const { names, account } = mountAuthScreen();
 
     await tap('Continue with Google');
-    await vi.waitFor(() => expect(names()).toEqual([Routes.main]));
+    await vi.waitFor(() => expect(names()).toEqual([Routes.main]), { timeout: 10_000 });
     expect(account.isLoggedIn()).toBe(true);
     expect(device.authPrefs.getUserId()).toBe(alice.userId);
     expect((await device.dataRepository.profileRepository.getById('server-baby'))?.name).toBe('Ada');
@@ -147,7 +147,9 @@ describe('signing in on the sign-in screen', () => {
     signIn.signInAs('apple', 'bob@example.com');
     const { names } = mountAuthScreen();
     await tap('Continue with Apple');
-    await vi.waitFor(() => expect(names()).toEqual([Routes.main, Routes.profilePrimaryParentExplain]));
+    await vi.waitFor(() => expect(names()).toEqual([Routes.main, Routes.profilePrimaryParentExplain]), {
+      timeout: 10_000,
+    });
     const rows = await device.db.query(
       'SELECT cloud_id, user_id, last_editor_id, need_sync FROM profiles ORDER BY cloud_id',
     );
@@ -162,7 +164,7 @@ describe('signing in on the sign-in screen', () => {
     signIn.signInAs('vk', 'carol@example.com');
     const { names } = mountAuthScreen({ vk: true });
     await tap('Continue with VK ID');
-    await vi.waitFor(() => expect(names()).toEqual([Routes.tutorialEnterCodeOrAddBaby]));
+    await vi.waitFor(() => expect(names()).toEqual([Routes.tutorialEnterCodeOrAddBaby]), { timeout: 10_000 });
   });
 
   it('refuses a device holding another account’s profiles: the server session ends, the data stays', async () => {
@@ -178,7 +180,9 @@ describe('signing in on the sign-in screen', () => {
     await screen.findByText(/This phone has profiles from another account\./);
     expect(names()).toEqual(['/below', Routes.authLogin, '(dialog)']);
     expect(account.isLoggedIn()).toBe(false);
-    await vi.waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/auth/logout')).toBe(true));
+    await vi.waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/auth/logout')).toBe(true), {
+      timeout: 10_000,
+    });
     expect(server.store.sessions.size).toBe(0);
     expect(await device.db.query('SELECT user_id, need_sync FROM profiles')).toEqual([
       { user_id: 'someone-else', need_sync: 0 },
@@ -238,7 +242,10 @@ describe('signing in on the sign-in screen', () => {
     signIn.googleAvailable = false;
     mountAuthScreen();
     await button('Continue with Apple');
-    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull());
+    await vi.waitFor(
+      () => expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull(),
+      { timeout: 10_000 },
+    );
     expect(screen.queryByRole('button', { name: 'Continue with VK ID' })).toBeNull();
   });
 

@@ -18,6 +18,7 @@ import { EditProfileScreen } from './edit_profile_screen';
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.useRealTimers();
 });
 
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
@@ -66,6 +67,8 @@ async function openEditor(
 
 describe('the profile form', () => {
   it('a new baby: its title and keys, no delete icon, the girl tab and today as birthday', async () => {
+    // Just after midnight: the day the clock shows is the birthday.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 10, 0, 5) });
     await openEditor(() => Profile.newBaby({ color: 0 }));
     expect(byKey('designed_app_bar_title')?.textContent).toBe('Add a baby');
     expect(byKey('edit_profile_info_widget_false')).not.toBeNull();
@@ -73,7 +76,7 @@ describe('the profile form', () => {
     expect(selectedTab()?.textContent).toBe('Girl');
     expect(byKey('edit_profile_info_gender_female')).not.toBeNull();
     expect(byKey('edit_profile_info_widget_birthday')?.textContent).toBe(
-      new Intl.DateTimeFormat(undefined, { dateStyle: 'long' }).format(new Date()),
+      new Intl.DateTimeFormat(undefined, { dateStyle: 'long' }).format(new Date(2026, 5, 10)),
     );
     expect(byKey('edit_profile_info_widget_birthday_text')?.textContent).toBe('Birthday');
     expect(nameInput().placeholder).toBe('Baby’s name');
@@ -139,6 +142,7 @@ describe('the profile form', () => {
 
 describe('the birthday', () => {
   it('a cancelled dialog leaves a missing birthday missing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 29, 3, 30) });
     const { dialogs, offered } = scriptedDialogs(undefined);
     const { harness, argument } = await openEditor(async (h) => h.addBaby('Mia', { birthday: undefined }), {
       dialogs,
@@ -147,7 +151,7 @@ describe('the birthday', () => {
     await tap(byKey('edit_profile_info_widget_birthday_select')!);
     expect(offered).toHaveLength(1);
     expect(offered[0].firstDate).toEqual(new Date(2000, 0, 1));
-    expect(Math.abs(offered[0].lastDate.getTime() - Date.now())).toBeLessThan(5000);
+    expect(offered[0].lastDate).toEqual(new Date(2026, 2, 29, 3, 30));
     expect(byKey('edit_profile_info_widget_birthday')?.textContent).toBe('Add');
     await tap(byKey('edit_profile_save_button')!);
     expect(

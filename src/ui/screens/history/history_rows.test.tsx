@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openRealStorage,
   type RealStorage,
@@ -142,18 +142,32 @@ describe('record rows', () => {
     expect(dayPrefixKey(new Date(2024, 2, 3, 12), now)).toBeUndefined();
     // Across the clock change at the end of March the day before is still yesterday.
     expect(dayPrefixKey(new Date(2024, 2, 30, 12), new Date(2024, 2, 31, 8))).toBe('common_day_yesterday');
+  });
 
-    const today = new Date();
-    const older = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2, 9);
-    mount(() => (
-      <>
-        <RecordDateItem recordDate={new RecordDate(today)} padding={16} />
-        <RecordDateItem recordDate={new RecordDate(older)} padding={16} />
-      </>
-    ));
-    const headers = [...document.querySelectorAll('[data-key="record_date_item"]')].map((h) => h.textContent);
-    expect(headers[0]).toMatch(/^Today \S/);
-    expect(headers[1]).not.toMatch(/^(Today|Yesterday)/);
+  // The clock stands at each moment: a midday, just after midnight, and just after the change to
+  // summer time (02:00 became 03:00 on 31 March 2024 in Berlin).
+  it.each([
+    ['at midday', new Date(2024, 2, 5, 12)],
+    ['just after midnight', new Date(2024, 2, 5, 0, 5)],
+    ['after the change to summer time', new Date(2024, 2, 31, 3, 10)],
+  ])('the header of the clock’s day reads today, the one of two days before no word (%s)', (_name, now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      const older = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2, 9);
+      mount(() => (
+        <>
+          <RecordDateItem recordDate={new RecordDate(new Date())} padding={16} />
+          <RecordDateItem recordDate={new RecordDate(older)} padding={16} />
+        </>
+      ));
+      const headers = [...document.querySelectorAll('[data-key="record_date_item"]')].map(
+        (h) => h.textContent,
+      );
+      expect(headers[0]).toMatch(/^Today \S/);
+      expect(headers[1]).not.toMatch(/^(Today|Yesterday)/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

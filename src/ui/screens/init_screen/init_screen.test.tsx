@@ -103,7 +103,6 @@ async function show(init: SplashInitializer) {
 }
 
 const routes = () => h.navigator.routes.map((r) => r.settings.name);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 /** With fake timers: `ms` pass at once. */
 const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -112,8 +111,7 @@ describe('InitScreen', () => {
     const init = initializer({ newInstall: true });
     await show(init);
     init.release();
-    await settle();
-    expect(routes()).toEqual(['/tutorial']);
+    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial']), { timeout: 10_000 });
     expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(false);
     expect(h.prefs.getString('prefs_key_last_app_open_date')).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/,
@@ -126,8 +124,7 @@ describe('InitScreen', () => {
     const init = initializer({ newInstall: false });
     await show(init);
     init.release();
-    await settle();
-    expect(routes()).toEqual(['/main']);
+    await vi.waitFor(() => expect(routes()).toEqual(['/main']), { timeout: 10_000 });
     expect(h.prefs.prefsGetIsFirstRecordAdded()).toBe(true);
   });
 
@@ -136,8 +133,9 @@ describe('InitScreen', () => {
     const init = initializer();
     await show(init);
     init.release();
-    await settle();
-    expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']);
+    await vi.waitFor(() => expect(routes()).toEqual(['/tutorial_enter_code_or_add_baby']), {
+      timeout: 10_000,
+    });
   });
 
   it('a failed start reports the error as fatal and shows the report button after the fade-in', async () => {
@@ -225,10 +223,10 @@ describe('InitScreen', () => {
     const init = initializer({ error: failure });
     await show(init);
     init.release();
-    await settle();
+    await vi.waitFor(() => expect(screen.getByText('Report the problem')).toBeTruthy(), { timeout: 10_000 });
     fireEvent.click(screen.getByText('Report the problem'));
     // The feedback screen's code loads on the tap.
-    await vi.waitFor(() => expect(navigateToFeedback).toHaveBeenCalled());
+    await vi.waitFor(() => expect(navigateToFeedback).toHaveBeenCalled(), { timeout: 10_000 });
     const options = vi.mocked(navigateToFeedback).mock.calls.at(-1)?.[3];
     const lines = String(options?.exception).split('\n');
     expect(lines[0]).toBe('Error: disk full');

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type ProfileViewsHarness,
   settle,
+  settleUntil,
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
@@ -85,7 +86,10 @@ async function show(opened: Opened): Promise<void> {
   await act(async () => {
     void opened.harness.navigator.push(pageRoute(() => <StatisticsScreen />));
   });
-  await settle(30);
+  await settleUntil(
+    () => byKey('statistics_switch') !== null && byKey('statistics_screen_date_range_selector') !== null,
+    'the statistics tab',
+  );
 }
 
 async function open(options: { mother?: boolean; table?: boolean } = {}): Promise<Opened> {
@@ -99,11 +103,15 @@ const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="$
 const tap = async (element: Element | null) => {
   if (!element) throw new Error('nothing to tap');
   await act(async () => fireEvent.click(element));
-  await settle(30);
+  await settle();
 };
 const strategyRow = () => byKey('statistics_screen_strategy_selector');
 const choosePeriod = async (title: string) => {
   await tap(byKey('statistics_screen_date_range_selector'));
+  await settleUntil(
+    () => document.querySelector('[role="dialog"], [role="menu"]') !== null,
+    'the period menu',
+  );
   // The menu's entry: the last of the texts, the period row's title standing before it.
   await tap(screen.getAllByText(title).at(-1) ?? null);
 };

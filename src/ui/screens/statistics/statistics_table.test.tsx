@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithTexts, settle, settleUntil } from '../../../../test/support/profile/profile_views_harness';
+import { renderWithTexts, settleUntil } from '../../../../test/support/profile/profile_views_harness';
 import { openDevice, type TestDevice } from '../../../../test/support/sync/sync_test_support';
 import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { DateRange } from '../../../entities/date_range';

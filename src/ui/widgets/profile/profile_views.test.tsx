@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   renderWithTexts,
   settle,
@@ -23,6 +23,7 @@ import { UserWidgetBuilder } from './user_widget_builder';
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.useRealTimers();
 });
 
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
@@ -89,29 +90,39 @@ describe('the photo avatar', () => {
 });
 
 describe('the profile row', () => {
-  it('shows the age, with weeks when asked; a mother without birthday shows her line only', async () => {
-    await showProfileViews(() => null);
-    const born = new Date();
-    born.setDate(born.getDate() - 10);
-    const baby = Profile.newBaby({ color: 0 });
-    baby.name = 'Mia';
-    baby.birthday = born;
-    const mother = Profile.newMother({ color: 0 });
-    mother.name = 'Anna';
-    await renderWithTexts(
-      <>
-        <ProfileItem profile={baby} showAge showAgeWithWeeks widgetName="a" />
-        <ProfileItem profile={mother} showAge widgetName="b" />
-      </>,
-    );
-    expect(byKey('profile_item_profile_name_a')?.textContent).toBe('Mia');
-    expect(byKey('profile_item_profile_birthday_a')?.textContent).toBe('10 d (1 wk 3 d)');
-    expect(
-      [...document.querySelectorAll('[data-key="profile_item_profile_birthday_b"]')].map(
-        (e) => e.textContent,
-      ),
-    ).toEqual(['Mom']);
-  });
+  // The clock stands at each moment: a midday, just after midnight, and ten days after a birth
+  // before the change to summer time (29 March 2026 in Berlin).
+  it.each([
+    ['at midday', new Date(2026, 5, 10, 12)],
+    ['just after midnight', new Date(2026, 5, 10, 0, 5)],
+    ['across the change to summer time', new Date(2026, 3, 2, 0, 30)],
+  ])(
+    'shows the age, with weeks when asked; a mother without birthday shows her line only (%s)',
+    async (_name, now) => {
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      await showProfileViews(() => null);
+      const born = new Date(now);
+      born.setDate(born.getDate() - 10);
+      const baby = Profile.newBaby({ color: 0 });
+      baby.name = 'Mia';
+      baby.birthday = born;
+      const mother = Profile.newMother({ color: 0 });
+      mother.name = 'Anna';
+      await renderWithTexts(
+        <>
+          <ProfileItem profile={baby} showAge showAgeWithWeeks widgetName="a" />
+          <ProfileItem profile={mother} showAge widgetName="b" />
+        </>,
+      );
+      expect(byKey('profile_item_profile_name_a')?.textContent).toBe('Mia');
+      expect(byKey('profile_item_profile_birthday_a')?.textContent).toBe('10 d (1 wk 3 d)');
+      expect(
+        [...document.querySelectorAll('[data-key="profile_item_profile_birthday_b"]')].map(
+          (e) => e.textContent,
+        ),
+      ).toEqual(['Mom']);
+    },
+  );
 });
 
 describe('the owner mark', () => {
