@@ -117,8 +117,14 @@ describe('custom units', () => {
   it('refuses a name another unit has, or one of only spaces, with the field’s error', async () => {
     await mount();
     fireEvent.click(byKey('fab_amount_type_add') as HTMLElement);
-    await settle();
-    const input = document.querySelector('[data-unit] input') as HTMLInputElement;
+    const input = await vi.waitFor(
+      () => {
+        const field = document.querySelector('[data-unit] input');
+        if (!(field instanceof HTMLInputElement)) throw new Error('the new unit’s field is not shown yet');
+        return field;
+      },
+      { timeout: 10_000 },
+    );
     for (const [name, error] of [
       ['ml', 'This name is already in use'],
       ['Scoop ', 'This name is already in use'],
@@ -126,8 +132,7 @@ describe('custom units', () => {
     ]) {
       fireEvent.change(input, { target: { value: name } });
       fireEvent.click(byKey('edit_amount_type_screen_save') as HTMLElement);
-      await settle();
-      expect(screen.getByText(error)).toBeTruthy();
+      await vi.waitFor(() => expect(screen.getByText(error)).toBeTruthy(), { timeout: 10_000 });
     }
     expect(await world.storage.amountTypeRepository.getAll()).toHaveLength(1);
     expect(byKey('edit_amount_type_screen_save')).not.toBeNull();

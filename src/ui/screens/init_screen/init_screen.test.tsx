@@ -174,8 +174,7 @@ describe('InitScreen', () => {
     const init = initializer({ error: failure });
     await show(init);
     init.release();
-    await settle();
-    const alert = screen.getByRole('alert');
+    const alert = await vi.waitFor(() => screen.getByRole('alert'), { timeout: 10_000 });
     expect(alert.textContent).toMatch(
       kind === 'damaged' ? /cannot be read.*kept aside, not deleted/ : /no room left/,
     );
@@ -201,10 +200,15 @@ describe('InitScreen', () => {
     const init = initializer({ error: new SqlError('file is not a database') });
     await show(init);
     init.release();
-    await settle();
-    fireEvent.click(screen.getByText('Start with a new database'));
-    await settle();
-    expect(screen.getByText(/could not be kept aside, so nothing was changed/)).toBeTruthy();
+    fireEvent.click(
+      await vi.waitFor(() => screen.getByText('Start with a new database'), { timeout: 10_000 }),
+    );
+    await vi.waitFor(
+      () => expect(screen.getByText(/could not be kept aside, so nothing was changed/)).toBeTruthy(),
+      {
+        timeout: 10_000,
+      },
+    );
   });
 
   it('fades the logo in after a second also when the texts arrive in the meantime', async () => {
