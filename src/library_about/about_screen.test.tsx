@@ -19,10 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(
-  pushToken: string | undefined,
-  links: { privacyPolicyLink?: string; termsLink?: string } = {},
-) {
+function show(pushToken: string | undefined, links: { privacyPolicyLink?: string; termsLink?: string } = {}) {
   const writes: string[] = [];
   const buzzes: (number | undefined)[] = [];
   const argument = new AboutScreenArgument({

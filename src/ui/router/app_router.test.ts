@@ -155,6 +155,10 @@ describe('the route table', () => {
       'https://help.example',
     );
     expect(address).toBe('https://help.example/tovi/chatbot/?lang=de&theme=dark');
+    // A build without the assistant's host names no page, and the web screen shows its error view.
+    expect(chatbotAddress({ locale: { languageCode: 'de' } as never, isLightTheme: () => false }, '')).toBe(
+      '',
+    );
   });
 });
 

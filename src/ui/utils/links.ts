@@ -1,3 +1,4 @@
+import { buildSettings } from '../../flavors/build_settings';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 
@@ -9,6 +10,11 @@ export function getStoreLink(): string {
 /** A page of this platform under a base address; none without the base. */
 function platformPage(base: string): string {
   return base === '' ? '' : `${base}android/`;
+}
+
+/** Whether the build has a store page, and so whether the app offers the store for a rating. */
+export function isStoreOffered(): boolean {
+  return locator.isRegistered(tokens.appConfig) && getStoreLink() !== '';
 }
 
 /** The privacy policy of this platform's app; empty when the build has none. */
@@ -29,4 +35,9 @@ export function getShareAppLink(): string {
 /** Whether the build has a support mail address, and so whether contacting support is offered. */
 export function isSupportMailOffered(): boolean {
   return locator.get(tokens.appConfig).supportEmail !== '';
+}
+
+/** Whether the build has the assistant's host, and so whether the assistant is offered. */
+export function isAssistantOffered(host: string = buildSettings.assistantHost): boolean {
+  return host !== '';
 }

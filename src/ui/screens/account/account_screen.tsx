@@ -15,7 +15,7 @@ import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
-import { getShareAppLink, getStoreLink, isSupportMailOffered } from '../../utils/links';
+import { getShareAppLink, getStoreLink, isStoreOffered, isSupportMailOffered } from '../../utils/links';
 import { showSnackbar } from '../../utils/messages';
 import { DesignedTileButton } from '../../widgets/buttons/designed_tile_button';
 import { ItemBigIconWithBoldText } from '../../widgets/buttons/item_big_icon_with_bold_text';
@@ -170,7 +170,7 @@ export function AccountState({ openServiceMenu }: AccountStateProps = {}): React
                 )}
               </>
             )}
-            {remote.isShowingRateAppMenuItem && getStoreLink() !== '' && (
+            {remote.isShowingRateAppMenuItem && isStoreOffered() && (
               <>
                 <DesignedDivider thickness={2} />
                 {tile(
