@@ -32,9 +32,15 @@ export function getShareAppLink(): string {
   return locator.get(tokens.appConfig).linksConfig.shareAppLink;
 }
 
-/** Whether the build has a support mail address, and so whether contacting support is offered. */
+/**
+ * Whether the build has a support mail address, and so whether contacting support is offered;
+ * before start-up has registered the configuration, the build settings tell.
+ */
 export function isSupportMailOffered(): boolean {
-  return locator.get(tokens.appConfig).supportEmail !== '';
+  const address = locator.isRegistered(tokens.appConfig)
+    ? locator.get(tokens.appConfig).supportEmail
+    : buildSettings.supportEmail;
+  return address !== '';
 }
 
 /** Whether the build has the assistant's host, and so whether the assistant is offered. */

@@ -20,6 +20,7 @@ import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
+import { isSupportMailOffered } from '../../utils/links';
 import { DesignedFlatButton } from '../../widgets/buttons/designed_flat_button';
 import styles from './init_screen.module.css';
 import { SplashLogo } from './splash_logo';
@@ -90,17 +91,19 @@ function ErrorView({ color, error, context }: { color: Color; error: unknown; co
       <p className={styles.errorText} style={{ ...textStyleCss(textStyleWith(600, 18)), color: css }}>
         {t.textCommon('common_error_went_wrong')}
       </p>
-      <DesignedFlatButton
-        text={t.textCommon('common_error_repot_issue')}
-        textStyle={{ ...textStyleWith(700, 18), color }}
-        onTap={() =>
-          // The feedback screen's code loads when a parent asks to report.
-          void import('../../utils/feedback').then((m) =>
-            m.navigateToFeedback(context, t, locator.get(tokens.toviPrefs), { exception: error }),
-          )
-        }
-        dataKey="init_screen_report"
-      />
+      {isSupportMailOffered() && (
+        <DesignedFlatButton
+          text={t.textCommon('common_error_repot_issue')}
+          textStyle={{ ...textStyleWith(700, 18), color }}
+          onTap={() =>
+            // The feedback screen's code loads when a parent asks to report.
+            void import('../../utils/feedback').then((m) =>
+              m.navigateToFeedback(context, t, locator.get(tokens.toviPrefs), { exception: error }),
+            )
+          }
+          dataKey="init_screen_report"
+        />
+      )}
     </div>
   );
 }
