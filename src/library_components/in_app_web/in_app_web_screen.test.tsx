@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../features/navigation/routes';
 import { StreamController } from '../../utils/stream';
@@ -9,6 +9,7 @@ import {
   inAppWebLoadTimeoutMs,
   inAppWebScreenRouteName,
   inAppWebUrl,
+  type PageProbe,
 } from './in_app_web_screen';
 import { InAppWebScreenArgument } from './in_app_web_screen_argument';
 import { InAppWebScreenThemeArgument } from './in_app_web_screen_theme_argument';
@@ -33,11 +34,17 @@ function network(initial: boolean) {
   };
 }
 
-async function open(argument: InAppWebScreenArgument, connected = true) {
+/** A server that answers every address. */
+const answers: PageProbe = async () => true;
+/** A server that never answers: the probe waits until it is given up. */
+const silent: PageProbe = (_url, signal) =>
+  new Promise((resolve) => signal.addEventListener('abort', () => resolve(false)));
+
+async function open(argument: InAppWebScreenArgument, connected = true, probe: PageProbe = answers) {
   const { connectivity, changes } = network(connected);
   render(
     <LibraryEnvironmentProvider value={libraryEnvironment({ text: (key) => key })}>
-      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} />
+      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} probe={probe} />
     </LibraryEnvironmentProvider>,
   );
   await act(async () => {});
@@ -69,7 +76,7 @@ describe('the in-app web screen', () => {
 
   it('shows the error view when the page does not load in time, and retry loads it again', async () => {
     vi.useFakeTimers();
-    await open(new InAppWebScreenArgument('https://docs.example/slow', { title: 'Slow' }));
+    await open(new InAppWebScreenArgument('https://docs.example/slow', { title: 'Slow' }), true, silent);
     await act(async () => {
       vi.advanceTimersByTime(inAppWebLoadTimeoutMs + 10);
     });
@@ -87,5 +94,43 @@ describe('the in-app web screen', () => {
     await act(async () => changes.add(true));
     expect(screen.queryByText('Offline')).toBeNull();
     expect(screen.getByTitle('A')).toBeTruthy();
+  });
+
+  it('shows the page once its server has answered and the frame has loaded', async () => {
+    await open(new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }));
+    const frame = screen.getByTitle('A');
+    expect(frame.style.opacity).toBe('0');
+    await act(async () => fireEvent.load(frame));
+    expect(frame.style.opacity).toBe('1');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the error view at once for an address that cannot be reached, though the frame loaded', async () => {
+    const asked: string[] = [];
+    await open(
+      new InAppWebScreenArgument('https://docs.placeholder.example/privacy', { title: 'P' }),
+      true,
+      async (url) => {
+        asked.push(url.href);
+        return false;
+      },
+    );
+    // The browser's own error page fires the frame's load event as well.
+    const frame = screen.queryByTitle('P');
+    if (frame) await act(async () => fireEvent.load(frame));
+    expect(asked).toEqual(['https://docs.placeholder.example/privacy']);
+    expect(screen.getByRole('alert').textContent).toContain('common_error_screen_load');
+    expect(screen.queryByTitle('P')).toBeNull();
+    expect(screen.getByRole('button', { name: 'common_retry_verb' })).toBeTruthy();
+  });
+
+  it('gives up on a silent server within ten seconds', async () => {
+    vi.useFakeTimers();
+    await open(new InAppWebScreenArgument('https://docs.example/silent', { title: 'S' }), true, silent);
+    await act(async () => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
   });
 });

@@ -24,7 +24,26 @@ export function openInAppWebScreen(
 }
 
 /** How long a page may take to load before the screen shows its error view. */
-export const inAppWebLoadTimeoutMs = 15_000;
+export const inAppWebLoadTimeoutMs = 8_000;
+
+/**
+ * Whether the page's server answers at all. A frame fires its load event for the browser's own
+ * error page too, so the screen asks the address itself: an opaque answer of any status counts,
+ * a failed lookup or connection does not.
+ */
+export type PageProbe = (url: URL, signal: AbortSignal) => Promise<boolean>;
+
+export const fetchPageProbe: PageProbe = (url, signal) =>
+  fetch(url.href, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'no-referrer',
+    signal,
+  }).then(
+    () => true,
+    () => false,
+  );
 
 function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
@@ -47,18 +66,23 @@ export interface InAppWebScreenProps {
   readonly argument: InAppWebScreenArgument;
   readonly allowInsecureLoopback?: boolean;
   readonly connectivity?: Pick<ConnectivityManager, 'isConnected' | 'isConnectedStream'>;
+  /** Asks whether the page's server answers; the browser's fetch when none is given. */
+  readonly probe?: PageProbe;
 }
 
 /**
- * A web page inside the app under a title bar. A frame's failure is invisible to the app, so a
- * page that has not loaded within the time limit shows the error view; the title bar's second
- * action opens the page in a window of its own, for sites that refuse to be framed.
+ * A web page inside the app under a title bar. A frame's failure is invisible to the app (it
+ * loads the browser's error page as any other), so the page shows only once its server has
+ * answered and the frame has loaded; an address that cannot be reached, or a page that has not
+ * loaded within the time limit, shows the error view with a retry. The title bar's second action
+ * opens the page in a window of its own, for sites that refuse to be framed.
  */
 export function InAppWebScreen({
   theme,
   argument,
   allowInsecureLoopback = false,
   connectivity,
+  probe = fetchPageProbe,
 }: InAppWebScreenProps) {
   const { translator } = useLibraryEnvironment();
   const [network] = useState(() => connectivity ?? new ConnectivityManager());
@@ -67,6 +91,9 @@ export function InAppWebScreen({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the attempt has heard: the server's answer and the frame's load; the page shows on both.
+  const [answered, setAnswered] = useState(false);
+  const [frameLoaded, setFrameLoaded] = useState(false);
   const url = inAppWebUrl(argument.url, allowInsecureLoopback);
 
   useEffect(() => {
@@ -87,14 +114,47 @@ export function InAppWebScreen({
       setFailed(true);
       return;
     }
+    let live = true;
+    const abort = new AbortController();
+    setAnswered(false);
+    setFrameLoaded(false);
     timer.current = setTimeout(() => {
+      abort.abort();
       setLoading((stillLoading) => {
         if (stillLoading) setFailed(true);
         return false;
       });
     }, inAppWebLoadTimeoutMs);
-    return () => clearTimeout(timer.current);
+    probe(url, abort.signal).then(
+      (reached) => {
+        if (!live) return;
+        if (reached) {
+          setAnswered(true);
+        } else {
+          clearTimeout(timer.current);
+          setLoading(false);
+          setFailed(true);
+        }
+      },
+      () => {
+        if (!live) return;
+        clearTimeout(timer.current);
+        setLoading(false);
+        setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      abort.abort();
+      clearTimeout(timer.current);
+    };
   }, [attempt, url?.href]);
+
+  useEffect(() => {
+    if (!answered || !frameLoaded) return;
+    clearTimeout(timer.current);
+    setLoading(false);
+  }, [answered, frameLoaded]);
 
   const retry = () => {
     setFailed(false);
@@ -115,10 +175,7 @@ export function InAppWebScreen({
             title={argument.title ?? url.hostname}
             dataKey="in_app_web_frame"
             style={{ position: 'absolute', inset: 0, height: '100%', opacity: loading ? 0 : 1 }}
-            onFrameLoad={() => {
-              clearTimeout(timer.current);
-              setLoading(false);
-            }}
+            onFrameLoad={() => setFrameLoaded(true)}
             onMessage={(message) => argument.onMessage?.(message)}
           />
         )}
