@@ -97,10 +97,17 @@ describe('the in-app web screen', () => {
   });
 
   it('shows the page once its server has answered and the frame has loaded', async () => {
-    await open(new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }));
+    let answer: (reached: boolean) => void = () => undefined;
+    await open(
+      new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }),
+      true,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const frame = screen.getByTitle('A');
-    expect(frame.style.opacity).toBe('0');
+    // A loaded frame alone may be the browser's error page: it stays hidden until the server answers.
     await act(async () => fireEvent.load(frame));
+    expect(frame.style.opacity).toBe('0');
+    await act(async () => answer(true));
     expect(frame.style.opacity).toBe('1');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
