@@ -114,7 +114,7 @@ export function journeys(env) {
         await page.waitForSelector('[data-key="feedback_screen"]', { state: 'detached' });
         const [address] = await page.evaluate(() => window.__mailto);
         const url = new URL(address);
-        assert.equal(decodeURIComponent(url.pathname), 'support@quintavo.example');
+        assert.equal(decodeURIComponent(url.pathname), 'support@tovi.test');
         assert.match(
           url.searchParams.get('subject') ?? '',
           /^Tovi: Bug report \(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)$/,

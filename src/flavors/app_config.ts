@@ -83,6 +83,8 @@ export type RemoteConfigDefaultValue = boolean | number | string;
 export interface AppConfig {
   readonly privacyPolicyLink: string;
   readonly termsLink: string;
+  /** The support mail's recipient; empty: the build offers no support mail. */
+  readonly supportEmail: string;
   readonly platform: PlatformName;
   readonly serviceConfig: ServiceConfig;
   readonly iconsConfig: IconsConfig;
@@ -134,10 +136,11 @@ export function linksConfigOf(settings: BuildSettings): LinksConfig {
 
 /**
  * The download address of the PDF report's QR code and badges: the "/tovipdf/" path of the
- * link service named by `pdfBaseLink` (a build setting with a neutral default).
+ * link service named by `pdfBaseLink`; empty when the build names no link service.
  */
 export function pdfDownloadLink(links: Pick<LinksConfig, 'pdfBaseLink'>): string {
-  return `${links.pdfBaseLink.replace(/\/+$/, '')}/tovipdf/`;
+  const base = links.pdfBaseLink.replace(/\/+$/, '');
+  return base === '' ? '' : `${base}/tovipdf/`;
 }
 
 /** Checks a flavour's optional features against the registered configuration. */

@@ -1,8 +1,9 @@
 /**
  * The settings a build is made with. Each one is read from the build's environment
  * (`VITE_TOVI_*` in `.env` files or the shell) and has a default, so an unconfigured build starts
- * and works offline. Everything here ends up in the public bundle: none of it is a secret, and no
- * server may treat these keys as credentials.
+ * and works offline. No address has a made-up default: an address left empty means the build has
+ * none, and the app offers nothing that would lead there. Everything here ends up in the public
+ * bundle: none of it is a secret, and no server may treat these keys as credentials.
  */
 export interface BuildSettings {
   /** The account server's base URL (https origin, no trailing slash); empty: no account server. */
@@ -13,17 +14,24 @@ export interface BuildSettings {
   readonly accountHostAllowList: readonly string[];
   /** The remote configuration document (https); empty: the built-in defaults stand. */
   readonly remoteConfigUrl: string;
+  /** The privacy policy's base address (the platform's page is under it); empty: none. */
   readonly privacyPolicyLink: string;
+  /** The terms of use's base address (the platform's page is under it); empty: none. */
   readonly termsLink: string;
+  /** The link "Share the app" sends; empty: the app is not offered for sharing. */
   readonly shareAppLink: string;
+  /** The link sent with an invitation code; empty: the code goes alone. */
   readonly shareInviteLink: string;
+  /** The app's web site, printed in the exports; empty: none is printed. */
   readonly webSiteLink: string;
+  /** The link service of the PDF's QR code and badges; empty: the PDF has neither. */
   readonly pdfBaseLink: string;
+  /** The app's store page; empty: no store is offered. */
   readonly googlePlayLink: string;
   readonly appStoreLink: string;
   readonly appGalleryLink: string;
   readonly ruStoreLink: string;
-  /** The assistant page's base address; the page is under "/tovi/chatbot/" of it. */
+  /** The assistant page's base address; the page is under "/tovi/chatbot/" of it. Empty: no assistant. */
   readonly assistantHost: string;
   /** The origins whose HTML pages the onboarding may show, "," between them. */
   readonly onboardingPageOrigins: readonly string[];
@@ -36,11 +44,11 @@ export interface BuildSettings {
   readonly webPushPublicKey: string;
   /** The VK ID app id; empty: VK ID sign-in is off. */
   readonly vkIdAppId: string;
-  /** The support mail's one recipient. */
+  /** The support mail's one recipient; empty: no support mail is offered. */
   readonly supportEmail: string;
-  /** The help pages' base address (no trailing slash); the notification help is under it. */
+  /** The help pages' base address (no trailing slash); the notification help is under it. Empty: none. */
   readonly helpPagesBaseUrl: string;
-  /** The maker's web site base address (no trailing slash); the news pages are under "/news". */
+  /** The maker's web site base address (no trailing slash); the news pages are under "/news". Empty: no news. */
   readonly makerSiteBaseUrl: string;
   /** Test builds only: "memory" signs in with scripted providers that the loopback server accepts. */
   readonly signIn: 'web' | 'memory';
@@ -64,9 +72,6 @@ function list(env: Env, name: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-const docsHost = 'https://docs.quintavo.example';
-const siteHost = 'https://tovi.quintavo.example';
-
 /** Reads the settings from an environment map; what it lacks takes the default. */
 export function readBuildSettings(env: Env): BuildSettings {
   return {
@@ -74,21 +79,17 @@ export function readBuildSettings(env: Env): BuildSettings {
     accountAlternativeUrls: text(env, 'ACCOUNT_ALTERNATIVE_URLS', ''),
     accountHostAllowList: list(env, 'ACCOUNT_HOST_ALLOW_LIST'),
     remoteConfigUrl: text(env, 'REMOTE_CONFIG_URL', ''),
-    privacyPolicyLink: text(env, 'PRIVACY_POLICY_LINK', `${docsHost}/tovi/privacy-policy/`),
-    termsLink: text(env, 'TERMS_LINK', `${docsHost}/tovi/terms-of-use/`),
-    shareAppLink: text(env, 'SHARE_APP_LINK', `${siteHost}/link/friends`),
-    shareInviteLink: text(env, 'SHARE_INVITE_LINK', `${siteHost}/link/shareinvite`),
-    webSiteLink: text(env, 'WEB_SITE_LINK', siteHost),
-    pdfBaseLink: text(env, 'PDF_BASE_LINK', siteHost),
-    googlePlayLink: text(
-      env,
-      'GOOGLE_PLAY_LINK',
-      'https://play.google.com/store/apps/details?id=com.quintavo.tovi',
-    ),
+    privacyPolicyLink: text(env, 'PRIVACY_POLICY_LINK', ''),
+    termsLink: text(env, 'TERMS_LINK', ''),
+    shareAppLink: text(env, 'SHARE_APP_LINK', ''),
+    shareInviteLink: text(env, 'SHARE_INVITE_LINK', ''),
+    webSiteLink: text(env, 'WEB_SITE_LINK', ''),
+    pdfBaseLink: text(env, 'PDF_BASE_LINK', ''),
+    googlePlayLink: text(env, 'GOOGLE_PLAY_LINK', ''),
     appStoreLink: text(env, 'APP_STORE_LINK', ''),
     appGalleryLink: text(env, 'APP_GALLERY_LINK', ''),
     ruStoreLink: text(env, 'RU_STORE_LINK', ''),
-    assistantHost: text(env, 'ASSISTANT_HOST', siteHost),
+    assistantHost: text(env, 'ASSISTANT_HOST', ''),
     onboardingPageOrigins: list(env, 'ONBOARDING_PAGE_ORIGINS'),
     googleServerClientId: text(env, 'GOOGLE_SERVER_CLIENT_ID', ''),
     appleServiceId: text(env, 'APPLE_SERVICE_ID', ''),
@@ -97,9 +98,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     storiesApiKey: text(env, 'STORIES_API_KEY', 'xt_pm4kd8wq2ne7ry5tz9jv3g'),
     webPushPublicKey: text(env, 'WEB_PUSH_PUBLIC_KEY', ''),
     vkIdAppId: text(env, 'VK_ID_APP_ID', ''),
-    supportEmail: text(env, 'SUPPORT_EMAIL', 'support@quintavo.example'),
-    helpPagesBaseUrl: text(env, 'HELP_PAGES_BASE_URL', `${docsHost}/help`).replace(/\/+$/, ''),
-    makerSiteBaseUrl: text(env, 'MAKER_SITE_BASE_URL', 'https://quintavo.example').replace(/\/+$/, ''),
+    supportEmail: text(env, 'SUPPORT_EMAIL', ''),
+    helpPagesBaseUrl: text(env, 'HELP_PAGES_BASE_URL', '').replace(/\/+$/, ''),
+    makerSiteBaseUrl: text(env, 'MAKER_SITE_BASE_URL', '').replace(/\/+$/, ''),
     signIn: text(env, 'SIGN_IN', 'web') === 'memory' ? 'memory' : 'web',
     serviceMenuEnabled: ['true', '1'].includes(text(env, 'SERVICE_MENU', '')),
     scriptCatalogueBaseUrl: text(env, 'SCRIPT_CATALOGUE_URL', '').replace(/\/+$/, ''),

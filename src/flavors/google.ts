@@ -14,6 +14,7 @@ export function googleAppConfig(settings: BuildSettings): AppConfig {
   return Object.freeze({
     privacyPolicyLink: settings.privacyPolicyLink,
     termsLink: settings.termsLink,
+    supportEmail: settings.supportEmail,
     platform: 'android',
     serviceConfig: ServiceConfig.toviWithAppMetricaKey(settings),
     iconsConfig: toviIconsConfig,

@@ -19,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(pushToken: string | undefined) {
+function show(pushToken: string | undefined, links: { privacyPolicyLink?: string; termsLink?: string } = {}) {
   const writes: string[] = [];
   const buzzes: (number | undefined)[] = [];
   const argument = new AboutScreenArgument({
@@ -29,6 +29,7 @@ function show(pushToken: string | undefined) {
     versionText: '1.0.0 (1)',
     privacyPolicyLink: 'https://docs.example/privacy/android/',
     termsLink: 'https://docs.example/terms/android/',
+    ...links,
     pushToken,
     colors: {
       appBarColor: 0xfff6f4f4,
@@ -99,5 +100,14 @@ describe('the about screen', () => {
     expect(name).toBe('/library_in_app_web_screen');
     expect(JSON.stringify(args)).toContain('https://docs.example/terms/android/');
     expect(JSON.stringify(args)).toContain('Terms of use');
+  });
+
+  it.each([
+    ['neither', '', '', []],
+    ['only the privacy policy', 'https://docs.example/privacy/android/', '', ['Privacy policy']],
+    ['only the terms', '', 'https://docs.example/terms/android/', ['Terms of use']],
+  ])('offers %s when the build has only that address', (_name, privacyPolicyLink, termsLink, offered) => {
+    show(undefined, { privacyPolicyLink, termsLink });
+    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(offered);
   });
 });

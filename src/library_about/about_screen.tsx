@@ -107,7 +107,10 @@ export interface AboutPorts {
   readonly vibration?: VibrationPlatform;
 }
 
-/** The icon, the app's name and version, the developer and the two links, as the device is held. */
+/**
+ * The icon, the app's name and version, the developer and the privacy and terms links (those the
+ * build has), as the device is held.
+ */
 export function AboutWidget({
   argument,
   context,
@@ -212,17 +215,20 @@ export function AboutWidget({
           ['privacy_policy_title', argument.privacyPolicyLink, 'about_privacy_policy'],
           ['terms_title', argument.termsLink, 'about_terms'],
         ] as const
-      ).map(([key, address, dataKey]) => (
-        <BaseRoundedButton
-          key={key}
-          className={styles.link}
-          dataKey={dataKey}
-          style={{ color: colorToCss(link), fontFamily: font }}
-          onTap={() => openLink(address, about.text(key))}
-        >
-          {about.text(key)}
-        </BaseRoundedButton>
-      ))}
+      )
+        // A page the build has no address for is not offered.
+        .filter(([, address]) => address !== '')
+        .map(([key, address, dataKey]) => (
+          <BaseRoundedButton
+            key={key}
+            className={styles.link}
+            dataKey={dataKey}
+            style={{ color: colorToCss(link), fontFamily: font }}
+            onTap={() => openLink(address, about.text(key))}
+          >
+            {about.text(key)}
+          </BaseRoundedButton>
+        ))}
     </>
   );
   return landscape ? (

@@ -17,7 +17,9 @@ export class AboutScreenArgument {
   readonly title: string;
   readonly appName: string;
   readonly versionText: string;
+  /** Empty: the build has no privacy policy, and none is offered. */
   readonly privacyPolicyLink: string;
+  /** Empty: the build has no terms of use, and none are offered. */
   readonly termsLink: string;
   /** Copied to the clipboard when the icon is tapped; undefined when it could not be read. */
   readonly pushToken: string | undefined;

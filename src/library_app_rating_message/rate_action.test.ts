@@ -51,6 +51,14 @@ describe('the rating action', () => {
     ]);
   });
 
+  it('opens nothing where the build has no store page', async () => {
+    const { opened, action, options } = setup();
+    const launcher = { openExternal: vi.fn(), openDefault: vi.fn() };
+    await action.rateAction({ ...options, storeLink: '', rateTypeOverride: 'storeLink' });
+    launchStoreLink('', launcher);
+    expect([opened, launcher.openExternal.mock.calls, launcher.openDefault.mock.calls]).toEqual([[], [], []]);
+  });
+
   it('lets a failed review reach the caller without counting the press', async () => {
     const { review, action, options } = setup();
     review.failure = new Error('no review');

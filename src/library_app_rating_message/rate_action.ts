@@ -30,8 +30,12 @@ export const browserLauncher: StoreLinkLauncher = {
   openDefault: (url) => window.location.assign(url),
 };
 
-/** Opens the store page: outside, else the default way, else a log line. */
+/** Opens the store page: outside, else the default way, else a log line; without a page, nothing. */
 export function launchStoreLink(url: string, launcher: StoreLinkLauncher = browserLauncher): void {
+  if (url === '') {
+    debugLog('RateAction: the build has no store page to open');
+    return;
+  }
   try {
     launcher.openExternal(url);
     return;

@@ -9,9 +9,13 @@ afterEach(() => {
   UtilsChinaPhones.init(undefined, undefined);
 });
 
-function withDevice(manufacturer: string | undefined, model: string | undefined) {
+function withDevice(
+  manufacturer: string | undefined,
+  model: string | undefined,
+  helpPages = 'https://help.test',
+) {
   const deviceInfo = vi.fn(async () => ({ manufacturer, model }));
-  UtilsChinaPhones.setSources({ deviceInfo, now: () => now });
+  UtilsChinaPhones.setSources({ deviceInfo, now: () => now, helpPagesBase: () => helpPages });
   return deviceInfo;
 }
 
@@ -40,6 +44,12 @@ describe('isChinaPhone', () => {
     UtilsChinaPhones.init(handled, postponed);
     expect(await UtilsChinaPhones.isChinaPhone()).toBe(expected);
     expect(deviceInfo.mock.calls.length > 0).toBe(readsDevice);
+  });
+
+  it('never shows the banner in a build without the help pages it leads to', async () => {
+    withDevice('Xiaomi', 'Redmi', '');
+    UtilsChinaPhones.init(undefined, undefined);
+    expect(await UtilsChinaPhones.isChinaPhone()).toBe(false);
   });
 
   it('builds the help page address from the base, the language and the app name', () => {

@@ -23,15 +23,18 @@ export const listedPhoneMakers = [
 /** How long "remind me later" hides the banner unless a screen sets another length: 7 days. */
 const defaultNotificationDelayMs = 604_800_000;
 
-/** Where the device's maker and model come from, and the clock; tests hand in their own. */
+/** Where the device's maker and model, the clock and the help pages come from; tests hand in their own. */
 export interface ChinaPhonesSources {
   deviceInfo: () => Promise<Pick<AndroidDeviceInfo, 'manufacturer' | 'model'>>;
   now: () => number;
+  /** The help pages' base address; empty when the build has none. */
+  helpPagesBase: () => string;
 }
 
 const defaultSources: ChinaPhonesSources = {
   deviceInfo: async () => new DeviceInfoManager().getAndroidDeviceInfo(),
   now: () => Date.now(),
+  helpPagesBase: () => buildSettings.helpPagesBaseUrl,
 };
 
 let handled: Date | undefined;
@@ -100,10 +103,12 @@ export const UtilsChinaPhones = {
   },
 
   /**
-   * Whether to show the banner: never once hidden, not while put off, else when the phone's maker
-   * or model names a listed maker.
+   * Whether to show the banner: never in a build without the help pages it leads to, never once
+   * hidden, not while put off, else when the phone's maker or model names a listed maker.
    */
   async isChinaPhone(): Promise<boolean> {
+    // The banner leads to the help page: a build without the help pages shows none.
+    if (sources.helpPagesBase() === '') return false;
     if (handled !== undefined) return false;
     if (postponed !== undefined && sources.now() < postponed.getTime() + notificationDelayMs) return false;
     return isListedPhone(await sources.deviceInfo());
@@ -113,6 +118,6 @@ export const UtilsChinaPhones = {
   async openNotificationsDoc(context: BuildContext, appName: string, language: string): Promise<void> {
     // The in-app web screen's code loads when the page is first opened.
     const { openInAppWebScreen } = await import('../library_components/in_app_web/in_app_web_screen');
-    await openInAppWebScreen(context, notificationsDocUrl(appName, language));
+    await openInAppWebScreen(context, notificationsDocUrl(appName, language, sources.helpPagesBase()));
   },
 };

@@ -5,7 +5,7 @@ import { MemoryFileStore } from '../platform/files/memory';
 import { MemoryPackageInfo } from '../platform/package_info/memory';
 import { MemoryShare } from '../platform/share/memory';
 import { kxPlusTranslationsDelegate } from './kx_plus_translations';
-import { buildShareText, ShareManager } from './share_manager';
+import { buildShareText, ShareManager, type ShareTextOptions } from './share_manager';
 
 async function context() {
   const table = await kxPlusTranslationsDelegate().load(new AppLocale('en'));
@@ -23,8 +23,13 @@ describe('the share text', () => {
       'Join Mia Tovi with code 1234 \nhttps://tovi.example/app',
     ],
     ['an empty link text', { hereLinkString: '' }, 'Try the baby tracker Tovi  \nhttps://tovi.example/app'],
-  ])('with %s', async (_name, options, text) => {
-    expect(buildShareText((await context()).of(), 'Tovi', link, options)).toBe(text);
+    [
+      'no link at all',
+      { recommendString: 'Join Mia with code 1234', noLink: true },
+      'Join Mia with code 1234 Tovi',
+    ],
+  ])('with %s', async (_name, { noLink, ...options }: { noLink?: boolean } & ShareTextOptions, text) => {
+    expect(buildShareText((await context()).of(), 'Tovi', noLink ? '' : link, options)).toBe(text);
   });
 });
 

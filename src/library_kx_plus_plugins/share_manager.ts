@@ -35,6 +35,8 @@ export function buildShareText(
   options: ShareTextOptions = {},
 ): string {
   const recommend = options.recommendString ?? texts.text('kx_plus_share_recommend');
+  // Without a link there is nothing to point to: the text ends with the app's name.
+  if (link === '') return `${recommend} ${appName}`;
   const hereLink = options.hereLinkString ?? texts.text('kx_plus_share_here_link');
   return `${recommend} ${appName} ${hereLink} \n${link}`;
 }

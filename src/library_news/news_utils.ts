@@ -8,6 +8,11 @@ export const russianLocales: readonly string[] = ['ru', 'uk', 'be', 'kk', 'uz', 
 export const newsAppId = 'tovi';
 
 export const NewsUtils = {
+  /** Whether the build has the maker's site, and so any news to show. */
+  hasSite(base: string = buildSettings.makerSiteBaseUrl): boolean {
+    return base !== '';
+  },
+
   /** "<site>/news/<language>/<android|huawei>/tovi". */
   buildUrl(language: string, isHuawei: boolean, base: string = buildSettings.makerSiteBaseUrl): string {
     return `${base}/news/${language}/${isHuawei ? 'huawei' : 'android'}/${newsAppId}`;

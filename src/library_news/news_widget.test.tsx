@@ -14,7 +14,7 @@ const pageHtml =
   '<a id="out" href="https://example.org/blog" onclick="steal()">Blog</a>' +
   '<script>window.top.location = "https://evil.example"</script></body></html>';
 
-function show(http: MemoryHttpClient, online = true) {
+function show(http: MemoryHttpClient, online = true, siteBase = site) {
   render(
     <NewsWidget
       isHuawei={false}
@@ -24,7 +24,7 @@ function show(http: MemoryHttpClient, online = true) {
       placeholder={<p>No internet connection</p>}
       http={http}
       connectivity={{ isConnected: async () => online }}
-      siteBase={site}
+      siteBase={siteBase}
     />,
   );
 }
@@ -68,6 +68,14 @@ describe('the news page', () => {
     await settle();
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.queryByTitle('Tovi')).toBeNull();
+  });
+
+  it('shows the placeholder and asks for nothing in a build without the maker site', async () => {
+    const http = new MemoryHttpClient((request) => textResponse(request.url, 200, pageHtml));
+    show(http, true, '');
+    await settle();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(http.requests).toEqual([]);
   });
 
   it('puts the base first in a page without a head', () => {

@@ -20,7 +20,7 @@ export interface NewsWidgetProps {
   readonly loadingLabel: string;
   readonly http?: HttpClient;
   readonly connectivity?: Pick<ConnectivityManager, 'isConnected'>;
-  /** The site's base address; the build's when none is given. */
+  /** The site's base address; the build's when none is given. Empty: no site, the placeholder. */
   readonly siteBase?: string;
 }
 
@@ -59,6 +59,8 @@ export function NewsWidget(props: NewsWidgetProps): ReactNode {
   useEffect(() => {
     let live = true;
     const run = async (): Promise<PageState> => {
+      // A build without the maker's site has no news: nothing is asked for.
+      if (!NewsUtils.hasSite(siteBase)) return { kind: 'placeholder' };
       const client = http ?? locator.get(tokens.httpPlatform);
       const online = await checkConnectivity(connectivity ?? new ConnectivityManager());
       if (!online) return { kind: 'placeholder' };

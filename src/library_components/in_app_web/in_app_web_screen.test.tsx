@@ -9,6 +9,7 @@ import {
   inAppWebLoadTimeoutMs,
   inAppWebScreenRouteName,
   inAppWebUrl,
+  type PageProbe,
 } from './in_app_web_screen';
 import { InAppWebScreenArgument } from './in_app_web_screen_argument';
 import { InAppWebScreenThemeArgument } from './in_app_web_screen_theme_argument';
@@ -33,16 +34,17 @@ function network(initial: boolean) {
   };
 }
 
-/** By default every address answers; `reach` stands for the screen's own request. */
-async function open(
-  argument: InAppWebScreenArgument,
-  connected = true,
-  reach: (url: URL) => Promise<void> = async () => {},
-) {
+/** A server that answers every address. */
+const answers: PageProbe = async () => true;
+/** A server that never answers: the probe waits until it is given up. */
+const silent: PageProbe = (_url, signal) =>
+  new Promise((resolve) => signal.addEventListener('abort', () => resolve(false)));
+
+async function open(argument: InAppWebScreenArgument, connected = true, probe: PageProbe = answers) {
   const { connectivity, changes } = network(connected);
   render(
     <LibraryEnvironmentProvider value={libraryEnvironment({ text: (key) => key })}>
-      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} reach={reach} />
+      <InAppWebScreen theme={theme} argument={argument} connectivity={connectivity} probe={probe} />
     </LibraryEnvironmentProvider>,
   );
   await act(async () => {});
@@ -74,7 +76,7 @@ describe('the in-app web screen', () => {
 
   it('shows the error view when the page does not load in time, and retry loads it again', async () => {
     vi.useFakeTimers();
-    await open(new InAppWebScreenArgument('https://docs.example/slow', { title: 'Slow' }));
+    await open(new InAppWebScreenArgument('https://docs.example/slow', { title: 'Slow' }), true, silent);
     await act(async () => {
       vi.advanceTimersByTime(inAppWebLoadTimeoutMs + 10);
     });
@@ -86,52 +88,56 @@ describe('the in-app web screen', () => {
     expect(screen.getByTitle('Slow')).toBeTruthy();
   });
 
-  it('shows the page only once the frame has loaded and the address has answered', async () => {
-    let answer!: () => void;
-    await open(
-      new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }),
-      true,
-      () => new Promise<void>((resolve) => (answer = resolve)),
-    );
-    const frame = screen.getByTitle('A');
-    await act(async () => fireEvent.load(frame));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => answer());
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(frame.style.opacity).toBe('1');
-  });
-
-  it('shows the error view for an address that cannot be reached, though the frame fired its load event', async () => {
-    const reached: string[] = [];
-    let refuse = true;
-    await open(
-      new InAppWebScreenArgument('https://docs.example/refused', { title: 'R' }),
-      true,
-      async (url) => {
-        reached.push(url.href);
-        if (refuse) throw new TypeError('Failed to fetch');
-      },
-    );
-    // The browser's own error page loads in the frame.
-    const frame = screen.queryByTitle('R');
-    if (frame) await act(async () => fireEvent.load(frame));
-    expect(screen.getByRole('alert').textContent).toContain('common_error_screen_load');
-    refuse = false;
-    await act(async () => {
-      screen.getByRole('button', { name: 'common_retry_verb' }).click();
-    });
-    await act(async () => fireEvent.load(screen.getByTitle('R')));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(reached).toEqual(['https://docs.example/refused', 'https://docs.example/refused']);
-  });
-
   it('shows the offline view while the connection is lost, and the page again once it is back', async () => {
     const changes = await open(new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }), false);
     expect(screen.getByText('Offline')).toBeTruthy();
     await act(async () => changes.add(true));
     expect(screen.queryByText('Offline')).toBeNull();
     expect(screen.getByTitle('A')).toBeTruthy();
+  });
+
+  it('shows the page once its server has answered and the frame has loaded', async () => {
+    let answer: (reached: boolean) => void = () => undefined;
+    await open(
+      new InAppWebScreenArgument('https://docs.example/a', { title: 'A' }),
+      true,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const frame = screen.getByTitle('A');
+    // A loaded frame alone may be the browser's error page: it stays hidden until the server answers.
+    await act(async () => fireEvent.load(frame));
+    expect(frame.style.opacity).toBe('0');
+    await act(async () => answer(true));
+    expect(frame.style.opacity).toBe('1');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the error view at once for an address that cannot be reached, though the frame loaded', async () => {
+    const asked: string[] = [];
+    await open(
+      new InAppWebScreenArgument('https://docs.placeholder.example/privacy', { title: 'P' }),
+      true,
+      async (url) => {
+        asked.push(url.href);
+        return false;
+      },
+    );
+    // The browser's own error page fires the frame's load event as well.
+    const frame = screen.queryByTitle('P');
+    if (frame) await act(async () => fireEvent.load(frame));
+    expect(asked).toEqual(['https://docs.placeholder.example/privacy']);
+    expect(screen.getByRole('alert').textContent).toContain('common_error_screen_load');
+    expect(screen.queryByTitle('P')).toBeNull();
+    expect(screen.getByRole('button', { name: 'common_retry_verb' })).toBeTruthy();
+  });
+
+  it('gives up on a silent server within ten seconds', async () => {
+    vi.useFakeTimers();
+    await open(new InAppWebScreenArgument('https://docs.example/silent', { title: 'S' }), true, silent);
+    await act(async () => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
   });
 });

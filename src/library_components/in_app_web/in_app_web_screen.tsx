@@ -24,7 +24,26 @@ export function openInAppWebScreen(
 }
 
 /** How long a page may take to load before the screen shows its error view. */
-export const inAppWebLoadTimeoutMs = 15_000;
+export const inAppWebLoadTimeoutMs = 8_000;
+
+/**
+ * Whether the page's server answers at all. A frame fires its load event for the browser's own
+ * error page too, so the screen asks the address itself: an opaque answer of any status counts,
+ * a failed lookup or connection does not.
+ */
+export type PageProbe = (url: URL, signal: AbortSignal) => Promise<boolean>;
+
+export const fetchPageProbe: PageProbe = (url, signal) =>
+  fetch(url.href, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    referrerPolicy: 'no-referrer',
+    signal,
+  }).then(
+    () => true,
+    () => false,
+  );
 
 function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
@@ -42,42 +61,28 @@ export function inAppWebUrl(address: string, allowInsecureLoopback: boolean): UR
   return undefined;
 }
 
-/**
- * Asks for the page without reading it (a cross-origin answer stays opaque): resolves when the
- * page's server answers at all, rejects when the address cannot be reached (refused, unknown host,
- * offline).
- */
-export function reachPage(url: URL): Promise<void> {
-  return fetch(url.href, {
-    mode: 'no-cors',
-    credentials: 'omit',
-    cache: 'no-store',
-    referrerPolicy: 'no-referrer',
-  }).then(() => undefined);
-}
-
 export interface InAppWebScreenProps {
   readonly theme: InAppWebScreenThemeArgument;
   readonly argument: InAppWebScreenArgument;
   readonly allowInsecureLoopback?: boolean;
   readonly connectivity?: Pick<ConnectivityManager, 'isConnected' | 'isConnectedStream'>;
-  /** Whether the page's address can be reached (`reachPage` unless given). */
-  readonly reach?: (url: URL) => Promise<void>;
+  /** Asks whether the page's server answers; the browser's fetch when none is given. */
+  readonly probe?: PageProbe;
 }
 
 /**
- * A web page inside the app under a title bar. A frame fires its load event for the browser's own
- * error page as well, so the page counts as loaded only once the frame has loaded and the address
- * has answered a request of the screen's own; an address that cannot be reached, or a page that has
- * not loaded within the time limit, shows the error view. The title bar's second action opens the
- * page in a window of its own, for sites that refuse to be framed.
+ * A web page inside the app under a title bar. A frame's failure is invisible to the app (it
+ * loads the browser's error page as any other), so the page shows only once its server has
+ * answered and the frame has loaded; an address that cannot be reached, or a page that has not
+ * loaded within the time limit, shows the error view with a retry. The title bar's second action
+ * opens the page in a window of its own, for sites that refuse to be framed.
  */
 export function InAppWebScreen({
   theme,
   argument,
   allowInsecureLoopback = false,
   connectivity,
-  reach = reachPage,
+  probe = fetchPageProbe,
 }: InAppWebScreenProps) {
   const { translator } = useLibraryEnvironment();
   const [network] = useState(() => connectivity ?? new ConnectivityManager());
@@ -86,14 +91,10 @@ export function InAppWebScreen({
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // What has arrived for the current attempt: the frame's load event, and the address's answer.
-  const arrived = useRef({ frame: false, answer: false });
+  // What the attempt has heard: the server's answer and the frame's load; the page shows on both.
+  const [answered, setAnswered] = useState(false);
+  const [frameLoaded, setFrameLoaded] = useState(false);
   const url = inAppWebUrl(argument.url, allowInsecureLoopback);
-  const endLoadingWhenBoth = () => {
-    if (!arrived.current.frame || !arrived.current.answer) return;
-    clearTimeout(timer.current);
-    setLoading(false);
-  };
 
   useEffect(() => {
     let live = true;
@@ -114,18 +115,26 @@ export function InAppWebScreen({
       return;
     }
     let live = true;
-    arrived.current = { frame: false, answer: false };
+    const abort = new AbortController();
+    setAnswered(false);
+    setFrameLoaded(false);
     timer.current = setTimeout(() => {
+      abort.abort();
       setLoading((stillLoading) => {
         if (stillLoading) setFailed(true);
         return false;
       });
     }, inAppWebLoadTimeoutMs);
-    reach(url).then(
-      () => {
+    probe(url, abort.signal).then(
+      (reached) => {
         if (!live) return;
-        arrived.current.answer = true;
-        endLoadingWhenBoth();
+        if (reached) {
+          setAnswered(true);
+        } else {
+          clearTimeout(timer.current);
+          setLoading(false);
+          setFailed(true);
+        }
       },
       () => {
         if (!live) return;
@@ -136,9 +145,16 @@ export function InAppWebScreen({
     );
     return () => {
       live = false;
+      abort.abort();
       clearTimeout(timer.current);
     };
   }, [attempt, url?.href]);
+
+  useEffect(() => {
+    if (!answered || !frameLoaded) return;
+    clearTimeout(timer.current);
+    setLoading(false);
+  }, [answered, frameLoaded]);
 
   const retry = () => {
     setFailed(false);
@@ -159,10 +175,7 @@ export function InAppWebScreen({
             title={argument.title ?? url.hostname}
             dataKey="in_app_web_frame"
             style={{ position: 'absolute', inset: 0, height: '100%', opacity: loading ? 0 : 1 }}
-            onFrameLoad={() => {
-              arrived.current.frame = true;
-              endLoadingWhenBoth();
-            }}
+            onFrameLoad={() => setFrameLoaded(true)}
             onMessage={(message) => argument.onMessage?.(message)}
           />
         )}
@@ -273,7 +286,7 @@ export function InAppWebScreen({
           </button>
         )}
       </header>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{body}</div>
+      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{body}</main>
     </div>
   );
 }

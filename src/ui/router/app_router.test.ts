@@ -31,7 +31,7 @@ interface World {
 
 async function world(state: InitState = 'initializing'): Promise<World> {
   const initializer = { state, init: async () => false };
-  const router = new AppRouter(new DeepLinkNavigation(), initializer);
+  const router = new AppRouter(new DeepLinkNavigation({ hasSupportMail: true }), initializer);
   let context: BuildContext | undefined;
   const navigator = new Navigator({
     onGenerateRoute: (settings) => router.generateRoute(context!, settings, prefs, analytics),
@@ -63,7 +63,7 @@ describe('the route table', () => {
   });
 
   it('resolves the link aliases and leaves every other name as it is', () => {
-    const links = new DeepLinkNavigation({ hasConsentForm: true });
+    const links = new DeepLinkNavigation({ hasConsentForm: true, hasSupportMail: true });
     expect(links.resolve('/news')).toBe('/news_screen');
     expect(links.resolve('/news_screen')).toBe('/news_screen');
     expect(links.resolve('/settings')).toBe(Routes.librarySettings);
@@ -75,9 +75,11 @@ describe('the route table', () => {
     }
   });
 
-  it('leaves "/gdpr" an unknown link in a build without a consent form', () => {
-    const links = new DeepLinkNavigation({ hasConsentForm: false });
+  it('leaves "/gdpr" and "/feedback" unknown links in a build without a consent form or support mail', () => {
+    const links = new DeepLinkNavigation({ hasConsentForm: false, hasSupportMail: false });
     expect(links.resolve('/gdpr')).toBe('/gdpr');
+    expect(links.resolve('/feedback')).toBe('/feedback');
+    expect(routeNames).not.toContain('/feedback');
     expect(routeNames).not.toContain('/gdpr');
     expect(links.resolve('/settings')).toBe(Routes.librarySettings);
   });
@@ -155,6 +157,10 @@ describe('the route table', () => {
       'https://help.example',
     );
     expect(address).toBe('https://help.example/tovi/chatbot/?lang=de&theme=dark');
+    // A build without the assistant's host names no page, and the web screen shows its error view.
+    expect(chatbotAddress({ locale: { languageCode: 'de' } as never, isLightTheme: () => false }, '')).toBe(
+      '',
+    );
   });
 });
 

@@ -37,6 +37,7 @@ import { Screen } from '../screens/base/screen';
 import { InitScreen } from '../screens/init_screen/init_screen';
 import { MainScreen } from '../screens/main/main_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
+import { isAssistantOffered } from '../utils/links';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
 import {
   type ArgumentType,
@@ -228,11 +229,15 @@ export function isFromTutorialOf(argument: Readonly<Record<string, boolean>> | u
   return argument !== undefined && argument !== null && argument[isFromTutorialKey] === true;
 }
 
-/** The assistant page in the app's language and theme. */
+/**
+ * The assistant page in the app's language and theme; empty in a build without the assistant's
+ * host, which the in-app web screen answers with its error view.
+ */
 export function chatbotAddress(
   appState: Pick<AppStateModel, 'locale' | 'isLightTheme'>,
   host: string = buildSettings.assistantHost,
 ): string {
+  if (!isAssistantOffered(host)) return '';
   const url = new URL('/tovi/chatbot/', host);
   url.searchParams.set('lang', appState.locale.languageCode);
   url.searchParams.set('theme', appState.isLightTheme() ? 'light' : 'dark');

@@ -1,20 +1,23 @@
 import { Routes } from '../../features/navigation/routes';
 import { consentBuildSettings } from '../settings/consent_form';
+import { isSupportMailOffered } from '../utils/links';
 
 /** The short names that arrive as links, and the routes they open. */
 export class DeepLinkNavigation {
   private readonly aliases: ReadonlyMap<string, string>;
 
   /**
-   * "/gdpr" opens the consent screen only in a build with a consent form; elsewhere it is an
-   * unknown link like any other, and a consent screen without a form to stand for is never shown.
+   * "/gdpr" opens the consent screen only in a build with a consent form, and "/feedback" the
+   * support mail only in a build with a support address; elsewhere each is an unknown link like
+   * any other, so that no screen opens for something the build does not have.
    */
-  constructor(options: { hasConsentForm?: boolean } = {}) {
+  constructor(options: { hasConsentForm?: boolean; hasSupportMail?: boolean } = {}) {
     const hasConsentForm = options.hasConsentForm ?? consentBuildSettings.hasForm;
+    const hasSupportMail = options.hasSupportMail ?? isSupportMailOffered();
     this.aliases = new Map([
       ['/news', Routes.newsScreen],
       ['/settings', Routes.librarySettings],
-      ['/feedback', Routes.libraryFeedback],
+      ...(hasSupportMail ? ([['/feedback', Routes.libraryFeedback]] as const) : []),
       ...(hasConsentForm ? ([['/gdpr', Routes.libraryGdpr]] as const) : []),
     ]);
   }

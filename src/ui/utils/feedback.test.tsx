@@ -29,7 +29,11 @@ afterEach(() => {
 });
 
 describe('navigateToFeedback', () => {
-  it('hands the mail app an error mail at once, with the error last', async () => {
+  it.each([
+    ['hands the mail app an error mail at once, with the error last', 'support@tovi.test'],
+    ['opens nothing in a build without a support address', ''],
+  ])('%s', async (_name, supportEmail) => {
+    locator.register(tokens.appConfig, { supportEmail } as never);
     const prefs = new ToviPrefs(new MemoryKeyValueStore());
     await prefs.initPrefs();
     locator.register(tokens.toviPrefs, prefs);
@@ -54,6 +58,11 @@ describe('navigateToFeedback', () => {
     await act(async () => {
       await navigateToFeedback(context!, context!.translator, prefs, { exception: new Error('disk') });
     });
+    expect(navigator.routes).toHaveLength(1);
+    if (supportEmail === '') {
+      expect(sent).toEqual([]);
+      return;
+    }
     expect(sent).toHaveLength(1);
     expect(sent[0].subject).toMatch(/: Error \(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)$/);
     expect(sent[0].body.endsWith('\n\nError: disk')).toBe(true);

@@ -12,6 +12,7 @@ import { tokens } from '../../utils/service_tokens';
 import { dialogButton } from '../dialogs/dialog_button';
 import { showTextRoundedDialog } from '../dialogs/rounded_dialog';
 import { deviceLocale, LibrariesUtils } from './libraries_utils';
+import { isSupportMailOffered } from './links';
 
 /** The feedback argument for the app's stored locale and the device's, as the feedback flow makes it. */
 export async function prepareFeedbackArgument(
@@ -45,7 +46,8 @@ async function feedbackTexts(context: BuildContext, prefs: Prefs): Promise<BaseA
 /**
  * Opens the feedback mail in the device's mail app, with the facts of the app and, when given,
  * the failure being reported. Without a mail app the user is told so. A failure on the way is
- * logged and goes no further.
+ * logged and goes no further. A build without a support address opens nothing (its screens do not
+ * offer the mail).
  */
 export async function navigateToFeedback(
   context: BuildContext,
@@ -53,6 +55,10 @@ export async function navigateToFeedback(
   prefs: Prefs,
   options: { exception?: unknown; fromRateBanner?: boolean } = {},
 ): Promise<void> {
+  if (!isSupportMailOffered()) {
+    debugLog('Feedback: the build has no support address');
+    return;
+  }
   try {
     const argument = await prepareFeedbackArgument(translator, { prefs, ...options });
     if (await checkMailClientManualy()) {

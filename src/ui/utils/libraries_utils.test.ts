@@ -6,20 +6,28 @@ import { setIsLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
 import { LibrariesUtils } from './libraries_utils';
-import { getPrivacyPolicyLink, getStoreLink, getTermsLink } from './links';
+import {
+  getPrivacyPolicyLink,
+  getShareAppLink,
+  getStoreLink,
+  getTermsLink,
+  isSupportMailOffered,
+} from './links';
 
 afterEach(() => {
   locator.reset();
   setIsLight(true);
 });
 
-function register(pushToken: () => Promise<string | undefined>) {
+function register(pushToken: () => Promise<string | undefined>, config: object = {}) {
   locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
   locator.register(tokens.pushManager, { getToken: pushToken } as never);
   locator.register(tokens.appConfig, {
     privacyPolicyLink: 'https://docs.example/privacy/',
     termsLink: 'https://docs.example/terms/',
-    linksConfig: { googlePlayLink: 'https://play.example/tovi' },
+    supportEmail: 'help@docs.example',
+    linksConfig: { googlePlayLink: 'https://play.example/tovi', shareAppLink: 'https://go.example/friends' },
+    ...config,
   } as never);
 }
 
@@ -59,5 +67,27 @@ describe('LibrariesUtils', () => {
       'https://docs.example/privacy/android/',
       'https://docs.example/terms/android/',
     ]);
+  });
+
+  it('gives no address, and offers no support mail, where the build has none', async () => {
+    register(async () => undefined, {
+      privacyPolicyLink: '',
+      termsLink: '',
+      supportEmail: '',
+      linksConfig: { googlePlayLink: '', shareAppLink: '' },
+    });
+    expect([getStoreLink(), getPrivacyPolicyLink(), getTermsLink(), getShareAppLink()]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(isSupportMailOffered()).toBe(false);
+    const translator = new ContextTranslator(await englishTranslationContext());
+    const about = await LibrariesUtils.getAboutScreenArgument({ translator });
+    expect([about.privacyPolicyLink, about.termsLink]).toEqual(['', '']);
+    locator.reset();
+    register(async () => undefined);
+    expect([getShareAppLink(), isSupportMailOffered()]).toEqual(['https://go.example/friends', true]);
   });
 });

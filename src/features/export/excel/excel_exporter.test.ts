@@ -23,12 +23,12 @@ afterEach(() => {
 
 const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
 
-function exporter(): ExcelExporter {
+function exporter(site = 'https://tovi.example'): ExcelExporter {
   return new ExcelExporter(world.prefs, world.storage, {
     files: () => world.files,
     appName: async () => 'Tovi',
     formatter: () => formatter,
-    webSiteLink: () => 'https://tovi.example',
+    webSiteLink: () => site,
   });
 }
 
@@ -36,8 +36,9 @@ async function run(
   profiles: [Profile, RecordFilter][],
   search?: string,
   t: Translator = translator,
+  site?: string,
 ): Promise<{ path: string; book: ExcelJS.Workbook }> {
-  const result = await exporter().exportToExcel(t, new Map(profiles), search);
+  const result = await exporter(site).exportToExcel(t, new Map(profiles), search);
   expect(result.type).toBe('successful');
   const bytes = world.files.files.get(result.text);
   expect(bytes).toBeDefined();
@@ -112,6 +113,16 @@ describe('the spreadsheet of one profile', () => {
     expect(['A1', 'A2', 'A9', 'A12', 'J12'].every(bold)).toBe(true);
     expect(['B3', 'B9', 'A13', 'J15'].some(bold)).toBe(false);
     expect(sheet.views[0]?.rightToLeft ?? false).toBe(false);
+  });
+
+  it('prints no address in a build without a web site, and keeps every row in its place', async () => {
+    const anna = await world.profile('p1', 'Anna');
+    await world.record(anna, 'diaper', at(3, 2, 8));
+    const { book } = await run([[anna, world.filter(anna)]], undefined, translator, '');
+    const sheet = book.worksheets[0];
+    expect(rows(sheet).slice(0, 3)).toEqual([['Baby diary made with Tovi'], [], ['Name:', 'Anna']]);
+    expect(JSON.stringify(rows(sheet))).not.toMatch(/https?:|\.example/);
+    expect(sheet.getCell('A12').value).toBe('Date');
   });
 
   it.each([

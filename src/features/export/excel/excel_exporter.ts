@@ -178,7 +178,8 @@ export class ExcelExporter {
       `${c('common_filter_title')}:`,
       `${c('common_search_hint')}:`,
     ];
-    for (const [i, label] of labels.entries()) this.put(sheet, `A${i + 1}`, label, true);
+    // A build without a web site leaves its row empty: no address is printed that it does not have.
+    for (const [i, label] of labels.entries()) if (label !== '') this.put(sheet, `A${i + 1}`, label, true);
     const values = [
       profile.name,
       profile.birthday !== undefined ? this.formatter.formatShortDate(profile.birthday) : '-',

@@ -144,6 +144,64 @@ describe('the header', () => {
   });
 });
 
+describe('the links of the report', () => {
+  const noLinks = {
+    shareAppLink: '',
+    shareInviteLink: '',
+    emptyLink: '',
+    webSiteLink: '',
+    pdfBaseLink: '',
+    googlePlayLink: '',
+    appStoreLink: '',
+    appGalleryLink: '',
+    ruStoreLink: '',
+  };
+
+  /** The header and one page's footer, and every link they hold. */
+  async function linksOf(links: typeof noLinks) {
+    await world.record(anna, 'diaper', at(3, 2, 8));
+    const writer = new CapturingWriter();
+    const { exporter } = reportExporter(world, writer, { links: () => links });
+    await exporter.exportPdf(contextOf(anna), translator, world.filter(anna), '');
+    const definition = writer.definition as PdfNode;
+    const header = (definition.content as PdfNode[])[0];
+    const footer = (definition.footer as (page: number, pages: number) => PdfNode)(1, 1);
+    const json = JSON.stringify([header, footer]);
+    return {
+      links: [...new Set([...json.matchAll(/"link":"([^"]*)"/g)].map((match) => match[1]))],
+      qr: json.includes('crispEdges'),
+      footer: textsOf(footer),
+      header: textsOf(header),
+    };
+  }
+
+  it.each([
+    ['no address at all: no QR code, no badge, the name alone', {}, [], false, ['Tovi', '1/1'], []],
+    [
+      'only a store page: its badge leads there, no QR code',
+      { googlePlayLink: 'https://play.test/tovi' },
+      ['https://play.test/tovi'],
+      false,
+      ['Tovi', '1/1'],
+      ['Get it on', 'Google Play'],
+    ],
+    [
+      'a web site and a download address',
+      { webSiteLink: 'https://tovi.test', pdfBaseLink: 'https://go.tovi.test/' },
+      ['https://go.tovi.test/tovipdf/', 'https://tovi.test'],
+      true,
+      ['Tovi https://tovi.test', '1/1'],
+      ['Download the app', 'go.tovi.test', 'Download the app', 'go.tovi.test'],
+    ],
+  ])('%s', async (_name, given, links, qr, footer, badgeTexts) => {
+    const shown = await linksOf({ ...noLinks, ...given });
+    expect(shown.links).toEqual(links);
+    expect(shown.qr).toBe(qr);
+    expect(shown.footer.slice(1)).toEqual(footer);
+    expect(shown.header.slice(2, 2 + badgeTexts.length)).toEqual(badgeTexts);
+  });
+});
+
 describe('record and group blocks', () => {
   it.each([
     [

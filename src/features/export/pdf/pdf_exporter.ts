@@ -420,7 +420,10 @@ export class PdfExporter {
       margin: [0, Math.max(0, (36 - 2 * drawing.lineHeight(style)) / 2), 0, 0],
       stack: [
         drawing.text(title, style, width),
-        drawing.text(`${appName} ${site}`, style, width, { link: site }),
+        // A build without a web site prints the app's name alone, with no link.
+        site === ''
+          ? drawing.text(appName, style, width)
+          : drawing.text(`${appName} ${site}`, style, width, { link: site }),
       ],
     };
     return (page, pages) =>

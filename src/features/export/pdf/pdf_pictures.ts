@@ -37,17 +37,21 @@ export function hostOf(address: string): string {
 }
 
 /**
- * The two badges of the report's header, each a link to the download address. A badge names a
- * store only when the build has that store's link; otherwise it names the download address.
- * Neither shows a store's logo.
+ * The badges of the report's header, each a link. A badge names a store only when the build has
+ * that store's link; otherwise it names the download address. With a download address both lead
+ * there; without one only a badge of a store the build has is drawn, leading to that store.
+ * Neither shows a store's logo; a badge with nowhere to lead is left out.
  */
 export function badges(
   drawing: PdfDrawing,
   translator: Translator,
   links: Pick<LinksConfig, 'appStoreLink' | 'googlePlayLink'>,
   download: string,
-): [PdfNode, PdfNode] {
-  const badge = (store: string, configured: boolean): PdfNode => {
+): PdfNode[] {
+  const badge = (store: string, storeLink: string): PdfNode | undefined => {
+    const configured = storeLink !== '';
+    const target = download !== '' ? download : storeLink;
+    if (target === '') return undefined;
     const caption = configured
       ? translator.text('export_badge_get_it_on')
       : translator.text('export_badge_download');
@@ -66,13 +70,13 @@ export function badges(
       `<rect width="${badgeWidth}" height="${badgeHeight}" rx="5" fill="#2b2328"/></svg>`;
     return {
       stack: [
-        { svg: shape, width: badgeWidth, height: badgeHeight, link: download },
+        { svg: shape, width: badgeWidth, height: badgeHeight, link: target },
         {
-          ...drawing.text(caption, captionStyle, inner, { alignment: 'left', link: download }),
+          ...drawing.text(caption, captionStyle, inner, { alignment: 'left', link: target }),
           margin: [6, -badgeHeight + 3, 6, 0],
         },
         {
-          ...drawing.text(name, nameStyle, inner, { alignment: 'left', link: download }),
+          ...drawing.text(name, nameStyle, inner, { alignment: 'left', link: target }),
           margin: [6, 0, 6, 0],
         },
       ],
@@ -80,5 +84,7 @@ export function badges(
       height: badgeHeight,
     };
   };
-  return [badge('App Store', links.appStoreLink !== ''), badge('Google Play', links.googlePlayLink !== '')];
+  return [badge('App Store', links.appStoreLink), badge('Google Play', links.googlePlayLink)].filter(
+    (node): node is PdfNode => node !== undefined,
+  );
 }

@@ -85,15 +85,43 @@ export class ProfileHeaderPdfWidget {
     return { stack: [top, gap(16), divider, gap(16), profileRow] };
   }
 
+  /**
+   * The app's row: the icon and name, then the QR code and the badges of the download address.
+   * A build without a download address prints no QR code, and only the badges of its stores.
+   */
   private async topRow(translator: Translator): Promise<PdfNode> {
     const { drawing, downloadLink } = this.services;
     const appName = await (this.services.appName ?? getAppName)();
     const nameStyle = drawing.style(700, 24);
     const subStyle = drawing.style(500, 20);
-    const flexible = textWidth - 72 - 20 - 16 - 72 - 16 - badgeWidth;
+    const storeBadges = badges(drawing, translator, this.services.links, downloadLink);
+    const qr: PdfNode[] =
+      downloadLink === ''
+        ? []
+        : [
+            { text: '', width: 16 },
+            { svg: qrSvg(qrModules(downloadLink), 72), width: 72, height: 72, link: downloadLink },
+          ];
+    const badgeColumn: PdfNode[] =
+      storeBadges.length === 0
+        ? []
+        : [
+            { text: '', width: 16 },
+            {
+              width: badgeWidth,
+              stack:
+                storeBadges.length === 1
+                  ? storeBadges
+                  : [
+                      storeBadges[0],
+                      { text: '', margin: [0, 72 - 2 * badgeHeight, 0, 0], fontSize: 0.1 },
+                      storeBadges[1],
+                    ],
+            },
+          ];
+    const taken = [...qr, ...badgeColumn].reduce((sum, node) => sum + Number(node.width ?? 0), 0);
+    const flexible = textWidth - 72 - 20 - taken;
     const textHeight = drawing.lineHeight(nameStyle) + drawing.lineHeight(subStyle);
-    const [appStore, googlePlay] = badges(drawing, translator, this.services.links, downloadLink);
-    const qr = qrSvg(qrModules(downloadLink), 72);
     return drawing.row([
       { ...(await drawing._appIcon(72, 16)), width: 72 },
       { text: '', width: 20 },
@@ -105,13 +133,8 @@ export class ProfileHeaderPdfWidget {
           drawing.text('Baby Tracker App', subStyle, flexible),
         ],
       },
-      { text: '', width: 16 },
-      { svg: qr, width: 72, height: 72, link: downloadLink },
-      { text: '', width: 16 },
-      {
-        width: badgeWidth,
-        stack: [appStore, { text: '', margin: [0, 72 - 2 * badgeHeight, 0, 0], fontSize: 0.1 }, googlePlay],
-      },
+      ...qr,
+      ...badgeColumn,
     ]);
   }
 

@@ -57,6 +57,8 @@ async function open(
     /** The build's Google client id; none means a build without any sign-in. */
     googleClientId?: string;
     remote?: { syncEnabled?: boolean; rateItem?: boolean };
+    /** Build settings over the configured store page, share link and support mail. */
+    env?: Record<string, string>;
     before?: (add: (name: string) => Promise<Profile>) => Promise<void>;
   } = {},
 ) {
@@ -69,6 +71,10 @@ async function open(
       readBuildSettings({
         VITE_TOVI_SERVICE_MENU: options.serviceMenu ? 'true' : '',
         VITE_TOVI_GOOGLE_SERVER_CLIENT_ID: options.googleClientId ?? 'g-id',
+        VITE_TOVI_GOOGLE_PLAY_LINK: 'https://play.google.com/store/apps/details?id=com.quintavo.tovi',
+        VITE_TOVI_SHARE_APP_LINK: 'https://tovi.test/link/friends',
+        VITE_TOVI_SUPPORT_EMAIL: 'support@tovi.test',
+        ...options.env,
       }),
     ),
   );
@@ -159,6 +165,25 @@ describe('AccountState', () => {
     locator.reset();
     await open(() => <AccountState />, { remote: { rateItem: false } });
     expect(byKey('account_menu_rate')).toBeNull();
+  });
+
+  it.each([
+    ['the support mail', { VITE_TOVI_SUPPORT_EMAIL: '' }, 'account_menu_contact_us'],
+    ['the store page', { VITE_TOVI_GOOGLE_PLAY_LINK: '' }, 'account_menu_rate'],
+    ['the share link', { VITE_TOVI_SHARE_APP_LINK: '' }, 'account_menu_share'],
+  ])('without %s does not offer its entry, and keeps the others', async (_name, env, hidden) => {
+    const entries = [
+      'account_menu_contact_us',
+      'account_menu_rate',
+      'account_menu_share',
+      'account_menu_about',
+    ];
+    await open(() => <AccountState />);
+    expect(entries.filter((key) => byKey(key) !== null)).toEqual(entries);
+    cleanup();
+    locator.reset();
+    await open(() => <AccountState />, { env });
+    expect(entries.filter((key) => byKey(key) !== null)).toEqual(entries.filter((key) => key !== hidden));
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
-import { getStoreLink } from '../../utils/links';
+import { getShareAppLink, getStoreLink, isStoreOffered, isSupportMailOffered } from '../../utils/links';
 import { showSnackbar } from '../../utils/messages';
 import { DesignedTileButton } from '../../widgets/buttons/designed_tile_button';
 import { ItemBigIconWithBoldText } from '../../widgets/buttons/item_big_icon_with_bold_text';
@@ -61,14 +61,8 @@ export interface AccountStateProps {
 
 async function shareApp(context: BuildContext): Promise<void> {
   try {
-    const config = locator.get(tokens.appConfig);
     const bytes = await loadShareAppPicture();
-    await new ShareManager().shareFiles(
-      context.translationContext,
-      false,
-      config.linksConfig.shareAppLink,
-      bytes,
-    );
+    await new ShareManager().shareFiles(context.translationContext, false, getShareAppLink(), bytes);
   } catch (error) {
     debugLog('account: sharing the app failed', error);
     await showSnackbar(context, context.translator.textCommon('common_error_went_wrong'));
@@ -87,7 +81,11 @@ async function openAbout(context: BuildContext): Promise<void> {
   await context.navigator.pushNamed(Routes.libraryAbout, argument);
 }
 
-/** The account tab: the account card, the babies, ways to add one, and the app's menu. */
+/**
+ * The account tab: the account card, the babies, ways to add one, and the app's menu. An entry
+ * that leads to an address the build does not have (the support mail, the store page, the share
+ * link) is not offered.
+ */
 export function AccountState({ openServiceMenu }: AccountStateProps = {}): ReactNode {
   const context = useBuildContext();
   const models = context.models;
@@ -162,13 +160,17 @@ export function AccountState({ openServiceMenu }: AccountStateProps = {}): React
                 'account_menu_settings',
               )}
             </HiddenTapWidget>
-            <DesignedDivider thickness={2} />
-            {tile(
-              t.textCommon('common_menu_contact_us'),
-              () => void openFeedback(context),
-              'account_menu_contact_us',
+            {isSupportMailOffered() && (
+              <>
+                <DesignedDivider thickness={2} />
+                {tile(
+                  t.textCommon('common_menu_contact_us'),
+                  () => void openFeedback(context),
+                  'account_menu_contact_us',
+                )}
+              </>
             )}
-            {remote.isShowingRateAppMenuItem && (
+            {remote.isShowingRateAppMenuItem && isStoreOffered() && (
               <>
                 <DesignedDivider thickness={2} />
                 {tile(
@@ -190,11 +192,15 @@ export function AccountState({ openServiceMenu }: AccountStateProps = {}): React
                 )}
               </>
             )}
-            <DesignedDivider thickness={2} />
-            {tile(
-              Translation.textForKxPlus(context.translationContext),
-              () => void shareApp(context),
-              'account_menu_share',
+            {getShareAppLink() !== '' && (
+              <>
+                <DesignedDivider thickness={2} />
+                {tile(
+                  Translation.textForKxPlus(context.translationContext),
+                  () => void shareApp(context),
+                  'account_menu_share',
+                )}
+              </>
             )}
             <DesignedDivider thickness={2} />
             {tile(t.textCommon('common_menu_about'), () => void openAbout(context), 'account_menu_about')}

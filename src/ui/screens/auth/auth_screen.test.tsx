@@ -258,6 +258,35 @@ describe('signing in on the sign-in screen', () => {
     expect(screen.queryByRole('button', { name: 'Continue with Apple' })).toBeNull();
   });
 
+  it.each([
+    [
+      'both legal pages',
+      'https://docs.example/privacy/',
+      'https://docs.example/terms/',
+      ['Terms of use', 'Privacy policy'],
+    ],
+    ['only the terms', '', 'https://docs.example/terms/', ['Terms of use']],
+    ['no legal page and nothing to agree to', '', '', []],
+  ])(
+    'offers %s where the build has their addresses',
+    async (_name, privacyPolicyLink, termsLink, offered) => {
+      locator.register(tokens.appConfig, {
+        serviceConfig: { googleServerClientId: 'g-id', appleServiceId: 'a-id' },
+        privacyPolicyLink,
+        termsLink,
+      } as never);
+      mountAuthScreen();
+      await button('Continue with Google');
+      const links = [
+        ...document.querySelectorAll('[data-key="auth_terms_link"], [data-key="auth_privacy_link"]'),
+      ];
+      expect(links.map((link) => link.textContent)).toEqual(offered);
+      expect(screen.queryByText('By signing in, you agree to the following:') !== null).toBe(
+        offered.length > 0,
+      );
+    },
+  );
+
   it('shows a progress indicator in place of the buttons while the request runs; the close button only goes back', async () => {
     server.faults.rest({ kind: 'delay', ms: 400 }, { path: '/api/v1/auth/social' });
     signIn.signInAs('google', 'gina@example.com');

@@ -71,6 +71,11 @@ function AuthScreenBody({ loginForm }: AuthScreenProps): ReactNode {
   const auth = (key: string) => Translation.textForAuth(tables, key);
   const terms = aboutText(context, 'terms_title');
   const privacy = aboutText(context, 'privacy_policy_title');
+  // The legal pages the build has an address for; without any, nothing is agreed to here.
+  const legal = [
+    { text: terms, url: getTermsLink(), dataKey: 'auth_terms_link' },
+    { text: privacy, url: getPrivacyPolicyLink(), dataKey: 'auth_privacy_link' },
+  ].filter((link) => link.url !== '');
 
   return (
     <div className={styles.screen} data-key="auth_screen">
@@ -100,13 +105,18 @@ function AuthScreenBody({ loginForm }: AuthScreenProps): ReactNode {
             <LoginForm {...loginForm} />
           </AuthLoggingContext.Provider>
           <div className={styles.gap24} />
-          <p className={styles.text} style={textStyleCss(textStyleWith(500, 14))}>
-            {auth('auth_by_signing_agree_info')}
-          </p>
-          <div className={styles.links}>
-            <LegalLink text={terms} url={getTermsLink()} dataKey="auth_terms_link" />
-            <LegalLink text={privacy} url={getPrivacyPolicyLink()} dataKey="auth_privacy_link" />
-          </div>
+          {legal.length > 0 && (
+            <>
+              <p className={styles.text} style={textStyleCss(textStyleWith(500, 14))}>
+                {auth('auth_by_signing_agree_info')}
+              </p>
+              <div className={styles.links}>
+                {legal.map((link) => (
+                  <LegalLink key={link.dataKey} {...link} />
+                ))}
+              </div>
+            </>
+          )}
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@ import { Helpers } from '../../../flavors/app_config';
 import { Glyph } from '../../../icons/glyph';
 import { EdgeInsets } from '../../../library_components/parameters/edge_insets';
 import { NewsIcon } from '../../../library_news/news_icon';
+import { NewsUtils } from '../../../library_news/news_utils';
 import { mainPageHome } from '../../../provider/main_screen_page_model';
 import {
   backgroundCardColor,
@@ -25,6 +26,7 @@ import { lazyScreen } from '../../router/lazy_screen';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
+import { isAssistantOffered, isStoreOffered } from '../../utils/links';
 import { ScrollController } from '../../utils/scroll_controller';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
 import { ShadowHeader } from '../../widgets/designed/shadow_header';
@@ -378,7 +380,7 @@ function HomeBody({
     'graphic',
   );
   const card = backgroundCardColor();
-  const chatEnabled = remoteConfig.isChatbotEnabled(appStateModel.locale);
+  const chatEnabled = remoteConfig.isChatbotEnabled(appStateModel.locale) && isAssistantOffered();
   const storiesLocale = remoteConfig.getStoriesActiveLocale(
     locator.get(tokens.toviPrefs).prefsGetCurrentLocale(),
   );
@@ -390,14 +392,15 @@ function HomeBody({
           <div className={styles.topActions}>
             <RemindersIcon context={context} profile={profile} />
             {storiesLocale && <StoriesIcon context={context} locale={storiesLocale} />}
-            {!storiesLocale && locator.isRegistered(tokens.appConfig) && Helpers.isSupported('news') && (
-              <NewsButton context={context} onSeen={flagStored} />
-            )}
+            {!storiesLocale &&
+              locator.isRegistered(tokens.appConfig) &&
+              Helpers.isSupported('news') &&
+              NewsUtils.hasSite() && <NewsButton context={context} onSeen={flagStored} />}
             {chatEnabled && <ChatIcon context={context} />}
           </div>
         }
       />
-      {remoteConfig.isShowingRateAppBanner && (
+      {remoteConfig.isShowingRateAppBanner && isStoreOffered() && (
         <div className={styles.banner}>
           <Suspense fallback={null}>
             <AppRatingBannerWidget />

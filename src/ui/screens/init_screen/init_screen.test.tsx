@@ -57,6 +57,7 @@ beforeEach(async () => {
   locator.register(tokens.dataRepository, dataRepository);
   locator.register(tokens.analytics, { trackError } as never);
   locator.register(tokens.libraryComponentsPrefs, { initPrefs: async () => {} } as never);
+  locator.register(tokens.appConfig, { supportEmail: 'support@tovi.test' } as never);
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
       pageRoute(() => <p data-route={settings.name}>{settings.name}</p>, { settings }),
@@ -209,6 +210,17 @@ describe('InitScreen', () => {
         timeout: 10_000,
       },
     );
+  });
+
+  it('a failed start of a build without a support address offers no report', async () => {
+    locator.register(tokens.appConfig, { supportEmail: '' } as never);
+    const init = initializer({ error: new Error('disk full') });
+    await show(init);
+    init.release();
+    await vi.waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByText('Report the problem')).toBeNull();
   });
 
   it('fades the logo in after a second also when the texts arrive in the meantime', async () => {

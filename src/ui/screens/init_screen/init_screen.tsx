@@ -21,6 +21,7 @@ import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
+import { isSupportMailOffered } from '../../utils/links';
 import { DesignedFlatButton } from '../../widgets/buttons/designed_flat_button';
 import styles from './init_screen.module.css';
 import { SplashLogo } from './splash_logo';
@@ -149,17 +150,19 @@ function ErrorView({
           dataKey="init_screen_start_new_database"
         />
       ) : undefined}
-      <DesignedFlatButton
-        text={t.textCommon('common_error_repot_issue')}
-        textStyle={buttonStyle}
-        onTap={() =>
-          // The feedback screen's code loads when a parent asks to report.
-          void import('../../utils/feedback').then((m) =>
-            m.navigateToFeedback(context, t, locator.get(tokens.toviPrefs), { exception: error }),
-          )
-        }
-        dataKey="init_screen_report"
-      />
+      {isSupportMailOffered() && (
+        <DesignedFlatButton
+          text={t.textCommon('common_error_repot_issue')}
+          textStyle={buttonStyle}
+          onTap={() =>
+            // The feedback screen's code loads when a parent asks to report.
+            void import('../../utils/feedback').then((m) =>
+              m.navigateToFeedback(context, t, locator.get(tokens.toviPrefs), { exception: error }),
+            )
+          }
+          dataKey="init_screen_report"
+        />
+      )}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { showRoundedDialog } from '../../dialogs/rounded_dialog';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
-import { getStoreLink } from '../../utils/links';
+import { getStoreLink, isStoreOffered } from '../../utils/links';
 import { DesignedIconButton } from '../buttons/designed_icon_button';
 
 const closeGlyph = 0xe80f;
@@ -81,10 +81,13 @@ export function AppRatingRequestDialogWidget({ analytics }: { analytics: Analyti
   );
 }
 
-/** Opens the rating request over the current screen; a tap outside does not close it. */
+/**
+ * Opens the rating request over the current screen; a tap outside does not close it. A build
+ * without a store page asks for no rating.
+ */
 export async function showRateRequestDialog(): Promise<void> {
   const context = globalKey.currentContext;
-  if (!context) return;
+  if (!context || !isStoreOffered()) return;
   const analytics = locator.get(tokens.analytics);
   await showRoundedDialog(context, <AppRatingRequestDialogWidget analytics={analytics} />, {
     isDismissible: false,

@@ -6,7 +6,7 @@ import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
-import { getStoreLink } from '../../utils/links';
+import { getStoreLink, isStoreOffered } from '../../utils/links';
 import { showNonScrolledBottomSheet } from '../../utils/sheets';
 import { CommonButtonSmall } from '../buttons/common_button_small';
 import { DesignedFlatButton } from '../buttons/designed_flat_button';
@@ -58,9 +58,12 @@ function StoreReviewSheet() {
   );
 }
 
-/** Shows the sheet over the current screen; completes when it is closed. */
+/**
+ * Shows the sheet over the current screen; completes when it is closed. A build without a store
+ * page has no store to offer, and shows nothing.
+ */
 export async function showStoreReviewSheet(): Promise<void> {
   const context = globalKey.currentContext;
-  if (!context) return;
+  if (!context || !isStoreOffered()) return;
   await showNonScrolledBottomSheet(context, <StoreReviewSheet />);
 }
