@@ -148,6 +148,15 @@ describe('the mailto address', () => {
   });
 });
 
+/** The sending functions of a build that configures the support address "support@tovi.test". */
+async function withSupportAddress() {
+  vi.stubEnv('VITE_TOVI_SUPPORT_EMAIL', 'support@tovi.test');
+  vi.resetModules();
+  const module = await import('./feedback_mail');
+  vi.unstubAllEnvs();
+  return { send: module.sendFeedbackManualy, setComposer: module.setMailComposer };
+}
+
 describe('sending', () => {
   it('hands a direct mail to the composer with the type as topic and an empty message', async () => {
     const sent: unknown[] = [];
@@ -155,18 +164,20 @@ describe('sending', () => {
       canSendMail: async () => false,
       send: async (mail) => void sent.push(mail),
     };
-    setMailComposer(composer);
-    await sendFeedbackManualy(argumentWith({ fromRatingBanner: true }), 'feedback');
+    const { send, setComposer } = await withSupportAddress();
+    setComposer(composer);
+    await send(argumentWith({ fromRatingBanner: true }), 'feedback');
     expect(sent).toHaveLength(1);
     const mail = sent[0] as { subject: string; body: string; recipients: string[] };
     expect(mail.subject).toMatch(/^Tovi: Feedback \(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\)$/);
-    expect(mail.recipients).toEqual(['support@quintavo.example']);
+    expect(mail.recipients).toEqual(['support@tovi.test']);
     expect(mail.body.startsWith('\n\nModel: ')).toBe(true);
     expect(mail.body.endsWith('com.quintavo.tovi\nFrom rate banner')).toBe(true);
   });
 
   it('fails when the composer fails', async () => {
-    setMailComposer({ canSendMail: async () => true, send: () => Promise.reject(new Error('no app')) });
-    await expect(sendFeedbackManualy(argumentWith(), 'error')).rejects.toThrow('no app');
+    const { send, setComposer } = await withSupportAddress();
+    setComposer({ canSendMail: async () => true, send: () => Promise.reject(new Error('no app')) });
+    await expect(send(argumentWith(), 'error')).rejects.toThrow('no app');
   });
 });
