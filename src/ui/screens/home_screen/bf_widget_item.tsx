@@ -24,8 +24,9 @@ interface BlockScript {
 }
 
 /**
- * Begins fetching a block kind's script as soon as the tab's own script runs, beside the
- * database's open, so that it is there before the blocks' data.
+ * A block kind's script, fetched once: by `preloadBlockScripts` beside the database's open on a
+ * start that opens the main screen, so that it is there before the blocks' data, or by the first
+ * card that shows the kind.
  */
 function blockScript(name: string, load: () => Promise<ComponentType<BlockProps>>): BlockScript {
   let loading: Promise<ComponentType<BlockProps>> | undefined;
@@ -47,7 +48,6 @@ function blockScript(name: string, load: () => Promise<ComponentType<BlockProps>
       return loading;
     },
   };
-  script.start().catch((error: unknown) => debugLog(`home: the ${name} block's script cannot load`, error));
   return script;
 }
 
@@ -58,6 +58,15 @@ const recentEventsScript = blockScript('recent events', () =>
 const totalTodayScript = blockScript('today', () =>
   import('../../widgets/total_today_widget').then((m) => m.TotalTodayWidget),
 );
+
+/** Begins fetching the scripts of the block kinds that are not in the first screen's scripts. */
+export function preloadBlockScripts(): void {
+  for (const script of [historyScript, recentEventsScript, totalTodayScript]) {
+    script
+      .start()
+      .catch((error: unknown) => debugLog(`home: the ${script.name} block's script cannot load`, error));
+  }
+}
 
 /** A block of a kind whose script may still be on its way; the card keeps a plain space till then. */
 function LaterBlock({ script, ...props }: BlockProps & { script: BlockScript }) {
