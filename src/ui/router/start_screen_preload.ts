@@ -8,7 +8,7 @@ import { preloadHomeScripts } from '../screens/home_screen/home_screen';
  */
 export function preloadStartScreen(firstLaunch: boolean): void {
   if (!firstLaunch) {
-    preloadHomeScripts();
+    void preloadHomeScripts();
     return;
   }
   import('../screens/tutorial/tovi_tutorial_screen').catch((error: unknown) =>

@@ -60,12 +60,15 @@ const totalTodayScript = blockScript('today', () =>
 );
 
 /** Begins fetching the scripts of the block kinds that are not in the first screen's scripts. */
-export function preloadBlockScripts(): void {
-  for (const script of [historyScript, recentEventsScript, totalTodayScript]) {
-    script
-      .start()
-      .catch((error: unknown) => debugLog(`home: the ${script.name} block's script cannot load`, error));
-  }
+export function preloadBlockScripts(): Promise<void> {
+  return Promise.all(
+    [historyScript, recentEventsScript, totalTodayScript].map((script) =>
+      script
+        .start()
+        .then(() => undefined)
+        .catch((error: unknown) => debugLog(`home: the ${script.name} block's script cannot load`, error)),
+    ),
+  ).then(() => undefined);
 }
 
 /** A block of a kind whose script may still be on its way; the card keeps a plain space till then. */

@@ -62,10 +62,15 @@ const loadBlockList = (): Promise<BlockList> => {
   return blockList;
 };
 
-/** Begins fetching the Home tab's block list and block scripts, for a start that opens the main screen. */
-export function preloadHomeScripts(): void {
-  loadBlockList().catch((error: unknown) => debugLog('home: the block list cannot load', error));
-  preloadBlockScripts();
+/**
+ * Begins fetching the Home tab's block list and block scripts, for a start that opens the main
+ * screen; settles once they are in (a failure is logged, and the tab asks again when it draws).
+ */
+export function preloadHomeScripts(): Promise<void> {
+  return Promise.all([
+    loadBlockList().catch((error: unknown) => debugLog('home: the block list cannot load', error)),
+    preloadBlockScripts(),
+  ]).then(() => undefined);
 }
 
 const chatAnimation = () => import('../../../../assets/lottie_animations/chatbot.json');
