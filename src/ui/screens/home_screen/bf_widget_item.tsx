@@ -11,6 +11,7 @@ import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { setUniversalListBlockRow } from '../../widgets/universal_list_rows';
 import { AddNewWidget, StatisticsBfWidget, useRecordsVersion } from './bf_widget_frame';
+import { reservedBlockHeight } from './block_heights';
 import styles from './home.module.css';
 import { LaunchpadWidget } from './launchpad_widget';
 
@@ -71,7 +72,7 @@ export function preloadBlockScripts(): Promise<void> {
   ).then(() => undefined);
 }
 
-/** A block of a kind whose script may still be on its way; the card keeps a plain space till then. */
+/** A block of a kind whose script may still be on its way; the card keeps its room till then. */
 function LaterBlock({ script, ...props }: BlockProps & { script: BlockScript }) {
   const [component, setComponent] = useState(() => script.loaded);
   useEffect(() => {
@@ -88,7 +89,11 @@ function LaterBlock({ script, ...props }: BlockProps & { script: BlockScript }) 
     };
   }, [component, script]);
   return component === undefined ? (
-    <div className={styles.blockLoading} aria-busy="true" />
+    <div
+      className={styles.blockLoading}
+      style={{ minHeight: reservedBlockHeight(props.block) }}
+      aria-busy="true"
+    />
   ) : (
     createElement(component, props)
   );
