@@ -1,9 +1,11 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { lottieStillPlugin } from './tools/lottie_still_plugin.mjs';
 
 process.env.TZ = 'Europe/Berlin';
 
 export default defineConfig({
+  plugins: [lottieStillPlugin()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',

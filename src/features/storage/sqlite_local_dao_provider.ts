@@ -137,15 +137,19 @@ export class SqliteLocalDaoProvider implements LocalDaoProvider {
     if (version > target) {
       throw new Error(`database version ${version} is newer than this app supports (${target})`);
     }
+    if (version === 0) {
+      // A new file's tables, indexes and version go to the file as one batch: one transaction,
+      // one trip to the worker, the statements in their order.
+      await db.batch([
+        ...creationStatements.map((sql) => ({ sql })),
+        { sql: `PRAGMA user_version = ${target}` },
+      ]);
+      return;
+    }
     await db.transaction(async (tx) => {
-      if (version === 0) await this.onCreate(tx);
-      else await this.onUpgrade(tx, version, prefs);
+      await this.onUpgrade(tx, version, prefs);
       await tx.execute(`PRAGMA user_version = ${target}`);
     });
-  }
-
-  protected async onCreate(tx: SqlExecutor): Promise<void> {
-    for (const sql of creationStatements) await tx.execute(sql);
   }
 
   /** Brings a file of an older version to the current layout, inside the opening transaction. */

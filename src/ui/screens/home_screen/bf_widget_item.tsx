@@ -11,6 +11,7 @@ import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { setUniversalListBlockRow } from '../../widgets/universal_list_rows';
 import { AddNewWidget, StatisticsBfWidget, useRecordsVersion } from './bf_widget_frame';
+import { reservedBlockHeight } from './block_heights';
 import styles from './home.module.css';
 import { LaunchpadWidget } from './launchpad_widget';
 
@@ -24,8 +25,9 @@ interface BlockScript {
 }
 
 /**
- * Begins fetching a block kind's script as soon as the tab's own script runs, beside the
- * database's open, so that it is there before the blocks' data.
+ * A block kind's script, fetched once: by `preloadBlockScripts` beside the database's open on a
+ * start that opens the main screen, so that it is there before the blocks' data, or by the first
+ * card that shows the kind.
  */
 function blockScript(name: string, load: () => Promise<ComponentType<BlockProps>>): BlockScript {
   let loading: Promise<ComponentType<BlockProps>> | undefined;
@@ -47,7 +49,6 @@ function blockScript(name: string, load: () => Promise<ComponentType<BlockProps>
       return loading;
     },
   };
-  script.start().catch((error: unknown) => debugLog(`home: the ${name} block's script cannot load`, error));
   return script;
 }
 
@@ -59,7 +60,19 @@ const totalTodayScript = blockScript('today', () =>
   import('../../widgets/total_today_widget').then((m) => m.TotalTodayWidget),
 );
 
-/** A block of a kind whose script may still be on its way; the card keeps a plain space till then. */
+/** Begins fetching the scripts of the block kinds that are not in the first screen's scripts. */
+export function preloadBlockScripts(): Promise<void> {
+  return Promise.all(
+    [historyScript, recentEventsScript, totalTodayScript].map((script) =>
+      script
+        .start()
+        .then(() => undefined)
+        .catch((error: unknown) => debugLog(`home: the ${script.name} block's script cannot load`, error)),
+    ),
+  ).then(() => undefined);
+}
+
+/** A block of a kind whose script may still be on its way; the card keeps its room till then. */
 function LaterBlock({ script, ...props }: BlockProps & { script: BlockScript }) {
   const [component, setComponent] = useState(() => script.loaded);
   useEffect(() => {
@@ -76,7 +89,11 @@ function LaterBlock({ script, ...props }: BlockProps & { script: BlockScript }) 
     };
   }, [component, script]);
   return component === undefined ? (
-    <div className={styles.blockLoading} aria-busy="true" />
+    <div
+      className={styles.blockLoading}
+      style={{ minHeight: reservedBlockHeight(props.block) }}
+      aria-busy="true"
+    />
   ) : (
     createElement(component, props)
   );

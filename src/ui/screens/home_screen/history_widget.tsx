@@ -13,6 +13,7 @@ import { useScreenRequest } from '../base/use_screen_request';
 import { RecordDateItem } from '../history/record_date_item';
 import { RecordGroupItem, RecordItem } from '../history/record_item';
 import { BfWidgetFrame, MoreButton } from './bf_widget_frame';
+import { reservedBlockHeight } from './block_heights';
 import styles from './home.module.css';
 
 const placeName = 'history_widget';
@@ -72,9 +73,13 @@ export function HistoryWidget({ block, tick, version }: { block: BfWidget; tick:
       </>
     );
   }
+  // While the records load, the block holds the room they will take.
+  const held = snapshot.state === 'data' ? undefined : reservedBlockHeight(block);
   return (
     <BfWidgetFrame block={block} showTitle={false}>
-      <div className={styles.historyBody}>{body}</div>
+      <div className={styles.historyBody} style={{ minHeight: held, boxSizing: 'border-box' }}>
+        {body}
+      </div>
     </BfWidgetFrame>
   );
 }

@@ -20,7 +20,7 @@ import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';
-import { HomeScreen } from './home_screen';
+import { HomeScreen, preloadHomeScripts } from './home_screen';
 import { TimerTextWidget } from './service_data_item';
 
 afterEach(() => {
@@ -64,6 +64,8 @@ async function open(kinds: { kind: 'launchpad' | 'history' | 'recentEvents'; typ
       }),
     );
   }
+  // As a start that opens the main screen does, the tab's later scripts are fetched first.
+  await preloadHomeScripts();
   await act(async () => {
     void harness.navigator.push(pageRoute(() => <HomeScreen />));
   });

@@ -37,7 +37,7 @@ import { useScreenRequest } from '../base/use_screen_request';
 import { AddRecordFab } from '../history/add_record_fab';
 import { readableColor } from '../history/readable_color';
 import { BfWidgetReorderItem } from './bf_widget_frame';
-import { BfWidgetItem } from './bf_widget_item';
+import { BfWidgetItem, preloadBlockScripts } from './bf_widget_item';
 import styles from './home.module.css';
 import { homeListOf, positionsAfterReorder, shownRows } from './home_logic';
 
@@ -54,7 +54,8 @@ const AppRatingBannerWidget = lazyScreen(() =>
 );
 type BlockList = (props: ReorderableSwitchListWidgetProps<BfWidget>) => ReactNode;
 // The block list carries the drag library for reorder mode: it is not in the first screen's
-// scripts, and its fetch begins as soon as this script runs, beside the database's open.
+// scripts. A start that opens the main screen begins its fetch beside the database's open
+// (`preloadHomeScripts`); a first start, which opens the onboarding, does not fetch it.
 let blockList: Promise<BlockList> | undefined;
 const loadBlockList = (): Promise<BlockList> => {
   blockList ??= import('../../widgets/reorderable_switch_list_widget').then(
@@ -62,7 +63,17 @@ const loadBlockList = (): Promise<BlockList> => {
   );
   return blockList;
 };
-loadBlockList().catch((error: unknown) => debugLog('home: the block list cannot load', error));
+
+/**
+ * Begins fetching the Home tab's block list and block scripts, for a start that opens the main
+ * screen; settles once they are in (a failure is logged, and the tab asks again when it draws).
+ */
+export function preloadHomeScripts(): Promise<void> {
+  return Promise.all([
+    loadBlockList().catch((error: unknown) => debugLog('home: the block list cannot load', error)),
+    preloadBlockScripts(),
+  ]).then(() => undefined);
+}
 
 const chatAnimation = () => import('../../../../assets/lottie_animations/chatbot.json');
 

@@ -17,6 +17,7 @@ import { tokens } from '../../../utils/service_tokens';
 import { startStatus } from '../../app/start_status';
 import { appTranslations, liveTranslator } from '../../app/translations_in_use';
 import { useBuildContext } from '../../navigation/navigation_hooks';
+import { preloadStartScreen } from '../../router/start_screen_preload';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
@@ -214,6 +215,8 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
     setTimeout(() => {
       if (mounted.current) setVisible(true);
     }, fadeInDelayMs);
+    // The next screen's scripts load while the initializer opens the database.
+    preloadStartScreen(locator.get(tokens.toviPrefs).prefsIsFirstLaunch());
     const initContext: InitContext = {
       profileModel: models.profileModel,
       appStateModel: models.appStateModel,

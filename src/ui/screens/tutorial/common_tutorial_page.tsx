@@ -2,17 +2,19 @@ import { textColorFor } from '../../../theme/app_colors';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
-import { LottieAnimation, type LottieSource } from '../../widgets/lottie/lottie_animation';
+import { LottieAnimation, type LottieSource, type LottieStill } from '../../widgets/lottie/lottie_animation';
 
 export interface CommonTutorialPageProps {
   /** An animation, or the address of a picture or of an animation (".json"). */
   readonly media: LottieSource | string;
+  /** The animation's still first frame, shown until the animation plays. */
+  readonly still?: LottieStill;
   readonly title: string;
   readonly subtitle: string;
 }
 
 /** An information page: a picture or animation over a centred title and text. */
-export function CommonTutorialPage({ media, title, subtitle }: CommonTutorialPageProps) {
+export function CommonTutorialPage({ media, still, title, subtitle }: CommonTutorialPageProps) {
   const light = useIsLightTheme();
   const color = textColorFor(light);
   let view: React.ReactNode;
@@ -23,7 +25,14 @@ export function CommonTutorialPage({ media, title, subtitle }: CommonTutorialPag
       typeof media === 'string'
         ? () => fetch(media).then((response) => response.json() as Promise<object>)
         : media;
-    view = <LottieAnimation source={source} width={400} dataKey="common_tutorial_page_animation" />;
+    view = (
+      <LottieAnimation
+        source={source}
+        still={typeof media === 'string' ? undefined : still}
+        width={400}
+        dataKey="common_tutorial_page_animation"
+      />
+    );
   }
   return (
     <div

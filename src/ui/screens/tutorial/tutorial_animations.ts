@@ -1,4 +1,4 @@
-import type { LottieSource } from '../../widgets/lottie/lottie_animation';
+import type { LottieSource, LottieStill } from '../../widgets/lottie/lottie_animation';
 
 type Loader = () => Promise<object>;
 
@@ -8,47 +8,85 @@ interface Themed {
   readonly dark: Loader;
 }
 
-const both = (loader: Loader): Themed => ({ light: loader, dark: loader });
+/** An onboarding animation in its two looks, each with its still first frame. */
+interface ThemedWithStill extends Themed {
+  readonly lightStill: LottieStill;
+  readonly darkStill: LottieStill;
+}
+
+const both = (loader: Loader, still: LottieStill): ThemedWithStill => ({
+  light: loader,
+  dark: loader,
+  lightStill: still,
+  darkStill: still,
+});
 
 // Each loader is one module import, so a preload and the later showing share one request.
 export const tutorialAnimations = {
   info_understand_your_baby: {
     light: () => import('../../../../assets/lottie_animations/tutorial_benefits_01_animation_light.json'),
+    lightStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_benefits_01_animation_light.json?still'),
     dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_01_animation_dark.json'),
+    darkStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_benefits_01_animation_dark.json?still'),
   },
   info_help_your_brain: {
     light: () => import('../../../../assets/lottie_animations/tutorial_benefits_02_animation_light.json'),
+    lightStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_benefits_02_animation_light.json?still'),
     dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_02_animation_dark.json'),
+    darkStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_benefits_02_animation_dark.json?still'),
   },
   info_stick_to_regimen: {
     light: () => import('../../../../assets/lottie_animations/tutorial_benefits_03_animation_light.json'),
+    lightStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_benefits_03_animation_light.json?still'),
     dark: () => import('../../../../assets/lottie_animations/tutorial_benefits_03_animation_dark.json'),
+    darkStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_benefits_03_animation_dark.json?still'),
   },
   info_congratulations_newborn: both(
     () => import('../../../../assets/lottie_animations/tutorial_congrats_newborn.json'),
+    () => import('../../../../assets/lottie_animations/tutorial_congrats_newborn.json?still'),
   ),
   info_parent_problems: both(
     () => import('../../../../assets/lottie_animations/tutorial_parent_question.json'),
+    () => import('../../../../assets/lottie_animations/tutorial_parent_question.json?still'),
   ),
   welcome_screen: {
     light: () => import('../../../../assets/lottie_animations/tutorial_welcome_animation_light.json'),
+    lightStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_welcome_animation_light.json?still'),
     dark: () => import('../../../../assets/lottie_animations/tutorial_welcome_animation_dark.json'),
+    darkStill: () =>
+      import('../../../../assets/lottie_animations/tutorial_welcome_animation_dark.json?still'),
   },
   '/permission_notifications': {
     light: () => import('../../../../assets/lottie_animations/permission_notification_light.json'),
+    lightStill: () => import('../../../../assets/lottie_animations/permission_notification_light.json?still'),
     dark: () => import('../../../../assets/lottie_animations/permission_notification_dark.json'),
+    darkStill: () => import('../../../../assets/lottie_animations/permission_notification_dark.json?still'),
   },
   '/permission_photos': {
     light: () => import('../../../../assets/lottie_animations/permission_photo_light.json'),
+    lightStill: () => import('../../../../assets/lottie_animations/permission_photo_light.json?still'),
     dark: () => import('../../../../assets/lottie_animations/permission_photo_dark.json'),
+    darkStill: () => import('../../../../assets/lottie_animations/permission_photo_dark.json?still'),
   },
-} as const satisfies Readonly<Record<string, Themed>>;
+} as const satisfies Readonly<Record<string, ThemedWithStill>>;
 
 export type TutorialAnimationKey = keyof typeof tutorialAnimations;
 
 /** The animation of a key in the theme's look. */
 export function tutorialAnimation(key: TutorialAnimationKey, light: boolean): LottieSource {
   return tutorialAnimations[key][light ? 'light' : 'dark'];
+}
+
+/** The still first frame of a key's animation in the theme's look. */
+export function tutorialAnimationStill(key: TutorialAnimationKey, light: boolean): LottieStill {
+  return tutorialAnimations[key][light ? 'lightStill' : 'darkStill'];
 }
 
 export const profileNameAnimation: Themed = {
@@ -66,5 +104,7 @@ export const finishAnimation: Loader = () =>
 
 /** One load per entry of the table, in the theme's look; the onboarding shows once all are over. */
 export function preloadTutorialAnimations(light: boolean): Promise<unknown>[] {
-  return Object.values(tutorialAnimations).map((themed) => (light ? themed.light : themed.dark)());
+  return Object.values(tutorialAnimations).flatMap((themed) =>
+    light ? [themed.light(), themed.lightStill()] : [themed.dark(), themed.darkStill()],
+  );
 }

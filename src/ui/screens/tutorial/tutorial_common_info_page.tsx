@@ -1,7 +1,7 @@
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonTutorialPage } from './common_tutorial_page';
-import { type TutorialAnimationKey, tutorialAnimation } from './tutorial_animations';
+import { type TutorialAnimationKey, tutorialAnimation, tutorialAnimationStill } from './tutorial_animations';
 
 type InfoId =
   | 'info_understand_your_baby'
@@ -37,5 +37,12 @@ export function TutorialCommonInfoPage({ id }: { readonly id: InfoId & TutorialA
     ],
   };
   const [title, subtitle] = texts[id];
-  return <CommonTutorialPage media={tutorialAnimation(id, light)} title={title} subtitle={subtitle} />;
+  return (
+    <CommonTutorialPage
+      media={tutorialAnimation(id, light)}
+      still={tutorialAnimationStill(id, light)}
+      title={title}
+      subtitle={subtitle}
+    />
+  );
 }

@@ -17,7 +17,7 @@ import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { DesignedInkWell } from '../../widgets/buttons/designed_ink_well';
 import { LottieAnimation } from '../../widgets/lottie/lottie_animation';
 import { isCloudSignInOffered } from '../auth/cloud_sign_in';
-import { tutorialAnimation } from './tutorial_animations';
+import { tutorialAnimation, tutorialAnimationStill } from './tutorial_animations';
 import { welcomeBackground } from './tutorial_finish_screen';
 
 export interface TutorialWelcomeScreenProps {
@@ -63,6 +63,7 @@ export function TutorialWelcomeScreen({ onNextTap, onLoginTap }: TutorialWelcome
       >
         <LottieAnimation
           source={tutorialAnimation('welcome_screen', light)}
+          still={tutorialAnimationStill('welcome_screen', light)}
           width={400}
           dataKey="tutorial_welcome_screen_animation_block_asset"
         />
