@@ -137,17 +137,21 @@ const reorderRows = '[data-key="reorderable_items_list"] [data-item-key]';
  */
 export async function dragRowTo(page, handle, index) {
   const from = await handle.boundingBox();
-  const to = await page.locator(reorderRows).nth(index).boundingBox();
-  assert.ok(from && to, 'the handle and the target row are on screen');
+  const targetKey = await page.locator(reorderRows).nth(index).getAttribute('data-item-key');
+  assert.ok(from && targetKey !== null, 'the handle and the target row are on screen');
   const x = from.x + from.width / 2;
   const y0 = from.y + from.height / 2;
-  const up = to.y < from.y;
-  const y1 = up ? to.y + 4 : to.y + to.height - 4;
   const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+  const placed = () =>
+    page.evaluate(
+      ({ rows, at }) => document.querySelectorAll(rows)[at]?.hasAttribute('data-dragging') === true,
+      { rows: reorderRows, at: index },
+    );
   for (let attempt = 1; ; attempt++) {
     await page.mouse.move(x, y0);
     await page.mouse.down();
-    await page.mouse.move(x, y0 + (up ? -6 : 6));
+    await page.mouse.move(x, y0 + 6);
+    await page.mouse.move(x, y0);
     const lifted = await page
       .waitForSelector('[data-lifted]', { timeout: 5_000 })
       .then(() => true)
@@ -156,15 +160,17 @@ export async function dragRowTo(page, handle, index) {
     await page.mouse.up();
     assert.ok(attempt < 3, 'a press on the handle starts a drag');
   }
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(x, y0 + ((y1 - y0) * step) / 20);
+  // Towards the target row where it stands now (the list may scroll under the finger), a step a
+  // frame, until the held row has taken its place.
+  let y = y0;
+  for (let step = 0; !(await placed()); step++) {
+    assert.ok(step < 120, `the held row reaches place ${index} of the list`);
+    const box = await page.locator(`${reorderRows}[data-item-key="${targetKey}"]`).boundingBox();
+    const goal = box ? (box.y < y ? box.y + 4 : box.y + box.height - 4) : y;
+    y += Math.sign(goal - y) * Math.min(Math.abs(goal - y), 12);
+    await page.mouse.move(x, y);
     await frame();
   }
-  await page.waitForFunction(
-    ({ rows, at }) => document.querySelectorAll(rows)[at]?.hasAttribute('data-dragging') === true,
-    { rows: reorderRows, at: index },
-    { timeout: 10_000 },
-  );
   await page.mouse.up();
   await page.waitForSelector('[data-lifted]', { state: 'detached', timeout: 10_000 });
 }
