@@ -2,11 +2,13 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  type ProfileViewsHarness,
   settle,
   settleUntil,
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import { BfWidget } from '../../../entities/bf_widget';
+import type { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { ServiceData } from '../../../entities/service_data';
@@ -31,7 +33,10 @@ afterEach(() => {
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
-async function open(kinds: { kind: 'launchpad' | 'history' | 'recentEvents'; types: string[] }[]) {
+async function open(
+  kinds: { kind: 'launchpad' | 'history' | 'recentEvents' | 'totalToday'; types: string[] }[],
+  beforeShowing?: (harness: ProfileViewsHarness, profile: Profile) => Promise<void>,
+) {
   const harness = await showProfileViews(() => <p>start</p>);
   Object.assign(harness.models, {
     settingsUpdateModel: new SettingsUpdateModel(),
@@ -64,6 +69,7 @@ async function open(kinds: { kind: 'launchpad' | 'history' | 'recentEvents'; typ
       }),
     );
   }
+  await beforeShowing?.(harness, profile);
   await act(async () => {
     void harness.navigator.push(pageRoute(() => <HomeScreen />));
   });
@@ -72,7 +78,10 @@ async function open(kinds: { kind: 'launchpad' | 'history' | 'recentEvents'; typ
     () =>
       document.querySelectorAll('[data-key^="base_widget_index_"]').length === kinds.length &&
       kinds.every((k) => k.kind !== 'launchpad' || byKey('launchpad_widget') !== null) &&
-      kinds.every((k) => k.kind !== 'history' || document.querySelector('[data-key^="bf_widget_history_"]')),
+      kinds.every(
+        (k) => k.kind !== 'history' || document.querySelector('[data-key^="bf_widget_history_"]'),
+      ) &&
+      kinds.every((k) => k.kind !== 'totalToday' || byKey('total_today_widget') !== null),
     'the home blocks show',
   );
   return { harness, profile };
@@ -134,6 +143,71 @@ describe('HomeScreen', () => {
     locator.reset();
     await open([{ kind: 'launchpad', types: ['sleep', 'diaper', 'pee', 'walk', 'bath'] }]);
     expect(byKey('launchpad_tutorial')).not.toBeNull();
+  });
+});
+
+describe("today's totals block", () => {
+  const now = new Date(2024, 2, 20, 18, 0, 0);
+  const diaper = (cloudId: string, profileId: string, start: Date) =>
+    new Record({ cloudId, recordTypeId: 'diaper', profileId, amountTypeId: 'none', start });
+  /** Holds the records' reads from now until the returned release is called. */
+  function holdReads(harness: ProfileViewsHarness) {
+    const repository = harness.device.dataRepository.recordRepository;
+    const read = repository.getRecordsForDateRange.bind(repository);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const spy = vi.spyOn(repository, 'getRecordsForDateRange').mockImplementation(async (...args) => {
+      await gate;
+      return read(...args);
+    });
+    return async () => {
+      spy.mockRestore();
+      await act(async () => release());
+    };
+  }
+  /** The rows shown, as "type count". */
+  const rowsShown = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-key^="total_today_row_"]')].map(
+      (row) => `${row.dataset.key?.replace('total_today_row_', '')} ${row.children[1]?.textContent}`,
+    );
+  const loading = () => byKey('total_today_loading') !== null;
+
+  it('shows the three loading rows until the totals are in, then the empty text for nothing today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    let release: (() => Promise<void>) | undefined;
+    await open([{ kind: 'totalToday', types: ['feeds', 'diaper'] }], async (harness, profile) => {
+      // A diaper of yesterday does not count today.
+      await harness.device.dataRepository.recordRepository.save(
+        diaper('y1', profile.requireId, new Date(2024, 2, 19, 12)),
+      );
+      release = holdReads(harness);
+    });
+    expect(loading()).toBe(true);
+    expect(rowsShown()).toEqual(['feeds 0', 'sleep 0', 'diaper 0']);
+    expect(byKey('empty_today_widget_list')).toBeNull();
+    await release?.();
+    await settleUntil(() => byKey('empty_today_widget_list') !== null, 'the empty text');
+    expect(byKey('empty_today_widget_list')?.textContent).toBe('Nothing recorded today yet');
+    expect(loading()).toBe(false);
+    expect(rowsShown()).toEqual([]);
+  });
+
+  it('keeps the rows on screen while the totals after a new record are computed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const { harness, profile } = await open([{ kind: 'totalToday', types: ['feeds', 'diaper'] }]);
+    const records = harness.device.dataRepository.recordRepository;
+    await act(() => records.save(diaper('d1', profile.requireId, new Date(2024, 2, 20, 9))));
+    await settleUntil(() => rowsShown().join() === 'diaper 1', 'the diaper row');
+    const release = holdReads(harness);
+    await act(() => records.save(diaper('d2', profile.requireId, new Date(2024, 2, 20, 10))));
+    await settleUntil(() => vi.mocked(records.getRecordsForDateRange).mock.calls.length > 0, 'a new read');
+    expect(loading()).toBe(false);
+    expect(rowsShown()).toEqual(['diaper 1']);
+    await release();
+    await settleUntil(() => rowsShown().join() === 'diaper 2', 'the new count');
+    expect(loading()).toBe(false);
   });
 });
 
