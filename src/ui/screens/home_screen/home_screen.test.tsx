@@ -12,6 +12,7 @@ import type { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { ServiceData } from '../../../entities/service_data';
+import { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { TimerManagerModel } from '../../../features/timer/timer_manager_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
@@ -143,6 +144,46 @@ describe('HomeScreen', () => {
     locator.reset();
     await open([{ kind: 'launchpad', types: ['sleep', 'diaper', 'pee', 'walk', 'bath'] }]);
     expect(byKey('launchpad_tutorial')).not.toBeNull();
+  });
+});
+
+describe('history block', () => {
+  it.each([
+    [['diaper'], ['2 h']],
+    [['diaper', 'sleep'], []],
+  ])('of the types %j shows the intervals %j', async (types, intervals) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 20, 18, 0, 0) });
+    const asked = vi.spyOn(RecordsIntervalCalculator.prototype, 'intervalFor');
+    asked.mockClear();
+    await open([{ kind: 'history', types }], async (harness, profile) => {
+      for (const [cloudId, recordTypeId, hour] of [
+        ['d1', 'diaper', 9],
+        ['s1', 'sleep', 10],
+        ['d2', 'diaper', 11],
+      ] as const) {
+        await harness.device.dataRepository.recordRepository.save(
+          new Record({
+            cloudId,
+            recordTypeId,
+            profileId: profile.requireId,
+            amountTypeId: 'none',
+            start: new Date(2024, 2, 20, hour),
+          }),
+        );
+      }
+    });
+    const rows = types.includes('sleep') ? 3 : 2;
+    await settleUntil(
+      () => document.querySelectorAll('[data-key="record_item"]').length === rows,
+      'the rows of the block',
+    );
+    const pills = () =>
+      [...document.querySelectorAll('[data-key="record_interval_widget"]')].map((pill) =>
+        pill.textContent?.replace(/\u00a0/g, ' '),
+      );
+    if (intervals.length > 0) await settleUntil(() => pills().length === intervals.length, 'the intervals');
+    else expect(asked).not.toHaveBeenCalled();
+    expect(pills()).toEqual(intervals);
   });
 });
 
