@@ -187,6 +187,38 @@ describe('history block', () => {
   });
 });
 
+describe('recent events block', () => {
+  it.each([
+    [19, 'opens the editor'],
+    [20, 'shows the teeth chart in place of the editor'],
+  ])('the add button of the teeth card with %i teeth %s', async (teeth, _) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 20, 18, 0, 0) });
+    const { harness } = await open([{ kind: 'recentEvents', types: ['teeth'] }], async (h, profile) => {
+      for (let value = 0; value < teeth; value++) {
+        await h.device.dataRepository.recordRepository.save(
+          new Record({
+            cloudId: `t${value}`,
+            recordTypeId: 'teeth',
+            profileId: profile.requireId,
+            amountTypeId: 'none',
+            value,
+            start: new Date(2024, 2, 1 + value, 9),
+          }),
+        );
+      }
+    });
+    const pushed = vi.spyOn(harness.navigator, 'pushNamed').mockResolvedValue(undefined);
+    await settleUntil(() => byKey('teeth_add_from_recent_in_card') !== null, 'the teeth card');
+    await act(async () => {
+      fireEvent.click(byKey('teeth_add_from_recent_in_card') as HTMLElement);
+    });
+    const dialog = () => document.querySelector('[role="dialog"]') !== null;
+    await settleUntil(() => dialog() || pushed.mock.calls.length > 0, 'the answer to the add button');
+    expect(pushed.mock.calls.map(([route]) => route)).toEqual(teeth < 20 ? ['/edit_record'] : []);
+    expect(dialog()).toBe(teeth >= 20);
+  });
+});
+
 describe("today's totals block", () => {
   const now = new Date(2024, 2, 20, 18, 0, 0);
   const diaper = (cloudId: string, profileId: string, start: Date) =>
