@@ -23,6 +23,7 @@ import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';
+import { EditWidgetParamsScreen } from './edit_widget_params/edit_widget_params_screen';
 import { HomeScreen } from './home_screen';
 import { TimerTextWidget } from './service_data_item';
 
@@ -281,6 +282,29 @@ describe("today's totals block", () => {
     await release();
     await settleUntil(() => rowsShown().join() === 'diaper 2', 'the new count');
     expect(loading()).toBe(false);
+  });
+});
+
+describe('EditWidgetParamsScreen', () => {
+  it.each([
+    ['history', false],
+    ['recentEvents', true],
+  ] as const)('rows of a %s block are dragged by a handle: %s', async (kind, draggable) => {
+    const { harness } = await open([{ kind, types: ['sleep', 'diaper'] }]);
+    const [block] = await harness.device.dataRepository.bfWidgetRepository.getAll();
+    await act(async () => {
+      void harness.navigator.push(
+        pageRoute(() => <EditWidgetParamsScreen cloudId={block.cloudId as string} />),
+      );
+    });
+    await settleUntil(
+      () => byKey('add_sleep_event') !== null && byKey('add_diaper_event') !== null,
+      'the rows of the block',
+    );
+    const shown = byKey('add_sleep_event')?.closest('[data-key^="widget_params_"]') as HTMLElement;
+    const rows = shown.querySelectorAll('[data-key^="add_"][data-key$="_event"]').length;
+    expect(rows).toBeGreaterThan(2);
+    expect(shown.querySelectorAll('[data-key="drag_icon"]').length).toBe(draggable ? rows : 0);
   });
 });
 
