@@ -16,12 +16,14 @@ import { RecordsIntervalCalculator } from '../../../features/history/records_int
 import { QueryPair } from '../../../features/storage/query_pair';
 import { TimerManagerModel } from '../../../features/timer/timer_manager_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
+import { mainPageHistory } from '../../../provider/main_screen_page_model';
 import { ReorderableStateModel } from '../../../provider/reorderable_state_model';
 import { SettingsUpdateModel } from '../../../provider/settings_update_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
+import { MoreButton } from './bf_widget_frame';
 import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';
 import { EditWidgetParamsScreen } from './edit_widget_params/edit_widget_params_screen';
 import { HomeScreen } from './home_screen';
@@ -217,6 +219,20 @@ describe('recent events block', () => {
     await settleUntil(() => dialog() || pushed.mock.calls.length > 0, 'the answer to the add button');
     expect(pushed.mock.calls.map(([route]) => route)).toEqual(teeth < 20 ? ['/edit_record'] : []);
     expect(dialog()).toBe(teeth >= 20);
+  });
+});
+
+describe('more row', () => {
+  it('leaves the reorder mode and shows the History tab', async () => {
+    const harness = await showProfileViews(() => <MoreButton />);
+    const reorder = new ReorderableStateModel();
+    Object.assign(harness.models, { reorderableStateModel: reorder });
+    reorder.isReordering = true;
+    await act(async () => {
+      fireEvent.click(byKey('more_button') as HTMLElement);
+    });
+    expect(reorder.isReordering).toBe(false);
+    expect(harness.models.mainScreenPageModel.currentPage).toBe(mainPageHistory);
   });
 });
 
