@@ -299,6 +299,33 @@ describe('typed remote values', () => {
     expect(config.getDefaultTutorialConfig()).toEqual(script);
   });
 
+  it.each([
+    ['', 'the text is empty'],
+    ['{"tutorial_id":', 'the text is not JSON'],
+    ['["a"]', 'the text is not a JSON object'],
+    ['{"tutorial_id":"t","pages":"x"}', 'onboarding script: "pages" is not a list'],
+    ['{"tutorial_id":"t","pages":[]}', 'it shows no page'],
+    ['{"tutorial_id":"t","pages":[{"id":"n","type":"navigate","route":"/main"}]}', 'it shows no page'],
+  ])('runs the built-in onboarding in place of the remote script %j, saying why', async (text, reason) => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const config = await withValues({ tutorial_config: text });
+    logged.mockClear();
+    expect(config.getTutorialConfig()).toEqual(config.getDefaultTutorialConfig());
+    expect(logged.mock.calls.map(([message]) => String(message))).toEqual([
+      `onboarding: the remote "tutorial_config" is not used (${reason}), the built-in script runs`,
+    ]);
+  });
+
+  it('runs a remote onboarding script that shows a page', async () => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const text = '{"tutorial_id":"t","pages":[{"id":"n","type":"navigate","route":"/x"},{"id":"welcome"}]}';
+    const config = await withValues({ tutorial_config: text });
+    logged.mockClear();
+    const script = config.getTutorialConfig();
+    expect([script.tutorialId, script.pages.map((page) => page.id)]).toEqual(['t', ['n', 'welcome']]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it('maps unknown home-block names to none and empty title keys to none', async () => {
     const config = await withValues({
       main_page_widget_order: 'history,bogus',

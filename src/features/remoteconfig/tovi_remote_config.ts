@@ -5,6 +5,7 @@ import {
   LibraryRemoteConfig,
   type RemoteConfigDefaults,
 } from '../../library_remote_config/remote_config';
+import { debugLog } from '../../utils/debug_log';
 import { AppLocale } from '../localization/app_locale';
 import type { Prefs } from '../prefs/prefs';
 import { RateOnScreenConfig } from './rate_on_screen_config';
@@ -182,8 +183,18 @@ export class ToviRemoteConfig {
   getDefaultTutorialConfig(): TutorialConfig {
     return ToviRemoteConfig.parseTutorialConfig(defaultTutorialConfigText);
   }
+  /**
+   * The remote onboarding script; one that cannot be read, or that shows no page, is logged with
+   * its reason and the built-in script runs instead, so that a new parent is never left without
+   * an onboarding.
+   */
   getTutorialConfig(): TutorialConfig {
-    return ToviRemoteConfig.parseTutorialConfig(this.config.getString(remoteKeys.tutorialConfig));
+    const read = ToviRemoteConfig.readTutorialConfig(this.config.getString(remoteKeys.tutorialConfig));
+    const problem =
+      read.problem ?? (read.config.pages.some((page) => page.isPage) ? undefined : 'it shows no page');
+    if (read.config !== undefined && problem === undefined) return read.config;
+    debugLog(`onboarding: the remote "tutorial_config" is not used (${problem}), the built-in script runs`);
+    return this.getDefaultTutorialConfig();
   }
   getTutorialConfigTest(): TutorialConfig {
     return ToviRemoteConfig.parseTutorialConfig(this.config.getString(remoteKeys.tutorialConfigTest));
@@ -194,13 +205,27 @@ export class ToviRemoteConfig {
    * give the empty "default" script: a bad remote value must not stop the onboarding from opening.
    */
   static parseTutorialConfig(text: string): TutorialConfig {
-    if (text === '') return TutorialConfig.empty;
+    return ToviRemoteConfig.readTutorialConfig(text).config ?? TutorialConfig.empty;
+  }
+
+  /** A script text read: the script, or why it cannot be read (never the text itself). */
+  static readTutorialConfig(
+    text: string,
+  ): { config: TutorialConfig; problem?: undefined } | { config?: undefined; problem: string } {
+    if (text === '') return { problem: 'the text is empty' };
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(text);
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) return TutorialConfig.empty;
-      return TutorialConfig.fromJson(value as Record<string, unknown>);
+      value = JSON.parse(text);
     } catch {
-      return TutorialConfig.empty;
+      return { problem: 'the text is not JSON' };
+    }
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      return { problem: 'the text is not a JSON object' };
+    }
+    try {
+      return { config: TutorialConfig.fromJson(value as Record<string, unknown>) };
+    } catch (error) {
+      return { problem: error instanceof Error ? error.message : String(error) };
     }
   }
 

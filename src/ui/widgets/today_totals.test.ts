@@ -10,7 +10,7 @@ import { Profile } from '../../entities/profile';
 import { Record, type RecordOptions } from '../../entities/record';
 import { RecordType } from '../../entities/record_type';
 import type { Translator } from '../../features/localization/translator';
-import { computeTodayTotals, type TodayTotal, todayRange, todayTotalOf, todayTypes } from './today_totals';
+import { computeTodayTotals, type TodayTotal, todayRange, todayRows, todayTypes } from './today_totals';
 
 const d = DefaultRecordType;
 const keys: Translator = {
@@ -51,7 +51,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** The rows the block shows: the types with a count today and their right part. */
+/** The rows the block shows, as the block chooses them. */
 async function rows(entries: DefaultRecordType[], mounted = () => true) {
   const types = todayTypes(
     entries.map((entry) => typeOf(entry)),
@@ -66,11 +66,11 @@ async function rows(entries: DefaultRecordType[], mounted = () => true) {
     prefs,
     isMounted: mounted,
   });
-  const shown: [string, number, TodayTotal][] = [];
-  results.forEach((result, index) => {
-    if (result === undefined || result.count === 0) return;
-    shown.push([types[index].key, result.count, todayTotalOf(types[index], result, keys, prefs)]);
-  });
+  const shown: [string, number, TodayTotal][] = (todayRows(types, results, keys, prefs) ?? []).map((row) => [
+    row.recordType.key,
+    row.count,
+    row.total,
+  ]);
   return { results, shown };
 }
 

@@ -98,3 +98,36 @@ export function todayTotalOf(
   }
   return { kind: 'none' };
 }
+
+/** One row of the block: a listed type with its count today and its right part. */
+export interface TodayRowData {
+  readonly recordType: RecordType;
+  readonly title: string;
+  readonly count: number;
+  readonly total: TodayTotal;
+}
+
+/**
+ * The rows a finished set of results shows, in the types' order: the types with a count today.
+ * No rows means the empty text; undefined (results that do not match the types) keeps the placeholder.
+ */
+export function todayRows(
+  types: readonly RecordType[],
+  results: readonly (HeaderMetricsData | undefined)[],
+  translator: Translator,
+  prefs: UnitPrefs,
+): TodayRowData[] | undefined {
+  if (results.length !== types.length) return undefined;
+  const shown: TodayRowData[] = [];
+  results.forEach((result, index) => {
+    if (result === undefined || result.count === 0) return;
+    const recordType = types[index];
+    shown.push({
+      recordType,
+      title: result.title(translator) || recordType.getTitle(translator),
+      count: result.count,
+      total: todayTotalOf(recordType, result, translator, prefs),
+    });
+  });
+  return shown;
+}

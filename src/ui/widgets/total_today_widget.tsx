@@ -15,7 +15,7 @@ import { useListenable } from '../support/use_listenable';
 import { useTranslator } from '../support/use_translator';
 import { EmptyTodayWidgetList } from './empty_today_widget_list';
 import { RecordIcon } from './record_icon';
-import type { TodayTotal } from './today_totals';
+import type { TodayRowData } from './today_totals';
 import styles from './total_today_widget.module.css';
 
 /** Today from 00:00 to the end of the day. */
@@ -23,12 +23,7 @@ function todayRangeOf(now: Date = new Date()): DateRange {
   return DateRange.customDateRange(now, now);
 }
 
-interface Row {
-  readonly recordType: RecordType;
-  readonly title: string;
-  readonly count: number;
-  readonly total: TodayTotal;
-}
+type Row = TodayRowData;
 
 /** Today's count and total of each listed type; kept on screen while a newer set is computed. */
 export function TotalTodayWidget({
@@ -65,7 +60,7 @@ export function TotalTodayWidget({
     const prefs = locator.get(tokens.toviPrefs);
     // The statistics code loads with the first block that needs it.
     import('./today_totals')
-      .then(async ({ computeTodayTotals, todayTotalOf, todayTypes }) => {
+      .then(async ({ computeTodayTotals, todayRows, todayTypes }) => {
         const types = todayTypes(block.parameters.getEnabledRecordTypes(block.profileId), block.profileId);
         const results = await computeTodayTotals(types, {
           profile,
@@ -76,23 +71,12 @@ export function TotalTodayWidget({
           prefs,
           isMounted: () => mounted.current,
         });
-        return { results, types, todayTotalOf };
+        return todayRows(types, results, translator, prefs);
       })
       .then(
-        ({ results, types, todayTotalOf }) => {
+        (shown) => {
           // A set overtaken by a newer one never shows.
-          if (!mounted.current || run !== generation.current || results.length !== types.length) return;
-          const shown: Row[] = [];
-          results.forEach((result, index) => {
-            if (result === undefined || result.count === 0) return;
-            const recordType = types[index];
-            shown.push({
-              recordType,
-              title: result.title(translator) || recordType.getTitle(translator),
-              count: result.count,
-              total: todayTotalOf(recordType, result, translator, prefs),
-            });
-          });
+          if (!mounted.current || run !== generation.current || shown === undefined) return;
           setRows(shown);
         },
         (error: unknown) => debugLog("today's totals: a computation failed", error),

@@ -10,6 +10,7 @@ import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
+import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
@@ -116,11 +117,7 @@ export function MoreButton() {
   const context = useBuildContext();
   const translator = useTranslator();
   const light = useIsLightTheme();
-  const onTap = () => {
-    const reorder = context.models.reorderableStateModel;
-    if (reorder.isReordering) reorder.isReordering = false;
-    context.models.mainScreenPageModel.setCurrentPage(mainPageHistory);
-  };
+  const onTap = () => NavigationUtils.setCurrentPageWithReordering(context, mainPageHistory);
   const text = readableColor(whiteColorFor(light), textColorFor(light));
   return (
     <DesignedInkWell onTap={onTap} inkWellKey="more_button" className={styles.more}>

@@ -24,6 +24,7 @@ import {
   shownRows,
   tapDecision,
 } from './home_logic';
+import { launchpadButtonSize } from './launchpad_widget';
 
 const d = DefaultRecordType;
 let world: RealStorage;
@@ -125,6 +126,18 @@ describe('positions', () => {
     expect(recordsCountChoices(undefined)).toEqual([5, 10, 15]);
     expect(recordsCountChoices(10)).toEqual([5, 10, 15]);
     expect(recordsCountChoices(7)).toEqual([5, 7, 10, 15]);
+  });
+});
+
+describe('the launchpad button size', () => {
+  it.each([
+    [360, 74], // four buttons and their gaps across a small phone
+    [412, 87],
+    [575, 127.75],
+    [576, 128], // the largest a button gets
+    [800, 128],
+  ])('a screen %i wide gives buttons %d wide', (width, size) => {
+    expect(launchpadButtonSize(width)).toBe(size);
   });
 });
 

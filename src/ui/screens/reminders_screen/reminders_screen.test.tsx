@@ -153,6 +153,32 @@ describe('the list', () => {
   });
 });
 
+describe('adding a reminder', () => {
+  it.each([
+    ['diaper', 'says that one exists and opens nothing', []],
+    ['sleep', 'opens the editor with a new reminder of that type', ['/edit_reminder sleep']],
+  ])('a chosen %s %s', async (chosen, _, opened) => {
+    const { harness, profile } = await openReminders({ reminders: (p) => [reminderOf(p)] });
+    const pushed: string[] = [];
+    vi.spyOn(harness.navigator, 'pushNamed').mockImplementation(async (route, argument) => {
+      if (route === '/select_record_type_for_reminder')
+        return harness.device.inMemoryData.recordTypeByName(chosen, profile.requireId) as never;
+      pushed.push(`${route} ${(argument as Reminder).recordTypeId}`);
+      return undefined as never;
+    });
+    await tap(byKey('fab_reminders_add'));
+    await waitFor(() =>
+      expect(pushed.length > 0 || document.body.textContent?.includes('a reminder already exists')).toBe(
+        true,
+      ),
+    );
+    expect(pushed).toEqual(opened);
+    expect(document.body.textContent?.includes('Diaper: a reminder already exists')).toBe(
+      opened.length === 0,
+    );
+  });
+});
+
 describe('a reminder row', () => {
   it('shows a past exact date without a time, a coming one with its day', async () => {
     await openReminders({

@@ -17,7 +17,7 @@ import { locator } from '../../../utils/service_locator';
 import { TranslationsProvider } from '../../support/use_translator';
 import { AverageIntervalWidget } from './average_interval_widget';
 import { StatisticsModelProvider } from './charts/statistics_model_context';
-import { ProgressTable } from './progress_table';
+import { IconByProgressDirection, ProgressTable } from './progress_table';
 import { tabTitle } from './statistics_activities_launchpad_widget';
 import { StatisticsSwitchContext } from './statistics_screen_context';
 import { StatisticsSwitchModel } from './statistics_state_models';
@@ -231,6 +231,18 @@ describe('ProgressTable', () => {
     );
     expect(rows()[0].direction).toBe('down');
     expect(rows()[0].text).toContain('(-100 g)');
+  });
+});
+
+describe('the progress arrow', () => {
+  it.each([
+    ['up', 'progress_up', 'rotate(-45deg)'], // a gain points up to the right
+    ['down', 'progress_down', 'rotate(45deg)'], // a loss points down to the right
+    ['noProgress', 'progress_none', ''],
+  ] as const)('%s: %s turned by %j', async (direction, key, transform) => {
+    await renderWithTexts(<IconByProgressDirection direction={direction} />);
+    const [arrow] = byKey(key);
+    expect(arrow.style.transform).toBe(transform);
   });
 });
 

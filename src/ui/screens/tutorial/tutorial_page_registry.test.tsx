@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../../entities/profile';
+import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { TutorialModel } from '../../../library_components/tutorial/tutorial_model';
+import { MemoryKeyValueStore } from '../../../platform/kv/memory';
+import { ToviTutorialModel } from '../../../provider/tovi_tutorial_model';
 import { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
 import { createTutorialPageRegistry, preparingPageEnd } from './tutorial_page_registry';
 
@@ -36,5 +40,37 @@ describe('the onboarding page registry', () => {
     model.currentStepIdSource = () => current;
     preparingPageEnd(model);
     expect(moved.mock.calls.map(([name]) => name)).toEqual(event === undefined ? [] : [event]);
+  });
+
+  it.each<[string, ((m: ToviTutorialModel) => void)[], boolean[]]>([
+    // Each answer in turn, with the state of next before and after each.
+    [
+      'select_premature',
+      [(m) => m.setPrematureType('dontKnow'), (m) => m.setPrematureType('no')],
+      [false, true, true],
+    ],
+    [
+      'select_bothering',
+      [(m) => m.toggleBothering('Colic'), (m) => m.toggleBothering('Colic')],
+      [false, true, false],
+    ],
+    ['baby_is_born', [(m) => m.setBabyIsBorn(false), (m) => m.setBabyIsBorn(true)], [false, true, true]],
+    ['info_parent_problems', [], [true]],
+  ])('enables next on the %s page only once it has an answer', (id, answers, enabled) => {
+    const registry = createTutorialPageRegistry({
+      nameController: () => new NonEmptyTextEditingController(),
+      onWelcomeLogin: () => {},
+    });
+    const page = registry.get(id)!;
+    const model = new ToviTutorialModel(
+      Profile.newBaby({ color: 0xffa2c8bf }),
+      new ToviPrefs(new MemoryKeyValueStore()),
+    );
+    const seen = [page.isNextEnabled(model)];
+    for (const answer of answers) {
+      answer(model);
+      seen.push(page.isNextEnabled(model));
+    }
+    expect(seen).toEqual(enabled);
   });
 });
