@@ -5,7 +5,6 @@ import {
   createSubjectText,
   formatDate,
   mailtoAddress,
-  sendFeedbackManualy,
   setMailComposer,
 } from './feedback_mail';
 import { FeedbackScreenArgument } from './feedback_screen_argument';
