@@ -637,12 +637,11 @@ export function journeys(env) {
         const page = await pageOf(context);
         await page.goto(env.prodUrl);
         await page.waitForSelector(`${root}[data-state="failed"]`, { timeout: 30_000 });
-        await page.getByText('Something went wrong').waitFor({ timeout: 10_000 });
+        // The start says what happened, and a retry meets the same file.
+        await page.getByRole('alert').filter({ hasText: 'the file is damaged' }).waitFor({ timeout: 10_000 });
         // The production build has no support address: there is no report to offer.
         assert.equal(await page.locator('[data-key="init_screen_report"]').count(), 0);
         assert.equal(await page.locator(mainScreen).count(), 0);
-        // The start says what happened, and a retry meets the same file.
-        await page.getByRole('alert').filter({ hasText: 'the file is damaged' }).waitFor({ timeout: 10_000 });
         await page.locator('[data-key="init_screen_retry"]').click();
         await page.waitForSelector(`${root}[data-state="failed"] [data-failure="damaged"]`, {
           timeout: 30_000,

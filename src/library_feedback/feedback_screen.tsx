@@ -197,7 +197,8 @@ export function FeedbackScreen({ argument, context, dropdown }: FeedbackScreenPr
         >
           <Glyph codePoint={0xe804} size={24} mirrored={isRtl} color={a.appBarTextColor} />
         </button>
-        <h1 className={styles.title}>{argument.title}</h1>
+        {/* A screen opened by its address has no title of its own: it is the contact screen. */}
+        <h1 className={styles.title}>{argument.title || common?.text('common_menu_contact_us')}</h1>
       </header>
       <div className={styles.scroll}>
         <FeedbackWidget
