@@ -10,23 +10,10 @@ const folders = [
     .map((name) => `src/${name}/locale/`),
 ];
 
-/** Names, units and brands that read the same in every language. */
-export const sameInEveryLanguage = new Set([
-  'Tovi',
-  'ml',
-  'kg',
-  'oz',
-  'lb',
-  'cm',
-  'g',
-  'in',
-  'OK',
-  'PDF',
-  'Excel',
-  'Google',
-  'Apple',
-  'VK ID',
-]);
+/** Names, units and brands that read the same in every language (the tables' check shares them). */
+export const sameInEveryLanguage = new Set(
+  JSON.parse(readFileSync(new URL('test/support/locale/same_as_english.json', root), 'utf8')).everyLanguage,
+);
 
 function table(folder, code) {
   const file = new URL(`${folder}${code}.json`, root);

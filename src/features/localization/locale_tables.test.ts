@@ -14,44 +14,15 @@ const tableFolders = [
     .map((name) => `src/${name}/locale`),
 ];
 
-/** Texts that stay the same in every language: the app's name, units, brands and file formats. */
-const sameInEveryLanguage = new Set([
-  'Tovi',
-  'ml',
-  'kg',
-  'oz',
-  'lb',
-  'cm',
-  'g',
-  'in',
-  'mm',
-  'fl oz',
-  '°C',
-  '°F',
-  'WHO',
-  'CDC',
-  'PDF',
-  'xlsx',
-  'Excel',
-  'OK',
-  'Google',
-  'Apple',
-  'VK ID',
-  'Email',
-  'E-mail',
-]);
-
-/** The short time units, written alike in many languages. */
-for (const unit of ['d', 'h', 'min', 's']) sameInEveryLanguage.add(unit);
-
-/** Words a language writes exactly as English does (its own words, not left untranslated). */
-const sameInLanguage: Readonly<Record<string, readonly string[]>> = {
-  ca: ['No', 'Color'],
-  es: ['No', 'Color'],
-  it: ['No', 'Home', 'Account', 'Volume'],
-  'pt-BR': ['Volume', 'downloads'],
-  'pt-PT': ['Volume'],
-};
+/**
+ * Texts a table may write exactly as English does: in every language the app's name, units,
+ * brands and file formats; per language the few words it spells as English does (Spanish "No").
+ */
+const sameAsEnglish = JSON.parse(
+  readFileSync(join(root, 'test/support/locale/same_as_english.json'), 'utf8'),
+) as { everyLanguage: string[]; byLanguage: Record<string, string[]> };
+const sameInEveryLanguage = new Set(sameAsEnglish.everyLanguage);
+const sameInLanguage: Readonly<Record<string, readonly string[]>> = sameAsEnglish.byLanguage;
 
 const placeholder = /%(\d+\$)?[sd]/g;
 

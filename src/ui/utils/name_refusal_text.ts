@@ -1,5 +1,8 @@
-import type { NameRefusal } from '../../extensions/name_rules';
+import { type NameRefusal, nameRefusal } from '../../extensions/name_rules';
 import type { Translator } from '../../features/localization/translator';
+import type { InMemoryData } from '../../features/storage/in_memory_data';
+import { locator } from '../../utils/service_locator';
+import { tokens } from '../../utils/service_tokens';
 
 /** A name field's error text for a refused name; none for a name it takes. */
 export function nameRefusalText(
@@ -10,4 +13,22 @@ export function nameRefusalText(
   return refusal === 'blank'
     ? translator.textCommon('common_field_empty_error_message')
     : translator.text('edit_name_already_used');
+}
+
+/**
+ * A name field's check: the error text for a blank name or one that `taken` lists among the
+ * profile's names (read from the cache when it is there, so a screen without it refuses only blanks).
+ */
+export function nameFieldRefusal(
+  translator: Translator,
+  taken: (cache: InMemoryData) => Iterable<string>,
+): (text: string) => string | undefined {
+  return (text) =>
+    nameRefusalText(
+      translator,
+      nameRefusal(
+        text,
+        locator.isRegistered(tokens.inMemoryData) ? taken(locator.get(tokens.inMemoryData)) : [],
+      ),
+    );
 }

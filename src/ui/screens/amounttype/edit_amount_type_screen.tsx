@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AmountType, type AmountTypeCustom } from '../../../entities/amount_type';
-import { nameRefusal, unitNamesTaken } from '../../../extensions/name_rules';
+import { unitNamesTaken } from '../../../extensions/name_rules';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { backgroundCardColor, iconActiveColorFor } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
@@ -12,7 +12,7 @@ import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showError } from '../../utils/messages';
-import { nameRefusalText } from '../../utils/name_refusal_text';
+import { nameFieldRefusal } from '../../utils/name_refusal_text';
 import { BottomBarButton } from '../../widgets/buttons/bottom_bar_button';
 import { DesignedIconButton } from '../../widgets/buttons/designed_icon_button';
 import { DesignedAppBar } from '../../widgets/designed/designed_app_bar';
@@ -38,21 +38,9 @@ export function EditAmountTypeScreen({ amountType }: { amountType: AmountTypeCus
   const [name] = useState(() => {
     const controller = new NonEmptyTextEditingController();
     controller.setText(amountType.title);
-    controller.refusal = (text) =>
-      nameRefusalText(
-        translator,
-        nameRefusal(
-          text,
-          locator.isRegistered(tokens.inMemoryData)
-            ? unitNamesTaken(
-                amountType.profileCloudId,
-                amountType.cloudId,
-                translator,
-                locator.get(tokens.inMemoryData),
-              )
-            : [],
-        ),
-      );
+    controller.refusal = nameFieldRefusal(translator, (cache) =>
+      unitNamesTaken(amountType.profileCloudId, amountType.cloudId, translator, cache),
+    );
     return controller;
   });
   const isNew = amountType.cloudId === undefined;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AmountType } from '../../../entities/amount_type';
 import { customIconNames, RecordType } from '../../../entities/record_type';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
-import { nameRefusal, recordTypeNamesTaken } from '../../../extensions/name_rules';
+import { recordTypeNamesTaken } from '../../../extensions/name_rules';
 import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
@@ -31,7 +31,7 @@ import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showError } from '../../utils/messages';
-import { nameRefusalText } from '../../utils/name_refusal_text';
+import { nameFieldRefusal } from '../../utils/name_refusal_text';
 import { scrollToBottom, scrollToTop } from '../../utils/scroll';
 import { ScrollController } from '../../utils/scroll_controller';
 import { showBottomSheet } from '../../utils/sheets';
@@ -132,21 +132,9 @@ export function EditRecordTypeScreen({
   const [name] = useState(() => {
     const controller = new NonEmptyTextEditingController();
     if (!argument.isDefault) controller.setText(argument.getTitle(translator));
-    controller.refusal = (text) =>
-      nameRefusalText(
-        translator,
-        nameRefusal(
-          text,
-          locator.isRegistered(tokens.inMemoryData)
-            ? recordTypeNamesTaken(
-                argument.profileId,
-                argument.key,
-                translator,
-                locator.get(tokens.inMemoryData),
-              )
-            : [],
-        ),
-      );
+    controller.refusal = nameFieldRefusal(translator, (cache) =>
+      recordTypeNamesTaken(argument.profileId, argument.key, translator, cache),
+    );
     return controller;
   });
   const nameInput = useRef<HTMLInputElement>(null);
