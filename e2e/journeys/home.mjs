@@ -228,6 +228,9 @@ export function journeys(env) {
             .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth})`),
         );
         assert.deepEqual(cut, [], `cut in the timer row at ${await page.evaluate(() => innerWidth)} px`);
+        // The rest of the journey taps on the phone size it began with.
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForFunction(() => innerWidth === 390);
         // The running side is stored before the other one is tapped.
         await eventually(async () => {
           const rows = await page.evaluate(() =>
