@@ -68,7 +68,8 @@ describe('the in-app web screen', () => {
 
   it('without a title shows only the back button and the open-outside action in its bar', async () => {
     await open(new InAppWebScreenArgument('https://docs.example/privacy'));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+    // No empty heading stands in the bar.
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'common_open_in_browser' })).toBeTruthy();
     expect(screen.getByTitle('docs.example')).toBeTruthy();

@@ -248,19 +248,24 @@ export function InAppWebScreen({
         <div style={{ flex: 'none', minWidth: 48, minHeight: 48, display: 'flex', alignItems: 'center' }}>
           {theme.backButton}
         </div>
-        <h1
-          style={{
-            ...textStyleCss(theme.titleStyle),
-            flex: '1 1 auto',
-            minWidth: 0,
-            margin: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {argument.title ?? ''}
-        </h1>
+        {argument.title ? (
+          <h1
+            style={{
+              ...textStyleCss(theme.titleStyle),
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {argument.title}
+          </h1>
+        ) : (
+          // Without a title the bar holds only its buttons: no empty heading.
+          <div style={{ flex: '1 1 auto' }} />
+        )}
         {url !== undefined && (
           <button
             type="button"
@@ -286,7 +291,7 @@ export function InAppWebScreen({
           </button>
         )}
       </header>
-      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{body}</main>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{body}</div>
     </div>
   );
 }
