@@ -220,17 +220,6 @@ export function journeys(env) {
 
         await tapType(page, 'left');
         await page.waitForSelector('[data-key="left_service_data_time"]');
-        // The timer row's start time and type show whole on a narrow phone.
-        await page.setViewportSize({ width: 360, height: 800 });
-        const cut = await page.evaluate(() =>
-          [...document.querySelectorAll('[data-key^="left_service_data_t"]')]
-            .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
-            .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth})`),
-        );
-        assert.deepEqual(cut, [], `cut in the timer row at ${await page.evaluate(() => innerWidth)} px`);
-        // The rest of the journey taps on the phone size it began with.
-        await page.setViewportSize({ width: 390, height: 844 });
-        await page.waitForFunction(() => innerWidth === 390);
         // The running side is stored before the other one is tapped.
         await eventually(async () => {
           const rows = await page.evaluate(() =>
@@ -255,6 +244,14 @@ export function journeys(env) {
         );
         await tapType(page, 'right');
         await page.waitForSelector('[data-key="right_service_data_time"]');
+        // The timer row's start time and type show whole on a narrow phone.
+        await page.setViewportSize({ width: 360, height: 800 });
+        const cut = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-key^="right_service_data_t"]')]
+            .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
+            .map((e) => `${e.textContent} (${e.scrollWidth} in ${e.clientWidth})`),
+        );
+        assert.deepEqual(cut, [], `cut in the timer row at ${await page.evaluate(() => innerWidth)} px`);
       },
     },
     {
