@@ -6,8 +6,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { watchAccessibility } from './accessibility.mjs';
 
-/** Without these, Chromium keeps calling out to a closed network and the runs get slow and noisy. */
+/**
+ * Without these, Chromium keeps calling out to a closed network and the runs get slow and noisy.
+ * A mouse-wheel turn moves a list at once: animated, a busy machine stretches it into pauses that
+ * a wheel takes for the end of the turn.
+ */
 export const chromiumArgs = [
+  '--disable-smooth-scrolling',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

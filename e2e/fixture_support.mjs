@@ -164,10 +164,25 @@ export async function dragRowTo(page, handle, index) {
   // frame, until the held row has taken its place.
   let y = y0;
   for (let step = 0; !(await placed()); step++) {
-    assert.ok(step < 120, `the held row reaches place ${index} of the list`);
+    if (step >= 120) {
+      const rows = await page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(selector)].map((row) => {
+            const box = row.getBoundingClientRect();
+            return `${row.hasAttribute('data-dragging') ? 'held ' : ''}${Math.round(box.y)}+${Math.round(box.height)}`;
+          }),
+        reorderRows,
+      );
+      assert.fail(
+        `the held row reaches place ${index} of the list (pointer at ${y}, rows ${rows.join(', ')})`,
+      );
+    }
     const box = await page.locator(`${reorderRows}[data-item-key="${targetKey}"]`).boundingBox();
     const goal = box ? (box.y < y ? box.y + 4 : box.y + box.height - 4) : y;
-    y += Math.sign(goal - y) * Math.min(Math.abs(goal - y), 12);
+    // At the goal the finger still trembles: a pointer standing still sends no moves, and the drag
+    // library weighs the rows again only on a move, after the rows it has just shifted are measured.
+    if (Math.abs(goal - y) < 1) y = goal + (step % 2 === 0 ? 2 : -2);
+    else y += Math.sign(goal - y) * Math.min(Math.abs(goal - y), 12);
     await page.mouse.move(x, y);
     await frame();
   }

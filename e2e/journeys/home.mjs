@@ -232,6 +232,17 @@ export function journeys(env) {
             ['left'],
           );
         }, 10_000);
+        // A stop within moments of the start is taken for a second tap of the same hand and
+        // ignored: the other side is tapped once the running side has counted a second.
+        await page.waitForFunction(
+          () =>
+            /[1-9]/.test(
+              document.querySelector('[data-key^="service_data_"] [data-key="timer_text_widget"]')
+                ?.textContent ?? '',
+            ),
+          undefined,
+          { timeout: 10_000 },
+        );
         await tapType(page, 'right');
         await eventually(
           async () => assert.equal(await page.locator('[data-key="left_service_data_time"]').count(), 0),

@@ -51,17 +51,9 @@ const pressableFutureDays = (page) =>
       .map((day) => day.getAttribute('data-key'));
   });
 
-async function settled(page, key) {
-  await page.waitForFunction(
-    (dataKey) => {
-      const wheel = document.querySelector(`[data-key="${dataKey}"]`);
-      return wheel && Math.abs(wheel.scrollTop % 50) < 0.5 && wheel.scrollTop > 0;
-    },
-    key,
-    { timeout: 5_000 },
-  );
-  // The glide starts 100 ms after the last movement and takes 300 ms.
-  await wheelAtRest(page.locator(`[data-key="${key}"]`));
+/** Waits until the wheel has left the value `from` and rests on a row; the glide starts 100 ms after the last movement and takes 300 ms. */
+async function settled(page, key, from) {
+  await wheelAtRest(page.locator(`[data-key="${key}"]`), { from });
 }
 
 /** Tappable elements of the dialog under 48 by 48, and content that runs out of the dialog. */
@@ -161,12 +153,12 @@ export function journeys(env) {
         const day = page.locator('[data-key="date_picker_day"]');
         await month.hover();
         await page.mouse.wheel(0, 100);
-        await settled(page, 'date_picker_month');
+        await settled(page, 'date_picker_month', '3');
         assert.equal(await month.getAttribute('aria-valuenow'), '5');
         assert.equal(await month.evaluate((wheel) => wheel.scrollTop), 200);
         await day.hover();
         await page.mouse.wheel(0, -60);
-        await settled(page, 'date_picker_day');
+        await settled(page, 'date_picker_day', '14');
         assert.equal(await day.getAttribute('aria-valuenow'), '13');
         assert.equal(await day.evaluate((wheel) => wheel.scrollTop), 600);
 
