@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { webInAppUpdatesHost } from './web';
 
-function container(controller: unknown) {
+function container(controller: unknown, active: unknown = {}) {
   const listeners: (() => void)[] = [];
-  const registration = { update: vi.fn(async () => undefined) };
+  const registration = { active, update: vi.fn(async () => undefined) };
   return {
     registration,
     fire: () => {
@@ -53,5 +53,23 @@ describe('the browser update host', () => {
       offerReload: vi.fn(),
     });
     await expect(host({ method: 'check_app_update_on_native' })).resolves.toBeUndefined();
+  });
+
+  it('answers before the worker has fetched the new version, and asks nothing during a first install', async () => {
+    const updating = container({});
+    updating.registration.update.mockReturnValueOnce(new Promise<undefined>(() => undefined));
+    const options = { recordHandled: async () => undefined, offerReload: vi.fn() };
+    const answered = webInAppUpdatesHost({ container: updating.value, ...options })({
+      method: 'check_app_update_on_native',
+    });
+    await expect(answered).resolves.toBeUndefined();
+    expect(updating.registration.update).toHaveBeenCalledTimes(1);
+
+    // The first worker is still installing: an update would queue behind the install.
+    const installing = container(null, null);
+    await webInAppUpdatesHost({ container: installing.value, ...options })({
+      method: 'check_app_update_on_native',
+    });
+    expect(installing.registration.update).not.toHaveBeenCalled();
   });
 });

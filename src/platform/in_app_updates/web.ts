@@ -30,12 +30,13 @@ export function webInAppUpdatesHost(deps: WebUpdateHostDeps): MethodCallHandler 
       // The first take-over of a page that had a worker is an update; a first install is not.
       container.addEventListener('controllerchange', () => deps.offerReload(), { once: true });
     }
-    try {
-      await registration.update();
-    } catch {
-      // A worker that could not fetch the new version (offline, a file refused) is no update:
-      // the start goes on and the next check asks again.
-    }
+    // A first install has nothing to update yet; while it runs, an update would wait in the
+    // browser's queue behind the whole install.
+    if (!registration.active) return undefined;
+    // The start does not wait for the worker to fetch the new version: it asks and goes on. A
+    // worker that could not fetch it (offline, a file refused) is no update; the next check asks
+    // again.
+    registration.update().catch(() => undefined);
     return undefined;
   };
 }
