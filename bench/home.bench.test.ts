@@ -7,7 +7,7 @@ import { RecordType } from '../src/entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../src/entities/record_type_params';
 import { loadRecentRecordGroup } from '../src/extensions/record_extensions';
 import { RecordsListSort } from '../src/features/history/records_list_sort';
-import { getButtons, groupByType, lastEventReference } from '../src/ui/screens/home_screen/home_logic';
+import { getButtons, loadLaunchpadState } from '../src/ui/screens/home_screen/home_logic';
 import { computeTodayTotals, todayRange, todayTypes } from '../src/ui/widgets/today_totals';
 import { FakeUnitPrefs } from '../test/support/extensions/record_fixture';
 import { HistoryWorld, profileId } from '../test/support/history/history_fixture';
@@ -82,15 +82,7 @@ describe('home', () => {
     const prefs = new FakeUnitPrefs();
 
     const launchpadRefresh = () =>
-      Promise.all(
-        groupByType(getButtons(launchpad, RecordType.getAll(profileId))).map((group) =>
-          lastEventReference(
-            storage,
-            group.map((button) => button.recordType),
-            group[0].recordType,
-          ),
-        ),
-      );
+      loadLaunchpadState(storage, profileId, getButtons(launchpad, RecordType.getAll(profileId)));
     const recentRefresh = async () => {
       await records.getRecentRecords(profileId);
       await Promise.all(
