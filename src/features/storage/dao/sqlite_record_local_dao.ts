@@ -611,25 +611,24 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
 
   /**
    * The stash sums at every stash record from `from` to `to`, with the sums before `from`, in one
-   * query: a running sum of the amounts' sizes per subtype and unit, read over the range only.
+   * query: the balance before the range (one sum along the period index), and a running sum of
+   * the amounts' sizes per subtype and unit over the range's own rows added to it, so that a page
+   * costs what its own rows cost however long the stash is.
    */
   async getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]> {
-    const stash = `from ${this.tableName} where profile_cloud_id = ? and record_type = 'stash' AND deleted = 0`;
+    const stash = `from ${this.tableName} where profile_cloud_id = ?1 and record_type = 'stash' AND deleted = 0`;
     const rows = await this.database.query(
-      'select start, record_subtype, amount_type, total from (' +
-        'select start, record_subtype, amount_type, sum(abs(amount)) over (' +
+      'with before as (' +
+        `select record_subtype, amount_type, sum(abs(amount)) as total ${stash} and start < ?2 ` +
+        'group by record_subtype, amount_type), ' +
+        'page as (select start, record_subtype, amount_type, sum(abs(amount)) over (' +
         'partition by record_subtype, amount_type order by start range unbounded preceding) as total ' +
-        `${stash} and start <= ?) where start >= ? ` +
-        'union all ' +
-        `select null, record_subtype, amount_type, sum(abs(amount)) ${stash} and start < ? ` +
-        'group by record_subtype, amount_type',
-      [
-        profileId,
-        formatCommonDateTime(to),
-        formatCommonDateTime(from),
-        profileId,
-        formatCommonDateTime(from),
-      ],
+        `${stash} and start >= ?2 and start <= ?3) ` +
+        'select page.start, page.record_subtype, page.amount_type, ' +
+        'page.total + ifnull(before.total, 0) as total from page left join before ' +
+        'on before.record_subtype is page.record_subtype and before.amount_type is page.amount_type ' +
+        'union all select null, record_subtype, amount_type, total from before',
+      [profileId, formatCommonDateTime(from), formatCommonDateTime(to)],
     );
     const sums: StashRunningSum[] = [];
     for (const row of rows) {
