@@ -491,13 +491,18 @@ function HistoryList({
     },
     [],
   );
+  // A new key function makes the virtualizer place every row again: it changes only with the list.
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? 'head' : keyOf(view.items[index - 1], index)),
+    [view.items],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => element.current,
     estimateSize,
     measureElement: measure,
     overscan: 6,
-    getItemKey: (index) => (index === 0 ? 'head' : keyOf(view.items[index - 1], index)),
+    getItemKey,
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.at(-1)?.index ?? 0;
