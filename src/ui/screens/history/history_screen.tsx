@@ -551,10 +551,13 @@ function rowKind(items: readonly HistoryItem[], index: number): string {
   if (index === 0) return 'head';
   const item = items[index - 1];
   if (item === undefined) return 'missing';
-  if (Array.isArray(item)) return `group_${item.length}`;
+  // The last row of a day sits closer to the next day's header.
+  const next = items[index];
+  const last = next === undefined || next instanceof RecordDate ? '_last' : '';
+  if (Array.isArray(item)) return `group_${item.length}${last}`;
   if ('cloudId' in item && typeof item.cloudId === 'string') {
     const record = item as Record;
-    return `record_${record.recordTypeId}_${record.details ? 'd' : ''}${record.comment ? 'c' : ''}`;
+    return `record_${record.recordTypeId}_${record.details ? 'd' : ''}${record.comment ? 'c' : ''}${last}`;
   }
   if ('date' in item) return 'date';
   return 'loader';
