@@ -501,7 +501,8 @@ function HistoryList({
     getScrollElement: () => element.current,
     estimateSize,
     measureElement: measure,
-    overscan: 6,
+    // A fast scroll shows new rows at every frame: few are drawn beyond the screen.
+    overscan: 3,
     getItemKey,
   });
   const virtualItems = virtualizer.getVirtualItems();
