@@ -83,6 +83,11 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     return this.dao.getLastRecordWithRecordType(profileId, recordTypes);
   }
 
+  /** The newest record of each of the types, by type key, in one statement. */
+  getLastRecordsOfTypes(profileId: string, recordTypeIds: readonly string[]): Promise<Map<string, Record>> {
+    return this.dao.getLastRecordsOfTypes(profileId, recordTypeIds);
+  }
+
   getNextRecord(
     profileId: string,
     recordType: RecordType,
