@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import type { SqlArg, SqlDatabase } from '../../../platform/sqlite/types';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import { DataRepository } from '../data_repository';
+import { InMemoryData } from '../in_memory_data';
 import type { RecordRepository } from '../repositories/record_repository';
 import { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';
 import { expandRecordTypes } from './sqlite_record_local_dao';
@@ -161,5 +164,32 @@ describe('newest records per type, beside a full sort of the same rows', () => {
       before = next;
     }
     expect(await repo.getNextRecord(profile, typeOf(d.pee))).toBeUndefined();
+  });
+
+  it('the record before each of many, read in one statement, is the one each asks for alone', async () => {
+    const cache = new InMemoryData();
+    const types = ['p1', 'p2'].flatMap((id) => RecordType.allForNewProfile(id, false));
+    await cache.update({ getAll: async () => types }, { getAll: async () => [] });
+    locator.register(tokens.inMemoryData, cache);
+    onTestFinished(async () => {
+      locator.reset();
+      await cache.release();
+    });
+    const all = (await db.query('SELECT * FROM records ORDER BY cloud_id')).map((row) =>
+      Record.fromJson(row),
+    );
+    // Both profiles, deleted records, the oldest of a type (none before it), ties of starts, and
+    // more than one statement's worth of parts.
+    const records = [...all, ...all.slice(0, 40)];
+    expect(records.length).toBeGreaterThan(600);
+    const alone = await Promise.all(records.map((record) => repo.getNextRecordWithSameRecordType(record)));
+    const query = vi.spyOn(db, 'query');
+    const batched = await repo.getNextRecordsWithSameRecordType(records);
+    expect(query).toHaveBeenCalledTimes(Math.ceil(records.length / 100));
+    expect(batched.map((record) => record?.cloudId)).toEqual(alone.map((record) => record?.cloudId));
+    const found = alone.filter((record) => record !== undefined).length;
+    expect(found).toBeGreaterThan(400);
+    expect(found).toBeLessThan(records.length);
+    expect(await repo.getNextRecordsWithSameRecordType([])).toEqual([]);
   });
 });

@@ -71,6 +71,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     record: Record,
     options?: { isGroup?: boolean },
   ): Promise<Record | undefined>;
+  getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]>;
   getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>>;
   getDetailsHints(
     profileId: string,
@@ -562,20 +563,50 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     return newestRecordOf(newest.values());
   }
 
+  /** The conditions of the record of the same type (or group) that started last before `record`. */
+  private sameTypeBefore(record: Record, isGroup: boolean | undefined): { sql: string; args: SqlArg[] } {
+    const type = record.recordType;
+    const part = isGroup
+      ? sqlInList('record_type', recordTypesToIds(type.getGroupRecordType().group))
+      : { sql: 'record_type = ?', args: [type.key] };
+    return {
+      sql: `profile_cloud_id = ? and start < ? and ${part.sql} AND deleted = 0`,
+      args: [record.profileId, formatCommonDateTime(record.start), ...part.args],
+    };
+  }
+
   async getNextRecordWithSameRecordType(
     record: Record,
     options: { isGroup?: boolean } = {},
   ): Promise<Record | undefined> {
-    const type = record.recordType;
-    const part = options.isGroup
-      ? sqlInList('record_type', recordTypesToIds(type.getGroupRecordType().group))
-      : { sql: 'record_type = ?', args: [type.key] };
-    const found = await this.select(
-      `profile_cloud_id = ? and start < ? and ${part.sql} AND deleted = 0`,
-      [record.profileId, formatCommonDateTime(record.start), ...part.args],
-      { orderBy: 'start desc', limit: 1 },
-    );
+    const { sql, args } = this.sameTypeBefore(record, options.isGroup);
+    const found = await this.select(sql, args, { orderBy: 'start desc', limit: 1 });
     return found[0];
+  }
+
+  /**
+   * `getNextRecordWithSameRecordType` of each of the records, in their order, read in one
+   * statement: each record's own indexed lookup, joined with `union all`.
+   */
+  async getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]> {
+    const found: (Record | undefined)[] = records.map(() => undefined);
+    // SQLite takes at most 500 parts in one compound statement.
+    for (let first = 0; first < records.length; first += 100) {
+      const arms: string[] = [];
+      const args: SqlArg[] = [];
+      records.slice(first, first + 100).forEach((record, i) => {
+        const part = this.sameTypeBefore(record, false);
+        arms.push(
+          `SELECT * FROM (SELECT ${first + i} AS asked, * FROM ${this.tableName} WHERE ${part.sql} ` +
+            'ORDER BY start desc LIMIT 1)',
+        );
+        args.push(...part.args);
+      });
+      for (const row of await this.database.query(arms.join(' UNION ALL '), args)) {
+        found[Number(row.asked)] = this.fromRow(row);
+      }
+    }
+    return found;
   }
 
   /** The newest record of each type of the profile, or of the one type asked for, by type key. */

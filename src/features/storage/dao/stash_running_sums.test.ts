@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
 import { Record, type RecordSubtype } from '../../../entities/record';
 import { StashSumObject } from '../../../entities/stash_sum_object';
@@ -109,4 +109,20 @@ describe('stash running sums of a page', () => {
       expect(await shown(at(a), at(b))).toEqual(await overTheWholeStash(at(a), at(b)));
     },
   );
+
+  it('reads the live stash rows from their own index, with no sort for the balance and no record read', async () => {
+    const query = vi.spyOn(db, 'query');
+    await repo.getStashRunningSums(profile, at(18), at(25));
+    await repo.dao.getStashSumObjects(profile, at(25));
+    const asked = [...query.mock.calls];
+    query.mockRestore();
+    expect(asked).toHaveLength(2);
+    for (const [sql, args] of asked) {
+      const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row.detail));
+      const reads = plan.filter((line) => /^(SEARCH|SCAN) records\b/.test(line));
+      expect(reads.length, sql).toBeGreaterThan(0);
+      for (const line of reads) expect(line).toMatch(/USING COVERING INDEX records_stash_index/);
+      expect(plan).not.toContain('USE TEMP B-TREE FOR GROUP BY');
+    }
+  });
 });

@@ -103,6 +103,11 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     return this.dao.getNextRecordWithSameRecordType(record, options);
   }
 
+  /** The previous record of the same type of each record, in their order, in one read. */
+  getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]> {
+    return this.dao.getNextRecordsWithSameRecordType(records);
+  }
+
   getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>> {
     return this.dao.getRecentRecords(profileId, options);
   }
