@@ -7,7 +7,7 @@ import { RecordType } from '../src/entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../src/entities/record_type_params';
 import { loadRecentRecordGroup } from '../src/extensions/record_extensions';
 import { RecordsListSort } from '../src/features/history/records_list_sort';
-import { getButtons, groupByType, lastEventReference } from '../src/ui/screens/home_screen/home_logic';
+import { getButtons, loadLaunchpadState } from '../src/ui/screens/home_screen/home_logic';
 import { computeTodayTotals, todayRange, todayTypes } from '../src/ui/widgets/today_totals';
 import { FakeUnitPrefs } from '../test/support/extensions/record_fixture';
 import { HistoryWorld, profileId } from '../test/support/history/history_fixture';
@@ -82,15 +82,7 @@ describe('home', () => {
     const prefs = new FakeUnitPrefs();
 
     const launchpadRefresh = () =>
-      Promise.all(
-        groupByType(getButtons(launchpad, RecordType.getAll(profileId))).map((group) =>
-          lastEventReference(
-            storage,
-            group.map((button) => button.recordType),
-            group[0].recordType,
-          ),
-        ),
-      );
+      loadLaunchpadState(storage, profileId, getButtons(launchpad, RecordType.getAll(profileId)));
     const recentRefresh = async () => {
       await records.getRecentRecords(profileId);
       await Promise.all(
@@ -137,6 +129,20 @@ describe('home', () => {
 
     const full = await best(10, refresh);
     const plain = await best(10, raw);
+    // The launchpad's one statement for all its types, beside one indexed lookup per type.
+    const padKeys = launchpadTypes.map((entry) => entry.key);
+    const newestPerType = () => records.getLastRecordsOfTypes(profileId, padKeys);
+    const lookupPerType = () =>
+      Promise.all(
+        padKeys.map((key) =>
+          world.db.query(
+            'SELECT * FROM records INDEXED BY records_period_index WHERE profile_cloud_id = ? AND record_type = ? AND deleted = 0 ORDER BY start DESC LIMIT 1',
+            [profileId, key],
+          ),
+        ),
+      );
+    const oneStatement = await best(20, newestPerType);
+    const lookups = await best(20, lookupPerType);
     console.log('\nHome over a year of 15,000 records (best of 10)');
     console.table({
       'full refresh': ms(full),
@@ -146,6 +152,9 @@ describe('home', () => {
       "today's totals, 6 types": ms(await best(10, todayRefresh)),
       'raw queries of the same rows': ms(plain),
       ratio: `${(full / plain).toFixed(1)}×`,
+      'newest of 8 types, one statement': ms(oneStatement),
+      'one indexed lookup per type, 8 statements': ms(lookups),
+      'ratio (goal at most 1.5x)': `${(oneStatement / lookups).toFixed(2)}×`,
     });
   });
 });

@@ -57,9 +57,9 @@ describe('record types and custom units', () => {
       );
       await storage.recordRepository.dao.saveAll(records(10_000, own.key, 'none', `t${run}_`), false, false);
       typeDelete = Math.min(typeDelete, await best(1, () => storage.recordTypeRepository.delete(own)));
-      expect(await db.query('SELECT count(*) AS n FROM records WHERE record_type = ?', [own.key])).toEqual([
-        { n: 0 },
-      ]);
+      expect(
+        await db.query('SELECT count(*) AS n FROM records WHERE record_type = ? AND deleted = 0', [own.key]),
+      ).toEqual([{ n: 0 }]);
 
       await storage.recordRepository.dao.saveAll(records(10_000, 'raw', 'none', `x${run}_`), false, false);
       rawTypeDelete = Math.min(

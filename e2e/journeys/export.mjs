@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { checkScreen } from '../accessibility.mjs';
 import { fixtureContext, fixtureUrl } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -114,6 +115,9 @@ export function journeys(env) {
           ['xlsx', 'Export to Excel'],
           ['pdf', 'Export to PDF'],
         ]) {
+          // The accessibility check of the screen runs in the page before the first tap on it:
+          // it is done here, before the window of the figure opens, so that it is not counted.
+          await checkScreen(page);
           await page.evaluate(() => {
             window.__toviLongTasks = [];
             const observer = new PerformanceObserver((list) => {

@@ -404,12 +404,12 @@ export function journeys(env) {
       },
     },
     {
-      name: 'home: figures of a quick save with 50,000 records stored',
-      timeoutMs: 240_000,
+      name: 'home: figures of a quick save with 500 and with 50,000 records stored',
+      timeoutMs: 300_000,
       async run(t) {
-        // Records every 15 minutes back over about 520 days, in turn of eight everyday types.
-        const bulk =
-          'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50000) ' +
+        // Records every 15 minutes back from now, in turn of eight everyday types.
+        const bulk = (count) =>
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count}) ` +
           'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, deleted, need_sync) ' +
           "SELECT 'bulk' || i, 'p1', " +
           "CASE i % 8 WHEN 0 THEN 'sleep' WHEN 1 THEN 'diaper' WHEN 2 THEN 'pee' WHEN 3 THEN 'left' " +
@@ -417,50 +417,80 @@ export function journeys(env) {
           "CASE i % 8 WHEN 5 THEN 'ml' ELSE 'none' END, CASE i % 8 WHEN 5 THEN 120 ELSE 0 END, " +
           "strftime('%Y-%m-%d %H:%M:%S.000', 'now', 'localtime', '-' || (60 + i * 15) || ' minutes'), " +
           'CASE i % 8 WHEN 0 THEN 3600 WHEN 3 THEN 600 WHEN 4 THEN 600 WHEN 7 THEN 1800 ELSE 0 END, 0, 0 FROM n';
-        // The page's own clock, so that each tap's record is a minute newer than the one before.
-        const { page } = await start(t, [], { bulk, time: Date.now() });
-        await page.waitForSelector(`${homeItems} [data-key="recent_event_pee"]`, { timeout: 30_000 });
-        assert.ok((await recordCount(page, 'pee')) >= 6250, 'the records are stored');
-        const card = '[data-key="recent_event_pee"]';
-        await eventually(async () => assert.match(await page.locator(card).textContent(), /\d/), 15_000);
-        const samples = [];
-        for (let run = 0; run < 3; run++) {
-          const before = await page.locator(card).textContent();
-          // In the page: from the tap's own time stamp to the frame after the card shows the new record.
-          await page.evaluate((selector) => {
-            window.__tapFigure = new Promise((resolve) => {
-              let tapped;
-              document.addEventListener('click', (event) => (tapped ??= event.timeStamp), {
-                capture: true,
-                once: true,
-              });
-              const shown = document.querySelector(selector).textContent;
-              const observer = new MutationObserver(() => {
-                if (tapped === undefined || document.querySelector(selector)?.textContent === shown) return;
-                observer.disconnect();
-                requestAnimationFrame(() => {
-                  const channel = new MessageChannel();
-                  channel.port1.onmessage = () => resolve(performance.now() - tapped);
-                  channel.port2.postMessage(null);
+        const figures = async (count) => {
+          // The page's own clock, so that each tap's record is a minute newer than the one before.
+          const { context, page } = await start(t, [], { bulk: bulk(count), time: Date.now() });
+          await page.waitForSelector(`${homeItems} [data-key="recent_event_pee"]`, { timeout: 30_000 });
+          assert.ok((await recordCount(page, 'pee')) >= count / 8, 'the records are stored');
+          const card = '[data-key="recent_event_pee"]';
+          await eventually(async () => assert.match(await page.locator(card).textContent(), /\d/), 15_000);
+          const samples = [];
+          const statements = [];
+          await page.evaluate(() => window.__toviDebug.takeStatements());
+          for (let run = 0; run < 3; run++) {
+            const before = await page.locator(card).textContent();
+            // In the page: from the tap's own time stamp to the frame after the card shows the new record.
+            await page.evaluate((selector) => {
+              window.__tapFigure = new Promise((resolve) => {
+                let tapped;
+                document.addEventListener('click', (event) => (tapped ??= event.timeStamp), {
+                  capture: true,
+                  once: true,
                 });
+                const shown = document.querySelector(selector).textContent;
+                const observer = new MutationObserver(() => {
+                  if (tapped === undefined || document.querySelector(selector)?.textContent === shown) return;
+                  observer.disconnect();
+                  requestAnimationFrame(() => {
+                    const channel = new MessageChannel();
+                    channel.port1.onmessage = () => resolve(performance.now() - tapped);
+                    channel.port2.postMessage(null);
+                  });
+                });
+                observer.observe(document.body, { subtree: true, childList: true, characterData: true });
               });
-              observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            }, card);
+            await page.evaluate(() => window.__toviDebug.takeStatements());
+            await tapType(page, 'pee');
+            samples.push(await page.evaluate(() => window.__tapFigure));
+            assert.notEqual(await page.locator(card).textContent(), before);
+            // The statements of the tap and of the refresh it starts, once the screen is still.
+            const ran = await page.evaluate(async () => {
+              const all = [];
+              for (let quiet = 0; quiet < 20; ) {
+                const taken = await window.__toviDebug.takeStatements();
+                all.push(...taken);
+                quiet = taken.length === 0 ? quiet + 1 : 0;
+                await new Promise((resolve) => requestAnimationFrame(resolve));
+              }
+              return all;
             });
-          }, card);
-          await tapType(page, 'pee');
-          samples.push(await page.evaluate(() => window.__tapFigure));
-          assert.notEqual(await page.locator(card).textContent(), before);
-          // A minute later the card reads otherwise, and the next tap's record shows as a change.
-          const after = await page.locator(card).textContent();
-          await page.clock.fastForward(65_000);
-          await eventually(
-            async () => assert.notEqual(await page.locator(card).textContent(), after),
-            15_000,
-          );
-        }
-        const sorted = [...samples].sort((a, b) => a - b);
+            statements.push(
+              ran.filter((sql) => !/FROM record_types WHERE profile_cloud_id = \? AND key = \?/.test(sql)),
+            );
+            // A minute later the card reads otherwise, and the next tap's record shows as a change.
+            const after = await page.locator(card).textContent();
+            await page.clock.fastForward(65_000);
+            await eventually(
+              async () => assert.notEqual(await page.locator(card).textContent(), after),
+              15_000,
+            );
+          }
+          await context.close();
+          if (process.env.E2E_STATEMENTS) {
+            const byText = new Map();
+            for (const sql of statements[0]) byText.set(sql, (byText.get(sql) ?? 0) + 1);
+            t.log([...byText].map(([sql, n]) => `${n} x ${sql.slice(0, 160)}`).join('\n'));
+          }
+          return { samples: [...samples].sort((a, b) => a - b), statements: statements.map((s) => s.length) };
+        };
+        const small = await figures(500);
+        const large = await figures(50_000);
+        const text = (v) => v.map((n) => n.toFixed(0)).join('/');
         t.log(
-          `quick save with 50,000 records: tap to the record shown in recent events ${sorted.map((v) => v.toFixed(0)).join('/')} ms (min/median/max of ${sorted.length})`,
+          `quick save, tap to the record shown in recent events (min/median/max of 3): 500 records ${text(small.samples)} ms, ` +
+            `50,000 records ${text(large.samples)} ms, median ratio ${(large.samples[1] / small.samples[1]).toFixed(2)}x; ` +
+            `statements per tap ${small.statements.join('/')} and ${large.statements.join('/')}`,
         );
       },
     },

@@ -80,7 +80,7 @@ export function stashAmountText(
 /** What the amount texts of a page read: the amount helpers' queries and the stash sums of a period. */
 export interface PageAmountRepository {
   readonly recordRepository: AmountRepository['recordRepository'] &
-    Pick<RecordRepository, 'getStashRunningSums'>;
+    Pick<RecordRepository, 'getStashRunningSums' | 'getNextRecordsWithSameRecordType'>;
 }
 
 /**
@@ -126,8 +126,9 @@ export async function getStashBalancesForPage(
 }
 
 /**
- * The amount texts of a page of records, by record: the stash balances of the whole page come
- * from one query, every other text as `getAmountTextStringForRecord` makes it.
+ * The amount texts of a page of records, by record, as `getAmountTextStringForRecord` makes them:
+ * the stash balances of the whole page come from one query, and the previous measurements of its
+ * measurements from one more.
  */
 export async function getAmountTextsForPage(
   titles: UnitTitles,
@@ -135,7 +136,15 @@ export async function getAmountTextsForPage(
   prefs: UnitPrefs,
   records: readonly Record[],
 ): Promise<Map<Record, string>> {
-  const balances = await getStashBalancesForPage(prefs, repository, records);
+  const measured = records.filter((record) => {
+    const type = stringToRecordType(record.recordTypeId, record.profileId);
+    return !type.isPumping && !type.isStash && type.amountWithDiff;
+  });
+  const [balances, previous] = await Promise.all([
+    getStashBalancesForPage(prefs, repository, records),
+    measured.length === 0 ? [] : repository.recordRepository.getNextRecordsWithSameRecordType(measured),
+  ]);
+  const previousOf = new Map(measured.map((record, i) => [record, previous[i]]));
   const texts = new Map<Record, string>();
   await Promise.all(
     records.map(async (record) => {
@@ -143,7 +152,9 @@ export async function getAmountTextsForPage(
       const text =
         balance !== undefined
           ? stashAmountText(titles, prefs, record, balance)
-          : await getAmountTextStringForRecord(titles, repository, prefs, record);
+          : previousOf.has(record)
+            ? measurementAmountText(titles, prefs, record, previousOf.get(record))
+            : await getAmountTextStringForRecord(titles, repository, prefs, record);
       texts.set(record, text);
     }),
   );

@@ -8,7 +8,11 @@ import {
 import { AmountType } from '../entities/amount_type';
 import type { Record } from '../entities/record';
 import { getStashSumValue } from '../utils/amount_utils';
-import { getAmountTextsForPage, getStashBalancesForPage } from './record_amount_text';
+import {
+  getAmountTextStringForRecord,
+  getAmountTextsForPage,
+  getStashBalancesForPage,
+} from './record_amount_text';
 
 let world: RealStorage | undefined;
 afterEach(async () => {
@@ -59,5 +63,33 @@ describe('stash balances of a page', () => {
     const texts = await getAmountTextsForPage(titles, world.storage, prefs, all.slice(6));
     expect(texts.get(all[8])).toBe('100 common_amount_ml');
     expect(texts.get(all[7])).toMatch(/\(\+90\)$/);
+  });
+
+  it('give each measurement the change since its previous one, as the record asked alone', async () => {
+    world = await openRealStorage();
+    const prefs = new FakeUnitPrefs();
+    const all: Record[] = [
+      record('weight', at(1, 8), { amount: 3.2, unit: 'kg' }), // before the page: the first has no change
+      record('weight', at(2, 8), { amount: 3.25, unit: 'kg' }),
+      record('weight', at(2, 8), { amount: 3.3, unit: 'kg' }), // the same start as the one before
+      record('height', at(2, 9), { amount: 51, unit: 'cm' }), // the first of its type
+      record('weight', at(3, 8), { amount: 7.5, unit: 'lb' }), // another unit than the one before
+      record('temperature', at(3, 9), { amount: 37.2, unit: 'temp_c' }),
+      record('temperature', at(3, 10), { amount: 36.8, unit: 'temp_c' }),
+      record('stash', at(3, 11), { amount: 90, unit: 'ml', subtype: 'stashRefill' }),
+      record('liquid', at(3, 12), { amount: 100, unit: 'ml' }),
+    ];
+    all.forEach((r, i) => {
+      r.cloudId = `m${i}`;
+    });
+    await world.store(...all);
+    const page = [...all.slice(1)].reverse();
+    const texts = await getAmountTextsForPage(titles, world.storage, prefs, page);
+    const alone = await Promise.all(
+      page.map((r) => getAmountTextStringForRecord(titles, world?.storage as never, prefs, r)),
+    );
+    expect(page.map((r) => texts.get(r))).toEqual(alone);
+    expect(texts.get(all[3])).not.toMatch(/\(/);
+    expect(texts.get(all[6])).toMatch(/\(-/);
   });
 });

@@ -122,7 +122,7 @@ function buildPushInfos(): { first: InternalPushInfo[]; didYouLogEverything: Int
     'internal_push_no_records_from_start',
     pictureName,
     async (_repository, prefs) => atPushTime(addDuration(prefs.prefsGetFirstLaunchDate(), { days: 2 })),
-    async (repository) => (await repository.recordRepository.countOf()) === 0,
+    async (repository) => (await repository.recordRepository.getLastRecord()) === undefined,
   );
   const noRecordsForSomeDays = new InternalPushInfo(
     1022,
@@ -136,7 +136,7 @@ function buildPushInfos(): { first: InternalPushInfo[]; didYouLogEverything: Int
       const start = await newestRecordStart(repository);
       return start === undefined ? undefined : atPushTime(addDuration(start, { days: 2 }));
     },
-    async (repository) => (await repository.recordRepository.countOf()) > 0,
+    async (repository) => (await repository.recordRepository.getLastRecord()) !== undefined,
   );
   const didYouLog = new InternalPushInfo(
     1023,

@@ -60,6 +60,7 @@ describe('opening the database', () => {
       'records_record_type_index',
       'records_period_index',
       'records_length_index',
+      'records_stash_index',
     ]);
     const recordTypes = await db.query("SELECT sql FROM sqlite_master WHERE name = 'record_types'");
     expect(recordTypes[0].sql).toContain('color STRING');
@@ -94,7 +95,11 @@ describe('opening the database', () => {
     await db.execute("INSERT INTO records(cloud_id, start) VALUES ('r1', '2024-03-05 10:00:00.000')");
     await db.setVersion(SqliteSchema.currentVersion);
     await new SqliteLocalDaoProvider(opener).init();
-    expect((await names(db, 'index')).slice(-2)).toEqual(['records_period_index', 'records_length_index']);
+    expect((await names(db, 'index')).slice(-3)).toEqual([
+      'records_period_index',
+      'records_length_index',
+      'records_stash_index',
+    ]);
     expect(await db.getVersion()).toBe(SqliteSchema.currentVersion);
     expect(await db.query('SELECT cloud_id FROM records')).toEqual([{ cloud_id: 'r1' }]);
   });

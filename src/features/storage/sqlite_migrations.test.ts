@@ -101,6 +101,7 @@ const expectedIndexes = (version: number) =>
     ...SqliteSchema.createIndexes.map((sql) => sql.split(' ')[2]),
     'records_period_index',
     'records_length_index',
+    'records_stash_index',
   ]
     .filter((name) => version >= 13 || !/^(record_types|amount_types)_/.test(name))
     .sort();

@@ -63,7 +63,8 @@ export const createAmountTypesTable =
 
 /**
  * The indexes of the period query: a range of starts per profile and record type, and the longest
- * record of each type, which bounds how long before a period a record touching it can start.
+ * record of each type, which bounds how long before a period a record touching it can start; and
+ * the stash's own rows with what its sums read, so that a balance reads no record itself.
  * They came without a new schema version, so every opening creates them where they are missing:
  * new, upgraded and already current files alike.
  */
@@ -71,6 +72,9 @@ export const ensuredIndexes: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS records_period_index ON records(profile_cloud_id,record_type,start)',
   'CREATE INDEX IF NOT EXISTS records_length_index ON records(profile_cloud_id,record_type,' +
     '(ifnull(duration,0) + pause_duration))',
+  // The stash sums read the live stash rows alone, grouped by subtype and unit, in time order.
+  'CREATE INDEX IF NOT EXISTS records_stash_index ON records(profile_cloud_id,record_subtype,amount_type,' +
+    "start,amount) WHERE record_type = 'stash' AND deleted = 0",
 ];
 
 const indexName = (sql: string): string => /INDEX IF NOT EXISTS (\w+)/.exec(sql)?.[1] ?? sql;

@@ -28,6 +28,8 @@ export { type ExcelJsModule, loadExcelJs };
 
 /** Records asked of the store per query, and written to the workbook per chunk. */
 export const excelPageSize = 500;
+/** Records turned into cells in one task. */
+const excelSliceSize = 100;
 
 /** The rows above the table: the document's header of nine lines. */
 const headerRows = 9;
@@ -262,7 +264,10 @@ export class ExcelExporter {
       );
       const amounts = await ExportAmounts.of(this.prefs, this.dataRepository, result.items);
       const cells: XlsxCell[] = [];
-      for (const record of result.items) {
+      for (const [index, record] of result.items.entries()) {
+        // The page's rows are built in slices, with a task boundary between them, so that no
+        // single task of the page's thread holds it for a whole page.
+        if (index > 0 && index % excelSliceSize === 0) await nextTask();
         for (const [column, text] of this.recordCells(translator, record, amounts).entries()) {
           this.put(cells, `${columns[column]}${row}`, text);
         }

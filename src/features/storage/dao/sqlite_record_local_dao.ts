@@ -61,6 +61,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     profileId: string,
     recordTypes: readonly RecordType[],
   ): Promise<Record | undefined>;
+  getLastRecordsOfTypes(profileId: string, recordTypeIds: readonly string[]): Promise<Map<string, Record>>;
   getNextRecord(
     profileId: string,
     recordType: RecordType,
@@ -70,6 +71,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
     record: Record,
     options?: { isGroup?: boolean },
   ): Promise<Record | undefined>;
+  getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]>;
   getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>>;
   getDetailsHints(
     profileId: string,
@@ -98,6 +100,22 @@ export interface StashRunningSum {
 }
 
 const newestFirst = 'start DESC, date_created DESC';
+
+/** Whether `a` comes before `b` newest first: the later start, then the later creation. */
+export function isNewerRecord(a: Record, b: Record): boolean {
+  const byStart = a.start.getTime() - b.start.getTime();
+  if (byStart !== 0) return byStart > 0;
+  return (a.dateCreated ?? '') > (b.dateCreated ?? '');
+}
+
+/** The newest of the records, newest start first and then newest creation; none for none. */
+export function newestRecordOf(records: Iterable<Record | undefined>): Record | undefined {
+  let newest: Record | undefined;
+  for (const record of records) {
+    if (record !== undefined && (newest === undefined || isNewerRecord(record, newest))) newest = record;
+  }
+  return newest;
+}
 
 /**
  * The pages' order: newest start first, then the newest created, then the cloud id, so that equal
@@ -408,11 +426,31 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     limit?: number,
   ): Promise<Record[]> {
     if (recordTypes.length === 0) return [];
-    const types = sqlInList('record_type', expandRecordTypes(recordTypes));
-    return this.select(`profile_cloud_id = ? AND ${types.sql} AND deleted = 0`, [profileId, ...types.args], {
-      orderBy: newestFirst,
-      limit,
-    });
+    const keys = [...new Set(expandRecordTypes(recordTypes))];
+    if (limit === undefined || keys.length === 0) {
+      const types = sqlInList('record_type', keys);
+      return this.select(
+        `profile_cloud_id = ? AND ${types.sql} AND deleted = 0`,
+        [profileId, ...types.args],
+        {
+          orderBy: newestFirst,
+        },
+      );
+    }
+    // The newest rows of each type, read from its end of the period index, then merged: the whole
+    // answer is among them, and no row outside them is read or sorted.
+    const count = Math.trunc(limit);
+    const perType = keys
+      .map(
+        () =>
+          `SELECT * FROM (SELECT * FROM ${this.tableName} WHERE profile_cloud_id = ? AND record_type = ? ` +
+          `AND deleted = 0 ORDER BY ${newestFirst} LIMIT ?)`,
+      )
+      .join(' UNION ALL ');
+    return this.queryEntities(`${perType} ORDER BY ${newestFirst} LIMIT ?`, [
+      ...keys.flatMap((key) => [profileId, key, count]),
+      count,
+    ]);
   }
 
   getTeethAfter(profileId: string, date: Date): Promise<Record[]> {
@@ -454,69 +492,130 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
     )[0];
   }
 
+  /** The newest record among the types, taken as they are (a group is not expanded). */
   async getLastRecordWithRecordType(
     profileId: string,
     recordTypes: readonly RecordType[],
   ): Promise<Record | undefined> {
-    const types = sqlInList('record_type', recordTypesToIds(recordTypes));
-    const found = await this.select(
-      `profile_cloud_id = ? and ${types.sql} AND deleted = 0`,
-      [profileId, ...types.args],
-      {
-        orderBy: 'start desc',
-        limit: 1,
-      },
+    return newestRecordOf(
+      (await this.getLastRecordsOfTypes(profileId, recordTypesToIds(recordTypes))).values(),
     );
-    return found[0];
   }
 
+  /**
+   * The newest non-deleted record of each of the types (by start, then by creation), in one
+   * statement: for each type one lookup at its end of the period index, however many records the
+   * profile has. A type without records has no entry.
+   */
+  async getLastRecordsOfTypes(
+    profileId: string,
+    recordTypeIds: readonly string[],
+  ): Promise<Map<string, Record>> {
+    if (recordTypeIds.length === 0) return new Map();
+    return this.newestPerType(profileId, { keys: recordTypeIds });
+  }
+
+  /**
+   * The newest record of each type: of the listed keys, or of every type the profile has records
+   * of (found by stepping from one type to the next along the period index). With `before`, of
+   * the records that start earlier than it.
+   */
+  private async newestPerType(
+    profileId: string,
+    options: { keys?: readonly string[]; before?: Date },
+  ): Promise<Map<string, Record>> {
+    const t = this.tableName;
+    const args: SqlArg[] = [profileId];
+    let kinds: string;
+    if (options.keys === undefined) {
+      kinds =
+        'WITH RECURSIVE kinds(value) AS (' +
+        `SELECT min(record_type) FROM ${t} WHERE profile_cloud_id = ?1 UNION ALL ` +
+        `SELECT (SELECT min(record_type) FROM ${t} WHERE profile_cloud_id = ?1 AND record_type > kinds.value) ` +
+        'FROM kinds WHERE kinds.value IS NOT NULL) ';
+    } else {
+      kinds = 'WITH kinds(value) AS (SELECT DISTINCT value FROM json_each(?2)) ';
+      args.push(JSON.stringify(options.keys));
+    }
+    let earlier = '';
+    if (options.before !== undefined) {
+      earlier = ` AND start < ?${args.length + 1}`;
+      args.push(formatCommonDateTime(options.before));
+    }
+    const rows = await this.queryEntities(
+      `${kinds}SELECT r.* FROM kinds JOIN ${t} AS r ON r.cloud_id = (SELECT cloud_id FROM ${t} ` +
+        `WHERE profile_cloud_id = ?1 AND record_type = kinds.value${earlier} AND deleted = 0 ` +
+        `ORDER BY ${newestFirst} LIMIT 1)`,
+      args,
+    );
+    return new Map(rows.map((record) => [record.recordTypeId, record]));
+  }
+
+  /** The newest record of the type (a group: of its members), or the newest one before `record`. */
   async getNextRecord(
     profileId: string,
     recordType: RecordType,
     options: { record?: Record } = {},
   ): Promise<Record | undefined> {
-    const before = options.record;
-    const types = sqlInList('record_type', expandRecordTypes([recordType]));
-    const where = before === undefined ? 'profile_cloud_id = ?' : 'profile_cloud_id = ? and start < ?';
-    const args: SqlArg[] =
-      before === undefined ? [profileId] : [profileId, formatCommonDateTime(before.start)];
-    const found = await this.select(`${where} and ${types.sql} AND deleted = 0`, [...args, ...types.args], {
-      orderBy: 'start desc',
-      limit: 1,
-    });
-    return found[0];
+    const keys = expandRecordTypes([recordType]);
+    if (keys.length === 0) return undefined;
+    const newest = await this.newestPerType(profileId, { keys, before: options.record?.start });
+    return newestRecordOf(newest.values());
+  }
+
+  /** The conditions of the record of the same type (or group) that started last before `record`. */
+  private sameTypeBefore(record: Record, isGroup: boolean | undefined): { sql: string; args: SqlArg[] } {
+    const type = record.recordType;
+    const part = isGroup
+      ? sqlInList('record_type', recordTypesToIds(type.getGroupRecordType().group))
+      : { sql: 'record_type = ?', args: [type.key] };
+    return {
+      sql: `profile_cloud_id = ? and start < ? and ${part.sql} AND deleted = 0`,
+      args: [record.profileId, formatCommonDateTime(record.start), ...part.args],
+    };
   }
 
   async getNextRecordWithSameRecordType(
     record: Record,
     options: { isGroup?: boolean } = {},
   ): Promise<Record | undefined> {
-    const type = record.recordType;
-    const part = options.isGroup
-      ? sqlInList('record_type', recordTypesToIds(type.getGroupRecordType().group))
-      : { sql: 'record_type = ?', args: [type.key] };
-    const found = await this.select(
-      `profile_cloud_id = ? and start < ? and ${part.sql} AND deleted = 0`,
-      [record.profileId, formatCommonDateTime(record.start), ...part.args],
-      { orderBy: 'start desc', limit: 1 },
-    );
+    const { sql, args } = this.sameTypeBefore(record, options.isGroup);
+    const found = await this.select(sql, args, { orderBy: 'start desc', limit: 1 });
     return found[0];
   }
 
-  async getRecentRecords(
+  /**
+   * `getNextRecordWithSameRecordType` of each of the records, in their order, read in one
+   * statement: each record's own indexed lookup, joined with `union all`.
+   */
+  async getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]> {
+    const found: (Record | undefined)[] = records.map(() => undefined);
+    // SQLite takes at most 500 parts in one compound statement.
+    for (let first = 0; first < records.length; first += 100) {
+      const arms: string[] = [];
+      const args: SqlArg[] = [];
+      records.slice(first, first + 100).forEach((record, i) => {
+        const part = this.sameTypeBefore(record, false);
+        arms.push(
+          `SELECT * FROM (SELECT ${first + i} AS asked, * FROM ${this.tableName} WHERE ${part.sql} ` +
+            'ORDER BY start desc LIMIT 1)',
+        );
+        args.push(...part.args);
+      });
+      for (const row of await this.database.query(arms.join(' UNION ALL '), args)) {
+        found[Number(row.asked)] = this.fromRow(row);
+      }
+    }
+    return found;
+  }
+
+  /** The newest record of each type of the profile, or of the one type asked for, by type key. */
+  getRecentRecords(
     profileId: string,
     options: { recordType?: RecordType } = {},
   ): Promise<Map<string, Record>> {
     const type = options.recordType;
-    // With max() the only aggregate, SQLite takes each group's other columns from its latest row.
-    const found = await this.select(
-      type === undefined
-        ? 'profile_cloud_id = ? AND deleted = 0'
-        : 'profile_cloud_id = ? AND record_type = ? AND deleted = 0',
-      type === undefined ? [profileId] : [profileId, type.key],
-      { groupBy: 'record_type', having: 'max(start)' },
-    );
-    return new Map(found.map((record) => [record.recordTypeId, record]));
+    return this.newestPerType(profileId, type === undefined ? {} : { keys: [type.key] });
   }
 
   async getDetailsHints(
@@ -564,25 +663,24 @@ export class SqliteRecordLocalDao extends SqliteSyncLocalDao<Record> implements 
 
   /**
    * The stash sums at every stash record from `from` to `to`, with the sums before `from`, in one
-   * query: a running sum of the amounts' sizes per subtype and unit, read over the range only.
+   * query: the balance before the range (one sum along the period index), and a running sum of
+   * the amounts' sizes per subtype and unit over the range's own rows added to it, so that a page
+   * costs what its own rows cost however long the stash is.
    */
   async getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]> {
-    const stash = `from ${this.tableName} where profile_cloud_id = ? and record_type = 'stash' AND deleted = 0`;
+    const stash = `from ${this.tableName} where profile_cloud_id = ?1 and record_type = 'stash' AND deleted = 0`;
     const rows = await this.database.query(
-      'select start, record_subtype, amount_type, total from (' +
-        `select start, record_subtype, amount_type, sum(${readableSize}) over (` +
+      'with before as (' +
+        `select record_subtype, amount_type, sum(${readableSize}) as total ${stash} and start < ?2 ` +
+        'group by record_subtype, amount_type), ' +
+        `page as (select start, record_subtype, amount_type, sum(${readableSize}) over (` +
         'partition by record_subtype, amount_type order by start range unbounded preceding) as total ' +
-        `${stash} and start <= ?) where start >= ? ` +
-        'union all ' +
-        `select null, record_subtype, amount_type, sum(${readableSize}) ${stash} and start < ? ` +
-        'group by record_subtype, amount_type',
-      [
-        profileId,
-        formatCommonDateTime(to),
-        formatCommonDateTime(from),
-        profileId,
-        formatCommonDateTime(from),
-      ],
+        `${stash} and start >= ?2 and start <= ?3) ` +
+        'select page.start, page.record_subtype, page.amount_type, ' +
+        'page.total + ifnull(before.total, 0) as total from page left join before ' +
+        'on before.record_subtype is page.record_subtype and before.amount_type is page.amount_type ' +
+        'union all select null, record_subtype, amount_type, total from before',
+      [profileId, formatCommonDateTime(from), formatCommonDateTime(to)],
     );
     const sums: StashRunningSum[] = [];
     for (const row of rows) {

@@ -1,10 +1,11 @@
 import { AmountTypeCustom } from '../../../entities/amount_type';
+import type { Record } from '../../../entities/record';
 import type { StreamController } from '../../../utils/stream';
 import type { AmountTypeLocalDao } from '../dao/sqlite_amount_type_local_dao';
 import type { DataRepository } from '../data_repository';
-import type { IdEntityAction } from '../id_entity_action';
+import { IdEntityAction } from '../id_entity_action';
 import type { InMemoryData } from '../in_memory_data';
-import { QueryPair } from '../query_pair';
+import type { QueryPair } from '../query_pair';
 import { BaseRepository } from './base_repository';
 import { firstRank, refreshAfterTypeChange } from './record_type_repository';
 
@@ -45,21 +46,25 @@ export class AmountTypeRepository extends BaseRepository<AmountTypeCustom, Amoun
   }
 
   /**
-   * Deletes the unit; its records keep their amounts without a unit. The records are changed
-   * first, so that they are dated no later than the profile's copy without the unit.
+   * Deletes the unit; its records keep their amounts without a unit. The records are changed in
+   * the same transaction, so that they are dated no later than the profile's copy without the
+   * unit; their listeners hear one change.
    */
   override async delete(unit: AmountTypeCustom): Promise<number> {
-    if (unit.cloudId !== undefined) {
-      const records = this.dataRepository.recordRepository;
-      const inUnit = await records.getAll([
-        QueryPair.isEqual('profile_cloud_id', unit.profileCloudId),
-        QueryPair.isEqual('amount_type', unit.cloudId),
-      ]);
-      await records.saveAll(inUnit.map((record) => record.copyWith({ amountTypeId: 'none' })));
+    if (unit.cloudId === undefined) {
+      await this._update(unit.profileCloudId, true);
+      return 0;
     }
-    const count = await super.delete(unit, { needSync: true });
+    const { units, records } = await this.dao.deleteWithRecords(unit);
+    if (records > 0) {
+      const recordRepository = this.dataRepository.recordRepository;
+      recordRepository.clearCache();
+      const controller = this.dataRepository.recordController;
+      if (!controller.isClosed) controller.add(new IdEntityAction<Record>('update'));
+    }
+    if (units > 0) this.emit('delete', unit);
     await this._update(unit.profileCloudId, true);
-    return count;
+    return units;
   }
 
   override async deleteWhere(where?: readonly QueryPair[]): Promise<number> {

@@ -83,6 +83,11 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     return this.dao.getLastRecordWithRecordType(profileId, recordTypes);
   }
 
+  /** The newest record of each of the types, by type key, in one statement. */
+  getLastRecordsOfTypes(profileId: string, recordTypeIds: readonly string[]): Promise<Map<string, Record>> {
+    return this.dao.getLastRecordsOfTypes(profileId, recordTypeIds);
+  }
+
   getNextRecord(
     profileId: string,
     recordType: RecordType,
@@ -96,6 +101,11 @@ export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
     options?: { isGroup?: boolean },
   ): Promise<Record | undefined> {
     return this.dao.getNextRecordWithSameRecordType(record, options);
+  }
+
+  /** The previous record of the same type of each record, in their order, in one read. */
+  getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]> {
+    return this.dao.getNextRecordsWithSameRecordType(records);
   }
 
   getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>> {

@@ -196,6 +196,54 @@ describe('deleting record types and units', () => {
       { p: 'p2', u: unit.cloudId, amount: 120, s: 0 },
     ]);
   });
+
+  it('deletes a unit in one transaction: its live records change dated now, listeners hear one change', async () => {
+    const unit = await storage.amountTypeRepository.save(
+      new AmountTypeCustom({ profileCloudId: 'p1', title: 'scoop', rank: '' }),
+    );
+    const inUnit = (cloudId: string, deleted = false) => {
+      const record = newRecord('p1').copyWith({ cloudId, amountTypeId: unit.cloudId! });
+      record.deleted = deleted;
+      return record;
+    };
+    await storage.recordRepository.dao.saveAll(
+      [inUnit('a'), inUnit('b'), inUnit('c'), inUnit('gone', true)],
+      false,
+      false,
+    );
+    await db.execute("UPDATE records SET date_updated = '2020-01-01 00:00:00.000'");
+    const heard: (string | undefined)[] = [];
+    const subscription = storage.recordRepository.stream.listen((action) =>
+      heard.push(`${action.type}:${action.entity?.cloudId ?? ''}`),
+    );
+    expect(await storage.amountTypeRepository.delete(unit)).toBe(1);
+    subscription.cancel();
+    expect(heard).toEqual(['update:']);
+    const changed = await rows(
+      "SELECT cloud_id AS id, amount_type AS u, need_sync AS s, date_updated > '2020-01-01 00:00:00.000' AS dated FROM records ORDER BY id",
+    );
+    expect(changed).toEqual([
+      { id: 'a', u: 'none', s: 1, dated: 1 },
+      { id: 'b', u: 'none', s: 1, dated: 1 },
+      { id: 'c', u: 'none', s: 1, dated: 1 },
+      { id: 'gone', u: unit.cloudId, s: 0, dated: 0 },
+    ]);
+    expect(await rows('SELECT count(*) AS n FROM amount_types WHERE cloud_id = ?', [unit.requireId])).toEqual(
+      [{ n: 0 }],
+    );
+  });
+
+  it('a unit whose deletion fails keeps its records in it', async () => {
+    const unit = await storage.amountTypeRepository.save(
+      new AmountTypeCustom({ profileCloudId: 'p1', title: 'scoop', rank: '' }),
+    );
+    await storage.recordRepository.save(newRecord('p1').copyWith({ amountTypeId: unit.cloudId! }));
+    await db.execute(
+      'CREATE TRIGGER keep_units BEFORE DELETE ON amount_types BEGIN SELECT RAISE(ABORT, "kept"); END',
+    );
+    await expect(storage.amountTypeRepository.delete(unit)).rejects.toThrow(/kept/);
+    expect(await rows('SELECT amount_type AS u FROM records')).toEqual([{ u: unit.cloudId }]);
+  });
 });
 
 describe('profile identity and deletion', () => {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { DateRangeType } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
@@ -461,12 +461,49 @@ function HistoryList({
     [scrollController],
   );
   const count = view.items.length + 1;
+  // Rows are measured once and kept: a row shown again is placed with its kept height without
+  // reading the layout (the resize observer still reports a change of it). A row not shown yet is
+  // placed with the first measured height of its kind, so that its own first measurement seldom
+  // moves the rows after it and the list above stays as it was laid out.
+  const kept = useRef(new Map<string, number>());
+  const kinds = useRef(new Map<string, number>());
+  const itemsRef = useRef(view.items);
+  itemsRef.current = view.items;
+  const estimateSize = useCallback(
+    (index: number) =>
+      kinds.current.get(rowKind(itemsRef.current, index)) ?? (index === 0 ? 120 : estimatedRowHeight),
+    [],
+  );
+  const measure = useCallback(
+    (
+      node: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLDivElement, Element>,
+    ) => {
+      const index = instance.indexFromElement(node);
+      const key = index === 0 ? 'head' : keyOf(itemsRef.current[index - 1], index);
+      const known = entry === undefined ? kept.current.get(key) : undefined;
+      const size = known ?? measureElement(node, entry, instance);
+      kept.current.set(key, size);
+      const kind = rowKind(itemsRef.current, index);
+      if (!kinds.current.has(kind)) kinds.current.set(kind, size);
+      return size;
+    },
+    [],
+  );
+  // A new key function makes the virtualizer place every row again: it changes only with the list.
+  const getItemKey = useCallback(
+    (index: number) => (index === 0 ? 'head' : keyOf(view.items[index - 1], index)),
+    [view.items],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => element.current,
-    estimateSize: (index) => (index === 0 ? 120 : estimatedRowHeight),
-    overscan: 6,
-    getItemKey: (index) => (index === 0 ? 'head' : keyOf(view.items[index - 1], index)),
+    estimateSize,
+    measureElement: measure,
+    // A fast scroll shows new rows at every frame: few are drawn beyond the screen.
+    overscan: 3,
+    getItemKey,
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.at(-1)?.index ?? 0;
@@ -508,6 +545,23 @@ function HistoryList({
       </div>
     </div>
   );
+}
+
+/** Rows of one kind are drawn alike: the date rows, the feeding groups, the records of a type. */
+function rowKind(items: readonly HistoryItem[], index: number): string {
+  if (index === 0) return 'head';
+  const item = items[index - 1];
+  if (item === undefined) return 'missing';
+  // The last row of a day sits closer to the next day's header.
+  const next = items[index];
+  const last = next === undefined || next instanceof RecordDate ? '_last' : '';
+  if (Array.isArray(item)) return `group_${item.length}${last}`;
+  if ('cloudId' in item && typeof item.cloudId === 'string') {
+    const record = item as Record;
+    return `record_${record.recordTypeId}_${record.details ? 'd' : ''}${record.comment ? 'c' : ''}${last}`;
+  }
+  if ('date' in item) return 'date';
+  return 'loader';
 }
 
 function keyOf(item: HistoryItem | undefined, index: number): string {

@@ -9,11 +9,13 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
-import { getDateToCalculateInterval } from '../../../extensions/record_extensions';
+import { getDateToCalculateInterval, loadRecentRecordGroup } from '../../../extensions/record_extensions';
 import {
   getButtons,
   groupByType,
   homeListOf,
+  isLastSide,
+  loadLaunchpadState,
   mergeParams,
   nextBlockPosition,
   numberForSave,
@@ -204,6 +206,88 @@ describe('the time-since reference', () => {
     const latest = rec(entry.key, at(10), { duration: 1200 });
     const older = entry.isFeeding ? [rec(entry.key, at(9, 30), { duration: 600 })] : [];
     expect(getDateToCalculateInterval(type, latest, older)).toEqual(expected);
+  });
+});
+
+describe('the launchpad state', () => {
+  const launchpad = (entries: DefaultRecordType[], fromStart = false) =>
+    getButtons(
+      new RecordTypeParams({ recordTypes: entries.map((entry, position) => item(entry.key, position)) }),
+      RecordType.getAll(profileId).map((type) =>
+        type.isFeedType ? type.copyWith({ isIntervalFromStart: fromStart }) : type,
+      ),
+    );
+  /** The statements the storage runs during `work`. */
+  const statementsOf = async (work: () => Promise<unknown>) => {
+    const { query } = world.db;
+    const ran: string[] = [];
+    world.db.query = (sql, args) => {
+      ran.push(sql);
+      return query.call(world.db, sql, args);
+    };
+    try {
+      await work();
+    } finally {
+      world.db.query = query;
+    }
+    return ran;
+  };
+  /** Each group's reference as it was read before: the group's newest record, then its feeding group. */
+  const oneByOne = (buttons: ReturnType<typeof launchpad>) =>
+    Promise.all(
+      groupByType(buttons).map(async (group) => {
+        const first = group[0].recordType;
+        const latest = await world.storage.recordRepository.getLastRecordWithRecordType(
+          profileId,
+          group.map((button) => button.recordType),
+        );
+        if (latest === undefined) return undefined;
+        const chain = await loadRecentRecordGroup(world.storage, latest.recordType);
+        return getDateToCalculateInterval(first, latest, chain.length > 0 ? chain.slice(1) : []);
+      }),
+    );
+
+  beforeEach(async () => {
+    // Feedings within half an hour of each other make one group.
+    await world.release();
+    world = await openRealStorage({
+      types: RecordType.allForNewProfile(profileId, false).map((type) =>
+        type.isFeedType ? type.copyWith({ grouping: 'group30' }) : type,
+      ),
+    });
+    await world.store(
+      rec('left', at(9, 0), { duration: 600, dateCreated: '2024-03-05 09:10:00.000' }),
+      rec('right', at(9, 0), { cloudId: 'right tie', duration: 300, dateCreated: '2024-03-05 09:20:00.000' }),
+      rec('liquid', at(8, 30), { duration: 0 }),
+      rec('sleep', at(6), { duration: 3600 }),
+      rec('pumpBoth', at(7), { duration: 900 }),
+      rec('pee', at(10), { deleted: true }),
+    );
+  });
+
+  it.each([
+    ['every group counted from its end', false],
+    ['feedings counted from their start', true],
+  ])('%s: the references of a refresh are those read group by group', async (_, fromStart) => {
+    const buttons = launchpad(
+      [d.left, d.right, d.liquid, d.sleep, d.pumpLeft, d.pumpBoth, d.pee, d.diaper],
+      fromStart,
+    );
+    const state = await loadLaunchpadState(world.storage, profileId, buttons);
+    expect(state.references).toEqual(await oneByOne(buttons));
+    expect(state.references.at(-1)).toBeUndefined();
+  });
+
+  it('a refresh of eight buttons asks one statement when no group reads its feedings', async () => {
+    const buttons = launchpad([d.left, d.right, d.liquid, d.sleep, d.pumpLeft, d.pumpBoth, d.pee, d.diaper]);
+    expect(await statementsOf(() => loadLaunchpadState(world.storage, profileId, buttons))).toHaveLength(1);
+  });
+
+  it('the last side is the newest of the family, of equal starts the one created later', async () => {
+    const buttons = launchpad([d.left, d.right, d.pumpLeft, d.pumpRight, d.pumpBoth]);
+    const { newest } = await loadLaunchpadState(world.storage, profileId, buttons);
+    const sides = buttons.filter((button) => isLastSide(newest, button.recordType));
+    expect(sides.map((button) => button.recordType.key)).toEqual(['right', 'pumpBoth']);
   });
 });
 

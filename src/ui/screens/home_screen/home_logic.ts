@@ -8,6 +8,7 @@ import {
   loadRecentRecordGroup,
   type RecordHelperRepository,
 } from '../../../extensions/record_extensions';
+import { newestRecordOf } from '../../../features/storage/dao/sqlite_record_local_dao';
 import type { RecordRepository } from '../../../features/storage/repositories/record_repository';
 
 /** Cloud ids of the rows the home list makes for itself on every load; they are never stored. */
@@ -82,18 +83,82 @@ export function getButtons(params: RecordTypeParams, allTypes: readonly RecordTy
     .sort((a, b) => a.position - b.position);
 }
 
-/** Since when a launchpad group's last event counts, for its time-since text; none without a record. */
+/**
+ * The type keys whose newest records a launchpad shows: its buttons' types, and the sides of the
+ * breastfeeding and pumping families where one of their buttons can mark the last side.
+ */
+export function launchpadKeys(buttons: readonly LaunchpadButton[], profileId: string): string[] {
+  const keys = new Set(buttons.map((button) => button.recordType.key));
+  if (buttons.some((button) => button.recordType.isBreastFeed)) {
+    for (const side of breastSides(profileId)) keys.add(side.key);
+  }
+  if (buttons.some((button) => button.recordType.isPumping)) {
+    for (const side of pumpSides(profileId)) keys.add(side.key);
+  }
+  return [...keys];
+}
+
+const breastSides = (profileId: string) =>
+  [DefaultRecordType.left, DefaultRecordType.right].map((e) =>
+    RecordType.fromDefaultRecordType(e, profileId),
+  );
+const pumpSides = (profileId: string) =>
+  [DefaultRecordType.pumpLeft, DefaultRecordType.pumpRight, DefaultRecordType.pumpBoth].map((e) =>
+    RecordType.fromDefaultRecordType(e, profileId),
+  );
+
+/** Whether the newest breastfeeding (or pumping) of the profile was of this side's type. */
+export function isLastSide(newest: ReadonlyMap<string, Record>, recordType: RecordType): boolean {
+  const family = recordType.isBreastFeed
+    ? breastSides(recordType.profileId)
+    : pumpSides(recordType.profileId);
+  return newestRecordOf(family.map((type) => newest.get(type.key)))?.recordTypeId === recordType.key;
+}
+
+/**
+ * Since when a launchpad group's last event counts, for its time-since text; none without a
+ * record. `newest` holds the newest record of each of the launchpad's types.
+ */
 export async function lastEventReference(
-  repository: RecordHelperRepository & {
-    readonly recordRepository: Pick<RecordRepository, 'getLastRecordWithRecordType'>;
-  },
+  repository: RecordHelperRepository,
+  newest: ReadonlyMap<string, Record>,
   types: readonly RecordType[],
   first: RecordType,
 ): Promise<Date | undefined> {
-  const latest = await repository.recordRepository.getLastRecordWithRecordType(first.profileId, types);
+  const latest = newestRecordOf(types.map((type) => newest.get(type.key)));
   if (latest === undefined) return undefined;
+  // Only a feeding counted from its start reads the group of feedings around its latest one.
+  if (!(first.isIntervalFromStart && first.isFeedType)) return getDateToCalculateInterval(first, latest, []);
   const group = await loadRecentRecordGroup(repository, latest.recordType);
   return getDateToCalculateInterval(first, latest, group.length > 0 ? group.slice(1) : []);
+}
+
+/**
+ * What a launchpad shows of its records, read once per refresh: the newest record of each of its
+ * types (one statement), and each group's time-since reference.
+ */
+export async function loadLaunchpadState(
+  repository: RecordHelperRepository & {
+    readonly recordRepository: Pick<RecordRepository, 'getLastRecordsOfTypes'>;
+  },
+  profileId: string,
+  buttons: readonly LaunchpadButton[],
+): Promise<{ newest: ReadonlyMap<string, Record>; references: readonly (Date | undefined)[] }> {
+  const newest = await repository.recordRepository.getLastRecordsOfTypes(
+    profileId,
+    launchpadKeys(buttons, profileId),
+  );
+  const references = await Promise.all(
+    groupByType(buttons).map((group) =>
+      lastEventReference(
+        repository,
+        newest,
+        group.map((button) => button.recordType),
+        group[0].recordType,
+      ),
+    ),
+  );
+  return { newest, references };
 }
 
 /** Neighbouring feeding buttons share a group, and so do neighbouring pumping ones. */

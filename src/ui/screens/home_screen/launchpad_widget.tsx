@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { BfWidget } from '../../../entities/bf_widget';
-import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
@@ -34,7 +33,14 @@ import { useScreenRequest } from '../base/use_screen_request';
 import { readableColor } from '../history/readable_color';
 import { keepUnitsWithFigures } from '../statistics/metrics_data_widget';
 import { BfWidgetFrame } from './bf_widget_frame';
-import { getButtons, groupByType, type LaunchpadButton, lastEventReference, tapDecision } from './home_logic';
+import {
+  getButtons,
+  groupByType,
+  isLastSide,
+  type LaunchpadButton,
+  loadLaunchpadState,
+  tapDecision,
+} from './home_logic';
 import styles from './launchpad.module.css';
 
 export const lastSideGlyph = 0xe864;
@@ -126,6 +132,16 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
   const groups = groupByType(buttons);
   const running = timers.getServiceDataForProfile(profileId, enabled);
   const size = launchpadButtonSize(Math.min(width, 600));
+  const records = locator.get(tokens.dataRepository).recordRepository;
+  // One read per refresh for every button of the block.
+  const { snapshot } = useScreenRequest(
+    () => loadLaunchpadState(locator.get(tokens.dataRepository), profileId, buttons),
+    {
+      inputs: [tick, profileId, buttons.map((button) => button.recordType.key).join(',')],
+      streams: [records.stream],
+    },
+  );
+  const state = snapshot.state === 'data' ? snapshot.data : undefined;
   return (
     <BfWidgetFrame block={block} showTitle>
       <div className={styles.body}>
@@ -141,7 +157,8 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
               buttons={group}
               index={index}
               size={size}
-              tick={tick}
+              since={state?.references[index]}
+              newest={state?.newest}
               profileId={profileId}
             />
           ))}
@@ -164,13 +181,15 @@ function LaunchpadItem({
   buttons,
   index,
   size,
-  tick,
+  since: reference,
+  newest,
   profileId,
 }: {
   buttons: readonly LaunchpadButton[];
   index: number;
   size: number;
-  tick: number;
+  since: Date | undefined;
+  newest: ReadonlyMap<string, Record> | undefined;
   profileId: string;
 }) {
   const context = useBuildContext();
@@ -181,21 +200,13 @@ function LaunchpadItem({
   const first = types[0];
   const groupType = first.getGroupRecordType();
   const anyRunning = types.some((type) => timers.isRunning(profileId, type));
-  const records = locator.get(tokens.dataRepository).recordRepository;
-  const { snapshot } = useScreenRequest(
-    () => lastEventReference(locator.get(tokens.dataRepository), types, first),
-    {
-      inputs: [tick, types.map((type) => type.key).join(',')],
-      streams: [records.stream],
-    },
-  );
   const multiple = buttons.length > 1;
   const card = backgroundCardColor();
   const text = readableColor(card, textColorFor(light));
   let since = '\u00a0';
-  if (!anyRunning && snapshot.state === 'data' && snapshot.data !== undefined) {
+  if (!anyRunning && reference !== undefined) {
     since = keepUnitsWithFigures(
-      formatIntervalForLauncher((Date.now() - snapshot.data.getTime()) / 1000, translator),
+      formatIntervalForLauncher((Date.now() - reference.getTime()) / 1000, translator),
     );
   }
   return (
@@ -206,7 +217,13 @@ function LaunchpadItem({
       >
         {buttons.map((button) => (
           <div key={button.recordType.key} className={styles.buttonColumn} style={{ width: size }}>
-            <LaunchpadButtonView button={button} size={size} inGroup={multiple} profileId={profileId} />
+            <LaunchpadButtonView
+              button={button}
+              size={size}
+              inGroup={multiple}
+              newest={newest}
+              profileId={profileId}
+            />
             {multiple && (
               <span className={styles.buttonCaption} style={{ maxWidth: size - 4, color: colorToCss(text) }}>
                 {button.recordType.getTitle(translator)}
@@ -310,35 +327,17 @@ export async function launchpadStart(
   }
 }
 
-/** Whether the newest breastfeeding (or pumping) of the profile was of this button's side. */
-function useIsLastSide(recordType: RecordType, profileId: string, wanted: boolean): boolean {
-  const records = locator.get(tokens.dataRepository).recordRepository;
-  const { snapshot } = useScreenRequest(
-    async () => {
-      if (!wanted) return false;
-      const family = recordType.isBreastFeed
-        ? [DefaultRecordType.left, DefaultRecordType.right]
-        : [DefaultRecordType.pumpLeft, DefaultRecordType.pumpRight, DefaultRecordType.pumpBoth];
-      const last = await records.getLastRecordWithRecordType(
-        profileId,
-        family.map((entry) => RecordType.fromDefaultRecordType(entry, profileId)),
-      );
-      return last?.recordTypeId === recordType.key;
-    },
-    { inputs: [wanted, recordType.key], streams: [records.stream] },
-  );
-  return snapshot.state === 'data' && snapshot.data;
-}
-
 function LaunchpadButtonView({
   button,
   size,
   inGroup,
+  newest,
   profileId,
 }: {
   button: LaunchpadButton;
   size: number;
   inGroup: boolean;
+  newest: ReadonlyMap<string, Record> | undefined;
   profileId: string;
 }) {
   const context = useBuildContext();
@@ -350,7 +349,7 @@ function LaunchpadButtonView({
   const running = timer !== undefined;
   const active = running && timer.timerState === 'active';
   const sideKind = inGroup && (type.isBreastFeed || type.isPumping) && !active;
-  const isLastSide = useIsLastSide(type, profileId, sideKind);
+  const lastSide = sideKind && newest !== undefined && isLastSide(newest, type);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
 
@@ -402,13 +401,13 @@ function LaunchpadButtonView({
       {sideKind && (
         <span
           className={styles.indicator}
-          data-key={`launchpad_item_indicator_${type.cloudId ?? type.key}_${isLastSide ? 'active' : 'inactive'}`}
+          data-key={`launchpad_item_indicator_${type.cloudId ?? type.key}_${lastSide ? 'active' : 'inactive'}`}
         >
           <Glyph
             codePoint={lastSideGlyph}
             size={24}
             color={0xffd877b6}
-            style={{ opacity: isLastSide ? 1 : 0 }}
+            style={{ opacity: lastSide ? 1 : 0 }}
           />
         </span>
       )}

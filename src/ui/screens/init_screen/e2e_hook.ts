@@ -6,7 +6,7 @@ import { EditRecordScreenArgument } from '../../../features/navigation/route_arg
 import { Routes } from '../../../features/navigation/routes';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import { AboutScreenArgument } from '../../../library_about/about_screen_argument';
-import type { SqlArg, SqlDatabase, SqlRow, SqlStatement } from '../../../platform/sqlite/types';
+import type { SqlArg, SqlDatabase, SqlExecutor, SqlRow, SqlStatement } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { type LinkOutcome, linkOutcome } from '../../router/app_router';
@@ -33,6 +33,11 @@ export interface ToviDebug {
    * 'dropped' (start-up took longer than the router waits for).
    */
   startLink(): LinkOutcome;
+  /**
+   * The statements the app has run since the previous call (each statement of a batch, of a
+   * transaction and of a grouped read counted once), with their texts; the first call starts the log.
+   */
+  takeStatements(): Promise<string[]>;
   /** The sync transport's status. */
   syncStatus(): string;
   /**
@@ -71,6 +76,38 @@ declare global {
 
 const syncPath = '/api/v1/sync';
 
+/** Writes every statement run on the executor into `log`; a transaction's executor is logged too. */
+function logStatements<T extends SqlExecutor>(executor: T, log: string[]): T {
+  const { execute, query, batch, queryEach } = executor;
+  executor.execute = (sql, args) => {
+    log.push(sql);
+    return execute.call(executor, sql, args);
+  };
+  executor.query = (sql, args) => {
+    log.push(sql);
+    return query.call(executor, sql, args);
+  };
+  executor.batch = (statements) => {
+    for (const statement of statements) log.push(statement.sql);
+    return batch.call(executor, statements);
+  };
+  if (queryEach !== undefined) {
+    executor.queryEach = (statements) => {
+      for (const statement of statements) log.push(statement.sql);
+      return queryEach.call(executor, statements);
+    };
+  }
+  const database = executor as unknown as Partial<SqlDatabase>;
+  const transaction = database.transaction;
+  if (transaction !== undefined) {
+    database.transaction = <R>(work: (tx: SqlExecutor) => Promise<R>) =>
+      transaction.call(executor, (tx: SqlExecutor) =>
+        work(logStatements(Object.create(tx) as SqlExecutor, log)),
+      ) as Promise<R>;
+  }
+  return executor;
+}
+
 /** Lets the browser journeys seed and read the storage. Only the journeys' build loads this file. */
 export function installE2eHook(storage: () => DataRepository): void {
   const ready = async () => {
@@ -85,6 +122,7 @@ export function installE2eHook(storage: () => DataRepository): void {
     return (storage().provider as unknown as { database: SqlDatabase }).database;
   };
   const summary = async () => readDatabaseSummary(await db());
+  let statements: string[] | undefined;
   window.__toviDebug = {
     ready,
     execute: async (sql, args) => (await (await db()).execute(sql, args)).changes,
@@ -105,6 +143,13 @@ export function installE2eHook(storage: () => DataRepository): void {
       }
     },
     startLink: linkOutcome,
+    takeStatements: async () => {
+      if (statements === undefined) {
+        statements = [];
+        logStatements(await db(), statements);
+      }
+      return statements.splice(0);
+    },
     syncStatus: () => locator.get(tokens.syncService).status,
     saveRecord: async (json) => {
       await ready();

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { Record } from '../../../entities/record';
 import { isNightSleepBeforeMidnightForCurrentUser } from '../../../extensions/record_extensions';
+import { readOnceRecords } from '../../../features/init/read_once_records';
 import type { StartLibraryGdpr, StartRemindersScheduler } from '../../../features/init/start_services';
 import type { Translator } from '../../../features/localization/translator';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
@@ -41,7 +42,11 @@ export interface MainScreenDeps {
   readonly prefs: ToviPrefs;
   readonly remoteConfig: ToviRemoteConfig;
   readonly internalPushManager: {
-    schedule(translator: Translator, repository: DataRepository, prefs: ToviPrefs): Promise<void>;
+    schedule(
+      translator: Translator,
+      repository: Pick<DataRepository, 'recordRepository'>,
+      prefs: ToviPrefs,
+    ): Promise<void>;
   };
   readonly inMemoryData: InMemoryData;
   readonly remindersScheduler: StartRemindersScheduler;
@@ -207,7 +212,7 @@ export class MainScreenController {
   private scheduleInternalPush(): Promise<void> {
     const { internalPushManager, dataRepository, prefs } = this.deps;
     return internalPushManager
-      .schedule(this.deps.translator(), dataRepository, prefs)
+      .schedule(this.deps.translator(), readOnceRecords(dataRepository), prefs)
       .catch((error: unknown) => {
         debugLog('Engagement notifications not scheduled', error);
       });
