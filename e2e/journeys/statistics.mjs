@@ -2,6 +2,8 @@
 // with their extra tiles, excluding a row, a record added through the add button, what a reload
 // keeps, and the screenshots of each state.
 import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { animationsDone, freshProfile, launch, pageOf, profileWithFontSize } from '../browser.mjs';
 import {
   choosePeriod,
@@ -11,7 +13,7 @@ import {
   seedBabies,
   topRouteOverflow,
 } from '../fixture_support.mjs';
-import { shootMatrix } from '../screenshots.mjs';
+import { matrixOn, screenshotDir, shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const switchControl = '[data-key="statistics_switch"]';
@@ -247,6 +249,11 @@ export function journeys(env) {
             timeout: 30_000,
           });
           await animationsDone(page);
+          if (browser && matrixOn()) {
+            await mkdir(screenshotDir, { recursive: true });
+            const file = `statistics-growth-charts-360x800-light-browser-x${scale}.png`;
+            await page.screenshot({ path: join(screenshotDir, file) });
+          }
           const where = `360 px, ${way} ${scale}`;
           for (const cut of await page.evaluate(titlesCut)) problems.push(`${where}: ${cut}`);
           for (const cut of await page.evaluate(topRouteOverflow, { sideScrollers: true }))
@@ -257,8 +264,8 @@ export function journeys(env) {
       },
     },
     {
-      name: 'statistics: screenshots of the table, the charts, sleep, growth, the strategy dialog and the empty state',
-      timeoutMs: 300_000,
+      name: 'statistics: screenshots of the table, the charts, sleep, growth, the growth cards, the strategy dialog and the empty state',
+      timeoutMs: 540_000,
       async run(t) {
         const { context, page: seeded } = await start(t);
         await seeded.close();
@@ -307,6 +314,17 @@ export function journeys(env) {
           await toTable(page);
           await chooseTab(page, 'weight');
           await page.waitForSelector('[data-key="progress_table"]', { timeout: 30_000 });
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-growth-charts', async (page) => {
+          await opened(page);
+          if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
+            await page.locator(switchControl).click();
+          }
+          await chooseTab(page, 'weight');
+          await page.waitForSelector('[data-layer="upper"] [data-key="growth_chart_title"]', {
+            timeout: 30_000,
+          });
           await animationsDone(page);
         });
         await shootMatrix(context, 'statistics-strategy', async (page) => {

@@ -102,7 +102,8 @@ function GrowthTitle(props: {
           codePoint={growthTitleGlyph}
           size={24}
           color={iconActiveColorFor(light)}
-          style={{ flex: 'none', marginTop: 2 }}
+          // Centred on the title's first line, whose height is 28 at the default text size.
+          style={{ flex: 'none', marginTop: 'calc((1.75rem - 24px) / 2)' }}
         />
       </div>
     </DesignedInkWell>
