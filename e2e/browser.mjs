@@ -1,6 +1,6 @@
 // Starting Chromium for the journeys, and reading the app's start.
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -25,6 +25,19 @@ export const chromiumArgs = [
 export async function freshProfile(t) {
   const dir = await mkdtemp(join(tmpdir(), 'tovi-e2e-profile-'));
   t.cleanup(() => rm(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** A fresh profile folder whose browser default font size is `px` (16 unless given). */
+export async function profileWithFontSize(t, px) {
+  const dir = await freshProfile(t);
+  if (px) {
+    await mkdir(join(dir, 'Default'), { recursive: true });
+    await writeFile(
+      join(dir, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { default_font_size: px } } }),
+    );
+  }
   return dir;
 }
 

@@ -226,9 +226,11 @@ export function smallTargets({
 
 /**
  * Run in the page: text in the top route that runs off the screen or is cut by its box, and a page
- * that scrolls sideways. With `ellipsisCuts` false, a text ending in an ellipsis is not counted as cut.
+ * that scrolls sideways. With `ellipsisCuts` false, a text ending in an ellipsis is not counted as cut;
+ * with `sideScrollers` true, what lies in a box that scrolls sideways (a row of tabs) may run past
+ * the screen's edge.
  */
-export function topRouteOverflow({ ellipsisCuts = true } = {}) {
+export function topRouteOverflow({ ellipsisCuts = true, sideScrollers = false } = {}) {
   const found = [];
   if (document.documentElement.scrollWidth > innerWidth + 1)
     found.push(`page ${document.documentElement.scrollWidth}`);
@@ -237,7 +239,16 @@ export function topRouteOverflow({ ellipsisCuts = true } = {}) {
   for (const el of top?.querySelectorAll('*') ?? []) {
     const box = el.getBoundingClientRect();
     if (box.width === 0) continue;
-    if (box.right > innerWidth + 1 || box.left < -1)
+    const scrolled =
+      sideScrollers &&
+      (() => {
+        for (let up = el.parentElement; up && up !== top; up = up.parentElement) {
+          const x = getComputedStyle(up).overflowX;
+          if (x === 'auto' || x === 'scroll') return true;
+        }
+        return false;
+      })();
+    if (!scrolled && (box.right > innerWidth + 1 || box.left < -1))
       found.push(
         `${el.tagName} "${el.textContent?.slice(0, 30)}" spans ${Math.round(box.left)}..${Math.round(box.right)}`,
       );

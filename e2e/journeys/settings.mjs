@@ -1,8 +1,6 @@
 // Journeys of the settings: the screen opened as a link, units, theme (also following the system),
 // language, text size, what a reload keeps, the consent screen, and screenshots of every screen.
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import {
   animationsDone,
   eventually,
@@ -10,6 +8,7 @@ import {
   launch,
   openScreenByAddress,
   pageOf,
+  profileWithFontSize,
 } from '../browser.mjs';
 import { writeBabyRow } from '../fixture_support.mjs';
 import { textIn } from '../locale_texts.mjs';
@@ -18,19 +17,6 @@ import { shootMatrix } from '../screenshots.mjs';
 const settingsScreen = '[data-key="settings_screen"]';
 const optionsScreen = '[data-key="settings_screen_options"]';
 const consentScreen = '[data-key="gdpr_screen"]';
-
-/** A browser profile whose default font size is `px` (16 unless given). */
-async function profileWithFontSize(t, px) {
-  const dir = await freshProfile(t);
-  if (px) {
-    await mkdir(join(dir, 'Default'), { recursive: true });
-    await writeFile(
-      join(dir, 'Default', 'Preferences'),
-      JSON.stringify({ webkit: { webprefs: { default_font_size: px } } }),
-    );
-  }
-  return dir;
-}
 
 /** The app with a baby, opened at the settings link. */
 async function openSettingsLink(t, env, options = {}) {

@@ -2,9 +2,18 @@
 // with their extra tiles, excluding a row, a record added through the add button, what a reload
 // keeps, and the screenshots of each state.
 import assert from 'node:assert/strict';
-import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
-import { choosePeriod, chooseTab, openMainScreen, openStatistics, seedBabies } from '../fixture_support.mjs';
-import { shootMatrix } from '../screenshots.mjs';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { animationsDone, freshProfile, launch, pageOf, profileWithFontSize } from '../browser.mjs';
+import {
+  choosePeriod,
+  chooseTab,
+  openMainScreen,
+  openStatistics,
+  seedBabies,
+  topRouteOverflow,
+} from '../fixture_support.mjs';
+import { matrixOn, screenshotDir, shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const switchControl = '[data-key="statistics_switch"]';
@@ -68,6 +77,32 @@ async function toTable(page) {
   }
   await page.waitForSelector(`${switchControl}[data-mode="table"]`);
   await page.waitForSelector(table, { timeout: 30_000 });
+}
+
+/**
+ * Run in the page: texts of the tab's title row and of the growth cards' titles that do not stand
+ * whole (cut by their box, or the title under the Charts/Table switch).
+ */
+function titlesCut() {
+  const found = [];
+  const whole = (el, what) => {
+    for (const part of [el, ...el.querySelectorAll('*')]) {
+      if (part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflowX !== 'visible')
+        found.push(`${what} "${el.textContent}" is cut ${part.scrollWidth} > ${part.clientWidth}`);
+    }
+  };
+  const screen = document.querySelector('[data-key="statistics_screen"]');
+  const title = screen?.querySelector('h2');
+  const toggle = screen?.querySelector('[data-key="statistics_switch"]');
+  if (!title || !toggle) return ['no title row'];
+  whole(title, 'the tab title');
+  const a = title.getBoundingClientRect();
+  const b = toggle.getBoundingClientRect();
+  if (a.right > b.left + 0.5 && b.right > a.left + 0.5 && a.bottom > b.top + 0.5 && b.bottom > a.top + 0.5)
+    found.push('the tab title lies under the Charts/Table switch');
+  for (const card of document.querySelectorAll('[data-layer="upper"] [data-key="growth_chart_title"]'))
+    whole(card, 'the growth card title');
+  return found;
 }
 
 /** The header card's count, as shown. */
@@ -171,8 +206,66 @@ export function journeys(env) {
       },
     },
     {
-      name: 'statistics: screenshots of the table, the charts, sleep, growth, the strategy dialog and the empty state',
+      name: 'statistics: on a 360 px phone the titles stand whole at text 1 and 1.3, also at the browser’s own text size',
       timeoutMs: 300_000,
+      async run(t) {
+        const problems = [];
+        // The journeys' way sets the root font size; the browser's way is its default font size,
+        // which the app follows with the text-size switch on.
+        for (const [way, scale] of [
+          ['text', 1],
+          ['text', 1.3],
+          ['browser text', 1.3],
+        ]) {
+          const browser = way === 'browser text';
+          const context = await launch(
+            t,
+            env.executablePath,
+            browser ? await profileWithFontSize(t, Math.round(16 * scale)) : await freshProfile(t),
+          );
+          const page = await pageOf(context);
+          await page.setViewportSize({ width: 360, height: 800 });
+          if (browser)
+            await page.addInitScript(() =>
+              localStorage.setItem('tovi:prefs_key_is_scale_font', JSON.stringify({ k: 'bool', v: true })),
+            );
+          await seedBabies(page, env, week(), ['Mia', 'Leo']);
+          if (browser) {
+            await page.waitForFunction(
+              (px) => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) === px,
+              Math.round(16 * scale),
+            );
+          } else {
+            await page.evaluate((s) => {
+              document.documentElement.style.fontSize = `${16 * s}px`;
+            }, scale);
+          }
+          await openStatistics(page);
+          if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
+            await page.locator(switchControl).click();
+          }
+          await chooseTab(page, 'weight');
+          await page.waitForSelector('[data-layer="upper"] [data-key="growth_chart_title"]', {
+            timeout: 30_000,
+          });
+          await animationsDone(page);
+          if (browser && matrixOn()) {
+            await mkdir(screenshotDir, { recursive: true });
+            const file = `statistics-growth-charts-360x800-light-browser-x${scale}.png`;
+            await page.screenshot({ path: join(screenshotDir, file) });
+          }
+          const where = `360 px, ${way} ${scale}`;
+          for (const cut of await page.evaluate(titlesCut)) problems.push(`${where}: ${cut}`);
+          for (const cut of await page.evaluate(topRouteOverflow, { sideScrollers: true }))
+            problems.push(`${where}: ${cut}`);
+          await context.close();
+        }
+        assert.deepEqual(problems, []);
+      },
+    },
+    {
+      name: 'statistics: screenshots of the table, the charts, sleep, growth, the growth cards, the strategy dialog and the empty state',
+      timeoutMs: 540_000,
       async run(t) {
         const { context, page: seeded } = await start(t);
         await seeded.close();
@@ -221,6 +314,17 @@ export function journeys(env) {
           await toTable(page);
           await chooseTab(page, 'weight');
           await page.waitForSelector('[data-key="progress_table"]', { timeout: 30_000 });
+          await animationsDone(page);
+        });
+        await shootMatrix(context, 'statistics-growth-charts', async (page) => {
+          await opened(page);
+          if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
+            await page.locator(switchControl).click();
+          }
+          await chooseTab(page, 'weight');
+          await page.waitForSelector('[data-layer="upper"] [data-key="growth_chart_title"]', {
+            timeout: 30_000,
+          });
           await animationsDone(page);
         });
         await shootMatrix(context, 'statistics-strategy', async (page) => {

@@ -41,7 +41,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup() {
+function setup({ withFeedback = true }: { withFeedback?: boolean } = {}) {
   const { store, values } = memoryRateStore({
     [ratePrefsKeys.startDate]: formatCommonDateTime(new Date(2026, 0, 10, 12, 0, 0)),
   });
@@ -65,7 +65,7 @@ function setup() {
     buttonTextColor: 0xff695962,
     buttonBorderColor: 0xff695962,
     buttonSplashColor: 0xfffda4af,
-    onFeedback,
+    onFeedback: withFeedback ? onFeedback : undefined,
     isRtl: false,
     daysAfterFirstLaunch: 10,
     daysAfterLaunch: 3,
@@ -126,6 +126,18 @@ describe('the rating banner', () => {
     expect(values.get(ratePrefsKeys.startDate)).toBe('2026-01-20 12:00:10');
     expect(values.get(ratePrefsKeys.isFirstShown)).toBe(true);
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('without a feedback action, no puts the banner off at once and never offers to tell', async () => {
+    const { values, track } = setup({ withFeedback: false });
+    await settle();
+    await press('No');
+    expect(screen.queryByRole('button', { name: 'Tell us' })).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(track).toHaveBeenCalledWith('rate_app', 'banner_rate_us', 'press_no_banner_rate_us');
+    expect(track).not.toHaveBeenCalledWith('rate_app', 'banner_what_wrong', 'show_banner_what_wrong_10');
+    expect(values.get(ratePrefsKeys.startDate)).toBe('2026-01-20 12:00:00');
+    expect(values.get(ratePrefsKeys.isFirstShown)).toBe(true);
   });
 
   it('the close icon puts the banner off', async () => {

@@ -54,8 +54,11 @@ export interface AppRatingBannerArguments {
   readonly buttonTextColor: Argb;
   readonly buttonBorderColor: Argb;
   readonly buttonSplashColor: Argb;
-  /** The answer that something is wrong. */
-  readonly onFeedback: () => unknown;
+  /**
+   * The answer that something is wrong; none where the app has no way to hear it, and then a no
+   * puts the banner off without asking what went wrong.
+   */
+  readonly onFeedback: (() => unknown) | undefined;
   readonly isRtl: boolean;
   /** Only used in the names of the banner's tracking events. */
   readonly daysAfterFirstLaunch: number;
@@ -81,7 +84,8 @@ export const closeIconDelayMs = 5000;
 
 /**
  * The rating library's banner: asks whether the user likes the app once its conditions are met;
- * yes leads to the rating, no to a what-went-wrong question that can open the support mail.
+ * yes leads to the rating, no to a what-went-wrong question that can open the support mail (or,
+ * without a feedback action, puts the banner off).
  */
 export function AppRatingBannerWidget(props: AppRatingBannerProps): ReactNode {
   const { manager } = props;

@@ -19,7 +19,8 @@ export interface BannerForActions {
   readonly trackFunction: (category: string, label?: string, action?: string) => unknown;
   readonly isAlternativeStore: boolean;
   readonly daysAfterFirstLaunch: number;
-  readonly onFeedback: () => unknown;
+  /** None where the app has no way to hear what went wrong. */
+  readonly onFeedback: (() => unknown) | undefined;
 }
 
 export class DialogContent {
@@ -71,7 +72,13 @@ export class RateUsDialogContentBuilder extends BaseDialogContentBuilder {
         additionalAction: () => manager.handleRateAppAction('showed'),
       });
     };
-    content.negativeAction = async ({ maker, banner }) => {
+    content.negativeAction = async ({ maker, banner, manager }) => {
+      if (banner.onFeedback === undefined) {
+        // Nobody to tell what went wrong: the answer puts the banner off, as "later" would.
+        banner.trackFunction('rate_app', 'banner_rate_us', 'press_no_banner_rate_us');
+        await manager.handleRateAppAction('showLater');
+        return;
+      }
       maker?.setBuilder(new WhatWrongDialogContentBuilder());
       maker?.prepareDialogContent({});
       banner.trackFunction('rate_app', 'banner_rate_us', 'press_no_banner_rate_us');
@@ -97,7 +104,7 @@ export class WhatWrongDialogContentBuilder extends BaseDialogContentBuilder {
     content.positiveAction = async ({ banner, manager }) => {
       banner.trackFunction('rate_app', 'banner_what_wrong', 'press_tell_banner_what_wrong');
       await manager.handleRateAppAction('showed');
-      await banner.onFeedback();
+      await banner.onFeedback?.();
     };
     content.negativeAction = async ({ banner, manager }) => {
       banner.trackFunction('rate_app', 'banner_what_wrong', 'press_later_banner_what_wrong');

@@ -92,6 +92,7 @@ describe('growth card layers', () => {
       'yAxisInterval',
       'baselineY',
       // The lower layer lays out the same texts unseen, so that both charts stand in one place.
+      'title',
       'subtitle',
     ] as const)
       expect(lower[key]).toBe(upper[key]);

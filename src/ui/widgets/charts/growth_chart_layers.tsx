@@ -22,7 +22,6 @@ import { useListenable } from '../../support/use_listenable';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
-import { MarqueeText } from '../decorative/marquee_text';
 import type { ChartDataManager } from './chart_data_manager';
 import {
   type BarChartRodDataAddition,
@@ -67,28 +66,44 @@ export interface GrowthChartLayersProps<S> {
   readonly testId: string;
 }
 
-/** The title of a growth card: one scrolling line and the choice glyph, a tap opening the choice. */
+/**
+ * The title of a growth card and the choice glyph, a tap opening the choice. A title too long for
+ * the width wraps, so the standard's whole name is always read.
+ */
 function GrowthTitle(props: {
   title: string;
   context: BuildContext;
   onPressed: (context: BuildContext) => void;
+  /** Laid out only to take the room of the seen one (the lower layer's). */
+  unseen?: boolean;
 }) {
   const light = useIsLightTheme();
   const style = textStyleCss(textStyleWith(600, 18));
   return (
     <DesignedInkWell onTap={() => props.onPressed(props.context)} borderRadius={8}>
       <div
-        data-key="growth_chart_title"
+        data-key={props.unseen ? undefined : 'growth_chart_title'}
         style={{ display: 'flex', alignItems: 'flex-start', minHeight: 48, minWidth: 0, gap: 4 }}
       >
-        <div style={{ flex: '0 1 auto', minWidth: 0, ...style, textAlign: 'start', lineHeight: '28px' }}>
-          <MarqueeText>{props.title}</MarqueeText>
+        <div
+          style={{
+            flex: '0 1 auto',
+            minWidth: 0,
+            ...style,
+            textAlign: 'start',
+            // 28 on 18 at the default text size, growing with the text.
+            lineHeight: 28 / 18,
+            overflowWrap: 'break-word',
+          }}
+        >
+          {props.title}
         </div>
         <Glyph
           codePoint={growthTitleGlyph}
           size={24}
           color={iconActiveColorFor(light)}
-          style={{ flex: 'none', marginTop: 2 }}
+          // Centred on the title's first line, whose height is 28 at the default text size.
+          style={{ flex: 'none', marginTop: 'calc((1.75rem - 24px) / 2)' }}
         />
       </div>
     </DesignedInkWell>
@@ -137,8 +152,9 @@ export function growthLayerOptions<S>(
         barWidth: 1,
         curveSmoothness: 0.15,
       }),
-      title: '',
-      // The upper layer's subtitle and axis title, laid out unseen, keep both chart areas in one place.
+      title: data.title,
+      // The upper layer's title, subtitle and axis title, laid out unseen, keep both chart areas in
+      // one place (a title that wraps moves the chart down on both).
       subtitle: data.subtitle,
       isTouchEnabled: false,
       additionalBottomTitles: [new ChartBottomTitle(data.axisTitle, 'centerEnd')],
@@ -178,7 +194,14 @@ export function GrowthChartLayers<S>(props: GrowthChartLayersProps<S>) {
       testId={props.testId}
       lower={
         <div className={styles.lower}>
-          <LineChartView {...lower} />
+          <LineChartView
+            {...lower}
+            titleBuilder={(context, title) => (
+              <div inert style={{ visibility: 'hidden' }}>
+                <GrowthTitle title={title} context={context} onPressed={() => undefined} unseen />
+              </div>
+            )}
+          />
         </div>
       }
       upper={

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setIsLight } from '../../../theme/theme_flag';
+import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import { type AppRatingBannerServices, appRatingBannerArguments } from './app_rating_banner_widget';
 
-afterEach(() => setIsLight(true));
+afterEach(() => {
+  setIsLight(true);
+  locator.unregister(tokens.appConfig);
+});
 
 function services(records: number, light = true): AppRatingBannerServices {
   return {
@@ -66,5 +71,17 @@ describe('the rating banner of the app', () => {
       },
       titleTextStyle: { color: 0xfff6f4f4, fontFamily: 'Montserrat', fontWeight: 500, fontSize: 14 },
     });
+  });
+
+  it.each([
+    ['a support address opens the mail', 'support@tovi.test', true],
+    ['no support address leaves the banner without a feedback action', '', false],
+  ])('%s', async (_name, supportEmail, offered) => {
+    locator.register(tokens.appConfig, { supportEmail } as never);
+    const s = services(0);
+    const { onFeedback } = appRatingBannerArguments(s);
+    expect(onFeedback !== undefined).toBe(offered);
+    await onFeedback?.();
+    expect(s.onFeedback).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 });

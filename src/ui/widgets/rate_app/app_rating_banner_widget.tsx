@@ -23,7 +23,7 @@ import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { navigateToFeedback } from '../../utils/feedback';
-import { getStoreLink } from '../../utils/links';
+import { getStoreLink, isSupportMailOffered } from '../../utils/links';
 
 /** What the app's banner reads to configure the library's. */
 export interface AppRatingBannerServices {
@@ -42,6 +42,7 @@ export interface AppRatingBannerServices {
   readonly storeLink: string;
   readonly isRtl: boolean;
   readonly isLight: boolean;
+  /** Opens the support mail; only handed on where the build offers one. */
   readonly onFeedback: () => unknown;
 }
 
@@ -66,7 +67,7 @@ export function appRatingBannerArguments(s: AppRatingBannerServices): AppRatingB
     buttonTextColor: 0xff695962,
     buttonBorderColor: 0xff695962,
     buttonSplashColor: buttonSplashColor(),
-    onFeedback: s.onFeedback,
+    onFeedback: isSupportMailOffered() ? s.onFeedback : undefined,
     isRtl: s.isRtl,
     daysAfterFirstLaunch: getDaysAfterLaunch(s.prefs),
     daysAfterLaunch: remote.daysAfterLaunchForRateAppRequest,
