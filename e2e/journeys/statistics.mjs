@@ -79,6 +79,16 @@ async function toTable(page) {
   await page.waitForSelector(table, { timeout: 30_000 });
 }
 
+/** The charts of the weight tab, once its growth card's title stands. */
+async function toWeightCharts(page) {
+  if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
+    await page.locator(switchControl).click();
+  }
+  await chooseTab(page, 'weight');
+  await page.waitForSelector('[data-layer="upper"] [data-key="growth_chart_title"]', { timeout: 30_000 });
+  await animationsDone(page);
+}
+
 /**
  * Run in the page: texts of the tab's title row and of the growth cards' titles that do not stand
  * whole (cut by their box, or the title under the Charts/Table switch).
@@ -241,14 +251,7 @@ export function journeys(env) {
             }, scale);
           }
           await openStatistics(page);
-          if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
-            await page.locator(switchControl).click();
-          }
-          await chooseTab(page, 'weight');
-          await page.waitForSelector('[data-layer="upper"] [data-key="growth_chart_title"]', {
-            timeout: 30_000,
-          });
-          await animationsDone(page);
+          await toWeightCharts(page);
           if (browser && matrixOn()) {
             await mkdir(screenshotDir, { recursive: true });
             const file = `statistics-growth-charts-360x800-light-browser-x${scale}.png`;
@@ -318,14 +321,7 @@ export function journeys(env) {
         });
         await shootMatrix(context, 'statistics-growth-charts', async (page) => {
           await opened(page);
-          if ((await page.locator(switchControl).getAttribute('data-mode')) === 'table') {
-            await page.locator(switchControl).click();
-          }
-          await chooseTab(page, 'weight');
-          await page.waitForSelector('[data-layer="upper"] [data-key="growth_chart_title"]', {
-            timeout: 30_000,
-          });
-          await animationsDone(page);
+          await toWeightCharts(page);
         });
         await shootMatrix(context, 'statistics-strategy', async (page) => {
           await opened(page);
