@@ -232,6 +232,29 @@ describe('recent events block', () => {
   });
 });
 
+describe("the editor a block's add opens", () => {
+  it.each([
+    ['baby', 'launchpad', '/edit_record', '[data-key$="_launchpad_button"]'],
+    ['mother', 'launchpad', '/edit_record_for_mom', '[data-key$="_launchpad_button"]'],
+    ['baby', 'recentEvents', '/edit_record', '[data-key="medicine_add_from_recent_in_card"]'],
+    ['mother', 'recentEvents', '/edit_record_for_mom', '[data-key="medicine_add_from_recent_in_card"]'],
+  ] as const)('for a %s, the %s add opens %s', async (profileType, kind, route, button) => {
+    const { harness } = await open([{ kind, types: ['medicine'] }], async (h, profile) => {
+      profile.profileType = profileType;
+      await h.device.dataRepository.profileRepository.save(profile);
+      await act(() => h.models.profileModel.setCurrentProfile(profile));
+    });
+    const pushed = vi.spyOn(harness.navigator, 'pushNamed').mockResolvedValue(undefined);
+    const add = () => document.querySelector<HTMLElement>(button);
+    await settleUntil(() => add() !== null, 'the add button');
+    await act(async () => {
+      fireEvent.click(add() as HTMLElement);
+    });
+    await settleUntil(() => pushed.mock.calls.length > 0, 'the editor');
+    expect(pushed.mock.calls.map(([name]) => name)).toEqual([route]);
+  });
+});
+
 describe('feeding group icons', () => {
   it.each([
     [4, 4, false],
