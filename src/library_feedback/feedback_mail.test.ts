@@ -126,13 +126,14 @@ describe('the mailto address', () => {
     const long = 'x'.repeat(3000);
     const argument = argumentWith({ exceptionText: `Error: ${long}`, fromRatingBanner: true });
     const withTrace = composeFeedbackMail(argument, 'Error', 'short', facts, { maxLength: 2000 });
-    expect(mailtoAddress(withTrace).length).toBeLessThanOrEqual(2000);
+    // The longest cut that fits: every further letter would pass the limit.
+    expect(mailtoAddress(withTrace).length).toBe(2000);
     expect(withTrace.body.startsWith('short\n')).toBe(true);
     expect(withTrace.body).toContain('\n\nError: xxx');
     expect(withTrace.body.endsWith('…')).toBe(true);
 
     const both = composeFeedbackMail(argument, 'Error', 'y'.repeat(3000), facts, { maxLength: 1000 });
-    expect(mailtoAddress(both).length).toBeLessThanOrEqual(1000);
+    expect(mailtoAddress(both).length).toBe(1000);
     expect(both.body).not.toContain('Error: x');
     for (const line of [
       ...factsBlock,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSupportPagesServer } from '../../test/support/support_pages_server/server.mjs';
-import { MemoryHttpClient } from '../platform/http/memory';
+import { jsonResponse, MemoryHttpClient } from '../platform/http/memory';
 import { FetchHttpClient } from '../platform/http/web';
 import { NewsUtils } from './news_utils';
 
@@ -29,6 +29,14 @@ describe('news addresses', () => {
     const url = NewsUtils.buildUrl(language, false, server.origin);
     expect(await NewsUtils.getValidUrl(url, language, false, new FetchHttpClient(), server.origin)).toBe(
       `${server.origin}${path}`,
+    );
+  });
+
+  it('takes a server error as no page: the English one', async () => {
+    const http = new MemoryHttpClient((request) => jsonResponse(request.url, 503, {}));
+    const url = 'https://site.example/news/de/android/tovi';
+    expect(await NewsUtils.getValidUrl(url, 'de', false, http, 'https://site.example')).toBe(
+      'https://site.example/news/en/android/tovi',
     );
   });
 

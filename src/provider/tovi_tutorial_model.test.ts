@@ -49,6 +49,7 @@ describe('the end of the onboarding', () => {
       ['pumpLeft', 'pumpRight', 'pumpBoth', 'pumps', 'stash', 'liquid'],
     ],
     [['establishingBreastFeeding'], 'bottleFeeding', ['pumpLeft', 'pumpRight', 'pumpBoth', 'pumps', 'stash']],
+    [[], 'breastFeeding', ['pumpLeft', 'pumpRight', 'pumpBoth', 'pumps', 'stash']],
   ])('goals %j with %s leave out %j', (goals, feeding, keys) => {
     expect(addExcludedRecordType(goals, feeding).map((type) => type.key)).toEqual(keys);
   });

@@ -150,6 +150,12 @@ describe('night sleep counted by its end', () => {
     expect(strategy.type).toBe('total');
   });
 
+  it('counts a sleep ending at midnight sharp on the new day only', () => {
+    const evening = rec(at(9, 22), { duration: 2 * 3600 });
+    const strategy = new CalculateMidnightSleepTotalStrategy();
+    expect([day(9), day(10)].map((range) => strategy.calculateCount([evening], range))).toEqual([0, 1]);
+  });
+
   it('average over two days; groups are not counted; the pause moves the end', () => {
     const strategy = new CalculateMidnightSleepAverageStrategy();
     expect(strategy.calculateCount([night, nap, [nap, nap]], days(10, 11))).toBe(1);

@@ -158,6 +158,18 @@ describe('bringing records into the period', () => {
     expect(heard[0].map((r) => [r.start, r.duration])).toEqual(expected);
   });
 
+  it.each<[boolean, [Date, number]]>([
+    [true, [at(9, 23), 2 * 3600]],
+    [false, [at(10, 0), 3600]],
+  ])('the night-sleep switch %s: the wakefulness across midnight', async (night, expected) => {
+    await world.store(
+      rec('sleep', at(9, 20), { duration: 3 * 3600 }),
+      rec('sleep', at(10, 1), { duration: 3600 }),
+    );
+    const m = await loaded(model(d.wakefulness, day(10), { night }));
+    expect(m.allRecords.map((r) => [r.start, r.duration])).toContainEqual(expected);
+  });
+
   it('a baby’s weights are read over all time, a mother’s only in the period', async () => {
     await world.store(rec('weight', at(1, 9), { amount: 4.2, amountTypeId: 'kg' }));
     expect((await loaded(model(d.weight, day(10)))).allRecords).toHaveLength(1);

@@ -49,6 +49,17 @@ describe('story playback', () => {
     expect(playback.index).toBe(0);
   });
 
+  it('going back on the first page starts it again', () => {
+    const { playback, events } = run([20_000, 20_000]);
+    playback.start();
+    vi.advanceTimersByTime(5_000);
+    playback.previous();
+    vi.advanceTimersByTime(19_999);
+    expect([events, playback.index]).toEqual([['page 0', 'page 0'], 0]);
+    vi.advanceTimersByTime(1);
+    expect(events.at(-1)).toBe('page 1');
+  });
+
   it('a pause holds the time, play goes on where it stopped', () => {
     const { playback, events } = run([10_000, 10_000]);
     playback.start();

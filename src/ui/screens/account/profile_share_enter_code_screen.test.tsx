@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { globalKey } from '../../../features/navigation/build_context';
+import { SyncProfile } from '../../../features/sync/sync_profile';
 import { HttpError } from '../../../library_auth/api_client';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
@@ -34,14 +36,34 @@ describe('ProfileShareEnterCodeScreen', () => {
   async function open(post: () => Promise<unknown>) {
     const harness = await showProfileViews(() => <p>start</p>, { userId: 'user-1' });
     locator.register(tokens.apiClient, { post: vi.fn(post) } as never);
+    const answers: unknown[] = [];
     await act(async () => {
-      void harness.navigator.push(
-        pageRoute(() => <ProfileShareEnterCodeScreen isOffline={() => Promise.resolve(false)} />),
-      );
+      void harness.navigator
+        .push(pageRoute(() => <ProfileShareEnterCodeScreen isOffline={() => Promise.resolve(false)} />))
+        .then((answer) => answers.push(answer));
     });
     await settleUntil(() => document.querySelector('input') !== null, 'the code field');
-    return harness;
+    return { harness, answers };
   }
+
+  it('a taken code stores the shared baby, makes it current and answers that the user joined', async () => {
+    const shared = new SyncProfile({ cloudId: 'p-ben', name: 'Ben', color: 0xff8cc5c9, userId: 'owner' });
+    const { harness, answers } = await open(() => Promise.resolve(shared));
+    // The app's navigator is the one the screen's end reaches for the current profile.
+    const context = harness.context();
+    globalKey.attach(context);
+    onTestFinished(() => globalKey.detach(context));
+    const sync = { disconnect: vi.fn(), connect: vi.fn(async () => {}) };
+    locator.register(tokens.syncService, sync as never);
+    await act(async () => fireEvent.change(field() as HTMLInputElement, { target: { value: 'ab12' } }));
+    await act(async () => fireEvent.click(activate()));
+    await settleUntil(() => answers.length === 1, 'the screen closes');
+    expect(answers).toEqual([true]);
+    expect(harness.models.profileModel.currentProfile?.cloudId).toBe('p-ben');
+    const stored = await harness.device.dataRepository.profileRepository.getAll();
+    expect(stored.map((profile) => profile.cloudId)).toContain('p-ben');
+    expect(sync.connect).toHaveBeenCalled();
+  });
 
   it.each([
     ['bad_argument', 'This code does not work.'],

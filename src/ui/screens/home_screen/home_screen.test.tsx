@@ -27,6 +27,7 @@ import { MoreButton } from './bf_widget_frame';
 import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';
 import { EditWidgetParamsScreen } from './edit_widget_params/edit_widget_params_screen';
 import { HomeScreen, preloadHomeScripts } from './home_screen';
+import { RecordsGroupHeader } from './recent_events_widget';
 import { TimerTextWidget } from './service_data_item';
 
 afterEach(() => {
@@ -190,6 +191,13 @@ describe('history block', () => {
     else expect(asked).not.toHaveBeenCalled();
     expect(pills()).toEqual(intervals);
   });
+  it('without records shows the empty text and no more row', async () => {
+    await open([{ kind: 'history', types: ['diaper'] }]);
+    const block = () => document.querySelector('[data-key^="bf_widget_history_"]');
+    await settleUntil(() => block()?.querySelector('[role="progressbar"]') === null, 'the loaded block');
+    expect(block()?.textContent).toContain('No records yet');
+    expect(byKey('more_button')).toBeNull();
+  });
 });
 
 describe('recent events block', () => {
@@ -221,6 +229,52 @@ describe('recent events block', () => {
     await settleUntil(() => dialog() || pushed.mock.calls.length > 0, 'the answer to the add button');
     expect(pushed.mock.calls.map(([route]) => route)).toEqual(teeth < 20 ? ['/edit_record'] : []);
     expect(dialog()).toBe(teeth >= 20);
+  });
+});
+
+describe("the editor a block's add opens", () => {
+  it.each([
+    ['baby', 'launchpad', '/edit_record', '[data-key$="_launchpad_button"]'],
+    ['mother', 'launchpad', '/edit_record_for_mom', '[data-key$="_launchpad_button"]'],
+    ['baby', 'recentEvents', '/edit_record', '[data-key="medicine_add_from_recent_in_card"]'],
+    ['mother', 'recentEvents', '/edit_record_for_mom', '[data-key="medicine_add_from_recent_in_card"]'],
+  ] as const)('for a %s, the %s add opens %s', async (profileType, kind, route, button) => {
+    const { harness } = await open([{ kind, types: ['medicine'] }], async (h, profile) => {
+      profile.profileType = profileType;
+      await h.device.dataRepository.profileRepository.save(profile);
+      await act(() => h.models.profileModel.setCurrentProfile(profile));
+    });
+    const pushed = vi.spyOn(harness.navigator, 'pushNamed').mockResolvedValue(undefined);
+    const add = () => document.querySelector<HTMLElement>(button);
+    await settleUntil(() => add() !== null, 'the add button');
+    await act(async () => {
+      fireEvent.click(add() as HTMLElement);
+    });
+    await settleUntil(() => pushed.mock.calls.length > 0, 'the editor');
+    expect(pushed.mock.calls.map(([name]) => name)).toEqual([route]);
+  });
+});
+
+describe('feeding group icons', () => {
+  it.each([
+    [4, 4, false],
+    [5, 3, true],
+  ])('of %i feedings show %i icons, the dot %s', async (count, icons, dot) => {
+    const records = Array.from(
+      { length: count },
+      (_, index) =>
+        new Record({
+          cloudId: `f${index}`,
+          recordTypeId: 'left',
+          profileId: 'p',
+          amountTypeId: 'none',
+          start: new Date(2024, 2, 20, 10, index),
+        }),
+    );
+    await showProfileViews(() => <RecordsGroupHeader records={records} />);
+    const header = byKey('records_group_header') as HTMLElement;
+    expect(header.children.length).toBe(icons + (dot ? 1 : 0));
+    expect(header.querySelector('[style*="padding: 4px"]') !== null).toBe(dot);
   });
 });
 

@@ -275,6 +275,8 @@ describe('tap selection', () => {
     ['a record from the evening before, on the later day', 0, 20, ['feed']],
     ['a dot exactly at the window edge', 0, 90, ['dot']],
     ['a dot just past the edge', 0, 91, undefined],
+    ['a dot exactly at the late edge', 0, 30, ['feed', 'dot']],
+    ['a feeding ending exactly at the window start', 0, 55, ['feed', 'dot']],
     ['the start day of the midnight record', 1, 23 * 60 + 50, ['feed']],
     ['a row below the loaded ones', 2, 30, undefined],
   ])('%s', (_name, row, minute, ids) => {

@@ -13,6 +13,7 @@ import { RecordType } from '../../../entities/record_type';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { TimeOfDay } from '../../../library_components/time/time_of_day';
 import { locator } from '../../../utils/service_locator';
+import { tokens } from '../../../utils/service_tokens';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
@@ -303,6 +304,14 @@ describe('the profile row', () => {
       expect(rows[rows.length - 1]?.textContent).toContain('Leo');
     });
     expect(harness.device.prefs.isShowProfileSelectorOnEditScreen()).toBe(true);
+  });
+  it('with one profile left, forgets the row it showed, so the next editor opens without it', async () => {
+    const { harness } = await openEditor(async (profile) => {
+      await locator.get(tokens.toviPrefs).saveShowProfileSelectorOnEditScreen(true);
+      return storedRecord(profile, 'diaper');
+    });
+    await waitFor(() => expect(harness.device.prefs.isShowProfileSelectorOnEditScreen()).toBe(false));
+    expect(byKey('edit_record_screen_profile')).toBeNull();
   });
 });
 

@@ -235,6 +235,10 @@ describe('with the stored types', () => {
     const theirs = Profile.fromJson({ cloud_id: 'p2', name: 'Leo', color: '#ff6d81be', user_id: 'u2' });
     await storage.profileRepository.saveAll([mine, theirs]);
     await storage.recordTypeRepository.save(stored('sleep').copyWith({ maxEventDuration: 90 }));
+    // The other user's sleep changed too: only the owner's own devices carry it into their timers.
+    await storage.recordTypeRepository.save(
+      cache.recordTypeByName('sleep', 'p2').copyWith({ maxEventDuration: 90 }),
+    );
     const timers = [
       newServiceData('p1', 'sleep'),
       newServiceData('p2', 'sleep'),

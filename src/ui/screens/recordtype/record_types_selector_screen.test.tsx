@@ -10,6 +10,7 @@ import { englishTranslationContext } from '../../../../test/support/ui/test_buil
 import { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Navigator } from '../../../features/navigation/navigator';
@@ -22,6 +23,7 @@ import { TranslationsProvider } from '../../support/use_translator';
 import {
   RecordTypesSelectorScreen,
   type RecordTypesSelectorScreenType,
+  recordTypesSelectorForm,
   sortSelection,
 } from './record_types_selector_screen';
 
@@ -167,6 +169,25 @@ describe('record-type filter screen', () => {
     await open('statistics', filter);
     expect(row('sleep').textContent).toContain('Sleep + ');
     expect(document.querySelectorAll('[data-key="drag_icon"]').length).toBeGreaterThan(0);
+  });
+
+  it('opens the statistics form in the order the parent left it, the history order before that', () => {
+    const keysOf = (profile: Profile) =>
+      recordTypesSelectorForm('statistics', profile, profileId).displayed.map((type) => type.key);
+    const fresh = new Profile({ cloudId: profileId, name: 'Mia', color: 0xff6d81be });
+    expect(keysOf(fresh)).toEqual(RecordType.allForHistory(profileId).map((type) => type.key));
+    const statisticsRecordTypes = new RecordTypeParams({
+      recordTypes: ['diaper', 'feeds', 'sleep'].map(
+        (recordTypeId, position) => new RecordTypeParamItem({ recordTypeId, enabled: true, position }),
+      ),
+    });
+    const dragged = new Profile({
+      cloudId: profileId,
+      name: 'Mia',
+      color: 0xff6d81be,
+      statisticsRecordTypes,
+    });
+    expect(keysOf(dragged)).toEqual(['diaper', 'feeds', 'sleep']);
   });
 
   it('orders the selection by the displayed list, a type not displayed first', () => {

@@ -177,6 +177,13 @@ describe('adding a reminder', () => {
       opened.length === 0,
     );
   });
+  it('asks for the notification permission first and, refused, opens nothing', async () => {
+    const { harness, permissions } = await openReminders({ notifications: false });
+    const pushed = vi.spyOn(harness.navigator, 'pushNamed');
+    await tap(byKey('fab_reminders_add'));
+    expect(permissions.notifications.requests).toBe(1);
+    expect(pushed).not.toHaveBeenCalled();
+  });
 });
 
 describe('a reminder row', () => {
@@ -246,7 +253,10 @@ describe('banners', () => {
     expect(keys.filter((key) => byKey(key) !== null)).toEqual(shown);
   });
 
-  it('turns the profile on after a return from the settings with both permissions given', async () => {
+  it.each([
+    [true, 'turns the profile on'],
+    [false, 'leaves the profile off'],
+  ])('after a return from the settings with exact alarms allowed %s %s', async (exact) => {
     const { harness, profile, permissions } = await openReminders({
       switchOn: false,
       exactAllowed: false,
@@ -254,11 +264,14 @@ describe('banners', () => {
     });
     await tap(byKey('schedule_exact_banner')?.querySelector('[role="button"]') ?? null);
     expect(permissions.settingsOpened).toBe(1);
-    permissions.exactAllowed = true;
+    permissions.exactAllowed = exact;
+    const asked = vi.spyOn(permissions, 'isScheduleExactAllowed');
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
-    await waitFor(() => expect(byKey('schedule_exact_banner')).toBeNull());
-    expect(harness.device.prefs.prefsIsReminderActiveForProfile(profile.requireId)).toBe(true);
-    expect(allByKey('reminder_item_diaper')).toHaveLength(1);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await settle();
+    expect(byKey('schedule_exact_banner') === null).toBe(exact);
+    expect(harness.device.prefs.prefsIsReminderActiveForProfile(profile.requireId)).toBe(exact);
+    expect(allByKey('reminder_item_diaper')).toHaveLength(exact ? 1 : 0);
   });
 
   it.each([

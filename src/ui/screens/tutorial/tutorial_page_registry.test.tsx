@@ -55,6 +55,12 @@ describe('the onboarding page registry', () => {
       [false, true, false],
     ],
     ['baby_is_born', [(m) => m.setBabyIsBorn(false), (m) => m.setBabyIsBorn(true)], [false, true, true]],
+    [
+      'select_goals',
+      [(m) => m.addSelfSelectType('pumpingAndStash'), (m) => m.removeSelfSelectType('pumpingAndStash')],
+      [false, true, false],
+    ],
+    ['select_feeding_type', [(m) => m.setFeedingType('bottleFeeding')], [false, true]],
     ['info_parent_problems', [], [true]],
   ])('enables next on the %s page only once it has an answer', (id, answers, enabled) => {
     const registry = createTutorialPageRegistry({
