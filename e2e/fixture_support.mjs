@@ -239,6 +239,20 @@ export function topRouteOverflow({ ellipsisCuts = true } = {}) {
   return found.slice(0, 5);
 }
 
+/**
+ * The moment where a journey that compares days starts its page clock (which runs on from there):
+ * `time`, or the local date-time in E2E_NOW when it is set ("2026-03-29T00:30"), so that a run can
+ * try those journeys just after midnight or across a change to summer time.
+ */
+export function journeyTime(/** @type {Date | number} */ time) {
+  const given = process.env.E2E_NOW;
+  if (given === undefined || given === '') return new Date(time);
+  const moment = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d)?$/.test(given) ? new Date(given) : new Date(Number.NaN);
+  if (Number.isNaN(moment.getTime()))
+    throw new Error(`E2E_NOW must be a local date-time such as 2026-03-29T00:30, not "${given}"`);
+  return moment;
+}
+
 const mainScreen = '[data-key="main_screen_scaffold"]';
 
 /** The main screen once it shows the current baby in its top row. */
