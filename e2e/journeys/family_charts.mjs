@@ -256,13 +256,23 @@ export function journeys(env) {
           ),
         }));
         assert.deepEqual(reference, { label: true, red: true });
-        // The bottom labels step two whole hours at a time.
+        // The bottom labels step two whole hours at a time over today: 13 on a day of 24 hours,
+        // 12 on the 23 hours of the day summer time begins.
         const times = await upper.evaluate((layer) =>
           [...layer.querySelectorAll('svg text')]
             .map((text) => text.textContent)
             .filter((text) => /:/.test(text)),
         );
-        assert.equal(times.length, 13);
+        const hoursToday = await page.evaluate(() => {
+          const now = new Date();
+          const midnight = (days) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+          return (midnight(1).getTime() - midnight(0).getTime()) / 3_600_000;
+        });
+        assert.equal(
+          times.length,
+          Math.floor(hoursToday / 2) + 1,
+          `labels of a ${hoursToday}-hour day: ${times}`,
+        );
         assert.deepEqual(
           times.filter((time) => !/^\d{1,2}:00\b/.test(time)),
           [],
