@@ -159,10 +159,14 @@ export function journeys(env) {
         await typeTime(page, from.getHours(), from.getMinutes());
         await page.locator('[data-key="edit_record_screen_text_button_finish_time"]').click();
         await typeTime(page, to.getHours(), to.getMinutes());
-        const minutes = Math.round((to - from) / 60_000);
+        // The duration is what the clock faces show: a change to summer time between the two
+        // times does not shorten it.
+        const minutes = to.getHours() * 60 + to.getMinutes() - (from.getHours() * 60 + from.getMinutes());
+        const shownMinutes =
+          minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
         assert.equal(
           await page.locator('[data-key="edit_record_screen_duration_text"]').textContent(),
-          `${minutes} min`,
+          shownMinutes,
         );
 
         await page.locator(save).click();
@@ -176,7 +180,7 @@ export function journeys(env) {
         await shown.waitFor();
         assert.match(
           await shown.locator('[data-key="record_widget_time"]').textContent(),
-          new RegExp(`‒.*= ${minutes} min`),
+          new RegExp(`‒.*= ${shownMinutes}`),
         );
         const header = await page
           .locator(`${historyList} [data-key="record_date_item"]`)
