@@ -225,44 +225,59 @@ export function smallTargets({
 }
 
 /**
- * Run in the page: text in the top route that runs off the screen or is cut by its box, and a page
- * that scrolls sideways. With `ellipsisCuts` false, a text ending in an ellipsis is not counted as cut;
- * with `sideScrollers` true, what lies in a box that scrolls sideways (a row of tabs) may run past
- * the screen's edge.
+ * Run in the page: what in the top route runs past the screen's sides or has its text cut by its
+ * box, and a page that scrolls sideways. What stands in a row that scrolls sideways may run past
+ * the screen (the rest shows on a swipe). A text cut off with an ellipsis counts as cut unless
+ * `ellipsisCuts` is false; one cut by a line clamp only with `clampCuts`. With `shownOnly`, what is
+ * inert or hidden from assistive technology and what stands wholly beside the screen (as the
+ * onboarding's row of pages does) are passed over.
  */
-export function topRouteOverflow({ ellipsisCuts = true, sideScrollers = false } = {}) {
+export function topRouteOverflow({ ellipsisCuts = true, clampCuts = false, shownOnly = false } = {}) {
   const found = [];
   if (document.documentElement.scrollWidth > innerWidth + 1)
     found.push(`page ${document.documentElement.scrollWidth}`);
   const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
   const top = layers[layers.length - 1];
+  const scrollsSideways = (node) =>
+    node !== null &&
+    (/(auto|scroll)/.test(getComputedStyle(node).overflowX) || scrollsSideways(node.parentElement));
   for (const el of top?.querySelectorAll('*') ?? []) {
     const box = el.getBoundingClientRect();
     if (box.width === 0) continue;
-    const scrolled =
-      sideScrollers &&
-      (() => {
-        for (let up = el.parentElement; up && up !== top; up = up.parentElement) {
-          const x = getComputedStyle(up).overflowX;
-          if (x === 'auto' || x === 'scroll') return true;
-        }
-        return false;
-      })();
-    if (!scrolled && (box.right > innerWidth + 1 || box.left < -1))
-      found.push(
-        `${el.tagName} "${el.textContent?.slice(0, 30)}" spans ${Math.round(box.left)}..${Math.round(box.right)}`,
-      );
+    if (
+      shownOnly &&
+      (el.closest('[inert], [aria-hidden="true"]') || box.right <= 0 || box.left >= innerWidth)
+    )
+      continue;
+    const text = (el.textContent ?? '').trim();
+    const name = `${el.tagName} "${text.slice(0, 40)}"`;
+    if ((box.right > innerWidth + 1 || box.left < -1) && !scrollsSideways(el.parentElement))
+      found.push(`${name} runs off ${Math.round(box.left)}..${Math.round(box.right)}`);
+    if (el.children.length > 0 || text === '') continue;
     const style = getComputedStyle(el);
-    const clips =
-      style.overflow === 'hidden' &&
-      (ellipsisCuts || style.textOverflow !== 'ellipsis') &&
-      style.webkitLineClamp === 'none';
-    if (clips && el.scrollHeight > el.clientHeight + 1 && el.children.length === 0)
-      found.push(
-        `${el.tagName} "${el.textContent?.slice(0, 30)}" is cut ${el.scrollHeight} > ${el.clientHeight}`,
-      );
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    if (!ellipsisCuts && style.textOverflow === 'ellipsis') continue;
+    if (!clampCuts && style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
+    if (el.scrollWidth > el.clientWidth + 1)
+      found.push(`${name} is cut at its end ${el.scrollWidth} > ${el.clientWidth}`);
+    else if (el.scrollHeight > el.clientHeight + 1)
+      found.push(`${name} is cut below ${el.scrollHeight} > ${el.clientHeight}`);
   }
-  return found.slice(0, 5);
+  return found;
+}
+
+/**
+ * The moment where a journey that compares days starts its page clock (which runs on from there):
+ * `time`, or the local date-time in E2E_NOW when it is set ("2026-03-29T00:30"), so that a run can
+ * try those journeys just after midnight or across a change to summer time.
+ */
+export function journeyTime(/** @type {Date | number} */ time) {
+  const given = process.env.E2E_NOW;
+  if (given === undefined || given === '') return new Date(time);
+  const moment = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d)?$/.test(given) ? new Date(given) : new Date(Number.NaN);
+  if (Number.isNaN(moment.getTime()))
+    throw new Error(`E2E_NOW must be a local date-time such as 2026-03-29T00:30, not "${given}"`);
+  return moment;
 }
 
 const mainScreen = '[data-key="main_screen_scaffold"]';

@@ -7,8 +7,9 @@
 // Areas are journey files of e2e/journeys/ by name ("settings", "charts"; "storage" for those of
 // e2e/journeys.mjs); none means all. --screenshots (as E2E_SCREENSHOTS=1) turns the screenshot
 // matrix on: every variant is checked and shot to e2e/screenshots/. E2E_FILTER keeps the journeys
-// whose name contains it. With E2E_TIMES_FILE set, the builds' and the journeys' seconds are
-// written there as JSON.
+// whose name contains it. E2E_NOW (a local date-time, "2026-03-29T00:30") moves the fixed moment
+// where the journeys that compare days start their page clock. With E2E_TIMES_FILE set, the
+// builds' and the journeys' seconds are written there as JSON.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { readdir, rm, writeFile } from 'node:fs/promises';

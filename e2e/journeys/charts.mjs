@@ -7,6 +7,7 @@ import {
   collectPageErrors,
   fixtureContext,
   fixtureUrl,
+  journeyTime,
   logPageErrors,
   smallTargets,
   touchPath,
@@ -15,6 +16,12 @@ import {
 import { shootMatrix } from '../screenshots.mjs';
 
 const chartsTypesKey = 'tovi:prefs_key_charts_types';
+
+/**
+ * Where the page clock of the journey that names a bar's day starts (it runs on from there): a fixed
+ * midday, so that the fixture's days before today are the ones the journey counts back.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
 
 /** The tappable elements whose size is checked: all but those hidden from assistive technology. */
 const targets = { targets: '[role="button"]:not([aria-disabled]), [role="tab"], button', skipHidden: true };
@@ -115,6 +122,7 @@ export function journeys(env) {
       timeoutMs: 120_000,
       async run(t) {
         const { context } = await phone(t);
+        await context.clock.install({ time: journeyNow });
         const { page } = await open(context, t, 'type=liquid&range=7');
         assert.deepEqual(await cardKeys(page), [
           'chart_card_count',
@@ -132,7 +140,7 @@ export function journeys(env) {
         const text = await tooltip.first().textContent();
         t.log(`tooltip: ${text}`);
         assert.match(text, /^Total: \d+/);
-        const day = new Date();
+        const day = new Date(journeyNow);
         day.setDate(day.getDate() - 4);
         assert.ok(text.includes(day.toLocaleDateString('en', { month: 'short', day: 'numeric' })), text);
 

@@ -9,6 +9,7 @@ import {
   chooseTab,
   fixtureContext,
   fixtureUrl,
+  journeyTime,
   logPageErrors,
   openMainScreen,
   openStatistics,
@@ -26,16 +27,20 @@ const countCard = '[data-key="chart_card_count"]';
 const temperatureLayers = '[data-testid="chart_maxValueTemperature"]';
 const stockCard = '[data-key="chart_card_amount"]';
 
-/** The minutes before now of a moment `daysAgo` days back at `hour` o'clock. */
-function at(daysAgo, hour) {
-  const now = new Date();
+/**
+ * Where the page clock of the seeded baby starts (it runs on from there): a fixed afternoon, so that
+ * today's temperatures and the week before stand on their days at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 15, 30));
+
+/** The minutes before the journey's now of a moment `daysAgo` days back at `hour` o'clock. */
+function at(daysAgo, hour, now = journeyNow) {
   const then = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour);
   return Math.round((now.getTime() - then.getTime()) / 60_000);
 }
 
-/** Minutes before now that fall earlier today, the `i`th of `n`, whatever the hour now. */
-function earlierToday(i, n) {
-  const now = new Date();
+/** Minutes before the journey's now that fall earlier today, the `i`th of `n`, whatever its hour. */
+function earlierToday(i, n, now = journeyNow) {
   const minutesToday = now.getHours() * 60 + now.getMinutes();
   return Math.max(1, Math.floor((minutesToday * (n - i)) / (n + 1)));
 }
@@ -163,6 +168,7 @@ export function journeys(env) {
   /** A fresh profile with a week of care for Mia, on the main screen. */
   const start = async (t) => {
     const context = await launch(t, env.executablePath, await freshProfile(t));
+    await context.clock.install({ time: journeyNow });
     const page = await pageOf(context);
     logPageErrors(t, page);
     await seedBabies(page, env, week());
@@ -250,13 +256,23 @@ export function journeys(env) {
           ),
         }));
         assert.deepEqual(reference, { label: true, red: true });
-        // The bottom labels step two whole hours at a time.
+        // The bottom labels step two whole hours at a time over today: 13 on a day of 24 hours,
+        // 12 on the 23 hours of the day summer time begins.
         const times = await upper.evaluate((layer) =>
           [...layer.querySelectorAll('svg text')]
             .map((text) => text.textContent)
             .filter((text) => /:/.test(text)),
         );
-        assert.equal(times.length, 13);
+        const hoursToday = await page.evaluate(() => {
+          const now = new Date();
+          const midnight = (days) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+          return (midnight(1).getTime() - midnight(0).getTime()) / 3_600_000;
+        });
+        assert.equal(
+          times.length,
+          Math.floor(hoursToday / 2) + 1,
+          `labels of a ${hoursToday}-hour day: ${times}`,
+        );
         assert.deepEqual(
           times.filter((time) => !/^\d{1,2}:00\b/.test(time)),
           [],

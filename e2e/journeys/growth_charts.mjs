@@ -3,6 +3,7 @@
 // mother's weight line, and screenshots of the cards and of the full-screen charts.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
+import { journeyTime } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -12,6 +13,12 @@ const tooltip = '[data-key="chart_tooltip_item"]';
 const scaleScreen = '[data-key="chart_scale_screen"]';
 const periodRow = '[data-key="statistics_screen_date_range_selector"]';
 const dayMs = 86_400_000;
+
+/**
+ * Where the page clock starts (it runs on from there): a fixed midday, so that the ages, dates and
+ * periods the cards show count from the same day at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
 
 const card = (name) => `[data-testid="${name}_chart"]`;
 const layer = (name, which) => `${card(name)} > [data-layer="${which}"]`;
@@ -180,6 +187,7 @@ const pan = (page, cdp, locator) =>
 export function journeys(env) {
   const start = async (t, setup, { touch = false } = {}) => {
     const context = await launch(t, env.executablePath, await freshProfile(t));
+    await context.clock.install({ time: journeyNow });
     const page = await pageOf(context);
     const cdp = await context.newCDPSession(page);
     // The chart library listens for fingers only where the page offers touch from its start.

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { animationsDone, waitForOnboarding } from '../browser.mjs';
-import { launchBrowser, seedBabies } from '../fixture_support.mjs';
+import { launchBrowser, seedBabies, topRouteOverflow } from '../fixture_support.mjs';
 import { foreignOnPage, foreignTexts, textIn } from '../locale_texts.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -79,42 +79,13 @@ const fewRecords = [
 ];
 
 /**
- * Run in the page: texts of the screen on top that are cut (by their box, an ellipsis or a line
- * clamp) or run partly off the screen. Pages standing wholly beside the screen, as the
- * onboarding's row of pages does, are not on it and not counted.
+ * Notes each text of the screen on top that is cut (by its box, an ellipsis or a line clamp) or
+ * runs partly off the screen.
  */
-function cutTexts() {
-  const found = [];
-  if (document.documentElement.scrollWidth > innerWidth + 1)
-    found.push(`page ${document.documentElement.scrollWidth}`);
-  const layers = document.querySelectorAll('[data-route-kind]:not([inert])');
-  const top = layers[layers.length - 1];
-  for (const el of top?.querySelectorAll('*') ?? []) {
-    if (el.closest('[inert], [aria-hidden="true"]')) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.right <= 0 || box.left >= innerWidth) continue;
-    const text = (el.textContent ?? '').trim();
-    const leaf = el.children.length === 0 && text !== '';
-    if (!leaf) continue;
-    const name = `"${text.slice(0, 40)}"`;
-    // A row that scrolls sideways shows the rest of its items on a swipe.
-    const scrolls = (node) =>
-      node !== null &&
-      (/(auto|scroll)/.test(getComputedStyle(node).overflowX) || scrolls(node.parentElement));
-    if ((box.right > innerWidth + 1 || box.left < -1) && !scrolls(el.parentElement))
-      found.push(`${name} runs off ${Math.round(box.left)}..${Math.round(box.right)}`);
-    const style = getComputedStyle(el);
-    if (style.overflow === 'visible' && style.overflowX === 'visible') continue;
-    if (el.scrollWidth > el.clientWidth + 1) found.push(`${name} is cut at its end`);
-    else if (el.scrollHeight > el.clientHeight + 1) found.push(`${name} is cut below`);
-  }
-  return found;
-}
-
-/** Notes each text of the screen on top that is cut or runs off it. */
 async function fits(page, screen, problems) {
   await animationsDone(page);
-  for (const found of await page.evaluate(cutTexts)) problems.push(`${screen}: ${found}`);
+  const found = await page.evaluate(topRouteOverflow, { clampCuts: true, shownOnly: true });
+  for (const problem of found) problems.push(`${screen}: ${problem}`);
 }
 
 export function journeys(env) {

@@ -3,12 +3,19 @@
 // first record, pinch and pan, the frames a busy month keeps, and the screenshots of each state.
 import assert from 'node:assert/strict';
 import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
-import { touchPath } from '../fixture_support.mjs';
+import { journeyTime, touchPath } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
 const dayArea = '[data-key="overview_day_area"]';
 const panel = '[data-key="overview_selected_records_widget"]';
+
+/**
+ * Where the page clock starts (it runs on from there): midday in Berlin, the page's time zone, so
+ * that a feeding over last midnight, today and the days before stand the same at any hour of the
+ * run. E2E_NOW is read in the run's own time zone.
+ */
+const journeyNow = journeyTime(new Date('2026-03-11T12:30:00+01:00'));
 
 /** A wall-clock time `days` days back, worked out in the page's own time zone. */
 function agoOf(days, hour, minute) {
@@ -36,18 +43,27 @@ function fewDays() {
   return records;
 }
 
-/** Starts Chromium in Berlin with touch input and seeds Mia (born 100 days ago) with the records. */
-async function start(t, env, { records = fewDays(), types = 'feeds,sleep,diaper', locale, viewport } = {}) {
+/**
+ * Starts Chromium in Berlin with touch input and seeds Mia (born 100 days ago) with the records.
+ * The page's clock starts at the journey's now, unless `realClock` keeps the browser's own (for
+ * frames timed by the real clock).
+ */
+async function start(
+  t,
+  env,
+  { records = fewDays(), types = 'feeds,sleep,diaper', locale, viewport, realClock = false } = {},
+) {
   const context = await launch(t, env.executablePath, await freshProfile(t));
+  if (!realClock) await context.clock.install({ time: journeyNow });
   const page = await pageOf(context);
   await prepare(page, viewport);
   await page.goto(env.e2eUrl);
-  await seed(page, records, types, locale);
+  const stored = await seed(page, records, types, locale);
   await page.reload();
   await page.waitForSelector(`${mainScreen} [data-key^="top_row_with_profile_selector"]`, {
     timeout: 30_000,
   });
-  return { context, page };
+  return { context, page, stored };
 }
 
 /** Berlin time and a touch screen for the page (they hold while its CDP session stays open). */
@@ -59,9 +75,13 @@ async function prepare(page, viewport = { width: 360, height: 800 }) {
   return cdp;
 }
 
+/**
+ * Saves Mia and those of the records that start before the page's now, and the journey's
+ * preferences; answers how many records were saved.
+ */
 async function seed(page, records, types, locale) {
   await page.waitForFunction(() => window.__toviDebug !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate(
+  return page.evaluate(
     async ({ records, types, locale }) => {
       const debug = window.__toviDebug;
       await debug.ready();
@@ -94,8 +114,9 @@ async function seed(page, records, types, locale) {
       });
       // The new profile gets the default timeline types; the journey chooses its own.
       await debug.execute("UPDATE profiles SET timeline_record_types = ? WHERE cloud_id = 'p1'", [types]);
+      const past = records.filter((r) => startOf(r).getTime() <= now);
       await debug.batch(
-        records.map((r) => ({
+        past.map((r) => ({
           sql: 'INSERT INTO records(cloud_id, profile_cloud_id, record_type, amount_type, amount, start, duration, pause_duration, deleted, need_sync) VALUES(?, ?, ?, ?, ?, ?, ?, 0, 0, 0)',
           args: [r.id, 'p1', r.type, r.unit ?? 'none', r.amount ?? 0, text(startOf(r)), r.duration ?? 0],
         })),
@@ -111,6 +132,7 @@ async function seed(page, records, types, locale) {
       if (locale)
         localStorage.setItem('tovi:prefs_key_current_locale', JSON.stringify({ k: 'string', v: locale }));
       localStorage.setItem('tovi_e2e_seeded', '1');
+      return past.length;
     },
     { records, types, locale },
   );
@@ -210,9 +232,13 @@ export function journeys(env) {
         const shownMs = Date.now() - opened;
         const rawMs = await page.evaluate(async () => {
           const debug = window.__toviDebug;
+          const pad = (n) => String(n).padStart(2, '0');
+          const from = new Date(Date.now() - 30 * 86_400_000);
+          const since = `${from.getFullYear()}-${pad(from.getMonth() + 1)}-${pad(from.getDate())} 00:00:00.000`;
           const begin = performance.now();
           await debug.query(
-            "SELECT * FROM records WHERE profile_cloud_id = 'p1' AND deleted = 0 AND start >= datetime('now', '-30 days') ORDER BY start DESC",
+            "SELECT * FROM records WHERE profile_cloud_id = 'p1' AND deleted = 0 AND start >= ? ORDER BY start DESC",
+            [since],
           );
           return performance.now() - begin;
         });
@@ -401,14 +427,12 @@ export function journeys(env) {
       name: 'overview: panning and pinching a busy month keeps its frames',
       timeoutMs: 240_000,
       async run(t) {
-        const now = new Date();
+        // The frames are timed by the browser's own clock; the seeding leaves out what lies after now.
         const records = [];
         for (let d = 0; d < 30; d++) {
           for (let i = 0; i < 40; i++) {
             const minute = (i * 36 + d * 7) % 1440;
             const ago = agoOf(d, Math.floor(minute / 60), minute % 60);
-            // Nothing later than now today.
-            if (d === 0 && minute > now.getUTCHours() * 60) continue;
             const kind = i % 4;
             records.push({
               id: `busy${d}_${i}`,
@@ -418,7 +442,11 @@ export function journeys(env) {
             });
           }
         }
-        const { page } = await start(t, env, { records, types: 'feeds,sleep,diaper,pee' });
+        const { page, stored } = await start(t, env, {
+          records,
+          types: 'feeds,sleep,diaper,pee',
+          realClock: true,
+        });
         await openTimeline(page);
         const box = await page.locator(dayArea).boundingBox();
         await page.evaluate(() => {
@@ -462,7 +490,7 @@ export function journeys(env) {
         const gaps = frames.slice(1).map((time, i) => time - frames[i]);
         const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
         t.log(
-          `timeline: ${records.length} records over 30 days, ${seconds.toFixed(1)} s of pan and pinch: ${frames.length} frames, ${dropped} dropped at 60 frames per second, longest ${Math.max(...gaps).toFixed(0)} ms`,
+          `timeline: ${stored} records over 30 days, ${seconds.toFixed(1)} s of pan and pinch: ${frames.length} frames, ${dropped} dropped at 60 frames per second, longest ${Math.max(...gaps).toFixed(0)} ms`,
         );
       },
     },
@@ -471,6 +499,7 @@ export function journeys(env) {
       timeoutMs: 600_000,
       async run(t) {
         const context = await launch(t, env.executablePath, await freshProfile(t));
+        await context.clock.install({ time: journeyNow });
         const first = await pageOf(context);
         await prepare(first);
         await first.goto(env.e2eUrl);

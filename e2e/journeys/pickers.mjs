@@ -6,6 +6,7 @@ import {
   blockedContext,
   collectPageErrors,
   fixtureUrl,
+  journeyTime,
   launchBrowser,
   logPageErrors,
   rememberPref,
@@ -16,6 +17,12 @@ import { shootMatrix } from '../screenshots.mjs';
 
 const dialog = '[data-key="library_dialog"]';
 const modeKey = 'tovi:prefs_key_date_picker_type';
+
+/**
+ * Where the page clock of the calendar journey starts (it runs on from there): a fixed midday, so
+ * that today, the last day offered, is the same at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
 
 /** A phone-sized touch context without service workers. */
 function contextFor(browser, options = {}) {
@@ -92,6 +99,7 @@ export function journeys(env) {
           ['en-US', 7],
         ]) {
           const context = await contextFor(browser, { locale });
+          await context.clock.install({ time: journeyNow });
           const page = await context.newPage();
           watch(t, page);
           await openFixture(page, env, 'open=date', `${dialog} [data-key^="date_picker_calendar_"]`);

@@ -7,6 +7,7 @@ import {
   collectPageErrors,
   fixtureContext,
   fixtureUrl,
+  journeyTime,
   smallTargets,
   variantName,
 } from '../fixture_support.mjs';
@@ -45,8 +46,15 @@ async function seed(page, rows) {
   await page.waitForSelector(topRow, { timeout: 30_000 });
 }
 
+/**
+ * Where the page clock starts (it runs on from there): a fixed midday, so that today, the calendar's
+ * month and the ages stay the same at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
+
 async function openApp(t, env, rows) {
   const context = await launch(t, env.executablePath, await freshProfile(t));
+  await context.clock.install({ time: journeyNow });
   const page = await pageOf(context);
   await page.goto(env.e2eUrl);
   await seed(page, rows);
@@ -387,6 +395,8 @@ export function journeys(env) {
       timeoutMs: 900_000,
       async run(t) {
         const { context } = await fixtureContext(t, env);
+        // The ages on the shots count from the same day whenever they are taken.
+        await context.clock.install({ time: journeyNow });
         const problems = [];
         const open = (query, after) => async (page, variant) => {
           collectPageErrors(page, problems, query);

@@ -4,7 +4,14 @@
 // screenshots of the editor for every kind of section.
 import assert from 'node:assert/strict';
 import { animationsDone, freshProfile, launch, pageOf } from '../browser.mjs';
-import { babyJson, babyTopRow, rememberPref, seedBaby, storedTime } from '../fixture_support.mjs';
+import {
+  babyJson,
+  babyTopRow,
+  journeyTime,
+  rememberPref,
+  seedBaby,
+  storedTime,
+} from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -13,6 +20,12 @@ const editor = '[data-key="edit_record_screen"]';
 const dialog = '[role="dialog"]';
 const pickerDialog = '[data-key="library_dialog"]';
 const save = '[data-key="edit_record_screen_save"]';
+
+/**
+ * Where the page clock starts (it runs on from there): a fixed midday, so that today's times before
+ * now and the day headers are the same at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
 
 /**
  * One baby, Mia, with the given records (start given as minutes before now) and optional user-made
@@ -51,8 +64,9 @@ async function addRecord(page, key) {
   await page.waitForSelector(editor, { timeout: 30_000 });
 }
 
-/** The editor on a new record of the feeding group, as the home tab opens it. */
+/** The editor on a new record of the feeding group starting now, as the home tab opens it. */
 async function addFeedingOfTheGroup(page) {
+  const now = await page.evaluate(() => Date.now());
   await page.evaluate(
     (start) =>
       window.__toviDebug.openRecordEditor({
@@ -62,7 +76,7 @@ async function addFeedingOfTheGroup(page) {
         start,
         deleted: 0,
       }),
-    storedTime(new Date()),
+    storedTime(new Date(now)),
   );
   await page.waitForSelector('[data-key^="edit_record_type_dropdown_button_current_"]', { timeout: 30_000 });
 }
@@ -96,9 +110,10 @@ async function typeTime(page, hour, minute) {
   await page.waitForSelector(pickerDialog, { state: 'detached' });
 }
 
-/** A context whose time dialogs open with the number fields. */
+/** A context whose time dialogs open with the number fields, and whose clock runs from the journey's now. */
 async function start(t, env, data) {
   const context = await launch(t, env.executablePath, await freshProfile(t));
+  await context.clock.install({ time: journeyNow });
   await rememberPref(context, 'tovi:prefs_key_time_picker_type', 'numeric');
   const page = await pageOf(context);
   await seed(page, env, data);
@@ -125,7 +140,7 @@ export function journeys(env) {
         );
 
         // Today's times before now: 50 and 20 minutes ago (or just after midnight when it is earlier).
-        const now = new Date();
+        const now = new Date(await page.evaluate(() => Date.now()));
         const early = now.getHours() * 60 + now.getMinutes() < 60;
         const from = early
           ? new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0)
@@ -144,10 +159,14 @@ export function journeys(env) {
         await typeTime(page, from.getHours(), from.getMinutes());
         await page.locator('[data-key="edit_record_screen_text_button_finish_time"]').click();
         await typeTime(page, to.getHours(), to.getMinutes());
-        const minutes = Math.round((to - from) / 60_000);
+        // The duration is what the clock faces show: a change to summer time between the two
+        // times does not shorten it.
+        const minutes = to.getHours() * 60 + to.getMinutes() - (from.getHours() * 60 + from.getMinutes());
+        const shownMinutes =
+          minutes < 60 ? `${minutes} min` : `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
         assert.equal(
           await page.locator('[data-key="edit_record_screen_duration_text"]').textContent(),
-          `${minutes} min`,
+          shownMinutes,
         );
 
         await page.locator(save).click();
@@ -161,7 +180,7 @@ export function journeys(env) {
         await shown.waitFor();
         assert.match(
           await shown.locator('[data-key="record_widget_time"]').textContent(),
-          new RegExp(`‒.*= ${minutes} min`),
+          new RegExp(`‒.*= ${shownMinutes}`),
         );
         const header = await page
           .locator(`${historyList} [data-key="record_date_item"]`)

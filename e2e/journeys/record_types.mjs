@@ -2,7 +2,7 @@
 // feedings, a type of one's own with a unit of one's own, the built-in options, and screenshots.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
-import { babyTopRow, seedBaby } from '../fixture_support.mjs';
+import { babyTopRow, journeyTime, seedBaby } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -13,6 +13,12 @@ const chooser = '[data-key="select_record_type_screen"]';
 const recordEditor = '[data-key="edit_record_screen_save"]';
 const save = '[data-key="edit_record_type_screen_save"]';
 const grid = '[data-key="edit_record_picker_grid_view"]';
+
+/**
+ * Where the page clock starts (it runs on from there): a fixed midday, so that a feeding of a few
+ * minutes ago and one added now stand on the same day at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
 
 /** One baby, Mia, with the full catalogue of types, the given records and user-made types. */
 async function seed(page, env, { records = [], customTypes = [], timePicker } = {}) {
@@ -39,6 +45,7 @@ async function seed(page, env, { records = [], customTypes = [], timePicker } = 
 
 async function start(t, env, data) {
   const context = await launch(t, env.executablePath, await freshProfile(t));
+  await context.clock.install({ time: journeyNow });
   const page = await pageOf(context);
   await seed(page, env, data);
   return { context, page };

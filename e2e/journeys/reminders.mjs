@@ -3,7 +3,7 @@
 // without the notification permission; a type that already has a reminder; and screenshots.
 import assert from 'node:assert/strict';
 import { animationsDone, eventually, freshProfile, launch, pageOf } from '../browser.mjs';
-import { babyTopRow, seedBaby, storedTime } from '../fixture_support.mjs';
+import { babyTopRow, journeyTime, seedBaby, storedTime } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
 const mainScreen = '[data-key="main_screen_scaffold"]';
@@ -14,11 +14,17 @@ const fab = '[data-key="fab_reminders_add"]';
 const profileSwitch = '[data-key="reminders_screen_switch_active"]';
 
 /**
+ * Where the page clock starts (it runs on from there): a fixed midday, so that the reminders' times
+ * of today and their next dates are the same at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
+
+/**
  * One baby, Mia, with the given records (minutes before now) and reminders in place of the ones a
  * new baby gets; `switchOn` stores the profile's reminders switch. Then the app starts again.
  */
 async function seed(page, env, { records = [], reminders = [], switchOn } = {}) {
-  const now = Date.now();
+  const now = journeyNow.getTime();
   const today = (hour) => {
     const d = new Date(now);
     d.setHours(hour, 0, 0, 0);
@@ -80,6 +86,7 @@ const storedRows = (page, sql) => page.evaluate((q) => window.__toviDebug.query(
 
 async function start(t, env, { notifications, ...data }) {
   const context = await launch(t, env.executablePath, await freshProfile(t));
+  await context.clock.install({ time: journeyNow });
   if (notifications) await context.grantPermissions(['notifications']);
   const page = await pageOf(context);
   await seed(page, env, data);

@@ -8,6 +8,7 @@ import { animationsDone, freshProfile, launch, pageOf, profileWithFontSize } fro
 import {
   choosePeriod,
   chooseTab,
+  journeyTime,
   openMainScreen,
   openStatistics,
   seedBabies,
@@ -22,10 +23,15 @@ const header = '[data-key="statistics_header"]';
 const strategyRow = '[data-key="statistics_screen_strategy_selector"]';
 const periodRow = '[data-key="statistics_screen_date_range_selector"]';
 
-/** Mia with feedings, diapers, sleeps and weights over the last days; Leo with nothing. */
-function week() {
+/**
+ * Where the page clock starts (it runs on from there): a fixed midday, so that today and the last
+ * days hold the same records at any hour of the run.
+ */
+const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
+
+/** Mia with feedings, diapers, sleeps and weights over the days before `now`; Leo with nothing. */
+function week(now = journeyNow) {
   const records = [];
-  const now = new Date();
   const minutesToday = now.getHours() * 60 + now.getMinutes();
   // Earlier today, within today whatever the hour.
   const today = (i) => Math.max(1, Math.floor((minutesToday * (i + 1)) / 6));
@@ -129,6 +135,7 @@ const headerCount = (page) =>
 export function journeys(env) {
   const start = async (t) => {
     const context = await launch(t, env.executablePath, await freshProfile(t));
+    await context.clock.install({ time: journeyNow });
     const page = await pageOf(context);
     await seedBabies(page, env, week(), ['Mia', 'Leo']);
     return { context, page };
@@ -259,8 +266,7 @@ export function journeys(env) {
           }
           const where = `360 px, ${way} ${scale}`;
           for (const cut of await page.evaluate(titlesCut)) problems.push(`${where}: ${cut}`);
-          for (const cut of await page.evaluate(topRouteOverflow, { sideScrollers: true }))
-            problems.push(`${where}: ${cut}`);
+          for (const cut of await page.evaluate(topRouteOverflow)) problems.push(`${where}: ${cut}`);
           await context.close();
         }
         assert.deepEqual(problems, []);
