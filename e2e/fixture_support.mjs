@@ -7,7 +7,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { checkScreen, watchAccessibility } from './accessibility.mjs';
-import { chromiumArgs, debugHookReady } from './browser.mjs';
+import { chromiumArgs, debugHookReady, waitForState } from './browser.mjs';
 
 /** The address of a fixture page, e.g. `fixtureUrl(env, 'inputs', 'section=reorder')`. */
 export function fixtureUrl(env, area, query) {
@@ -359,6 +359,9 @@ export async function writeBabyRow(page, name = 'Mia') {
 export async function seedBaby(page, env, { baby = mia, records = [], extra, arg, until = mainScreen } = {}) {
   await page.goto(env.e2eUrl);
   await debugHookReady(page);
+  // The first start is over before anything is seeded: what it stores of a new install (no
+  // record added yet) is in place whether the start was quick or slow.
+  await waitForState(page, 'open');
   const now = await page.evaluate(() => Date.now());
   await page.evaluate((json) => window.__toviDebug.saveProfile(json), baby);
   if (extra) await page.evaluate(extra, arg);

@@ -4,7 +4,7 @@
 // and in the production build, that no menu is there at all. Screenshots of the code dialog, the
 // menu, the catalogue and the result dialog.
 import assert from 'node:assert/strict';
-import { routeCatalogueScenario, startCatalogueServer } from '../../test/support/catalogue_server/server.mjs';
+import { routeCatalogueScenario } from '../../test/support/catalogue_server/server.mjs';
 import { useRemoteConfig as routeRemoteConfig } from '../../test/support/remote_config_server/server.mjs';
 import {
   animationsDone,
@@ -32,7 +32,6 @@ const accessCode = 'Tovi-menu-7';
 
 /** A browser with the code in its remote configuration and the catalogue scenario given. */
 async function start(t, env, { scenario = 'list' } = {}) {
-  await startCatalogueServer();
   const context = await launch(t, env.executablePath, await freshProfile(t));
   await routeRemoteConfig(context, env.remoteConfig, { service_menu_pass: accessCode });
   await routeCatalogueScenario(context, scenario);

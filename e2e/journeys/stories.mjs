@@ -31,8 +31,12 @@ async function start(t, env, options) {
     }),
   );
   const page = await pageOf(context);
-  // One baby, then the app starts again on the home tab.
-  await seedBaby(page, env);
+  // One baby who has records, so Home shows its blocks and not only a new baby's launchpad; then
+  // the app starts again on the home tab.
+  await seedBaby(page, env, {
+    extra: () =>
+      localStorage.setItem('tovi:prefs_key_is_first_record_added', JSON.stringify({ k: 'bool', v: true })),
+  });
   return { context, page };
 }
 

@@ -1,7 +1,7 @@
-// A loopback script catalogue for the journeys' build, on the fixed port that .env.e2e names. It
-// answers the catalogue's list and file requests; a journey picks a scenario by routing the
-// build's requests under a scenario prefix ("/empty", "/failing"). It holds no state, so runs side
-// by side may share one server. It listens on 127.0.0.1 only.
+// The script catalogue of the journeys' build, at the address that .env.e2e names: its list and
+// file answers, given to a browser context by routing (a journey picks a scenario: "list", "empty",
+// "failing"), or by a loopback server on that fixed port for a development build. It holds no
+// state. The server listens on 127.0.0.1 only.
 import { createServer } from 'node:http';
 
 /** The port of VITE_TOVI_SCRIPT_CATALOGUE_URL in .env.e2e. */
@@ -102,12 +102,24 @@ export function startCatalogueServer({ port = cataloguePort } = {}) {
 }
 
 /**
- * Sends one browser context's catalogue requests to a scenario: "list" (two files, the second of
- * which fails), "empty" (no files) or "failing" (the list request fails).
+ * Answers one browser context's catalogue requests in this process, as the server would, for a
+ * scenario: "list" (two files, the second of which fails), "empty" (no files) or "failing" (the
+ * list request fails). No port is shared, so a run never depends on a server another run owns.
  */
 export async function routeCatalogueScenario(context, scenario) {
-  if (scenario === 'list') return;
-  await context.route(`${catalogueOrigin}${endpoint}**`, (route) =>
-    route.continue({ url: route.request().url().replace(endpoint, `/${scenario}${endpoint}`) }),
-  );
+  const prefix = scenario === 'list' ? '' : `/${scenario}`;
+  await context.route(`${catalogueOrigin}/**`, (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = prefix + url.pathname;
+    const { status, body } = route.request().method() === 'GET' ? answer(url) : { status: 405, body: '' };
+    return route.fulfill({
+      status,
+      body,
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Cache-Control': 'no-store',
+        'Content-Type': 'text/plain; charset=utf-8',
+      },
+    });
+  });
 }
