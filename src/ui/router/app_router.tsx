@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { EditChartSettingArgument } from '../../entities/chart_setting_types';
 import { Profile } from '../../entities/profile';
@@ -35,7 +35,6 @@ import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
 import { Screen } from '../screens/base/screen';
 import { InitScreen } from '../screens/init_screen/init_screen';
-import { MainScreen } from '../screens/main/main_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
 import { isAssistantOffered } from '../utils/links';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
@@ -49,6 +48,7 @@ import {
 import type { DeepLinkNavigation } from './deep_link_navigation';
 import { defaultArgumentHookOf } from './default_arguments';
 import { lazyScreen, ScreenSuspense } from './lazy_screen';
+import { mainScreenScript, preloadMainScreenWhenIdle } from './start_screen_preload';
 import { type TutorialRouteSetup, tutorialRouteSetup } from './tutorial_route';
 
 /** What the router reads of the initializer, and the splash screen runs. */
@@ -208,6 +208,13 @@ const ShowStoryScreen = lazyScreen(() =>
 const AllStoriesScreen = lazyScreen(() =>
   import('../../library_components/stories/all_stories_screen').then((m) => m.AllStoriesScreen),
 );
+const MainScreen = mainScreenScript.Screen;
+
+/** The onboarding; once it is drawn, the main screen that follows it is fetched when the page is idle. */
+function OnboardingRoute({ setup }: { readonly setup: TutorialRouteSetup }): ReactNode {
+  useEffect(() => preloadMainScreenWhenIdle(), []);
+  return <ToviTutorialRoute setup={setup} />;
+}
 const TutorialEnterCodeOrAddBabyScreen = lazyScreen(() =>
   import('../screens/tutorial/tutorial_enter_code_or_add_baby_screen').then(
     (m) => m.TutorialEnterCodeOrAddBabyScreen,
@@ -362,7 +369,7 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.tutorial,
     atCreation(classArgument('AppTutorialScreenArgument', AppTutorialScreenArgument)),
-    (argument, env) => <ToviTutorialRoute setup={tutorialSetupOf(argument, env)} />,
+    (argument, env) => <OnboardingRoute setup={tutorialSetupOf(argument, env)} />,
     tutorialTransition,
   ),
   row(Routes.tutorialEnterCodeOrAddBaby, undefined, () => <TutorialEnterCodeOrAddBabyScreen />),
