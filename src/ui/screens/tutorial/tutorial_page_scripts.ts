@@ -1,0 +1,68 @@
+import { debugLog } from '../../../utils/debug_log';
+import { preloadableScreen } from '../../router/lazy_screen';
+
+// The onboarding's pages with the pickers and inputs (date picker, rulers, amount input, photo,
+// name field) and the questionnaire's review carousel: none of them is on a first page, so their
+// scripts stay out of the first screen's.
+// `preloadTutorialPages` fetches them once the first page is drawn and the page is idle; a page
+// shown before its script is in draws once it arrives.
+
+export const birthdayPageScript = preloadableScreen(() =>
+  import('./tutorial_benefits_birthday_screen').then((m) => m.TutorialBenefitsBirthdayScreen),
+);
+export const photoPageScript = preloadableScreen(() =>
+  import('./tutorial_benefits_photo_screen').then((m) => m.TutorialBenefitsPhotoScreen),
+);
+export const namePageScript = preloadableScreen(() =>
+  import('./tutorial_benefits_name_screen').then((m) => m.TutorialBenefitsNameScreen),
+);
+export const heightPageScript = preloadableScreen(() =>
+  import('./tutorial_baby_height_page').then((m) => m.TutorialBabyHeightPage),
+);
+export const weightPageScript = preloadableScreen(() =>
+  import('./tutorial_baby_weight_page').then((m) => m.TutorialBabyWeightPage),
+);
+export const adaptyBirthdayScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_birthday_screen_content').then(
+    (m) => m.TutorialAdaptyBirthdayScreenContent,
+  ),
+);
+export const adaptyPhotoScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_baby_photo_screen').then((m) => m.TutorialAdaptyBabyPhotoScreen),
+);
+export const adaptyNameScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_baby_name_screen_content').then(
+    (m) => m.TutorialAdaptyBabyNameScreenContent,
+  ),
+);
+export const adaptyMeasurementScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_baby_measurement_content').then(
+    (m) => m.TutorialAdaptyBabyMeasurementContent,
+  ),
+);
+/** The review carousel of the questionnaire's later pages. */
+export const autoScrollLineScript = preloadableScreen(() =>
+  import('../../widgets/carousel/auto_scroll_line_widget').then((m) => m.AutoScrollLineWidget),
+);
+
+const scripts = [
+  birthdayPageScript,
+  photoPageScript,
+  namePageScript,
+  heightPageScript,
+  weightPageScript,
+  adaptyBirthdayScript,
+  adaptyPhotoScript,
+  adaptyNameScript,
+  adaptyMeasurementScript,
+  autoScrollLineScript,
+];
+
+/** Begins fetching the scripts of the onboarding's later pages; a failure is logged and the page asks again. */
+export function preloadTutorialPages(): Promise<void> {
+  return Promise.all(
+    scripts.map((script) =>
+      script.preload().catch((error: unknown) => debugLog('onboarding: a page script cannot load', error)),
+    ),
+  ).then(() => undefined);
+}
