@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { EditChartSettingArgument } from '../../entities/chart_setting_types';
 import { Profile } from '../../entities/profile';
@@ -48,7 +48,7 @@ import {
 import type { DeepLinkNavigation } from './deep_link_navigation';
 import { defaultArgumentHookOf } from './default_arguments';
 import { lazyScreen, ScreenSuspense } from './lazy_screen';
-import { mainScreenScript, preloadMainScreenWhenIdle } from './start_screen_preload';
+import { mainScreenScript } from './main_screen_script';
 import { type TutorialRouteSetup, tutorialRouteSetup } from './tutorial_route';
 
 /** What the router reads of the initializer, and the splash screen runs. */
@@ -209,12 +209,6 @@ const AllStoriesScreen = lazyScreen(() =>
   import('../../library_components/stories/all_stories_screen').then((m) => m.AllStoriesScreen),
 );
 const MainScreen = mainScreenScript.Screen;
-
-/** The onboarding; once it is drawn, the main screen that follows it is fetched when the page is idle. */
-function OnboardingRoute({ setup }: { readonly setup: TutorialRouteSetup }): ReactNode {
-  useEffect(() => preloadMainScreenWhenIdle(), []);
-  return <ToviTutorialRoute setup={setup} />;
-}
 const TutorialEnterCodeOrAddBabyScreen = lazyScreen(() =>
   import('../screens/tutorial/tutorial_enter_code_or_add_baby_screen').then(
     (m) => m.TutorialEnterCodeOrAddBabyScreen,
@@ -369,7 +363,7 @@ const routeTable: readonly RouteRow[] = [
   row(
     Routes.tutorial,
     atCreation(classArgument('AppTutorialScreenArgument', AppTutorialScreenArgument)),
-    (argument, env) => <OnboardingRoute setup={tutorialSetupOf(argument, env)} />,
+    (argument, env) => <ToviTutorialRoute setup={tutorialSetupOf(argument, env)} />,
     tutorialTransition,
   ),
   row(Routes.tutorialEnterCodeOrAddBaby, undefined, () => <TutorialEnterCodeOrAddBabyScreen />),

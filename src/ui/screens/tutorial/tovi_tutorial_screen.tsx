@@ -30,7 +30,6 @@ import { useModels } from '../../support/app_models';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showError } from '../../utils/messages';
-import { whenIdle } from '../../utils/when_idle';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
 import { preparePickedImage } from '../../widgets/profile/picked_image';
@@ -38,7 +37,7 @@ import { ToviTutorialModelContext } from './tovi_tutorial_context';
 import { preloadTutorialAnimations } from './tutorial_animations';
 import { handleTutorialHtmlMessage } from './tutorial_html_messages';
 import { createTutorialPageRegistry, type TutorialPageRegistry } from './tutorial_page_registry';
-import { preloadTutorialPages } from './tutorial_page_scripts';
+import { LaterScriptsPreload } from './tutorial_page_scripts';
 import { rateFromOnboarding } from './tutorial_rate';
 
 /** How long an HTML page may stay silent after its frame has loaded. */
@@ -101,9 +100,6 @@ export function ToviTutorialScreen({
     };
   }, []);
 
-  // The later pages' scripts load once the first page is drawn and the page is idle.
-  useEffect(() => whenIdle(() => void preloadTutorialPages()), []);
-
   const [registry] = useState<TutorialPageRegistry>(() =>
     createTutorialPageRegistry({
       nameController: () => nameController.current,
@@ -154,7 +150,12 @@ export function ToviTutorialScreen({
     if (!page) throw new Error(`Unsupported screen: ${id}`);
     return {
       // A page whose script is still loading draws once it is in; the onboarding around it stays.
-      page: <Suspense fallback={null}>{page.build(tutorialModel)}</Suspense>,
+      page: (
+        <Suspense fallback={null}>
+          {page.build(tutorialModel)}
+          <LaterScriptsPreload />
+        </Suspense>
+      ),
       hasNextButton: page.hasNextButton,
       isNextEnabled: page.isNextEnabled(model),
     };

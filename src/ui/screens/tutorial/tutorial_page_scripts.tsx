@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { debugLog } from '../../../utils/debug_log';
 import { preloadableScreen } from '../../router/lazy_screen';
+import { preloadMainScreen } from '../../router/main_screen_script';
+import { whenIdle } from '../../utils/when_idle';
 
 // The onboarding's pages with the pickers and inputs (date picker, rulers, amount input, photo,
 // name field) and the questionnaire's review carousel: none of them is on a first page, so their
@@ -65,4 +68,22 @@ export function preloadTutorialPages(): Promise<void> {
       script.preload().catch((error: unknown) => debugLog('onboarding: a page script cannot load', error)),
     ),
   ).then(() => undefined);
+}
+
+let laterScriptsAsked = false;
+
+/**
+ * Drawn with each onboarding page: once the first page is on screen and the page is idle, the
+ * later pages' scripts and the main screen's that follows the onboarding are fetched.
+ */
+export function LaterScriptsPreload(): null {
+  useEffect(() => {
+    if (laterScriptsAsked) return undefined;
+    return whenIdle(() => {
+      laterScriptsAsked = true;
+      void preloadTutorialPages();
+      preloadMainScreen();
+    });
+  }, []);
+  return null;
 }
