@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Profile } from '../../../entities/profile';
 import { navigate, navigateBack, navigateToTutorial } from '../../../features/navigation/navigate';
 import type { AppTutorialEntryPoint } from '../../../features/navigation/route_arguments';
@@ -149,12 +149,11 @@ export function ToviTutorialScreen({
     const page = registry.get(id);
     if (!page) throw new Error(`Unsupported screen: ${id}`);
     return {
-      // A page whose script is still loading draws once it is in; the onboarding around it stays.
       page: (
-        <Suspense fallback={null}>
+        <>
           {page.build(tutorialModel)}
           <LaterScriptsPreload />
-        </Suspense>
+        </>
       ),
       hasNextButton: page.hasNextButton,
       isNextEnabled: page.isNextEnabled(model),

@@ -8,22 +8,16 @@ import { TutorialCommonInfoPage } from './tutorial_common_info_page';
 import { TutorialFeedingScreen } from './tutorial_feeding_screen';
 import { TutorialFinishScreen } from './tutorial_finish_screen';
 import {
-  birthdayPageScript,
-  heightPageScript,
-  namePageScript,
-  photoPageScript,
-  weightPageScript,
+  TutorialBabyHeightPage,
+  TutorialBabyWeightPage,
+  TutorialBenefitsBirthdayScreen,
+  TutorialBenefitsNameScreen,
+  TutorialBenefitsPhotoScreen,
 } from './tutorial_page_scripts';
 import { TutorialSelectBotheringPage } from './tutorial_select_bothering_page';
 import { TutorialSelectPrematurePage } from './tutorial_select_premature_page';
 import { TutorialSelfSelectScreen } from './tutorial_self_select_screen';
 import { TutorialWelcomeScreen } from './tutorial_welcome_screen';
-
-const TutorialBabyHeightPage = heightPageScript.Screen;
-const TutorialBabyWeightPage = weightPageScript.Screen;
-const TutorialBenefitsBirthdayScreen = birthdayPageScript.Screen;
-const TutorialBenefitsNameScreen = namePageScript.Screen;
-const TutorialBenefitsPhotoScreen = photoPageScript.Screen;
 
 /** The page ids the app builds, each to its page. Later page sets add their ids here. */
 export type TutorialPageRegistry = ReadonlyMap<string, BaseTutorialPage>;

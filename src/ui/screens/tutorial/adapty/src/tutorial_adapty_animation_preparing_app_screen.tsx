@@ -1,17 +1,14 @@
-import { Suspense } from 'react';
 import moms from '../../../../../../assets/images/adapty_pic_moms_full.svg';
 import type { OnboardingReview } from '../../../../../flavors/onboarding_content';
 import { colorToCss } from '../../../../../theme/color';
 import { useTranslator } from '../../../../support/use_translator';
 import { StatefulWrapper } from '../../../../widgets/designed/stateful_wrapper';
-import { autoScrollLineScript } from '../../tutorial_page_scripts';
+import { AutoScrollLineWidget } from '../../tutorial_page_scripts';
 import { TutorialAdaptyAnimationProgressWidget } from '../base/tutorial_adapty_animation_progress_widget';
 import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import { type FrameSize, useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
 import { TutorialAdaptyReviewStars } from '../base/tutorial_adapty_review_stars';
 import { TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
-
-const AutoScrollLineWidget = autoScrollLineScript.Screen;
 
 /** How long the preparing page stays before it moves on by itself. */
 export const preparingDelayMs = 7000;
@@ -55,16 +52,12 @@ export function TutorialAdaptyAnimationPreparingAppBody({
         </div>
         {reviews.length > 0 && (
           <div style={{ marginTop: 28, width: '100%', maxHeight: onTablet ? 210 : undefined }}>
-            <Suspense fallback={null}>
-              <AutoScrollLineWidget
-                dataKey="tutorial_adapty_preparing_reviews"
-                pages={() =>
-                  reviews.map((review) => (
-                    <ReviewCard key={`${review.name}:${review.text}`} review={review} />
-                  ))
-                }
-              />
-            </Suspense>
+            <AutoScrollLineWidget
+              dataKey="tutorial_adapty_preparing_reviews"
+              pages={() =>
+                reviews.map((review) => <ReviewCard key={`${review.name}:${review.text}`} review={review} />)
+              }
+            />
           </div>
         )}
       </div>

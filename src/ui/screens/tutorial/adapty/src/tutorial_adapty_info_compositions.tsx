@@ -1,4 +1,4 @@
-import { type CSSProperties, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import bellPicture from '../../../../../../assets/images/adapty_ic_bell.svg';
 import bottlePicture from '../../../../../../assets/images/adapty_ic_bottle.svg';
 import diaperPicture from '../../../../../../assets/images/adapty_ic_diaper.svg';
@@ -10,7 +10,7 @@ import { type Color, colorToCss } from '../../../../../theme/color';
 import { useTranslator } from '../../../../support/use_translator';
 import { remOf } from '../../../../theme/text_style_css';
 import { LaurelItemWidget } from '../../../../widgets/decorative/laurel_item_widget';
-import { autoScrollLineScript } from '../../tutorial_page_scripts';
+import { AutoScrollLineWidget } from '../../tutorial_page_scripts';
 import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import { useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
 import { useClientSize } from '../base/tutorial_adapty_measure';
@@ -20,8 +20,6 @@ import {
   type TutorialAdaptySpan,
   TutorialAdaptyTextWidget,
 } from '../base/tutorial_adapty_text_widget';
-
-const AutoScrollLineWidget = autoScrollLineScript.Screen;
 
 const titleKey = 'base_tutorial_setting_screen_header_title';
 
@@ -382,16 +380,14 @@ export function TutorialAdaptyInfoMomsFeelCalmerScreen({
             {translator.textCommon('common_join_us')}
           </div>
           <div style={{ marginTop: 18, maxHeight: tablet ? 287 : undefined, overflow: 'hidden' }}>
-            <Suspense fallback={null}>
-              <AutoScrollLineWidget
-                dataKey="tutorial_adapty_calmer_reviews"
-                pages={() =>
-                  reviews.map((review) => (
-                    <CalmerReviewCard key={`${review.name}:${review.text}`} review={review} />
-                  ))
-                }
-              />
-            </Suspense>
+            <AutoScrollLineWidget
+              dataKey="tutorial_adapty_calmer_reviews"
+              pages={() =>
+                reviews.map((review) => (
+                  <CalmerReviewCard key={`${review.name}:${review.text}`} review={review} />
+                ))
+              }
+            />
           </div>
         </>
       )}

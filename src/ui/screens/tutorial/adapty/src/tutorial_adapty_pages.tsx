@@ -9,10 +9,10 @@ import { tokens } from '../../../../../utils/service_tokens';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {
-  adaptyBirthdayScript,
-  adaptyMeasurementScript,
-  adaptyNameScript,
-  adaptyPhotoScript,
+  TutorialAdaptyBabyMeasurementContent,
+  TutorialAdaptyBabyNameScreenContent,
+  TutorialAdaptyBabyPhotoScreen,
+  TutorialAdaptyBirthdayScreenContent,
 } from '../../tutorial_page_scripts';
 import {
   tutorialAdaptyPage,
@@ -49,11 +49,6 @@ import {
   TutorialAdaptyWelcomeLogin,
   welcomePageId,
 } from './tutorial_adapty_welcome_screen';
-
-const TutorialAdaptyBabyMeasurementContent = adaptyMeasurementScript.Screen;
-const TutorialAdaptyBabyNameScreenContent = adaptyNameScript.Screen;
-const TutorialAdaptyBabyPhotoScreen = adaptyPhotoScript.Screen;
-const TutorialAdaptyBirthdayScreenContent = adaptyBirthdayScript.Screen;
 
 /** The questionnaire pages by id, each in its frame with its decoration and continue rule. */
 export interface TutorialAdaptyPagesOptions {
