@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appPreloadPlugin } from './tools/app_preload_plugin.mjs';
 import { chartChunkSizePlugin } from './tools/chart_chunk_size_plugin.mjs';
 import { iconPathsPlugin } from './tools/icon_paths_plugin.mjs';
+import { localeTablesPlugin } from './tools/locale_tables_plugin.mjs';
 import { lottieStillPlugin } from './tools/lottie_still_plugin.mjs';
 import { precompressPlugin } from './tools/precompress_plugin.mjs';
 import { sqliteTrimPlugin } from './tools/sqlite_trim_plugin.mjs';
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     iconPathsPlugin(),
     lottieStillPlugin(),
+    localeTablesPlugin(),
     appPreloadPlugin(),
     chartChunkSizePlugin(),
     // The server sends these copies to browsers that accept them. The journeys' build, served

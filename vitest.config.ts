@@ -1,11 +1,12 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { localeTablesPlugin } from './tools/locale_tables_plugin.mjs';
 import { lottieStillPlugin } from './tools/lottie_still_plugin.mjs';
 
 process.env.TZ = 'Europe/Berlin';
 
 export default defineConfig({
-  plugins: [lottieStillPlugin()],
+  plugins: [lottieStillPlugin(), localeTablesPlugin()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',

@@ -35,7 +35,6 @@ import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
 import { Screen } from '../screens/base/screen';
 import { InitScreen } from '../screens/init_screen/init_screen';
-import { MainScreen } from '../screens/main/main_screen';
 import { ChartScaleScreenArgument } from '../screens/statistics/charts/chart_scale_screen_argument';
 import { isAssistantOffered } from '../utils/links';
 import { pageRouteSlideTransition } from '../widgets/route/page_route_slide_builder';
@@ -49,6 +48,7 @@ import {
 import type { DeepLinkNavigation } from './deep_link_navigation';
 import { defaultArgumentHookOf } from './default_arguments';
 import { lazyScreen, ScreenSuspense } from './lazy_screen';
+import { mainScreenScript } from './main_screen_script';
 import { type TutorialRouteSetup, tutorialRouteSetup } from './tutorial_route';
 
 /** What the router reads of the initializer, and the splash screen runs. */
@@ -208,6 +208,7 @@ const ShowStoryScreen = lazyScreen(() =>
 const AllStoriesScreen = lazyScreen(() =>
   import('../../library_components/stories/all_stories_screen').then((m) => m.AllStoriesScreen),
 );
+const MainScreen = mainScreenScript.Screen;
 const TutorialEnterCodeOrAddBabyScreen = lazyScreen(() =>
   import('../screens/tutorial/tutorial_enter_code_or_add_baby_screen').then(
     (m) => m.TutorialEnterCodeOrAddBabyScreen,

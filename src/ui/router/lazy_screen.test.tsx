@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen, ScreenSuspense } from './lazy_screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, preloadableScreen, ScreenSuspense } from './lazy_screen';
 
 afterEach(cleanup);
 
@@ -25,5 +25,41 @@ describe('lazily loaded screens', () => {
     expect(container.textContent).toBe('');
     await act(async () => loaded(({ title }) => title));
     expect(container.textContent).toBe('Settings');
+  });
+
+  it('draw a screen fetched ahead in the pass that first shows it, and fetch its script once', async () => {
+    const load = vi.fn(
+      async () =>
+        ({ title }: { title: string }) =>
+          title,
+    );
+    const { Screen, preload } = preloadableScreen(load);
+    await preload();
+    await preload();
+    const { container } = render(
+      <ScreenSuspense>
+        <Screen title="Home" />
+      </ScreenSuspense>,
+    );
+    expect(container.querySelector('[data-key="lazy_screen_loading"]')).toBeNull();
+    expect(container.textContent).toBe('Home');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('try a fetch ahead that failed again when the screen is shown', async () => {
+    const load = vi
+      .fn<() => Promise<(props: { title: string }) => string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(({ title }) => title);
+    const { Screen, preload } = preloadableScreen(load);
+    await expect(preload()).rejects.toThrow('offline');
+    const { container } = render(
+      <ScreenSuspense>
+        <Screen title="Home" />
+      </ScreenSuspense>,
+    );
+    await act(async () => {});
+    expect(container.textContent).toBe('Home');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -37,6 +37,7 @@ import { ToviTutorialModelContext } from './tovi_tutorial_context';
 import { preloadTutorialAnimations } from './tutorial_animations';
 import { handleTutorialHtmlMessage } from './tutorial_html_messages';
 import { createTutorialPageRegistry, type TutorialPageRegistry } from './tutorial_page_registry';
+import { LaterScriptsPreload } from './tutorial_page_scripts';
 import { rateFromOnboarding } from './tutorial_rate';
 
 /** How long an HTML page may stay silent after its frame has loaded. */
@@ -148,7 +149,12 @@ export function ToviTutorialScreen({
     const page = registry.get(id);
     if (!page) throw new Error(`Unsupported screen: ${id}`);
     return {
-      page: page.build(tutorialModel),
+      page: (
+        <>
+          {page.build(tutorialModel)}
+          <LaterScriptsPreload />
+        </>
+      ),
       hasNextButton: page.hasNextButton,
       isNextEnabled: page.isNextEnabled(model),
     };

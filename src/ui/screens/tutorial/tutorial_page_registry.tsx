@@ -2,16 +2,18 @@ import type { TutorialModel } from '../../../library_components/tutorial/tutoria
 import type { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
 import { createTutorialAdaptyPages } from './adapty/src/tutorial_adapty_pages';
 import { type BaseTutorialPage, classicPage, ownButtonsPage } from './base_tutorial_page';
-import { TutorialBabyHeightPage } from './tutorial_baby_height_page';
 import { TutorialBabyIsBornPage } from './tutorial_baby_is_born_page';
-import { TutorialBabyWeightPage } from './tutorial_baby_weight_page';
-import { TutorialBenefitsBirthdayScreen } from './tutorial_benefits_birthday_screen';
 import { TutorialBenefitsGenderScreen } from './tutorial_benefits_gender_screen';
-import { TutorialBenefitsNameScreen } from './tutorial_benefits_name_screen';
-import { TutorialBenefitsPhotoScreen } from './tutorial_benefits_photo_screen';
 import { TutorialCommonInfoPage } from './tutorial_common_info_page';
 import { TutorialFeedingScreen } from './tutorial_feeding_screen';
 import { TutorialFinishScreen } from './tutorial_finish_screen';
+import {
+  TutorialBabyHeightPage,
+  TutorialBabyWeightPage,
+  TutorialBenefitsBirthdayScreen,
+  TutorialBenefitsNameScreen,
+  TutorialBenefitsPhotoScreen,
+} from './tutorial_page_scripts';
 import { TutorialSelectBotheringPage } from './tutorial_select_bothering_page';
 import { TutorialSelectPrematurePage } from './tutorial_select_premature_page';
 import { TutorialSelfSelectScreen } from './tutorial_self_select_screen';

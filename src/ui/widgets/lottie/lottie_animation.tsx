@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { whenIdle } from '../../utils/when_idle';
 
 /** A Lottie animation as its JSON data, or a loader of it (so large files load with their page). */
 export type LottieSource = object | (() => Promise<object>);
@@ -28,16 +29,6 @@ interface Player {
 
 const prefersReducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-/** Runs `work` once the page has no more pressing work, or after two seconds at the latest. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Plays a Lottie animation (SVG renderer). Until it has loaded, or if it cannot, its room shows the

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   openQuestionnairePage,
   withEnglishTexts,
 } from '../../../../../../test/support/ui/questionnaire_pages';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import { preparingPageEnd } from '../../tutorial_page_registry';
+import { preloadTutorialPages } from '../../tutorial_page_scripts';
 
 withEnglishTexts({ height: 800 });
 
@@ -19,6 +20,9 @@ const open = (content: OnboardingContent, current: () => string | undefined = ()
   });
 
 const empty: OnboardingContent = { ...toviOnboardingContent, preparingReviews: [] };
+
+// The later pages' scripts are in before a page draws, as the onboarding fetches them when idle.
+beforeAll(() => preloadTutorialPages());
 
 describe('the preparing page', () => {
   it('moves on once, 7 s after it is made; a rebuild starts no second delay', () => {

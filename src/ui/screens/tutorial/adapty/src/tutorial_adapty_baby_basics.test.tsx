@@ -1,16 +1,20 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   openQuestionnairePage,
   withEnglishTexts,
 } from '../../../../../../test/support/ui/questionnaire_pages';
 import { colorToCss } from '../../../../../theme/color';
+import { preloadTutorialPages } from '../../tutorial_page_scripts';
 import { adaptyDarkText, adaptyUnchosenText } from '../base/tutorial_adapty_colors';
 
 withEnglishTexts({ height: 800 });
 
 const open = openQuestionnairePage;
+
+// The later pages' scripts are in before a page draws, as the onboarding fetches them when idle.
+beforeAll(() => preloadTutorialPages());
 
 describe('the baby-is-born page', () => {
   it('enables continue on an answer and keeps the last answer as subevent and route key', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   openQuestionnairePage,
   renderInQuestionnaire,
@@ -8,6 +8,7 @@ import {
 } from '../../../../../../test/support/ui/questionnaire_pages';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import { preparingPageEnd } from '../../tutorial_page_registry';
+import { preloadTutorialPages } from '../../tutorial_page_scripts';
 import { adaptyDecorationPictures, TutorialAdaptyFrame } from '../base/tutorial_adapty_frame';
 import { TutorialAdaptyInfoCalmerMotherhoodScreen } from './tutorial_adapty_info_compositions';
 import { shortenAxisLabel, spansWithFigures } from './tutorial_adapty_info_texts';
@@ -18,6 +19,9 @@ const open = (id: string, content: OnboardingContent = toviOnboardingContent) =>
   openQuestionnairePage(id, { pages: { onPreparingFinished: preparingPageEnd, content } });
 
 const byKey = (key: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)];
+
+// The later pages' scripts are in before a page draws, as the onboarding fetches them when idle.
+beforeAll(() => preloadTutorialPages());
 
 describe('the axis label and the subtitle with figures', () => {
   it.each([

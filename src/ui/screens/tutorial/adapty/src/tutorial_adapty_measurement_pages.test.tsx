@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCache } from '../../../../../../test/support/extensions/record_fixture';
 import {
   openQuestionnairePage,
@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
+import { preloadTutorialPages } from '../../tutorial_page_scripts';
 
 // The ruler measures its box; every box is a phone's width.
 withEnglishTexts({ height: 202 });
@@ -44,6 +45,9 @@ const newAnswers = () => {
   profile.name = 'Mia';
   return new ToviTutorialModel(profile, prefs);
 };
+
+// The later pages' scripts are in before a page draws, as the onboarding fetches them when idle.
+beforeAll(() => preloadTutorialPages());
 
 describe('the questionnaire height and weight pages', () => {
   it('opens the height at 0 whatever was left, follows the ruler and converts on a switch', async () => {

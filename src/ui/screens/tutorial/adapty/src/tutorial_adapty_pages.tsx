@@ -9,6 +9,12 @@ import { tokens } from '../../../../../utils/service_tokens';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {
+  TutorialAdaptyBabyMeasurementContent,
+  TutorialAdaptyBabyNameScreenContent,
+  TutorialAdaptyBabyPhotoScreen,
+  TutorialAdaptyBirthdayScreenContent,
+} from '../../tutorial_page_scripts';
+import {
   tutorialAdaptyPage,
   tutorialAdaptyPageWithButton,
   tutorialAdaptyPageWithButtonExtended,
@@ -19,10 +25,6 @@ import {
   TutorialAdaptyPreparingDecoration,
 } from './tutorial_adapty_animation_preparing_app_screen';
 import { TutorialAdaptyBabyIsBornContent } from './tutorial_adapty_baby_is_born_screen';
-import { TutorialAdaptyBabyMeasurementContent } from './tutorial_adapty_baby_measurement_content';
-import { TutorialAdaptyBabyNameScreenContent } from './tutorial_adapty_baby_name_screen_content';
-import { TutorialAdaptyBabyPhotoScreen } from './tutorial_adapty_baby_photo_screen';
-import { TutorialAdaptyBirthdayScreenContent } from './tutorial_adapty_birthday_screen_content';
 import {
   TutorialAdaptySelectBotheringScreenContent,
   TutorialAdaptySelectFeedingTypeScreenContent,

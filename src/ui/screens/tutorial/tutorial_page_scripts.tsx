@@ -1,0 +1,109 @@
+import { type ComponentType, createElement, type ReactNode, Suspense, useEffect } from 'react';
+import { debugLog } from '../../../utils/debug_log';
+import { type PreloadableScreen, preloadableScreen } from '../../router/lazy_screen';
+import { preloadMainScreen } from '../../router/main_screen_script';
+import { whenIdle } from '../../utils/when_idle';
+
+// The onboarding's pages with the pickers and inputs (date picker, rulers, amount input, photo,
+// name field) and the questionnaire's review carousel: none of them is on a first page, so their
+// scripts stay out of the first screen's.
+// `preloadTutorialPages` fetches them once the first page is drawn and the page is idle. A view
+// shown before its script is in draws once it arrives, inside the page's frame, which stays.
+
+const birthdayPageScript = preloadableScreen(() =>
+  import('./tutorial_benefits_birthday_screen').then((m) => m.TutorialBenefitsBirthdayScreen),
+);
+const photoPageScript = preloadableScreen(() =>
+  import('./tutorial_benefits_photo_screen').then((m) => m.TutorialBenefitsPhotoScreen),
+);
+const namePageScript = preloadableScreen(() =>
+  import('./tutorial_benefits_name_screen').then((m) => m.TutorialBenefitsNameScreen),
+);
+const heightPageScript = preloadableScreen(() =>
+  import('./tutorial_baby_height_page').then((m) => m.TutorialBabyHeightPage),
+);
+const weightPageScript = preloadableScreen(() =>
+  import('./tutorial_baby_weight_page').then((m) => m.TutorialBabyWeightPage),
+);
+const adaptyBirthdayScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_birthday_screen_content').then(
+    (m) => m.TutorialAdaptyBirthdayScreenContent,
+  ),
+);
+const adaptyPhotoScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_baby_photo_screen').then((m) => m.TutorialAdaptyBabyPhotoScreen),
+);
+const adaptyNameScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_baby_name_screen_content').then(
+    (m) => m.TutorialAdaptyBabyNameScreenContent,
+  ),
+);
+const adaptyMeasurementScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_baby_measurement_content').then(
+    (m) => m.TutorialAdaptyBabyMeasurementContent,
+  ),
+);
+/** The review carousel of the questionnaire's later pages. */
+const autoScrollLineScript = preloadableScreen(() =>
+  import('../../widgets/carousel/auto_scroll_line_widget').then((m) => m.AutoScrollLineWidget),
+);
+
+const scripts = [
+  birthdayPageScript,
+  photoPageScript,
+  namePageScript,
+  heightPageScript,
+  weightPageScript,
+  adaptyBirthdayScript,
+  adaptyPhotoScript,
+  adaptyNameScript,
+  adaptyMeasurementScript,
+  autoScrollLineScript,
+];
+
+/** A later view: its script's component, drawn once the script is in, nothing in its place until then. */
+function laterView<P extends object>(script: PreloadableScreen<P>): ComponentType<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per script when this module loads
+  const View = (props: P): ReactNode => (
+    <Suspense fallback={null}>{createElement(script.Screen as ComponentType<P>, props)}</Suspense>
+  );
+  return View;
+}
+
+export const TutorialBenefitsBirthdayScreen = laterView(birthdayPageScript);
+export const TutorialBenefitsPhotoScreen = laterView(photoPageScript);
+export const TutorialBenefitsNameScreen = laterView(namePageScript);
+export const TutorialBabyHeightPage = laterView(heightPageScript);
+export const TutorialBabyWeightPage = laterView(weightPageScript);
+export const TutorialAdaptyBirthdayScreenContent = laterView(adaptyBirthdayScript);
+export const TutorialAdaptyBabyPhotoScreen = laterView(adaptyPhotoScript);
+export const TutorialAdaptyBabyNameScreenContent = laterView(adaptyNameScript);
+export const TutorialAdaptyBabyMeasurementContent = laterView(adaptyMeasurementScript);
+export const AutoScrollLineWidget = laterView(autoScrollLineScript);
+
+/** Begins fetching the scripts of the onboarding's later pages; a failure is logged and the page asks again. */
+export function preloadTutorialPages(): Promise<void> {
+  return Promise.all(
+    scripts.map((script) =>
+      script.preload().catch((error: unknown) => debugLog('onboarding: a page script cannot load', error)),
+    ),
+  ).then(() => undefined);
+}
+
+let laterScriptsAsked = false;
+
+/**
+ * Drawn with each onboarding page: once the first page is on screen and the page is idle, the
+ * later pages' scripts and the main screen's that follows the onboarding are fetched.
+ */
+export function LaterScriptsPreload(): null {
+  useEffect(() => {
+    if (laterScriptsAsked) return undefined;
+    return whenIdle(() => {
+      laterScriptsAsked = true;
+      void preloadTutorialPages();
+      preloadMainScreen();
+    });
+  }, []);
+  return null;
+}
