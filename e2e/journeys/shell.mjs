@@ -546,12 +546,20 @@ export function journeys(env) {
     {
       name: 'shell: a new calendar day builds the tabs again',
       async run(t) {
+        // The page's clock runs from ten minutes before midnight, a start's worth of time on any
+        // machine; once the tabs stand it jumps to 45 s past midnight.
         const { page } = await openMainScreen(t, env, {
-          beforeGoto: (p) => p.clock.install({ time: new Date(2026, 3, 14, 23, 59, 30) }),
+          beforeGoto: (p) => p.clock.install({ time: new Date(2026, 3, 14, 23, 50) }),
         });
         const before = await shownTab(page);
         assert.equal(before?.key, 'main_tab_0');
-        await page.clock.fastForward(45_000);
+        const toMidnight = await page.evaluate(() => {
+          const midnight = new Date();
+          midnight.setHours(24, 0, 0, 0);
+          return midnight.getTime() - Date.now();
+        });
+        assert.ok(toMidnight > 0 && toMidnight < 10 * 60_000, 'the tabs stood before midnight');
+        await page.clock.fastForward(toMidnight + 45_000);
         await page.waitForFunction(
           (build) =>
             document
