@@ -4,7 +4,7 @@
 // and in the production build, that no menu is there at all. Screenshots of the code dialog, the
 // menu, the catalogue and the result dialog.
 import assert from 'node:assert/strict';
-import { routeCatalogueScenario } from '../../test/support/catalogue_server/server.mjs';
+import { routeCatalogueScenario } from '../../test/support/catalogue_server/catalogue.mjs';
 import { useRemoteConfig as routeRemoteConfig } from '../../test/support/remote_config_server/server.mjs';
 import {
   animationsDone,

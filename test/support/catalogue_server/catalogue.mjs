@@ -1,15 +1,10 @@
 // The script catalogue of the journeys' build, at the address that .env.e2e names: its list and
 // file answers, given to a browser context by routing (a journey picks a scenario: "list", "empty",
-// "failing"), or by a loopback server on that fixed port for a development build. It holds no
-// state. The server listens on 127.0.0.1 only.
-import { createServer } from 'node:http';
-
-/** The port of VITE_TOVI_SCRIPT_CATALOGUE_URL in .env.e2e. */
-export const cataloguePort = 4397;
-export const catalogueOrigin = `http://127.0.0.1:${cataloguePort}`;
+// "failing"). It holds no state.
+/** The address of VITE_TOVI_SCRIPT_CATALOGUE_URL in .env.e2e. */
+export const catalogueOrigin = 'http://127.0.0.1:4397';
 const endpoint = '/webhook/api_kx_html_catalog_json';
 const filesRoot = '/home/node/files/projects/';
-const marker = 'tovi-loopback-catalogue';
 
 /** A script of two information pages, with no profile at its end. */
 export const catalogueScript = JSON.stringify({
@@ -32,7 +27,6 @@ const list = JSON.stringify({
 
 /** The answer of one request: by scenario, then list or file. */
 function answer(url) {
-  if (url.pathname === '/health') return { status: 200, body: marker };
   const scenario = url.pathname.slice(0, -endpoint.length);
   if (!url.pathname.endsWith(endpoint) || !['', '/empty', '/failing'].includes(scenario)) {
     return { status: 404, body: '' };
@@ -48,57 +42,6 @@ function answer(url) {
   }
   if (scenario === '/failing') return { status: 502, body: 'bad gateway' };
   return { status: 200, body: scenario === '/empty' ? '' : list };
-}
-
-function listen(port) {
-  const server = createServer((request, response) => {
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, { ...headers, 'Access-Control-Allow-Headers': '*' });
-      response.end();
-      return;
-    }
-    const { status, body } =
-      request.method === 'GET'
-        ? answer(new URL(request.url ?? '/', catalogueOrigin))
-        : { status: 405, body: '' };
-    response.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end(body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-async function isCatalogue(origin) {
-  try {
-    const response = await fetch(`${origin}/health`);
-    return response.ok && (await response.text()) === marker;
-  } catch {
-    return false;
-  }
-}
-
-let started;
-
-/**
- * The catalogue on its fixed port: started once per process, or the one another run already
- * started there. It never keeps the process alive on its own.
- */
-export function startCatalogueServer({ port = cataloguePort } = {}) {
-  started ??= (async () => {
-    const origin = `http://127.0.0.1:${port}`;
-    try {
-      const server = await listen(port);
-      server.unref();
-      return { origin, shared: false };
-    } catch (error) {
-      if (error?.code === 'EADDRINUSE' && (await isCatalogue(origin))) return { origin, shared: true };
-      throw error;
-    }
-  })();
-  return started;
 }
 
 /**
