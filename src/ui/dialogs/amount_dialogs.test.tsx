@@ -2,14 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCache, profileId, record } from '../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import { AmountType, AmountTypeCustom } from '../../entities/amount_type';
 import { Profile } from '../../entities/profile';
 import type { Record } from '../../entities/record';
 import { RecordType } from '../../entities/record_type';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
 import type { RouteSettings } from '../../features/navigation/route';
 import { Routes } from '../../features/navigation/routes';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
@@ -18,10 +16,7 @@ import type { AppModels } from '../../provider/app_models';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { AppModelsProvider } from '../support/app_models';
-import { TranslationsProvider } from '../support/use_translator';
 import { showAmountDialog } from '../utils/amount_dialogs';
 import { AdaptyAmountTypeSwitch } from '../widgets/adapty_amount_type_switch';
 import { AmountTypeSwitch } from '../widgets/amount_type_switch';
@@ -52,7 +47,7 @@ class Profiles extends ChangeNotifier {
 
 /** A drawn navigator with one page; routes named in `pages` answer what their function gives. */
 function mount(pages: { [name: string]: () => unknown } = {}) {
-  const navigator = new Navigator({
+  const { navigator, context } = mountNavigator(texts, {
     onGenerateRoute: (settings: RouteSettings) => {
       const answer = settings.name === undefined ? undefined : pages[settings.name];
       if (answer === undefined) return undefined;
@@ -65,26 +60,10 @@ function mount(pages: { [name: string]: () => unknown } = {}) {
         { settings },
       );
     },
-  } as never);
-  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
-  let current: BuildContext | undefined;
-  const models = { profileModel: new Profiles() } as unknown as AppModels;
-  render(
-    <TranslationsProvider value={texts}>
-      <AppModelsProvider models={models}>
-        <NavigatorView
-          navigator={navigator}
-          translationContext={texts}
-          models={models}
-          isGlobal={false}
-          onContext={(context) => {
-            current = context;
-          }}
-        />
-      </AppModelsProvider>
-    </TranslationsProvider>,
-  );
-  return { navigator, context: () => current as BuildContext };
+    models: { profileModel: new Profiles() } as unknown as AppModels,
+    isGlobal: false,
+  });
+  return { navigator, context };
 }
 
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loopbackApiClient } from '../../../test/support/account_server/node_http';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
@@ -9,6 +9,7 @@ import {
   recordRow,
   type TestDevice,
 } from '../../../test/support/sync/sync_test_support';
+import { mountNavigator } from '../../../test/support/ui/test_build_context';
 import { AmountTypeCustom } from '../../entities/amount_type';
 import { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
@@ -18,13 +19,10 @@ import {
   type TranslationContext,
 } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
-import type { AppModels } from '../../provider/app_models';
+import type { Navigator } from '../../features/navigation/navigator';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { TranslationsProvider } from '../support/use_translator';
 import {
   showDeleteAccountDialog,
   showDeleteAmountTypeDialog,
@@ -46,24 +44,16 @@ afterEach(() => {
 });
 
 function mount(): { context: BuildContext; navigator: Navigator } {
-  const navigator = new Navigator();
   let context: BuildContext | undefined;
-  void navigator.push(
-    pageRoute((c) => {
-      context = c;
-      return <h1>Settings</h1>;
-    }),
-  );
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
+  const { navigator } = mountNavigator(texts, {
+    routes: [
+      pageRoute((c) => {
+        context = c;
+        return <h1>Settings</h1>;
+      }),
+    ],
+    isGlobal: false,
+  });
   if (!context) throw new Error('no context');
   return { context, navigator };
 }

@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
 import { ToviRemoteConfig } from '../../features/remoteconfig/tovi_remote_config';
 import { LibraryRemoteConfig } from '../../library_remote_config/remote_config';
-import type { AppModels } from '../../provider/app_models';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { TranslationsProvider } from '../support/use_translator';
 import { showServiceMenuPassDialog } from './service_menu_pass_dialog_body';
 
 let texts: TranslationContext;
@@ -42,25 +37,15 @@ function setCode(code: string) {
 
 function openDialog(code: string) {
   setCode(code);
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>Home</p>, { settings: { name: '/' } }));
-  void navigator.push(pageRoute(() => <p>Account</p>, { settings: { name: '/account' } }));
-  let context: BuildContext | undefined;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        onContext={(c) => {
-          context = c;
-        }}
-      />
-    </TranslationsProvider>,
-  );
+  const { navigator, context } = mountNavigator(texts, {
+    routes: [
+      pageRoute(() => <p>Home</p>, { settings: { name: '/' } }),
+      pageRoute(() => <p>Account</p>, { settings: { name: '/account' } }),
+    ],
+  });
   let result: Promise<boolean | undefined> | undefined;
   act(() => {
-    result = showServiceMenuPassDialog(context!);
+    result = showServiceMenuPassDialog(context());
   });
   let settled: { value: boolean | undefined } | undefined;
   void result!.then((value) => {

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
-import type { AppModels } from '../../provider/app_models';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { showBottomSheet } from '../utils/sheets';
 import { dialogButton } from './dialog_button';
@@ -25,22 +21,7 @@ beforeAll(async () => {
 });
 
 /** A navigator with one page, drawn; gives the context the dialogs open from. */
-function mount(): { navigator: Navigator; context: () => BuildContext; container: HTMLElement } {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
-  let current: BuildContext | undefined;
-  const { container } = render(
-    <NavigatorView
-      navigator={navigator}
-      translationContext={texts}
-      models={{} as AppModels}
-      onContext={(context) => {
-        current = context;
-      }}
-    />,
-  );
-  return { navigator, context: () => current!, container };
-}
+const mount = () => mountNavigator(texts);
 
 const scrim = (container: HTMLElement) => container.querySelector('[data-key="route_barrier"]')!;
 

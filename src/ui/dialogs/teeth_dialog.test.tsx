@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openRealStorage,
@@ -7,22 +7,17 @@ import {
   type RealStorage,
   record,
 } from '../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { RecordType } from '../../entities/record_type';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
-import type { AppModels } from '../../provider/app_models';
 import { colorToCss } from '../../theme/color';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { getToothSize } from '../screens/record/tooth_widget';
-import { TranslationsProvider } from '../support/use_translator';
 import { MouthWidget, mouthGeometry } from '../widgets/mouth_widget';
 import { showTeethDialog } from './teeth_dialog';
 
@@ -49,23 +44,8 @@ const teethRecord = (day: number, value: number | undefined) => record('teeth', 
 
 function mount(width = 400) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/' } }));
-  let current: BuildContext | undefined;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-        onContext={(context) => {
-          current = context;
-        }}
-      />
-    </TranslationsProvider>,
-  );
-  return { navigator, context: () => current as BuildContext };
+  const { navigator, context } = mountNavigator(texts, { isGlobal: false });
+  return { navigator, context };
 }
 
 const tooth = (i: number) => document.querySelector(`[data-key="tooth_${i}"]`) as HTMLElement;
