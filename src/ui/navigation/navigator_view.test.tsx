@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../../test/support/ui/test_build_context';
 import { TranslationContext } from '../../features/localization/translation_context';
 import { globalKey } from '../../features/navigation/build_context';
 import { MemoryBrowserHistory } from '../../features/navigation/memory_browser_history';
 import { Navigator } from '../../features/navigation/navigator';
 import type { AppModels } from '../../provider/app_models';
 import { useBottomBackGuard, useBuildContext, useWillPop } from './navigation_hooks';
-import { NavigatorView } from './navigator_view';
 import { dialogRoute, pageRoute } from './page_route';
 
 afterEach(cleanup);
@@ -37,14 +37,7 @@ function GuardedMain({ onHeld }: { onHeld: () => void }) {
 }
 
 function mount(navigator: Navigator, history?: MemoryBrowserHistory) {
-  return render(
-    <NavigatorView
-      navigator={navigator}
-      translationContext={translationContext}
-      models={models}
-      history={history}
-    />,
-  );
+  return mountNavigator(translationContext, { navigator, models, history });
 }
 
 describe('NavigatorView', () => {
@@ -141,14 +134,7 @@ describe('NavigatorView', () => {
       }),
     );
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <NavigatorView
-        navigator={navigator}
-        translationContext={translationContext}
-        models={models}
-        onRouteError={onRouteError}
-      />,
-    );
+    mountNavigator(translationContext, { navigator, models, onRouteError });
     expect(onRouteError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'AppRouter: Invalid argument type of null, expected Profile' }),
     );

@@ -1,22 +1,20 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../../test/support/ui/test_build_context';
 import { AppLocale } from '../../features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../features/localization/translation_context';
-import { Navigator } from '../../features/navigation/navigator';
 import { EdgeInsets } from '../../library_components/parameters/edge_insets';
 import type { AppModels } from '../../provider/app_models';
 import { ReorderableStateModel } from '../../provider/reorderable_state_model';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { ScrollController } from '../utils/scroll_controller';
 import { ReorderableSwitchListWidget } from '../widgets/reorderable_switch_list_widget';
 import { moveItem, ReorderableItemsList } from './reorderable_items_list';
-import { TranslationsProvider } from './use_translator';
 
 let texts: TranslationContext;
 beforeAll(async () => {
@@ -52,18 +50,7 @@ function layOutRows() {
 }
 
 function mount(node: ReactNode, models: Partial<AppModels> = {}) {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => node));
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={models as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
+  mountNavigator(texts, { routes: [pageRoute(() => node)], models, isGlobal: false });
 }
 
 const shownOrder = () =>

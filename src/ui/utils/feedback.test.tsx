@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import { setMailComposer } from '../../library_feedback/feedback_mail';
 import { browserMailComposer, type FeedbackMail } from '../../library_feedback/mail_composer';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
-import type { AppModels } from '../../provider/app_models';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { navigateToFeedback } from './feedback';
 
@@ -42,21 +38,9 @@ describe('navigateToFeedback', () => {
     locator.register(tokens.packageInfoPlatform, new MemoryPackageInfo());
     const sent: FeedbackMail[] = [];
     setMailComposer({ canSendMail: async () => false, send: async (mail) => void sent.push(mail) });
-    const navigator = new Navigator();
-    void navigator.push(pageRoute(() => <p>Page</p>));
-    let context: BuildContext | undefined;
-    render(
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        onContext={(c) => {
-          context = c;
-        }}
-      />,
-    );
+    const { navigator, context } = mountNavigator(texts, { routes: [pageRoute(() => <p>Page</p>)] });
     await act(async () => {
-      await navigateToFeedback(context!, context!.translator, prefs, { exception: new Error('disk') });
+      await navigateToFeedback(context(), context().translator, prefs, { exception: new Error('disk') });
     });
     expect(navigator.routes).toHaveLength(1);
     if (supportEmail === '') {

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { englishTranslationContext, testBuildContext } from '../../../test/support/ui/test_build_context';
+import {
+  englishTranslationContext,
+  mountNavigator,
+  testBuildContext,
+} from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
-import type { AppModels } from '../../provider/app_models';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { showApiError, showSnackbar } from './messages';
 
@@ -19,20 +20,7 @@ beforeAll(async () => {
 const common = (key: string) => texts.of('common').text(key);
 
 function mount(): () => BuildContext {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>Page</p>));
-  let context: BuildContext | undefined;
-  render(
-    <NavigatorView
-      navigator={navigator}
-      translationContext={texts}
-      models={{} as AppModels}
-      onContext={(c) => {
-        context = c;
-      }}
-    />,
-  );
-  return () => context!;
+  return mountNavigator(texts, { routes: [pageRoute(() => <p>Page</p>)] }).context;
 }
 
 describe('showApiError', () => {

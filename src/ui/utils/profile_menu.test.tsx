@@ -1,17 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import { Profile } from '../../entities/profile';
 import type { AccountPrefs } from '../../extensions/record_extensions';
 import type { TranslationContext } from '../../features/localization/translation_context';
-import type { BuildContext } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
 import type { RouteSettings } from '../../features/navigation/route';
-import type { AppModels } from '../../provider/app_models';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { TranslationsProvider } from '../support/use_translator';
 import { showMenuBottomSheet } from './menu_bottom_sheet';
 import { getProfileMenuItems } from './profile_menu';
 
@@ -28,28 +23,15 @@ const mother = new Profile({ cloudId: 'm1', name: 'Anna', color: 0xff000000, pro
 
 function mount() {
   const opened: { name: string | undefined; argument: unknown }[] = [];
-  const navigator = new Navigator({
+  const { navigator, context } = mountNavigator(texts, {
     onGenerateRoute: (settings: RouteSettings) => {
       opened.push({ name: settings.name, argument: settings.arguments });
       return pageRoute(() => <p>{settings.name}</p>, { settings });
     },
+    routes: [pageRoute(() => <p>Page</p>, { settings: { name: '/main' } })],
+    isGlobal: false,
   });
-  void navigator.push(pageRoute(() => <p>Page</p>, { settings: { name: '/main' } }));
-  let current: BuildContext | undefined;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-        onContext={(context) => {
-          current = context;
-        }}
-      />
-    </TranslationsProvider>,
-  );
-  return { navigator, opened, context: () => current as BuildContext };
+  return { navigator, opened, context };
 }
 
 const tap = async (element: Element) => act(async () => fireEvent.click(element));

@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import { globalKey } from '../../features/navigation/build_context';
-import { Navigator } from '../../features/navigation/navigator';
-import type { AppModels } from '../../provider/app_models';
 import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { saveFailureReporter } from './save_failure_reporter';
 
@@ -18,15 +15,7 @@ afterEach(() => {
 });
 
 it('shows one error message for failures that come together, completes them when it closes, and shows again', async () => {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>page</p>));
-  render(
-    <NavigatorView
-      navigator={navigator}
-      translationContext={await englishTranslationContext()}
-      models={{} as AppModels}
-    />,
-  );
+  mountNavigator(await englishTranslationContext(), { routes: [pageRoute(() => <p>page</p>)] });
   locator.register(
     tokens.reportSaveFailure,
     saveFailureReporter(() => globalKey.currentContext),

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -7,6 +7,7 @@ import {
   profileId,
   type RealStorage,
 } from '../../../test/support/extensions/record_fixture';
+import { mountNavigator } from '../../../test/support/ui/test_build_context';
 import { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
 import { AppLocale } from '../../features/localization/app_locale';
@@ -14,15 +15,12 @@ import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../features/localization/translation_context';
-import { Navigator } from '../../features/navigation/navigator';
 import { Routes } from '../../features/navigation/routes';
 import type { AppModels } from '../../provider/app_models';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../utils/service_locator';
 import { tokens } from '../../utils/service_tokens';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
-import { TranslationsProvider } from '../support/use_translator';
 import { FeedingGroupingTileWidget } from './feeding_grouping_tile_widget';
 import { CreateRecordType } from './item_create_record_type';
 import { ItemRecordTypesListBottom } from './item_record_types_list_bottom';
@@ -63,21 +61,15 @@ function mount(node: ReactNode, profile: Profile | undefined) {
     profileModel: { currentProfile: profile },
     statisticsIsNightSleepBeforeMidnightModel: flag,
   };
-  const navigator = new Navigator({
+  const { navigator } = mountNavigator(texts, {
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
+    routes: [
+      pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }),
+      pageRoute(() => node, { settings: { name: '/tiles' } }),
+    ],
+    models: models as unknown as AppModels,
+    isGlobal: false,
   });
-  void navigator.push(pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }));
-  void navigator.push(pageRoute(() => node, { settings: { name: '/tiles' } }));
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={models as unknown as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
   return { navigator, flag, names: () => navigator.routes.map((route) => route.settings.name ?? route.kind) };
 }
 

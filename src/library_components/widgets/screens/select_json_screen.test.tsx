@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import { MemoryHttpClient, textResponse } from '../../../platform/http/memory';
 import type { HttpRequest } from '../../../platform/http/types';
-import type { AppModels } from '../../../provider/app_models';
-import { NavigatorView } from '../../../ui/navigation/navigator_view';
 import { pageRoute } from '../../../ui/navigation/page_route';
 import { JsonType } from './json_catalog';
 import { SelectJsonScreen } from './select_json_screen';
@@ -27,9 +24,9 @@ function open(answer: (request: HttpRequest) => { status: number; body: string }
     const { status, body } = answer(request);
     return textResponse(request.url, status, body);
   });
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>Menu</p>, { settings: { name: '/' } }));
-  render(<NavigatorView navigator={navigator} translationContext={texts} models={{} as AppModels} />);
+  const { navigator } = mountNavigator(texts, {
+    routes: [pageRoute(() => <p>Menu</p>, { settings: { name: '/' } })],
+  });
   let result: Promise<unknown> | undefined;
   act(() => {
     result = navigator.push(

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openRealStorage,
   profileId,
   type RealStorage,
 } from '../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { AmountType, AmountTypeCustom } from '../../../entities/amount_type';
 import { Profile } from '../../../entities/profile';
 import type { TranslationContext } from '../../../features/localization/translation_context';
@@ -19,9 +19,7 @@ import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { EditAmountTypeScreen } from './edit_amount_type_screen';
 import { EditAmountTypesListScreen } from './edit_amount_types_list_screen';
 
@@ -70,11 +68,7 @@ async function mount() {
     mainScreenPageModel: new MainScreenPageModel(),
     profileModel: { currentProfile: profile },
   } as unknown as AppModels;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={models} isGlobal={false} />
-    </TranslationsProvider>,
-  );
+  mountNavigator(texts, { navigator, models, isGlobal: false });
   await shown('edit_record_types_list_screen_cm_button');
   return { navigator, answer };
 }

@@ -1,19 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { AppLocale } from '../../../features/localization/app_locale';
 import { loadTranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import { Routes } from '../../../features/navigation/routes';
 import { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
-import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { AuthAppealToLoginScreen } from './auth_appeal_to_login_screen';
 import { _getAuthLocaleForVKID } from './vk_id_locale';
 
@@ -29,18 +26,13 @@ async function mount(googleClientId = 'g-id') {
   );
   locator.register(tokens.remoteConfig, new ToviRemoteConfig());
   const texts = await loadTranslationContext(new AppLocale('en'));
-  const navigator = new Navigator({
+  const { navigator } = mountNavigator(texts, {
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
+    routes: [
+      pageRoute(() => <h1>main</h1>, { settings: { name: Routes.main } }),
+      pageRoute(() => <AuthAppealToLoginScreen />, { settings: { name: Routes.authAppealToLogin } }),
+    ],
   });
-  void navigator.push(pageRoute(() => <h1>main</h1>, { settings: { name: Routes.main } }));
-  void navigator.push(
-    pageRoute(() => <AuthAppealToLoginScreen />, { settings: { name: Routes.authAppealToLogin } }),
-  );
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={{} as AppModels} />
-    </TranslationsProvider>,
-  );
   return () => navigator.routes.map((route) => route.settings.name);
 }
 

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeHttp } from '../../../../test/support/account_server/node_http';
 import { type AccountServer, startAccountServer } from '../../../../test/support/account_server/server';
 import { openDevice, profileRow, type TestDevice } from '../../../../test/support/sync/sync_test_support';
+import { mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
 import { globalKey } from '../../../features/navigation/build_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import { Routes } from '../../../features/navigation/routes';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { ApiClient, type ResultType } from '../../../library_auth/api_client';
@@ -26,9 +26,7 @@ import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { vkIdAuthChannel } from '../../../vk_id_auth2/vk_id_auth';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { AuthScreen } from './auth_screen';
 
 let server: AccountServer;
@@ -96,16 +94,14 @@ function mountAuthScreen(options: { vk?: boolean } = {}) {
     authScreenModel: account,
     appStateModel: { locale: new AppLocale('uk') },
   } as unknown as AppModels;
-  const navigator = new Navigator({
+  const { navigator } = mountNavigator(texts, {
     onGenerateRoute: (settings) => pageRoute(() => <h1>{settings.name}</h1>, { settings }),
+    routes: [
+      pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }),
+      pageRoute(() => <AuthScreen />, { settings: { name: Routes.authLogin } }),
+    ],
+    models,
   });
-  void navigator.push(pageRoute(() => <h1>below</h1>, { settings: { name: '/below' } }));
-  void navigator.push(pageRoute(() => <AuthScreen />, { settings: { name: Routes.authLogin } }));
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={models} />
-    </TranslationsProvider>,
-  );
   const names = () => navigator.routes.map((route) => route.settings.name ?? '(dialog)');
   return { navigator, account, names };
 }

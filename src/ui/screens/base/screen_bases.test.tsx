@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useReducer, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import type { TranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import type { AppModels } from '../../../provider/app_models';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { StreamController } from '../../../utils/stream';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { ScrollController } from '../../utils/scroll_controller';
 import { BaseState } from './base_state';
@@ -38,11 +36,7 @@ class FakeProfileModel extends ChangeNotifier {
 }
 
 function show(page: () => ReactNode, models: Partial<AppModels> = {}) {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(page));
-  return render(
-    <NavigatorView navigator={navigator} translationContext={texts} models={models as AppModels} />,
-  );
+  return mountNavigator(texts, { routes: [pageRoute(page)], models });
 }
 
 /** A request whose completion the test decides. */

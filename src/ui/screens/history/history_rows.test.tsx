@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -7,21 +7,17 @@ import {
   type RealStorage,
   record,
 } from '../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { RecordDate } from '../../../features/history/history_item';
 import type { TranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import type { RouteSettings } from '../../../features/navigation/route';
 import type { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
-import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { dayPrefixKey, historyDateFormatter, RecordDateItem } from './record_date_item';
 import { RecordIntervalWidget } from './record_interval_widget';
 import { RecordGroupItem, RecordItem } from './record_item';
@@ -45,24 +41,15 @@ afterEach(async () => {
 
 function mount(view: () => ReactNode) {
   const edited: EditRecordScreenArgument[] = [];
-  const navigator = new Navigator({
+  mountNavigator(texts, {
     onGenerateRoute: (settings: RouteSettings) => {
       if (settings.name !== Routes.editRecord) return undefined;
       edited.push(settings.arguments as EditRecordScreenArgument);
       return pageRoute(() => <p>Editor</p>, { settings });
     },
+    routes: [pageRoute(view, { settings: { name: '/' } })],
+    isGlobal: false,
   });
-  void navigator.push(pageRoute(view, { settings: { name: '/' } }));
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
   return { edited };
 }
 

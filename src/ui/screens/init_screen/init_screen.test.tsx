@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryDatabase } from '../../../../test/support/database';
+import { mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import type { InitContext, InitState } from '../../../features/init/initializer';
 import { AppLocale } from '../../../features/localization/app_locale';
@@ -19,10 +20,7 @@ import { ProfileModel } from '../../../provider/profile_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
 import { appTranslations } from '../../app/translations_in_use';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { AppModelsProvider } from '../../support/app_models';
-import { TranslationsProvider } from '../../support/use_translator';
 import { navigateToFeedback } from '../../utils/feedback';
 import { InitScreen, type SplashInitializer } from './init_screen';
 
@@ -90,17 +88,13 @@ async function show(init: SplashInitializer) {
   const models = { appStateModel, profileModel: new ProfileModel(appStateModel) } as never;
   const tables = await appTranslations.whenLoaded(new AppLocale('en'));
   void h.navigator.push(pageRoute(() => <InitScreen initializer={init} />, { settings: { name: '/' } }));
-  const history = new MemoryBrowserHistory();
-  const view = (texts: typeof tables) => (
-    <AppModelsProvider models={models}>
-      <TranslationsProvider value={texts}>
-        <NavigatorView navigator={h.navigator} translationContext={texts} models={models} history={history} />
-      </TranslationsProvider>
-    </AppModelsProvider>
-  );
-  const { rerender } = render(view(tables));
+  const { redraw } = mountNavigator(tables, {
+    navigator: h.navigator,
+    models,
+    history: new MemoryBrowserHistory(),
+  });
   // The app's texts arrive after the first frame: the screens get a new context then.
-  return { textsArrive: () => rerender(view(Object.create(tables) as typeof tables)) };
+  return { textsArrive: () => redraw(Object.create(tables) as typeof tables) };
 }
 
 const routes = () => h.navigator.routes.map((r) => r.settings.name);

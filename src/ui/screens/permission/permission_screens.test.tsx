@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import { MemoryNotificationPermission } from '../../../platform/notification_permission/memory';
-import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { PermissionNotificationsScreen, PermissionPhotosScreen } from './permission_screens';
 
 let texts: TranslationContext;
@@ -45,19 +42,11 @@ afterEach(() => {
 });
 
 async function open(page: ReactNode) {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <h1>below</h1>));
+  const { navigator } = mountNavigator(texts, {
+    routes: [pageRoute(() => <h1>below</h1>)],
+    isGlobal: false,
+  });
   let result: Promise<unknown> | undefined;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
   act(() => {
     result = navigator.push(pageRoute(() => page));
   });

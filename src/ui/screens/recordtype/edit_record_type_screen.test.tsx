@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openRealStorage,
   profileId,
   type RealStorage,
 } from '../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
 import type { TranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { PermissionUtils } from '../../../library_kx_plus_plugins/permission_utils';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
@@ -19,9 +18,7 @@ import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { EditRecordTypeScreen } from './edit_record_type_screen';
 
 let texts: TranslationContext;
@@ -49,20 +46,18 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement | null;
 
 async function mount(recordType: RecordType) {
-  const navigator = new Navigator({ onGenerateRoute: () => undefined });
-  void navigator.push(pageRoute(() => <p>List</p>, { settings: { name: '/' } }));
   const permissions = new PermissionUtils({ permission: new MemoryNotificationPermission(true) });
-  void navigator.push(
-    pageRoute(() => <EditRecordTypeScreen recordType={recordType} permissions={permissions} />, {
-      settings: { name: '/edit_record_type' },
-    }),
-  );
-  const models = { mainScreenPageModel: new MainScreenPageModel() } as unknown as AppModels;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={models} isGlobal={false} />
-    </TranslationsProvider>,
-  );
+  const { navigator } = mountNavigator(texts, {
+    onGenerateRoute: () => undefined,
+    routes: [
+      pageRoute(() => <p>List</p>, { settings: { name: '/' } }),
+      pageRoute(() => <EditRecordTypeScreen recordType={recordType} permissions={permissions} />, {
+        settings: { name: '/edit_record_type' },
+      }),
+    ],
+    models: { mainScreenPageModel: new MainScreenPageModel() } as unknown as AppModels,
+    isGlobal: false,
+  });
   await settle();
   return navigator;
 }

@@ -1,25 +1,21 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openRealStorage,
   profileId,
   type RealStorage,
 } from '../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import type { BuildContext } from '../../../features/navigation/build_context';
-import { Navigator } from '../../../features/navigation/navigator';
-import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import {
   RecordTypesSelectorScreen,
   type RecordTypesSelectorScreenType,
@@ -48,18 +44,10 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 async function open(screenType: RecordTypesSelectorScreenType, filter: RecordFilter) {
   const closed: string[][] = [];
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>List</p>, { settings: { name: '/' } }));
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
+  const { navigator } = mountNavigator(texts, {
+    routes: [pageRoute(() => <p>List</p>, { settings: { name: '/' } })],
+    isGlobal: false,
+  });
   await act(async () => {
     void navigator.push(
       pageRoute(() => (

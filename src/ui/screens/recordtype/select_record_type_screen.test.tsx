@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   openRealStorage,
@@ -7,11 +7,10 @@ import {
   type RealStorage,
   record,
 } from '../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
 import type { TranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import type { RouteSettings } from '../../../features/navigation/route';
 import {
   type EditRecordScreenArgument,
@@ -25,9 +24,7 @@ import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { AddRecordFab } from '../history/add_record_fab';
 import { SelectRecordTypeScreen } from './select_record_type_screen';
 
@@ -81,14 +78,13 @@ function mount(first: () => React.ReactNode) {
     }
     return undefined;
   };
-  const navigator = new Navigator({ onGenerateRoute: factory });
-  void navigator.push(pageRoute(first, { settings: { name: '/' } }));
   const models = { mainScreenPageModel: new MainScreenPageModel() } as unknown as AppModels;
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={models} isGlobal={false} />
-    </TranslationsProvider>,
-  );
+  const { navigator } = mountNavigator(texts, {
+    onGenerateRoute: factory,
+    routes: [pageRoute(first, { settings: { name: '/' } })],
+    models,
+    isGlobal: false,
+  });
   return { navigator, edited, models };
 }
 

@@ -2,13 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
-import type { AppModels } from '../../../provider/app_models';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { BarChartView } from './bar_chart_view';
 import { BaseChartPanel } from './base_chart_panel';
 import { ChartBottomTitle, ChartLegendEntry } from './chart_types';
@@ -22,13 +18,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 function show(node: ReactNode) {
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => node, { settings: { name: '/charts' } }));
-  return render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={{} as AppModels} />
-    </TranslationsProvider>,
-  );
+  return mountNavigator(texts, { routes: [pageRoute(() => node, { settings: { name: '/charts' } })] });
 }
 
 const legend = [new ChartLegendEntry(0xff91c898, 'Feeding'), new ChartLegendEntry(0xff8f9de3, 'Sleep')];

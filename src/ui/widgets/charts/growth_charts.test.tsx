@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   FakeCache,
@@ -7,7 +7,7 @@ import {
   profileId,
   record,
 } from '../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import type { ChartType, ChartWeightStandardType } from '../../../entities/chart_setting_types';
 import { DateRange } from '../../../entities/date_range';
 import { DefaultRecordType } from '../../../entities/default_record_type';
@@ -17,7 +17,6 @@ import { addDuration } from '../../../extensions/date_time_extensions';
 import { AppLocale } from '../../../features/localization/app_locale';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { ContextTranslator } from '../../../features/localization/translator';
-import { Navigator } from '../../../features/navigation/navigator';
 import { CalculateStrategyManager } from '../../../features/statistics/calculate_statistics_strategy';
 import { StatisticsModel } from '../../../features/statistics/statistics_model';
 import type { AppModels } from '../../../provider/app_models';
@@ -26,9 +25,7 @@ import { ChartsDrawerProvider } from '../../../provider/charts_drawer_provider';
 import { ChartsTypesModel } from '../../../provider/charts_types_model';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { ChartDataManager } from './chart_data_manager';
 import { HeadChart } from './head_chart';
 import { HeightChart } from './height_chart';
@@ -91,12 +88,6 @@ function mount(
     headStandardType: 'none',
   });
   drawer.addListener(() => steps.push(`provider ${drawer.weightStandardType}`));
-  const navigator = new Navigator({
-    onGenerateRoute: (settings) => {
-      steps.push(`open ${settings.name}`);
-      return pageRoute(() => null, { settings });
-    },
-  });
   const models = {
     profileModel: new Profiles(options.profile ?? baby),
     chartsTypesModel: new ChartsTypesModel(options.chartsTypes ?? new Map()),
@@ -112,29 +103,31 @@ function mount(
     translator,
   });
   const Card = card;
-  void navigator.push(
-    pageRoute(
-      () => (
-        <Card
-          translator={translator}
-          statisticsModel={statisticsModel}
-          chartsTypesModel={models.chartsTypesModel}
-          dataManager={new ChartDataManager()}
-          records={weights}
-          recordType={weightType}
-          chartHeight={300}
-          growth={{ isPlaceHoldingTrailing: true }}
-        />
+  const view = mountNavigator(texts, {
+    onGenerateRoute: (settings) => {
+      steps.push(`open ${settings.name}`);
+      return pageRoute(() => null, { settings });
+    },
+    routes: [
+      pageRoute(
+        () => (
+          <Card
+            translator={translator}
+            statisticsModel={statisticsModel}
+            chartsTypesModel={models.chartsTypesModel}
+            dataManager={new ChartDataManager()}
+            records={weights}
+            recordType={weightType}
+            chartHeight={300}
+            growth={{ isPlaceHoldingTrailing: true }}
+          />
+        ),
+        { settings: { name: '/statistics' } },
       ),
-      { settings: { name: '/statistics' } },
-    ),
-  );
-  const view = render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={models} />
-    </TranslationsProvider>,
-  );
-  return { ...view, navigator, drawer };
+    ],
+    models,
+  });
+  return { ...view, drawer };
 }
 
 describe('growth chart cards', () => {

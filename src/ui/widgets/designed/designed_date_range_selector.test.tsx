@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { DateRange, type DateRangeType } from '../../../entities/date_range';
 import { RecordFilter } from '../../../entities/record_filter';
 import { AppLocale } from '../../../features/localization/app_locale';
@@ -8,13 +9,9 @@ import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
 import type { StatisticsDateRangeFormater } from '../../../features/statistics/statistics_date_range_formater';
-import type { AppModels } from '../../../provider/app_models';
 import { applyDateRangeType } from '../../dialogs/date_range_selector';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { DesignedDateRangeSelector } from './designed_date_range_selector';
 
 let texts: TranslationContext;
@@ -34,28 +31,20 @@ function formater(subtitle?: string): StatisticsDateRangeFormater {
 
 function mount(filter: RecordFilter, subtitle: string | null = '1 Mar 2026 ‒ 7 Mar 2026') {
   const onSelected = vi.fn();
-  const navigator = new Navigator();
-  void navigator.push(
-    pageRoute(() => (
-      <DesignedDateRangeSelector
-        formater={formater(subtitle ?? undefined)}
-        filter={filter}
-        rangeTypes={historyKinds}
-        onSelected={onSelected}
-        dataKey="history_screen_date_range_selector"
-      />
-    )),
-  );
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>,
-  );
+  const { navigator } = mountNavigator(texts, {
+    routes: [
+      pageRoute(() => (
+        <DesignedDateRangeSelector
+          formater={formater(subtitle ?? undefined)}
+          filter={filter}
+          rangeTypes={historyKinds}
+          onSelected={onSelected}
+          dataKey="history_screen_date_range_selector"
+        />
+      )),
+    ],
+    isGlobal: false,
+  });
   return { navigator, onSelected };
 }
 

@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
-import { Navigator } from '../../../features/navigation/navigator';
-import type { AppModels } from '../../../provider/app_models';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import {
   DropdownButton,
   DropdownButtonHideUnderline,
@@ -44,27 +41,18 @@ const viewport = (size: { width: number; height: number }) =>
 
 /** Mounts a page with the button on a navigator; `rerender` gives the page new button props. */
 function mount(button: () => ReactNode) {
-  const navigator = new Navigator();
   page.draw = button;
-  void navigator.push(pageRoute(() => <Page />));
-  const view = () => (
-    <TranslationsProvider value={texts}>
-      <NavigatorView
-        navigator={navigator}
-        translationContext={texts}
-        models={{} as AppModels}
-        isGlobal={false}
-      />
-    </TranslationsProvider>
-  );
-  const result = render(view());
+  const { navigator, redraw } = mountNavigator(texts, {
+    routes: [pageRoute(() => <Page />)],
+    isGlobal: false,
+  });
   return {
     navigator,
     rerender(next: () => ReactNode) {
       page.draw = next;
       // The page draws from `draw`; a new route content is not needed, a re-render of the tree is.
       act(() => navigator.notifyListeners());
-      result.rerender(view());
+      redraw();
     },
   };
 }

@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
-import { Navigator } from '../../../features/navigation/navigator';
+import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
-import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
-import { TranslationsProvider } from '../../support/use_translator';
 import { showStoreReviewSheet } from './store_review_sheet';
 
 afterEach(() => {
@@ -23,14 +19,9 @@ async function mount(storeLink: string) {
     tokens.appConfig,
     googleAppConfig(readBuildSettings({ VITE_TOVI_GOOGLE_PLAY_LINK: storeLink })),
   );
-  const texts = await englishTranslationContext();
-  const navigator = new Navigator();
-  void navigator.push(pageRoute(() => <p>home</p>, { settings: { name: '/' } }));
-  render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={{} as AppModels} />
-    </TranslationsProvider>,
-  );
+  const { navigator } = mountNavigator(await englishTranslationContext(), {
+    routes: [pageRoute(() => <p>home</p>, { settings: { name: '/' } })],
+  });
   return navigator;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, type render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeCache,
@@ -8,7 +8,7 @@ import {
   profileId,
   record,
 } from '../../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../../test/support/ui/test_build_context';
 import { type ChartType, EditChartSettingArgument } from '../../../../entities/chart_setting_types';
 import { DateRange } from '../../../../entities/date_range';
 import { Profile } from '../../../../entities/profile';
@@ -17,7 +17,7 @@ import { RecordType } from '../../../../entities/record_type';
 import { AppLocale } from '../../../../features/localization/app_locale';
 import type { TranslationContext } from '../../../../features/localization/translation_context';
 import { ContextTranslator } from '../../../../features/localization/translator';
-import { Navigator } from '../../../../features/navigation/navigator';
+import type { Navigator } from '../../../../features/navigation/navigator';
 import { CalculateStrategyManager } from '../../../../features/statistics/calculate_statistics_strategy';
 import { StatisticsModel } from '../../../../features/statistics/statistics_model';
 import type { AppModels } from '../../../../provider/app_models';
@@ -27,9 +27,7 @@ import { ReorderableStateModel } from '../../../../provider/reorderable_state_mo
 import { Pair } from '../../../../utils/result';
 import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../utils/service_tokens';
-import { NavigatorView } from '../../../navigation/navigator_view';
 import { pageRoute } from '../../../navigation/page_route';
-import { TranslationsProvider } from '../../../support/use_translator';
 import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import type { ChartsListProps } from './base_chart_view_widget';
 import { ChartScaleScreen } from './chart_scale_screen';
@@ -103,27 +101,23 @@ function mount(
     entries?: Readonly<{ [key: string]: ChartsListBuilder }>;
   } = {},
 ): World & ReturnType<typeof render> {
-  const navigator = new Navigator();
   const models = {
     profileModel: new Profiles(options.profile ?? baby),
     chartsTypesModel: new ChartsTypesModel(options.chartsTypes ?? new Map()),
     reorderableStateModel: new ReorderableStateModel(),
   } as unknown as AppModels;
   const errors: unknown[] = [];
-  void navigator.push(pageRoute(page, { settings: { name: '/statistics' } }));
-  const view = render(
-    <TranslationsProvider value={texts}>
+  const view = mountNavigator(texts, {
+    routes: [pageRoute(page, { settings: { name: '/statistics' } })],
+    models,
+    onRouteError: (error) => errors.push(error),
+    wrap: (navigatorView) => (
       <ChartsDrawerEntriesContext.Provider value={options.entries ?? chartsDrawerEntries}>
-        <NavigatorView
-          navigator={navigator}
-          translationContext={texts}
-          models={models}
-          onRouteError={(error) => errors.push(error)}
-        />
+        {navigatorView}
       </ChartsDrawerEntriesContext.Provider>
-    </TranslationsProvider>,
-  );
-  return { ...view, navigator, models, errors };
+    ),
+  });
+  return { ...view, models, errors };
 }
 
 async function loaded(model: StatisticsModel, records: Record[]) {

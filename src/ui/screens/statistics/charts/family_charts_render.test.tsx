@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -8,7 +8,7 @@ import {
   profileId,
   record,
 } from '../../../../../test/support/extensions/record_fixture';
-import { englishTranslationContext } from '../../../../../test/support/ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../../../../../test/support/ui/test_build_context';
 import { AmountType } from '../../../../entities/amount_type';
 import type { ChartType } from '../../../../entities/chart_setting_types';
 import { DateRange } from '../../../../entities/date_range';
@@ -18,7 +18,6 @@ import { RecordType } from '../../../../entities/record_type';
 import { AppLocale } from '../../../../features/localization/app_locale';
 import type { TranslationContext } from '../../../../features/localization/translation_context';
 import { ContextTranslator } from '../../../../features/localization/translator';
-import { Navigator } from '../../../../features/navigation/navigator';
 import { CalculateStrategyManager } from '../../../../features/statistics/calculate_statistics_strategy';
 import { StatisticsModel } from '../../../../features/statistics/statistics_model';
 import type { AppModels } from '../../../../provider/app_models';
@@ -28,9 +27,7 @@ import { ReorderableStateModel } from '../../../../provider/reorderable_state_mo
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../utils/service_tokens';
-import { NavigatorView } from '../../../navigation/navigator_view';
 import { pageRoute } from '../../../navigation/page_route';
-import { TranslationsProvider } from '../../../support/use_translator';
 import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import type { BaseChartViewWidgetProps } from './base_chart_view_widget';
 import { FeedChart } from './feed_chart';
@@ -92,19 +89,16 @@ function show(
     records,
     recordType,
   } as BaseChartViewWidgetProps;
-  const navigator = new Navigator();
   const models = {
     profileModel: new Profiles(baby),
     chartsTypesModel: props.chartsTypesModel,
     reorderableStateModel: new ReorderableStateModel(),
     statisticsIsNightSleepBeforeMidnightModel: new StatisticsIsNightSleepBeforeMidnightModel(false),
   } as unknown as AppModels;
-  void navigator.push(pageRoute(() => <List {...props} />, { settings: { name: '/statistics' } }));
-  return render(
-    <TranslationsProvider value={texts}>
-      <NavigatorView navigator={navigator} translationContext={texts} models={models} />
-    </TranslationsProvider>,
-  );
+  return mountNavigator(texts, {
+    routes: [pageRoute(() => <List {...props} />, { settings: { name: '/statistics' } })],
+    models,
+  });
 }
 
 const week = () => DateRange.customDateRange(at(4, 0), at(10, 0));
