@@ -351,12 +351,26 @@ export async function writeBabyRow(page, name = 'Mia') {
 }
 
 /**
+ * The stored preference, as `[key, value]` of the page's storage, that a record was added before:
+ * Home then shows every block, not only the launchpads of a new baby.
+ */
+export const firstRecordAddedPref = [
+  'tovi:prefs_key_is_first_record_added',
+  JSON.stringify({ k: 'bool', v: true }),
+];
+
+/**
  * Opens the app and saves one baby (`baby`, Mia unless given) and her `records` (see
  * `storedRecord`, timed from the page's clock) through the debug hook, as the editors save them.
- * `extra(arg)` runs in the page between the two, for the rest of a journey's data. Then the app
- * starts again and the journey waits for `until` (the main screen unless given).
+ * `extra(arg)` runs in the page between the two, for the rest of a journey's data;
+ * `firstRecordAdded` stores that a record was added before (see `firstRecordAddedPref`). Then the
+ * app starts again and the journey waits for `until` (the main screen unless given).
  */
-export async function seedBaby(page, env, { baby = mia, records = [], extra, arg, until = mainScreen } = {}) {
+export async function seedBaby(
+  page,
+  env,
+  { baby = mia, records = [], extra, arg, firstRecordAdded = false, until = mainScreen } = {},
+) {
   await page.goto(env.e2eUrl);
   await debugHookReady(page);
   // The first start is over before anything is seeded: what it stores of a new install (no
@@ -365,6 +379,8 @@ export async function seedBaby(page, env, { baby = mia, records = [], extra, arg
   const now = await page.evaluate(() => Date.now());
   await page.evaluate((json) => window.__toviDebug.saveProfile(json), baby);
   if (extra) await page.evaluate(extra, arg);
+  if (firstRecordAdded)
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), firstRecordAddedPref);
   await page.evaluate(
     async (rows) => {
       for (const row of rows) await window.__toviDebug.saveRecord(row);

@@ -10,6 +10,7 @@ import {
   journeyTime,
   logPageErrors,
   smallTargets,
+  topRouteOverflow,
   touchPath,
   variantName,
 } from '../fixture_support.mjs';
@@ -25,33 +26,6 @@ const journeyNow = journeyTime(new Date(2026, 2, 11, 12, 30));
 
 /** The tappable elements whose size is checked: all but those hidden from assistive technology. */
 const targets = { targets: '[role="button"]:not([aria-disabled]), [role="tab"], button', skipHidden: true };
-
-/** Elements that run past the screen's side, texts cut without an ellipsis, and sideways scrolling. */
-function overflow() {
-  const found = [];
-  if (document.documentElement.scrollWidth > innerWidth + 1)
-    found.push(`page ${document.documentElement.scrollWidth}`);
-  for (const el of document.querySelectorAll('#root *')) {
-    if (el.closest('svg') || el.closest('[data-chart-ready]')) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width > 0 && (box.right > innerWidth + 1 || box.left < -1))
-      found.push(
-        `${el.tagName} ${el.textContent?.slice(0, 30)} spans ${Math.round(box.left)}..${Math.round(box.right)}`,
-      );
-    const style = getComputedStyle(el);
-    const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-    if (
-      el.children.length === 0 &&
-      el.textContent?.trim() &&
-      !clamped &&
-      style.textOverflow !== 'ellipsis' &&
-      el.scrollHeight > el.clientHeight + 2 &&
-      style.overflowY === 'hidden'
-    )
-      found.push(`clipped text "${el.textContent.slice(0, 30)}"`);
-  }
-  return found.slice(0, 5);
-}
 
 async function touch(cdp, type, points) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
@@ -265,7 +239,8 @@ export function journeys(env) {
         const check = async (page, where) => {
           for (const small of await page.evaluate(smallTargets, targets))
             problems.push(`${where}: small target ${small}`);
-          for (const wide of await page.evaluate(overflow)) problems.push(`${where}: ${wide}`);
+          for (const wide of await page.evaluate(topRouteOverflow, { ellipsisCuts: false }))
+            problems.push(`${where}: ${wide}`);
         };
         const screens = {
           tab: { query: 'type=liquid&range=7' },

@@ -9,6 +9,7 @@ import {
   fixtureUrl,
   journeyTime,
   smallTargets,
+  topRouteOverflow,
   variantName,
 } from '../fixture_support.mjs';
 import { shootMatrix } from '../screenshots.mjs';
@@ -191,30 +192,13 @@ const targets = {
   byKey: true,
 };
 
-/** Texts that run off screen or are cut without an ellipsis, and a page that scrolls sideways. */
-function overflow() {
-  const found = [];
-  if (document.documentElement.scrollWidth > innerWidth + 1)
-    found.push(`page ${document.documentElement.scrollWidth}`);
-  for (const el of document.querySelectorAll('p, span, h1, label')) {
-    if (el.closest('[data-key="edit_profile_color_list"]') || el.closest('[aria-hidden="true"]')) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.right > innerWidth + 1) found.push(`overflow ${el.textContent?.slice(0, 30)}`);
-    const style = getComputedStyle(el);
-    if (
-      style.textOverflow !== 'ellipsis' &&
-      el.scrollWidth > el.clientWidth + 1 &&
-      style.overflow === 'hidden'
-    )
-      found.push(`clipped ${el.textContent?.slice(0, 30)}`);
-  }
-  return found;
-}
-
 /** Tappable elements under 48 by 48 (their tap extension counted), and anything running off screen. */
 async function layoutProblems(page) {
   const small = await page.evaluate(smallTargets, targets);
-  return [...small.map((target) => `small target ${target}`), ...(await page.evaluate(overflow))].slice(0, 8);
+  return [
+    ...small.map((target) => `small target ${target}`),
+    ...(await page.evaluate(topRouteOverflow, { ellipsisCuts: false, shownOnly: true })),
+  ].slice(0, 8);
 }
 
 /** @param {{ e2eUrl: string, executablePath: string }} env */

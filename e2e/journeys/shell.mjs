@@ -15,7 +15,7 @@ import {
   pageOf,
   waitForOnboarding,
 } from '../browser.mjs';
-import { babyJson, writeBabyRow } from '../fixture_support.mjs';
+import { babyJson, firstRecordAddedPref, writeBabyRow } from '../fixture_support.mjs';
 import { importTypeScript } from '../runner.mjs';
 import { shootMatrix } from '../screenshots.mjs';
 
@@ -214,7 +214,7 @@ async function writeOnProductionDatabase(page, env, statements) {
     `${workerTalk}
 window.__written = (async () => {
   // Records were added before: Home shows every block, not only the launchpads of a new baby.
-  localStorage.setItem('tovi:prefs_key_is_first_record_added', JSON.stringify({ k: 'bool', v: true }));
+  localStorage.setItem(...${JSON.stringify(firstRecordAddedPref)});
   await ask({ type: 'open', name: 'tovi.db' });
   await ask({ type: 'batch', statements: ${JSON.stringify(statements)} });
   await ask({ type: 'close' });

@@ -33,10 +33,7 @@ async function start(t, env, options) {
   const page = await pageOf(context);
   // One baby who has records, so Home shows its blocks and not only a new baby's launchpad; then
   // the app starts again on the home tab.
-  await seedBaby(page, env, {
-    extra: () =>
-      localStorage.setItem('tovi:prefs_key_is_first_record_added', JSON.stringify({ k: 'bool', v: true })),
-  });
+  await seedBaby(page, env, { firstRecordAdded: true });
   return { context, page };
 }
 

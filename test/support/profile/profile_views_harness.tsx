@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Profile } from '../../../src/entities/profile';
 import type { BuildContext } from '../../../src/features/navigation/build_context';
-import { Navigator } from '../../../src/features/navigation/navigator';
+import type { Navigator } from '../../../src/features/navigation/navigator';
 import { readBuildSettings } from '../../../src/flavors/build_settings';
 import { googleAppConfig } from '../../../src/flavors/google';
 import type { AppModels } from '../../../src/provider/app_models';
@@ -11,13 +11,12 @@ import { MainScreenPageModel } from '../../../src/provider/main_screen_page_mode
 import { ProfileColorChangedModel } from '../../../src/provider/profile_color_changed_model';
 import { ProfileModel } from '../../../src/provider/profile_model';
 import { UserChangeModel } from '../../../src/provider/user_change_model';
-import { NavigatorView } from '../../../src/ui/navigation/navigator_view';
 import { pageRoute } from '../../../src/ui/navigation/page_route';
 import { TranslationsProvider } from '../../../src/ui/support/use_translator';
 import { locator } from '../../../src/utils/service_locator';
 import { tokens } from '../../../src/utils/service_tokens';
 import { openDevice, type TestDevice } from '../sync/sync_test_support';
-import { englishTranslationContext } from '../ui/test_build_context';
+import { englishTranslationContext, mountNavigator } from '../ui/test_build_context';
 
 /** A device with its storage and the app-wide models the profile views read. */
 export interface ProfileViewsHarness {
@@ -47,21 +46,19 @@ export async function showProfileViews(
     profileColorChangedModel: new ProfileColorChangedModel(),
     mainScreenPageModel: new MainScreenPageModel(),
   } as unknown as AppModels;
-  const navigator = new Navigator();
   let current: BuildContext | undefined;
-  void navigator.push(
-    pageRoute((c) => {
-      current = c;
-      return page(c);
+  const { navigator } = await act(async () =>
+    mountNavigator(texts, {
+      routes: [
+        pageRoute((c) => {
+          current = c;
+          return page(c);
+        }),
+      ],
+      models,
+      isGlobal: false,
     }),
   );
-  await act(async () => {
-    render(
-      <TranslationsProvider value={texts}>
-        <NavigatorView navigator={navigator} translationContext={texts} models={models} isGlobal={false} />
-      </TranslationsProvider>,
-    );
-  });
   const addBaby: ProfileViewsHarness['addBaby'] = async (name, fields = {}) => {
     const profile = Profile.newBaby({ color: 0xff8cc5c9, userId: fields.userId });
     profile.name = name;

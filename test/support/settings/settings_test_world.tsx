@@ -1,5 +1,4 @@
-import { act, render } from '@testing-library/react';
-import { useState } from 'react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { Analytics } from '../../../src/features/analytics/analytics';
 import { AppLocale } from '../../../src/features/localization/app_locale';
@@ -26,15 +25,14 @@ import type { AppModels } from '../../../src/provider/app_models';
 import { AppStateModel } from '../../../src/provider/app_state_model';
 import { setThemeForApplication } from '../../../src/theme/system_bar_style';
 import { isLight, setIsLight } from '../../../src/theme/theme_flag';
-import { NavigatorView } from '../../../src/ui/navigation/navigator_view';
 import { pageRoute } from '../../../src/ui/navigation/page_route';
 import { AppRouter } from '../../../src/ui/router/app_router';
 import { DeepLinkNavigation } from '../../../src/ui/router/deep_link_navigation';
 import { NavigationUtils } from '../../../src/ui/router/navigation_utils';
 import { showConsentScreen } from '../../../src/ui/settings/consent_form';
-import { TranslationsProvider } from '../../../src/ui/support/use_translator';
 import { locator } from '../../../src/utils/service_locator';
 import { tokens } from '../../../src/utils/service_tokens';
+import { mountNavigator } from '../ui/test_build_context';
 
 /** A preference store whose writes can be held back, to see what runs before they complete. */
 export class GatedKeyValueStore extends MemoryKeyValueStore {
@@ -132,66 +130,32 @@ export async function settingsWorld(
   });
 
   const router = new AppRouter(new DeepLinkNavigation(), { state: 'initialized', init: async () => true });
-  let current: BuildContext | undefined;
   const navigator = new Navigator({
     onGenerateRoute: (settings) => {
       if (settings.name === Routes.main) return pageRoute(() => <p>main screen</p>, { settings });
-      return router.generateRoute(current!, settings, prefs, analytics as unknown as Analytics);
+      return router.generateRoute(mounted.context(), settings, prefs, analytics as unknown as Analytics);
     },
   });
   void navigator.pushNamed(Routes.main);
 
   let texts: TranslationContext = await loadTranslationContext(new AppLocale('en'), { is24HourFormat: true });
-  const texter: { set?: (next: TranslationContext) => void } = {};
-  render(
-    <Root
-      initial={texts}
-      texter={texter}
-      navigator={navigator}
-      models={models}
-      onContext={(context) => {
-        current = context;
-      }}
-    />,
-  );
+  const mounted = mountNavigator(texts, { navigator, models });
   return {
     prefs,
     store,
     brightness,
     appState,
     navigator,
-    context: () => current!,
+    context: mounted.context,
     analytics,
     consentHost,
     shellHeard,
     names: () => navigator.routes.map((route) => route.name),
     async setLanguage(code: string) {
       texts = await loadTranslationContext(new AppLocale(code), { is24HourFormat: true });
-      await act(async () => texter.set?.(texts));
+      await act(async () => mounted.redraw(texts));
     },
   };
-}
-
-/** The navigator view under texts that the test can switch. */
-function Root(props: {
-  initial: TranslationContext;
-  texter: { set?: (next: TranslationContext) => void };
-  navigator: Navigator;
-  models: AppModels;
-  onContext: (context: BuildContext) => void;
-}) {
-  const [value, set] = useState(props.initial);
-  props.texter.set = set;
-  return (
-    <TranslationsProvider value={value}>
-      <NavigatorView
-        navigator={props.navigator}
-        translationContext={value}
-        models={props.models}
-        onContext={props.onContext}
-      />
-    </TranslationsProvider>
-  );
 }
 
 /**
