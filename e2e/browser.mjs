@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { watchAccessibility } from './accessibility.mjs';
+import { watchHistory } from './history_at_rest.mjs';
 
 /**
  * Without these, Chromium keeps calling out to a closed network and the runs get slow and noisy.
@@ -51,6 +52,7 @@ export async function launch(t, executablePath, profileDir) {
   });
   t.cleanup(() => context.close());
   watchAccessibility(context);
+  await watchHistory(context);
   const watch = (page) => {
     page.on('pageerror', (error) => t.log(`page error: ${error.message}`));
     page.on('console', (message) => {

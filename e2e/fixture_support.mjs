@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { checkScreen, watchAccessibility } from './accessibility.mjs';
 import { chromiumArgs, debugHookReady, waitForState } from './browser.mjs';
+import { watchHistory } from './history_at_rest.mjs';
 
 /** The address of a fixture page, e.g. `fixtureUrl(env, 'inputs', 'section=reorder')`. */
 export function fixtureUrl(env, area, query) {
@@ -31,7 +32,9 @@ export async function launchBrowser(t, env) {
  * addresses with the app.
  */
 export async function blockedContext(browser, options = {}) {
-  return watchAccessibility(await browser.newContext({ serviceWorkers: 'block', ...options }));
+  const context = await browser.newContext({ serviceWorkers: 'block', ...options });
+  await watchHistory(context);
+  return watchAccessibility(context);
 }
 
 /** A fresh browser and one context of it without service workers. */
@@ -178,7 +181,9 @@ export async function dragRowTo(page, handle, index) {
       );
     }
     const box = await page.locator(`${reorderRows}[data-item-key="${targetKey}"]`).boundingBox();
-    const goal = box ? (box.y < y ? box.y + 4 : box.y + box.height - 4) : y;
+    // The held row's middle goes to the target's middle: the library takes the row whose middle is
+    // nearest, and an aim at the target's edge leaves that to a few pixels of measuring.
+    const goal = box ? box.y + box.height / 2 : y;
     // At the goal the finger still trembles: a pointer standing still sends no moves, and the drag
     // library weighs the rows again only on a move, after the rows it has just shifted are measured.
     if (Math.abs(goal - y) < 1) y = goal + (step % 2 === 0 ? 2 : -2);
