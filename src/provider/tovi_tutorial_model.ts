@@ -14,6 +14,7 @@ import { isFromTutorialKey, Routes } from '../features/navigation/routes';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
+import { saveAvatar } from '../features/user_photos/avatar_files';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { debugLog } from '../utils/debug_log';
 import { ChangeNotifier } from './change_notifier';
@@ -179,7 +180,7 @@ export async function createTutorialBaby(
   let stored = saved.profile;
   if (stored === undefined) {
     const profile = answers.profile;
-    await profile.saveAvatar();
+    await saveAvatar(profile);
     if (profile.name === '') profile.name = services.defaultName;
     stored = await dataRepository.profileRepository.saveProfile(
       profile,

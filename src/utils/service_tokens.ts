@@ -5,7 +5,6 @@
  * are left, as types are gone at run time and the import-cycle check skips them.
  */
 
-import type { AvatarServices } from '../entities/profile';
 import type { Analytics } from '../features/analytics/analytics';
 import type { AnalyticsUser } from '../features/analytics/analytics_user';
 import type { StartRecovery } from '../features/init/start_failure';
@@ -22,6 +21,7 @@ import type { SyncUi } from '../features/sync/sync_ui';
 import type { ToviSyncData } from '../features/sync/tovi_sync_data';
 import type { ShowAmountDialog } from '../features/timer/amount_dialog';
 import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
+import type { AvatarServices } from '../features/user_photos/avatar_files';
 import type { UserPhotoService } from '../features/user_photos/user_photo_service';
 import type { ShowRecordCreated, WatchesManager } from '../features/watches/watches_manager';
 import type { AppConfig } from '../flavors/app_config';

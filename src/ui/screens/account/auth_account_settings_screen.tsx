@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Profile, ProfileUser } from '../../../entities/profile';
-import { deleteAvatarFile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import { type BuildContext, globalContext } from '../../../features/navigation/build_context';
 import { doOnLogout } from '../../../features/sync/logout';
+import { deleteAvatarFile } from '../../../features/user_photos/avatar_files';
 import { AuthParams, UserPhoto } from '../../../library_auth/api_types';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
 import { ExportingToExcelModel } from '../../../provider/exporting_to_excel_model';

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { type Profile, readAvatarFile } from '../../../entities/profile';
+import type { Profile } from '../../../entities/profile';
+import { readAvatarFile } from '../../../features/user_photos/avatar_files';
 import {
   avatarSplashColorDark,
   avatarSplashColorLight,
