@@ -1,8 +1,9 @@
 import { convertValueTo } from '../extensions/amount_type_extensions';
+import { stringToAmountType } from '../extensions/amount_type_lookup';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
-import { type AmountType, stringToAmountType } from './amount_type';
+import type { AmountType } from './amount_type';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';
 

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
-import { stringToAmountType } from '../../entities/amount_type';
 import type { Record } from '../../entities/record';
+import { stringToAmountType } from '../../extensions/amount_type_lookup';
 import { navigateBack } from '../../features/navigation/navigate';
 import { textStyleWith } from '../../theme/text_styles';
 import { useBuildContext } from '../navigation/navigation_hooks';

@@ -8,6 +8,7 @@ import { Profile } from '../../../src/entities/profile';
 import { Record, type RecordOptions } from '../../../src/entities/record';
 import { RecordFilter } from '../../../src/entities/record_filter';
 import { RecordType } from '../../../src/entities/record_type';
+import { RecordTypeLists } from '../../../src/extensions/record_type_extensions';
 import type { AssetLoader } from '../../../src/features/export/pdf/pdf_assets';
 import { AppLocale } from '../../../src/features/localization/app_locale';
 import {
@@ -121,7 +122,7 @@ export class ExportWorld {
 
   /** Every type the history offers for the profile: the filter that selects all. */
   allTypes(profile: Profile): RecordType[] {
-    return RecordType.allForHistory(profile.requireId);
+    return RecordTypeLists.allForHistory(profile.requireId);
   }
 
   filter(profile: Profile, keys?: readonly string[]): RecordFilter {

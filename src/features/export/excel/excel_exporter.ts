@@ -4,6 +4,7 @@ import type { RecordFilter } from '../../../entities/record_filter';
 import { formatValue, getTitle } from '../../../extensions/amount_type_extensions';
 import { type DateTimeFormatter, formatDuration } from '../../../extensions/date_time_texts';
 import { getRecordTypeWithGroup } from '../../../extensions/record_extensions';
+import { isAllTypesSelected } from '../../../extensions/record_type_extensions';
 import type { FileStore } from '../../../platform/files/types';
 import {
   getConvertedAndFormattedAmountWithType,
@@ -215,7 +216,7 @@ export class ExcelExporter {
   }
 
   _getFilters(translator: Translator, profile: Profile, filter: RecordFilter): string {
-    if (filter.isAllTypesSelected(profile.requireId))
+    if (isAllTypesSelected(filter, profile.requireId))
       return translator.textCommon('common_filter_action_all');
     return filter.optionalRecordTypes.map((type) => type.getTitle(translator)).join(', ');
   }

@@ -4,6 +4,7 @@ import type { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { isAllTypesSelected } from '../../../extensions/record_type_extensions';
 import type { LinksConfig } from '../../../flavors/app_config';
 import { loadGlyphFonts } from '../../../icons/icon_registry';
 import type { FileStore } from '../../../platform/files/types';
@@ -352,7 +353,7 @@ export class PdfExporter {
     let blocks: PdfNode[] = [];
     const header = await new ProfileHeaderPdfWidget(services, profile, filter, searchText).build(translator);
     blocks.push({ ...header, margin: [0, 0, 0, 16] });
-    if (!filter.isAllTypesSelected(profile.requireId)) {
+    if (!isAllTypesSelected(filter, profile.requireId)) {
       blocks.push({
         ...drawing._recordTypesWidget(filter.optionalRecordTypes, translator),
         margin: [0, 4, 0, 4],

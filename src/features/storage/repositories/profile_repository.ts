@@ -5,6 +5,7 @@ import type { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { Reminder } from '../../../entities/reminder';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { StreamController } from '../../../utils/stream';
 import { readAvatarFile } from '../../user_photos/avatar_files';
 import type { ProfileLocalDao } from '../dao/sqlite_profile_local_dao';
@@ -57,7 +58,7 @@ export class ProfileRepository extends SyncRepository<Profile, ProfileLocalDao> 
     await this.recordTypeRepository.saveAll(types, { needSync: true });
     stored.setOverviewRecordTypes(RecordType.forOverview(id, isMother));
     stored.statisticsRecordTypes = new RecordTypeParams({
-      recordTypes: RecordType.allForHistory(id).map(
+      recordTypes: RecordTypeLists.allForHistory(id).map(
         (type, position) => new RecordTypeParamItem({ recordTypeId: type.key, enabled: true, position }),
       ),
     });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
-import { type BfWidget, bfWidgetTypes, getWidgetName } from '../../../entities/bf_widget';
+import { type BfWidget, bfWidgetTypes } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
+import { getWidgetName } from '../../../extensions/bf_widget_extensions';
 import { navigateToBfWidgetParams } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
 import { Glyph } from '../../../icons/glyph';

@@ -1,10 +1,11 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { BfWidget } from '../../../entities/bf_widget';
 import type { Record } from '../../../entities/record';
-import { RecordType } from '../../../entities/record_type';
+import type { RecordType } from '../../../entities/record_type';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
 import { createRecordOfType } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
@@ -128,7 +129,7 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
   }, []);
   const profileId = block.profileId;
   const enabled = block.parameters.getEnabledRecordTypes(profileId);
-  const buttons = getButtons(block.parameters, RecordType.getAll(profileId));
+  const buttons = getButtons(block.parameters, RecordTypeLists.getAll(profileId));
   const groups = groupByType(buttons);
   const running = timers.getServiceDataForProfile(profileId, enabled);
   const size = launchpadButtonSize(Math.min(width, 600));

@@ -1,7 +1,8 @@
-import { AmountType, stringToAmountType } from '../../../entities/amount_type';
+import { AmountType } from '../../../entities/amount_type';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
 import { getButtonClickValue, isKgWeight, isLbWeight } from '../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
 import { stringToRecordType } from '../../../extensions/record_extensions';
 
 /** The largest amount an amount entry holds. */

@@ -9,6 +9,7 @@ import {
 import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
@@ -142,7 +143,7 @@ describe('record type editor', () => {
     await mount(RecordType.empty(profileId));
     await toggle('edit_record_type_screen_save');
     expect(screen.getByText('This field cannot be empty')).toBeTruthy();
-    expect(RecordType.getCustom(profileId)).toEqual([]);
+    expect(RecordTypeLists.getCustom(profileId)).toEqual([]);
     expect(byKey('edit_record_type_screen')).not.toBeNull();
   });
 
@@ -157,7 +158,7 @@ describe('record type editor', () => {
       await toggle('edit_record_type_screen_save');
       expect(screen.getByText(error)).toBeTruthy();
     }
-    expect(RecordType.getCustom(profileId)).toEqual([]);
+    expect(RecordTypeLists.getCustom(profileId)).toEqual([]);
     expect(byKey('edit_record_type_screen')).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import { Routes } from '../../../features/navigation/routes';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundCardDark, backgroundCardLight, iconActiveColorFor } from '../../../theme/app_colors';
@@ -37,7 +38,7 @@ export interface RecordTypesListRow {
 export function recordTypesListRows(profileId: string): RecordTypesListRow[] {
   const cache = locator.get(tokens.inMemoryData);
   const rows: RecordTypesListRow[] = [];
-  for (const recordType of RecordType.getAllGroupedSortedRank(profileId)) {
+  for (const recordType of RecordTypeLists.getAllGroupedSortedRank(profileId)) {
     rows.push({ recordType, indented: false });
     if (!recordType.isFeeds) continue;
     const side = cache.getAll(profileId).find((type) => type.isBreastFeed);

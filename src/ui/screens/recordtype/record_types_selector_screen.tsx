@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { RecordFilter } from '../../../entities/record_filter';
-import { RecordType } from '../../../entities/record_type';
+import type { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { EdgeInsets } from '../../../library_components/parameters/edge_insets';
@@ -57,7 +58,7 @@ export function recordTypesSelectorForm(
   if (screenType === 'statistics') {
     const stored = profile.statisticsRecordTypes.getRecordTypes(profileId);
     return {
-      displayed: stored.length > 0 ? stored : RecordType.allForHistory(profileId),
+      displayed: stored.length > 0 ? stored : RecordTypeLists.allForHistory(profileId),
       hiddenActions: [],
       isReorderable: true,
       isSleepWithWakefulness: true,
@@ -65,7 +66,7 @@ export function recordTypesSelectorForm(
   }
   if (screenType === 'overview') {
     return {
-      displayed: RecordType.allForHistory(profileId),
+      displayed: RecordTypeLists.allForHistory(profileId),
       hiddenActions: ['all'],
       isReorderable: false,
       isSleepWithWakefulness: false,
@@ -74,7 +75,7 @@ export function recordTypesSelectorForm(
     };
   }
   return {
-    displayed: RecordType.allForHistory(profileId),
+    displayed: RecordTypeLists.allForHistory(profileId),
     hiddenActions: [],
     isReorderable: false,
     isSleepWithWakefulness: false,

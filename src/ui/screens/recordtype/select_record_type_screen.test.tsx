@@ -10,6 +10,7 @@ import {
 import { englishTranslationContext } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
 import type { RouteSettings } from '../../../features/navigation/route';
@@ -100,7 +101,7 @@ describe('record type chooser', () => {
     void navigator.pushNamed(Routes.selectRecordTypeForRecord, new SelectRecordTypeScreenArgument(profileId));
     await settle();
     const single = chooserKeys();
-    expect(single).toEqual(RecordType.getAllSortedRank(profileId).map((type) => type.key));
+    expect(single).toEqual(RecordTypeLists.getAllSortedRank(profileId).map((type) => type.key));
     expect(single).toEqual(
       expect.arrayContaining(['left', 'right', 'liquid', 'solid', 'pumpLeft', 'pumpBoth']),
     );

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { RecordType } from '../../../entities/record_type';
+import type { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
 import { backgroundCardDark, backgroundCardLight } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
@@ -20,7 +21,9 @@ import styles from './record_type_rows.module.css';
 
 /** The chooser's rows: every stored type by rank, or with the feeding and pumping groups in place of their members. */
 export function chooserRecordTypes(profileId: string, isGrouped: boolean): RecordType[] {
-  return isGrouped ? RecordType.getAllGroupedSortedRank(profileId) : RecordType.getAllSortedRank(profileId);
+  return isGrouped
+    ? RecordTypeLists.getAllGroupedSortedRank(profileId)
+    : RecordTypeLists.getAllSortedRank(profileId);
 }
 
 export interface SelectRecordTypeScreenProps {

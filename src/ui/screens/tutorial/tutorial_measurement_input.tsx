@@ -1,6 +1,6 @@
 import { useReducer, useRef } from 'react';
-import { stringToAmountType } from '../../../entities/amount_type';
 import { getTitle } from '../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
 import { Glyph } from '../../../icons/glyph';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';

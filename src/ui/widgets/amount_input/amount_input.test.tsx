@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCache, record } from '../../../../test/support/extensions/record_fixture';
-import { AmountType, AmountTypeCustom, stringToAmountType } from '../../../entities/amount_type';
+import { AmountType, AmountTypeCustom } from '../../../entities/amount_type';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { type BfWidget, type BfWidgetType, getAllRecordTypes } from '../../../../entities/bf_widget';
+import type { BfWidget, BfWidgetType } from '../../../../entities/bf_widget';
 import type { RecordTypeParamItem } from '../../../../entities/record_type_params';
+import { getAllRecordTypes } from '../../../../extensions/bf_widget_extensions';
 import { navigateBack } from '../../../../features/navigation/navigate';
 import { Glyph } from '../../../../icons/glyph';
 import { EdgeInsets } from '../../../../library_components/parameters/edge_insets';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { stringToAmountType } from '../../../../entities/amount_type';
 import type { Record } from '../../../../entities/record';
 import { convertValueTo } from '../../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import { Routes } from '../../../../features/navigation/routes';
 import type { StatisticsModel } from '../../../../features/statistics/statistics_model';
 import { accentColor } from '../../../../theme/app_colors';

@@ -1,9 +1,10 @@
-import { type AmountType, stringToAmountType } from '../../../../entities/amount_type';
+import type { AmountType } from '../../../../entities/amount_type';
 import type { ChartType } from '../../../../entities/chart_setting_types';
 import { getXAxisIntervalByDateRange } from '../../../../entities/date_range';
 import type { Record } from '../../../../entities/record';
 import type { RecordType } from '../../../../entities/record_type';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import { type DateTimeFormatter, formatDuration } from '../../../../extensions/date_time_texts';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';

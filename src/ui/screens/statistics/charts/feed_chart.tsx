@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { AmountType, stringToAmountType } from '../../../../entities/amount_type';
+import { AmountType } from '../../../../entities/amount_type';
 import { ChartType } from '../../../../entities/chart_setting_types';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import type { RecordType } from '../../../../entities/record_type';
 import { getTitle, isVolume } from '../../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { statisticsSwitchInactiveIconColor } from '../../../../theme/app_colors';

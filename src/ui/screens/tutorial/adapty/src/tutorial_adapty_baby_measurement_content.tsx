@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { stringToAmountType } from '../../../../../entities/amount_type';
+import { stringToAmountType } from '../../../../../extensions/amount_type_lookup';
 import { locator } from '../../../../../utils/service_locator';
 import { tokens } from '../../../../../utils/service_tokens';
 import { useTranslator } from '../../../../support/use_translator';
