@@ -1,6 +1,5 @@
 import { clearTime } from '../extensions/date_time_extensions';
 import { colorFromHex, colorToHex } from '../extensions/hex_color';
-import type { Translator } from '../features/localization/translator';
 import { bytesConverter, enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
@@ -20,17 +19,6 @@ export interface AvatarPictures {
 }
 
 export const genders = ['male', 'female', 'none'] as const satisfies readonly Gender[];
-
-/** A translator, as every text helper takes it. */
-
-export const GenderHelpers = {
-  /** The gender's name in the profile editor and the onboarding; none has no name. */
-  getName(gender: Gender, translator: Translator): string {
-    if (gender === 'male') return translator.text('edit_profile_baby_gender_boy');
-    if (gender === 'female') return translator.text('edit_profile_baby_gender_girl');
-    return '';
-  },
-};
 
 /** An account the profile is shared with. */
 export class Share {
@@ -292,13 +280,6 @@ export class Profile extends SyncEntity {
 
   get isMother(): boolean {
     return this.profileType === 'mother';
-  }
-
-  /** The gender in the spreadsheet header, from the common phrases; none has no title. */
-  getGenderTitle(translator: Translator): string | undefined {
-    if (this.gender === 'male') return translator.textCommon('common_gender_male');
-    if (this.gender === 'female') return translator.textCommon('common_gender_female');
-    return undefined;
   }
 
   get hasAvatar(): boolean {

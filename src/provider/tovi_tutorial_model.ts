@@ -2,7 +2,6 @@ import type { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Gender, Profile } from '../entities/profile';
 import { Record } from '../entities/record';
-import { Reminder } from '../entities/reminder';
 import type {
   TutorialFeedingType,
   TutorialFinishScreenArgument,
@@ -12,6 +11,7 @@ import type {
 import { navigate } from '../features/navigation/navigate';
 import { isFromTutorialKey, Routes } from '../features/navigation/routes';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
+import { disableRemindersByPermission } from '../features/reminders/disable_reminders';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
 import { saveAvatar } from '../features/user_photos/avatar_files';
@@ -229,7 +229,7 @@ export async function onTutorialEnd(
   permission: NotificationPermission,
 ): Promise<void> {
   await prefs.prefsSaveIsFirstLaunch();
-  void Reminder.disableRemindersByPermission(dataRepository, prefs, permission).catch((error: unknown) =>
+  void disableRemindersByPermission(dataRepository, prefs, permission).catch((error: unknown) =>
     debugLog('onboarding: reminders could not follow the permission', error),
   );
   // The main screen replaces the whole stack; its promise ends only when it closes.

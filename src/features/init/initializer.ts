@@ -1,5 +1,4 @@
 import type { Profile } from '../../entities/profile';
-import { Reminder } from '../../entities/reminder';
 import type { ApiClient } from '../../library_auth/api_client';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import { clearTime } from '../../library_components/extensions/date_time_extensions';
@@ -18,6 +17,7 @@ import type { AppLocale } from '../localization/app_locale';
 import type { Translator } from '../localization/translator';
 import { themeLight } from '../prefs/prefs';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { disableRemindersByPermission } from '../reminders/disable_reminders';
 import type { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../storage/data_repository';
 import type { InMemoryData } from '../storage/in_memory_data';
@@ -156,7 +156,7 @@ export class Initializer {
     debugLog(`initializer done  in ${Math.round(performance.now() - started)}`);
     this.currentState = 'initialized';
     if (!isNewInstall) {
-      Reminder.disableRemindersByPermission(dataRepository, prefs, this.deps.notificationPermission).catch(
+      disableRemindersByPermission(dataRepository, prefs, this.deps.notificationPermission).catch(
         (error: unknown) => debugLog('Error switching reminders off by permission', error),
       );
       this.checkUserActivated().catch((error: unknown) => debugLog('Error checking activation', error));

@@ -5,6 +5,7 @@ import type { ServiceData } from '../../entities/service_data';
 import { addDuration, cloneDateTime, isInIntervalBetweenTime } from '../../extensions/date_time_extensions';
 import { DateTimeFormatter } from '../../extensions/date_time_texts';
 import { getRecordTypeWithGroup, loadRecentRecordGroup } from '../../extensions/record_extensions';
+import { formattedExactDateString, getFormattedDateTimeString } from '../../extensions/reminder_texts';
 import type { ChannelMap } from '../../services_plugin/services_plugin';
 import type { UnitPrefs } from '../../utils/amount_utils';
 import { canGroup, isRecordsSameDay } from '../history/records_list_sort';
@@ -225,8 +226,8 @@ export class RemindersHelper {
     formatter: Pick<DateTimeFormatter, 'formatMediumDate' | 'formatTime'>,
   ): string {
     if (reminder.reminderType === 'repeatable') {
-      return `${translator.text('reminders_notification_passed_text')}: >${reminder.getFormattedDateTimeString(translator)}`;
+      return `${translator.text('reminders_notification_passed_text')}: >${getFormattedDateTimeString(reminder, translator)}`;
     }
-    return reminder.formattedExactDateString(translator, formatter as DateTimeFormatter);
+    return formattedExactDateString(reminder, translator, formatter as DateTimeFormatter);
   }
 }

@@ -3,6 +3,7 @@ import type { Reaction, Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import { formatValue, getTitle } from '../../../extensions/amount_type_extensions';
 import { type DateTimeFormatter, formatDuration } from '../../../extensions/date_time_texts';
+import { getGenderTitle } from '../../../extensions/profile_texts';
 import { getRecordTypeWithGroup } from '../../../extensions/record_extensions';
 import { isAllTypesSelected } from '../../../extensions/record_type_extensions';
 import type { FileStore } from '../../../platform/files/types';
@@ -186,7 +187,7 @@ export class ExcelExporter {
     const values = [
       profile.name,
       profile.birthday !== undefined ? this.formatter.formatShortDate(profile.birthday) : '-',
-      profile.getGenderTitle(translator) ?? '',
+      getGenderTitle(profile, translator) ?? '',
       await this._getFromValue(profile, filter),
       await this._getToValue(profile, filter),
       this._getFilters(translator, profile, filter),

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type Gender, GenderHelpers } from '../../../entities/profile';
+import type { Gender } from '../../../entities/profile';
+import { getGenderName } from '../../../extensions/profile_texts';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundEditColorDark, backgroundEditColorLight, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
@@ -84,7 +85,7 @@ export function GenderTabBar({ gender, onSelected }: GenderTabBarProps) {
               dataKey={`edit_profile_info_gender_${tab.gender}`}
             />
             <span className={styles.genderLabel} style={textStyleCss({ ...textStyleWith(700, 16), color })}>
-              {GenderHelpers.getName(tab.gender, translator)}
+              {getGenderName(tab.gender, translator)}
             </span>
           </button>
         );

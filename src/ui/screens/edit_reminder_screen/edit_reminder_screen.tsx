@@ -1,6 +1,7 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import type { Reminder } from '../../../entities/reminder';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { getFormattedDateTimeString } from '../../../extensions/reminder_texts';
 import type { Translator } from '../../../features/localization/translator';
 import { navigateBack } from '../../../features/navigation/navigate';
 import {
@@ -54,7 +55,7 @@ function reminderEditorFormatter(): DateTimeFormatter {
 export function repeatReminderTitle(reminder: Reminder, translator: Translator): string {
   if (reminder.repeatTime === 0) return translator.text('reminder_title_repeatable');
   const pretext = translator.text('reminders_repeat_after_pretext');
-  const period = reminder.getFormattedDateTimeString(translator);
+  const period = getFormattedDateTimeString(reminder, translator);
   return period === '' ? pretext : `${pretext}${period}`;
 }
 

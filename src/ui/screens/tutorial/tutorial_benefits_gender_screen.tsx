@@ -1,4 +1,5 @@
-import { type Gender, GenderHelpers } from '../../../entities/profile';
+import type { Gender } from '../../../entities/profile';
+import { getGenderName } from '../../../extensions/profile_texts';
 import { Glyph } from '../../../icons/glyph';
 import { textSoftColorLight } from '../../../theme/app_colors';
 import { readableColorOn } from '../../../theme/contrast';
@@ -24,7 +25,7 @@ export function TutorialBenefitsGenderScreen() {
   const tile = (gender: 'female' | 'male') => {
     const look = genderLook[gender];
     const selected = answers.profile.gender === gender;
-    const name = GenderHelpers.getName(gender as Gender, translator);
+    const name = getGenderName(gender as Gender, translator);
     return {
       key: `tutorial_gender_${gender}`,
       label: name,

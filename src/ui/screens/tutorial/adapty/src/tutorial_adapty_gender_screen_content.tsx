@@ -1,4 +1,5 @@
-import { type Gender, GenderHelpers } from '../../../../../entities/profile';
+import type { Gender } from '../../../../../entities/profile';
+import { getGenderName } from '../../../../../extensions/profile_texts';
 import type { ValueNotifier } from '../../../../../provider/change_notifier';
 import { colorToCss } from '../../../../../theme/color';
 import { useListenable } from '../../../../support/use_listenable';
@@ -67,7 +68,7 @@ export function TutorialAdaptyGenderScreenContent({
                 textAlign: 'center',
               }}
             >
-              {GenderHelpers.getName(gender, translator)}
+              {getGenderName(gender, translator)}
             </span>
           </div>
         </DesignedInkWell>
