@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { textsOf } from '../../test/support/texts';
 import { locator } from '../utils/service_locator';
 import { DefaultRecordType } from './default_record_type';
 import type { JsonMap } from './id_entity';
-import { colorFromText, colorToText, EventsGrouping, RecordType } from './record_type';
+import { colorFromText, colorToText, RecordType } from './record_type';
 
 const d = DefaultRecordType;
 const of = (entry: DefaultRecordType, profileId = 'p1', rank?: string) =>
   RecordType.fromDefaultRecordType(entry, profileId, rank);
 const custom = (profileId = 'p1', changes: Parameters<RecordType['copyWith']>[0] = {}) =>
   RecordType.empty(profileId).copyWith(changes);
-const t = textsOf((key: string) => `<${key}>`);
 
 function sleepJson(isDefault: unknown): JsonMap {
   return {
@@ -308,30 +306,6 @@ describe('questions answered through the catalogue', () => {
 });
 
 describe('titles, icons and properties', () => {
-  it('titles default types by key and user-made types by their own title', () => {
-    expect(of(d.liquid).getTitle(t)).toBe('<type_feed_liquid>');
-    expect(of(d.pumpLeft).getRecordTypeTitleGrouped(t)).toBe('<type_pumping>');
-    expect(custom('p1', { title: 'Vitamin D' }).getTitle(t)).toBe('Vitamin D');
-    expect(custom('p1', { title: null }).getTitle(t)).toBe('');
-    expect(custom('p1', { title: 'Mine' }).getRecordTypeTitleGrouped(t)).toBe('Mine');
-    expect(of(d.unknown).getTitle(t)).toBe('');
-    expect(of(d.pumpLeft).getRawTitle()).toBe('type_feed_left');
-  });
-
-  it.each([
-    ['noGrouping', 'value_grouping_no_grouping'],
-    ['group15', '15 common:common_minute_short'],
-    ['group60', '60 common:common_minute_short'],
-  ] as const)('titles the grouping %s', (grouping, title) => {
-    expect(
-      EventsGrouping.getTitle(
-        grouping,
-        textsOf((k) => k, { textCommon: (k) => `common:${k}` }),
-      ),
-    ).toBe(title);
-    expect(EventsGrouping.minutes(grouping)).toBe(Number.parseInt(title, 10) || 0);
-  });
-
   it.each([
     [of(d.bath), 0xe800, 'RecordTypeIcons'],
     [of(d.wakefulness), 0xe851, 'ToviIcons'],

@@ -1,8 +1,6 @@
 import { stringToAmountType } from '../extensions/amount_type_lookup';
 import type { TimeOfDay } from '../extensions/date_time_extensions';
 import { timeOfDayFromString } from '../extensions/date_time_extensions';
-import { textOf } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
 import { generateCloudId } from '../utils/cloud_id';
 import { flagConverter } from '../utils/converters';
 import { LexoRank } from '../utils/lexo_rank';
@@ -36,12 +34,6 @@ export const EventsGrouping = {
     const member = EventsGrouping.values.find((g) => groupingTable[g].stored === name);
     if (member === undefined) throw new Error(`Unknown events grouping "${name}"`);
     return member;
-  },
-
-  /** The grouping's name; the short word for minutes is a common phrase. */
-  getTitle(grouping: EventsGrouping, translator: Translator): string {
-    if (grouping === 'noGrouping') return translator.text('value_grouping_no_grouping');
-    return `${groupingTable[grouping].minutes} ${translator.textCommon('common_minute_short')}`;
   },
 };
 
@@ -729,21 +721,9 @@ export class RecordType extends IdEntity {
 
   // --- Titles and icons -------------------------------------------------------------------------
 
-  /** A user-made type's own title, or a default type's translated title key. */
-  getTitle(translator: Translator): string {
-    if (!this.isDefault) return this.title ?? '';
-    if (this.titleKey === undefined || this.titleKey === '') return '';
-    return textOf(translator, this.titleKey);
-  }
-
   /** The untranslated title key of the catalogue entry. */
   getRawTitle(): string {
     return this.entry?.titleKey ?? '';
-  }
-
-  getRecordTypeTitleGrouped(translator: Translator): string {
-    const entry = this.entry;
-    return entry !== undefined ? entry.getRecordTypeTitleGrouped(translator) : this.getTitle(translator);
   }
 
   getIcon(): RecordTypeIcon {

@@ -20,6 +20,7 @@ import { rangeText } from './bidi_text';
 import { difference2, isTheSameDate } from './date_time_extensions';
 import { type DateTimeFormatter, formatDuration } from './date_time_texts';
 import { type NewRecordOptions, newRecordOfType } from './record_factory';
+import { getTitle } from './record_type_extensions';
 
 /**
  * What the record helpers read of the storage: the repositories of an open `DataRepository`, or
@@ -206,13 +207,13 @@ export function getRecordTypeWithGroup(
   options: { record?: Record } = {},
 ): string {
   const t = keyLookup(translator);
-  const title = isolateParentText(recordType.getTitle(translator));
+  const title = isolateParentText(getTitle(recordType, translator));
   details = details === undefined ? undefined : isolateParentText(details);
   const entry = recordType.isDefault ? recordType.getDefaultRecordType() : undefined;
   if (entry === d.left || entry === d.right || entry === d.feedNone) {
-    return `${RecordType.breastfeeding.getTitle(translator)}${figureDash}${title}`;
+    return `${getTitle(RecordType.breastfeeding, translator)}${figureDash}${title}`;
   }
-  if (recordType.isPumpType) return `${RecordType.pumps.getTitle(translator)}${figureDash}${title}`;
+  if (recordType.isPumpType) return `${getTitle(RecordType.pumps, translator)}${figureDash}${title}`;
   const record = options.record;
   if (recordType.isSleep) {
     const base =

@@ -1,17 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { textsOf } from '../../test/support/texts';
 import type { AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
-import { RecordType } from '../entities/record_type';
+import { EventsGrouping, RecordType } from '../entities/record_type';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
-import { RecordTypeLists } from './record_type_extensions';
+import {
+  getEventsGroupingTitle,
+  getRecordTypeTitleGrouped,
+  getTitle,
+  RecordTypeLists,
+} from './record_type_extensions';
 
 const d = DefaultRecordType;
 const of = (entry: DefaultRecordType, profileId = 'p1', rank?: string) =>
   RecordType.fromDefaultRecordType(entry, profileId, rank);
 const custom = (profileId = 'p1', changes: Parameters<RecordType['copyWith']>[0] = {}) =>
   RecordType.empty(profileId).copyWith(changes);
+const t = textsOf((key: string) => `<${key}>`);
 
 afterEach(() => locator.reset());
 
@@ -49,5 +56,53 @@ describe('listings', () => {
       'defecation',
       'pee',
     ]);
+  });
+});
+
+describe('titles', () => {
+  it('titles entries through the translator, grouped titles by group, placeholders with an empty text', () => {
+    expect(getTitle(d.liquid, t)).toBe('<type_feed_liquid>');
+    expect(getRecordTypeTitleGrouped(d.pumpLeft, t)).toBe('<type_pumping>');
+    expect(getRecordTypeTitleGrouped(d.right, t)).toBe('<type_feed_bf_short>');
+    expect(getRecordTypeTitleGrouped(d.liquid, t)).toBe('<type_feed_liquid>');
+    for (const entry of [d.feedNone, d.pumpNone, d.unknown]) expect(getTitle(entry, t)).toBe('');
+
+    const settings = new DefaultRecordType({
+      key: 'launchpadSettings',
+      titleKey: 'common_menu_settings',
+      iconName: 'settings',
+      color: 0,
+      kind: 'activity',
+    });
+    expect(
+      getTitle(
+        settings,
+        textsOf((key) => key, { textCommon: (key) => `common:${key}` }),
+      ),
+    ).toBe('common:common_menu_settings');
+  });
+
+  it('titles default types by key and user-made types by their own title', () => {
+    expect(getTitle(of(d.liquid), t)).toBe('<type_feed_liquid>');
+    expect(getRecordTypeTitleGrouped(of(d.pumpLeft), t)).toBe('<type_pumping>');
+    expect(getTitle(custom('p1', { title: 'Vitamin D' }), t)).toBe('Vitamin D');
+    expect(getTitle(custom('p1', { title: null }), t)).toBe('');
+    expect(getRecordTypeTitleGrouped(custom('p1', { title: 'Mine' }), t)).toBe('Mine');
+    expect(getTitle(of(d.unknown), t)).toBe('');
+    expect(of(d.pumpLeft).getRawTitle()).toBe('type_feed_left');
+  });
+
+  it.each([
+    ['noGrouping', 'value_grouping_no_grouping'],
+    ['group15', '15 common:common_minute_short'],
+    ['group60', '60 common:common_minute_short'],
+  ] as const)('titles the grouping %s', (grouping, title) => {
+    expect(
+      getEventsGroupingTitle(
+        grouping,
+        textsOf((k) => k, { textCommon: (k) => `common:${k}` }),
+      ),
+    ).toBe(title);
+    expect(EventsGrouping.minutes(grouping)).toBe(Number.parseInt(title, 10) || 0);
   });
 });

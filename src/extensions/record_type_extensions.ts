@@ -1,6 +1,8 @@
-import { DefaultRecordType } from '../entities/default_record_type';
+import { DefaultRecordType, launchpadSettingsKey } from '../entities/default_record_type';
 import type { RecordFilter } from '../entities/record_filter';
-import { compareTexts, RecordType } from '../entities/record_type';
+import { compareTexts, EventsGrouping, RecordType } from '../entities/record_type';
+import { textOf } from '../features/localization/text_lookup';
+import type { Translator } from '../features/localization/translator';
 import { locator } from '../utils/service_locator';
 import { tokens } from '../utils/service_tokens';
 
@@ -60,4 +62,46 @@ export const RecordTypeLists = {
 /** Only the counts are compared: picking as many types as the history offers means all of them. */
 export function isAllTypesSelected(filter: RecordFilter, profileCloudId: string): boolean {
   return filter.optionalRecordTypes.length === RecordTypeLists.allForHistory(profileCloudId).length;
+}
+
+/** Where record-type titles come from: a title key is looked up in whichever table holds it. */
+export type RecordTypeTexts = Pick<Translator, 'text' | 'textCommon'>;
+
+/**
+ * A record type's title: a user-made type's own title, or a default type's translated title key.
+ * A catalogue entry gives its translated title key; the settings tile of the home screen has a
+ * common phrase as its title.
+ */
+export function getTitle(type: RecordType | DefaultRecordType, translator: RecordTypeTexts): string {
+  if (type instanceof DefaultRecordType) {
+    if (type.titleKey === '') return '';
+    if (type.key === launchpadSettingsKey) return translator.textCommon(type.titleKey);
+    return textOf(translator, type.titleKey);
+  }
+  if (!type.isDefault) return type.title ?? '';
+  if (type.titleKey === undefined || type.titleKey === '') return '';
+  return textOf(translator, type.titleKey);
+}
+
+/**
+ * The title shown for a type inside its group: breast feeding and pumping entries have the
+ * group's short words, the rest their own title.
+ */
+export function getRecordTypeTitleGrouped(
+  type: RecordType | DefaultRecordType,
+  translator: RecordTypeTexts,
+): string {
+  if (type instanceof DefaultRecordType) {
+    if (type.isBreastFeed) return translator.text('type_feed_bf_short');
+    if (type.isPumpKind) return translator.text('type_pumping');
+    return getTitle(type, translator);
+  }
+  const entry = type.isDefault ? type.getDefaultRecordType() : undefined;
+  return entry !== undefined ? getRecordTypeTitleGrouped(entry, translator) : getTitle(type, translator);
+}
+
+/** The grouping's name; the short word for minutes is a common phrase. */
+export function getEventsGroupingTitle(grouping: EventsGrouping, translator: RecordTypeTexts): string {
+  if (grouping === 'noGrouping') return translator.text('value_grouping_no_grouping');
+  return `${EventsGrouping.minutes(grouping)} ${translator.textCommon('common_minute_short')}`;
 }

@@ -1,4 +1,5 @@
 import { RecordType } from '../../entities/record_type';
+import { getTitle } from '../../extensions/record_type_extensions';
 import { Translation } from './translation';
 import type { TranslationContext } from './translation_context';
 
@@ -124,7 +125,7 @@ export function prepareStringsForBackground(translator: ContextTranslator): Reco
     RecordType.pumps,
     ...RecordType.allForNewProfile('', false),
   ];
-  for (const type of types) strings[type.getRawTitle()] = type.getTitle(translator);
+  for (const type of types) strings[type.getRawTitle()] = getTitle(type, translator);
   delete strings[''];
   return strings;
 }

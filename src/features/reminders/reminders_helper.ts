@@ -5,6 +5,7 @@ import type { ServiceData } from '../../entities/service_data';
 import { addDuration, cloneDateTime, isInIntervalBetweenTime } from '../../extensions/date_time_extensions';
 import { DateTimeFormatter } from '../../extensions/date_time_texts';
 import { getRecordTypeWithGroup, loadRecentRecordGroup } from '../../extensions/record_extensions';
+import { getTitle } from '../../extensions/record_type_extensions';
 import { formattedExactDateString, getFormattedDateTimeString } from '../../extensions/reminder_texts';
 import type { ChannelMap } from '../../services_plugin/services_plugin';
 import type { UnitPrefs } from '../../utils/amount_utils';
@@ -212,7 +213,7 @@ export class RemindersHelper {
       map.profile_color = profileColorText(prefs, reminder.profileId);
       map.profile_avatar = (profile?.cloudId !== undefined ? avatars.get(profile.cloudId) : undefined) ?? '';
       map.profile_name = profile?.name ?? '';
-      map.subject_text = `${translator.text('reminders_notification_time_for_text')}: ${recordType.getTitle(translator)}`;
+      map.subject_text = `${translator.text('reminders_notification_time_for_text')}: ${getTitle(recordType, translator)}`;
       map.push_notification_message = this.getPushMessage(translator, reminder, formatter);
       map.record_type_name = getRecordTypeWithGroup(translator, recordType, undefined);
       return map;

@@ -9,6 +9,7 @@ import {
   type RecordHelperRepository,
   stringToRecordType,
 } from '../../extensions/record_extensions';
+import { getTitle } from '../../extensions/record_type_extensions';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import {
   getConvertedAmountWithType,
@@ -317,7 +318,7 @@ export class StatisticsModel extends ChangeNotifier {
   }
 
   private titleOf(type: RecordType): string {
-    return type.getTitle(this.translator);
+    return getTitle(type, this.translator);
   }
 
   /** The table's first level: breast-feeding, the other feedings and pumpings, sleep and stash kinds. */

@@ -3,6 +3,7 @@ import type { AmountTypeCustom } from '../../entities/amount_type';
 import type { Profile } from '../../entities/profile';
 import type { RecordType } from '../../entities/record_type';
 import { getTitle as unitTitle } from '../../extensions/amount_type_extensions';
+import { getTitle as getRecordTypeTitle } from '../../extensions/record_type_extensions';
 import { Translation } from '../../features/localization/translation';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
@@ -238,7 +239,7 @@ export function DeleteRecordTypeDialog({
   const auth = (key: string) => Translation.textForAuth(context.translationContext, key);
   return (
     <DeleteWithConfirmationDialog
-      message={`${context.translator.text('delete_event_warning_message_title')}\n\n${recordType.getTitle(context.translator)}`}
+      message={`${context.translator.text('delete_event_warning_message_title')}\n\n${getRecordTypeTitle(recordType, context.translator)}`}
       items={[
         auth('auth_delete_data_warning_message_records'),
         auth('auth_delete_data_warning_message_shared_data'),

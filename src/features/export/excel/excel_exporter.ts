@@ -5,7 +5,10 @@ import { formatValue, getTitle } from '../../../extensions/amount_type_extension
 import { type DateTimeFormatter, formatDuration } from '../../../extensions/date_time_texts';
 import { getGenderTitle } from '../../../extensions/profile_texts';
 import { getRecordTypeWithGroup } from '../../../extensions/record_extensions';
-import { isAllTypesSelected } from '../../../extensions/record_type_extensions';
+import {
+  getTitle as getRecordTypeTitle,
+  isAllTypesSelected,
+} from '../../../extensions/record_type_extensions';
 import type { FileStore } from '../../../platform/files/types';
 import {
   getConvertedAndFormattedAmountWithType,
@@ -219,7 +222,7 @@ export class ExcelExporter {
   _getFilters(translator: Translator, profile: Profile, filter: RecordFilter): string {
     if (isAllTypesSelected(filter, profile.requireId))
       return translator.textCommon('common_filter_action_all');
-    return filter.optionalRecordTypes.map((type) => type.getTitle(translator)).join(', ');
+    return filter.optionalRecordTypes.map((type) => getRecordTypeTitle(type, translator)).join(', ');
   }
 
   _prepareTableHeader(translator: Translator, sheet: XlsxCell[]): void {

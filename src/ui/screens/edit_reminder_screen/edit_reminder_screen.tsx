@@ -1,6 +1,7 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import type { Reminder } from '../../../entities/reminder';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import { getFormattedDateTimeString } from '../../../extensions/reminder_texts';
 import type { Translator } from '../../../features/localization/translator';
 import { navigateBack } from '../../../features/navigation/navigate';
@@ -266,7 +267,7 @@ function EditReminderBody({ state, dialogs }: { state: EditReminderState; dialog
                 color={readableColorOn(backgroundCardColor(), recordType.color, { use: 'graphic' })}
               />
               <p className={styles.typeTitle} style={textStyle(700, 18)} data-key="edit_reminder_type_title">
-                {recordType.getTitle(translator)}
+                {getTitle(recordType, translator)}
               </p>
             </div>
             {divider}

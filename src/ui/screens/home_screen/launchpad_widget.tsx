@@ -5,7 +5,7 @@ import type { RecordType } from '../../../entities/record_type';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
 import { createRecordOfType } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
-import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { getTitle, RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
@@ -227,7 +227,7 @@ function LaunchpadItem({
             />
             {multiple && (
               <span className={styles.buttonCaption} style={{ maxWidth: size - 4, color: colorToCss(text) }}>
-                {button.recordType.getTitle(translator)}
+                {getTitle(button.recordType, translator)}
               </span>
             )}
           </div>
@@ -237,7 +237,7 @@ function LaunchpadItem({
         className={styles.groupCaption}
         style={{ maxWidth: size * buttons.length - 4, color: colorToCss(text) }}
       >
-        {groupType.getTitle(translator)}
+        {getTitle(groupType, translator)}
       </span>
       <span
         className={styles.since}
@@ -416,7 +416,7 @@ function LaunchpadButtonView({
         type="button"
         className={`${styles.button} ${running ? styles.running : ''} ${active ? styles.pulsing : ''}`}
         data-key={`${type.cloudId ?? type.key}_launchpad_button`}
-        aria-label={type.getTitle(translator)}
+        aria-label={getTitle(type, translator)}
         aria-pressed={running}
         style={{
           width: size,

@@ -11,6 +11,7 @@ import {
   stringToRecordType,
 } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { Glyph } from '../../../icons/glyph';
@@ -180,7 +181,8 @@ function RecentEventItem({
         return { text: getWhichSideSubTitle(translator, rule.position), suffix: 'teeth' };
       default:
         return {
-          text: (record !== undefined && recordType.isDefault ? record.recordType : recordType).getTitle(
+          text: getTitle(
+            record !== undefined && recordType.isDefault ? record.recordType : recordType,
             translator,
           ),
           suffix: 'record_text',
@@ -288,7 +290,7 @@ function RecentEventItem({
             color={readableColor(card, iconActiveColorFor(light), 'graphic')}
             onTap={() => void add().catch((error: unknown) => debugLog('recent events: cannot add', error))}
             valueKey={`${recordType.key}_add_from_recent_in_${variant}`}
-            label={`${translator.text('edit_record_title_add')}: ${recordType.getTitle(translator)}`}
+            label={`${translator.text('edit_record_title_add')}: ${getTitle(recordType, translator)}`}
           />
         </span>
       )}

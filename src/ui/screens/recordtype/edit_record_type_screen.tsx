@@ -4,6 +4,7 @@ import { customIconNames, RecordType } from '../../../entities/record_type';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import { recordTypeNamesTaken } from '../../../extensions/name_rules';
 import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_extensions';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { Glyph } from '../../../icons/glyph';
@@ -131,7 +132,7 @@ export function EditRecordTypeScreen({
   const [defaults] = useState(() => catalogueDefaults(argument));
   const [name] = useState(() => {
     const controller = new NonEmptyTextEditingController();
-    if (!argument.isDefault) controller.setText(argument.getTitle(translator));
+    if (!argument.isDefault) controller.setText(getTitle(argument, translator));
     controller.refusal = nameFieldRefusal(translator, (cache) =>
       recordTypeNamesTaken(argument.profileId, argument.key, translator, cache),
     );

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Reminder } from '../../../entities/reminder';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import {
   formattedExactDateString,
   formattedRepeatableDateString,
@@ -90,7 +91,7 @@ export function ReminderItem({ reminder, repository, formatter, onTap }: Reminde
   const fire = useRepeatableFireTime(reminder, repository, tick);
   const recordType = reminder.recordType;
   const color = reminder.isActive ? textColorFor(light) : textSoftColorFor(light);
-  const title = recordType.getTitle(translator);
+  const title = getTitle(recordType, translator);
   const kind =
     reminder.reminderType === 'repeatable'
       ? formattedRepeatableString(reminder, translator)

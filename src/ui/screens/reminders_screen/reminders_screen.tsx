@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { RecordType } from '../../../entities/record_type';
 import { Reminder } from '../../../entities/reminder';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
@@ -164,7 +165,7 @@ function RemindersBody({ context, profile, reminders, reload, permissions, loadI
     if (reminders.some((reminder) => reminder.recordTypeId === recordType.key)) {
       void showSnackbar(
         context,
-        `${recordType.getTitle(translator)}: ${translator.text('reminders_error_is_already_exists')}`,
+        `${getTitle(recordType, translator)}: ${translator.text('reminders_error_is_already_exists')}`,
       );
       return;
     }

@@ -12,6 +12,7 @@ import { convertValueTo, getTitle } from '../../../extensions/amount_type_extens
 import { getGrowthStandardTitle } from '../../../extensions/chart_setting_texts';
 import { difference2 } from '../../../extensions/date_time_extensions';
 import { type DateTimeFormatter, formatBabyAgeForDate } from '../../../extensions/date_time_texts';
+import { getTitle as getRecordTypeTitle } from '../../../extensions/record_type_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../utils/amount_utils';
 import { Pair } from '../../../utils/result';
@@ -337,7 +338,7 @@ export function growthChartData<S extends string>(
     [...input.records].reverse(),
     input.dateRange,
     new SeriesMetaData(measure.seriesColor, measureTitle),
-    input.recordType.getTitle(translator),
+    getRecordTypeTitle(input.recordType, translator),
   );
   const latestDays = latestAgeInDays(profile, input.records);
   const standard = measure.displayedStandard(input.chosen, latestDays);

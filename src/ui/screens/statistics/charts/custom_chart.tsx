@@ -6,6 +6,7 @@ import type { RecordType } from '../../../../entities/record_type';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
 import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import { type DateTimeFormatter, formatDuration } from '../../../../extensions/date_time_texts';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { ChartsTypeUtils } from '../../../../features/statistics/charts_type_utils';
@@ -111,7 +112,7 @@ export function customChartFamilies(input: CustomChartInput): CustomChartFamily[
   const { translator, recordType, dataManager, formatter } = input;
   const range = input.statisticsModel.dateRange;
   const wholeDays = wholeDaysOf(input.statisticsModel);
-  const series = new SeriesMetaData(recordType.color, recordType.getTitle(translator));
+  const series = new SeriesMetaData(recordType.color, getRecordTypeTitle(recordType, translator));
   const total = translator.textCommon('common_total');
   const runStyle = textStyleWith(500, 13);
   const hasBounds = range.start !== undefined && range.end !== undefined;
@@ -122,7 +123,7 @@ export function customChartFamilies(input: CustomChartInput): CustomChartFamily[
     const model = new ChartsModel({
       records,
       series: [series],
-      seriesFilter: (_record, s) => recordType.getTitle(translator) === s.title,
+      seriesFilter: (_record, s) => getRecordTypeTitle(recordType, translator) === s.title,
       dateRange: range,
     });
     return model.valueByDay((record, _series, running) => value(record, running));
