@@ -3,10 +3,10 @@ import { colorFromHex, colorToHex } from '../extensions/hex_color';
 import { bytesConverter, enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 import { RecordTypeParams, stringToWidgetParams, widgetParamsToString } from './record_type_params';
 
 export type ProfileType = 'mother' | 'baby';
@@ -298,7 +298,7 @@ function decodeBase64(text: string): Uint8Array {
 }
 
 function resolveRecordType(profileId: string, key: string): RecordType {
-  return locator.get(tokens.inMemoryData).stringToRecordType(profileId, key);
+  return locator.get(inMemoryDataToken).stringToRecordType(profileId, key);
 }
 
 export const avatarsFolder = 'avatars';

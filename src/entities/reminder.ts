@@ -1,11 +1,11 @@
 import { intToBool } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 
 export type ReminderType = 'repeatable' | 'exactDate' | 'none';
 export const reminderTypes: readonly ReminderType[] = ['repeatable', 'exactDate', 'none'];
@@ -165,7 +165,7 @@ export class Reminder extends IdEntity {
   }
 
   get recordType(): RecordType {
-    return locator.get(tokens.inMemoryData).stringToRecordType(this.profileId, this.recordTypeId);
+    return locator.get(inMemoryDataToken).stringToRecordType(this.profileId, this.recordTypeId);
   }
 
   copy(): Reminder {

@@ -5,11 +5,11 @@ import { enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { boolHashCode, dateHashCode, intHashCode, stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import { type Reaction, Record, reactions } from './record';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 
 export type TimerState = 'active' | 'pause';
 export const timerStates: readonly TimerState[] = ['active', 'pause'];
@@ -110,7 +110,7 @@ export class ServiceData extends SyncEntity {
   }
 
   get recordType(): RecordType {
-    return locator.get(tokens.inMemoryData).stringToRecordType(this.profileId, this.recordTypeId);
+    return locator.get(inMemoryDataToken).stringToRecordType(this.profileId, this.recordTypeId);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { AmountType } from '../entities/amount_type';
+import { inMemoryDataToken } from '../entities/record_type_cache';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 /**
  * The unit a stored unit text names: "none" for an empty text or "-", a cached custom unit for its
@@ -9,8 +9,8 @@ import { tokens } from '../utils/service_tokens';
  */
 export function stringToAmountType(text: string | undefined | null): AmountType {
   if (text === undefined || text === null || text === '' || text === '-') return AmountType.none;
-  if (locator.isRegistered(tokens.inMemoryData)) {
-    const custom = locator.get(tokens.inMemoryData).amountTypeByName(text);
+  if (locator.isRegistered(inMemoryDataToken)) {
+    const custom = locator.get(inMemoryDataToken).amountTypeByName(text);
     if (custom) return custom;
   }
   return new AmountType(text);

@@ -1,10 +1,10 @@
 import { DefaultRecordType, launchpadSettingsKey } from '../entities/default_record_type';
 import type { RecordFilter } from '../entities/record_filter';
 import { compareTexts, EventsGrouping, RecordType } from '../entities/record_type';
+import { inMemoryDataToken } from '../entities/record_type_cache';
 import { textOf } from '../features/localization/text_lookup';
 import type { Translator } from '../features/localization/translator';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 function byRank(a: RecordType, b: RecordType): number {
   return compareTexts(a.rank, b.rank);
@@ -17,11 +17,11 @@ function customFirst(a: RecordType, b: RecordType): number {
 
 /** A profile's record types as the process-wide in-memory cache holds them. */
 function cached(profileId: string): RecordType[] {
-  return locator.get(tokens.inMemoryData).getAll(profileId);
+  return locator.get(inMemoryDataToken).getAll(profileId);
 }
 
 function cachedGrouped(profileId: string): RecordType[] {
-  return locator.get(tokens.inMemoryData).getAllGrouped(profileId);
+  return locator.get(inMemoryDataToken).getAllGrouped(profileId);
 }
 
 /** The listings of a profile's record types, read from the in-memory cache; every call gives a new list. */

@@ -5,6 +5,7 @@
  * are left, as types are gone at run time and the import-cycle check skips them.
  */
 
+import { inMemoryDataToken } from '../entities/record_type_cache';
 import type { Analytics } from '../features/analytics/analytics';
 import type { AnalyticsUser } from '../features/analytics/analytics_user';
 import type { StartRecovery } from '../features/init/start_failure';
@@ -59,7 +60,7 @@ import type { SaveFailureReporter } from './report_save_failure';
 import { ServiceToken } from './service_locator';
 
 export const tokens = {
-  inMemoryData: new ServiceToken<InMemoryData>('inMemoryData'),
+  inMemoryData: inMemoryDataToken as ServiceToken<InMemoryData>,
   connectivityPlatform: new ServiceToken<ConnectivityPlatform>('connectivityPlatform'),
   deviceInfoPlatform: new ServiceToken<DeviceInfoPlatform>('deviceInfoPlatform'),
   packageInfoPlatform: new ServiceToken<PackageInfoPlatform>('packageInfoPlatform'),
