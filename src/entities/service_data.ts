@@ -1,6 +1,4 @@
 import { difference2 } from '../extensions/date_time_extensions';
-import { newRecordOfType } from '../extensions/record_factory';
-import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { debugLog } from '../utils/debug_log';
@@ -130,22 +128,6 @@ export class ServiceData extends SyncEntity {
   /** Whole seconds the timer has run, pauses left out. */
   get runningSeconds(): number {
     return Math.trunc(difference2(this.runningEnd(), this.start) / 1000) - this.pauseDuration;
-  }
-
-  /** The record the timer has produced so far, with the timer's id; not saved. */
-  async toRecord(repository: AmountRepository, prefs: UnitPrefs): Promise<Record> {
-    const record = await newRecordOfType(repository, prefs, this.profileId, this.recordType, {
-      cloudId: this.cloudId,
-      start: this.start,
-      duration: this.runningSeconds,
-      pauseDuration: this.pauseDuration,
-      comment: this.comment,
-      reaction: this.reaction,
-    });
-    record.userId = this.userId;
-    record.lastEditorId = this.lastEditorId;
-    record.lastEditorDeviceId = this.lastEditorDeviceId;
-    return record;
   }
 
   /** The timer as a record, to show in the editor while its start time is changed. */

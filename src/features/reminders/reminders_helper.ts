@@ -7,6 +7,7 @@ import { DateTimeFormatter } from '../../extensions/date_time_texts';
 import { getRecordTypeWithGroup, loadRecentRecordGroup } from '../../extensions/record_extensions';
 import { getTitle } from '../../extensions/record_type_extensions';
 import { formattedExactDateString, getFormattedDateTimeString } from '../../extensions/reminder_texts';
+import { toRecord } from '../../extensions/service_data_extensions';
 import type { ChannelMap } from '../../services_plugin/services_plugin';
 import type { UnitPrefs } from '../../utils/amount_utils';
 import { canGroup, isRecordsSameDay } from '../history/records_list_sort';
@@ -168,7 +169,7 @@ export class RemindersHelper {
       // A timer without a limit could run on for ever: while it runs the reminder waits, and its
       // stop changes the timers and so starts a new pass.
       if (timer.maxDuration === -1) return undefined;
-      timerRecord = await timer.toRecord(repository, prefs);
+      timerRecord = await toRecord(timer, repository, prefs);
       timerRecord.duration = timer.maxDuration * 60;
     }
     const records = await this.getRecordsListForReminder(reminder, repository);

@@ -5,6 +5,7 @@ import type { RecordType } from '../../entities/record_type';
 import { ServiceData } from '../../entities/service_data';
 import { addDuration, difference2 } from '../../extensions/date_time_extensions';
 import { createStashFromPump } from '../../extensions/record_factory';
+import { toRecord } from '../../extensions/service_data_extensions';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import { PermissionUtils } from '../../library_kx_plus_plugins/permission_utils';
 import { PlatformException } from '../../platform/method_channel/types';
@@ -409,7 +410,7 @@ export class TimerManagerModel extends ChangeNotifier {
     const needSync = !(isMax && startedElsewhere);
     let record: Record;
     try {
-      const made = await timer.toRecord(this.dataRepository, this.prefs);
+      const made = await toRecord(timer, this.dataRepository, this.prefs);
       made.dateCreated ??= nowDateTimeAsString();
       // A stop at the limit lasts exactly the limit, also when the limit's moment falls into the
       // hour the clocks skip and the clock fields would count one hour more.
