@@ -7,9 +7,9 @@ import type { RecordType } from './record_type';
  * custom units. The storage feature's cache is the one implementation.
  */
 export interface RecordTypeCache {
-  /** The profile's record type of the key, or a stand-in the cache makes for a key it doesn't hold. */
+  /** The profile's record type of the key (groups made up from their members); the unknown type otherwise. */
   stringToRecordType(profileId: string, key: string): RecordType;
-  /** The custom unit whose cloud id is the text, if the cache holds one. */
+  /** The custom unit, of any profile, whose cloud id is the text, if the cache holds one. */
   amountTypeByName(text: string): AmountTypeCustom | undefined;
   /** The profile's record types in rank order; a new list on every call. */
   getAll(profileId: string): RecordType[];
