@@ -7,7 +7,7 @@ import { getAmountTextStringForRecord, getAmountTextsForPage } from '../src/exte
 import type { DataRepository } from '../src/features/storage/data_repository';
 import { InMemoryData } from '../src/features/storage/in_memory_data';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
+import { tokens } from '../src/features/service_tokens';
 import { FakeUnitPrefs, profileId } from '../test/support/extensions/record_fixture';
 import { best, ms, openStorage } from './bench_support';
 

@@ -12,7 +12,7 @@ import type { SqlDatabase } from '../src/platform/sqlite/types';
 import { sleepChartCards } from '../src/ui/screens/statistics/charts/sleep_chart';
 import { stashStockLine, stashStockOf } from '../src/ui/screens/statistics/charts/stash_chart';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
+import { tokens } from '../src/features/service_tokens';
 import { FakeUnitPrefs, profileId } from '../test/support/extensions/record_fixture';
 import { familyInput } from '../test/support/ui/family_chart_fixture';
 import { best, ms, openStorage } from './bench_support';

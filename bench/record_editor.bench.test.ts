@@ -10,7 +10,7 @@ import { sqlInList } from '../src/features/storage/query_pair';
 import { EditRecordForm } from '../src/ui/screens/record/edit_record_form';
 import { formatCommonDateTime } from '../src/utils/date_text';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
+import { tokens } from '../src/features/service_tokens';
 import { FakeUnitPrefs } from '../test/support/extensions/record_fixture';
 import { best, ms, openStorage } from './bench_support';
 

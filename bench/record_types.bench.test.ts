@@ -7,7 +7,7 @@ import { InMemoryData } from '../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
 import { saveRecordTypeByKind } from '../src/ui/screens/recordtype/edit_record_type_logic';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
+import { tokens } from '../src/features/service_tokens';
 import { memoryDatabase } from '../test/support/database';
 import { best, ms } from './bench_support';
 

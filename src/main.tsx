@@ -51,7 +51,7 @@ import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
 import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
 import { saveFailureReporter } from './ui/utils/save_failure_reporter';
 import { locator } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
+import { tokens } from './features/service_tokens';
 
 const isE2e = import.meta.env.MODE === 'e2e';
 const databaseFileName = 'tovi.db';

@@ -11,7 +11,7 @@ import { mainCommon, type StartedApp } from './main_common';
 import { MemoryAppEventsHost } from './platform/app_events/memory';
 import { appEventsChannelName } from './platform/app_events/types';
 import { locator, type ServiceToken } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
+import { tokens } from './features/service_tokens';
 
 const settings = readBuildSettings({ VITE_TOVI_ACCOUNT_BASE_URL: 'http://127.0.0.1:9' });
 

@@ -66,7 +66,7 @@ import { NavigationUtils } from './ui/router/navigation_utils';
 import { createStoryManager } from './ui/utils/libraries_stories';
 import { debugLog } from './utils/debug_log';
 import { locator, type ServiceToken } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
+import { tokens } from './features/service_tokens';
 
 /** The platform layers a start runs on: the browser's, or the memory ones of a test. */
 export interface StartPlatform {

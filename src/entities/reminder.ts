@@ -1,12 +1,12 @@
 import { isToday, isTomorrow } from '../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../extensions/date_time_texts';
-import { keyLookup } from '../features/localization/text_lookup';
+import { keyLookup } from '../utils/text_lookup';
 import type { Translator } from '../features/localization/translator';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { intToBool } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';

@@ -5,7 +5,7 @@ import { enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import { boolHashCode, dateHashCode, intHashCode, stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import { type Reaction, Record, reactions } from './record';

@@ -1,5 +1,5 @@
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
-import type { Translator } from '../features/localization/translator';
+import type { Translator } from '../utils/translator';
 import { Pair } from '../utils/result';
 import { formatWithoutZeros } from './double_format';
 

@@ -11,7 +11,7 @@ import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
 import { ServiceData } from '../entities/service_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import {
   canAddNewRecord,
   createRecordOfType,

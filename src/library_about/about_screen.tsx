@@ -17,7 +17,7 @@ import { colorToCss } from '../theme/color';
 import { readableColorOn } from '../theme/contrast';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import styles from './about_screen.module.css';
 import type { AboutScreenArgument } from './about_screen_argument';
 import { Attributes } from './attributes';

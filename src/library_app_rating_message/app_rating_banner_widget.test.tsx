@@ -5,7 +5,7 @@ import { AppLocale } from '../features/localization/app_locale';
 import { loadTranslationContext, TranslationContext } from '../features/localization/translation_context';
 import { MemoryInAppReview } from '../platform/in_app_review/memory';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import {
   type AppRatingBannerArguments,
   AppRatingBannerWidget,

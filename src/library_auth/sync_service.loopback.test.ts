@@ -9,7 +9,7 @@ import { MemoryPackageInfo } from '../platform/package_info/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { NodeWebSocketConnector } from '../platform/web_socket/node';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import { StreamController } from '../utils/stream';
 import { AuthPrefs } from './auth_prefs';
 import { SyncService, type SyncStatus } from './sync_service';

@@ -5,7 +5,7 @@ import type { PackageInfoPlatform } from '../platform/package_info/types';
 import type { SharePlatform, ShareResult } from '../platform/share/types';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 
 /** The library's texts, as a screen's translation context gives them. */
 export interface KxPlusTexts {

@@ -3,7 +3,7 @@ import { ConnectivityManager } from '../library_kx_plus_plugins/connectivity_man
 import type { HttpClient } from '../platform/http/types';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import { preparedNewsDocument } from './news_page';
 import { NewsProvider } from './news_provider';
 import { NewsUtils } from './news_utils';

@@ -3,7 +3,7 @@ import type { RemoteConfigDefault, RemoteConfigService } from '../platform/remot
 import { readRemoteBool, readRemoteInt, remoteValueText } from '../platform/remote_config/values';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 
 export const prefsKeyRemoteConfigDefaults = 'prefs_key_remote_config_defaults';
 

@@ -4,7 +4,7 @@ import type { RecordType } from '../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../entities/record_type_params';
 import { accents } from '../theme/app_colors';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import type { AppStateModel } from './app_state_model';
 import { ChangeNotifier } from './change_notifier';
 

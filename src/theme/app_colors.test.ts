@@ -6,7 +6,7 @@ import { AppLocale } from '../features/localization/app_locale';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { tokens } from '../features/service_tokens';
 import * as c from './app_colors';
 import { paletteFor } from './app_colors';
 import { colorToCss, lighten, withOpacity } from './color';

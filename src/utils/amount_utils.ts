@@ -21,7 +21,7 @@ import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import type { RecordRepository } from '../features/storage/repositories/record_repository';
 import { locator } from './service_locator';
-import { tokens } from './service_tokens';
+import { tokens } from '../features/service_tokens';
 
 /** The unit settings: one chosen unit per kind. */
 export type UnitPrefs = Pick<

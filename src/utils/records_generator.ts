@@ -5,7 +5,7 @@ import type { ToviPrefs } from '../features/prefs/tovi_prefs';
 import type { DataRepository } from '../features/storage/data_repository';
 import { debugLog } from './debug_log';
 import { locator } from './service_locator';
-import { tokens } from './service_tokens';
+import { tokens } from '../features/service_tokens';
 
 /** Gives the local date-time of a scripted time of day on the function's day. */
 export type DayFunction = (time: { hour: number; minutes: number }) => Date;

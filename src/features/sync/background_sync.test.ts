@@ -10,7 +10,7 @@ import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { NodeWebSocketConnector } from '../../platform/web_socket/node';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
 import { backgroundPlatformFor } from './background_platform';
 import {

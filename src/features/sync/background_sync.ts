@@ -5,7 +5,7 @@ import type { SqlDatabaseOpener } from '../../platform/sqlite/types';
 import type { WebSocketConnector } from '../../platform/web_socket/types';
 import { debugLog } from '../../utils/debug_log';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { PrefsTranslator, type Translator } from '../localization/translator';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';

@@ -19,7 +19,7 @@ import { memoryImage } from '../../platform/images/memory';
 import type { SqlArg, SqlDatabase, SqlExecutor, SqlStatement } from '../../platform/sqlite/types';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { PrefsTranslator } from '../localization/translator';
 import { QueryPair } from '../storage/query_pair';
 import { TimerManagerModel } from '../timer/timer_manager_model';

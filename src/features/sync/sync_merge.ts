@@ -7,7 +7,7 @@ import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import type { StreamController } from '../../utils/stream';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';

@@ -11,7 +11,7 @@ import type { Record } from '../../entities/record';
 import type { ServiceData } from '../../entities/service_data';
 import { PlatformException } from '../../platform/method_channel/types';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { EditRecordScreenArgument } from '../navigation/route_arguments';
 import { WatchesManager } from '../watches/watches_manager';
 import { MemoryAmountDialog, type ShowAmountDialog } from './amount_dialog';

@@ -17,7 +17,7 @@ import { nowDateTimeAsString } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { PrefsTranslator, type Translator } from '../localization/translator';
 import { type BuildContext, globalKey } from '../navigation/build_context';
 import { EditRecordScreenArgument } from '../navigation/route_arguments';

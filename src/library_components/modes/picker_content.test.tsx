@@ -7,7 +7,7 @@ import { MemoryDeviceLocaleSource } from '../../platform/device_locale/memory';
 import { MemoryChannelHost } from '../../platform/method_channel/memory';
 import { PlatformException } from '../../platform/method_channel/types';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { LibraryComponentsCaches } from '../library_components_caches';
 import { LibraryEnvironmentProvider, libraryEnvironment } from '../library_environment';
 import { DatePickerWidgetParameters, TimePickerWidgetParameters } from '../parameters';

@@ -6,7 +6,7 @@ import { WithLibraryTexts } from '../../../test/support/library_components/time_
 import { AppLocale } from '../../features/localization/app_locale';
 import { MemoryVibration } from '../../platform/vibration/memory';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { TimePickerWidgetParameters } from '../parameters/time_picker_widget_parameters';
 import type { ClockOrientation } from './clock_header';
 import { TimeClockWidget } from './time_clock_widget';

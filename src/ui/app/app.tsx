@@ -27,7 +27,7 @@ import { UserChangeModel } from '../../provider/user_change_model';
 import { setThemeForApplication } from '../../theme/system_bar_style';
 import { getDeviceScreenType } from '../../utils/app_checks';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { webBrowserHistory } from '../navigation/browser_history';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppRouter } from '../router/app_router';

@@ -17,7 +17,7 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { AppModels } from '../../provider/app_models';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { AppModelsProvider } from '../support/app_models';

@@ -16,7 +16,7 @@ import { readableOnVariant } from '../../theme/colors_config';
 import { copyTextStyle, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useScreenRequest } from '../screens/base/use_screen_request';
 import { textStyleCss } from '../theme/text_style_css';

@@ -8,7 +8,7 @@ import { navigateBack } from '../../features/navigation/navigate';
 import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { NavigationUtils } from '../router/navigation_utils';
 import { dialogButton } from './dialog_button';
 import { showTextRoundedDialog } from './rounded_dialog';

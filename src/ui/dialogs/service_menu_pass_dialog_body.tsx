@@ -3,7 +3,7 @@ import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import { backgroundColorDark, backgroundColorLight } from '../../theme/app_colors';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useTranslator } from '../support/use_translator';
 import { useIsLightTheme } from '../theme/theme_provider';

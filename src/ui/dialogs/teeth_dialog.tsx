@@ -9,7 +9,7 @@ import { iconActiveColorFor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useScreenRequest } from '../screens/base/use_screen_request';
 import { useTranslator } from '../support/use_translator';

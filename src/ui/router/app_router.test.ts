@@ -14,7 +14,7 @@ import { MemoryDeviceLocaleSource } from '../../platform/device_locale/memory';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { AppRouter, chatbotAddress, isFromTutorialOf, linkOutcome, routeNames } from './app_router';
 import { DeepLinkNavigation, linkOfPath } from './deep_link_navigation';
 

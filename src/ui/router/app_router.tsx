@@ -31,7 +31,7 @@ import {
 import type { AppStateModel } from '../../provider/app_state_model';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
 import { Screen } from '../screens/base/screen';
 import { InitScreen } from '../screens/init_screen/init_screen';

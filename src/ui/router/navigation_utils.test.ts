@@ -8,7 +8,7 @@ import { Routes } from '../../features/navigation/routes';
 import { MainScreenPageModel } from '../../provider/main_screen_page_model';
 import { ReorderableStateModel } from '../../provider/reorderable_state_model';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { NavigationUtils } from './navigation_utils';
 
 afterEach(() => locator.reset());

@@ -5,7 +5,7 @@ import { Routes } from '../../features/navigation/routes';
 import { navigateToScreenOptions } from '../../library_settings/settings_navigation';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { defaultArgumentHookOf } from './default_arguments';
 
 /** Navigation steps that several screens take the same way. */

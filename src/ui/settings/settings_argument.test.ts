@@ -14,7 +14,7 @@ import type { AppModels } from '../../provider/app_models';
 import { AppStateModel } from '../../provider/app_state_model';
 import { isLight, setIsLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { getSettingScreenArgument, settingsLocaleTags, settingsThemes } from './settings_argument';
 import { settingsChangeAction, settingsTranslation } from './settings_route';
 

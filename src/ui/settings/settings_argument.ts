@@ -33,7 +33,7 @@ import { copyTextStyle, textStyle14, textStyleSemiBold18, textStyleWith } from '
 import { isLight } from '../../theme/theme_flag';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 
 export const prefsKeyWeightAmountType = 'prefs_key_weight_amount_type';
 export const prefsKeyVolumeAmountType = 'prefs_key_volume_amount_type';

@@ -12,7 +12,7 @@ import { settingsAttributes } from '../../library_settings/attributes';
 import { gdprMethods } from '../../platform/consent_host/types';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 
 afterEach(() => {
   cleanup();

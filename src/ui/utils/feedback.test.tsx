@@ -13,7 +13,7 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import type { AppModels } from '../../provider/app_models';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { navigateToFeedback } from './feedback';

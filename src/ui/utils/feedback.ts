@@ -8,7 +8,7 @@ import type { FeedbackScreenArgument } from '../../library_feedback/feedback_scr
 import { feedbackTranslationsDelegate } from '../../library_feedback/feedback_translations';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { dialogButton } from '../dialogs/dialog_button';
 import { showTextRoundedDialog } from '../dialogs/rounded_dialog';
 import { deviceLocale, LibrariesUtils } from './libraries_utils';

@@ -4,7 +4,7 @@ import { ContextTranslator } from '../../features/localization/translator';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { setIsLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { LibrariesUtils } from './libraries_utils';
 import {
   getPrivacyPolicyLink,

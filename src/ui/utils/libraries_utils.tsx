@@ -23,7 +23,7 @@ import { isLight } from '../../theme/theme_flag';
 import { getAppIcon } from '../../utils/app_checks';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { getSettingScreenArgument } from '../settings/settings_argument';
 import { DesignedInkWell } from '../widgets/buttons/designed_ink_well';
 import { RtlDirectional } from '../widgets/designed/rtl_directional';

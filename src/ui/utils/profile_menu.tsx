@@ -4,7 +4,7 @@ import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import { Routes } from '../../features/navigation/routes';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { showUserCannotEditDialog } from '../dialogs/standard_dialogs';
 import { MenuItem } from '../items/menu_item_item';
 import { isProfileSharingOffered } from '../screens/auth/cloud_sign_in';

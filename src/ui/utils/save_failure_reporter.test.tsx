@@ -7,7 +7,7 @@ import { Navigator } from '../../features/navigation/navigator';
 import type { AppModels } from '../../provider/app_models';
 import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { saveFailureReporter } from './save_failure_reporter';

@@ -7,7 +7,7 @@ import { backgroundCardColor, textColor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../../features/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { readableColor } from '../screens/history/readable_color';
 import { BfWidgetFrame } from '../screens/home_screen/bf_widget_frame';

@@ -24,7 +24,7 @@ import { MemoryImageCodec } from '../../../src/platform/images/memory';
 import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
 import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Reads the bundled files from the source tree, and counts what it read. */

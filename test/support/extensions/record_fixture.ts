@@ -18,7 +18,7 @@ import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_loc
 import type { SqlDatabase } from '../../../src/platform/sqlite/types';
 import type { UnitPrefs } from '../../../src/utils/amount_utils';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 import { memoryDatabase } from '../database';
 
 export const profileId = 'p1';

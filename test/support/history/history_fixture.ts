@@ -10,7 +10,7 @@ import { InMemoryData } from '../../../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
 import type { SqlDatabase } from '../../../src/platform/sqlite/types';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 import { memoryDatabase } from '../database';
 
 export const profileId = 'p1';

@@ -16,7 +16,7 @@ import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
 import { MemoryChannelHost } from '../../../src/platform/method_channel/memory';
 import type { AppModels } from '../../../src/provider/app_models';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 
 const english = JSON.parse(readFileSync(join(process.cwd(), 'assets/locale/en.json'), 'utf8'));
 

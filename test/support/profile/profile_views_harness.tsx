@@ -15,7 +15,7 @@ import { NavigatorView } from '../../../src/ui/navigation/navigator_view';
 import { pageRoute } from '../../../src/ui/navigation/page_route';
 import { TranslationsProvider } from '../../../src/ui/support/use_translator';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 import { openDevice, type TestDevice } from '../sync/sync_test_support';
 import { englishTranslationContext } from '../ui/test_build_context';
 

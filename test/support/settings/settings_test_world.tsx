@@ -34,7 +34,7 @@ import { NavigationUtils } from '../../../src/ui/router/navigation_utils';
 import { showConsentScreen } from '../../../src/ui/settings/consent_form';
 import { TranslationsProvider } from '../../../src/ui/support/use_translator';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 
 /** A preference store whose writes can be held back, to see what runs before they complete. */
 export class GatedKeyValueStore extends MemoryKeyValueStore {

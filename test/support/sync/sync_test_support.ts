@@ -24,7 +24,7 @@ import type {
 } from '../../../src/platform/sqlite/types';
 import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Counts what reaches the database: statements outside transactions, batches and transactions. */

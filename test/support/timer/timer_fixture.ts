@@ -29,7 +29,7 @@ import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { ServicesPluginPlatform } from '../../../src/services_plugin/services_plugin_platform_interface';
 import { formatCommonDateTime } from '../../../src/utils/date_text';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
+import { tokens } from '../../../src/features/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Lets every pending promise run (the database answers through promises only). */

@@ -14,7 +14,7 @@ import { isLight, setIsLight } from '../../../theme/theme_flag';
 import { getAppName, getExportFileName } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../service_tokens';
 import { HistoryController } from '../../history/history_controller';
 import { isFeedingGroup, Loader, RecordDate } from '../../history/history_item';
 import { RecordsIntervalCalculator } from '../../history/records_interval_calculator';

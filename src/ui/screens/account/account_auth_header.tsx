@@ -9,7 +9,7 @@ import { shadowCard, textColorFor, whiteColorFor } from '../../../theme/app_colo
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

@@ -16,7 +16,7 @@ import { MemoryInAppReview } from '../../../platform/in_app_review/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
 import { AccountAuthHeader } from './account_auth_header';

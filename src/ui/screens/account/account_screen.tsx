@@ -10,7 +10,7 @@ import { HiddenTapWidget } from '../../../library_settings/widgets/hidden_tap_wi
 import { backgroundCardDark, backgroundCardLight, profileColors } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';

@@ -12,7 +12,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { generateCloudId } from '../../../utils/cloud_id';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { showDeleteAccountDialog } from '../../dialogs/delete_with_confirmation_dialog';
 import { showLogoutConfirmationDialog } from '../../dialogs/standard_dialogs';
 import { useListenable } from '../../support/use_listenable';

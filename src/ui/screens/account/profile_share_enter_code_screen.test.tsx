@@ -6,7 +6,7 @@ import { globalKey } from '../../../features/navigation/build_context';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { HttpError } from '../../../library_auth/api_client';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { filterInvitationCode, ProfileShareEnterCodeScreen } from './profile_share_enter_code_screen';
 

@@ -11,7 +11,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { isOfflineError } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showError, showErrorRetry, showNoConnectionError } from '../../utils/messages';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

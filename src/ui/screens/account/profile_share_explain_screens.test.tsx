@@ -8,7 +8,7 @@ import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { continueToEnterCode, ProfilePrimaryParentExplainScreen } from './profile_share_explain_screens';
 

@@ -6,7 +6,7 @@ import { Routes } from '../../../features/navigation/routes';
 import { colorToCss, withOpacity } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
 import { LottieAnimation } from '../../widgets/lottie/lottie_animation';

@@ -6,7 +6,7 @@ import type { Profile } from '../../../entities/profile';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { ProfileShareInfoScreen } from './profile_share_info_screen';
 

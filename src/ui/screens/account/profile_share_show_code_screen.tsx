@@ -7,7 +7,7 @@ import { colorToCss } from '../../../theme/color';
 import { isOfflineError } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showSnackbar } from '../../utils/messages';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

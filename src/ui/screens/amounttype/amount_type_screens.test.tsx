@@ -18,7 +18,7 @@ import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';

@@ -5,7 +5,7 @@ import { navigateBack } from '../../../features/navigation/navigate';
 import { backgroundCardColor, iconActiveColorFor } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { showDeleteAmountTypeDialog } from '../../dialogs/delete_with_confirmation_dialog';
 import { showQuitDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';

@@ -10,7 +10,7 @@ import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';

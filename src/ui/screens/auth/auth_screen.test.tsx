@@ -24,7 +24,7 @@ import { MemorySignIn } from '../../../platform/sign_in/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { vkIdAuthChannel } from '../../../vk_id_auth2/vk_id_auth';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';

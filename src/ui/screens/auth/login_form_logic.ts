@@ -10,7 +10,7 @@ import { type AuthResult, AuthSocial, HttpError } from '../../../library_auth/ap
 import { signInWithApple, signInWithGoogle, signInWithVKID } from '../../../library_auth/social_sign_in';
 import { isLight } from '../../../theme/theme_flag';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import type { AuthLoggingModel } from './auth_logging_model';
 import { _getAuthLocaleForVKID } from './vk_id_locale';
 

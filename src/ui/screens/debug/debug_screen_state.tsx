@@ -17,7 +17,7 @@ import { isSystemThemeLight, setFollowingTheme } from '../../../utils/app_checks
 import { debugLog } from '../../../utils/debug_log';
 import { RecordGenerator } from '../../../utils/records_generator';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { dialogButton } from '../../dialogs/dialog_button';
 import { showTextRoundedDialog } from '../../dialogs/rounded_dialog';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';

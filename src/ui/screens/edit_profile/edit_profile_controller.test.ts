@@ -7,7 +7,7 @@ import { AppStateModel } from '../../../provider/app_state_model';
 import { ProfileModel } from '../../../provider/profile_model';
 import { accents } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { EditProfileController, editProfileServices, proposeAccentColor } from './edit_profile_controller';
 
 /** A repeatable random source (a linear congruential generator). */

@@ -7,7 +7,7 @@ import type { AuthPrefs } from '../../../library_auth/auth_prefs';
 import { accents } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import {
   NonEmptyTextEditingController,
   TextEditingController,

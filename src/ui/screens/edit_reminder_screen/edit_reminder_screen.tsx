@@ -18,7 +18,7 @@ import { readableColorOn } from '../../../theme/contrast';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { showDeleteDialog, showQuitDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';

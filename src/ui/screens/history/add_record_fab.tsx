@@ -14,7 +14,7 @@ import type { MainScreenPageModel } from '../../../provider/main_screen_page_mod
 import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { showErrorRetry } from '../../utils/messages';

@@ -8,7 +8,7 @@ import { mainPageHistory } from '../../../provider/main_screen_page_model';
 import { iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';

@@ -6,7 +6,7 @@ import { StoriesWidget } from '../../../library_components/stories/stories_widge
 import { getDaysAfterLaunch } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { setUniversalListBlockRow } from '../../widgets/universal_list_rows';

@@ -15,7 +15,7 @@ import { buttonColor, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

@@ -6,7 +6,7 @@ import { RecordsIntervalCalculator } from '../../../features/history/records_int
 import { RecordsListSort } from '../../../features/history/records_list_sort';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { EmptyRecordsList } from '../../widgets/empty/empty_records_list';
 import { useScreenRequest } from '../base/use_screen_request';

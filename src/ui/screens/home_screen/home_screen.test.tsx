@@ -21,7 +21,7 @@ import { ReorderableStateModel } from '../../../provider/reorderable_state_model
 import { SettingsUpdateModel } from '../../../provider/settings_update_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { MoreButton } from './bf_widget_frame';
 import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';

@@ -22,7 +22,7 @@ import { compositeOver } from '../../../theme/contrast';
 import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

@@ -8,7 +8,7 @@ import type { DataRepository } from '../../../features/storage/data_repository';
 import { AboutScreenArgument } from '../../../library_about/about_screen_argument';
 import type { SqlArg, SqlDatabase, SqlExecutor, SqlRow, SqlStatement } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { type LinkOutcome, linkOutcome } from '../../router/app_router';
 import { type DatabaseSummary, readDatabaseSummary } from './database_summary';
 

@@ -17,7 +17,7 @@ import { SqlError } from '../../../platform/sqlite/types';
 import { AppStateModel } from '../../../provider/app_state_model';
 import { ProfileModel } from '../../../provider/profile_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { appTranslations } from '../../app/translations_in_use';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';

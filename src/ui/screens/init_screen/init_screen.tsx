@@ -13,7 +13,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { formatCommonDateTime } from '../../../utils/date_text';
 import { ExceptionWithStacktrace } from '../../../utils/result';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { startStatus } from '../../app/start_status';
 import { appTranslations, liveTranslator } from '../../app/translations_in_use';
 import { useBuildContext } from '../../navigation/navigation_hooks';

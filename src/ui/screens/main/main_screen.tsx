@@ -4,7 +4,7 @@ import { Routes } from '../../../features/navigation/routes';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
 import { firstScreenPaintMark, markAfterNextPaint } from '../../../utils/paint_mark';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { liveTranslator } from '../../app/translations_in_use';
 import { useBottomBackGuard, useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';

@@ -22,7 +22,7 @@ import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { liveMainScreens, MainScreenController, resetLiveMainScreens } from './main_screen_controller';
 
 async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {

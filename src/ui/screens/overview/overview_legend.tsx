@@ -4,7 +4,7 @@ import type { RecordType } from '../../../entities/record_type';
 import { backgroundColorDark, backgroundColorLight, textSoftColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { readableColor } from '../history/readable_color';

@@ -9,7 +9,7 @@ import { checkNativeAppRateDialog } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { navigateToRecordTypesSelector } from '../../navigate_to_record_types_selector';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

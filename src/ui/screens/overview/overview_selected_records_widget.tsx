@@ -13,7 +13,7 @@ import {
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

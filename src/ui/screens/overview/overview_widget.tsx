@@ -27,7 +27,7 @@ import { colorToCss, withOpacity } from '../../../theme/color';
 import { isForcing24Hours } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { currentTextScale } from '../../theme/text_scale';

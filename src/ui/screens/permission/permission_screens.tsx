@@ -15,7 +15,7 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';

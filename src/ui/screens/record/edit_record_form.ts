@@ -14,7 +14,7 @@ import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { TextEditingController } from '../../widgets/designed/text_editing_controller';
 import { RecordAmountController } from './record_amount_controller';
 import { TimeController } from './time_controller';

@@ -13,7 +13,7 @@ import { RecordType } from '../../../entities/record_type';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { TimeOfDay } from '../../../library_components/time/time_of_day';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';

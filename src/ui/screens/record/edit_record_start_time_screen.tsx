@@ -10,7 +10,7 @@ import { backgroundCardColor, textColorFor } from '../../../theme/app_colors';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext } from '../../navigation/navigation_hooks';

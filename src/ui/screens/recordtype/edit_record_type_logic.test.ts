@@ -10,7 +10,7 @@ import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_d
 import { glyphPath, loadGlyphFonts } from '../../../icons/icon_registry';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import {
   carryMaxDurationIntoTimers,
   catalogueDefaults,

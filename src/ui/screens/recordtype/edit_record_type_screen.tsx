@@ -20,7 +20,7 @@ import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { showAmountTypePickerDialog } from '../../dialogs/amount_type_picker_dialog';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { showDeleteRecordTypeDialog } from '../../dialogs/delete_with_confirmation_dialog';

@@ -4,7 +4,7 @@ import { Routes } from '../../../features/navigation/routes';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundCardDark, backgroundCardLight, iconActiveColorFor } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

@@ -8,7 +8,7 @@ import { EdgeInsets } from '../../../library_components/parameters/edge_insets';
 import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import { ReorderableItemsList } from '../../support/reorderable_items_list';
 import { useTranslator } from '../../support/use_translator';

@@ -3,7 +3,7 @@ import { RecordType } from '../../../entities/record_type';
 import type { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
 import { backgroundCardDark, backgroundCardLight } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

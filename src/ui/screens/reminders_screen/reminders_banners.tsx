@@ -11,7 +11,7 @@ import { readableColorOn } from '../../../theme/contrast';
 import { appFontFamilyForCurrentLocale, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslationContext, useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

@@ -20,7 +20,7 @@ import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useAppResumed } from '../../support/use_app_resumed';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';

@@ -5,7 +5,7 @@ import type { DetailsMetricsData } from '../../../features/statistics/details_me
 import { type Color, colorToCss } from '../../../theme/color';
 import { getConvertedAndFormattedAmountWithType } from '../../../utils/amount_utils';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { isTemperatureType, rowTextColors } from './statistics_colors';

@@ -9,7 +9,7 @@ import { readableColorOn } from '../../../theme/contrast';
 import { textStyleSemiBold15 } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../utils/amount_utils';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { getAmountWithDiff } from '../../widgets/entities_widgets';

@@ -27,7 +27,7 @@ import { readableColorOn } from '../../../theme/contrast';
 import { checkNativeAppRateDialog } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { DesignedSelector } from '../../dialogs/designed_selector';
 import { showRoundedDialog } from '../../dialogs/rounded_dialog';
 import { useWillPop } from '../../navigation/navigation_hooks';

@@ -23,7 +23,7 @@ import { readableColorOn } from '../../../theme/contrast';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBottomBackGuard, useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import type { TutorialRouteSetup } from '../../router/tutorial_route';
 import { useModels } from '../../support/app_models';

@@ -12,7 +12,7 @@ import { type BuildContext, globalKey } from '../../../features/navigation/build
 import { Route } from '../../../features/navigation/route';
 import { MemoryNotificationPermission } from '../../../platform/notification_permission/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { TutorialEnterCodeOrAddBabyScreen } from './tutorial_enter_code_or_add_baby_screen';
 
 let attached: BuildContext | undefined;

@@ -3,7 +3,7 @@ import { stringToAmountType } from '../../../entities/amount_type';
 import { getTitle } from '../../../extensions/amount_type_extensions';
 import { Glyph } from '../../../icons/glyph';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { AmountInput, amountInputKey } from '../../widgets/amount_input/amount_input';
 import { AmountTypeSwitch } from '../../widgets/amount_type_switch';

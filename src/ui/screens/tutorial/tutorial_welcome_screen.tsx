@@ -7,7 +7,7 @@ import { colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import { TranslationsContext, useTranslator } from '../../support/use_translator';

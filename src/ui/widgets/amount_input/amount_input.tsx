@@ -33,7 +33,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { getConvertedAndFormattedAmountWithType } from '../../../utils/amount_utils';
 import { parseDouble } from '../../../utils/app_checks';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { LongPressController } from '../../screens/record/long_press_controller';
 import type { RecordAmountController } from '../../screens/record/record_amount_controller';
 import { useListenable } from '../../support/use_listenable';

@@ -12,7 +12,7 @@ import { iconActiveColorFor } from '../../../theme/app_colors';
 import type { TextStyle } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { showAmountTypePickerDialog } from '../../dialogs/amount_type_picker_dialog';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';

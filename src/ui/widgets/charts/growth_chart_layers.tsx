@@ -12,7 +12,7 @@ import type { Color } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import {
   type ChartsListProps,

@@ -25,7 +25,7 @@ import { ChangeNotifier } from '../../../provider/change_notifier';
 import { ChartsDrawerProvider } from '../../../provider/charts_drawer_provider';
 import { ChartsTypesModel } from '../../../provider/charts_types_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';

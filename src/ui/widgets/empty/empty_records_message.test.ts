@@ -4,7 +4,7 @@ import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { emptyRecordsMessageKey } from './empty_records_list';
 
 const profile = 'p1';

@@ -9,7 +9,7 @@ import {
 import { type Color, colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
 import { pickIdOf } from './picked_image';

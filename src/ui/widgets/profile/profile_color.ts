@@ -4,7 +4,7 @@ import type { Profile } from '../../../entities/profile';
 import { accents } from '../../../theme/app_colors';
 import type { Color } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 
 /** The accent chosen for a profile (the app's accent when none was stored for it). */

@@ -8,7 +8,7 @@ import { AppRatingRequestDialogWidget as LibraryRequestDialog } from '../../../l
 import { buttonColor, iconActiveColorFor, textColor, whiteColor } from '../../../theme/app_colors';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../../features/service_tokens';
 import { showRoundedDialog } from '../../dialogs/rounded_dialog';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { textStyleCss } from '../../theme/text_style_css';

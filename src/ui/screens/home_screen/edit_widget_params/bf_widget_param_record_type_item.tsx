@@ -4,7 +4,7 @@ import type { RecordTypeParamItem } from '../../../../entities/record_type_param
 import { EdgeInsets } from '../../../../library_components/parameters/edge_insets';
 import { backgroundCardColor } from '../../../../theme/app_colors';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { lazyScreen, ScreenSuspense } from '../../../router/lazy_screen';
 import { AppModelsContext } from '../../../support/app_models';
 import type { ReorderableItemsListProps } from '../../../support/reorderable_items_list';

@@ -8,7 +8,7 @@ import { backgroundCardColor, iconActiveColorFor, textColorFor } from '../../../
 import { colorToCss } from '../../../../theme/color';
 import { debugLog } from '../../../../utils/debug_log';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { showDeleteDialog } from '../../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../../navigation/navigation_hooks';
 import { ReorderableItemsList } from '../../../support/reorderable_items_list';

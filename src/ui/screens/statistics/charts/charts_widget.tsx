@@ -8,7 +8,7 @@ import { accentColor } from '../../../../theme/app_colors';
 import { colorToCss } from '../../../../theme/color';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { useBuildContext } from '../../../navigation/navigation_hooks';
 import { useListenable } from '../../../support/use_listenable';
 import { useTranslator } from '../../../support/use_translator';

@@ -11,7 +11,7 @@ import { ChartsTypeUtils } from '../../../../features/statistics/charts_type_uti
 import { textStyleWith } from '../../../../theme/text_styles';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import type { BarChartViewProps } from '../../../widgets/charts/bar_chart_view';
 import { BarChartView } from '../../../widgets/charts/bar_chart_view';
 import type { ChartDataManager } from '../../../widgets/charts/chart_data_manager';

@@ -27,7 +27,7 @@ import { ChartsTypesModel } from '../../../../provider/charts_types_model';
 import { ReorderableStateModel } from '../../../../provider/reorderable_state_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { pageRoute } from '../../../navigation/page_route';
 import { TranslationsProvider } from '../../../support/use_translator';

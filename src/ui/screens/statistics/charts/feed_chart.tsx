@@ -10,7 +10,7 @@ import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { statisticsSwitchInactiveIconColor } from '../../../../theme/app_colors';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { DesignedSegmentedControl } from '../../../widgets/designed/designed_segmented_control';
 import { RecordIcon } from '../../../widgets/record_icon';
 import {

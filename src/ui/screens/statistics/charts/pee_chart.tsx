@@ -4,7 +4,7 @@ import { getTitle } from '../../../../extensions/amount_type_extensions';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import {
   type BaseChartViewWidgetProps,
   ChartsFamilyFrame,

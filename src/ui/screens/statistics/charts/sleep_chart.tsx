@@ -10,7 +10,7 @@ import {
 } from '../../../../extensions/record_extensions';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { useBuildContext } from '../../../navigation/navigation_hooks';
 import {
   type BaseChartViewWidgetProps,

@@ -13,7 +13,7 @@ import {
   getStashSumValue,
 } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { LineChartView, type LineChartViewProps } from '../../../widgets/charts/line_chart_view';
 import {
   type BaseChartViewWidgetProps,

@@ -9,7 +9,7 @@ import { colorToCss } from '../../../../theme/color';
 import { textStyleWith } from '../../../../theme/text_styles';
 import { getConvertedAmountWithType, getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
+import { tokens } from '../../../../features/service_tokens';
 import { useIsLightTheme } from '../../../theme/theme_provider';
 import { BarChartView, type BarChartViewProps } from '../../../widgets/charts/bar_chart_view';
 import { getHorizontalLineForChart } from '../../../widgets/charts/chart_data_manager';

@@ -5,7 +5,7 @@ import type { TutorialModel } from '../../../../../library_components/tutorial/t
 import type { NotificationPermission } from '../../../../../platform/notification_permission/types';
 import { ValueNotifier } from '../../../../../provider/change_notifier';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
+import { tokens } from '../../../../../features/service_tokens';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {

@@ -4,7 +4,7 @@ import { getTitle } from '../../../../../extensions/amount_type_extensions';
 import { colorToCss } from '../../../../../theme/color';
 import { getConvertedAndFormattedAmountWithType, type UnitPrefs } from '../../../../../utils/amount_utils';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
+import { tokens } from '../../../../../features/service_tokens';
 import { useTranslator } from '../../../../support/use_translator';
 import {
   type RulerLineStyle,

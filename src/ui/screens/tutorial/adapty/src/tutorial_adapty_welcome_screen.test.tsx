@@ -13,7 +13,7 @@ import type { AppModels } from '../../../../../provider/app_models';
 import { ChangeNotifier } from '../../../../../provider/change_notifier';
 import { adaptyTutorialColorsConfig } from '../../../../../theme/colors_config';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
+import { tokens } from '../../../../../features/service_tokens';
 
 vi.mock('../../../../../features/navigation/navigate', async (original) => ({
   ...(await original<typeof import('../../../../../features/navigation/navigate')>()),

@@ -9,7 +9,7 @@ import { colorToCss } from '../../../../../theme/color';
 import { dayColorsConfig } from '../../../../../theme/colors_config';
 import { readableColorOn } from '../../../../../theme/contrast';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
+import { tokens } from '../../../../../features/service_tokens';
 import { useModels } from '../../../../support/app_models';
 import { useListenable } from '../../../../support/use_listenable';
 import { TranslationsContext, useTranslator } from '../../../../support/use_translator';
