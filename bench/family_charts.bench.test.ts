@@ -4,7 +4,7 @@ import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Record, type RecordSubtype, recordSubtypeToString } from '../src/entities/record';
 import { RecordType } from '../src/entities/record_type';
 import { setEndOfTheDay } from '../src/extensions/date_time_extensions';
-import { getWakefulnessForDateRange } from '../src/extensions/record_extensions';
+import { getWakefulnessForDateRange } from '../src/features/storage/record_helpers';
 import type { DataRepository } from '../src/features/storage/data_repository';
 import { InMemoryData } from '../src/features/storage/in_memory_data';
 import { formatCommonDateTime } from '../src/library_app_rating_message/rate_prefs';

@@ -5,7 +5,7 @@ import { Profile } from '../src/entities/profile';
 import { Record } from '../src/entities/record';
 import { RecordType } from '../src/entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../src/entities/record_type_params';
-import { loadRecentRecordGroup } from '../src/extensions/record_extensions';
+import { loadRecentRecordGroup } from '../src/features/storage/record_helpers';
 import { RecordsListSort } from '../src/features/history/records_list_sort';
 import { getButtons, loadLaunchpadState } from '../src/ui/screens/home_screen/home_logic';
 import { computeTodayTotals, todayRange, todayTypes } from '../src/ui/widgets/today_totals';

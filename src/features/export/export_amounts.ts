@@ -7,7 +7,7 @@ import {
   plainAmountText,
   stashAmountText,
 } from '../../extensions/record_amount_text';
-import { stringToRecordType } from '../../extensions/record_extensions';
+import { stringToRecordType } from '../storage/record_helpers';
 import type { UnitPrefs } from '../../utils/amount_utils';
 import type { RecordRepository } from '../storage/repositories/record_repository';
 

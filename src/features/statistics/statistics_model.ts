@@ -4,11 +4,7 @@ import type { Profile } from '../../entities/profile';
 import type { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
 import { difference2 } from '../../extensions/date_time_extensions';
-import {
-  getWakefulnessForDateRange,
-  type RecordHelperRepository,
-  stringToRecordType,
-} from '../../extensions/record_extensions';
+import { getWakefulnessForDateRange, type RecordHelperRepository, stringToRecordType } from '../storage/record_helpers';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import {
   getConvertedAmountWithType,

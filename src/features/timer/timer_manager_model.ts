@@ -11,7 +11,7 @@ import { PlatformException } from '../../platform/method_channel/types';
 import type { WakeLockPlatform } from '../../platform/wake_lock/types';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { ServicesPlugin } from '../../services_plugin/services_plugin';
-import { updateAmountFromRecentRecord } from '../../utils/amount_utils';
+import { updateAmountFromRecentRecord } from '../storage/record_helpers';
 import { generateCloudId } from '../../utils/cloud_id';
 import { nowDateTimeAsString } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';

@@ -2,7 +2,7 @@ import type { Profile } from '../../entities/profile';
 import type { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
 import { difference2 } from '../../extensions/date_time_extensions';
-import { stringToRecordType } from '../../extensions/record_extensions';
+import { stringToRecordType } from '../../features/storage/record_helpers';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import type { ToviPrefs } from '../../features/prefs/tovi_prefs';

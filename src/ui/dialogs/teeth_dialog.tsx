@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import type { Record } from '../../entities/record';
-import { stringToRecordType } from '../../extensions/record_extensions';
+import { stringToRecordType } from '../../features/storage/record_helpers';
 import { newRecordOfType } from '../../extensions/record_factory';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';

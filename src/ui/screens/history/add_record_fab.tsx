@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { RecordType } from '../../../entities/record_type';
-import { canAddNewRecord } from '../../../extensions/record_extensions';
+import { canAddNewRecord } from '../../../features/storage/record_helpers';
 import { newRecordOfType } from '../../../extensions/record_factory';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import type { MainScreenPageModel } from '../../../provider/main_screen_page_model';
-import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
+import { updateAmountFromRecentRecord } from '../../../features/storage/record_helpers';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../features/service_tokens';

@@ -19,7 +19,7 @@ import {
 } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
 import { compositeOver } from '../../../theme/contrast';
-import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
+import { updateAmountFromRecentRecord } from '../../../features/storage/record_helpers';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../features/service_tokens';

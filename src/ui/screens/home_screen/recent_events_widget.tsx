@@ -3,13 +3,8 @@ import type { BfWidget } from '../../../entities/bf_widget';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
 import { formatDuration, formatIntervalForLauncher } from '../../../extensions/date_time_texts';
-import {
-  canAddNewRecord,
-  getDateToCalculateInterval,
-  getWhichSideSubTitle,
-  loadRecentRecordGroup,
-  stringToRecordType,
-} from '../../../extensions/record_extensions';
+import { getDateToCalculateInterval, getWhichSideSubTitle } from '../../../extensions/record_extensions';
+import { canAddNewRecord, loadRecentRecordGroup, stringToRecordType } from '../../../features/storage/record_helpers';
 import { newRecordOfType } from '../../../extensions/record_factory';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';

@@ -1,6 +1,6 @@
 import type { ServiceData } from '../../../entities/service_data';
 import { formatTimer } from '../../../extensions/date_time_texts';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { Routes } from '../../../features/navigation/routes';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textColorFor, widgetForegroundColor } from '../../../theme/app_colors';

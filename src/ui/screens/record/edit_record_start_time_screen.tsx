@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import type { Record } from '../../../entities/record';
 import type { ServiceData } from '../../../entities/service_data';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import type { Translator } from '../../../features/localization/translator';
 import { globalKey } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';

@@ -12,7 +12,7 @@ import { DateRange } from '../../../entities/date_range';
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import { RecordFilter } from '../../../entities/record_filter';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { ContextTranslator } from '../../../features/localization/translator';
 import { RateOnScreenConfig } from '../../../features/remoteconfig/rate_on_screen_config';
 import { StatisticsModel } from '../../../features/statistics/statistics_model';

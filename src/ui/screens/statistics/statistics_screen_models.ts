@@ -3,7 +3,7 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Profile } from '../../../entities/profile';
 import type { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import type { Translator } from '../../../features/localization/translator';
 import { CalculateStrategyManager } from '../../../features/statistics/calculate_statistics_strategy';
 import { StatisticsModel } from '../../../features/statistics/statistics_model';

@@ -7,7 +7,7 @@ import { englishTranslationContext } from '../../../../test/support/ui/test_buil
 import { DateRange } from '../../../entities/date_range';
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { ContextTranslator } from '../../../features/localization/translator';
 import { CalculateStrategyManager } from '../../../features/statistics/calculate_statistics_strategy';
 import type { HeaderMetricsData } from '../../../features/statistics/details_metrics_data';

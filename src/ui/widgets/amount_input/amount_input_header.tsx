@@ -3,7 +3,7 @@ import { AmountType } from '../../../entities/amount_type';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { getTitle, isVolume } from '../../../extensions/amount_type_extensions';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import type { InMemoryData } from '../../../features/storage/in_memory_data';
 import { Glyph } from '../../../icons/glyph';

@@ -3,11 +3,8 @@ import { ChartType } from '../../../../entities/chart_setting_types';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import { RecordType } from '../../../../entities/record_type';
-import {
-  getWakefulnessForDateRange,
-  type RecordHelperRepository,
-  recordSubtypeTitle,
-} from '../../../../extensions/record_extensions';
+import { recordSubtypeTitle } from '../../../../extensions/record_extensions';
+import { getWakefulnessForDateRange, type RecordHelperRepository } from '../../../../features/storage/record_helpers';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
 import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../features/service_tokens';
