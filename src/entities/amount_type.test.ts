@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tokens } from '../features/service_tokens';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { AmountType, AmountTypeCustom, stringToAmountType } from './amount_type';
 import type { RecordType } from './record_type';
 

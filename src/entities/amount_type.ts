@@ -1,6 +1,6 @@
+import { tokens } from '../features/service_tokens';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { IdEntity, type JsonMap } from './id_entity';
 
 /** The texts of the built-in units. The last three are the amount editor's own and are never stored. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { textsOf } from '../../test/support/texts';
-import { locator } from '../utils/service_locator';
 import { tokens } from '../features/service_tokens';
+import { locator } from '../utils/service_locator';
 import {
   BfWidget,
   type BfWidgetType,

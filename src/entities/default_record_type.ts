@@ -20,9 +20,9 @@ export type DefaultCapability =
 const growth: readonly DefaultCapability[] = ['amount', 'withChange', 'growth'];
 const timed: readonly DefaultCapability[] = ['duration', 'timer', 'totalDuration'];
 
-import { textOf } from '../utils/text_lookup';
 /** Translates a key; missing keys are the translator's business (an empty text or a marker). */
 import type { Translator } from '../features/localization/translator';
+import { textOf } from '../utils/text_lookup';
 
 /** A translator, as every text helper takes it. */
 

@@ -1,6 +1,7 @@
+import { clearTime } from '../extensions/date_time_extensions';
 import { colorFromHex, colorToHex } from '../extensions/hex_color';
 import type { Translator } from '../features/localization/translator';
-import { clearTime } from '../extensions/date_time_extensions';
+import { tokens } from '../features/service_tokens';
 import type { FileStore } from '../platform/files/types';
 import type { ImageCodec } from '../platform/images/types';
 import type { AvatarsCache } from '../provider/avatars_cache';
@@ -8,7 +9,6 @@ import { generateCloudId } from '../utils/cloud_id';
 import { bytesConverter, enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';

@@ -1,7 +1,7 @@
 import { convertValueTo } from '../extensions/amount_type_extensions';
+import { tokens } from '../features/service_tokens';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { type AmountType, stringToAmountType } from './amount_type';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { textsOf } from '../../test/support/texts';
+import { tokens } from '../features/service_tokens';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import type { AmountTypeCustom } from './amount_type';
 import { DefaultRecordType } from './default_record_type';
 import type { JsonMap } from './id_entity';

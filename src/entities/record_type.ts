@@ -1,13 +1,13 @@
 import type { TimeOfDay } from '../extensions/date_time_extensions';
 import { timeOfDayFromString } from '../extensions/date_time_extensions';
-import { textOf } from '../utils/text_lookup';
 import type { Translator } from '../features/localization/translator';
+import { tokens } from '../features/service_tokens';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { LexoRank } from '../features/storage/lexo_rank';
 import { generateCloudId } from '../utils/cloud_id';
 import { flagConverter } from '../utils/converters';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
+import { textOf } from '../utils/text_lookup';
 import { type AmountType, stringToAmountType } from './amount_type';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';

@@ -1,5 +1,5 @@
-import { locator } from '../utils/service_locator';
 import { tokens } from '../features/service_tokens';
+import { locator } from '../utils/service_locator';
 import { DefaultRecordType } from './default_record_type';
 import type { JsonMap } from './id_entity';
 import type { RecordType } from './record_type';

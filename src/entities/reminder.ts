@@ -1,13 +1,13 @@
 import { isToday, isTomorrow } from '../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../extensions/date_time_texts';
-import { keyLookup } from '../utils/text_lookup';
 import type { Translator } from '../features/localization/translator';
+import { tokens } from '../features/service_tokens';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { intToBool } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
+import { keyLookup } from '../utils/text_lookup';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 import type { RecordType } from './record_type';

@@ -1,11 +1,11 @@
 import { difference2 } from '../extensions/date_time_extensions';
 import { newRecordOfType } from '../extensions/record_factory';
+import { tokens } from '../features/service_tokens';
 import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { boolHashCode, dateHashCode, intHashCode, stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import { type Reaction, Record, reactions } from './record';

@@ -1,7 +1,7 @@
 import type { Profile } from '../entities/profile';
+import { tokens } from '../features/service_tokens';
 import { formatCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../features/service_tokens';
 import { colorFromHex } from './hex_color';
 
 /** The part of the profile repository that re-saving needs. */

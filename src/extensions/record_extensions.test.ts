@@ -10,11 +10,22 @@ import { textsOf } from '../../test/support/texts';
 import type { RecordType } from '../entities/record_type';
 import { locator } from '../utils/service_locator';
 import { DateTimeFormatter } from './date_time_texts';
-import { canEditRecordTypesAndAmountTypes, createRecordOfType, getDateToCalculateInterval, getDetailsHintText, getGroupDurationString, getGroupTypeTitle, getRecordFormattedDuration, getRecordTypeWithGroup, getWhichSideSubTitle, isNightSleepBeforeMidnightForCurrentUser, listRecordTypesToString, stringToMap } from './record_extensions';
+import {
+  canEditRecordTypesAndAmountTypes,
+  createRecordOfType,
+  getDateToCalculateInterval,
+  getDetailsHintText,
+  getGroupDurationString,
+  getGroupTypeTitle,
+  getRecordFormattedDuration,
+  getRecordTypeWithGroup,
+  getWhichSideSubTitle,
+  isNightSleepBeforeMidnightForCurrentUser,
+  stringToMap,
+} from './record_extensions';
 import { getSleepSubtypeForTime } from './record_factory';
 
 const t = textsOf((key: string) => `<${key}>`);
-const H = 3600;
 let cache: FakeCache;
 let repository: ReturnType<typeof fakeRepository>;
 

@@ -1,5 +1,5 @@
 import { DefaultRecordType } from '../entities/default_record_type';
-import { Record, type RecordSubtype } from '../entities/record';
+import type { Record, RecordSubtype } from '../entities/record';
 import { RecordType } from '../entities/record_type';
 import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { debugLog } from '../utils/debug_log';

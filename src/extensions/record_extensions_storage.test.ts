@@ -4,12 +4,11 @@ import {
   openRealStorage,
   profileId,
   type RealStorage,
-  record,
 } from '../../test/support/extensions/record_fixture';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
-import { locator } from '../utils/service_locator';
 import { tokens } from '../features/service_tokens';
+import { locator } from '../utils/service_locator';
 import { createRecordOfType } from './record_extensions';
 
 let world: RealStorage | undefined;

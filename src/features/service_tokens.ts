@@ -6,24 +6,6 @@
  */
 
 import type { AvatarServices } from '../entities/profile';
-import type { Analytics } from './analytics/analytics';
-import type { AnalyticsUser } from './analytics/analytics_user';
-import type { StartRecovery } from './init/start_failure';
-import type { ToviPrefs } from './prefs/tovi_prefs';
-import type { InternalPushManager } from './push/internal_push_manager';
-import type { IPushManager } from './push/push_manager';
-import type { RemindersScheduler } from './reminders/reminders_scheduler';
-import type { ToviRemoteConfig } from './remoteconfig/tovi_remote_config';
-import type { DataRepository } from './storage/data_repository';
-import type { InMemoryData } from './storage/in_memory_data';
-import type { BackgroundPlatform } from './sync/background_sync';
-import type { FreshTimerModel } from './sync/sync_services';
-import type { SyncUi } from './sync/sync_ui';
-import type { ToviSyncData } from './sync/tovi_sync_data';
-import type { ShowAmountDialog } from './timer/amount_dialog';
-import type { TimerRecordSavedHook } from './timer/timer_manager_model';
-import type { UserPhotoService } from './user_photos/user_photo_service';
-import type { ShowRecordCreated, WatchesManager } from './watches/watches_manager';
 import type { AppConfig } from '../flavors/app_config';
 import type { Attributes as AboutAttributes } from '../library_about/attributes';
 import type { ApiClient } from '../library_auth/api_client';
@@ -57,6 +39,24 @@ import type { VibrationPlatform } from '../platform/vibration/types';
 import type { WakeLockPlatform } from '../platform/wake_lock/types';
 import { reportSaveFailureToken } from '../utils/report_save_failure';
 import { ServiceToken } from '../utils/service_locator';
+import type { Analytics } from './analytics/analytics';
+import type { AnalyticsUser } from './analytics/analytics_user';
+import type { StartRecovery } from './init/start_failure';
+import type { ToviPrefs } from './prefs/tovi_prefs';
+import type { InternalPushManager } from './push/internal_push_manager';
+import type { IPushManager } from './push/push_manager';
+import type { RemindersScheduler } from './reminders/reminders_scheduler';
+import type { ToviRemoteConfig } from './remoteconfig/tovi_remote_config';
+import type { DataRepository } from './storage/data_repository';
+import type { InMemoryData } from './storage/in_memory_data';
+import type { BackgroundPlatform } from './sync/background_sync';
+import type { FreshTimerModel } from './sync/sync_services';
+import type { SyncUi } from './sync/sync_ui';
+import type { ToviSyncData } from './sync/tovi_sync_data';
+import type { ShowAmountDialog } from './timer/amount_dialog';
+import type { TimerRecordSavedHook } from './timer/timer_manager_model';
+import type { UserPhotoService } from './user_photos/user_photo_service';
+import type { ShowRecordCreated, WatchesManager } from './watches/watches_manager';
 
 export const tokens = {
   inMemoryData: new ServiceToken<InMemoryData>('inMemoryData'),

@@ -10,8 +10,14 @@ import { textsOf } from '../../test/support/texts';
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import { RecordType } from '../entities/record_type';
 import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
-import { getConvertedAndFormattedAmountWithType, getDefaultAmountTypeFor, getPreferredAmountTypeFor, getStashSumValue, showStashCheckbox, updateAmountTypeTo } from './amount_utils';
-import { updateAmountFromRecentRecord } from '../features/storage/record_helpers';
+import {
+  getConvertedAndFormattedAmountWithType,
+  getDefaultAmountTypeFor,
+  getPreferredAmountTypeFor,
+  getStashSumValue,
+  showStashCheckbox,
+  updateAmountTypeTo,
+} from './amount_utils';
 import { locator } from './service_locator';
 
 const u = (value: string) => new AmountType(value);

@@ -1,4 +1,4 @@
-import { AmountType, AmountTypeCustom } from '../entities/amount_type';
+import { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Record } from '../entities/record';
 import type { RecordType } from '../entities/record_type';
@@ -30,7 +30,10 @@ export interface UnitPrefs {
  * or a stand-in with the same signatures.
  */
 export interface AmountRecordQueries {
-  getNextRecordWithSameRecordType(record: Record, options?: { isGroup?: boolean }): Promise<Record | undefined>;
+  getNextRecordWithSameRecordType(
+    record: Record,
+    options?: { isGroup?: boolean },
+  ): Promise<Record | undefined>;
   getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>>;
   getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]>;
   save(record: Record): Promise<Record>;

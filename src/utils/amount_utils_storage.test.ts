@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  FakeUnitPrefs,
   openRealStorage,
   profileId,
   type RealStorage,
   record,
 } from '../../test/support/extensions/record_fixture';
-import { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
 import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';

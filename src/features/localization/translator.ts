@@ -1,8 +1,7 @@
 import { RecordType } from '../../entities/record_type';
+import type { Translator } from '../../utils/translator';
 import { Translation } from './translation';
 import type { TranslationContext } from './translation_context';
-
-import type { Translator } from '../../utils/translator';
 
 export type { Translator };
 

@@ -5,13 +5,13 @@ import type { ServiceData } from '../../entities/service_data';
 import { addDuration, cloneDateTime, isInIntervalBetweenTime } from '../../extensions/date_time_extensions';
 import { DateTimeFormatter } from '../../extensions/date_time_texts';
 import { getRecordTypeWithGroup } from '../../extensions/record_extensions';
-import { loadRecentRecordGroup } from '../storage/record_helpers';
 import type { ChannelMap } from '../../services_plugin/services_plugin';
 import type { UnitPrefs } from '../../utils/amount_utils';
 import { canGroup, isRecordsSameDay } from '../history/records_list_sort';
 import type { Translator } from '../localization/translator';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import type { DataRepository } from '../storage/data_repository';
+import { loadRecentRecordGroup } from '../storage/record_helpers';
 import { avatarPaths, profileColorText } from '../timer/timer_service_payload';
 
 /** A fire time, and whether the night period moved it there (or held it back). */

@@ -1,5 +1,5 @@
-import type { DateRange } from '../../entities/date_range';
 import { AmountType, AmountTypeCustom } from '../../entities/amount_type';
+import type { DateRange } from '../../entities/date_range';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
@@ -183,4 +183,3 @@ export async function updateAmountFromRecentRecord(
   if (record.cloudId !== undefined) return repository.recordRepository.save(record);
   return record;
 }
-

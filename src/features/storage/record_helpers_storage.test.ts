@@ -11,8 +11,6 @@ import { DateRange } from '../../entities/date_range';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { RecordType } from '../../entities/record_type';
 import { ServiceData } from '../../entities/service_data';
-import { locator } from '../../utils/service_locator';
-import { tokens } from '../service_tokens';
 import {
   canAddNewRecord,
   getWakefulnessForDateRange,

@@ -8,6 +8,7 @@ import type { BrowserHistoryPort } from '../../features/navigation/history_sync'
 import { Navigator } from '../../features/navigation/navigator';
 import { Routes } from '../../features/navigation/routes';
 import { themeDark, themeLight } from '../../features/prefs/prefs';
+import { tokens } from '../../features/service_tokens';
 import { TimerManagerModel } from '../../features/timer/timer_manager_model';
 import { SingletonWindowInstance } from '../../library_settings/singleton_window_instance';
 import type { StartedApp } from '../../main_common';
@@ -27,7 +28,6 @@ import { UserChangeModel } from '../../provider/user_change_model';
 import { setThemeForApplication } from '../../theme/system_bar_style';
 import { getDeviceScreenType } from '../../utils/app_checks';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../features/service_tokens';
 import { webBrowserHistory } from '../navigation/browser_history';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppRouter } from '../router/app_router';

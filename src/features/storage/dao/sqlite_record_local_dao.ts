@@ -10,16 +10,15 @@ import {
 import type { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { StashSumObject } from '../../../entities/stash_sum_object';
-import { setEndOfTheDay } from '../../../extensions/date_time_extensions';
-import { clearTime } from '../../../extensions/date_time_extensions';
+import { clearTime, setEndOfTheDay } from '../../../extensions/date_time_extensions';
 import type { StashRunningSum } from '../../../extensions/record_amount_text';
 import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
 import { formatCommonDateTime, parseCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../service_tokens';
 import { textOf } from '../../../utils/text_lookup';
 import type { Translator } from '../../localization/translator';
+import { tokens } from '../../service_tokens';
 import { EntityPage } from '../entity_page';
 import { recordTypesToIds, sqlInList } from '../query_pair';
 import type { SyncLocalDao } from './local_dao';

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, globalContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { onSyncData } from '../../../features/sync/sync_merge';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { ToviSyncData } from '../../../features/sync/tovi_sync_data';
@@ -11,7 +12,6 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { isOfflineError } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showError, showErrorRetry, showNoConnectionError } from '../../utils/messages';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

@@ -5,6 +5,7 @@ import { navigateBack, navigateToTutorial } from '../../../features/navigation/n
 import type { AppTutorialEntryPoint } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { JsonType } from '../../../library_components/widgets/screens/json_catalog';
 import type { AppStateModel } from '../../../provider/app_state_model';
 import { TestersScreenModel } from '../../../provider/testers_screen_model';
@@ -17,7 +18,6 @@ import { isSystemThemeLight, setFollowingTheme } from '../../../utils/app_checks
 import { debugLog } from '../../../utils/debug_log';
 import { RecordGenerator } from '../../../utils/records_generator';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { dialogButton } from '../../dialogs/dialog_button';
 import { showTextRoundedDialog } from '../../dialogs/rounded_dialog';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';

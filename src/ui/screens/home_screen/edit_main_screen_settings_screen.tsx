@@ -9,13 +9,13 @@ import {
 import type { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParams } from '../../../entities/record_type_params';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { Glyph } from '../../../icons/glyph';
 import { buttonColor, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

@@ -4,8 +4,8 @@ import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { getDateToCalculateInterval } from '../../../extensions/record_extensions';
-import { loadRecentRecordGroup, type RecordHelperRepository } from '../../../features/storage/record_helpers';
 import { newestRecordOf } from '../../../features/storage/dao/sqlite_record_local_dao';
+import { loadRecentRecordGroup, type RecordHelperRepository } from '../../../features/storage/record_helpers';
 import type { RecordRepository } from '../../../features/storage/repositories/record_repository';
 
 /** Cloud ids of the rows the home list makes for itself on every load; they are never stored. */

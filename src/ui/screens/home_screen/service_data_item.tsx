@@ -1,7 +1,7 @@
 import type { ServiceData } from '../../../entities/service_data';
 import { formatTimer } from '../../../extensions/date_time_texts';
-import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { Routes } from '../../../features/navigation/routes';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textColorFor, widgetForegroundColor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';

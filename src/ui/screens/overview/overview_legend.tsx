@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { RecordType } from '../../../entities/record_type';
+import { tokens } from '../../../features/service_tokens';
 import { backgroundColorDark, backgroundColorLight, textSoftColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { readableColor } from '../history/readable_color';

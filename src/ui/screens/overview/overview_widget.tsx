@@ -13,6 +13,7 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Profile } from '../../../entities/profile';
 import { getTextScaleFactor } from '../../../extensions/profile_extensions';
 import type { RecordPerDay } from '../../../features/history/record_per_day';
+import { tokens } from '../../../features/service_tokens';
 import type { OverviewSelectedRecordsModel } from '../../../provider/overview_selected_records_model';
 import {
   backgroundColorDark,
@@ -27,7 +28,6 @@ import { colorToCss, withOpacity } from '../../../theme/color';
 import { isForcing24Hours } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { currentTextScale } from '../../theme/text_scale';

@@ -1,5 +1,5 @@
-import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../features/service_tokens';
+import { locator } from '../../../utils/service_locator';
 
 /** The timers a repeat runs on; the platform's own by default, so fake timers stand in for tests. */
 export interface RepeatTimers {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RecordType } from '../../../entities/record_type';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundCardDark, backgroundCardLight, iconActiveColorFor } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RecordType } from '../../../entities/record_type';
 import type { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
+import { tokens } from '../../../features/service_tokens';
 import { backgroundCardDark, backgroundCardLight } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

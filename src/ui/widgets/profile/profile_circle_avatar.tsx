@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type Profile, readAvatarFile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import {
   avatarSplashColorDark,
   avatarSplashColorLight,
@@ -9,7 +10,6 @@ import {
 import { type Color, colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../features/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
 import { pickIdOf } from './picked_image';

@@ -2,13 +2,13 @@ import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } 
 import { type BfWidget, type BfWidgetType, getAllRecordTypes } from '../../../../entities/bf_widget';
 import type { RecordTypeParamItem } from '../../../../entities/record_type_params';
 import { navigateBack } from '../../../../features/navigation/navigate';
+import { tokens } from '../../../../features/service_tokens';
 import { Glyph } from '../../../../icons/glyph';
 import { EdgeInsets } from '../../../../library_components/parameters/edge_insets';
 import { backgroundCardColor, iconActiveColorFor, textColorFor } from '../../../../theme/app_colors';
 import { colorToCss } from '../../../../theme/color';
 import { debugLog } from '../../../../utils/debug_log';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../features/service_tokens';
 import { showDeleteDialog } from '../../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../../navigation/navigation_hooks';
 import { ReorderableItemsList } from '../../../support/reorderable_items_list';

@@ -4,10 +4,13 @@ import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import { RecordType } from '../../../../entities/record_type';
 import { recordSubtypeTitle } from '../../../../extensions/record_extensions';
-import { getWakefulnessForDateRange, type RecordHelperRepository } from '../../../../features/storage/record_helpers';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
-import { locator } from '../../../../utils/service_locator';
 import { tokens } from '../../../../features/service_tokens';
+import {
+  getWakefulnessForDateRange,
+  type RecordHelperRepository,
+} from '../../../../features/storage/record_helpers';
+import { locator } from '../../../../utils/service_locator';
 import { useBuildContext } from '../../../navigation/navigation_hooks';
 import {
   type BaseChartViewWidgetProps,
