@@ -7,12 +7,12 @@ import type { PackageInfoManager } from '../../library_kx_plus_plugins/package_i
 import type { NotificationPermission } from '../../platform/notification_permission/types';
 import type { ThemeMode } from '../../provider/app_state_model';
 import { setIsLight } from '../../theme/theme_flag';
-import { getDaysAfterLaunch, isSystemThemeLight } from '../../utils/app_checks';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import type { Analytics } from '../analytics/analytics';
 import type { AnalyticsUser } from '../analytics/analytics_user';
+import { getDaysAfterLaunch, isSystemThemeLight } from '../app_checks';
 import type { AppLocale } from '../localization/app_locale';
 import type { Translator } from '../localization/translator';
 import { themeLight } from '../prefs/prefs';

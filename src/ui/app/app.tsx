@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { isNightSleepBeforeMidnightForCurrentUser } from '../../extensions/record_extensions';
+import { getDeviceScreenType } from '../../features/app_checks';
 import { themeSystem } from '../../features/init/initializer';
 import { reportUiError } from '../../features/init/ui_errors';
 import { isRtlLocale } from '../../features/localization/translation_context';
@@ -26,7 +27,6 @@ import { SettingsUpdateModel } from '../../provider/settings_update_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../provider/statistics_is_night_sleep_before_midnight_model';
 import { UserChangeModel } from '../../provider/user_change_model';
 import { setThemeForApplication } from '../../theme/system_bar_style';
-import { getDeviceScreenType } from '../../utils/app_checks';
 import { locator } from '../../utils/service_locator';
 import { webBrowserHistory } from '../navigation/browser_history';
 import { NavigatorView } from '../navigation/navigator_view';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { getAppIcon } from '../../features/app_checks';
 import { AppLocale } from '../../features/localization/app_locale';
 import type { Translator } from '../../features/localization/translator';
 import { type BuildContext, globalContext, globalKey } from '../../features/navigation/build_context';
@@ -21,7 +22,6 @@ import {
 } from '../../theme/app_colors';
 import { appFontFamilyForCurrentLocale, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
-import { getAppIcon } from '../../utils/app_checks';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
 import { getSettingScreenArgument } from '../settings/settings_argument';

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { isSystemThemeLight, setFollowingTheme } from '../../../features/app_checks';
 import type { AppLocale } from '../../../features/localization/app_locale';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack, navigateToTutorial } from '../../../features/navigation/navigate';
@@ -6,6 +7,7 @@ import type { AppTutorialEntryPoint } from '../../../features/navigation/route_a
 import { Routes } from '../../../features/navigation/routes';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { tokens } from '../../../features/service_tokens';
+import { RecordGenerator } from '../../../features/storage/records_generator';
 import { JsonType } from '../../../library_components/widgets/screens/json_catalog';
 import type { AppStateModel } from '../../../provider/app_state_model';
 import { TestersScreenModel } from '../../../provider/testers_screen_model';
@@ -14,9 +16,7 @@ import { colorToCss } from '../../../theme/color';
 import { setThemeForApplication } from '../../../theme/system_bar_style';
 import { textStyleWith } from '../../../theme/text_styles';
 import { setIsLight } from '../../../theme/theme_flag';
-import { isSystemThemeLight, setFollowingTheme } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
-import { RecordGenerator } from '../../../utils/records_generator';
 import { locator } from '../../../utils/service_locator';
 import { dialogButton } from '../../dialogs/dialog_button';
 import { showTextRoundedDialog } from '../../dialogs/rounded_dialog';

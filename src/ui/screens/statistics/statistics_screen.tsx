@@ -3,6 +3,7 @@ import type { DateRangeType } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import type { RecordType } from '../../../entities/record_type';
+import { checkNativeAppRateDialog } from '../../../features/app_checks';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { tokens } from '../../../features/service_tokens';
@@ -25,7 +26,6 @@ import {
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
-import { checkNativeAppRateDialog } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { DesignedSelector } from '../../dialogs/designed_selector';

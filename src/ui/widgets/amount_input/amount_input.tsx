@@ -20,6 +20,7 @@ import {
   kgToGrKg,
   lbToOzLb,
 } from '../../../extensions/amount_type_extensions';
+import { parseDouble } from '../../../features/app_checks';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
@@ -32,7 +33,6 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { getConvertedAndFormattedAmountWithType } from '../../../utils/amount_utils';
-import { parseDouble } from '../../../utils/app_checks';
 import { locator } from '../../../utils/service_locator';
 import { LongPressController } from '../../screens/record/long_press_controller';
 import type { RecordAmountController } from '../../screens/record/record_amount_controller';
