@@ -1,8 +1,13 @@
 /**
- * Tokens of the long-lived services in the locator. Only type imports here, so any module can
- * look a service up without importing (and cycling through) the module that defines it. Those
- * type imports do close circles (a service's module imports this table to look others up): they
- * are left, as types are gone at run time and the import-cycle check skips them.
+ * Tokens of the long-lived services in the locator. They sit with the features, above the core:
+ * a helper of src/extensions or src/utils is handed the services it needs and never looks one up,
+ * so it imports nothing of the app. A token the core itself reads is declared beside its type
+ * there (the save-failure reporter's) and listed here under its usual name.
+ *
+ * Otherwise only type imports, so a feature can look a service up without importing (and cycling
+ * through) the module that defines it. Those type imports do close circles among the features
+ * and libraries (a service's module imports this table to look others up): they are left, as
+ * types are gone at run time and the import-cycle check skips them.
  */
 
 import type { AvatarServices } from '../entities/profile';
