@@ -1,8 +1,8 @@
 /**
- * Tokens of the long-lived services in the locator. They sit with the features, above the core:
- * a helper of src/extensions or src/utils is handed the services it needs and never looks one up,
- * so it imports nothing of the app. A token the core itself reads is declared beside its type
- * there (the save-failure reporter's) and listed here under its usual name.
+ * Tokens of the long-lived services in the locator. They sit with the features, above the core,
+ * which imports nothing of the app: a service the core needs is handed to it, or, where the core
+ * reads one through the locator, its token is declared beside the core's type of it (the
+ * save-failure reporter's) and listed here under its usual name.
  *
  * Otherwise only type imports, so a feature can look a service up without importing (and cycling
  * through) the module that defines it. Those type imports do close circles among the features
