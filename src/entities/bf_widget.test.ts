@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tokens } from '../features/service_tokens';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { BfWidget, type BfWidgetType, bfWidgetTypes } from './bf_widget';
 import { DefaultRecordType } from './default_record_type';
 import type { JsonMap } from './id_entity';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
 import type { RecordType } from '../entities/record_type';
+import { tokens } from '../features/service_tokens';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { stringToAmountType } from './amount_type_lookup';
 
 const unit = (cloudId: string, title = 'kg', rank = 'm') =>

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { textsOf } from '../../test/support/texts';
 import { type BfWidgetType, getPreviewImageName, isSavable } from '../entities/bf_widget';
 import { RecordType } from '../entities/record_type';
+import { tokens } from '../features/service_tokens';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { getAllRecordTypes, getDescription, getWidgetName } from './bf_widget_extensions';
 
 const profileId = 'p1';

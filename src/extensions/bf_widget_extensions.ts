@@ -1,6 +1,6 @@
 import { type BfWidgetType, getAllDefaultRecordTypes, unsupportedWidgetType } from '../entities/bf_widget';
 import { RecordType } from '../entities/record_type';
-import type { Translator } from '../features/localization/translator';
+import type { Translator } from '../utils/translator';
 import { RecordTypeLists } from './record_type_extensions';
 
 /**

@@ -1,5 +1,5 @@
 import type { GrowthStandardChoice } from '../entities/chart_setting_types';
-import type { Translator } from '../features/localization/translator';
+import type { Translator } from '../utils/translator';
 
 /**
  * A growth standard's title, "WHO 0-60 mo. (z-scores)" and the like; only the unit word is

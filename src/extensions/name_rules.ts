@@ -1,7 +1,6 @@
-import { AmountType } from '../entities/amount_type';
+import { AmountType, type AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
-import type { InMemoryData } from '../features/storage/in_memory_data';
 import { getTitle, type UnitTitles } from './amount_type_extensions';
 import { getTitle as getRecordTypeTitle, type RecordTypeTexts } from './record_type_extensions';
 
@@ -36,7 +35,7 @@ export function recordTypeNamesTaken(
   profileId: string,
   editedKey: string | undefined,
   translator: RecordTypeTexts,
-  inMemoryData: Pick<InMemoryData, 'getAll'>,
+  inMemoryData: { getAll(profileId: string): readonly RecordType[] },
 ): string[] {
   const names = DefaultRecordType.getAll(false).map((entry) =>
     getRecordTypeTitle(RecordType.fromDefaultRecordType(entry, profileId), translator),
@@ -70,7 +69,7 @@ export function unitNamesTaken(
   profileId: string,
   editedCloudId: string | undefined,
   titles: UnitTitles,
-  inMemoryData: Pick<InMemoryData, 'getAllAmountTypes'>,
+  inMemoryData: { getAllAmountTypes(profileId: string): readonly AmountTypeCustom[] },
 ): string[] {
   const names = builtInUnits.map((unit) => getTitle(unit, titles));
   for (const unit of inMemoryData.getAllAmountTypes(profileId)) {

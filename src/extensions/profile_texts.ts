@@ -1,5 +1,5 @@
 import type { Gender, Profile } from '../entities/profile';
-import type { Translator } from '../features/localization/translator';
+import type { Translator } from '../utils/translator';
 
 /** The gender's name in the profile editor and the onboarding; none has no name. */
 export function getGenderName(gender: Gender, translator: Translator): string {

@@ -3,9 +3,9 @@ import { textsOf } from '../../test/support/texts';
 import type { AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { EventsGrouping, RecordType } from '../entities/record_type';
+import { tokens } from '../features/service_tokens';
 import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import {
   getEventsGroupingTitle,
   getRecordTypeTitleGrouped,

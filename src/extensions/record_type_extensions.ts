@@ -2,9 +2,9 @@ import { DefaultRecordType, launchpadSettingsKey } from '../entities/default_rec
 import type { RecordFilter } from '../entities/record_filter';
 import { compareTexts, EventsGrouping, RecordType } from '../entities/record_type';
 import { inMemoryDataToken } from '../entities/record_type_cache';
-import { textOf } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
 import { locator } from '../utils/service_locator';
+import { textOf } from '../utils/text_lookup';
+import type { Translator } from '../utils/translator';
 
 function byRank(a: RecordType, b: RecordType): number {
   return compareTexts(a.rank, b.rank);

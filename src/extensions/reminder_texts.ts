@@ -1,6 +1,6 @@
 import type { Reminder } from '../entities/reminder';
-import { keyLookup } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
+import { keyLookup } from '../utils/text_lookup';
+import type { Translator } from '../utils/translator';
 import { isToday, isTomorrow } from './date_time_extensions';
 import type { DateTimeFormatter } from './date_time_texts';
 

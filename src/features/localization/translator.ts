@@ -1,16 +1,10 @@
 import { RecordType } from '../../entities/record_type';
 import { getTitle } from '../../extensions/record_type_extensions';
+import type { Translator } from '../../utils/translator';
 import { Translation } from './translation';
 import type { TranslationContext } from './translation_context';
 
-/** Where shared code gets its texts; it asks `isPrefsTranslator` when it may run without a screen. */
-export interface Translator {
-  readonly isPrefsTranslator: boolean;
-  text(key: string): string;
-  textCommon(key: string): string;
-  readonly isRtl: boolean;
-  readonly is24HourFormat: boolean;
-}
+export type { Translator };
 
 /** Texts from a screen's live tables. */
 export class ContextTranslator implements Translator {

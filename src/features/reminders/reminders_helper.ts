@@ -4,7 +4,7 @@ import type { Reminder } from '../../entities/reminder';
 import type { ServiceData } from '../../entities/service_data';
 import { addDuration, cloneDateTime, isInIntervalBetweenTime } from '../../extensions/date_time_extensions';
 import { DateTimeFormatter } from '../../extensions/date_time_texts';
-import { getRecordTypeWithGroup, loadRecentRecordGroup } from '../../extensions/record_extensions';
+import { getRecordTypeWithGroup } from '../../extensions/record_extensions';
 import { getTitle } from '../../extensions/record_type_extensions';
 import { formattedExactDateString, getFormattedDateTimeString } from '../../extensions/reminder_texts';
 import { toRecord } from '../../extensions/service_data_extensions';
@@ -14,6 +14,7 @@ import { canGroup, isRecordsSameDay } from '../history/records_list_sort';
 import type { Translator } from '../localization/translator';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import type { DataRepository } from '../storage/data_repository';
+import { loadRecentRecordGroup } from '../storage/record_helpers';
 import { avatarPaths, profileColorText } from '../timer/timer_service_payload';
 
 /** A fire time, and whether the night period moved it there (or held it back). */

@@ -12,7 +12,7 @@ import type { ImageCodec } from '../../platform/images/types';
 import type { AvatarsCache } from '../../provider/avatars_cache';
 import { generateCloudId } from '../../utils/cloud_id';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 
 /** The file, picture and cache services the avatar pipeline works with. */
 export interface AvatarServices {

@@ -4,7 +4,7 @@ import { HttpError, type UserPhoto } from '../../library_auth/api_client';
 import { UserIdParams } from '../../library_auth/api_types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { type AvatarServices, getAvatarFile, readAvatarFile } from './avatar_files';
 
 /** The one request the photos need of the account client. */

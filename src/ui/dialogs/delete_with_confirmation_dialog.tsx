@@ -7,6 +7,7 @@ import { getTitle as getRecordTypeTitle } from '../../extensions/record_type_ext
 import { Translation } from '../../features/localization/translation';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
+import { tokens } from '../../features/service_tokens';
 import type { DataRepository } from '../../features/storage/data_repository';
 import { QueryPair } from '../../features/storage/query_pair';
 import { SyncProfile } from '../../features/sync/sync_profile';
@@ -17,7 +18,6 @@ import { readableOnVariant } from '../../theme/colors_config';
 import { copyTextStyle, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useScreenRequest } from '../screens/base/use_screen_request';
 import { textStyleCss } from '../theme/text_style_css';

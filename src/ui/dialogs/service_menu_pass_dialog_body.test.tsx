@@ -6,10 +6,10 @@ import type { TranslationContext } from '../../features/localization/translation
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
 import { ToviRemoteConfig } from '../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../features/service_tokens';
 import { LibraryRemoteConfig } from '../../library_remote_config/remote_config';
 import type { AppModels } from '../../provider/app_models';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { TranslationsProvider } from '../support/use_translator';

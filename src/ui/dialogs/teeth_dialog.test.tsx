@@ -14,11 +14,11 @@ import type { TranslationContext } from '../../features/localization/translation
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { AppModels } from '../../provider/app_models';
 import { colorToCss } from '../../theme/color';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { getToothSize } from '../screens/record/tooth_widget';

@@ -6,6 +6,7 @@ import type { TranslationContext } from '../../features/localization/translation
 import type { BuildContext } from '../../features/navigation/build_context';
 import { Navigator } from '../../features/navigation/navigator';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { setMailComposer } from '../../library_feedback/feedback_mail';
 import { browserMailComposer, type FeedbackMail } from '../../library_feedback/mail_composer';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
@@ -13,7 +14,6 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import type { AppModels } from '../../provider/app_models';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { navigateToFeedback } from './feedback';

@@ -17,6 +17,7 @@ import {
 } from '../../../src/features/localization/translation_context';
 import { ContextTranslator } from '../../../src/features/localization/translator';
 import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { tokens } from '../../../src/features/service_tokens';
 import { DataRepository } from '../../../src/features/storage/data_repository';
 import { InMemoryData } from '../../../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
@@ -25,7 +26,6 @@ import { MemoryImageCodec } from '../../../src/platform/images/memory';
 import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
 import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Reads the bundled files from the source tree, and counts what it read. */

@@ -12,6 +12,7 @@ import { Navigator } from '../../../src/features/navigation/navigator';
 import { Routes } from '../../../src/features/navigation/routes';
 import { themeDark, themeLight } from '../../../src/features/prefs/prefs';
 import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { tokens } from '../../../src/features/service_tokens';
 import { LibraryGdpr } from '../../../src/library_gdpr/library_gdpr';
 import { SingletonWindowInstance } from '../../../src/library_settings/singleton_window_instance';
 import { MemoryBrightnessDispatcher } from '../../../src/platform/brightness/memory';
@@ -34,7 +35,6 @@ import { NavigationUtils } from '../../../src/ui/router/navigation_utils';
 import { showConsentScreen } from '../../../src/ui/settings/consent_form';
 import { TranslationsProvider } from '../../../src/ui/support/use_translator';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 
 /** A preference store whose writes can be held back, to see what runs before they complete. */
 export class GatedKeyValueStore extends MemoryKeyValueStore {

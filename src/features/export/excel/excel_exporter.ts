@@ -15,8 +15,8 @@ import {
   getPreferredAmountTypeFor,
   type UnitPrefs,
 } from '../../../utils/amount_utils';
-import { getAppName, getExportFileName } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
+import { getAppName, getExportFileName } from '../../app_checks';
 import type { Translator } from '../../localization/translator';
 import type { ToviPrefs } from '../../prefs/tovi_prefs';
 import type { DataRepository } from '../../storage/data_repository';

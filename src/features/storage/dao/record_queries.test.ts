@@ -10,7 +10,7 @@ import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { formatCommonDateTime } from '../../../utils/date_text';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../service_tokens';
 import { DataRepository } from '../data_repository';
 import { InMemoryData } from '../in_memory_data';
 import { sqlInList } from '../query_pair';

@@ -4,6 +4,7 @@ import { RecordTypeParamItem } from '../../../entities/record_type_params';
 import { updateCurrentUserProfiles } from '../../../extensions/profile_extensions';
 import { LexoRank } from '../../../utils/lexo_rank';
 import type { StreamController } from '../../../utils/stream';
+import { getCurrentUserId } from '../../sync/current_user';
 import type { LocalDao } from '../dao/local_dao';
 import type { RecordTypeLocalDao } from '../dao/sqlite_record_type_local_dao';
 import type { DataRepository } from '../data_repository';
@@ -40,7 +41,7 @@ export async function refreshAfterTypeChange(
   needSync: boolean,
 ): Promise<void> {
   await inMemoryData?.update(dataRepository.recordTypeRepository, dataRepository.amountTypeRepository);
-  await updateCurrentUserProfiles(dataRepository.profileRepository, profileId, needSync);
+  await updateCurrentUserProfiles(dataRepository.profileRepository, profileId, needSync, getCurrentUserId());
 }
 
 /** The profiles' record types; saving or deleting one carries the change everywhere it shows. */

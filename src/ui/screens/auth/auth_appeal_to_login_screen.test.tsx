@@ -6,11 +6,11 @@ import { loadTranslationContext } from '../../../features/localization/translati
 import { Navigator } from '../../../features/navigation/navigator';
 import { Routes } from '../../../features/navigation/routes';
 import { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../../features/service_tokens';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';

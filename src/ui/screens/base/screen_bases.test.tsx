@@ -6,11 +6,11 @@ import { englishTranslationContext } from '../../../../test/support/ui/test_buil
 import { Profile } from '../../../entities/profile';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
+import { tokens } from '../../../features/service_tokens';
 import type { AppModels } from '../../../provider/app_models';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { StreamController } from '../../../utils/stream';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';

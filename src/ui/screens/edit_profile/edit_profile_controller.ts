@@ -2,6 +2,7 @@ import type { AccentColor } from '../../../entities/accent_color';
 import type { BfWidgetType } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import {
   type AvatarServices,
@@ -12,7 +13,6 @@ import type { AuthPrefs } from '../../../library_auth/auth_prefs';
 import { accents } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import {
   NonEmptyTextEditingController,
   TextEditingController,

@@ -5,6 +5,7 @@ import { getTitle } from '../../../extensions/record_type_extensions';
 import { getFormattedDateTimeString } from '../../../extensions/reminder_texts';
 import type { Translator } from '../../../features/localization/translator';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import {
   backgroundCardColor,
   backgroundEditColorDark,
@@ -20,7 +21,6 @@ import { readableColorOn } from '../../../theme/contrast';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { showDeleteDialog, showQuitDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';

@@ -10,6 +10,7 @@ import { HistoryController } from '../../../features/history/history_controller'
 import { type HistoryItem, Loader, RecordDate, recordsOf } from '../../../features/history/history_item';
 import { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import {
   AllPeriodStatisticsDateRangeFormater,
   PeriodStatisticsDateRangeFormater,
@@ -30,7 +31,6 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showExportDialog } from '../../dialogs/standard_dialogs';
 import { navigateToRecordTypesSelector } from '../../navigate_to_record_types_selector';
 import { useTranslator } from '../../support/use_translator';

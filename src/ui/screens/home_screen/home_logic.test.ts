@@ -9,8 +9,9 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
-import { getDateToCalculateInterval, loadRecentRecordGroup } from '../../../extensions/record_extensions';
+import { getDateToCalculateInterval } from '../../../extensions/record_extensions';
 import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { loadRecentRecordGroup } from '../../../features/storage/record_helpers';
 import {
   getButtons,
   groupByType,

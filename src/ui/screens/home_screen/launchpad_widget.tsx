@@ -9,6 +9,8 @@ import { getTitle, RecordTypeLists } from '../../../extensions/record_type_exten
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
+import { updateAmountFromRecentRecord } from '../../../features/storage/record_helpers';
 import { Glyph } from '../../../icons/glyph';
 import { hapticTickMs } from '../../../platform/vibration/types';
 import { ChangeNotifier } from '../../../provider/change_notifier';
@@ -20,10 +22,8 @@ import {
 } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
 import { compositeOver } from '../../../theme/contrast';
-import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

@@ -1,8 +1,8 @@
 import type { ServiceData } from '../../../entities/service_data';
 import { formatTimer } from '../../../extensions/date_time_texts';
-import { stringToRecordType } from '../../../extensions/record_extensions';
 import { getRecordTypeTitleGrouped } from '../../../extensions/record_type_extensions';
 import { Routes } from '../../../features/navigation/routes';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textColorFor, widgetForegroundColor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';

@@ -8,10 +8,10 @@ import {
   type TranslationContext,
 } from '../../../features/localization/translation_context';
 import { Navigator } from '../../../features/navigation/navigator';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryNotificationPermission } from '../../../platform/notification_permission/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';

@@ -5,13 +5,13 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Profile } from '../../../entities/profile';
 import { customIconNames, RecordType, type RecordTypeChanges } from '../../../entities/record_type';
 import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { DataRepository } from '../../../features/storage/data_repository';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_dao_provider';
 import { glyphPath, loadGlyphFonts } from '../../../icons/icon_registry';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import {
   carryMaxDurationIntoTimers,
   catalogueDefaults,

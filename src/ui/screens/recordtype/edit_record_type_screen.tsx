@@ -7,6 +7,7 @@ import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_ext
 import { getTitle } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { PermissionUtils } from '../../../library_kx_plus_plugins/permission_utils';
 import {
@@ -21,7 +22,6 @@ import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showAmountTypePickerDialog } from '../../dialogs/amount_type_picker_dialog';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { showDeleteRecordTypeDialog } from '../../dialogs/delete_with_confirmation_dialog';

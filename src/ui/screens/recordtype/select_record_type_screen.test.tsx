@@ -20,12 +20,12 @@ import {
 } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { inMemoryDataNotifyDelayMs } from '../../../features/storage/in_memory_data';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
 import { TranslationsProvider } from '../../support/use_translator';

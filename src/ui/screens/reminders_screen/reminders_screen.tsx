@@ -8,6 +8,7 @@ import { navigateBack } from '../../../features/navigation/navigate';
 import { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { reminderDateFormatter } from '../../../features/reminders/reminders_helper';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { PermissionUtils } from '../../../library_kx_plus_plugins/permission_utils';
 import {
@@ -21,7 +22,6 @@ import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useAppResumed } from '../../support/use_app_resumed';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';

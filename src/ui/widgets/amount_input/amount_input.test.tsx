@@ -10,9 +10,9 @@ import {
   type TranslationContext,
 } from '../../../features/localization/translation_context';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { LongPressController } from '../../screens/record/long_press_controller';
 import { RecordAmountController } from '../../screens/record/record_amount_controller';
 import { TranslationsProvider } from '../../support/use_translator';

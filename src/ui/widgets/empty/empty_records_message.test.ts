@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateRange } from '../../../entities/date_range';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { emptyRecordsMessageKey } from './empty_records_list';
 
 const profile = 'p1';

@@ -9,11 +9,11 @@ import { type DateTimeFormatter, formatDuration } from '../../../../extensions/d
 import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { ChartsTypeUtils } from '../../../../features/statistics/charts_type_utils';
 import { textStyleWith } from '../../../../theme/text_styles';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import type { BarChartViewProps } from '../../../widgets/charts/bar_chart_view';
 import { BarChartView } from '../../../widgets/charts/bar_chart_view';
 import type { ChartDataManager } from '../../../widgets/charts/chart_data_manager';

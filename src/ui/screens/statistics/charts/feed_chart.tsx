@@ -8,10 +8,10 @@ import { getTitle, isVolume } from '../../../../extensions/amount_type_extension
 import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { statisticsSwitchInactiveIconColor } from '../../../../theme/app_colors';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { DesignedSegmentedControl } from '../../../widgets/designed/designed_segmented_control';
 import { RecordIcon } from '../../../widgets/record_icon';
 import {

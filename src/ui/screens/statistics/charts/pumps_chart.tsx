@@ -6,9 +6,9 @@ import { getTitle } from '../../../../extensions/amount_type_extensions';
 import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import {
   type BaseChartViewWidgetProps,
   ChartsFamilyFrame,

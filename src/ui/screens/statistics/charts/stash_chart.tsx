@@ -8,13 +8,13 @@ import { setEndOfTheDay } from '../../../../extensions/date_time_extensions';
 import { recordSubtypeTitle } from '../../../../extensions/record_extensions';
 import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import {
   type AmountRepository,
   getPreferredAmountTypeFor,
   getStashSumValue,
 } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { LineChartView, type LineChartViewProps } from '../../../widgets/charts/line_chart_view';
 import {
   type BaseChartViewWidgetProps,
