@@ -4,10 +4,10 @@ import { Record, type RecordSubtype } from '../src/entities/record';
 import { RecordFilter } from '../src/entities/record_filter';
 import { RecordType } from '../src/entities/record_type';
 import { getAmountTextStringForRecord, getAmountTextsForPage } from '../src/extensions/record_amount_text';
+import { tokens } from '../src/features/service_tokens';
 import type { DataRepository } from '../src/features/storage/data_repository';
 import { InMemoryData } from '../src/features/storage/in_memory_data';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
 import { FakeUnitPrefs, profileId } from '../test/support/extensions/record_fixture';
 import { best, ms, openStorage } from './bench_support';
 

@@ -4,6 +4,7 @@ import { Record } from '../src/entities/record';
 import { RecordFilter } from '../src/entities/record_filter';
 import { RecordType } from '../src/entities/record_type';
 import { addDuration } from '../src/extensions/date_time_extensions';
+import { RecordTypeLists } from '../src/extensions/record_type_extensions';
 import { HistoryController } from '../src/features/history/history_controller';
 import { isRecordItem } from '../src/features/history/history_item';
 import { RecordsIntervalCalculator } from '../src/features/history/records_interval_calculator';
@@ -45,7 +46,7 @@ afterAll(() => world.close());
 describe('history and timeline', () => {
   it('pages the history and searches it over 50,000 records', async () => {
     await world.storage.provider.recordLocalDao.saveAll(records(50_000, new Date(), 10), false, true);
-    const filter = new RecordFilter({ optionalRecordTypes: RecordType.allForHistory(profileId) });
+    const filter = new RecordFilter({ optionalRecordTypes: RecordTypeLists.allForHistory(profileId) });
     const profileModel = { currentProfile: { cloudId: profileId } };
     const controller = () => new HistoryController(world.storage, profileModel, filter);
     const repository = world.storage.recordRepository;

@@ -3,10 +3,10 @@ import { BfWidget } from '../src/entities/bf_widget';
 import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Profile } from '../src/entities/profile';
 import { Record } from '../src/entities/record';
-import { RecordType } from '../src/entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../src/entities/record_type_params';
-import { loadRecentRecordGroup } from '../src/extensions/record_extensions';
+import { RecordTypeLists } from '../src/extensions/record_type_extensions';
 import { RecordsListSort } from '../src/features/history/records_list_sort';
+import { loadRecentRecordGroup } from '../src/features/storage/record_helpers';
 import { getButtons, loadLaunchpadState } from '../src/ui/screens/home_screen/home_logic';
 import { computeTodayTotals, todayRange, todayTypes } from '../src/ui/widgets/today_totals';
 import { FakeUnitPrefs } from '../test/support/extensions/record_fixture';
@@ -82,7 +82,7 @@ describe('home', () => {
     const prefs = new FakeUnitPrefs();
 
     const launchpadRefresh = () =>
-      loadLaunchpadState(storage, profileId, getButtons(launchpad, RecordType.getAll(profileId)));
+      loadLaunchpadState(storage, profileId, getButtons(launchpad, RecordTypeLists.getAll(profileId)));
     const recentRefresh = async () => {
       await records.getRecentRecords(profileId);
       await Promise.all(

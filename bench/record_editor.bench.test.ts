@@ -4,13 +4,13 @@ import { DefaultRecordType } from '../src/entities/default_record_type';
 import { Record } from '../src/entities/record';
 import { RecordType } from '../src/entities/record_type';
 import type { ToviPrefs } from '../src/features/prefs/tovi_prefs';
+import { tokens } from '../src/features/service_tokens';
 import { expandRecordTypes } from '../src/features/storage/dao/sqlite_record_local_dao';
 import { InMemoryData } from '../src/features/storage/in_memory_data';
 import { sqlInList } from '../src/features/storage/query_pair';
 import { EditRecordForm } from '../src/ui/screens/record/edit_record_form';
 import { formatCommonDateTime } from '../src/utils/date_text';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
 import { FakeUnitPrefs } from '../test/support/extensions/record_fixture';
 import { best, ms, openStorage } from './bench_support';
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { AmountTypeCustom } from '../src/entities/amount_type';
 import { Record } from '../src/entities/record';
 import { RecordType } from '../src/entities/record_type';
+import { tokens } from '../src/features/service_tokens';
 import { DataRepository } from '../src/features/storage/data_repository';
 import { InMemoryData } from '../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../src/features/storage/sqlite_local_dao_provider';
 import { saveRecordTypeByKind } from '../src/ui/screens/recordtype/edit_record_type_logic';
 import { locator } from '../src/utils/service_locator';
-import { tokens } from '../src/utils/service_tokens';
 import { memoryDatabase } from '../test/support/database';
 import { best, ms } from './bench_support';
 

@@ -1,6 +1,7 @@
 import './ui/theme/fonts';
 import { createRoot } from 'react-dom/client';
 import { globalKey } from './features/navigation/build_context';
+import { tokens } from './features/service_tokens';
 import { buildSettings } from './flavors/build_settings';
 import { googleAppConfig } from './flavors/google';
 import { updatePromptPresenter } from './library_in_app_updates/update_prompt';
@@ -51,7 +52,6 @@ import { showRoundedDialog } from './ui/dialogs/rounded_dialog';
 import { createSyncUi } from './ui/screens/auth/sync_ui_binding';
 import { saveFailureReporter } from './ui/utils/save_failure_reporter';
 import { locator } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
 
 const isE2e = import.meta.env.MODE === 'e2e';
 const databaseFileName = 'tovi.db';

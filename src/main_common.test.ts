@@ -4,6 +4,7 @@ import { Profile } from './entities/profile';
 import { globalKey } from './features/navigation/build_context';
 import { Navigator } from './features/navigation/navigator';
 import { Route } from './features/navigation/route';
+import { tokens } from './features/service_tokens';
 import { ToviSyncData } from './features/sync/tovi_sync_data';
 import { readBuildSettings } from './flavors/build_settings';
 import { googleAppConfig } from './flavors/google';
@@ -11,7 +12,6 @@ import { mainCommon, type StartedApp } from './main_common';
 import { MemoryAppEventsHost } from './platform/app_events/memory';
 import { appEventsChannelName } from './platform/app_events/types';
 import { locator, type ServiceToken } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
 
 const settings = readBuildSettings({ VITE_TOVI_ACCOUNT_BASE_URL: 'http://127.0.0.1:9' });
 

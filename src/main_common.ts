@@ -15,6 +15,7 @@ import { InternalPushManager } from './features/push/internal_push_manager';
 import { GooglePushManager } from './features/push/push_manager';
 import { RemindersScheduler } from './features/reminders/reminders_scheduler';
 import { type RemoteConfigBuildSettings, ToviRemoteConfig } from './features/remoteconfig/tovi_remote_config';
+import { tokens } from './features/service_tokens';
 import { DataRepository } from './features/storage/data_repository';
 import { InMemoryData } from './features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from './features/storage/sqlite_local_dao_provider';
@@ -66,7 +67,6 @@ import { NavigationUtils } from './ui/router/navigation_utils';
 import { createStoryManager } from './ui/utils/libraries_stories';
 import { debugLog } from './utils/debug_log';
 import { locator, type ServiceToken } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
 
 /** The platform layers a start runs on: the browser's, or the memory ones of a test. */
 export interface StartPlatform {

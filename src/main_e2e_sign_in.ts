@@ -1,7 +1,7 @@
+import { tokens } from './features/service_tokens';
 import type { ChannelHub } from './platform/method_channel/types';
 import { MemorySignIn } from './platform/sign_in/memory';
 import { locator } from './utils/service_locator';
-import { tokens } from './utils/service_tokens';
 
 /**
  * The journeys' scripted sign-in, in place of the browser's providers. Only the journeys' build

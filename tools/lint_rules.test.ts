@@ -16,7 +16,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
  *   loads), tests, test/, e2e/, tools/, bench/;
  * - a library's own view files may import React: its .tsx files and the few .ts hooks and style
  *   helpers beside them that the override names;
- * - the type-only circle through src/utils/service_tokens.ts: types are gone at run time.
+ * - the type-only circle through the service tokens (src/features/service_tokens.ts): types are
+ *   gone at run time.
  *
  * A promise nobody waits for is marked `void`, with its reason beside it in the app's code; in the
  * tests the marked ones are pushes of routes, whose promise completes only when the route closes.
@@ -69,6 +70,30 @@ const broken: readonly (readonly [string, string, string, string])[] = [
     'lint/style/noRestrictedImports',
   ],
   [
+    'a helper imports a feature',
+    'src/utils/scratch_feature.ts',
+    "import { x } from '../features/storage/x';\nexport const y = x;\n",
+    'lint/style/noRestrictedImports',
+  ],
+  [
+    'an extension imports a provider',
+    'src/extensions/scratch_provider.ts',
+    "import { x } from '../provider/x';\nexport const y = x;\n",
+    'lint/style/noRestrictedImports',
+  ],
+  [
+    'an extension imports the type of a library',
+    'src/extensions/scratch_library.ts',
+    "import type { X } from '../library_auth/x';\nexport type Y = X;\n",
+    'lint/style/noRestrictedImports',
+  ],
+  [
+    'an entity imports the type of a feature',
+    'src/entities/scratch_feature.ts',
+    "import type { X } from '../features/localization/x';\nexport type Y = X;\n",
+    'lint/style/noRestrictedImports',
+  ],
+  [
     'a screen picks a browser port',
     'src/ui/screens/scratch/scratch_port.tsx',
     "import { WebKeyValueStore } from '../../../platform/kv/web';\nexport const y = WebKeyValueStore;\n",
@@ -110,6 +135,10 @@ const allowed: readonly (readonly [string, string])[] = [
   [
     'src/ui/scratch_ok.tsx',
     "import { useState } from 'react';\nimport type { KeyValueStore } from '../platform/kv/types';\nexport const y: [unknown, KeyValueStore?] = [useState];\n",
+  ],
+  [
+    'src/extensions/scratch_ok.ts',
+    "import type { KeyValueStore } from '../platform/kv/types';\nimport { x } from '../entities/x';\nimport { z } from '../utils/z';\nexport const y: [unknown, unknown, KeyValueStore?] = [x, z];\n",
   ],
   ['src/features/scratch_types/a.ts', "import type { B } from './b';\nexport interface A { b?: B }\n"],
   ['src/features/scratch_types/b.ts', "import type { A } from './a';\nexport interface B { a?: A }\n"],

@@ -1,6 +1,3 @@
-import type { InMemoryData } from '../features/storage/in_memory_data';
-import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { IdEntity, type JsonMap } from './id_entity';
 
 /** The texts of the built-in units. The last three are the amount editor's own and are never stored. */
@@ -173,19 +170,4 @@ export class AmountTypeCustom extends AmountType {
       rank: this.rank,
     };
   }
-}
-
-/**
- * The unit a stored unit text names: "none" for an empty text or "-", a cached custom unit for its
- * cloud id, otherwise a built-in unit of that text. A deleted custom unit's id thus reads as a
- * unit that equals no listed unit, which the unit helpers treat as untitled and unconvertible.
- */
-export function stringToAmountType(text: string | undefined | null): AmountType {
-  if (text === undefined || text === null || text === '' || text === '-') return AmountType.none;
-  if (locator.isRegistered(tokens.inMemoryData)) {
-    const cache = locator.get(tokens.inMemoryData) as unknown as InMemoryData;
-    const custom = cache.amountTypeByName(text);
-    if (custom) return custom;
-  }
-  return new AmountType(text);
 }

@@ -1,4 +1,3 @@
-import type { Translator } from '../features/localization/translator';
 import { enumFromString } from '../utils/converters';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
@@ -23,36 +22,9 @@ export const bfWidgetTypes: readonly BfWidgetType[] = [
   'stories',
 ];
 
-const unsupported = (operation: string, kind: BfWidgetType): Error =>
+/** The error of an operation that the kind has no answer for. */
+export const unsupportedWidgetType = (operation: string, kind: BfWidgetType): Error =>
   new Error(`${operation}: Unsupported bf widget type BfWidgetType.${kind}`);
-
-/**
- * Where the kind texts come from: titles and descriptions are the app's own, the total-of-today
- * title is a common phrase.
- */
-export type WidgetTexts = Pick<Translator, 'text' | 'textCommon'>;
-
-const appText = (texts: WidgetTexts, key: string): string => texts.text(key);
-
-const commonText = (texts: WidgetTexts, key: string): string => texts.textCommon(key);
-
-/** The block's title. */
-export function getWidgetName(kind: BfWidgetType, texts: WidgetTexts): string {
-  switch (kind) {
-    case 'launchpad':
-      return appText(texts, 'widget_launchpad');
-    case 'recentEvents':
-      return appText(texts, 'widget_last_events');
-    case 'statistics':
-      return appText(texts, 'widget_statistics');
-    case 'history':
-      return appText(texts, 'widget_records');
-    case 'totalToday':
-      return commonText(texts, 'common_day_today');
-    default:
-      throw unsupported('getWidgetName', kind);
-  }
-}
 
 const previewImages: Partial<Record<BfWidgetType, string>> = {
   launchpad: 'launchpad_preview',
@@ -64,21 +36,8 @@ const previewImages: Partial<Record<BfWidgetType, string>> = {
 /** The name of the picture the block catalogue shows for the kind. */
 export function getPreviewImageName(kind: BfWidgetType): string {
   const name = previewImages[kind];
-  if (name === undefined) throw unsupported('getPreviewImageName', kind);
+  if (name === undefined) throw unsupportedWidgetType('getPreviewImageName', kind);
   return name;
-}
-
-const descriptions: Partial<Record<BfWidgetType, string>> = {
-  launchpad: 'widget_description_launchpad',
-  recentEvents: 'widget_description_last_events',
-  history: 'widget_description_records',
-  totalToday: 'widget_description_today',
-};
-
-export function getDescription(kind: BfWidgetType, texts: WidgetTexts): string {
-  const key = descriptions[kind];
-  if (key === undefined) throw unsupported('getDescription', kind);
-  return appText(texts, key);
 }
 
 /** Whether the home screen stores blocks of the kind; the others are only put in for display. */
@@ -130,7 +89,8 @@ function withGroupEntries(entries: readonly DefaultRecordType[]): DefaultRecordT
   return result;
 }
 
-function getAllDefaultRecordTypes(kind: BfWidgetType, isRtl: boolean): readonly DefaultRecordType[] {
+/** The catalogue entries a block of the kind can show, with the feeds and pumps groups where the kind has them. */
+export function getAllDefaultRecordTypes(kind: BfWidgetType, isRtl: boolean): readonly DefaultRecordType[] {
   switch (kind) {
     case 'launchpad':
       return withGroupEntries(d.getAll(isRtl));
@@ -141,16 +101,6 @@ function getAllDefaultRecordTypes(kind: BfWidgetType, isRtl: boolean): readonly 
     default:
       return d.getAll(isRtl);
   }
-}
-
-/** Every record type a block of the kind can show: the user's own first, then the kind's catalogue. */
-export function getAllRecordTypes(kind: BfWidgetType, profileId: string, isRtl: boolean): RecordType[] {
-  return [
-    ...RecordType.getCustom(profileId),
-    ...getAllDefaultRecordTypes(kind, isRtl).map((entry) =>
-      RecordType.fromDefaultRecordType(entry, profileId),
-    ),
-  ];
 }
 
 export interface BfWidgetOptions {

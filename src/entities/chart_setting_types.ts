@@ -1,4 +1,3 @@
-import type { Translator } from '../features/localization/translator';
 import type { Pair } from '../utils/result';
 import { stringHashCode } from '../utils/string_hash';
 
@@ -109,7 +108,7 @@ export const chartHeadStandardTypeValues = [
 ] as const;
 export type ChartHeadStandardType = (typeof chartHeadStandardTypeValues)[number];
 
-type Span = readonly [organisation: 'WHO' | 'CDC', span: string, unitKey: string];
+export type Span = readonly [organisation: 'WHO' | 'CDC', span: string, unitKey: string];
 
 const week = 'common_week_short';
 const month = 'common_month_short';
@@ -126,10 +125,10 @@ export interface GrowthStandardChoice<T extends string> {
   /** "ChartWeightStandardType." and the like, followed by the member's name. */
   text(value: T): string;
   /**
-   * "WHO 0-60 mo. (z-scores)" and the like; only the unit word is translated, with the common
-   * phrases. None has no title and raises "Unsupported type none".
+   * The pieces of the member's title: the organisation, the ages it spans (" 0-60 ") and the
+   * common phrase key of the age unit. None has no title and raises "Unsupported type none".
    */
-  getTitle(value: T, translator: Translator): string;
+  titleParts(value: T): Span;
   /** The member named exactly (case-sensitive) by a stored text; anything else reads as none. */
   fromName(name: string | undefined | null): T;
 }
@@ -145,14 +144,10 @@ function growthStandardChoice<T extends string>(
       return values.filter((value) => value !== 'none');
     },
     text: (value) => `${enumName}.${value}`,
-    getTitle(value, translator) {
+    titleParts(value) {
       const span = (spans as Record<string, Span | undefined>)[value];
       if (span === undefined) throw new Error(`Unsupported type ${value}`);
-      const [organisation, ages, unitKey] = span;
-      let title = organisation + ages + translator.textCommon(unitKey);
-      if (value.endsWith('Percentile')) title += ' (percentiles)';
-      else if (value.endsWith('ZScore')) title += ' (z-scores)';
-      return title;
+      return span;
     },
     fromName(name) {
       return values.find((value) => value === name) ?? ('none' as T);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { textsOf } from '../../test/support/texts';
 import { type DefaultCapability, DefaultRecordType } from './default_record_type';
 
 const d = DefaultRecordType;
@@ -204,25 +203,5 @@ describe('the catalogue', () => {
   it('gives the timeline types of a mother and of a baby', () => {
     expect(keys(d.forOverview(true))).toEqual(['feeds', 'sleep', 'medicine']);
     expect(keys(d.forOverview(false))).toEqual(['feeds', 'sleep', 'defecation', 'pee']);
-  });
-
-  it('titles entries through the translator, grouped titles by group, placeholders with an empty text', () => {
-    const t = textsOf((key: string) => `<${key}>`);
-    expect(d.liquid.getTitle(t)).toBe('<type_feed_liquid>');
-    expect(d.pumpLeft.getRecordTypeTitleGrouped(t)).toBe('<type_pumping>');
-    expect(d.right.getRecordTypeTitleGrouped(t)).toBe('<type_feed_bf_short>');
-    expect(d.liquid.getRecordTypeTitleGrouped(t)).toBe('<type_feed_liquid>');
-    for (const entry of [d.feedNone, d.pumpNone, d.unknown]) expect(entry.getTitle(t)).toBe('');
-
-    const settings = new DefaultRecordType({
-      key: 'launchpadSettings',
-      titleKey: 'common_menu_settings',
-      iconName: 'settings',
-      color: 0,
-      kind: 'activity',
-    });
-    expect(settings.getTitle(textsOf((key) => key, { textCommon: (key) => `common:${key}` }))).toBe(
-      'common:common_menu_settings',
-    );
   });
 });

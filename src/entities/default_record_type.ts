@@ -20,12 +20,6 @@ export type DefaultCapability =
 const growth: readonly DefaultCapability[] = ['amount', 'withChange', 'growth'];
 const timed: readonly DefaultCapability[] = ['duration', 'timer', 'totalDuration'];
 
-import { textOf } from '../features/localization/text_lookup';
-/** Translates a key; missing keys are the translator's business (an empty text or a marker). */
-import type { Translator } from '../features/localization/translator';
-
-/** A translator, as every text helper takes it. */
-
 /**
  * A built-in kind of record type. Entries exist once and are compared by identity; a stored default
  * record type finds its entry again by key, and every question about what the type is comes from here.
@@ -439,20 +433,6 @@ export class DefaultRecordType {
   }
   get isFeeding(): boolean {
     return this.has('feeding');
-  }
-
-  /** The entry's title; the settings tile of the home screen has a common phrase as its title. */
-  getTitle(translator: Translator): string {
-    if (this.titleKey === '') return '';
-    if (this.key === launchpadSettingsKey) return translator.textCommon(this.titleKey);
-    return textOf(translator, this.titleKey);
-  }
-
-  /** The title shown for the entry inside its group. */
-  getRecordTypeTitleGrouped(translator: Translator): string {
-    if (this.isBreastFeed) return translator.text('type_feed_bf_short');
-    if (this.isPumpKind) return translator.text('type_pumping');
-    return this.getTitle(translator);
   }
 }
 

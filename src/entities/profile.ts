@@ -1,35 +1,24 @@
+import { clearTime } from '../extensions/date_time_extensions';
 import { colorFromHex, colorToHex } from '../extensions/hex_color';
-import type { Translator } from '../features/localization/translator';
-import { clearTime } from '../library_components/extensions/date_time_extensions';
-import type { FileStore } from '../platform/files/types';
-import type { ImageCodec } from '../platform/images/types';
-import type { AvatarsCache } from '../provider/avatars_cache';
-import { generateCloudId } from '../utils/cloud_id';
 import { bytesConverter, enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 import { RecordTypeParams, stringToWidgetParams, widgetParamsToString } from './record_type_params';
 
 export type ProfileType = 'mother' | 'baby';
 export const profileTypes = ['mother', 'baby'] as const satisfies readonly ProfileType[];
 
 export type Gender = 'male' | 'female' | 'none';
+/** Where a sharing account's picture may already be held, by its user id. */
+export interface AvatarPictures {
+  getAvatarFromCache(key: string): Uint8Array | undefined;
+}
+
 export const genders = ['male', 'female', 'none'] as const satisfies readonly Gender[];
-
-/** A translator, as every text helper takes it. */
-
-export const GenderHelpers = {
-  /** The gender's name in the profile editor and the onboarding; none has no name. */
-  getName(gender: Gender, translator: Translator): string {
-    if (gender === 'male') return translator.text('edit_profile_baby_gender_boy');
-    if (gender === 'female') return translator.text('edit_profile_baby_gender_girl');
-    return '';
-  },
-};
 
 /** An account the profile is shared with. */
 export class Share {
@@ -210,7 +199,7 @@ export class Profile extends SyncEntity {
    */
   static fromUser(
     user: ProfileUser,
-    options: { profileColors: readonly number[]; avatarsCache?: AvatarsCache },
+    options: { profileColors: readonly number[]; avatarsCache?: AvatarPictures },
   ): Profile {
     const colors = options.profileColors;
     const index = ((stringHashCode(user.userId) % colors.length) + colors.length) % colors.length;
@@ -293,35 +282,8 @@ export class Profile extends SyncEntity {
     return this.profileType === 'mother';
   }
 
-  /** The gender in the spreadsheet header, from the common phrases; none has no title. */
-  getGenderTitle(translator: Translator): string | undefined {
-    if (this.gender === 'male') return translator.textCommon('common_gender_male');
-    if (this.gender === 'female') return translator.textCommon('common_gender_female');
-    return undefined;
-  }
-
   get hasAvatar(): boolean {
     return this.avatar !== undefined ? this.avatar !== '' : this.avatarImg !== undefined;
-  }
-
-  /**
-   * Moves the picture bytes into a new avatar file. The profile is not saved here; on failure
-   * both the bytes and the file name stay as they were, so the caller must not save.
-   */
-  async saveAvatar(services: AvatarServices = avatarServices()): Promise<void> {
-    if (this.avatarImg === undefined) {
-      this.avatar = undefined;
-      return;
-    }
-    const name = `photo_${generateCloudId()}`;
-    await saveAvatarToFile(this.avatarImg, name, services);
-    this.avatarImg = undefined;
-    this.avatar = name;
-  }
-
-  /** Deletes the avatar file; the file name stays on the profile. */
-  async deleteAvatar(services: AvatarServices = avatarServices()): Promise<void> {
-    if (this.avatar !== undefined) await deleteAvatarFile(this.avatar, services);
   }
 
   override toString(): string {
@@ -336,18 +298,7 @@ function decodeBase64(text: string): Uint8Array {
 }
 
 function resolveRecordType(profileId: string, key: string): RecordType {
-  return locator.get(tokens.inMemoryData).stringToRecordType(profileId, key);
-}
-
-/** The file, picture and cache services the avatar pipeline works with. */
-export interface AvatarServices {
-  files: FileStore;
-  images: ImageCodec;
-  cache: AvatarsCache;
-}
-
-function avatarServices(): AvatarServices {
-  return locator.get(tokens.avatars);
+  return locator.get(inMemoryDataToken).stringToRecordType(profileId, key);
 }
 
 export const avatarsFolder = 'avatars';
@@ -367,66 +318,4 @@ const avatarNamePattern = /^[A-Za-z0-9_-]+$/;
 
 export function isValidAvatarFileName(name: string): boolean {
   return avatarNamePattern.test(name);
-}
-
-function requireValidName(name: string): void {
-  if (!isValidAvatarFileName(name)) throw new Error(`Invalid avatar file name: ${JSON.stringify(name)}`);
-}
-
-/** The path of an avatar file, creating the avatars folder first when it is missing. */
-export async function getAvatarFile(
-  name: string,
-  services: AvatarServices = avatarServices(),
-): Promise<string> {
-  requireValidName(name);
-  await services.files.createDirectory(avatarsFolder);
-  return `${avatarsFolder}/${name}`;
-}
-
-/** The bytes of an avatar file, or undefined when there is none. */
-export async function readAvatarFile(
-  name: string,
-  services: AvatarServices = avatarServices(),
-): Promise<Uint8Array | undefined> {
-  if (!isValidAvatarFileName(name)) return undefined;
-  return services.files.read(`${avatarsFolder}/${name}`);
-}
-
-/** The centred square of a picture as JPEG at full quality; "Could not decode image" for no picture. */
-export function cropImageToSquare(
-  bytes: Uint8Array,
-  services: AvatarServices = avatarServices(),
-): Promise<Uint8Array> {
-  return services.images.cropToSquare(bytes, avatarCropQuality);
-}
-
-/** Re-encodes a picked or received picture small, cuts it square and keeps it under the name. */
-export async function saveAvatarToFile(
-  bytes: Uint8Array,
-  name: string,
-  services: AvatarServices = avatarServices(),
-): Promise<void> {
-  requireValidName(name);
-  if (bytes.length > maxAvatarBytes) throw new Error('The picture is too large');
-  const compressed = await services.images.compress(bytes, {
-    quality: avatarJpegQuality,
-    minWidth: avatarMinSide,
-    minHeight: avatarMinSide,
-  });
-  const square = await cropImageToSquare(compressed, services);
-  await services.files.write(await getAvatarFile(name, services), square);
-  services.cache.addAvatarToCache(name, square);
-}
-
-/** Deletes an avatar file; false when the name is blank or not ours, or there is no such file. */
-export async function deleteAvatarFile(
-  name: string,
-  services: AvatarServices = avatarServices(),
-): Promise<boolean> {
-  if (name.trim() === '' || !isValidAvatarFileName(name)) return false;
-  const path = `${avatarsFolder}/${name}`;
-  if (!(await services.files.exists(path))) return false;
-  await services.files.delete(path);
-  services.cache.addAvatarToCache(name, undefined);
-  return true;
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { syncFieldKeys } from '../../test/support/stored_keys';
+import { tokens } from '../features/service_tokens';
 import type { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import type { JsonMap } from './id_entity';
 import { Record } from './record';
 import type { RecordType } from './record_type';

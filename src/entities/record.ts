@@ -1,10 +1,11 @@
 import { convertValueTo } from '../extensions/amount_type_extensions';
+import { stringToAmountType } from '../extensions/amount_type_lookup';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
-import { type AmountType, stringToAmountType } from './amount_type';
+import type { AmountType } from './amount_type';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 
 export type RecordSubtype = 'sleepDay' | 'sleepNight' | 'stashRefill' | 'stashConsumption' | 'none';
 export const recordSubtypes: readonly RecordSubtype[] = [
@@ -238,7 +239,7 @@ export class Record extends SyncEntity {
   }
 
   get recordType(): RecordType {
-    return locator.get(tokens.inMemoryData).stringToRecordType(this.profileId, this.recordTypeId);
+    return locator.get(inMemoryDataToken).stringToRecordType(this.profileId, this.recordTypeId);
   }
 
   /** The unit: a built-in unit by name, or the profile's custom unit by its cloud id. */
@@ -287,7 +288,7 @@ export class Record extends SyncEntity {
 
   override toString(): string {
     // Printing must work in logs and tests where no cache is registered.
-    const type = locator.isRegistered(tokens.inMemoryData) ? String(this.recordType) : this.recordTypeId;
+    const type = locator.isRegistered(inMemoryDataToken) ? String(this.recordType) : this.recordTypeId;
     return `Record(${type})`;
   }
 }

@@ -1,5 +1,5 @@
 import { DateRange } from './date_range';
-import { RecordType } from './record_type';
+import type { RecordType } from './record_type';
 
 /** The history's filter: a period and the record types the user picked (none picked: all types). */
 export class RecordFilter {
@@ -50,11 +50,6 @@ export class RecordFilter {
     const next = [...recordTypes];
     this.optionalRecordTypes.length = 0;
     this.optionalRecordTypes.push(...next);
-  }
-
-  /** Only the counts are compared: picking as many types as the history offers means all of them. */
-  isAllTypesSelected(profileCloudId: string): boolean {
-    return this.optionalRecordTypes.length === RecordType.allForHistory(profileCloudId).length;
   }
 
   /** The same period and the same picked types, in any order. */

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { textsOf } from '../../test/support/texts';
-import { InMemoryData } from '../features/storage/in_memory_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
-import type { AmountTypeCustom } from './amount_type';
 import { DefaultRecordType } from './default_record_type';
 import type { JsonMap } from './id_entity';
-import { colorFromText, colorToText, EventsGrouping, RecordType } from './record_type';
+import { colorFromText, colorToText, RecordType } from './record_type';
 
 const d = DefaultRecordType;
 const of = (entry: DefaultRecordType, profileId = 'p1', rank?: string) =>
   RecordType.fromDefaultRecordType(entry, profileId, rank);
 const custom = (profileId = 'p1', changes: Parameters<RecordType['copyWith']>[0] = {}) =>
   RecordType.empty(profileId).copyWith(changes);
-const t = textsOf((key: string) => `<${key}>`);
 
 function sleepJson(isDefault: unknown): JsonMap {
   return {
@@ -311,30 +306,6 @@ describe('questions answered through the catalogue', () => {
 });
 
 describe('titles, icons and properties', () => {
-  it('titles default types by key and user-made types by their own title', () => {
-    expect(of(d.liquid).getTitle(t)).toBe('<type_feed_liquid>');
-    expect(of(d.pumpLeft).getRecordTypeTitleGrouped(t)).toBe('<type_pumping>');
-    expect(custom('p1', { title: 'Vitamin D' }).getTitle(t)).toBe('Vitamin D');
-    expect(custom('p1', { title: null }).getTitle(t)).toBe('');
-    expect(custom('p1', { title: 'Mine' }).getRecordTypeTitleGrouped(t)).toBe('Mine');
-    expect(of(d.unknown).getTitle(t)).toBe('');
-    expect(of(d.pumpLeft).getRawTitle()).toBe('type_feed_left');
-  });
-
-  it.each([
-    ['noGrouping', 'value_grouping_no_grouping'],
-    ['group15', '15 common:common_minute_short'],
-    ['group60', '60 common:common_minute_short'],
-  ] as const)('titles the grouping %s', (grouping, title) => {
-    expect(
-      EventsGrouping.getTitle(
-        grouping,
-        textsOf((k) => k, { textCommon: (k) => `common:${k}` }),
-      ),
-    ).toBe(title);
-    expect(EventsGrouping.minutes(grouping)).toBe(Number.parseInt(title, 10) || 0);
-  });
-
   it.each([
     [of(d.bath), 0xe800, 'RecordTypeIcons'],
     [of(d.wakefulness), 0xe851, 'ToviIcons'],
@@ -370,13 +341,6 @@ describe('titles, icons and properties', () => {
 });
 
 describe('listings', () => {
-  async function withCache(types: RecordType[]): Promise<void> {
-    const cache = new InMemoryData();
-    locator.register(tokens.inMemoryData, cache);
-    const none: AmountTypeCustom[] = [];
-    await cache.update({ getAll: async () => types }, { getAll: async () => none });
-  }
-
   it('ranks a new profile in catalogue order, right first for right to left', () => {
     const ltr = RecordType.allForNewProfile('p1', false);
     expect(ltr).toHaveLength(28);
@@ -392,33 +356,5 @@ describe('listings', () => {
       ['left', 'xcxcw'],
     ]);
     expect(rtl.find((x) => x.key === 'pumpLeft')?.rank).toBe('zzzsf');
-  });
-
-  it('lists from the cache: ranks, user-made first, and the history list', async () => {
-    const a = custom('p1', { cloudId: 'a', rank: 'm', title: 'A' });
-    const b = custom('p1', { cloudId: 'b', rank: 'zz', title: 'B' });
-    const types = [of(d.sleep, 'p1', 'n'), b, of(d.left, 'p1', 'c'), a, of(d.sleep, 'p2', 'a')];
-    await withCache(types);
-
-    expect(RecordType.getAllSortedRank('p1').map((x) => x.rank)).toEqual(['c', 'm', 'n', 'zz']);
-    expect(RecordType.getAllSortedCustomTop('p1').map((x) => x.rank)).toEqual(['m', 'zz', 'c', 'n']);
-    expect(RecordType.getCustom('p1').map((x) => x.title)).toEqual(['A', 'B']);
-    expect(RecordType.getAllGroupedSortedRank('p1').map((x) => x.key)).toEqual([
-      'feeds',
-      a.key,
-      'sleep',
-      b.key,
-    ]);
-    const history = RecordType.allForHistory('p1');
-    expect(history).toHaveLength(25);
-    expect(history.slice(0, 3).map((x) => x.key)).toEqual([a.key, b.key, 'feeds']);
-    expect(RecordType.getAllFeeds('p1').map((x) => x.key)).toEqual(['left', 'right', 'liquid', 'solid']);
-    expect(RecordType.getAllPumps('p1').map((x) => x.key)).toEqual(['pumpLeft', 'pumpRight', 'pumpBoth']);
-    expect(RecordType.forOverview('p1', false).map((x) => x.key)).toEqual([
-      'feeds',
-      'sleep',
-      'defecation',
-      'pee',
-    ]);
   });
 });

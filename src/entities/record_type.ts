@@ -1,14 +1,10 @@
+import { stringToAmountType } from '../extensions/amount_type_lookup';
 import type { TimeOfDay } from '../extensions/date_time_extensions';
 import { timeOfDayFromString } from '../extensions/date_time_extensions';
-import { textOf } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
-import type { InMemoryData } from '../features/storage/in_memory_data';
-import { LexoRank } from '../features/storage/lexo_rank';
 import { generateCloudId } from '../utils/cloud_id';
 import { flagConverter } from '../utils/converters';
-import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
-import { type AmountType, stringToAmountType } from './amount_type';
+import { LexoRank } from '../utils/lexo_rank';
+import type { AmountType } from './amount_type';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 
@@ -38,12 +34,6 @@ export const EventsGrouping = {
     const member = EventsGrouping.values.find((g) => groupingTable[g].stored === name);
     if (member === undefined) throw new Error(`Unknown events grouping "${name}"`);
     return member;
-  },
-
-  /** The grouping's name; the short word for minutes is a common phrase. */
-  getTitle(grouping: EventsGrouping, translator: Translator): string {
-    if (grouping === 'noGrouping') return translator.text('value_grouping_no_grouping');
-    return `${groupingTable[grouping].minutes} ${translator.textCommon('common_minute_short')}`;
   },
 };
 
@@ -309,20 +299,6 @@ export interface RecordTypeChanges {
   properties?: string | null;
   rank?: string;
   title?: string | null;
-}
-
-function byRank(a: RecordType, b: RecordType): number {
-  return compareTexts(a.rank, b.rank);
-}
-
-/** User-made types first; the sort is stable, so each kind keeps its order. */
-function customFirst(a: RecordType, b: RecordType): number {
-  return compareTexts(String(a.isDefault), String(b.isDefault));
-}
-
-/** The process-wide cache of record types, looked up so that this module needs no import of it. */
-function cache(): InMemoryData {
-  return locator.get(tokens.inMemoryData) as unknown as InMemoryData;
 }
 
 /**
@@ -745,21 +721,9 @@ export class RecordType extends IdEntity {
 
   // --- Titles and icons -------------------------------------------------------------------------
 
-  /** A user-made type's own title, or a default type's translated title key. */
-  getTitle(translator: Translator): string {
-    if (!this.isDefault) return this.title ?? '';
-    if (this.titleKey === undefined || this.titleKey === '') return '';
-    return textOf(translator, this.titleKey);
-  }
-
   /** The untranslated title key of the catalogue entry. */
   getRawTitle(): string {
     return this.entry?.titleKey ?? '';
-  }
-
-  getRecordTypeTitleGrouped(translator: Translator): string {
-    const entry = this.entry;
-    return entry !== undefined ? entry.getRecordTypeTitleGrouped(translator) : this.getTitle(translator);
   }
 
   getIcon(): RecordTypeIcon {
@@ -793,40 +757,6 @@ export class RecordType extends IdEntity {
       start: timeOfDayFromString(this.getProperty('daysleep_start', '08:00')),
       end: timeOfDayFromString(this.getProperty('daysleep_end', '20:00')),
     };
-  }
-
-  // --- Listings over the in-memory cache ------------------------------------------------------
-
-  static getAll(profileId: string): RecordType[] {
-    return cache().getAll(profileId);
-  }
-
-  static getAllSortedRank(profileId: string): RecordType[] {
-    return [...RecordType.getAll(profileId)].sort(byRank);
-  }
-
-  static getAllSortedCustomTop(profileId: string): RecordType[] {
-    return RecordType.getAllSortedRank(profileId).sort(customFirst);
-  }
-
-  static getAllGroupedSortedRank(profileId: string): RecordType[] {
-    return cache().getAllGrouped(profileId).sort(byRank);
-  }
-
-  static getAllGroupedSortedCustomTop(profileId: string): RecordType[] {
-    return cache().getAllGrouped(profileId).sort(customFirst);
-  }
-
-  static getCustom(profileId: string): RecordType[] {
-    return RecordType.getAllSortedRank(profileId).filter((type) => !type.isDefault);
-  }
-
-  /** The history's type list: the user-made types, then the grouped catalogue. */
-  static allForHistory(profileId: string): RecordType[] {
-    return [
-      ...RecordType.getCustom(profileId),
-      ...DefaultRecordType.allGrouped.map((entry) => RecordType.fromDefaultRecordType(entry, profileId)),
-    ];
   }
 
   static getAllFeeds(profileId: string): RecordType[] {

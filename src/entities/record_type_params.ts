@@ -1,8 +1,8 @@
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { DefaultRecordType } from './default_record_type';
 import type { JsonMap } from './id_entity';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 
 function fail(what: string, value: unknown): never {
   throw new TypeError(`RecordTypeParams: ${what} is ${JSON.stringify(value) ?? String(value)}`);
@@ -34,7 +34,7 @@ export class RecordTypeParamItem {
 
   /** The record type of this key in the profile, as the in-memory cache resolves it. */
   recordType(profileId: string): RecordType {
-    return locator.get(tokens.inMemoryData).stringToRecordType(profileId, this.recordTypeId);
+    return locator.get(inMemoryDataToken).stringToRecordType(profileId, this.recordTypeId);
   }
 }
 

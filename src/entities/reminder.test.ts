@@ -1,13 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryDatabase } from '../../test/support/database';
-import { newProfile } from '../../test/support/storage/test_entities';
-import { textsOf } from '../../test/support/texts';
-import { DateTimeFormatter } from '../extensions/date_time_texts';
-import { ToviPrefs } from '../features/prefs/tovi_prefs';
-import { DataRepository } from '../features/storage/data_repository';
-import { SqliteLocalDaoProvider } from '../features/storage/sqlite_local_dao_provider';
-import { MemoryKeyValueStore } from '../platform/kv/memory';
-import { MemoryNotificationPermission } from '../platform/notification_permission/memory';
 import { stringHashCode } from '../utils/string_hash';
 import type { JsonMap } from './id_entity';
 import { Reminder } from './reminder';
@@ -25,16 +16,6 @@ const row: JsonMap = {
   date_time: '2024-03-06 07:30:00.000',
   date_created: '2024-03-01 12:00:00.000',
 };
-
-const words: Record<string, string> = {
-  common_days_short: 'd',
-  common_hour_short: 'h',
-  common_minute_short: 'min',
-  common_day_today: 'Today',
-  common_day_tomorrow: 'Tomorrow',
-  reminders_repeat_after_pretext: 'Every',
-};
-const t = textsOf((key: string) => words[key] ?? `${key} not found`);
 
 afterEach(() => vi.useRealTimers());
 
@@ -116,94 +97,5 @@ describe('Reminder defaults and ids', () => {
     expect(reminder.getNotificationGroupId()).toBe(stringHashCode('p1'));
     reminder.cloudId = undefined;
     expect(() => reminder.getNotificationId()).toThrow();
-  });
-});
-
-describe('Reminder texts', () => {
-  it.each([
-    [10_800_000, ' 3 h'],
-    [90_000_000, ' 1 d 1 h'],
-    [5_400_000, ' 1 h 30 min'],
-    [86_400_000 + 60_000, ' 1 d 1 min'],
-    [59_999, ''],
-    [0, ''],
-  ])('repeats every %i ms as "%s"', (repeatTime, text) => {
-    const reminder = Reminder.fromJson({ ...row, repeat_time: repeatTime });
-    expect(reminder.getFormattedDateTimeString(t)).toBe(text);
-    expect(reminder.formattedRepeatableString(t)).toBe(`Every${text}`);
-  });
-
-  it('names today and tomorrow only when asked to', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 20));
-    const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
-    const reminder = Reminder.fromJson(row);
-    expect(reminder.formattedExactDateString(t, formatter, { isUsingDateStrings: true })).toBe(
-      'Tomorrow  07:30',
-    );
-    expect(reminder.formattedExactDateString(t, formatter)).toBe('6 Mar 2024  07:30');
-    expect(reminder.formattedRepeatableDateString(t, formatter, new Date(2024, 2, 5, 23, 5))).toBe(
-      'Today  23:05',
-    );
-    expect(reminder.formattedRepeatableDateString(t, formatter, new Date(2024, 2, 7, 9))).toBe(
-      '7 Mar 2024  09:00',
-    );
-  });
-});
-
-describe('switching reminders off without permission', () => {
-  const setup = async (allowed: boolean) => {
-    const prefs = new ToviPrefs(new MemoryKeyValueStore());
-    await prefs.initPrefs();
-    for (const id of ['p1', 'p2']) await prefs.prefsSaveReminderActiveForProfile(id, true);
-    const repository = {
-      profileRepository: { getAll: async () => [{ requireId: 'p1' }, { requireId: 'p2' }] },
-    };
-    await Reminder.disableRemindersByPermission(repository, prefs, new MemoryNotificationPermission(allowed));
-    return ['p1', 'p2'].map((id) => prefs.prefsIsReminderActiveForProfile(id));
-  };
-
-  it.each([
-    [true, [true, true]],
-    [false, [false, false]],
-  ])('with permission %s the switches read %o', async (allowed, switches) => {
-    expect(await setup(allowed)).toEqual(switches);
-  });
-});
-
-describe('reminders with a translator and on the real storage', () => {
-  it('takes the pretext from the app table and the unit and day words from the common one', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 20));
-    const translator = {
-      text: (key: string) => (key === 'reminders_repeat_after_pretext' ? 'Every' : `${key} not found`),
-      textCommon: (key: string) => words[key] ?? `${key} not found`,
-    };
-    const reminder = Reminder.fromJson(row);
-    expect(reminder.formattedRepeatableString(translator)).toBe('Every 1 h 30 min');
-    const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
-    expect(reminder.formattedExactDateString(translator, formatter, { isUsingDateStrings: true })).toBe(
-      'Tomorrow  07:30',
-    );
-  });
-
-  it('switches off the reminders of every stored profile without permission, keeping the rows', async () => {
-    const db = await memoryDatabase();
-    const storage = await new DataRepository(new SqliteLocalDaoProvider(async () => db)).init();
-    const prefs = new ToviPrefs(new MemoryKeyValueStore());
-    await prefs.initPrefs();
-    const profiles = [
-      await storage.profileRepository.save(newProfile()),
-      await storage.profileRepository.save(newProfile()),
-    ];
-    for (const profile of profiles) await prefs.prefsSaveReminderActiveForProfile(profile.requireId, true);
-    const stored = await storage.reminderRepository.save(
-      Reminder.getDefaultReminders(profiles[0].requireId)[0],
-    );
-    await Reminder.disableRemindersByPermission(storage, prefs, new MemoryNotificationPermission(false));
-    expect(profiles.map((p) => prefs.prefsIsReminderActiveForProfile(p.requireId))).toEqual([false, false]);
-    const [kept] = await storage.reminderRepository.getAll();
-    expect(kept.isIdentical(stored) && kept.isActive).toBe(true);
-    await storage.release();
   });
 });

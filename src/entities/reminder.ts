@@ -1,62 +1,11 @@
-import { isToday, isTomorrow } from '../extensions/date_time_extensions';
-import type { DateTimeFormatter } from '../extensions/date_time_texts';
-import { keyLookup } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
-import type { NotificationPermission } from '../platform/notification_permission/types';
 import { intToBool } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { stringHashCode } from '../utils/string_hash';
 import { DefaultRecordType } from './default_record_type';
 import { IdEntity, type JsonMap } from './id_entity';
 import type { RecordType } from './record_type';
-
-/** Where a reminder's texts come from: its unit and day words are common phrases, its pretext the app's own. */
-export type ReminderTexts = Pick<Translator, 'text' | 'textCommon'>;
-
-/** What switching reminders off needs of the storage owner. */
-export interface ProfileSource {
-  profileRepository: { getAll(): Promise<readonly { requireId: string }[]> };
-}
-
-/** What switching reminders off needs of the app preferences. */
-export interface ReminderSwitchPrefs {
-  prefsSaveReminderActiveForProfile(profileCloudId: string, isActive: boolean): Promise<unknown>;
-}
-
-/**
- * The day and the time of a moment: "Today  8:05 AM", or the medium date when day words are off
- * or it is neither today nor tomorrow.
- */
-export function formatReminderDateTime(
-  date: Date,
-  translator: ReminderTexts,
-  formatter: DateTimeFormatter,
-  isUsingDateStrings: boolean,
-): string {
-  const t = keyLookup(translator);
-  let day: string;
-  if (isUsingDateStrings && isToday(date)) day = t('common_day_today');
-  else if (isUsingDateStrings && isTomorrow(date)) day = t('common_day_tomorrow');
-  else day = formatter.formatMediumDate(date);
-  return `${day}  ${formatter.formatTime(date)}`;
-}
-
-/** A repeat period as " 1 d 3 h 30 min": every part starts with a blank; under a minute it is empty. */
-export function formatRepeatPeriod(milliseconds: number, translator: ReminderTexts): string {
-  const t = keyLookup(translator);
-  let rest = Math.trunc(milliseconds);
-  let text = '';
-  const days = Math.trunc(rest / 86_400_000);
-  if (days !== 0) text += ` ${days} ${t('common_days_short')}`;
-  rest %= 86_400_000;
-  const hours = Math.trunc(rest / 3_600_000);
-  if (hours !== 0) text += ` ${hours} ${t('common_hour_short')}`;
-  const minutes = Math.trunc((rest % 3_600_000) / 60_000);
-  if (minutes !== 0) text += ` ${minutes} ${t('common_minute_short')}`;
-  return text;
-}
+import { inMemoryDataToken } from './record_type_cache';
 
 export type ReminderType = 'repeatable' | 'exactDate' | 'none';
 export const reminderTypes: readonly ReminderType[] = ['repeatable', 'exactDate', 'none'];
@@ -216,44 +165,7 @@ export class Reminder extends IdEntity {
   }
 
   get recordType(): RecordType {
-    return locator.get(tokens.inMemoryData).stringToRecordType(this.profileId, this.recordTypeId);
-  }
-
-  formattedExactDateString(
-    texts: ReminderTexts,
-    formatter: DateTimeFormatter,
-    options: { isUsingDateStrings?: boolean } = {},
-  ): string {
-    return formatReminderDateTime(this.dateTime, texts, formatter, options.isUsingDateStrings ?? false);
-  }
-
-  formattedRepeatableDateString(texts: ReminderTexts, formatter: DateTimeFormatter, date: Date): string {
-    return formatReminderDateTime(date, texts, formatter, true);
-  }
-
-  /** "Every 3 h"-style text: the app's pretext and the period in common unit words. */
-  formattedRepeatableString(texts: ReminderTexts): string {
-    return `${texts.text('reminders_repeat_after_pretext')}${this.getFormattedDateTimeString(texts)}`;
-  }
-
-  getFormattedDateTimeString(texts: ReminderTexts): string {
-    return formatRepeatPeriod(this.repeatTime, texts);
-  }
-
-  /**
-   * Without permission to notify, every profile's reminders switch goes off so the screens show
-   * them as off instead of promising notifications that can't come; the reminder rows stay.
-   */
-  static async disableRemindersByPermission(
-    repository: ProfileSource,
-    prefs: ReminderSwitchPrefs,
-    permission: NotificationPermission,
-  ): Promise<void> {
-    if (await permission.isNotificationPermissionAllowed()) return;
-    const profiles = await repository.profileRepository.getAll();
-    await Promise.all(
-      profiles.map((profile) => prefs.prefsSaveReminderActiveForProfile(profile.requireId, false)),
-    );
+    return locator.get(inMemoryDataToken).stringToRecordType(this.profileId, this.recordTypeId);
   }
 
   copy(): Reminder {

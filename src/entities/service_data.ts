@@ -1,15 +1,13 @@
 import { difference2 } from '../extensions/date_time_extensions';
-import { newRecordOfType } from '../extensions/record_factory';
-import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { enumFromString } from '../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../utils/date_text';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { boolHashCode, dateHashCode, intHashCode, stringHashCode } from '../utils/string_hash';
 import { type JsonMap, readSyncFields, SyncEntity, type SyncFields } from './id_entity';
 import { type Reaction, Record, reactions } from './record';
 import type { RecordType } from './record_type';
+import { inMemoryDataToken } from './record_type_cache';
 
 export type TimerState = 'active' | 'pause';
 export const timerStates: readonly TimerState[] = ['active', 'pause'];
@@ -110,7 +108,7 @@ export class ServiceData extends SyncEntity {
   }
 
   get recordType(): RecordType {
-    return locator.get(tokens.inMemoryData).stringToRecordType(this.profileId, this.recordTypeId);
+    return locator.get(inMemoryDataToken).stringToRecordType(this.profileId, this.recordTypeId);
   }
 
   /**
@@ -130,22 +128,6 @@ export class ServiceData extends SyncEntity {
   /** Whole seconds the timer has run, pauses left out. */
   get runningSeconds(): number {
     return Math.trunc(difference2(this.runningEnd(), this.start) / 1000) - this.pauseDuration;
-  }
-
-  /** The record the timer has produced so far, with the timer's id; not saved. */
-  async toRecord(repository: AmountRepository, prefs: UnitPrefs): Promise<Record> {
-    const record = await newRecordOfType(repository, prefs, this.profileId, this.recordType, {
-      cloudId: this.cloudId,
-      start: this.start,
-      duration: this.runningSeconds,
-      pauseDuration: this.pauseDuration,
-      comment: this.comment,
-      reaction: this.reaction,
-    });
-    record.userId = this.userId;
-    record.lastEditorId = this.lastEditorId;
-    record.lastEditorDeviceId = this.lastEditorDeviceId;
-    return record;
   }
 
   /** The timer as a record, to show in the editor while its start time is changed. */

@@ -1,4 +1,3 @@
-import type { Translator } from '../features/localization/translator';
 import type { Profile } from './profile';
 import type { Record as ToviRecord } from './record';
 
@@ -43,9 +42,6 @@ const prematureAnalytics: Readonly<Record<TutorialPrematureType, string>> = {
 export const TutorialPrematureTypeHelpers = {
   titleKey: (value: TutorialPrematureType): string => prematureTitleKeys[value],
   analyticsText: (value: TutorialPrematureType): string => prematureAnalytics[value],
-  /** The answer's title from the common phrases. */
-  getName: (value: TutorialPrematureType, translator: Translator): string =>
-    translator.textCommon(prematureTitleKeys[value]),
 };
 
 /** The background shape of an onboarding page. */

@@ -1,6 +1,6 @@
 import { AmountType, AmountTypeCustom } from '../entities/amount_type';
-import type { Translator } from '../features/localization/translator';
 import { Pair } from '../utils/result';
+import type { Translator } from '../utils/translator';
 import { formatWithoutZeros } from './double_format';
 
 /**

@@ -29,3 +29,21 @@ const rangeDash = ' \u2012 ';
 export function rangeText(start: string, end: string, rtl: boolean | undefined): string {
   return isolated(`${start}${rangeDash}${end}`, rtl);
 }
+
+const rtlLanguages: ReadonlySet<string> = new Set([
+  'ar',
+  'fa',
+  'he',
+  'ur',
+  'ps',
+  'yi',
+  'dv',
+  'ckb',
+  'sd',
+  'ug',
+]);
+
+/** Whether text of the language runs right to left. */
+export function isRtlLanguage(languageCode: string): boolean {
+  return rtlLanguages.has(languageCode);
+}

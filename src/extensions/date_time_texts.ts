@@ -1,7 +1,6 @@
-import { isRtlLanguage } from '../features/localization/app_locale';
-import { keyLookup } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
-import { isolated } from './bidi_text';
+import { keyLookup } from '../utils/text_lookup';
+import type { Translator } from '../utils/translator';
+import { isolated, isRtlLanguage } from './bidi_text';
 import { difference2 } from './date_time_extensions';
 
 /** A translator, as every text helper takes it. */

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { englishTranslator } from '../../test/support/export/export_fixture';
 import { AmountTypeCustom } from '../entities/amount_type';
 import { RecordType } from '../entities/record_type';
-import type { Translator } from '../features/localization/translator';
+import type { Translator } from '../utils/translator';
 import { nameRefusal, recordTypeNamesTaken, unitNamesTaken } from './name_rules';
 
 let t: Translator;

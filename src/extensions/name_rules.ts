@@ -1,8 +1,8 @@
-import { AmountType } from '../entities/amount_type';
+import { AmountType, type AmountTypeCustom } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
-import type { InMemoryData } from '../features/storage/in_memory_data';
 import { getTitle, type UnitTitles } from './amount_type_extensions';
+import { getTitle as getRecordTypeTitle, type RecordTypeTexts } from './record_type_extensions';
 
 /**
  * A name as a parent tells names apart: in one Unicode form, without invisible format characters
@@ -34,17 +34,17 @@ export function nameRefusal(name: string, taken: Iterable<string>): NameRefusal 
 export function recordTypeNamesTaken(
   profileId: string,
   editedKey: string | undefined,
-  translator: Parameters<RecordType['getTitle']>[0],
-  inMemoryData: Pick<InMemoryData, 'getAll'>,
+  translator: RecordTypeTexts,
+  inMemoryData: { getAll(profileId: string): readonly RecordType[] },
 ): string[] {
   const names = DefaultRecordType.getAll(false).map((entry) =>
-    RecordType.fromDefaultRecordType(entry, profileId).getTitle(translator),
+    getRecordTypeTitle(RecordType.fromDefaultRecordType(entry, profileId), translator),
   );
   for (const group of [RecordType.feeds, RecordType.pumps, RecordType.breastfeeding]) {
-    names.push(group.getTitle(translator));
+    names.push(getRecordTypeTitle(group, translator));
   }
   for (const type of inMemoryData.getAll(profileId)) {
-    if (type.key !== editedKey) names.push(type.getTitle(translator));
+    if (type.key !== editedKey) names.push(getRecordTypeTitle(type, translator));
   }
   return names;
 }
@@ -69,7 +69,7 @@ export function unitNamesTaken(
   profileId: string,
   editedCloudId: string | undefined,
   titles: UnitTitles,
-  inMemoryData: Pick<InMemoryData, 'getAllAmountTypes'>,
+  inMemoryData: { getAllAmountTypes(profileId: string): readonly AmountTypeCustom[] },
 ): string[] {
   const names = builtInUnits.map((unit) => getTitle(unit, titles));
   for (const unit of inMemoryData.getAllAmountTypes(profileId)) {

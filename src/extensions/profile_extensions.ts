@@ -1,7 +1,5 @@
 import type { Profile } from '../entities/profile';
 import { formatCommonDateTime } from '../utils/date_text';
-import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { colorFromHex } from './hex_color';
 
 /** The part of the profile repository that re-saving needs. */
@@ -9,16 +7,6 @@ export interface ProfileSaver {
   getById(id: string | undefined): Promise<Profile | undefined>;
   getAll(): Promise<Profile[]>;
   save(profile: Profile, options?: { needSync?: boolean }): Promise<Profile>;
-}
-
-/** The signed-in user's id; empty when nobody is signed in or the account store isn't there yet. */
-export function getCurrentUserId(): string {
-  if (!locator.isRegistered(tokens.authPrefs)) return '';
-  try {
-    return locator.get(tokens.authPrefs).getUserId();
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -29,7 +17,7 @@ export async function updateCurrentUserProfiles(
   repository: ProfileSaver,
   profileId: string | undefined,
   force: boolean,
-  currentUserId: string = getCurrentUserId(),
+  currentUserId: string,
 ): Promise<void> {
   const resave = (profile: Profile) => repository.save(profile, { needSync: force || profile.needSync });
   if (profileId !== undefined) {
@@ -55,10 +43,7 @@ function profileSortKey(profile: Profile, currentUserId: string): string {
 }
 
 /** Babies before mothers, own before shared, by owner, then oldest baby first. */
-export function sortProfiles(
-  profiles: readonly Profile[],
-  currentUserId: string = getCurrentUserId(),
-): Profile[] {
+export function sortProfiles(profiles: readonly Profile[], currentUserId: string): Profile[] {
   const keyed = profiles.map((profile) => ({ profile, key: profileSortKey(profile, currentUserId) }));
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return keyed.map((k) => k.profile);

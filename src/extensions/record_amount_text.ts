@@ -1,7 +1,6 @@
 import type { AmountType } from '../entities/amount_type';
 import type { Record } from '../entities/record';
 import type { StashSumObject } from '../entities/stash_sum_object';
-import type { RecordRepository } from '../features/storage/repositories/record_repository';
 import {
   type AmountRepository,
   getConvertedAndFormattedAmountWithType,
@@ -19,7 +18,6 @@ import {
   type UnitTitles,
 } from './amount_type_extensions';
 import { isolated, withoutDirectionControls } from './bidi_text';
-import { stringToRecordType } from './record_extensions';
 
 /** The record's total in the preferred unit with its title: "120 ml", "3 kg 250 g". */
 export function plainAmountText(titles: UnitTitles, prefs: UnitPrefs, record: Record): string {
@@ -77,10 +75,22 @@ export function stashAmountText(
   return `${isolated(`${balanceText} ${title}`, titles.isRtl)} (${sign}${amount})`;
 }
 
+/**
+ * A stash sum by subtype and unit as it stood at `start`: everything of that subtype and unit up
+ * to and including that moment. Without `start`, the sum before the range asked for.
+ */
+export interface StashRunningSum {
+  readonly start: Date | undefined;
+  readonly sum: StashSumObject;
+}
+
 /** What the amount texts of a page read: the amount helpers' queries and the stash sums of a period. */
 export interface PageAmountRepository {
-  readonly recordRepository: AmountRepository['recordRepository'] &
-    Pick<RecordRepository, 'getStashRunningSums' | 'getNextRecordsWithSameRecordType'>;
+  readonly recordRepository: AmountRepository['recordRepository'] & {
+    /** The stash sums at each stash record of a period, with those before it. */
+    getStashRunningSums(profileId: string, from: Date, to: Date): Promise<StashRunningSum[]>;
+    getNextRecordsWithSameRecordType(records: readonly Record[]): Promise<(Record | undefined)[]>;
+  };
 }
 
 /**
@@ -95,7 +105,7 @@ export async function getStashBalancesForPage(
   const balances = new Map<Record, number>();
   const byProfile = new Map<string, Record[]>();
   for (const record of records) {
-    if (!stringToRecordType(record.recordTypeId, record.profileId).isStash) continue;
+    if (!record.recordType.isStash) continue;
     const list = byProfile.get(record.profileId) ?? [];
     list.push(record);
     byProfile.set(record.profileId, list);
@@ -137,7 +147,7 @@ export async function getAmountTextsForPage(
   records: readonly Record[],
 ): Promise<Map<Record, string>> {
   const measured = records.filter((record) => {
-    const type = stringToRecordType(record.recordTypeId, record.profileId);
+    const type = record.recordType;
     return !type.isPumping && !type.isStash && type.amountWithDiff;
   });
   const [balances, previous] = await Promise.all([
@@ -172,7 +182,7 @@ export async function getAmountTextStringForRecord(
   prefs: UnitPrefs,
   record: Record,
 ): Promise<string> {
-  const recordType = stringToRecordType(record.recordTypeId, record.profileId);
+  const recordType = record.recordType;
   if (recordType.isPumping) return plainAmountText(titles, prefs, record);
   if (recordType.isStash) {
     const balance = await getStashSumValue(prefs, record.profileId, repository, record.start);

@@ -7,15 +7,11 @@ import {
   record,
 } from '../../test/support/extensions/record_fixture';
 import { textsOf } from '../../test/support/texts';
-import { DateRange } from '../entities/date_range';
 import type { RecordType } from '../entities/record_type';
-import { ServiceData } from '../entities/service_data';
 import { locator } from '../utils/service_locator';
 import { DateTimeFormatter } from './date_time_texts';
 import {
-  canAddNewRecord,
   canEditRecordTypesAndAmountTypes,
-  canGroup,
   createRecordOfType,
   getDateToCalculateInterval,
   getDetailsHintText,
@@ -23,19 +19,13 @@ import {
   getGroupTypeTitle,
   getRecordFormattedDuration,
   getRecordTypeWithGroup,
-  getWakefulnessForDateRange,
   getWhichSideSubTitle,
   isNightSleepBeforeMidnightForCurrentUser,
-  listRecordTypesToString,
-  loadRecentRecordGroup,
-  stringToListRecordTypes,
   stringToMap,
-  stringToRecordType,
 } from './record_extensions';
 import { getSleepSubtypeForTime } from './record_factory';
 
 const t = textsOf((key: string) => `<${key}>`);
-const H = 3600;
 let cache: FakeCache;
 let repository: ReturnType<typeof fakeRepository>;
 
@@ -91,135 +81,9 @@ describe('day or night sleep', () => {
   });
 });
 
-describe('wakefulness', () => {
-  const today = () => DateRange.customDateRange(new Date(2024, 2, 5), new Date(2024, 2, 5, 23, 59, 59, 999));
-  const sleep = (start: Date, hours: number) =>
-    repository.records.add(record('sleep', start, { duration: hours * H }));
-  const spans = async (range: DateRange) =>
-    (await getWakefulnessForDateRange(repository, profileId, range)).map((w) => [
-      w.start.toTimeString().slice(0, 5),
-      w.duration / H,
-      w.recordTypeId,
-    ]);
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 12));
-  });
-
-  it('fills the gaps between sleeps and up to now', async () => {
-    sleep(new Date(2024, 2, 4, 22), 8);
-    sleep(new Date(2024, 2, 5, 9), 1.5);
-    expect(await spans(today())).toEqual([
-      ['06:00', 3, 'wakefulness'],
-      ['10:30', 1.5, 'wakefulness'],
-    ]);
-  });
-
-  it('loads the sleep before the period to start from', async () => {
-    sleep(new Date(2024, 2, 4, 20), 1);
-    sleep(new Date(2024, 2, 5, 9), 1);
-    expect((await spans(today()))[0]).toEqual(['21:00', 12, 'wakefulness']);
-  });
-
-  it('treats overlapping and touching sleeps as one', async () => {
-    sleep(new Date(2024, 2, 5, 6), 6);
-    sleep(new Date(2024, 2, 5, 7), 2);
-    sleep(new Date(2024, 2, 5, 12), 1);
-    vi.setSystemTime(new Date(2024, 2, 5, 16));
-    expect(await spans(today())).toEqual([['13:00', 3, 'wakefulness']]);
-  });
-
-  it('starts the next gap at the end of the longer of two overlapping sleeps', async () => {
-    sleep(new Date(2024, 2, 5, 12), 4);
-    sleep(new Date(2024, 2, 5, 13), 2);
-    vi.setSystemTime(new Date(2024, 2, 5, 18));
-    expect(await spans(today())).toEqual([['16:00', 2, 'wakefulness']]);
-    sleep(new Date(2024, 2, 5, 17), 0.5);
-    expect(await spans(today())).toEqual([
-      ['16:00', 1, 'wakefulness'],
-      ['17:30', 0.5, 'wakefulness'],
-    ]);
-  });
-
-  it('ends at a running sleep timer', async () => {
-    sleep(new Date(2024, 2, 5, 8), 1);
-    repository.records.timers.push(
-      new ServiceData({
-        cloudId: 't',
-        profileId,
-        recordTypeId: 'sleep',
-        start: new Date(2024, 2, 5, 11),
-        maxDuration: 1440,
-        userId: undefined,
-        lastEditorId: undefined,
-        lastEditorDeviceId: undefined,
-      }),
-    );
-    expect(await spans(today())).toEqual([['09:00', 2, 'wakefulness']]);
-  });
-
-  it('gives nothing for a past period without sleeps, or without any sleep at all', async () => {
-    expect(await spans(DateRange.all)).toEqual([]);
-    sleep(new Date(2024, 2, 5, 9), 1);
-    const past = DateRange.customDateRange(new Date(2024, 1, 1), new Date(2024, 1, 1, 23, 59, 59, 999));
-    expect(await spans(past)).toEqual([]);
-  });
-
-  it('ends at the end of a past period', async () => {
-    sleep(new Date(2024, 2, 4, 9), 1);
-    const yesterday = DateRange.customDateRange(new Date(2024, 2, 4), new Date(2024, 2, 4, 23, 59, 59, 999));
-    const [only] = await getWakefulnessForDateRange(repository, profileId, yesterday);
-    expect(only.start).toEqual(new Date(2024, 2, 4, 10));
-    expect(only.duration).toBe(14 * H - 1);
-  });
-});
-
 describe('feeding groups and intervals', () => {
   const at = (hour: number, minute = 0) => new Date(2024, 2, 5, hour, minute);
   const feed = (key: string, start: Date, minutes = 10) => record(key, start, { duration: minutes * 60 });
-
-  it.each([
-    ['group15', 15, true],
-    ['group15', 16, false],
-    ['group30', 30, true],
-    ['group60', 61, false],
-    ['noGrouping', 0, false],
-  ] as const)('with %s a gap of %i minutes groups: %s', (grouping, gap, grouped) => {
-    withGrouping(grouping);
-    const older = feed('left', at(10));
-    const newer = feed('right', new Date(older.end.getTime() + gap * 60_000 + 59_000));
-    expect(canGroup(newer, older)).toBe(grouped);
-  });
-
-  it('never groups across kinds', () => {
-    withGrouping('group60');
-    expect(canGroup(feed('left', at(10, 20)), feed('pumpLeft', at(10)))).toBe(false);
-    expect(canGroup(feed('sleep', at(10, 20)), feed('sleep', at(10)))).toBe(false);
-  });
-
-  it('loads the latest chain of grouped feedings, newest first, and stops at midnight', async () => {
-    withGrouping('group15');
-    const r = repository.records;
-    r.add(feed('left', at(7)));
-    const a = r.add(feed('left', at(9)));
-    const b = r.add(feed('right', at(9, 20)));
-    const c = r.add(feed('liquid', at(9, 40)));
-    r.add(record('sleep', at(9, 55)));
-    expect(await loadRecentRecordGroup(repository, type('left'))).toEqual([c, b, a]);
-
-    // Six minutes apart, but on two days.
-    r.add(feed('left', new Date(2024, 2, 5, 23, 50), 5));
-    r.add(feed('right', new Date(2024, 2, 6, 0, 1)));
-    expect(await loadRecentRecordGroup(repository, type('left'))).toEqual([]);
-  });
-
-  it('has no group without grouping', async () => {
-    withGrouping('noGrouping');
-    repository.records.add(feed('left', at(9)));
-    repository.records.add(feed('left', at(9, 15)));
-    expect(await loadRecentRecordGroup(repository, type('left'))).toEqual([]);
-  });
 
   it('counts from the end, the start, or the start of the whole group', () => {
     vi.useFakeTimers();
@@ -314,22 +178,6 @@ describe('record texts', () => {
 
 describe('checks', () => {
   it.each([
-    [19, true],
-    [20, false],
-    [21, false],
-  ])('with %i teeth records a new one can be added: %s', async (count, allowed) => {
-    repository.records.teethCount = count;
-    const dialogs: string[] = [];
-    expect(await canAddNewRecord((p) => dialogs.push(p), repository, profileId, type('teeth'))).toBe(allowed);
-    expect(dialogs).toEqual(allowed ? [] : [profileId]);
-  });
-
-  it('never limits other types', async () => {
-    repository.records.teethCount = 20;
-    expect(await canAddNewRecord(() => {}, repository, profileId, type('diaper'))).toBe(true);
-  });
-
-  it.each([
     [undefined, false, undefined, false],
     [{ userId: undefined }, true, 'u2', true],
     [{ userId: '' }, true, 'u2', true],
@@ -364,15 +212,6 @@ describe('quick creation', () => {
 });
 
 describe('stored texts', () => {
-  it('resolves keys and lists through the cache', () => {
-    expect(stringToRecordType('sleep', profileId).key).toBe('sleep');
-    expect(stringToRecordType('nope', profileId).isUnknown).toBe(true);
-    expect(stringToListRecordTypes('sleep,feeds', profileId).map((r) => r.key)).toEqual(['sleep', 'feeds']);
-    expect(stringToListRecordTypes(undefined, profileId)).toEqual([]);
-    expect(stringToListRecordTypes('', profileId).map((r) => r.isUnknown)).toEqual([true]);
-    expect(listRecordTypesToString([type('sleep'), type('pee')])).toBe('sleep,pee');
-  });
-
   it.each([
     [undefined, {}],
     ['not json', {}],

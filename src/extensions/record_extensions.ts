@@ -1,49 +1,21 @@
-import type { DateRange } from '../entities/date_range';
 import { DefaultRecordType } from '../entities/default_record_type';
-import { Record, type RecordSubtype } from '../entities/record';
+import type { Record, RecordSubtype } from '../entities/record';
 import { RecordType } from '../entities/record_type';
-import { canGroup } from '../features/history/records_list_sort';
-import { keyLookup } from '../features/localization/text_lookup';
-import type { Translator } from '../features/localization/translator';
-import type { ToviPrefs } from '../features/prefs/tovi_prefs';
-import type { InMemoryData } from '../features/storage/in_memory_data';
-import { QueryPair } from '../features/storage/query_pair';
-import type { RecordRepository, RecordSavedHook } from '../features/storage/repositories/record_repository';
-import type { ServiceDataRepository } from '../features/storage/repositories/service_data_repository';
 import type { AmountRepository, UnitPrefs } from '../utils/amount_utils';
 import { debugLog } from '../utils/debug_log';
 import { isolateParentText } from '../utils/parent_text';
 import { reportSaveFailure } from '../utils/report_save_failure';
-import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
+import { keyLookup } from '../utils/text_lookup';
+import type { Translator } from '../utils/translator';
 import { rangeText } from './bidi_text';
-import { difference2, isTheSameDate } from './date_time_extensions';
 import { type DateTimeFormatter, formatDuration } from './date_time_texts';
 import { type NewRecordOptions, newRecordOfType } from './record_factory';
-
-/**
- * What the record helpers read of the storage: the repositories of an open `DataRepository`, or
- * stand-ins with the same signatures.
- */
-export interface RecordHelperRepository {
-  readonly recordRepository: Pick<RecordRepository, 'getRecordsForDateRange' | 'getNextRecord' | 'countOf'>;
-  readonly serviceDataRepository: Pick<ServiceDataRepository, 'getFirst'>;
-}
+import { getTitle } from './record_type_extensions';
 
 const d = DefaultRecordType;
 const figureDash = ' \u2012 ';
 
 // --- Stored texts --------------------------------------------------------------------------------
-
-/** The record type of a key in a profile; never fails: an unknown key gives the unknown type. */
-export function stringToRecordType(key: string, profileId: string): RecordType {
-  return locator.get(tokens.inMemoryData).stringToRecordType(profileId, key);
-}
-
-export function stringToListRecordTypes(text: string | undefined | null, profileId: string): RecordType[] {
-  if (text === undefined || text === null) return [];
-  return text.split(',').map((key) => stringToRecordType(key, profileId));
-}
 
 export function listRecordTypesToString(recordTypes: readonly { key: string }[]): string {
   return recordTypes.map((type) => type.key).join(',');
@@ -67,75 +39,16 @@ export function stringToMap(text: string | undefined | null): { [key: string]: u
 
 // --- Sleep and wakefulness -------------------------------------------------------------------------
 
-export type CurrentProfilePrefs = Pick<ToviPrefs, 'prefsGetCurrentProfileId'>;
+export interface CurrentProfilePrefs {
+  prefsGetCurrentProfileId(): string | undefined;
+}
 
 export function isNightSleepBeforeMidnightForCurrentUser(
-  inMemoryData: Pick<InMemoryData, 'recordTypeByName'>,
+  inMemoryData: { recordTypeByName(key: string, profileId: string): RecordType },
   prefs: CurrentProfilePrefs,
 ): boolean {
   const sleep = inMemoryData.recordTypeByName(d.sleep.key, prefs.prefsGetCurrentProfileId() ?? '');
   return sleep.getProperty('night_sleep_before_midnight', false);
-}
-
-const wholeSecondsBetween = (later: Date, earlier: Date): number =>
-  Math.trunc(difference2(later, earlier) / 1000);
-
-function wakefulness(profileId: string, start: Date, seconds: number): Record {
-  return new Record({
-    recordTypeId: d.wakefulness.key,
-    profileId,
-    amountTypeId: 'none',
-    start,
-    duration: seconds,
-  });
-}
-
-/**
- * The awake stretches between a profile's sleeps that touch the period, oldest first, with the
- * stretch since the last sleep up to now (or to a running sleep timer, or the period's end).
- * Overlapping sleeps count as one sleep; stretches are not cut at the period's start.
- */
-export async function getWakefulnessForDateRange(
-  repository: RecordHelperRepository,
-  profileId: string,
-  range: DateRange,
-): Promise<Record[]> {
-  const sleepType = stringToRecordType(d.sleep.key, profileId);
-  const sleeps = [...(await repository.recordRepository.getRecordsForDateRange(profileId, sleepType, range))];
-  const timer = await repository.serviceDataRepository.getFirst([
-    QueryPair.isEqual('profile_cloud_id', profileId),
-    QueryPair.isEqual('record_type', d.sleep.key),
-  ]);
-  sleeps.sort((a, b) => a.start.getTime() - b.start.getTime());
-  const earliest = sleeps[0];
-  if (earliest === undefined || (range.start !== undefined && range.start < earliest.start)) {
-    const before = await repository.recordRepository.getNextRecord(profileId, sleepType, {
-      record: earliest,
-    });
-    if (before !== undefined) sleeps.unshift(before);
-  }
-  if (sleeps.length === 0) return [];
-
-  const result: Record[] = [];
-  let current = sleeps[0];
-  for (const next of sleeps.slice(1)) {
-    const currentEnd = current.end;
-    if (next.start > currentEnd) {
-      result.push(wakefulness(profileId, currentEnd, wholeSecondsBetween(next.start, currentEnd)));
-      current = next;
-    } else if (currentEnd < next.end) {
-      current = next;
-    }
-  }
-
-  const lastEnd = current.end;
-  let until = new Date();
-  if (timer !== undefined && timer.start < until) until = timer.start;
-  if (range.end !== undefined && range.end < until) until = range.end;
-  if (until > lastEnd && (range.start === undefined || range.start < until)) {
-    result.push(wakefulness(profileId, lastEnd, wholeSecondsBetween(until, lastEnd)));
-  }
-  return result;
 }
 
 export function sleepAndWakefulnessTitle(translator: Translator): string {
@@ -144,27 +57,6 @@ export function sleepAndWakefulnessTitle(translator: Translator): string {
 }
 
 // --- Groups and intervals ----------------------------------------------------------------------
-
-export { canGroup };
-
-/** The latest feedings the history would show as one group, newest first; empty unless two or more. */
-export async function loadRecentRecordGroup(
-  repository: RecordHelperRepository,
-  recordType: RecordType,
-): Promise<Record[]> {
-  const group = recordType.getGroupRecordType();
-  const queries = repository.recordRepository;
-  const latest = await queries.getNextRecord(recordType.profileId, group);
-  if (latest === undefined) return [];
-  const chain = [latest];
-  for (;;) {
-    const last = chain[chain.length - 1];
-    const older = await queries.getNextRecord(recordType.profileId, group, { record: last });
-    if (older === undefined || !isTheSameDate(older.start, last.start) || !canGroup(last, older)) break;
-    chain.push(older);
-  }
-  return chain.length < 2 ? [] : chain;
-}
 
 /**
  * From when "time since the last one" counts: the end of the latest record, or its start for types
@@ -206,13 +98,13 @@ export function getRecordTypeWithGroup(
   options: { record?: Record } = {},
 ): string {
   const t = keyLookup(translator);
-  const title = isolateParentText(recordType.getTitle(translator));
+  const title = isolateParentText(getTitle(recordType, translator));
   details = details === undefined ? undefined : isolateParentText(details);
   const entry = recordType.isDefault ? recordType.getDefaultRecordType() : undefined;
   if (entry === d.left || entry === d.right || entry === d.feedNone) {
-    return `${RecordType.breastfeeding.getTitle(translator)}${figureDash}${title}`;
+    return `${getTitle(RecordType.breastfeeding, translator)}${figureDash}${title}`;
   }
-  if (recordType.isPumpType) return `${RecordType.pumps.getTitle(translator)}${figureDash}${title}`;
+  if (recordType.isPumpType) return `${getTitle(RecordType.pumps, translator)}${figureDash}${title}`;
   const record = options.record;
   if (recordType.isSleep) {
     const base =
@@ -300,8 +192,16 @@ export function getRecordFormattedDuration(
 
 // --- Quick creation and checks ------------------------------------------------------------------
 
+/**
+ * What a screen does after one of its records was saved (the group-feeding hint). It is started
+ * and not waited for; the screen checks that it is still shown.
+ */
+export type RecordSavedHook = (record: Record) => unknown;
+
 export interface QuickCreateRepository extends AmountRepository {
-  readonly recordRepository: AmountRepository['recordRepository'] & Pick<RecordRepository, 'saveFrom'>;
+  readonly recordRepository: AmountRepository['recordRepository'] & {
+    saveFrom(onSaved: RecordSavedHook | undefined, record: Record): Promise<Record>;
+  };
 }
 
 /** What the screen that asked offers: whether it is still shown, and its "record added" message. */
@@ -342,26 +242,6 @@ export async function createRecordOfType(
     },
     (error: unknown) => reportSaveFailure(error, 'quick create'),
   );
-}
-
-/**
- * A baby has 20 milk teeth: from 20 teeth records on (two synced phones may have saved more) the
- * teeth chart opens in place of a new record.
- */
-export async function canAddNewRecord(
-  showTeethDialog: (profileId: string) => void,
-  repository: RecordHelperRepository,
-  profileId: string,
-  recordType: RecordType,
-): Promise<boolean> {
-  if (!(recordType.isDefault && recordType.isType(d.teeth))) return true;
-  const count = await repository.recordRepository.countOf([
-    QueryPair.isEqual('profile_cloud_id', profileId),
-    QueryPair.isEqual('record_type', d.teeth.key),
-  ]);
-  if (count < 20) return true;
-  showTeethDialog(profileId);
-  return false;
 }
 
 export interface AccountPrefs {

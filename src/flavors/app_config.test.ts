@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tokens } from '../features/service_tokens';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { Helpers } from './app_config';
 import { readBuildSettings } from './build_settings';
 import { googleAppConfig } from './google';

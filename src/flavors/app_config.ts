@@ -1,7 +1,7 @@
 import type { StoriesApiVersion } from '../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../features/service_tokens';
 import type { AdaptyTutorialColorsConfig, ColorsConfig } from '../theme/colors_config';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import type { BuildSettings } from './build_settings';
 import type { PlatformName } from './platform_name';
 

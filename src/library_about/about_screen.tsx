@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { BuildContext } from '../features/navigation/build_context';
 import { navigateBack } from '../features/navigation/navigate';
+import { tokens } from '../features/service_tokens';
 import { Glyph } from '../icons/glyph';
 import { openInAppWebScreen } from '../library_components/in_app_web/in_app_web_screen';
 import type { ClipboardPlatform } from '../platform/clipboard/types';
@@ -17,7 +18,6 @@ import { colorToCss } from '../theme/color';
 import { readableColorOn } from '../theme/contrast';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import styles from './about_screen.module.css';
 import type { AboutScreenArgument } from './about_screen_argument';
 import { Attributes } from './attributes';

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../features/localization/app_locale';
 import { loadTranslationContext, TranslationContext } from '../features/localization/translation_context';
+import { tokens } from '../features/service_tokens';
 import { MemoryInAppReview } from '../platform/in_app_review/memory';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import {
   type AppRatingBannerArguments,
   AppRatingBannerWidget,

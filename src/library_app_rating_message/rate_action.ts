@@ -1,7 +1,7 @@
+import { tokens } from '../features/service_tokens';
 import type { InAppReviewPlatform } from '../platform/in_app_review/types';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 /** How a press rates the app. */
 export type RateAppDialogType = 'storeLink' | 'nativeDialog';

@@ -1,6 +1,6 @@
+import { tokens } from '../features/service_tokens';
 import type { ConnectivityKind } from '../platform/connectivity/types';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import type { RatePrefs } from './rate_prefs';
 
 /** What the user did with the banner: went on to rate or write (`showed`), or put it off (`showLater`). */

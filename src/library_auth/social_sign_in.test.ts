@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tokens } from '../features/service_tokens';
 import { MemoryChannelHost } from '../platform/method_channel/memory';
 import { MemorySignIn } from '../platform/sign_in/memory';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { vkIdAuthChannel } from '../vk_id_auth2/vk_id_auth';
 import { signInWithApple, signInWithGoogle, signInWithVKID, signOutGoogle } from './social_sign_in';
 

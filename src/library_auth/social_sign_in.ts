@@ -1,6 +1,6 @@
+import { tokens } from '../features/service_tokens';
 import { SignInCancelled, type SignInPlatform } from '../platform/sign_in/types';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { VkIdAuth } from '../vk_id_auth2/vk_id_auth';
 import type { AuthLocale, AuthTheme } from '../vk_id_auth2/vk_id_types';
 import { authLog } from './auth_log';

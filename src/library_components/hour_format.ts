@@ -1,5 +1,5 @@
+import { isForcing24Hours } from '../features/app_checks';
 import type { BuildContext } from '../features/navigation/build_context';
-import { isForcing24Hours } from '../utils/app_checks';
 
 /**
  * Whether the screen asks for 24-hour times. The one reading of the platform's clock setting is

@@ -1,7 +1,7 @@
 import type { AppLocale } from '../features/localization/app_locale';
 import { Prefs } from '../features/prefs/prefs';
+import { tokens } from '../features/service_tokens';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { LibraryComponentsPrefs, type PickerModeStore, pickerModesIn } from './library_components_prefs';
 import type { DayOfWeek } from './utils/day_of_week';
 

@@ -1,6 +1,6 @@
+import { tokens } from '../features/service_tokens';
 import type { ConnectivityKind, ConnectivityPlatform } from '../platform/connectivity/types';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import type { Stream } from '../utils/stream';
 
 /** Connected means at least one kind of connection and none of them "none". */

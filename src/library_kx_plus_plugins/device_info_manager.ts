@@ -1,7 +1,7 @@
+import { tokens } from '../features/service_tokens';
 import type { AndroidDeviceInfo, DeviceInfoPlatform } from '../platform/device_info/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 export class SystemInfo {
   constructor(

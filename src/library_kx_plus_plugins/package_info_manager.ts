@@ -1,6 +1,6 @@
+import { tokens } from '../features/service_tokens';
 import type { PackageInfo, PackageInfoPlatform } from '../platform/package_info/types';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 /** The app's package information, read once at start-up. */
 export class PackageInfoManager {

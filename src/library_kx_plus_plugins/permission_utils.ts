@@ -1,7 +1,7 @@
+import { tokens } from '../features/service_tokens';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 /** Shows our short dialog on how to allow notifications for this site; completes when it closes. */
 export type ShowNotificationInstructions = () => Promise<void>;

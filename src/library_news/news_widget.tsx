@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { tokens } from '../features/service_tokens';
 import { ConnectivityManager } from '../library_kx_plus_plugins/connectivity_manager';
 import type { HttpClient } from '../platform/http/types';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { preparedNewsDocument } from './news_page';
 import { NewsProvider } from './news_provider';
 import { NewsUtils } from './news_utils';

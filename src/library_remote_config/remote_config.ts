@@ -1,9 +1,9 @@
 import type { Prefs } from '../features/prefs/prefs';
+import { tokens } from '../features/service_tokens';
 import type { RemoteConfigDefault, RemoteConfigService } from '../platform/remote_config/types';
 import { readRemoteBool, readRemoteInt, remoteValueText } from '../platform/remote_config/values';
 import { debugLog } from '../utils/debug_log';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 
 export const prefsKeyRemoteConfigDefaults = 'prefs_key_remote_config_defaults';
 

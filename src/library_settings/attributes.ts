@@ -1,7 +1,7 @@
+import { tokens } from '../features/service_tokens';
 import type { BaseAppTranslations } from '../library_app_translations/base_app_translations';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import type { BaseSettingObject } from './setting_objects';
 import type { SettingsScreenArgument } from './settings_screen_argument';
 import { type ThemeObject, type ThemeRoles, themeRoleNames } from './theme_object';

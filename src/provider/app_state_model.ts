@@ -1,7 +1,7 @@
 import type { AccentColor } from '../entities/accent_color';
+import type { DeviceScreenType } from '../features/app_checks';
 import { AppLocale } from '../features/localization/app_locale';
 import { isLight as themeIsLight } from '../theme/theme_flag';
-import type { DeviceScreenType } from '../utils/app_checks';
 import { ChangeNotifier } from './change_notifier';
 
 export type ThemeMode = 'light' | 'dark';

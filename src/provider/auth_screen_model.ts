@@ -1,7 +1,7 @@
+import { tokens } from '../features/service_tokens';
 import type { AuthPrefs } from '../library_auth/auth_prefs';
 import { User } from '../library_auth/sync_data';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { ChangeNotifier } from './change_notifier';
 
 /** Sets a user property of the analytics. */

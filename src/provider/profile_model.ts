@@ -2,9 +2,9 @@ import type { AccentColor } from '../entities/accent_color';
 import type { Profile } from '../entities/profile';
 import type { RecordType } from '../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../entities/record_type_params';
+import { tokens } from '../features/service_tokens';
 import { accents } from '../theme/app_colors';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import type { AppStateModel } from './app_state_model';
 import { ChangeNotifier } from './change_notifier';
 

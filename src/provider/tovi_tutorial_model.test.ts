@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDevice, type TestDevice } from '../../test/support/sync/sync_test_support';
 import { Profile } from '../entities/profile';
 import type { Record } from '../entities/record';
-import { Reminder } from '../entities/reminder';
 import type { TutorialFeedingType, TutorialSelfSelectType } from '../entities/tutorial_types';
+import { disableRemindersByPermission } from '../features/reminders/disable_reminders';
 import { memoryImage } from '../platform/images/memory';
 import { MemoryNotificationPermission } from '../platform/notification_permission/memory';
 import { locator } from '../utils/service_locator';
@@ -119,7 +119,7 @@ describe('the end of the onboarding', () => {
       answersOf(Profile.newBaby({ color: 2 })).finishArgument(),
       services(),
     );
-    await Reminder.disableRemindersByPermission(
+    await disableRemindersByPermission(
       device.dataRepository,
       device.prefs,
       new MemoryNotificationPermission(false),

@@ -2,7 +2,6 @@ import type { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Gender, Profile } from '../entities/profile';
 import { Record } from '../entities/record';
-import { Reminder } from '../entities/reminder';
 import type {
   TutorialFeedingType,
   TutorialFinishScreenArgument,
@@ -12,8 +11,10 @@ import type {
 import { navigate } from '../features/navigation/navigate';
 import { isFromTutorialKey, Routes } from '../features/navigation/routes';
 import type { ToviPrefs } from '../features/prefs/tovi_prefs';
+import { disableRemindersByPermission } from '../features/reminders/disable_reminders';
 import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import type { DataRepository } from '../features/storage/data_repository';
+import { saveAvatar } from '../features/user_photos/avatar_files';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import { debugLog } from '../utils/debug_log';
 import { ChangeNotifier } from './change_notifier';
@@ -179,7 +180,7 @@ export async function createTutorialBaby(
   let stored = saved.profile;
   if (stored === undefined) {
     const profile = answers.profile;
-    await profile.saveAvatar();
+    await saveAvatar(profile);
     if (profile.name === '') profile.name = services.defaultName;
     stored = await dataRepository.profileRepository.saveProfile(
       profile,
@@ -228,7 +229,7 @@ export async function onTutorialEnd(
   permission: NotificationPermission,
 ): Promise<void> {
   await prefs.prefsSaveIsFirstLaunch();
-  void Reminder.disableRemindersByPermission(dataRepository, prefs, permission).catch((error: unknown) =>
+  void disableRemindersByPermission(dataRepository, prefs, permission).catch((error: unknown) =>
     debugLog('onboarding: reminders could not follow the permission', error),
   );
   // The main screen replaces the whole stack; its promise ends only when it closes.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tokens } from '../features/service_tokens';
 import { MemoryChannelHost } from '../platform/method_channel/memory';
 import { MissingPluginException, PlatformException } from '../platform/method_channel/types';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { ServicesPlugin } from './services_plugin';
 import { ServicesPluginPlatform } from './services_plugin_platform_interface';
 

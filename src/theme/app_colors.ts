@@ -1,8 +1,8 @@
 import { AccentColor, defaultAccentColor } from '../entities/accent_color';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Record as LoggedRecord } from '../entities/record';
+import { tokens } from '../features/service_tokens';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { type Color, withOpacity } from './color';
 import {
   adaptyTutorialColorsConfig as adapty,

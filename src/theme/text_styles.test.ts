@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
+import { tokens } from '../features/service_tokens';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { namedTextStyles, textStyle14, textStyle16, textStyleBase, textStyleBold17 } from './text_styles';
 import { setIsLight } from './theme_flag';
 

@@ -1,7 +1,7 @@
 import { appFontFamily } from '../features/localization/app_font';
 import { AppLocale } from '../features/localization/app_locale';
+import { tokens } from '../features/service_tokens';
 import { locator } from '../utils/service_locator';
-import { tokens } from '../utils/service_tokens';
 import { textColor } from './app_colors';
 import type { Color } from './color';
 

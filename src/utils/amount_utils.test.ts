@@ -16,7 +16,6 @@ import {
   getPreferredAmountTypeFor,
   getStashSumValue,
   showStashCheckbox,
-  updateAmountFromRecentRecord,
   updateAmountTypeTo,
 } from './amount_utils';
 import { locator } from './service_locator';
@@ -165,86 +164,8 @@ describe('newRecordOfType', () => {
   });
 });
 
-describe('updateAmountFromRecentRecord', () => {
+describe('updateAmountTypeTo', () => {
   const start = new Date(2024, 2, 5, 12);
-
-  it('copies the previous amount into the preferred unit and drops a second amount the type lacks', async () => {
-    prefs.volume = AmountType.usOunce;
-    repository.records.add(
-      record('liquid', new Date(2024, 2, 5, 9), { unit: 'ml', amount: 120, amount2: 30 }),
-    );
-    const next = record('liquid', start, { unit: 'us_ounce' });
-    await updateAmountFromRecentRecord(repository, prefs, next);
-    expect(next.amountTypeId).toBe('us_ounce');
-    expect(next.amount).toBeCloseTo(120 / 29.574, 9);
-    expect(next.amount2).toBe(0);
-    expect(repository.records.saved).toEqual([]);
-  });
-
-  it('converts both sides of a type with a second amount', async () => {
-    prefs.volume = AmountType.usOunce;
-    repository.records.add(
-      record('pumpBoth', new Date(2024, 2, 5, 9), { unit: 'ml', amount: 59.148, amount2: 29.574 }),
-    );
-    const next = record('pumpBoth', start, { unit: 'us_ounce' });
-    await updateAmountFromRecentRecord(repository, prefs, next);
-    expect([next.amount, next.amount2].map((v) => v.toFixed(6))).toEqual(['2.000000', '1.000000']);
-  });
-
-  it('never takes a record of the same moment as the previous one', async () => {
-    repository.records.add(record('liquid', start, { unit: 'ml', amount: 150 }));
-    const next = record('liquid', start, { unit: 'ml' });
-    await updateAmountFromRecentRecord(repository, prefs, next);
-    expect(next.amount).toBe(0);
-  });
-
-  it('keeps a custom unit of the previous record', async () => {
-    cache.units.push(spoons);
-    const own = cache.put(
-      RecordType.empty(profileId).copyWith({ title: 'Vitamins', amountTypeId: 'spoon-id' }),
-    );
-    repository.records.add(record(own.key, new Date(2024, 2, 4), { unit: 'spoon-id', amount: 2 }));
-    const next = record(own.key, start, { unit: 'none' });
-    await updateAmountFromRecentRecord(repository, prefs, next);
-    expect([next.amountTypeId, next.amount]).toEqual(['spoon-id', 2]);
-  });
-
-  it.each([
-    ['a built-in type keeps what the factory chose', () => 'liquid', 'ml', 'ml'],
-    [
-      'a user-made type takes its own unit',
-      () => cache.put(RecordType.empty(profileId).copyWith({ title: 'Water', amountTypeId: 'ml' })).key,
-      'none',
-      'ml',
-    ],
-    [
-      'a user-made type without unit takes the first custom unit',
-      () => {
-        cache.units.push(spoons);
-        return cache.put(RecordType.empty(profileId).copyWith({ title: 'Drops', amountTypeId: 'none' })).key;
-      },
-      'none',
-      'spoon-id',
-    ],
-    [
-      'a user-made type without unit and without custom units takes grams',
-      () => cache.put(RecordType.empty(profileId).copyWith({ title: 'Drops', amountTypeId: 'none' })).key,
-      'none',
-      'gr',
-    ],
-  ])('without a previous record %s', async (_name, typeKey, unit, expected) => {
-    const next = record(typeKey(), start, { unit, amount: 7 });
-    await updateAmountFromRecentRecord(repository, prefs, next);
-    expect([next.amountTypeId, next.amount]).toEqual([expected, 7]);
-  });
-
-  it('saves a record that was saved before, as after a timer stopped', async () => {
-    repository.records.add(record('liquid', new Date(2024, 2, 5, 9), { unit: 'ml', amount: 100 }));
-    const next = record('liquid', start, { unit: 'ml', cloudId: 'timer-id' });
-    const result = await updateAmountFromRecentRecord(repository, prefs, next);
-    expect(repository.records.saved.map((r) => [r.cloudId, r.amount])).toEqual([['timer-id', 100]]);
-    expect(result.amount).toBe(100);
-  });
 
   it('refuses a unit without an id when converting', () => {
     expect(() => updateAmountTypeTo(record('liquid', start), AmountTypeCustom.empty(profileId))).toThrow();

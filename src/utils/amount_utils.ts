@@ -1,4 +1,4 @@
-import { AmountType, AmountTypeCustom } from '../entities/amount_type';
+import { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import type { Record } from '../entities/record';
 import type { RecordType } from '../entities/record_type';
@@ -17,26 +17,27 @@ import {
   type UnitTitles,
 } from '../extensions/amount_type_extensions';
 import { isolated } from '../extensions/bidi_text';
-import type { ToviPrefs } from '../features/prefs/tovi_prefs';
-import type { InMemoryData } from '../features/storage/in_memory_data';
-import type { RecordRepository } from '../features/storage/repositories/record_repository';
-import { locator } from './service_locator';
-import { tokens } from './service_tokens';
-
 /** The unit settings: one chosen unit per kind. */
-export type UnitPrefs = Pick<
-  ToviPrefs,
-  'prefsGetWeightUnits' | 'prefsGetVolumeUnits' | 'prefsGetLengthUnits' | 'prefsGetTemperatureUnits'
->;
+export interface UnitPrefs {
+  prefsGetWeightUnits(isLarge: boolean): AmountType;
+  prefsGetVolumeUnits(): AmountType;
+  prefsGetLengthUnits(): AmountType;
+  prefsGetTemperatureUnits(): AmountType;
+}
 
 /**
  * The record queries the amount helpers ask: the record repository of an open `DataRepository`,
  * or a stand-in with the same signatures.
  */
-export type AmountRecordQueries = Pick<
-  RecordRepository,
-  'getNextRecordWithSameRecordType' | 'getRecentRecords' | 'getStashSumObjects' | 'save'
->;
+export interface AmountRecordQueries {
+  getNextRecordWithSameRecordType(
+    record: Record,
+    options?: { isGroup?: boolean },
+  ): Promise<Record | undefined>;
+  getRecentRecords(profileId: string, options?: { recordType?: RecordType }): Promise<Map<string, Record>>;
+  getStashSumObjects(profileId: string, date: Date): Promise<StashSumObject[]>;
+  save(record: Record): Promise<Record>;
+}
 
 export interface AmountRepository {
   readonly recordRepository: AmountRecordQueries;
@@ -95,48 +96,6 @@ export async function getDefaultAmountTypeFor(
  */
 export function updateAmountTypeTo(record: Record, unit: AmountType): void {
   record.updateAmountTypeTo(unit);
-}
-
-function cachedData(): InMemoryData | undefined {
-  return locator.isRegistered(tokens.inMemoryData) ? locator.get(tokens.inMemoryData) : undefined;
-}
-
-/**
- * Starts a record with the amount of the profile's previous record of its type, shown in today's
- * preferred unit, so a parent who gives the same bottle every time only confirms it. A record that
- * was saved before is saved again.
- */
-export async function updateAmountFromRecentRecord(
-  repository: AmountRepository,
-  prefs: UnitPrefs,
-  record: Record,
-): Promise<Record> {
-  const previous = await repository.recordRepository.getNextRecordWithSameRecordType(record, {
-    isGroup: false,
-  });
-  if (previous !== undefined) {
-    record.amountTypeId = previous.amountTypeId;
-    record.amount = previous.amount;
-    record.amount2 = previous.amount2;
-    const unit = previous.amountType;
-    const preferred = getPreferredAmountTypeFor(prefs, unit);
-    if (!(unit instanceof AmountTypeCustom) && !unit.equals(preferred)) updateAmountTypeTo(record, preferred);
-  } else {
-    const type = record.recordType;
-    if (!type.isDefault) {
-      if (!type.amountType.equals(AmountType.none)) {
-        record.amountTypeId = type.amountTypeId;
-      } else {
-        const cache = cachedData();
-        const first = cache?.getAllAmountTypesWithDefault(record.profileId, (unit) =>
-          getPreferredAmountTypeFor(prefs, unit),
-        )[0];
-        if (first !== undefined) record.amountTypeId = first.value;
-      }
-    }
-  }
-  if (record.cloudId !== undefined) return repository.recordRepository.save(record);
-  return record;
 }
 
 /** The value, given in `unit`, in the preferred unit of its kind. */

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  FakeUnitPrefs,
   openRealStorage,
   profileId,
   type RealStorage,
   record,
 } from '../../test/support/extensions/record_fixture';
-import { AmountType } from '../entities/amount_type';
 import { DefaultRecordType } from '../entities/default_record_type';
 import { RecordType } from '../entities/record_type';
 import { createStashFromPump, newRecordOfType } from '../extensions/record_factory';
 import { ToviPrefs } from '../features/prefs/tovi_prefs';
 import { MemoryKeyValueStore } from '../platform/kv/memory';
-import { getDefaultAmountTypeFor, getStashSumValue, updateAmountFromRecentRecord } from './amount_utils';
+import { getDefaultAmountTypeFor, getStashSumValue } from './amount_utils';
 
 let world: RealStorage;
 let prefs: ToviPrefs;
@@ -54,22 +52,6 @@ describe('amounts on the real storage', () => {
     await world.storage.recordRepository.save(refill);
     expect(await getStashSumValue(prefs, profileId, world.storage, at(8, 14))).toBe(0);
     expect(await getStashSumValue(prefs, profileId, world.storage, at(8, 15))).toBe(100);
-  });
-
-  it('copies the previous amount of the type, never one of the same moment, and re-saves a stored record', async () => {
-    const units = new FakeUnitPrefs();
-    units.volume = AmountType.usOunce;
-    await world.store(
-      record('liquid', at(8), { unit: 'ml', amount: 120 }),
-      record('liquid', at(9), { unit: 'ml', amount: 150 }),
-      record('left', at(9, 30), { unit: 'ml', amount: 70 }),
-    );
-    const next = record('liquid', at(9), { unit: 'us_ounce', cloudId: 'from-timer' });
-    const saved = await updateAmountFromRecentRecord(world.storage, units, next);
-    expect(saved.amountTypeId).toBe('us_ounce');
-    expect(saved.amount).toBeCloseTo(120 / 29.574, 9);
-    const stored = await world.storage.recordRepository.getById('from-timer');
-    expect(stored?.amount).toBeCloseTo(120 / 29.574, 9);
   });
 
   it('starts solid food in the unit of the latest solid-food record', async () => {

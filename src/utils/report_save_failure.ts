@@ -1,6 +1,5 @@
 import { debugLog } from './debug_log';
-import { locator } from './service_locator';
-import { tokens } from './service_tokens';
+import { locator, ServiceToken } from './service_locator';
 
 /**
  * Tells the parent that a write failed; `key` names the write in the log. Completes once the
@@ -8,14 +7,17 @@ import { tokens } from './service_tokens';
  */
 export type SaveFailureReporter = (error: unknown, key?: string) => Promise<void>;
 
+/** The app's reporter in the locator; the app's token table lists it as `reportSaveFailure`. */
+export const reportSaveFailureToken = new ServiceToken<SaveFailureReporter>('reportSaveFailure');
+
 /**
  * The one path for a failed write that has no message of its own on screen: the app's error
  * message, and the write's key in the log. Before the app has registered its reporter (early
  * start, tests of the core) only the log hears it.
  */
 export async function reportSaveFailure(error: unknown, key?: string): Promise<void> {
-  if (locator.isRegistered(tokens.reportSaveFailure)) {
-    await locator.get(tokens.reportSaveFailure)(error, key);
+  if (locator.isRegistered(reportSaveFailureToken)) {
+    await locator.get(reportSaveFailureToken)(error, key);
     return;
   }
   debugLog(saveFailureLogText(key), error);

@@ -4,7 +4,7 @@ import { analyticsChannelName } from '../../platform/analytics/types';
 import { MethodChannel } from '../../platform/method_channel/method_channel';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import type { AnalyticsUser } from './analytics_user';
 
 /** The primary service keeps user-property names of at most this many characters. */

@@ -1,6 +1,6 @@
 import type { NotificationPermission } from '../../platform/notification_permission/types';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { QueryPair } from '../storage/query_pair';
 import type { Analytics, UserPropertyValue } from './analytics';
 

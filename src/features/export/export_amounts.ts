@@ -7,8 +7,8 @@ import {
   plainAmountText,
   stashAmountText,
 } from '../../extensions/record_amount_text';
-import { stringToRecordType } from '../../extensions/record_extensions';
 import type { UnitPrefs } from '../../utils/amount_utils';
+import { stringToRecordType } from '../storage/record_helpers';
 import type { RecordRepository } from '../storage/repositories/record_repository';
 
 /** What the export's amounts read: the stash sums and the measurements around a range. */

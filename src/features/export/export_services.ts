@@ -5,9 +5,9 @@ import type { FileStore } from '../../platform/files/types';
 import type { ImageCodec } from '../../platform/images/types';
 import type { SharePlatform } from '../../platform/share/types';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { AppLocale } from '../localization/app_locale';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { tokens } from '../service_tokens';
 
 /** The app's files, where exports are written and avatars are read. */
 export function exportFiles(): FileStore {

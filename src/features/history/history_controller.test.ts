@@ -3,7 +3,7 @@ import { at, HistoryWorld, profileId, record } from '../../../test/support/histo
 import { textsOf } from '../../../test/support/texts';
 import type { Record } from '../../entities/record';
 import { RecordFilter } from '../../entities/record_filter';
-import { RecordType } from '../../entities/record_type';
+import { RecordTypeLists } from '../../extensions/record_type_extensions';
 import { HistoryController, type HistoryRecordQueries, type RecordsPage } from './history_controller';
 import { type HistoryItem, isRecordItem, Loader, recordsOf } from './history_item';
 import { RecordsListSort } from './records_list_sort';
@@ -273,7 +273,7 @@ describe('HistoryController on the storage', () => {
   async function stored(rows: Record[]) {
     await world.storage.provider.recordLocalDao.deleteWhere();
     await world.save(rows);
-    const filter = new RecordFilter({ optionalRecordTypes: RecordType.allForHistory(profileId) });
+    const filter = new RecordFilter({ optionalRecordTypes: RecordTypeLists.allForHistory(profileId) });
     const controller = new HistoryController(
       world.storage,
       { currentProfile: { cloudId: profileId } },

@@ -1,24 +1,24 @@
 import type { Profile } from '../../entities/profile';
-import { Reminder } from '../../entities/reminder';
+import { clearTime } from '../../extensions/date_time_extensions';
 import type { ApiClient } from '../../library_auth/api_client';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
-import { clearTime } from '../../library_components/extensions/date_time_extensions';
 import type { PackageInfoManager } from '../../library_kx_plus_plugins/package_info_manager';
 import type { NotificationPermission } from '../../platform/notification_permission/types';
 import type { ThemeMode } from '../../provider/app_state_model';
 import { setIsLight } from '../../theme/theme_flag';
-import { getDaysAfterLaunch, isSystemThemeLight } from '../../utils/app_checks';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { Analytics } from '../analytics/analytics';
 import type { AnalyticsUser } from '../analytics/analytics_user';
+import { getDaysAfterLaunch, isSystemThemeLight } from '../app_checks';
 import type { AppLocale } from '../localization/app_locale';
 import type { Translator } from '../localization/translator';
 import { themeLight } from '../prefs/prefs';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { disableRemindersByPermission } from '../reminders/disable_reminders';
 import type { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
+import { tokens } from '../service_tokens';
 import type { DataRepository } from '../storage/data_repository';
 import type { InMemoryData } from '../storage/in_memory_data';
 import { QueryPair } from '../storage/query_pair';
@@ -156,7 +156,7 @@ export class Initializer {
     debugLog(`initializer done  in ${Math.round(performance.now() - started)}`);
     this.currentState = 'initialized';
     if (!isNewInstall) {
-      Reminder.disableRemindersByPermission(dataRepository, prefs, this.deps.notificationPermission).catch(
+      disableRemindersByPermission(dataRepository, prefs, this.deps.notificationPermission).catch(
         (error: unknown) => debugLog('Error switching reminders off by permission', error),
       );
       this.checkUserActivated().catch((error: unknown) => debugLog('Error checking activation', error));

@@ -1,3 +1,5 @@
+import { isRtlLanguage } from '../../extensions/bidi_text';
+
 /** Replaces a deprecated language or region subtag by its registered successor ("iw" reads as "he"). */
 function canonicalTag(tag: string): Intl.Locale | undefined {
   try {
@@ -13,24 +15,6 @@ export function canonicalLanguageCode(code: string): string {
 
 export function canonicalCountryCode(code: string): string {
   return canonicalTag(`und-${code}`)?.region ?? code;
-}
-
-const rtlLanguages: ReadonlySet<string> = new Set([
-  'ar',
-  'fa',
-  'he',
-  'ur',
-  'ps',
-  'yi',
-  'dv',
-  'ckb',
-  'sd',
-  'ug',
-]);
-
-/** Whether text of the language runs right to left. */
-export function isRtlLanguage(languageCode: string): boolean {
-  return rtlLanguages.has(languageCode);
 }
 
 /** Whether the locale's text runs right to left. */

@@ -1,15 +1,10 @@
 import { RecordType } from '../../entities/record_type';
+import { getTitle } from '../../extensions/record_type_extensions';
+import type { Translator } from '../../utils/translator';
 import { Translation } from './translation';
 import type { TranslationContext } from './translation_context';
 
-/** Where shared code gets its texts; it asks `isPrefsTranslator` when it may run without a screen. */
-export interface Translator {
-  readonly isPrefsTranslator: boolean;
-  text(key: string): string;
-  textCommon(key: string): string;
-  readonly isRtl: boolean;
-  readonly is24HourFormat: boolean;
-}
+export type { Translator };
 
 /** Texts from a screen's live tables. */
 export class ContextTranslator implements Translator {
@@ -124,7 +119,7 @@ export function prepareStringsForBackground(translator: ContextTranslator): Reco
     RecordType.pumps,
     ...RecordType.allForNewProfile('', false),
   ];
-  for (const type of types) strings[type.getRawTitle()] = type.getTitle(translator);
+  for (const type of types) strings[type.getRawTitle()] = getTitle(type, translator);
   delete strings[''];
   return strings;
 }

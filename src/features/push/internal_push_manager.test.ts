@@ -9,7 +9,7 @@ import {
 import { MemoryNotifications } from '../../platform/notifications/memory';
 import { formatCommonDateTime } from '../../utils/date_text';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import {
   atPushTime,
   didYouLogEverything,

@@ -2,7 +2,7 @@ import type { LocalSchedule } from '../../platform/local_schedule/local_schedule
 import type { ActiveNotification, NotificationsPlatform } from '../../platform/notifications/types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 
 /** The large picture of the engagement notifications, whatever picture name is asked for. */
 export const internalPushPicture = '/notifications/internal_push_baby.png';

@@ -1,7 +1,7 @@
 import type { PushPlatform } from '../../platform/push/types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 
 /** A push message as the sync's push handler reads it: its data map. */
 export interface PushMessage {

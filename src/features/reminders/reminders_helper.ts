@@ -4,13 +4,17 @@ import type { Reminder } from '../../entities/reminder';
 import type { ServiceData } from '../../entities/service_data';
 import { addDuration, cloneDateTime, isInIntervalBetweenTime } from '../../extensions/date_time_extensions';
 import { DateTimeFormatter } from '../../extensions/date_time_texts';
-import { getRecordTypeWithGroup, loadRecentRecordGroup } from '../../extensions/record_extensions';
+import { getRecordTypeWithGroup } from '../../extensions/record_extensions';
+import { getTitle } from '../../extensions/record_type_extensions';
+import { formattedExactDateString, getFormattedDateTimeString } from '../../extensions/reminder_texts';
+import { toRecord } from '../../extensions/service_data_extensions';
 import type { ChannelMap } from '../../services_plugin/services_plugin';
 import type { UnitPrefs } from '../../utils/amount_utils';
 import { canGroup, isRecordsSameDay } from '../history/records_list_sort';
 import type { Translator } from '../localization/translator';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import type { DataRepository } from '../storage/data_repository';
+import { loadRecentRecordGroup } from '../storage/record_helpers';
 import { avatarPaths, profileColorText } from '../timer/timer_service_payload';
 
 /** A fire time, and whether the night period moved it there (or held it back). */
@@ -166,7 +170,7 @@ export class RemindersHelper {
       // A timer without a limit could run on for ever: while it runs the reminder waits, and its
       // stop changes the timers and so starts a new pass.
       if (timer.maxDuration === -1) return undefined;
-      timerRecord = await timer.toRecord(repository, prefs);
+      timerRecord = await toRecord(timer, repository, prefs);
       timerRecord.duration = timer.maxDuration * 60;
     }
     const records = await this.getRecordsListForReminder(reminder, repository);
@@ -211,7 +215,7 @@ export class RemindersHelper {
       map.profile_color = profileColorText(prefs, reminder.profileId);
       map.profile_avatar = (profile?.cloudId !== undefined ? avatars.get(profile.cloudId) : undefined) ?? '';
       map.profile_name = profile?.name ?? '';
-      map.subject_text = `${translator.text('reminders_notification_time_for_text')}: ${recordType.getTitle(translator)}`;
+      map.subject_text = `${translator.text('reminders_notification_time_for_text')}: ${getTitle(recordType, translator)}`;
       map.push_notification_message = this.getPushMessage(translator, reminder, formatter);
       map.record_type_name = getRecordTypeWithGroup(translator, recordType, undefined);
       return map;
@@ -225,8 +229,8 @@ export class RemindersHelper {
     formatter: Pick<DateTimeFormatter, 'formatMediumDate' | 'formatTime'>,
   ): string {
     if (reminder.reminderType === 'repeatable') {
-      return `${translator.text('reminders_notification_passed_text')}: >${reminder.getFormattedDateTimeString(translator)}`;
+      return `${translator.text('reminders_notification_passed_text')}: >${getFormattedDateTimeString(reminder, translator)}`;
     }
-    return reminder.formattedExactDateString(translator, formatter as DateTimeFormatter);
+    return formattedExactDateString(reminder, translator, formatter as DateTimeFormatter);
   }
 }

@@ -4,11 +4,7 @@ import type { Profile } from '../../entities/profile';
 import type { Record } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
 import { difference2 } from '../../extensions/date_time_extensions';
-import {
-  getWakefulnessForDateRange,
-  type RecordHelperRepository,
-  stringToRecordType,
-} from '../../extensions/record_extensions';
+import { getTitle } from '../../extensions/record_type_extensions';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import {
   getConvertedAmountWithType,
@@ -24,6 +20,11 @@ import {
 } from '../history/records_interval_calculator';
 import { RecordsListSort } from '../history/records_list_sort';
 import type { Translator } from '../localization/translator';
+import {
+  getWakefulnessForDateRange,
+  type RecordHelperRepository,
+  stringToRecordType,
+} from '../storage/record_helpers';
 import type { CalculateStatisticsStrategy, StatisticsItem } from './calculate_statistics_strategy';
 import { DetailsMetricsData, HeaderMetricsData } from './details_metrics_data';
 
@@ -317,7 +318,7 @@ export class StatisticsModel extends ChangeNotifier {
   }
 
   private titleOf(type: RecordType): string {
-    return type.getTitle(this.translator);
+    return getTitle(type, this.translator);
   }
 
   /** The table's first level: breast-feeding, the other feedings and pumpings, sleep and stash kinds. */

@@ -1,6 +1,5 @@
 import { DateRange, type DateRangeType, dateRangeTypeValues } from '../../entities/date_range';
-import { setEndOfTheDay } from '../../extensions/date_time_extensions';
-import { clearTime } from '../../library_components/extensions/date_time_extensions';
+import { clearTime, setEndOfTheDay } from '../../extensions/date_time_extensions';
 import { enumFromString } from '../../utils/converters';
 import { formatCommonDateTime, parseCommonDateTime } from '../../utils/date_text';
 

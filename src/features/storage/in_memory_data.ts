@@ -1,6 +1,7 @@
 import { AmountType, type AmountTypeCustom } from '../../entities/amount_type';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { compareTexts, RecordType } from '../../entities/record_type';
+import type { RecordTypeCache } from '../../entities/record_type_cache';
 import { type Stream, StreamController, type Subscription } from '../../utils/stream';
 
 /** The part of a repository the cache reads: every row, without conditions. */
@@ -37,7 +38,7 @@ const byRank = (a: { rank: string }, b: { rank: string }): number => compareText
  * screen never touch the database. Also makes up the group types and wakefulness, which no table
  * holds, from the profile's member types.
  */
-export class InMemoryData {
+export class InMemoryData implements RecordTypeCache {
   private readonly controller = new StreamController<void>();
   private readonly recordTypes: RecordType[] = [];
   private readonly amountTypes: AmountTypeCustom[] = [];

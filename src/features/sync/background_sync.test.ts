@@ -10,8 +10,8 @@ import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { NodeWebSocketConnector } from '../../platform/web_socket/node';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
+import { tokens } from '../service_tokens';
 import { backgroundPlatformFor } from './background_platform';
 import {
   type BackgroundPlatform,

@@ -9,7 +9,7 @@ import {
 } from '../../../test/support/sync/sync_test_support';
 import { MemorySignIn } from '../../platform/sign_in/memory';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { doOnLogout, onNotAuthorized } from './logout';
 
 afterEach(() => locator.reset());

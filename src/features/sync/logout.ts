@@ -1,8 +1,8 @@
 import { signOutGoogle } from '../../library_auth/social_sign_in';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { tokens } from '../service_tokens';
 import type { DataRepository } from '../storage/data_repository';
 import { type CurrentProfileHolder, currentSyncScreen, type LogoutAccount, type SyncScreen } from './sync_ui';
 

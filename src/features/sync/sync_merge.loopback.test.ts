@@ -16,7 +16,7 @@ import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { NodeWebSocketConnector } from '../../platform/web_socket/node';
 import type { WebSocketConnector } from '../../platform/web_socket/types';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 import { getSyncData, onSyncData } from './sync_merge';
 import { ToviSyncData } from './tovi_sync_data';
 

@@ -1,5 +1,5 @@
 import type { SyncEntity } from '../../entities/id_entity';
-import { deleteAvatarFile, isValidAvatarFileName, type Profile } from '../../entities/profile';
+import { isValidAvatarFileName, type Profile } from '../../entities/profile';
 import type { Record } from '../../entities/record';
 import { compareTexts, RecordType } from '../../entities/record_type';
 import type { ServiceData } from '../../entities/service_data';
@@ -7,15 +7,16 @@ import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { StreamController } from '../../utils/stream';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import { ToviRemoteConfig } from '../remoteconfig/tovi_remote_config';
+import { tokens } from '../service_tokens';
 import { SqlBatch } from '../storage/dao/local_dao';
 import type { DataRepository } from '../storage/data_repository';
 import { IdEntityAction } from '../storage/id_entity_action';
 import { QueryPair } from '../storage/query_pair';
 import type { SyncRepository } from '../storage/repositories/sync_repository';
+import { deleteAvatar, deleteAvatarFile, saveAvatar } from '../user_photos/avatar_files';
 import { type KeptType, KeptTypes, noLaterThan } from './kept_types';
 import { syncLock } from './sync_lock';
 import { SyncProfile } from './sync_profile';
@@ -285,9 +286,9 @@ async function saveProfiles(run: MergeRun, received: readonly SyncProfile[] | un
         profile.statisticsSelectedRecordTypeId = local.statisticsSelectedRecordTypeId;
         profile.statisticsRecordTypes = local.statisticsRecordTypes;
         profile.overviewRecordTypesKeys = local.overviewRecordTypesKeys;
-        await local.deleteAvatar();
+        await deleteAvatar(local);
       }
-      await profile.saveAvatar();
+      await saveAvatar(profile);
       await repository.saveProfile(
         profile,
         prefs,

@@ -1,9 +1,9 @@
 import type { ServiceData } from '../../entities/service_data';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { BackgroundStringsSource, Translator } from '../localization/translator';
 import { PrefsTranslator } from '../localization/translator';
+import { tokens } from '../service_tokens';
 import type { DataRepository } from '../storage/data_repository';
 import { currentSyncScreen } from './sync_ui';
 

@@ -1,7 +1,7 @@
 import type { Profile } from '../../entities/profile';
 import type { ServiceData } from '../../entities/service_data';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
 
 /** The app-wide current profile (the profile model of the root). */
 export interface CurrentProfileHolder {

@@ -5,25 +5,26 @@ import type { RecordType } from '../../entities/record_type';
 import { ServiceData } from '../../entities/service_data';
 import { addDuration, difference2 } from '../../extensions/date_time_extensions';
 import { createStashFromPump } from '../../extensions/record_factory';
+import { toRecord } from '../../extensions/service_data_extensions';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
 import { PermissionUtils } from '../../library_kx_plus_plugins/permission_utils';
 import { PlatformException } from '../../platform/method_channel/types';
 import type { WakeLockPlatform } from '../../platform/wake_lock/types';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { ServicesPlugin } from '../../services_plugin/services_plugin';
-import { updateAmountFromRecentRecord } from '../../utils/amount_utils';
 import { generateCloudId } from '../../utils/cloud_id';
 import { nowDateTimeAsString } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { PrefsTranslator, type Translator } from '../localization/translator';
 import { type BuildContext, globalKey } from '../navigation/build_context';
 import { EditRecordScreenArgument } from '../navigation/route_arguments';
 import { Routes } from '../navigation/routes';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { tokens } from '../service_tokens';
 import type { DataRepository } from '../storage/data_repository';
+import { updateAmountFromRecentRecord } from '../storage/record_helpers';
 import type { RecordSavedHook } from '../storage/repositories/record_repository';
 import type { WatchesManager } from '../watches/watches_manager';
 import { MemoryAmountDialog, type ShowAmountDialog } from './amount_dialog';
@@ -409,7 +410,7 @@ export class TimerManagerModel extends ChangeNotifier {
     const needSync = !(isMax && startedElsewhere);
     let record: Record;
     try {
-      const made = await timer.toRecord(this.dataRepository, this.prefs);
+      const made = await toRecord(timer, this.dataRepository, this.prefs);
       made.dateCreated ??= nowDateTimeAsString();
       // A stop at the limit lasts exactly the limit, also when the limit's moment falls into the
       // hour the clocks skip and the clock fields would count one hour more.

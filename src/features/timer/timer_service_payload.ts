@@ -1,4 +1,4 @@
-import { getAvatarFile, type Profile } from '../../entities/profile';
+import type { Profile } from '../../entities/profile';
 import type { ServiceData } from '../../entities/service_data';
 import { colorToHex } from '../../extensions/hex_color';
 import { getRecordTypeWithGroup } from '../../extensions/record_extensions';
@@ -10,6 +10,7 @@ import { debugLog } from '../../utils/debug_log';
 import type { Translator } from '../localization/translator';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
 import type { DataRepository } from '../storage/data_repository';
+import { getAvatarFile } from '../user_photos/avatar_files';
 
 export type PayloadAuth = Pick<AuthPrefs, 'isLoggedIn' | 'getUserId'>;
 export type PayloadPrefs = Pick<ToviPrefs, 'getAccentColorForProfile'>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountServer, startAccountServer } from '../../../test/support/account_server/server';
-import { type AvatarServices, maxAvatarBytes } from '../../entities/profile';
+import { maxAvatarBytes } from '../../entities/profile';
 import { ApiClient, HttpError, UserPhoto } from '../../library_auth/api_client';
 import type { UserIdParams } from '../../library_auth/api_types';
 import { AuthPrefs } from '../../library_auth/auth_prefs';
@@ -15,6 +15,7 @@ import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { AvatarsCache } from '../../provider/avatars_cache';
+import type { AvatarServices } from './avatar_files';
 import { UserPhotoService } from './user_photo_service';
 
 type Answer = (userId: string) => Promise<UserPhoto>;

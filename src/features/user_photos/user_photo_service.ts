@@ -1,16 +1,11 @@
 import { Mutex } from 'async-mutex';
-import {
-  type AvatarServices,
-  getAvatarFile,
-  isValidAvatarFileName,
-  maxAvatarBytes,
-  readAvatarFile,
-} from '../../entities/profile';
+import { isValidAvatarFileName, maxAvatarBytes } from '../../entities/profile';
 import { HttpError, type UserPhoto } from '../../library_auth/api_client';
 import { UserIdParams } from '../../library_auth/api_types';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
+import { tokens } from '../service_tokens';
+import { type AvatarServices, getAvatarFile, readAvatarFile } from './avatar_files';
 
 /** The one request the photos need of the account client. */
 export interface UserPhotoSource {

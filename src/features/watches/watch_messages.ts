@@ -4,6 +4,7 @@ import { type RecordSubtype, recordSubtypes, recordSubtypeToString } from '../..
 import type { RecordType } from '../../entities/record_type';
 import { getNumberOfDigits, getTitle } from '../../extensions/amount_type_extensions';
 import { colorToHex } from '../../extensions/hex_color';
+import { getTitle as getRecordTypeTitle } from '../../extensions/record_type_extensions';
 import { PlatformException } from '../../platform/method_channel/types';
 import { formatCommonDateTime, parseCommonDateTime } from '../../utils/date_text';
 import type { Translator } from '../localization/translator';
@@ -289,7 +290,7 @@ export class WatchRecordType {
     return new WatchRecordType(
       recordType.key,
       recordType.profileId,
-      recordType.getTitle(translator),
+      getRecordTypeTitle(recordType, translator),
       recordType.iconName,
       colorToHex(recordType.color),
       isWithoutInputAmount(recordType),

@@ -14,11 +14,11 @@ import { watchesChannelName, watchSendMethod } from '../../platform/watches_host
 import { getPreferredAmountTypeFor } from '../../utils/amount_utils';
 import { debugLog } from '../../utils/debug_log';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { TranslationContext } from '../localization/translation_context';
 import { ContextTranslator, PrefsTranslator, type Translator } from '../localization/translator';
 import { type BuildContext, globalKey } from '../navigation/build_context';
 import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { tokens } from '../service_tokens';
 import type { DataRepository } from '../storage/data_repository';
 import type { InMemoryData } from '../storage/in_memory_data';
 import type { TimerManagerModel } from '../timer/timer_manager_model';

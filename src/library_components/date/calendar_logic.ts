@@ -1,4 +1,4 @@
-import { clearTime } from '../extensions/date_time_extensions';
+import { clearTime } from '../../extensions/date_time_extensions';
 import type { DayOfWeek } from '../utils/day_of_week';
 import { daysInMonth } from './date_wheels_logic';
 

@@ -1,8 +1,8 @@
 import { mdiChevronLeft, mdiChevronRight, mdiMenuDown } from '@mdi/js';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { clearTime } from '../../extensions/date_time_extensions';
 import type { AppLocale } from '../../features/localization/app_locale';
 import type { TextStyle } from '../../theme/text_styles';
-import { clearTime } from '../extensions/date_time_extensions';
 import { LibraryColors, withOpacity } from '../library_colors';
 import { useLibraryEnvironment } from '../library_environment';
 import { LibraryFonts } from '../library_fonts';

@@ -1,4 +1,4 @@
-import { clearTime } from '../extensions/date_time_extensions';
+import { clearTime } from '../../extensions/date_time_extensions';
 import { parseStrictNumericDate } from '../utils/date_pattern';
 
 const fieldLetters = /[dDmMyY]/g;

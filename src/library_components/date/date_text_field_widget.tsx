@@ -1,6 +1,6 @@
 import { type ChangeEvent, type CSSProperties, useMemo, useRef, useState } from 'react';
+import { clearTime } from '../../extensions/date_time_extensions';
 import type { AppLocale } from '../../features/localization/app_locale';
-import { clearTime } from '../extensions/date_time_extensions';
 import { LibraryColors } from '../library_colors';
 import { useLibraryEnvironment } from '../library_environment';
 import { LibraryFonts } from '../library_fonts';

@@ -1,5 +1,5 @@
+import { cloneDateTime } from '../../extensions/date_time_extensions';
 import type { AppLocale } from '../../features/localization/app_locale';
-import { cloneDateTime } from '../extensions/date_time_extensions';
 
 /** The three wheels of the date. */
 export enum DatePickerType {

@@ -1,7 +1,7 @@
 import { AppLocale } from '../../features/localization/app_locale';
+import { tokens } from '../../features/service_tokens';
 import type { DeviceLocaleSource } from '../../platform/device_locale/types';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 
 /** The registered source of the device's languages, if any. */
 export function registeredDeviceLocaleSource(): DeviceLocaleSource | undefined {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tokens } from '../../features/service_tokens';
 import { MemoryVibration } from '../../platform/vibration/memory';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { HiddenTapWidget } from './hidden_tap_widget';
 
 let vibration: MemoryVibration;

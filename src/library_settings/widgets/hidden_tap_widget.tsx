@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { BuildContext } from '../../features/navigation/build_context';
+import { tokens } from '../../features/service_tokens';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import styles from './settings_widgets.module.css';
 
 /** A press held this long without moving away is a long press. */

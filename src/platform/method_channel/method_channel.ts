@@ -1,5 +1,5 @@
+import { tokens } from '../../features/service_tokens';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { ChannelHub, MethodCallHandler } from './types';
 
 /**

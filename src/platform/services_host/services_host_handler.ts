@@ -1,8 +1,8 @@
 import { addDuration } from '../../extensions/date_time_extensions';
+import { tokens } from '../../features/service_tokens';
 import { parseCommonDateTime } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { locator, type ServiceToken } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import type { KeyValueStore } from '../kv/types';
 import { LocalSchedule, type ScheduledNotification } from '../local_schedule/local_schedule';
 import type { ChannelHub, MethodCall, MethodCallHandler } from '../method_channel/types';

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { isNightSleepBeforeMidnightForCurrentUser } from '../../extensions/record_extensions';
+import { getDeviceScreenType } from '../../features/app_checks';
 import { themeSystem } from '../../features/init/initializer';
 import { reportUiError } from '../../features/init/ui_errors';
 import { isRtlLocale } from '../../features/localization/translation_context';
@@ -8,6 +9,7 @@ import type { BrowserHistoryPort } from '../../features/navigation/history_sync'
 import { Navigator } from '../../features/navigation/navigator';
 import { Routes } from '../../features/navigation/routes';
 import { themeDark, themeLight } from '../../features/prefs/prefs';
+import { tokens } from '../../features/service_tokens';
 import { TimerManagerModel } from '../../features/timer/timer_manager_model';
 import { SingletonWindowInstance } from '../../library_settings/singleton_window_instance';
 import type { StartedApp } from '../../main_common';
@@ -25,9 +27,7 @@ import { SettingsUpdateModel } from '../../provider/settings_update_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../provider/statistics_is_night_sleep_before_midnight_model';
 import { UserChangeModel } from '../../provider/user_change_model';
 import { setThemeForApplication } from '../../theme/system_bar_style';
-import { getDeviceScreenType } from '../../utils/app_checks';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { webBrowserHistory } from '../navigation/browser_history';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppRouter } from '../router/app_router';

@@ -11,11 +11,11 @@ import type { TranslationContext } from '../../features/localization/translation
 import type { RouteSettings } from '../../features/navigation/route';
 import { Routes } from '../../features/navigation/routes';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { AppModels } from '../../provider/app_models';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { pageRoute } from '../navigation/page_route';
 import { showAmountDialog } from '../utils/amount_dialogs';
 import { AdaptyAmountTypeSwitch } from '../widgets/adapty_amount_type_switch';

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
-import { stringToAmountType } from '../../entities/amount_type';
 import type { Record } from '../../entities/record';
+import { stringToAmountType } from '../../extensions/amount_type_lookup';
+import { getTitle } from '../../extensions/record_type_extensions';
 import { navigateBack } from '../../features/navigation/navigate';
 import { textStyleWith } from '../../theme/text_styles';
 import { useBuildContext } from '../navigation/navigation_hooks';
@@ -41,7 +42,7 @@ export function AmountInputDialogBody({ record, showStash, onSave }: AmountInput
       <div style={{ height: 18 }} />
       <AmountInputHeader
         record={record}
-        title={recordType.getTitle(translator)}
+        title={getTitle(recordType, translator)}
         style={textStyleWith(500, 15)}
         onAmountTypeChanged={(chosen) => {
           record.amountTypeId = chosen.value;

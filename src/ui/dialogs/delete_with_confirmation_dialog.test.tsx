@@ -20,8 +20,8 @@ import {
 } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import type { Navigator } from '../../features/navigation/navigator';
+import { tokens } from '../../features/service_tokens';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { pageRoute } from '../navigation/page_route';
 import {
   showDeleteAccountDialog,

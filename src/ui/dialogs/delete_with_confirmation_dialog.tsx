@@ -3,9 +3,11 @@ import type { AmountTypeCustom } from '../../entities/amount_type';
 import type { Profile } from '../../entities/profile';
 import type { RecordType } from '../../entities/record_type';
 import { getTitle as unitTitle } from '../../extensions/amount_type_extensions';
+import { getTitle as getRecordTypeTitle } from '../../extensions/record_type_extensions';
 import { Translation } from '../../features/localization/translation';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
+import { tokens } from '../../features/service_tokens';
 import type { DataRepository } from '../../features/storage/data_repository';
 import { QueryPair } from '../../features/storage/query_pair';
 import { SyncProfile } from '../../features/sync/sync_profile';
@@ -16,7 +18,6 @@ import { readableOnVariant } from '../../theme/colors_config';
 import { copyTextStyle, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useScreenRequest } from '../screens/base/use_screen_request';
 import { textStyleCss } from '../theme/text_style_css';
@@ -238,7 +239,7 @@ export function DeleteRecordTypeDialog({
   const auth = (key: string) => Translation.textForAuth(context.translationContext, key);
   return (
     <DeleteWithConfirmationDialog
-      message={`${context.translator.text('delete_event_warning_message_title')}\n\n${recordType.getTitle(context.translator)}`}
+      message={`${context.translator.text('delete_event_warning_message_title')}\n\n${getRecordTypeTitle(recordType, context.translator)}`}
       items={[
         auth('auth_delete_data_warning_message_records'),
         auth('auth_delete_data_warning_message_shared_data'),

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import { ToviRemoteConfig } from '../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../features/service_tokens';
 import { LibraryRemoteConfig } from '../../library_remote_config/remote_config';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { pageRoute } from '../navigation/page_route';
 import { showServiceMenuPassDialog } from './service_menu_pass_dialog_body';
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
+import { tokens } from '../../features/service_tokens';
 import { backgroundColorDark, backgroundColorLight } from '../../theme/app_colors';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useTranslator } from '../support/use_translator';
 import { useIsLightTheme } from '../theme/theme_provider';

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import type { Record } from '../../entities/record';
-import { stringToRecordType } from '../../extensions/record_extensions';
 import { newRecordOfType } from '../../extensions/record_factory';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
+import { tokens } from '../../features/service_tokens';
+import { stringToRecordType } from '../../features/storage/record_helpers';
 import { iconActiveColorFor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useScreenRequest } from '../screens/base/use_screen_request';
 import { useTranslator } from '../support/use_translator';

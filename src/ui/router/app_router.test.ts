@@ -8,13 +8,13 @@ import { Navigator } from '../../features/navigation/navigator';
 import { AppTutorialScreenArgument } from '../../features/navigation/route_arguments';
 import { Routes } from '../../features/navigation/routes';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { FeedbackScreenArgument } from '../../library_feedback/feedback_screen_argument';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryDeviceLocaleSource } from '../../platform/device_locale/memory';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { AppRouter, chatbotAddress, isFromTutorialOf, linkOutcome, routeNames } from './app_router';
 import { DeepLinkNavigation, linkOfPath } from './deep_link_navigation';
 

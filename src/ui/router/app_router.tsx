@@ -17,6 +17,7 @@ import {
 } from '../../features/navigation/route_arguments';
 import { isFromTutorialKey, Routes } from '../../features/navigation/routes';
 import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { buildSettings } from '../../flavors/build_settings';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
 import { InAppWebScreenArgument } from '../../library_components/in_app_web/in_app_web_screen_argument';
@@ -31,7 +32,6 @@ import {
 import type { AppStateModel } from '../../provider/app_state_model';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { fadeTransition, pageRoute } from '../navigation/page_route';
 import { Screen } from '../screens/base/screen';
 import { InitScreen } from '../screens/init_screen/init_screen';

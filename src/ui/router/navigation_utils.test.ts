@@ -5,10 +5,10 @@ import { RecordType } from '../../entities/record_type';
 import { Navigator } from '../../features/navigation/navigator';
 import { Route } from '../../features/navigation/route';
 import { Routes } from '../../features/navigation/routes';
+import { tokens } from '../../features/service_tokens';
 import { MainScreenPageModel } from '../../provider/main_screen_page_model';
 import { ReorderableStateModel } from '../../provider/reorderable_state_model';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { NavigationUtils } from './navigation_utils';
 
 afterEach(() => locator.reset());

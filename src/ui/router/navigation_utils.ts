@@ -2,10 +2,10 @@ import { RecordType } from '../../entities/record_type';
 import { prepareStringsForBackground } from '../../features/localization/translator';
 import { type BuildContext, globalContext } from '../../features/navigation/build_context';
 import { Routes } from '../../features/navigation/routes';
+import { tokens } from '../../features/service_tokens';
 import { navigateToScreenOptions } from '../../library_settings/settings_navigation';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { defaultArgumentHookOf } from './default_arguments';
 
 /** Navigation steps that several screens take the same way. */

@@ -5,6 +5,7 @@ import { appSupportedLocaleCodes } from '../../features/localization/supported_l
 import { loadTranslationContext } from '../../features/localization/translation_context';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { commonAppTranslationType } from '../../library_settings/attributes';
 import { SettingMultiRadioTileObject, SettingSwitchObject } from '../../library_settings/setting_objects';
 import { SingletonWindowInstance } from '../../library_settings/singleton_window_instance';
@@ -14,7 +15,6 @@ import type { AppModels } from '../../provider/app_models';
 import { AppStateModel } from '../../provider/app_state_model';
 import { isLight, setIsLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { getSettingScreenArgument, settingsLocaleTags, settingsThemes } from './settings_argument';
 import { settingsChangeAction, settingsTranslation } from './settings_route';
 

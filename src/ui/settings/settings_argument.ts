@@ -2,6 +2,7 @@ import { appFontFamily } from '../../features/localization/app_font';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { prefsKeyIsMetricSystem, themeDark, themeLight } from '../../features/prefs/prefs';
 import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { appIconFont } from '../../icons/icon_registry';
 import {
   type BaseSettingObject,
@@ -33,7 +34,6 @@ import { copyTextStyle, textStyle14, textStyleSemiBold18, textStyleWith } from '
 import { isLight } from '../../theme/theme_flag';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 
 export const prefsKeyWeightAmountType = 'prefs_key_weight_amount_type';
 export const prefsKeyVolumeAmountType = 'prefs_key_volume_amount_type';

@@ -1,3 +1,4 @@
+import { setFollowingTheme } from '../../features/app_checks';
 import { Translation } from '../../features/localization/translation';
 import { type BuildContext, globalContext } from '../../features/navigation/build_context';
 import { themeLight } from '../../features/prefs/prefs';
@@ -5,7 +6,6 @@ import type { ToviPrefs } from '../../features/prefs/tovi_prefs';
 import { type AppTranslationAction, commonAppTranslationType } from '../../library_settings/attributes';
 import type { ThemeMode } from '../../provider/app_state_model';
 import { setThemeForApplication } from '../../theme/system_bar_style';
-import { setFollowingTheme } from '../../utils/app_checks';
 
 const settingsTableKeys: ReadonlySet<string> = new Set(['settings_theme_light', 'settings_theme_dark']);
 

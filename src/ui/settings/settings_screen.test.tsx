@@ -8,11 +8,11 @@ import {
   settleScreens,
 } from '../../../test/support/settings/settings_test_world';
 import { Routes } from '../../features/navigation/routes';
+import { tokens } from '../../features/service_tokens';
 import { settingsAttributes } from '../../library_settings/attributes';
 import { gdprMethods } from '../../platform/consent_host/types';
 import { isLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 
 afterEach(() => {
   cleanup();

@@ -4,13 +4,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import type { TranslationContext } from '../../features/localization/translation_context';
 import { ToviPrefs } from '../../features/prefs/tovi_prefs';
+import { tokens } from '../../features/service_tokens';
 import { setMailComposer } from '../../library_feedback/feedback_mail';
 import { browserMailComposer, type FeedbackMail } from '../../library_feedback/mail_composer';
 import { MemoryDeviceInfo } from '../../platform/device_info/memory';
 import { MemoryKeyValueStore } from '../../platform/kv/memory';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { pageRoute } from '../navigation/page_route';
 import { navigateToFeedback } from './feedback';
 

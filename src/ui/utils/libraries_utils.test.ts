@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishTranslationContext } from '../../../test/support/ui/test_build_context';
 import { ContextTranslator } from '../../features/localization/translator';
+import { tokens } from '../../features/service_tokens';
 import { MemoryPackageInfo } from '../../platform/package_info/memory';
 import { setIsLight } from '../../theme/theme_flag';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { LibrariesUtils } from './libraries_utils';
 import {
   getPrivacyPolicyLink,

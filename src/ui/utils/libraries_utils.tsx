@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { getAppIcon } from '../../features/app_checks';
 import { AppLocale } from '../../features/localization/app_locale';
 import type { Translator } from '../../features/localization/translator';
 import { type BuildContext, globalContext, globalKey } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
+import { tokens } from '../../features/service_tokens';
 import { Glyph } from '../../icons/glyph';
 import { AboutScreenArgument } from '../../library_about/about_screen_argument';
 import type { AuthPrefs } from '../../library_auth/auth_prefs';
@@ -20,10 +22,8 @@ import {
 } from '../../theme/app_colors';
 import { appFontFamilyForCurrentLocale, textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
-import { getAppIcon } from '../../utils/app_checks';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { getSettingScreenArgument } from '../settings/settings_argument';
 import { DesignedInkWell } from '../widgets/buttons/designed_ink_well';
 import { RtlDirectional } from '../widgets/designed/rtl_directional';

@@ -1,6 +1,6 @@
+import { tokens } from '../../features/service_tokens';
 import { buildSettings } from '../../flavors/build_settings';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 
 /** The app's page in the platform's store; empty when the build has none. */
 export function getStoreLink(): string {

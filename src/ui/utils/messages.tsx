@@ -1,10 +1,10 @@
 import noConnectionDark from '../../../assets/images/ic_no_int_connection_dark.svg';
 import noConnectionLight from '../../../assets/images/ic_no_int_connection_light.svg';
+import { isOfflineError } from '../../features/app_checks';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import { textStyleWith } from '../../theme/text_styles';
 import { isLight } from '../../theme/theme_flag';
-import { isOfflineError } from '../../utils/app_checks';
 import { dialogButton } from '../dialogs/dialog_button';
 import { showRoundedDialog } from '../dialogs/rounded_dialog';
 import { showWarningDialog } from '../dialogs/standard_dialogs';

@@ -1,8 +1,8 @@
 import { type NameRefusal, nameRefusal } from '../../extensions/name_rules';
 import type { Translator } from '../../features/localization/translator';
+import { tokens } from '../../features/service_tokens';
 import type { InMemoryData } from '../../features/storage/in_memory_data';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 
 /** A name field's error text for a refused name; none for a name it takes. */
 export function nameRefusalText(

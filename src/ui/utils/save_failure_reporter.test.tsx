@@ -3,9 +3,9 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { englishTranslationContext, mountNavigator } from '../../../test/support/ui/test_build_context';
 import { globalKey } from '../../features/navigation/build_context';
+import { tokens } from '../../features/service_tokens';
 import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { pageRoute } from '../navigation/page_route';
 import { saveFailureReporter } from './save_failure_reporter';
 

@@ -8,7 +8,7 @@ import {
   getAmountTextStringForRecord,
   plainAmountText,
 } from '../../extensions/record_amount_text';
-import { stringToRecordType } from '../../extensions/record_extensions';
+import { stringToRecordType } from '../../features/storage/record_helpers';
 import type { TextStyle } from '../../theme/text_styles';
 import type { AmountRepository, UnitPrefs } from '../../utils/amount_utils';
 import { debugLog } from '../../utils/debug_log';

@@ -2,8 +2,8 @@ import { canEditRecordTypesAndAmountTypes } from '../../extensions/record_extens
 import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import { Routes } from '../../features/navigation/routes';
+import { tokens } from '../../features/service_tokens';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { showUserCannotEditDialog } from '../dialogs/standard_dialogs';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useTranslator } from '../support/use_translator';

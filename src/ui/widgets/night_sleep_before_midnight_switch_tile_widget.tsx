@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { canEditRecordTypesAndAmountTypes } from '../../extensions/record_extensions';
 import type { BuildContext } from '../../features/navigation/build_context';
+import { tokens } from '../../features/service_tokens';
 import { reportSaveFailure } from '../../utils/report_save_failure';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { showUserCannotEditDialog } from '../dialogs/standard_dialogs';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { useListenable } from '../support/use_listenable';

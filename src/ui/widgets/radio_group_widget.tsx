@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { EventsGrouping } from '../../entities/record_type';
+import { getEventsGroupingTitle } from '../../extensions/record_type_extensions';
 import { EdgeInsets, edgeInsetsCss } from '../../library_components/parameters/edge_insets';
 import { textStyleWith } from '../../theme/text_styles';
 import { useTranslator } from '../support/use_translator';
@@ -107,7 +108,7 @@ export function GroupFeedingsPreferenceWidget({
       subtitle={translator.text('setting_grouping_feedings_description')}
       items={EventsGrouping.values.map((value) => ({
         value,
-        label: EventsGrouping.getTitle(value, translator),
+        label: getEventsGroupingTitle(value, translator),
       }))}
     />
   );

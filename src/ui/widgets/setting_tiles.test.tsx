@@ -16,10 +16,10 @@ import {
   type TranslationContext,
 } from '../../features/localization/translation_context';
 import { Routes } from '../../features/navigation/routes';
+import { tokens } from '../../features/service_tokens';
 import type { AppModels } from '../../provider/app_models';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { pageRoute } from '../navigation/page_route';
 import { FeedingGroupingTileWidget } from './feeding_grouping_tile_widget';
 import { CreateRecordType } from './item_create_record_type';

@@ -3,6 +3,7 @@ import { DefaultRecordType } from '../../entities/default_record_type';
 import type { Profile } from '../../entities/profile';
 import { RecordType } from '../../entities/record_type';
 import { formatDuration, formatInterval } from '../../extensions/date_time_texts';
+import { getTitle } from '../../extensions/record_type_extensions';
 import type { Translator } from '../../features/localization/translator';
 import {
   CalculateMaxTempStrategy,
@@ -124,7 +125,7 @@ export function todayRows(
     const recordType = types[index];
     shown.push({
       recordType,
-      title: result.title(translator) || recordType.getTitle(translator),
+      title: result.title(translator) || getTitle(recordType, translator),
       count: result.count,
       total: todayTotalOf(recordType, result, translator, prefs),
     });

@@ -3,11 +3,12 @@ import type { BfWidget } from '../../entities/bf_widget';
 import { DateRange } from '../../entities/date_range';
 import { DefaultRecordType } from '../../entities/default_record_type';
 import { RecordType } from '../../entities/record_type';
+import { getTitle } from '../../extensions/record_type_extensions';
+import { tokens } from '../../features/service_tokens';
 import { backgroundCardColor, textColor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
 import { locator } from '../../utils/service_locator';
-import { tokens } from '../../utils/service_tokens';
 import { useBuildContext } from '../navigation/navigation_hooks';
 import { readableColor } from '../screens/history/readable_color';
 import { BfWidgetFrame } from '../screens/home_screen/bf_widget_frame';
@@ -90,7 +91,7 @@ export function TotalTodayWidget({
         const recordType = RecordType.fromDefaultRecordType(entry, block.profileId);
         return {
           recordType,
-          title: recordType.getTitle(translator),
+          title: getTitle(recordType, translator),
           count: 0,
           total: { kind: 'none' } as const,
         };

@@ -8,6 +8,7 @@ import { Profile } from '../../../src/entities/profile';
 import { Record, type RecordOptions } from '../../../src/entities/record';
 import { RecordFilter } from '../../../src/entities/record_filter';
 import { RecordType } from '../../../src/entities/record_type';
+import { RecordTypeLists } from '../../../src/extensions/record_type_extensions';
 import type { AssetLoader } from '../../../src/features/export/pdf/pdf_assets';
 import { AppLocale } from '../../../src/features/localization/app_locale';
 import {
@@ -16,6 +17,7 @@ import {
 } from '../../../src/features/localization/translation_context';
 import { ContextTranslator } from '../../../src/features/localization/translator';
 import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { tokens } from '../../../src/features/service_tokens';
 import { DataRepository } from '../../../src/features/storage/data_repository';
 import { InMemoryData } from '../../../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
@@ -24,7 +26,6 @@ import { MemoryImageCodec } from '../../../src/platform/images/memory';
 import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
 import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Reads the bundled files from the source tree, and counts what it read. */
@@ -121,7 +122,7 @@ export class ExportWorld {
 
   /** Every type the history offers for the profile: the filter that selects all. */
   allTypes(profile: Profile): RecordType[] {
-    return RecordType.allForHistory(profile.requireId);
+    return RecordTypeLists.allForHistory(profile.requireId);
   }
 
   filter(profile: Profile, keys?: readonly string[]): RecordFilter {

@@ -11,6 +11,7 @@ import { Record, type RecordSubtype, recordSubtypeToString } from '../../../src/
 import { RecordType } from '../../../src/entities/record_type';
 import type { ServiceData } from '../../../src/entities/service_data';
 import { StashSumObject } from '../../../src/entities/stash_sum_object';
+import { tokens } from '../../../src/features/service_tokens';
 import { DataRepository } from '../../../src/features/storage/data_repository';
 import { InMemoryData } from '../../../src/features/storage/in_memory_data';
 import type { QueryPair } from '../../../src/features/storage/query_pair';
@@ -18,7 +19,6 @@ import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_loc
 import type { SqlDatabase } from '../../../src/platform/sqlite/types';
 import type { UnitPrefs } from '../../../src/utils/amount_utils';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { memoryDatabase } from '../database';
 
 export const profileId = 'p1';

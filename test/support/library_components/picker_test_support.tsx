@@ -7,6 +7,7 @@ import { TranslationContext } from '../../../src/features/localization/translati
 import type { BuildContext } from '../../../src/features/navigation/build_context';
 import { Navigator } from '../../../src/features/navigation/navigator';
 import { Route } from '../../../src/features/navigation/route';
+import { tokens } from '../../../src/features/service_tokens';
 import { BaseAppTranslations } from '../../../src/library_app_translations/base_app_translations';
 import { LibraryComponentsCaches } from '../../../src/library_components/library_components_caches';
 import { LibraryComponentsPrefs } from '../../../src/library_components/library_components_prefs';
@@ -16,7 +17,6 @@ import { MemoryKeyValueStore } from '../../../src/platform/kv/memory';
 import { MemoryChannelHost } from '../../../src/platform/method_channel/memory';
 import type { AppModels } from '../../../src/provider/app_models';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 
 const english = JSON.parse(readFileSync(join(process.cwd(), 'assets/locale/en.json'), 'utf8'));
 

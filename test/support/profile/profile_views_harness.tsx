@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Profile } from '../../../src/entities/profile';
 import type { BuildContext } from '../../../src/features/navigation/build_context';
 import type { Navigator } from '../../../src/features/navigation/navigator';
+import { tokens } from '../../../src/features/service_tokens';
 import { readBuildSettings } from '../../../src/flavors/build_settings';
 import { googleAppConfig } from '../../../src/flavors/google';
 import type { AppModels } from '../../../src/provider/app_models';
@@ -14,7 +15,6 @@ import { UserChangeModel } from '../../../src/provider/user_change_model';
 import { pageRoute } from '../../../src/ui/navigation/page_route';
 import { TranslationsProvider } from '../../../src/ui/support/use_translator';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { openDevice, type TestDevice } from '../sync/sync_test_support';
 import { englishTranslationContext, mountNavigator } from '../ui/test_build_context';
 

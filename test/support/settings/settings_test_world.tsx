@@ -11,6 +11,7 @@ import { Navigator } from '../../../src/features/navigation/navigator';
 import { Routes } from '../../../src/features/navigation/routes';
 import { themeDark, themeLight } from '../../../src/features/prefs/prefs';
 import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { tokens } from '../../../src/features/service_tokens';
 import { LibraryGdpr } from '../../../src/library_gdpr/library_gdpr';
 import { SingletonWindowInstance } from '../../../src/library_settings/singleton_window_instance';
 import { MemoryBrightnessDispatcher } from '../../../src/platform/brightness/memory';
@@ -31,7 +32,6 @@ import { DeepLinkNavigation } from '../../../src/ui/router/deep_link_navigation'
 import { NavigationUtils } from '../../../src/ui/router/navigation_utils';
 import { showConsentScreen } from '../../../src/ui/settings/consent_form';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { mountNavigator } from '../ui/test_build_context';
 
 /** A preference store whose writes can be held back, to see what runs before they complete. */

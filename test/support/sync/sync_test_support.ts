@@ -6,6 +6,7 @@ import { Record } from '../../../src/entities/record';
 import type { ServiceData } from '../../../src/entities/service_data';
 import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
 import { ToviRemoteConfig } from '../../../src/features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../../src/features/service_tokens';
 import { DataRepository } from '../../../src/features/storage/data_repository';
 import { InMemoryData } from '../../../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
@@ -24,7 +25,6 @@ import type {
 } from '../../../src/platform/sqlite/types';
 import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Counts what reaches the database: statements outside transactions, batches and transactions. */

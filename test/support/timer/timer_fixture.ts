@@ -10,6 +10,7 @@ import { RecordType } from '../../../src/entities/record_type';
 import { ServiceData } from '../../../src/entities/service_data';
 import type { Translator } from '../../../src/features/localization/translator';
 import { ToviPrefs } from '../../../src/features/prefs/tovi_prefs';
+import { tokens } from '../../../src/features/service_tokens';
 import { DataRepository } from '../../../src/features/storage/data_repository';
 import { InMemoryData } from '../../../src/features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../src/features/storage/sqlite_local_dao_provider';
@@ -29,7 +30,6 @@ import { AvatarsCache } from '../../../src/provider/avatars_cache';
 import { ServicesPluginPlatform } from '../../../src/services_plugin/services_plugin_platform_interface';
 import { formatCommonDateTime } from '../../../src/utils/date_text';
 import { locator } from '../../../src/utils/service_locator';
-import { tokens } from '../../../src/utils/service_tokens';
 import { memoryDatabase } from '../database';
 
 /** Lets every pending promise run (the database answers through promises only). */

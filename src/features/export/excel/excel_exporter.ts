@@ -3,15 +3,20 @@ import type { Reaction, Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import { formatValue, getTitle } from '../../../extensions/amount_type_extensions';
 import { type DateTimeFormatter, formatDuration } from '../../../extensions/date_time_texts';
+import { getGenderTitle } from '../../../extensions/profile_texts';
 import { getRecordTypeWithGroup } from '../../../extensions/record_extensions';
+import {
+  getTitle as getRecordTypeTitle,
+  isAllTypesSelected,
+} from '../../../extensions/record_type_extensions';
 import type { FileStore } from '../../../platform/files/types';
 import {
   getConvertedAndFormattedAmountWithType,
   getPreferredAmountTypeFor,
   type UnitPrefs,
 } from '../../../utils/amount_utils';
-import { getAppName, getExportFileName } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
+import { getAppName, getExportFileName } from '../../app_checks';
 import type { Translator } from '../../localization/translator';
 import type { ToviPrefs } from '../../prefs/tovi_prefs';
 import type { DataRepository } from '../../storage/data_repository';
@@ -185,7 +190,7 @@ export class ExcelExporter {
     const values = [
       profile.name,
       profile.birthday !== undefined ? this.formatter.formatShortDate(profile.birthday) : '-',
-      profile.getGenderTitle(translator) ?? '',
+      getGenderTitle(profile, translator) ?? '',
       await this._getFromValue(profile, filter),
       await this._getToValue(profile, filter),
       this._getFilters(translator, profile, filter),
@@ -215,9 +220,9 @@ export class ExcelExporter {
   }
 
   _getFilters(translator: Translator, profile: Profile, filter: RecordFilter): string {
-    if (filter.isAllTypesSelected(profile.requireId))
+    if (isAllTypesSelected(filter, profile.requireId))
       return translator.textCommon('common_filter_action_all');
-    return filter.optionalRecordTypes.map((type) => type.getTitle(translator)).join(', ');
+    return filter.optionalRecordTypes.map((type) => getRecordTypeTitle(type, translator)).join(', ');
   }
 
   _prepareTableHeader(translator: Translator, sheet: XlsxCell[]): void {

@@ -1,6 +1,7 @@
 import type { Bidi } from 'bidi-js';
 import type { RecordType } from '../../../entities/record_type';
 import { withoutDirectionControls } from '../../../extensions/bidi_text';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import { glyphPath } from '../../../icons/icon_registry';
 import type { ImageCodec } from '../../../platform/images/types';
 import { textColor } from '../../../theme/app_colors';
@@ -311,7 +312,7 @@ export class PdfDrawing {
   _recordTypesWidget(recordTypes: readonly RecordType[], translator: Translator): PdfNode {
     const style = this.style(600, 14);
     const chips = recordTypes.map((type) => {
-      const title = type.getTitle(translator);
+      const title = getTitle(type, translator);
       const width = Math.min(textWidth, 16 + 4 + this.measure(title, style) + 1);
       const chip = this.row(
         [

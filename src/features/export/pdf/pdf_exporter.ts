@@ -4,6 +4,7 @@ import type { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { isAllTypesSelected } from '../../../extensions/record_type_extensions';
 import type { LinksConfig } from '../../../flavors/app_config';
 import { loadGlyphFonts } from '../../../icons/icon_registry';
 import type { FileStore } from '../../../platform/files/types';
@@ -11,15 +12,15 @@ import type { ImageCodec } from '../../../platform/images/types';
 import type { AvatarsCache } from '../../../provider/avatars_cache';
 import { textSoftColor } from '../../../theme/app_colors';
 import { isLight, setIsLight } from '../../../theme/theme_flag';
-import { getAppName, getExportFileName } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { getAppName, getExportFileName } from '../../app_checks';
 import { HistoryController } from '../../history/history_controller';
 import { isFeedingGroup, Loader, RecordDate } from '../../history/history_item';
 import { RecordsIntervalCalculator } from '../../history/records_interval_calculator';
 import { AppLocale } from '../../localization/app_locale';
 import type { Translator } from '../../localization/translator';
+import { tokens } from '../../service_tokens';
 import type { DataRepository } from '../../storage/data_repository';
 import type { ExcelPrefs } from '../excel/excel_exporter';
 import { ExportAmounts } from '../export_amounts';
@@ -352,7 +353,7 @@ export class PdfExporter {
     let blocks: PdfNode[] = [];
     const header = await new ProfileHeaderPdfWidget(services, profile, filter, searchText).build(translator);
     blocks.push({ ...header, margin: [0, 0, 0, 16] });
-    if (!filter.isAllTypesSelected(profile.requireId)) {
+    if (!isAllTypesSelected(filter, profile.requireId)) {
       blocks.push({
         ...drawing._recordTypesWidget(filter.optionalRecordTypes, translator),
         margin: [0, 4, 0, 4],

@@ -22,8 +22,8 @@ import {
 } from '../../../theme/app_colors';
 import { isLight } from '../../../theme/theme_flag';
 import type { UnitPrefs } from '../../../utils/amount_utils';
-import { getAppName } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
+import { getAppName } from '../../app_checks';
 import type { Translator } from '../../localization/translator';
 import type { DataRepository } from '../../storage/data_repository';
 import type { ExportAmounts } from '../export_amounts';

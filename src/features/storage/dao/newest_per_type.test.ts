@@ -5,7 +5,7 @@ import { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import type { SqlArg, SqlDatabase } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../service_tokens';
 import { DataRepository } from '../data_repository';
 import { InMemoryData } from '../in_memory_data';
 import type { RecordRepository } from '../repositories/record_repository';

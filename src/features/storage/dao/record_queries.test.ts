@@ -6,10 +6,11 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record, type RecordOptions } from '../../../entities/record';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { formatCommonDateTime } from '../../../utils/date_text';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../service_tokens';
 import { DataRepository } from '../data_repository';
 import { InMemoryData } from '../in_memory_data';
 import { sqlInList } from '../query_pair';
@@ -53,7 +54,7 @@ afterEach(async () => {
 
 const store = (...records: Record[]) => repo.dao.saveAll(records, false, false);
 
-const allTypes = () => new RecordFilter({ optionalRecordTypes: RecordType.allForHistory(profile) });
+const allTypes = () => new RecordFilter({ optionalRecordTypes: RecordTypeLists.allForHistory(profile) });
 
 describe('history pages', () => {
   it.each([

@@ -10,15 +10,15 @@ import {
 import type { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { StashSumObject } from '../../../entities/stash_sum_object';
-import { setEndOfTheDay } from '../../../extensions/date_time_extensions';
-import { clearTime } from '../../../library_components/extensions/date_time_extensions';
+import { clearTime, setEndOfTheDay } from '../../../extensions/date_time_extensions';
+import type { StashRunningSum } from '../../../extensions/record_amount_text';
 import type { SqlArg, SqlDatabase, SqlRow } from '../../../platform/sqlite/types';
 import { formatCommonDateTime, parseCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
-import { textOf } from '../../localization/text_lookup';
+import { textOf } from '../../../utils/text_lookup';
 import type { Translator } from '../../localization/translator';
+import { tokens } from '../../service_tokens';
 import { EntityPage } from '../entity_page';
 import { recordTypesToIds, sqlInList } from '../query_pair';
 import type { SyncLocalDao } from './local_dao';
@@ -90,14 +90,7 @@ export interface RecordLocalDao extends SyncLocalDao<Record> {
   ): Promise<Record[]>;
 }
 
-/**
- * A stash sum by subtype and unit as it stood at `start`: everything of that subtype and unit up
- * to and including that moment. Without `start`, the sum before the range asked for.
- */
-export interface StashRunningSum {
-  readonly start: Date | undefined;
-  readonly sum: StashSumObject;
-}
+export type { StashRunningSum };
 
 const newestFirst = 'start DESC, date_created DESC';
 

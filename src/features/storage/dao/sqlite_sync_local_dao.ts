@@ -1,5 +1,5 @@
 import type { SyncEntity } from '../../../entities/id_entity';
-import { clearTime, cloneDateTime } from '../../../library_components/extensions/date_time_extensions';
+import { clearTime, cloneDateTime } from '../../../extensions/date_time_extensions';
 import { formatCommonDateTime, nowDateTimeAsString } from '../../../utils/date_text';
 import { QueryPair, sqlInList } from '../query_pair';
 import type { SyncLocalDao } from './local_dao';

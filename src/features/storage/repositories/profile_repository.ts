@@ -2,11 +2,12 @@ import type { BfWidgetType } from '../../../entities/bf_widget';
 import { BfWidget } from '../../../entities/bf_widget';
 import type { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Profile } from '../../../entities/profile';
-import { readAvatarFile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { Reminder } from '../../../entities/reminder';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { StreamController } from '../../../utils/stream';
+import { readAvatarFile } from '../../user_photos/avatar_files';
 import type { ProfileLocalDao } from '../dao/sqlite_profile_local_dao';
 import type { IdEntityAction } from '../id_entity_action';
 import { QueryPair } from '../query_pair';
@@ -57,7 +58,7 @@ export class ProfileRepository extends SyncRepository<Profile, ProfileLocalDao> 
     await this.recordTypeRepository.saveAll(types, { needSync: true });
     stored.setOverviewRecordTypes(RecordType.forOverview(id, isMother));
     stored.statisticsRecordTypes = new RecordTypeParams({
-      recordTypes: RecordType.allForHistory(id).map(
+      recordTypes: RecordTypeLists.allForHistory(id).map(
         (type, position) => new RecordTypeParamItem({ recordTypeId: type.key, enabled: true, position }),
       ),
     });

@@ -3,17 +3,14 @@ import type { Record } from '../../../entities/record';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { RecordType } from '../../../entities/record_type';
 import type { StashSumObject } from '../../../entities/stash_sum_object';
+import type { RecordSavedHook } from '../../../extensions/record_extensions';
 import { debugLog } from '../../../utils/debug_log';
 import type { Translator } from '../../localization/translator';
 import type { DetailsOrderBy, RecordLocalDao, StashRunningSum } from '../dao/sqlite_record_local_dao';
 import type { EntityPage } from '../entity_page';
 import { SyncRepository } from './sync_repository';
 
-/**
- * What a screen does after one of its records was saved (the group-feeding hint). It is started
- * and not waited for; the screen checks that it is still shown.
- */
-export type RecordSavedHook = (record: Record) => unknown;
+export type { RecordSavedHook };
 
 export class RecordRepository extends SyncRepository<Record, RecordLocalDao> {
   getRecordsPage(

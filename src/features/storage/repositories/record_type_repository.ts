@@ -2,13 +2,14 @@ import type { IId } from '../../../entities/id_entity';
 import type { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem } from '../../../entities/record_type_params';
 import { updateCurrentUserProfiles } from '../../../extensions/profile_extensions';
+import { LexoRank } from '../../../utils/lexo_rank';
 import type { StreamController } from '../../../utils/stream';
+import { getCurrentUserId } from '../../sync/current_user';
 import type { LocalDao } from '../dao/local_dao';
 import type { RecordTypeLocalDao } from '../dao/sqlite_record_type_local_dao';
 import type { DataRepository } from '../data_repository';
 import type { IdEntityAction } from '../id_entity_action';
 import type { InMemoryData } from '../in_memory_data';
-import { LexoRank } from '../lexo_rank';
 import { QueryPair } from '../query_pair';
 import { BaseRepository } from './base_repository';
 
@@ -40,7 +41,7 @@ export async function refreshAfterTypeChange(
   needSync: boolean,
 ): Promise<void> {
   await inMemoryData?.update(dataRepository.recordTypeRepository, dataRepository.amountTypeRepository);
-  await updateCurrentUserProfiles(dataRepository.profileRepository, profileId, needSync);
+  await updateCurrentUserProfiles(dataRepository.profileRepository, profileId, needSync, getCurrentUserId());
 }
 
 /** The profiles' record types; saving or deleting one carries the change everywhere it shows. */

@@ -8,7 +8,7 @@ import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem } from '../../../entities/record_type_params';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
+import { tokens } from '../../service_tokens';
 import { DataRepository } from '../data_repository';
 import { InMemoryData } from '../in_memory_data';
 import { SqliteLocalDaoProvider } from '../sqlite_local_dao_provider';

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import bannerImage from '../../../../assets/images/rate_dialog_background.svg';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import type { SyncStatus } from '../../../library_auth/sync_service';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
@@ -9,7 +10,6 @@ import { shadowCard, textColorFor, whiteColorFor } from '../../../theme/app_colo
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

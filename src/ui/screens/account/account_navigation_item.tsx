@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import type { SyncStatus } from '../../../library_auth/sync_service';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useModels } from '../../support/app_models';
 import { useListenable } from '../../support/use_listenable';
 import styles from './account_navigation_item.module.css';

@@ -9,6 +9,7 @@ import {
 import { Profile } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import type { SyncStatus, SyncStatusListener } from '../../../library_auth/sync_service';
@@ -16,7 +17,6 @@ import { MemoryInAppReview } from '../../../platform/in_app_review/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
 import { AccountAuthHeader } from './account_auth_header';

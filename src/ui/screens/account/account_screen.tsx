@@ -3,6 +3,7 @@ import { Profile } from '../../../entities/profile';
 import { Translation } from '../../../features/localization/translation';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Helpers } from '../../../flavors/app_config';
 import { RateAction } from '../../../library_app_rating_message/rate_action';
 import { ShareManager } from '../../../library_kx_plus_plugins/share_manager';
@@ -10,7 +11,6 @@ import { HiddenTapWidget } from '../../../library_settings/widgets/hidden_tap_wi
 import { backgroundCardDark, backgroundCardLight, profileColors } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';

@@ -15,11 +15,11 @@ import {
   showScreen,
 } from '../../../../test/support/sync/sync_test_support';
 import { globalKey } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { decodeMemoryImage, encodeMemoryImage, type MemoryImageCodec } from '../../../platform/images/memory';
 import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { AuthAccountSettingsScreen } from './auth_account_settings_screen';
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { globalKey } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { HttpError } from '../../../library_auth/api_client';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { filterInvitationCode, ProfileShareEnterCodeScreen } from './profile_share_enter_code_screen';
 

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { isOfflineError } from '../../../features/app_checks';
 import { type BuildContext, globalContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { onSyncData } from '../../../features/sync/sync_merge';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { ToviSyncData } from '../../../features/sync/tovi_sync_data';
@@ -8,10 +10,8 @@ import { ProfileShareAcceptRequest } from '../../../library_auth/api_types';
 import { accentColor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
-import { isOfflineError } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showError, showErrorRetry, showNoConnectionError } from '../../utils/messages';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

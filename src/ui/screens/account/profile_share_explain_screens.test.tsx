@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import { ContextTranslator } from '../../../features/localization/translator';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { continueToEnterCode, ProfilePrimaryParentExplainScreen } from './profile_share_explain_screens';
 

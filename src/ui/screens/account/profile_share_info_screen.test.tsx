@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showProfileViews } from '../../../../test/support/profile/profile_views_harness';
 import type { Profile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { ProfileShareInfoScreen } from './profile_share_info_screen';
 

@@ -3,6 +3,7 @@ import type { AccentColor } from '../../../entities/accent_color';
 import type { Profile, Share } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { Glyph } from '../../../icons/glyph';
 import { ProfileShareRemoveRequest } from '../../../library_auth/api_types';
@@ -15,7 +16,6 @@ import {
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showConfirmationDialog } from '../../dialogs/standard_dialogs';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showApiError } from '../../utils/messages';

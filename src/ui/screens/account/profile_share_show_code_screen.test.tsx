@@ -6,9 +6,9 @@ import {
   settleUntil,
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
+import { tokens } from '../../../features/service_tokens';
 import { ProfileShareResponse } from '../../../library_auth/api_types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { invitationMessage, ProfileShareShowCodeScreen } from './profile_share_show_code_screen';
 

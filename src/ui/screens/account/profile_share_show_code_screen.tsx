@@ -1,13 +1,13 @@
 import { type ReactNode, useRef } from 'react';
+import { isOfflineError } from '../../../features/app_checks';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { ProfileShareRequest, ProfileShareResponse } from '../../../library_auth/api_types';
 import { ShareManager } from '../../../library_kx_plus_plugins/share_manager';
 import { textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
-import { isOfflineError } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { showSnackbar } from '../../utils/messages';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';

@@ -3,6 +3,7 @@ import { type AmountType, AmountTypeCustom, AmountType as Units } from '../../..
 import { getTitle } from '../../../extensions/amount_type_extensions';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import {
   backgroundCardDark,
@@ -13,7 +14,6 @@ import {
 import { textStyleWith } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';

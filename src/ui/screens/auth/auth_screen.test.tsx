@@ -12,6 +12,7 @@ import {
 } from '../../../features/localization/translation_context';
 import { globalKey } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { SyncProfile } from '../../../features/sync/sync_profile';
 import { ApiClient, type ResultType } from '../../../library_auth/api_client';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
@@ -24,7 +25,6 @@ import { MemorySignIn } from '../../../platform/sign_in/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { vkIdAuthChannel } from '../../../vk_id_auth2/vk_id_auth';
 import { pageRoute } from '../../navigation/page_route';
 import { AuthScreen } from './auth_screen';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../../features/service_tokens';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { isCloudSignInOffered } from './cloud_sign_in';
 
 afterEach(() => locator.reset());

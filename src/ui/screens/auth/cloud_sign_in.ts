@@ -1,5 +1,5 @@
+import { tokens } from '../../../features/service_tokens';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 
 /**
  * Whether this build offers any cloud sign-in: Google or Apple with their ids, or VK ID by its

@@ -2,6 +2,7 @@ import { Translation } from '../../../features/localization/translation';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigate } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { onSyncData } from '../../../features/sync/sync_merge';
 import { SyncProfile } from '../../../features/sync/sync_profile';
@@ -10,7 +11,6 @@ import { type AuthResult, AuthSocial, HttpError } from '../../../library_auth/ap
 import { signInWithApple, signInWithGoogle, signInWithVKID } from '../../../library_auth/social_sign_in';
 import { isLight } from '../../../theme/theme_flag';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import type { AuthLoggingModel } from './auth_logging_model';
 import { _getAuthLocaleForVKID } from './vk_id_locale';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { NoBabyWidget } from '../../app/no_baby_widget';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';

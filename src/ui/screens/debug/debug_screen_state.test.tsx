@@ -7,11 +7,11 @@ import {
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import { InternalPushManager } from '../../../features/push/internal_push_manager';
+import { tokens } from '../../../features/service_tokens';
 import type { AppModels } from '../../../provider/app_models';
 import { DebugAppModel } from '../../../provider/debug_app_model';
 import { isLight, setIsLight } from '../../../theme/theme_flag';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { applyDebugTheme, DebugScreenState, debugThemeTitle } from './debug_screen_state';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { getCurrentProfileBabyWeeks } from '../../../extensions/profile_extensions';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { StoriesWidget } from '../../../library_components/stories/stories_widget';
 import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { DesignedTileButton } from '../../widgets/buttons/designed_tile_button';

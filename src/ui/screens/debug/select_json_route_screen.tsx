@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import { buildSettings } from '../../../flavors/build_settings';
 import type { JsonType } from '../../../library_components/widgets/screens/json_catalog';
 import { SelectJsonScreen } from '../../../library_components/widgets/screens/select_json_screen';
 import { backgroundColorDark, backgroundColorLight, textColorFor } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedAppBar } from '../../widgets/designed/designed_app_bar';

@@ -1,9 +1,9 @@
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import type { DebugAppModel } from '../../../provider/debug_app_model';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showServiceMenuPassDialog } from '../../dialogs/service_menu_pass_dialog_body';
 
 /** What the way to the service menu depends on. */

@@ -1,7 +1,7 @@
 import type { Profile } from '../../../entities/profile';
+import { clearTime } from '../../../extensions/date_time_extensions';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import type { BuildContext } from '../../../features/navigation/build_context';
-import { clearTime } from '../../../library_components/extensions/date_time_extensions';
 import { textColorFor } from '../../../theme/app_colors';
 import { currentStyleLocale, textStyle16, textStyleWith } from '../../../theme/text_styles';
 import { doShowDatePicker, type PickerDialogs, pickerDialogs } from '../../dialogs/date_picker';

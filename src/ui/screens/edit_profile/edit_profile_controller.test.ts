@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDevice, type TestDevice } from '../../../../test/support/sync/sync_test_support';
 import { AccentColor } from '../../../entities/accent_color';
 import { Profile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryImageCodec, memoryImage } from '../../../platform/images/memory';
 import { AppStateModel } from '../../../provider/app_state_model';
 import { ProfileModel } from '../../../provider/profile_model';
 import { accents } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { EditProfileController, editProfileServices, proposeAccentColor } from './edit_profile_controller';
 
 /** A repeatable random source (a linear congruential generator). */

@@ -1,13 +1,18 @@
 import type { AccentColor } from '../../../entities/accent_color';
 import type { BfWidgetType } from '../../../entities/bf_widget';
-import { type AvatarServices, deleteAvatarFile, type Profile } from '../../../entities/profile';
+import type { Profile } from '../../../entities/profile';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import type { DataRepository } from '../../../features/storage/data_repository';
+import {
+  type AvatarServices,
+  deleteAvatarFile,
+  saveAvatar,
+} from '../../../features/user_photos/avatar_files';
 import type { AuthPrefs } from '../../../library_auth/auth_prefs';
 import { accents } from '../../../theme/app_colors';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import {
   NonEmptyTextEditingController,
   TextEditingController,
@@ -141,7 +146,7 @@ export class EditProfileController {
     const previousName = working.avatar;
     let newName: string | undefined;
     if (picked !== undefined) {
-      await working.saveAvatar(avatars);
+      await saveAvatar(working, avatars);
       newName = working.avatar;
     }
     let stored: Profile;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type Gender, GenderHelpers } from '../../../entities/profile';
+import type { Gender } from '../../../entities/profile';
+import { GenderHelpers } from '../../../extensions/profile_texts';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundEditColorDark, backgroundEditColorLight, whiteColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';

@@ -1,8 +1,11 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import type { Reminder } from '../../../entities/reminder';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { getTitle } from '../../../extensions/record_type_extensions';
+import { getFormattedDateTimeString } from '../../../extensions/reminder_texts';
 import type { Translator } from '../../../features/localization/translator';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import {
   backgroundCardColor,
   backgroundEditColorDark,
@@ -18,7 +21,6 @@ import { readableColorOn } from '../../../theme/contrast';
 import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { showDeleteDialog, showQuitDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
@@ -54,7 +56,7 @@ function reminderEditorFormatter(): DateTimeFormatter {
 export function repeatReminderTitle(reminder: Reminder, translator: Translator): string {
   if (reminder.repeatTime === 0) return translator.text('reminder_title_repeatable');
   const pretext = translator.text('reminders_repeat_after_pretext');
-  const period = reminder.getFormattedDateTimeString(translator);
+  const period = getFormattedDateTimeString(reminder, translator);
   return period === '' ? pretext : `${pretext}${period}`;
 }
 
@@ -265,7 +267,7 @@ function EditReminderBody({ state, dialogs }: { state: EditReminderState; dialog
                 color={readableColorOn(backgroundCardColor(), recordType.color, { use: 'graphic' })}
               />
               <p className={styles.typeTitle} style={textStyle(700, 18)} data-key="edit_reminder_type_title">
-                {recordType.getTitle(translator)}
+                {getTitle(recordType, translator)}
               </p>
             </div>
             {divider}

@@ -1,7 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { RecordType } from '../../../entities/record_type';
-import { canAddNewRecord } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import {
@@ -10,11 +9,11 @@ import {
   SelectRecordTypeScreenArgument,
 } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
+import { canAddNewRecord, updateAmountFromRecentRecord } from '../../../features/storage/record_helpers';
 import type { MainScreenPageModel } from '../../../provider/main_screen_page_model';
-import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { showErrorRetry } from '../../utils/messages';

@@ -4,12 +4,13 @@ import type { DateRangeType } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
 import { RecordFilter } from '../../../entities/record_filter';
-import { RecordType } from '../../../entities/record_type';
 import { getAmountTextsForPage } from '../../../extensions/record_amount_text';
+import { isAllTypesSelected, RecordTypeLists } from '../../../extensions/record_type_extensions';
 import { HistoryController } from '../../../features/history/history_controller';
 import { type HistoryItem, Loader, RecordDate, recordsOf } from '../../../features/history/history_item';
 import { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import {
   AllPeriodStatisticsDateRangeFormater,
   PeriodStatisticsDateRangeFormater,
@@ -30,7 +31,6 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showExportDialog } from '../../dialogs/standard_dialogs';
 import { navigateToRecordTypesSelector } from '../../navigate_to_record_types_selector';
 import { useTranslator } from '../../support/use_translator';
@@ -148,7 +148,7 @@ function HistoryBody({
   );
 
   const resetTypes = useCallback(() => {
-    filter.applyRecordTypes(RecordType.allForHistory(profileModel.currentProfile?.cloudId ?? profileId));
+    filter.applyRecordTypes(RecordTypeLists.allForHistory(profileModel.currentProfile?.cloudId ?? profileId));
   }, [filter, profileModel, profileId]);
 
   // The list from page 0 with the period's bounds; asked again on every record change and reset.
@@ -283,7 +283,7 @@ function HistoryBody({
 
   const background = light ? backgroundColorLight : backgroundColorDark;
   const iconColor = readableColor(background, iconActiveColorFor(light), 'graphic');
-  const isAllTypes = filter.isAllTypesSelected(profileId);
+  const isAllTypes = isAllTypesSelected(filter, profileId);
   const boundsData = bounds.state === 'data' ? bounds.data : undefined;
   const dateRow =
     boundsData === undefined ? undefined : (

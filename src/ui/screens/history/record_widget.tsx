@@ -4,6 +4,7 @@ import { plainAmountText } from '../../../extensions/record_amount_text';
 import { getRecordFormattedDuration, getRecordTypeWithGroup } from '../../../extensions/record_extensions';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import {
   getInfoTextColorForRecord,
@@ -14,7 +15,6 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { textStyleSemiBold15 } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
-import { type BfWidget, bfWidgetTypes, getWidgetName } from '../../../entities/bf_widget';
+import { type BfWidget, bfWidgetTypes } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
+import { getWidgetName } from '../../../extensions/bf_widget_extensions';
 import { navigateToBfWidgetParams } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { mainPageHistory } from '../../../provider/main_screen_page_model';
 import { iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';
 import { useTranslator } from '../../support/use_translator';

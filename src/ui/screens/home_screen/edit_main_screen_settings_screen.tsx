@@ -1,21 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  BfWidget,
-  type BfWidgetType,
-  getDescription,
-  getPreviewImageName,
-  getWidgetName,
-} from '../../../entities/bf_widget';
+import { BfWidget, type BfWidgetType, getPreviewImageName } from '../../../entities/bf_widget';
 import type { Profile } from '../../../entities/profile';
-import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParams } from '../../../entities/record_type_params';
+import { getDescription, getWidgetName } from '../../../extensions/bf_widget_extensions';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { Glyph } from '../../../icons/glyph';
 import { buttonColor, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { CommonButtonSmall } from '../../widgets/buttons/common_button_small';
@@ -52,7 +47,7 @@ export function newBlockOfKind(
   const profileId = profile.requireId;
   const recordTypes = BfWidget.getDefaultParamsRecordTypesForWidget(
     kind,
-    RecordType.getAllSortedRank(profileId),
+    RecordTypeLists.getAllSortedRank(profileId),
     profileId,
     profile.isMother,
     isRtl,

@@ -9,7 +9,9 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
-import { getDateToCalculateInterval, loadRecentRecordGroup } from '../../../extensions/record_extensions';
+import { getDateToCalculateInterval } from '../../../extensions/record_extensions';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { loadRecentRecordGroup } from '../../../features/storage/record_helpers';
 import {
   getButtons,
   groupByType,
@@ -158,7 +160,7 @@ describe('launchpad groups', () => {
     const params = new RecordTypeParams({
       recordTypes: entries.map((entry, position) => item(entry.key, position)),
     });
-    const buttons = getButtons(params, RecordType.getAll(profileId));
+    const buttons = getButtons(params, RecordTypeLists.getAll(profileId));
     expect(keysOf(groupByType(buttons))).toEqual(expected);
   });
   it('a user-made type stands alone, in its position', () => {
@@ -213,7 +215,7 @@ describe('the launchpad state', () => {
   const launchpad = (entries: DefaultRecordType[], fromStart = false) =>
     getButtons(
       new RecordTypeParams({ recordTypes: entries.map((entry, position) => item(entry.key, position)) }),
-      RecordType.getAll(profileId).map((type) =>
+      RecordTypeLists.getAll(profileId).map((type) =>
         type.isFeedType ? type.copyWith({ isIntervalFromStart: fromStart }) : type,
       ),
     );

@@ -3,12 +3,9 @@ import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
-import {
-  getDateToCalculateInterval,
-  loadRecentRecordGroup,
-  type RecordHelperRepository,
-} from '../../../extensions/record_extensions';
+import { getDateToCalculateInterval } from '../../../extensions/record_extensions';
 import { newestRecordOf } from '../../../features/storage/dao/sqlite_record_local_dao';
+import { loadRecentRecordGroup, type RecordHelperRepository } from '../../../features/storage/record_helpers';
 import type { RecordRepository } from '../../../features/storage/repositories/record_repository';
 
 /** Cloud ids of the rows the home list makes for itself on every load; they are never stored. */

@@ -13,6 +13,7 @@ import { Record } from '../../../entities/record';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
 import { ServiceData } from '../../../entities/service_data';
 import { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { TimerManagerModel } from '../../../features/timer/timer_manager_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
@@ -21,7 +22,6 @@ import { ReorderableStateModel } from '../../../provider/reorderable_state_model
 import { SettingsUpdateModel } from '../../../provider/settings_update_model';
 import { StatisticsIsNightSleepBeforeMidnightModel } from '../../../provider/statistics_is_night_sleep_before_midnight_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { MoreButton } from './bf_widget_frame';
 import { EditMainScreenSettingsScreen } from './edit_main_screen_settings_screen';

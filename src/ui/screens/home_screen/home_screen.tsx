@@ -4,6 +4,7 @@ import type { Profile } from '../../../entities/profile';
 import type { AppLocale } from '../../../features/localization/app_locale';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { Helpers } from '../../../flavors/app_config';
 import { Glyph } from '../../../icons/glyph';
@@ -21,7 +22,6 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { lazyScreen } from '../../router/lazy_screen';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

@@ -1,13 +1,16 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { BfWidget } from '../../../entities/bf_widget';
 import type { Record } from '../../../entities/record';
-import { RecordType } from '../../../entities/record_type';
+import type { RecordType } from '../../../entities/record_type';
 import { formatIntervalForLauncher } from '../../../extensions/date_time_texts';
 import { createRecordOfType } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
+import { getTitle, RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
+import { updateAmountFromRecentRecord } from '../../../features/storage/record_helpers';
 import { Glyph } from '../../../icons/glyph';
 import { hapticTickMs } from '../../../platform/vibration/types';
 import { ChangeNotifier } from '../../../provider/change_notifier';
@@ -19,10 +22,8 @@ import {
 } from '../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../theme/color';
 import { compositeOver } from '../../../theme/contrast';
-import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
@@ -128,7 +129,7 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
   }, []);
   const profileId = block.profileId;
   const enabled = block.parameters.getEnabledRecordTypes(profileId);
-  const buttons = getButtons(block.parameters, RecordType.getAll(profileId));
+  const buttons = getButtons(block.parameters, RecordTypeLists.getAll(profileId));
   const groups = groupByType(buttons);
   const running = timers.getServiceDataForProfile(profileId, enabled);
   const size = launchpadButtonSize(Math.min(width, 600));
@@ -226,7 +227,7 @@ function LaunchpadItem({
             />
             {multiple && (
               <span className={styles.buttonCaption} style={{ maxWidth: size - 4, color: colorToCss(text) }}>
-                {button.recordType.getTitle(translator)}
+                {getTitle(button.recordType, translator)}
               </span>
             )}
           </div>
@@ -236,7 +237,7 @@ function LaunchpadItem({
         className={styles.groupCaption}
         style={{ maxWidth: size * buttons.length - 4, color: colorToCss(text) }}
       >
-        {groupType.getTitle(translator)}
+        {getTitle(groupType, translator)}
       </span>
       <span
         className={styles.since}
@@ -415,7 +416,7 @@ function LaunchpadButtonView({
         type="button"
         className={`${styles.button} ${running ? styles.running : ''} ${active ? styles.pulsing : ''}`}
         data-key={`${type.cloudId ?? type.key}_launchpad_button`}
-        aria-label={type.getTitle(translator)}
+        aria-label={getTitle(type, translator)}
         aria-pressed={running}
         style={{
           width: size,

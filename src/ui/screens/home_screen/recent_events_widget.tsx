@@ -3,23 +3,23 @@ import type { BfWidget } from '../../../entities/bf_widget';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
 import { formatDuration, formatIntervalForLauncher } from '../../../extensions/date_time_texts';
-import {
-  canAddNewRecord,
-  getDateToCalculateInterval,
-  getWhichSideSubTitle,
-  loadRecentRecordGroup,
-  stringToRecordType,
-} from '../../../extensions/record_extensions';
+import { getDateToCalculateInterval, getWhichSideSubTitle } from '../../../extensions/record_extensions';
 import { newRecordOfType } from '../../../extensions/record_factory';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
+import {
+  canAddNewRecord,
+  loadRecentRecordGroup,
+  stringToRecordType,
+} from '../../../features/storage/record_helpers';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textColorFor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -180,7 +180,8 @@ function RecentEventItem({
         return { text: getWhichSideSubTitle(translator, rule.position), suffix: 'teeth' };
       default:
         return {
-          text: (record !== undefined && recordType.isDefault ? record.recordType : recordType).getTitle(
+          text: getTitle(
+            record !== undefined && recordType.isDefault ? record.recordType : recordType,
             translator,
           ),
           suffix: 'record_text',
@@ -288,7 +289,7 @@ function RecentEventItem({
             color={readableColor(card, iconActiveColorFor(light), 'graphic')}
             onTap={() => void add().catch((error: unknown) => debugLog('recent events: cannot add', error))}
             valueKey={`${recordType.key}_add_from_recent_in_${variant}`}
-            label={`${translator.text('edit_record_title_add')}: ${recordType.getTitle(translator)}`}
+            label={`${translator.text('edit_record_title_add')}: ${getTitle(recordType, translator)}`}
           />
         </span>
       )}

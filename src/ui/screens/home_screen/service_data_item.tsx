@@ -1,7 +1,8 @@
 import type { ServiceData } from '../../../entities/service_data';
 import { formatTimer } from '../../../extensions/date_time_texts';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { getRecordTypeTitleGrouped } from '../../../extensions/record_type_extensions';
 import { Routes } from '../../../features/navigation/routes';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { Glyph } from '../../../icons/glyph';
 import { iconActiveColorFor, textColorFor, widgetForegroundColor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
@@ -80,7 +81,7 @@ export function ServiceDataItem({ timer }: { timer: ServiceData }) {
   const text = readableColor(background, textColorFor(light));
   const icon = readableColor(background, iconActiveColorFor(light), 'graphic');
   const paused = timer.timerState === 'pause';
-  const title = type.getRecordTypeTitleGrouped(translator);
+  const title = getRecordTypeTitleGrouped(type, translator);
   const startText = historyDateFormatter().formatTime(timer.start);
   const stop = () => {
     timers.stop(timer.profileId, type).catch((error: unknown) => debugLog('timer row: stop failed', error));

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import { InAppWebScreen } from '../../../library_components/in_app_web/in_app_web_screen';
 import type { InAppWebScreenArgument } from '../../../library_components/in_app_web/in_app_web_screen_argument';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { LibrariesUtils } from '../../utils/libraries_utils';
 

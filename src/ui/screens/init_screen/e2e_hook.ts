@@ -4,11 +4,11 @@ import { AppLocale } from '../../../features/localization/app_locale';
 import { globalKey } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import { AboutScreenArgument } from '../../../library_about/about_screen_argument';
 import type { SqlArg, SqlDatabase, SqlExecutor, SqlRow, SqlStatement } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { type LinkOutcome, linkOutcome } from '../../router/app_router';
 import { type DatabaseSummary, readDatabaseSummary } from './database_summary';
 

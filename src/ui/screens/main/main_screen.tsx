@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { PrefsTranslator } from '../../../features/localization/translator';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
 import { firstScreenPaintMark, markAfterNextPaint } from '../../../utils/paint_mark';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { liveTranslator } from '../../app/translations_in_use';
 import { useBottomBackGuard, useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import { NavigationUtils } from '../../router/navigation_utils';

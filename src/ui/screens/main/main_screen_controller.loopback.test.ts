@@ -4,6 +4,7 @@ import { memoryDatabase } from '../../../../test/support/database';
 import { textsOf } from '../../../../test/support/texts';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../../features/service_tokens';
 import { DataRepository } from '../../../features/storage/data_repository';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_dao_provider';
@@ -22,7 +23,6 @@ import { AuthScreenModel } from '../../../provider/auth_screen_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { liveMainScreens, MainScreenController, resetLiveMainScreens } from './main_screen_controller';
 
 async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { Record } from '../../../entities/record';
 import { isNightSleepBeforeMidnightForCurrentUser } from '../../../extensions/record_extensions';
+import { checkAndSaveShowingAuthAppeal } from '../../../features/app_checks';
 import { readOnceRecords } from '../../../features/init/read_once_records';
 import type { StartLibraryGdpr, StartRemindersScheduler } from '../../../features/init/start_services';
 import type { Translator } from '../../../features/localization/translator';
@@ -13,7 +14,6 @@ import type { ToviSyncData } from '../../../features/sync/tovi_sync_data';
 import type { SyncService, SyncStatus } from '../../../library_auth/sync_service';
 import type { ConnectivityManager } from '../../../library_kx_plus_plugins/connectivity_manager';
 import type { AppModels } from '../../../provider/app_models';
-import { checkAndSaveShowingAuthAppeal } from '../../../utils/app_checks';
 import { formatCommonDateTime } from '../../../utils/date_text';
 import { debugLog } from '../../../utils/debug_log';
 import type { Subscription } from '../../../utils/stream';

@@ -4,8 +4,8 @@ import type { Record } from '../../../entities/record';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { addDuration, clearTime, setEndOfTheDay } from '../../../extensions/date_time_extensions';
-import { stringToRecordType } from '../../../extensions/record_extensions';
 import { RecordPerDay } from '../../../features/history/record_per_day';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 
 /** One answer of the timeline query: the records and whether older ones follow. */
 export interface OverviewRecordsPage {

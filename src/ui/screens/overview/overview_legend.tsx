@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { RecordType } from '../../../entities/record_type';
+import { getTitle } from '../../../extensions/record_type_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { backgroundColorDark, backgroundColorLight, textSoftColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { readableColor } from '../history/readable_color';
@@ -54,7 +55,7 @@ export function OverviewLegend({ types, profileId }: { types: readonly RecordTyp
         <li key={type.key} className={styles.legendEntry}>
           <LegendIconPainter recordType={type} />
           <span className={styles.legendTitle} style={{ color: colorToCss(color) }}>
-            {type.getTitle(translator)}
+            {getTitle(type, translator)}
           </span>
         </li>
       ))}

@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
+import { checkNativeAppRateDialog } from '../../../features/app_checks';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { mainPageTimeline } from '../../../provider/main_screen_page_model';
 import { OverviewSelectedRecordsModel } from '../../../provider/overview_selected_records_model';
 import { backgroundColorDark, backgroundColorLight, iconActiveColorFor } from '../../../theme/app_colors';
-import { checkNativeAppRateDialog } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { navigateToRecordTypesSelector } from '../../navigate_to_record_types_selector';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

@@ -1,6 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import type { Record } from '../../../entities/record';
 import { formatBabyAgeForDate } from '../../../extensions/date_time_texts';
+import { tokens } from '../../../features/service_tokens';
 import type { OverviewSelectedRecordsModel } from '../../../provider/overview_selected_records_model';
 import {
   backgroundCardDark,
@@ -13,7 +14,6 @@ import {
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';

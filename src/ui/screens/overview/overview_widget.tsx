@@ -12,7 +12,9 @@ import {
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import type { Profile } from '../../../entities/profile';
 import { getTextScaleFactor } from '../../../extensions/profile_extensions';
+import { isForcing24Hours } from '../../../features/app_checks';
 import type { RecordPerDay } from '../../../features/history/record_per_day';
+import { tokens } from '../../../features/service_tokens';
 import type { OverviewSelectedRecordsModel } from '../../../provider/overview_selected_records_model';
 import {
   backgroundColorDark,
@@ -24,10 +26,8 @@ import {
   textSoftColorFor,
 } from '../../../theme/app_colors';
 import { colorToCss, withOpacity } from '../../../theme/color';
-import { isForcing24Hours } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { currentTextScale } from '../../theme/text_scale';

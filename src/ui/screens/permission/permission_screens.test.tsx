@@ -8,9 +8,9 @@ import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryNotificationPermission } from '../../../platform/notification_permission/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { PermissionNotificationsScreen, PermissionPhotosScreen } from './permission_screens';
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import type { NotificationPermissionStatus } from '../../../platform/notification_permission/types';
 import {
@@ -15,7 +16,6 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';

@@ -1,16 +1,16 @@
 import { useEffect, useReducer } from 'react';
 import type { Record } from '../../../entities/record';
 import type { ServiceData } from '../../../entities/service_data';
-import { stringToRecordType } from '../../../extensions/record_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { globalKey } from '../../../features/navigation/build_context';
 import { EditRecordScreenArgument } from '../../../features/navigation/route_arguments';
+import { tokens } from '../../../features/service_tokens';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import type { TimerManagerModel } from '../../../features/timer/timer_manager_model';
 import { backgroundCardColor, textColorFor } from '../../../theme/app_colors';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import type { PickerDialogs } from '../../dialogs/date_picker';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext } from '../../navigation/navigation_hooks';

@@ -1,5 +1,5 @@
+import { tokens } from '../../../features/service_tokens';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 
 /** The timers a repeat runs on; the platform's own by default, so fake timers stand in for tests. */
 export interface RepeatTimers {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCache, record } from '../../../../test/support/extensions/record_fixture';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryVibration } from '../../../platform/vibration/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { heavyImpactMs, LongPressController } from './long_press_controller';
 import { RecordAmountController } from './record_amount_controller';
 

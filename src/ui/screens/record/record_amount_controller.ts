@@ -1,8 +1,9 @@
-import { AmountType, stringToAmountType } from '../../../entities/amount_type';
+import { AmountType } from '../../../entities/amount_type';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
 import { getButtonClickValue, isKgWeight, isLbWeight } from '../../../extensions/amount_type_extensions';
-import { stringToRecordType } from '../../../extensions/record_extensions';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 
 /** The largest amount an amount entry holds. */
 export const maxAmount = 999.999;

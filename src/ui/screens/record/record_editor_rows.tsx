@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Reaction, Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
+import { getRecordTypeTitleGrouped, getTitle } from '../../../extensions/record_type_extensions';
 import { Glyph } from '../../../icons/glyph';
 import {
   backgroundCardColor,
@@ -72,7 +73,7 @@ export function RecordTypeRow({ form, onChanged }: { form: EditRecordForm; onCha
   if (!form.chooseFeedType || form.isEditingStartTime) {
     return (
       <div className={styles.typeRow}>
-        <RecordTypeIconAndTitleWidget recordType={type} title={type.getRecordTypeTitleGrouped(translator)} />
+        <RecordTypeIconAndTitleWidget recordType={type} title={getRecordTypeTitleGrouped(type, translator)} />
       </div>
     );
   }
@@ -88,7 +89,7 @@ export function RecordTypeRow({ form, onChanged }: { form: EditRecordForm; onCha
           />
         </IconInCircle>
         <span style={textStyleCss({ ...textStyleWith(700, 16), color: textColorFor(light) })}>
-          {feed.getTitle(translator)}
+          {getTitle(feed, translator)}
         </span>
       </span>
     </DropdownMenuItem>
@@ -211,7 +212,7 @@ function SideButtons({
           data-key="edit_record_screen_record_subtype_title_RecordType"
           style={textStyleCss({ ...textStyleWith(700, 16), color: textColorFor(light) })}
         >
-          {type.getTitle(translator)}
+          {getTitle(type, translator)}
         </span>
       </div>
       <PaddedDivider />

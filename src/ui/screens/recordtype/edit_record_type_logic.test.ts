@@ -4,13 +4,14 @@ import { newServiceData } from '../../../../test/support/storage/test_entities';
 import { DefaultRecordType } from '../../../entities/default_record_type';
 import { Profile } from '../../../entities/profile';
 import { customIconNames, RecordType, type RecordTypeChanges } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { DataRepository } from '../../../features/storage/data_repository';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { SqliteLocalDaoProvider } from '../../../features/storage/sqlite_local_dao_provider';
 import { glyphPath, loadGlyphFonts } from '../../../icons/icon_registry';
 import type { SqlDatabase } from '../../../platform/sqlite/types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import {
   carryMaxDurationIntoTimers,
   catalogueDefaults,
@@ -214,7 +215,7 @@ describe('with the stored types', () => {
     await saveRecordTypeByKind(stored('sleep').copyWith({ hasDetails: false }), services());
     expect(stored('sleep').hasDetails).toBe(false);
     await saveRecordTypeByKind(RecordType.empty('p1').copyWith({ title: 'Vitamin D' }), services());
-    expect(RecordType.getAllGroupedSortedRank('p1')[0].title).toBe('Vitamin D');
+    expect(RecordTypeLists.getAllGroupedSortedRank('p1')[0].title).toBe('Vitamin D');
   });
 
   it('lists the feeds group opened into its parts, the sides and single pumps never on their own', async () => {
@@ -227,7 +228,7 @@ describe('with the stored types', () => {
     for (const hidden of ['left', 'right', 'pumpLeft', 'pumpRight', 'pumpBoth'])
       expect(keys).not.toContain(hidden);
     expect(rows[feeds + 1].recordType.hasDuration).toBe(false);
-    expect(rows.length).toBe(RecordType.getAllGroupedSortedRank('p1').length + 3);
+    expect(rows.length).toBe(RecordTypeLists.getAllGroupedSortedRank('p1').length + 3);
   });
 
   it('carries a changed maximum duration into the timers of the signed-in user only', async () => {

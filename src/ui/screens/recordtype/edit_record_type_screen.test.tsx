@@ -9,15 +9,16 @@ import {
 import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { PermissionUtils } from '../../../library_kx_plus_plugins/permission_utils';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import { MemoryNotificationPermission } from '../../../platform/notification_permission/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { EditRecordTypeScreen } from './edit_record_type_screen';
 
@@ -137,7 +138,7 @@ describe('record type editor', () => {
     await mount(RecordType.empty(profileId));
     await toggle('edit_record_type_screen_save');
     expect(screen.getByText('This field cannot be empty')).toBeTruthy();
-    expect(RecordType.getCustom(profileId)).toEqual([]);
+    expect(RecordTypeLists.getCustom(profileId)).toEqual([]);
     expect(byKey('edit_record_type_screen')).not.toBeNull();
   });
 
@@ -152,7 +153,7 @@ describe('record type editor', () => {
       await toggle('edit_record_type_screen_save');
       expect(screen.getByText(error)).toBeTruthy();
     }
-    expect(RecordType.getCustom(profileId)).toEqual([]);
+    expect(RecordTypeLists.getCustom(profileId)).toEqual([]);
     expect(byKey('edit_record_type_screen')).not.toBeNull();
   });
 });

@@ -4,8 +4,10 @@ import { customIconNames, RecordType } from '../../../entities/record_type';
 import { DateTimeFormatter } from '../../../extensions/date_time_texts';
 import { recordTypeNamesTaken } from '../../../extensions/name_rules';
 import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_extensions';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { PermissionUtils } from '../../../library_kx_plus_plugins/permission_utils';
 import {
@@ -20,7 +22,6 @@ import { currentStyleLocale, textStyleWith } from '../../../theme/text_styles';
 import { getPreferredAmountTypeFor } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showAmountTypePickerDialog } from '../../dialogs/amount_type_picker_dialog';
 import { doShowDatePicker, type PickerDialogs } from '../../dialogs/date_picker';
 import { showDeleteRecordTypeDialog } from '../../dialogs/delete_with_confirmation_dialog';
@@ -131,7 +132,7 @@ export function EditRecordTypeScreen({
   const [defaults] = useState(() => catalogueDefaults(argument));
   const [name] = useState(() => {
     const controller = new NonEmptyTextEditingController();
-    if (!argument.isDefault) controller.setText(argument.getTitle(translator));
+    if (!argument.isDefault) controller.setText(getTitle(argument, translator));
     controller.refusal = nameFieldRefusal(translator, (cache) =>
       recordTypeNamesTaken(argument.profileId, argument.key, translator, cache),
     );

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { backgroundCardDark, backgroundCardLight, iconActiveColorFor } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -37,7 +38,7 @@ export interface RecordTypesListRow {
 export function recordTypesListRows(profileId: string): RecordTypesListRow[] {
   const cache = locator.get(tokens.inMemoryData);
   const rows: RecordTypesListRow[] = [];
-  for (const recordType of RecordType.getAllGroupedSortedRank(profileId)) {
+  for (const recordType of RecordTypeLists.getAllGroupedSortedRank(profileId)) {
     rows.push({ recordType, indented: false });
     if (!recordType.isFeeds) continue;
     const side = cache.getAll(profileId).find((type) => type.isBreastFeed);

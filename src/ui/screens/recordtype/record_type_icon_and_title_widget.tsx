@@ -1,4 +1,5 @@
 import type { RecordType } from '../../../entities/record_type';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { useTranslator } from '../../support/use_translator';
@@ -41,7 +42,7 @@ export function RecordTypeIconAndTitleWidget({
         style={{ color: colorToCss(textColorFor(light)) }}
         data-key="edit_record_type_title"
       >
-        {title ?? recordType.getTitle(translator)}
+        {title ?? getTitle(recordType, translator)}
       </span>
     </span>
   );

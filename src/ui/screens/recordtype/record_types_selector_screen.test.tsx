@@ -11,10 +11,11 @@ import { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import { RecordType } from '../../../entities/record_type';
 import { RecordTypeParamItem, RecordTypeParams } from '../../../entities/record_type_params';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import {
   RecordTypesSelectorScreen,
@@ -98,7 +99,7 @@ describe('record-type filter screen', () => {
     try {
       const filter = new RecordFilter();
       const { closed } = await open('statistics', filter);
-      const displayed = RecordType.allForHistory(profileId).map((type) => type.key);
+      const displayed = RecordTypeLists.allForHistory(profileId).map((type) => type.key);
       expect(displayed.slice(0, 2)).toEqual(['feeds', 'sleep']);
       // The list glides to its top after loading; the drag starts once it rests.
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -140,7 +141,7 @@ describe('record-type filter screen', () => {
   });
 
   it('empties the history selection with "Clear all" and reports on the way back', async () => {
-    const filter = new RecordFilter({ optionalRecordTypes: RecordType.allForHistory(profileId) });
+    const filter = new RecordFilter({ optionalRecordTypes: RecordTypeLists.allForHistory(profileId) });
     const { closed } = await open('history', filter);
     const clear = [...document.querySelectorAll('[role="button"]')].find(
       (b) => b.textContent === 'Clear all',
@@ -149,7 +150,7 @@ describe('record-type filter screen', () => {
     expect(keys(filter)).toEqual([]);
     await tap(document.querySelector('[data-key="designed_app_bar_back_button"]') as Element);
     expect(closed).toHaveLength(1);
-    expect(closed[0]).toEqual(RecordType.allForHistory(profileId).map((type) => type.key));
+    expect(closed[0]).toEqual(RecordTypeLists.allForHistory(profileId).map((type) => type.key));
   });
 
   it('titles sleep with wakefulness and shows drag handles in the statistics form', async () => {
@@ -163,7 +164,7 @@ describe('record-type filter screen', () => {
     const keysOf = (profile: Profile) =>
       recordTypesSelectorForm('statistics', profile, profileId).displayed.map((type) => type.key);
     const fresh = new Profile({ cloudId: profileId, name: 'Mia', color: 0xff6d81be });
-    expect(keysOf(fresh)).toEqual(RecordType.allForHistory(profileId).map((type) => type.key));
+    expect(keysOf(fresh)).toEqual(RecordTypeLists.allForHistory(profileId).map((type) => type.key));
     const statisticsRecordTypes = new RecordTypeParams({
       recordTypes: ['diaper', 'feeds', 'sleep'].map(
         (recordTypeId, position) => new RecordTypeParamItem({ recordTypeId, enabled: true, position }),
@@ -179,7 +180,7 @@ describe('record-type filter screen', () => {
   });
 
   it('orders the selection by the displayed list, a type not displayed first', () => {
-    const displayed = RecordType.allForHistory(profileId);
+    const displayed = RecordTypeLists.allForHistory(profileId);
     const own = new RecordType({ ...RecordType.empty(profileId), key: 'gone' });
     const byKey = (key: string) => displayed.find((type) => type.key === key) as RecordType;
     const selection = [byKey('diaper'), own, byKey('feeds'), byKey('sleep')];

@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { RecordFilter } from '../../../entities/record_filter';
-import { RecordType } from '../../../entities/record_type';
+import type { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import { EdgeInsets } from '../../../library_components/parameters/edge_insets';
 import { backgroundCardDark, backgroundCardLight, textColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import { ReorderableItemsList } from '../../support/reorderable_items_list';
 import { useTranslator } from '../../support/use_translator';
@@ -57,7 +58,7 @@ export function recordTypesSelectorForm(
   if (screenType === 'statistics') {
     const stored = profile.statisticsRecordTypes.getRecordTypes(profileId);
     return {
-      displayed: stored.length > 0 ? stored : RecordType.allForHistory(profileId),
+      displayed: stored.length > 0 ? stored : RecordTypeLists.allForHistory(profileId),
       hiddenActions: [],
       isReorderable: true,
       isSleepWithWakefulness: true,
@@ -65,7 +66,7 @@ export function recordTypesSelectorForm(
   }
   if (screenType === 'overview') {
     return {
-      displayed: RecordType.allForHistory(profileId),
+      displayed: RecordTypeLists.allForHistory(profileId),
       hiddenActions: ['all'],
       isReorderable: false,
       isSleepWithWakefulness: false,
@@ -74,7 +75,7 @@ export function recordTypesSelectorForm(
     };
   }
   return {
-    displayed: RecordType.allForHistory(profileId),
+    displayed: RecordTypeLists.allForHistory(profileId),
     hiddenActions: [],
     isReorderable: false,
     isSleepWithWakefulness: false,

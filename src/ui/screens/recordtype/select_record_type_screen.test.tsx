@@ -10,6 +10,7 @@ import {
 import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
 import { Profile } from '../../../entities/profile';
 import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { TranslationContext } from '../../../features/localization/translation_context';
 import type { RouteSettings } from '../../../features/navigation/route';
 import {
@@ -18,12 +19,12 @@ import {
 } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { inMemoryDataNotifyDelayMs } from '../../../features/storage/in_memory_data';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import type { AppModels } from '../../../provider/app_models';
 import { MainScreenPageModel } from '../../../provider/main_screen_page_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { AddRecordFab } from '../history/add_record_fab';
 import { SelectRecordTypeScreen } from './select_record_type_screen';
@@ -96,7 +97,7 @@ describe('record type chooser', () => {
     void navigator.pushNamed(Routes.selectRecordTypeForRecord, new SelectRecordTypeScreenArgument(profileId));
     await settle();
     const single = chooserKeys();
-    expect(single).toEqual(RecordType.getAllSortedRank(profileId).map((type) => type.key));
+    expect(single).toEqual(RecordTypeLists.getAllSortedRank(profileId).map((type) => type.key));
     expect(single).toEqual(
       expect.arrayContaining(['left', 'right', 'liquid', 'solid', 'pumpLeft', 'pumpBoth']),
     );

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { RecordType } from '../../../entities/record_type';
+import type { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
 import type { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
+import { tokens } from '../../../features/service_tokens';
 import { backgroundCardDark, backgroundCardLight } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
@@ -20,7 +21,9 @@ import styles from './record_type_rows.module.css';
 
 /** The chooser's rows: every stored type by rank, or with the feeding and pumping groups in place of their members. */
 export function chooserRecordTypes(profileId: string, isGrouped: boolean): RecordType[] {
-  return isGrouped ? RecordType.getAllGroupedSortedRank(profileId) : RecordType.getAllSortedRank(profileId);
+  return isGrouped
+    ? RecordTypeLists.getAllGroupedSortedRank(profileId)
+    : RecordTypeLists.getAllSortedRank(profileId);
 }
 
 export interface SelectRecordTypeScreenProps {

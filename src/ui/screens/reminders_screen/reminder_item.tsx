@@ -1,6 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Reminder } from '../../../entities/reminder';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { getTitle } from '../../../extensions/record_type_extensions';
+import {
+  formattedExactDateString,
+  formattedRepeatableDateString,
+  formattedRepeatableString,
+} from '../../../extensions/reminder_texts';
 import { type ReminderDateTime, RemindersHelper } from '../../../features/reminders/reminders_helper';
 import type { DataRepository } from '../../../features/storage/data_repository';
 import { Glyph } from '../../../icons/glyph';
@@ -85,10 +91,10 @@ export function ReminderItem({ reminder, repository, formatter, onTap }: Reminde
   const fire = useRepeatableFireTime(reminder, repository, tick);
   const recordType = reminder.recordType;
   const color = reminder.isActive ? textColorFor(light) : textSoftColorFor(light);
-  const title = recordType.getTitle(translator);
+  const title = getTitle(recordType, translator);
   const kind =
     reminder.reminderType === 'repeatable'
-      ? reminder.formattedRepeatableString(translator)
+      ? formattedRepeatableString(reminder, translator)
       : translator.text('reminder_title_exact_date');
   const lineStyle = textStyleCss({ ...textStyleWith(600, 14), color });
   // The day and the time stand two blanks apart, as the schedule text is written.
@@ -102,7 +108,7 @@ export function ReminderItem({ reminder, repository, formatter, onTap }: Reminde
     if (reminder.dateTime.getTime() > Date.now()) {
       schedule = (
         <p className={styles.itemLine} style={timeStyle} data-key="reminder_item_third_field">
-          {reminder.formattedExactDateString(translator, formatter, { isUsingDateStrings: true })}
+          {formattedExactDateString(reminder, translator, formatter, { isUsingDateStrings: true })}
         </p>
       );
     }
@@ -110,7 +116,7 @@ export function ReminderItem({ reminder, repository, formatter, onTap }: Reminde
     const fireRow =
       fire.dateTime === undefined ? null : (
         <p className={styles.itemLine} style={timeStyle} data-key="reminder_item_third_field">
-          {reminder.formattedRepeatableDateString(translator, formatter, fire.dateTime)}
+          {formattedRepeatableDateString(translator, formatter, fire.dateTime)}
         </p>
       );
     const { start, end } = reminder;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import ideaImage from '../../../../assets/images/ic_idea.png';
 import { Translation } from '../../../features/localization/translation';
 import { prefsKeyChinaPhonesHandledDelayDateTime, type ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { ChinaPhonesBanner } from '../../../library_china_phones/china_phones_banner';
 import { UtilsChinaPhones } from '../../../library_china_phones/utils_china_phones';
@@ -11,7 +12,6 @@ import { readableColorOn } from '../../../theme/contrast';
 import { appFontFamilyForCurrentLocale, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslationContext, useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';

@@ -2,11 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { RecordType } from '../../../entities/record_type';
 import { Reminder } from '../../../entities/reminder';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
 import { SelectRecordTypeScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { reminderDateFormatter } from '../../../features/reminders/reminders_helper';
+import { tokens } from '../../../features/service_tokens';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { PermissionUtils } from '../../../library_kx_plus_plugins/permission_utils';
 import {
@@ -20,7 +22,6 @@ import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useAppResumed } from '../../support/use_app_resumed';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';
@@ -164,7 +165,7 @@ function RemindersBody({ context, profile, reminders, reload, permissions, loadI
     if (reminders.some((reminder) => reminder.recordTypeId === recordType.key)) {
       void showSnackbar(
         context,
-        `${recordType.getTitle(translator)}: ${translator.text('reminders_error_is_already_exists')}`,
+        `${getTitle(recordType, translator)}: ${translator.text('reminders_error_is_already_exists')}`,
       );
       return;
     }

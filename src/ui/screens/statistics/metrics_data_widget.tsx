@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RecordType } from '../../../entities/record_type';
 import { formatDuration, formatInterval } from '../../../extensions/date_time_texts';
+import { tokens } from '../../../features/service_tokens';
 import type { DetailsMetricsData } from '../../../features/statistics/details_metrics_data';
 import { type Color, colorToCss } from '../../../theme/color';
 import { getConvertedAndFormattedAmountWithType } from '../../../utils/amount_utils';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { isTemperatureType, rowTextColors } from './statistics_colors';

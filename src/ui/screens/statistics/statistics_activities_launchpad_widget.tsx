@@ -1,6 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import type { RecordFilter } from '../../../entities/record_filter';
 import type { RecordType } from '../../../entities/record_type';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import type { ProfileModel } from '../../../provider/profile_model';
 import { colorToCss } from '../../../theme/color';
@@ -34,7 +35,7 @@ export function tabTitle(type: RecordType, translator: ReturnType<typeof useTran
   if (isSettingsTab(type)) return translator.textCommon('common_menu_settings');
   if (type.isFeedType) return translator.text('type_food');
   if (type.isPumpType) return translator.text('type_pumping');
-  return type.getTitle(translator);
+  return getTitle(type, translator);
 }
 
 function saveSelectedIndex(profileModel: ProfileModel, model: StatisticsFilterRecordTypeModel): void {

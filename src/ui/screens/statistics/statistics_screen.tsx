@@ -3,8 +3,10 @@ import type { DateRangeType } from '../../../entities/date_range';
 import type { Profile } from '../../../entities/profile';
 import { RecordFilter } from '../../../entities/record_filter';
 import type { RecordType } from '../../../entities/record_type';
+import { checkNativeAppRateDialog } from '../../../features/app_checks';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import { CalculateStrategyManager } from '../../../features/statistics/calculate_statistics_strategy';
 import {
   PerDayStatisticsDateRangeFormater,
@@ -24,10 +26,8 @@ import {
 } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
-import { checkNativeAppRateDialog } from '../../../utils/app_checks';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { DesignedSelector } from '../../dialogs/designed_selector';
 import { showRoundedDialog } from '../../dialogs/rounded_dialog';
 import { useWillPop } from '../../navigation/navigation_hooks';

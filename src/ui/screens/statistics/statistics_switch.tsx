@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import {
   backgroundColorDark,
@@ -12,7 +13,6 @@ import { colorToCss } from '../../../theme/color';
 import { compositeOver, readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { singleLineTextWidget } from '../../widgets/entities_widgets';

@@ -7,12 +7,12 @@ import { englishTranslationContext } from '../../../../test/support/ui/test_buil
 import { DateRange } from '../../../entities/date_range';
 import { Profile } from '../../../entities/profile';
 import { Record } from '../../../entities/record';
-import { stringToRecordType } from '../../../extensions/record_extensions';
 import { ContextTranslator } from '../../../features/localization/translator';
 import { CalculateStrategyManager } from '../../../features/statistics/calculate_statistics_strategy';
 import type { HeaderMetricsData } from '../../../features/statistics/details_metrics_data';
 import { StatisticsModel } from '../../../features/statistics/statistics_model';
 import type { StrategyType } from '../../../features/statistics/statistics_model_state';
+import { stringToRecordType } from '../../../features/storage/record_helpers';
 import { locator } from '../../../utils/service_locator';
 import { TranslationsProvider } from '../../support/use_translator';
 import { AverageIntervalWidget } from './average_interval_widget';

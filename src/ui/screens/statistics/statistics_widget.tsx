@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import type { HeaderMetricsData } from '../../../features/statistics/details_metrics_data';
 import type { StatisticsModel } from '../../../features/statistics/statistics_model';
 import { accentColor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { useScreenRequest } from '../base/use_screen_request';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import type { HeaderMetricsData } from '../../../features/statistics/details_metrics_data';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useStatisticsModel } from './charts/statistics_model_context';
 import { StatisticsHeader } from './statistics_header';
 import { reloadWakefulness, wakefulnessModelOf, wakefulnessReloadMs } from './wakefulness_statistics';

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Profile } from '../../../entities/profile';
 import { navigate, navigateBack, navigateToTutorial } from '../../../features/navigation/navigate';
 import type { AppTutorialEntryPoint } from '../../../features/navigation/route_arguments';
+import { tokens } from '../../../features/service_tokens';
 import type { TutorialModel } from '../../../library_components/tutorial/tutorial_model';
 import {
   TutorialScreen,
@@ -23,7 +24,6 @@ import { readableColorOn } from '../../../theme/contrast';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBottomBackGuard, useBuildContext, useWillPop } from '../../navigation/navigation_hooks';
 import type { TutorialRouteSetup } from '../../router/tutorial_route';
 import { useModels } from '../../support/app_models';

@@ -1,4 +1,5 @@
-import { type Gender, GenderHelpers } from '../../../entities/profile';
+import type { Gender } from '../../../entities/profile';
+import { GenderHelpers } from '../../../extensions/profile_texts';
 import { Glyph } from '../../../icons/glyph';
 import { textSoftColorLight } from '../../../theme/app_colors';
 import { readableColorOn } from '../../../theme/contrast';

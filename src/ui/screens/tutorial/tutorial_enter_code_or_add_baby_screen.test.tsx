@@ -10,9 +10,9 @@ import {
 import type { Profile } from '../../../entities/profile';
 import { type BuildContext, globalKey } from '../../../features/navigation/build_context';
 import { Route } from '../../../features/navigation/route';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryNotificationPermission } from '../../../platform/notification_permission/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { TutorialEnterCodeOrAddBabyScreen } from './tutorial_enter_code_or_add_baby_screen';
 
 let attached: BuildContext | undefined;

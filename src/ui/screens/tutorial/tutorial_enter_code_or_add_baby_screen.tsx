@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { navigate } from '../../../features/navigation/navigate';
 import { Routes } from '../../../features/navigation/routes';
+import { tokens } from '../../../features/service_tokens';
 import { onTutorialEnd } from '../../../provider/tovi_tutorial_model';
 import {
   backgroundEditColorDark,
@@ -13,7 +14,6 @@ import { colorToCss } from '../../../theme/color';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBottomBackGuard, useWillPop } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';
 import { textStyleCss } from '../../theme/text_style_css';

@@ -1,9 +1,9 @@
 import { useReducer, useRef } from 'react';
-import { stringToAmountType } from '../../../entities/amount_type';
 import { getTitle } from '../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useTranslator } from '../../support/use_translator';
 import { AmountInput, amountInputKey } from '../../widgets/amount_input/amount_input';
 import { AmountTypeSwitch } from '../../widgets/amount_type_switch';

@@ -11,10 +11,10 @@ import {
   type TranslationContext,
 } from '../../../features/localization/translation_context';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../provider/tovi_tutorial_model';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { TranslationsProvider } from '../../support/use_translator';
 import { ToviTutorialModelContext } from './tovi_tutorial_context';
 import { TutorialBabyHeightPage } from './tutorial_baby_height_page';

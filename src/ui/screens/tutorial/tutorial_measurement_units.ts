@@ -1,6 +1,7 @@
-import { AmountType, stringToAmountType } from '../../../entities/amount_type';
+import { AmountType } from '../../../entities/amount_type';
 import type { Record } from '../../../entities/record';
 import { kgToGrKg, lbToOzLb } from '../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
 

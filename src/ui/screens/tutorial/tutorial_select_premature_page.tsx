@@ -1,4 +1,5 @@
 import { TutorialPrematureTypeHelpers, tutorialPrematureTypes } from '../../../entities/tutorial_types';
+import { getPrematureTypeName } from '../../../extensions/tutorial_texts';
 import { useTutorialModel } from '../../../library_components/tutorial/tutorial_screen';
 import { useTranslator } from '../../support/use_translator';
 import { useToviTutorialModel } from './tovi_tutorial_context';
@@ -14,7 +15,7 @@ export function TutorialSelectPrematurePage() {
       title={translator.text('tutorial_was_birth_premature')}
       items={tutorialPrematureTypes.map((type) => ({
         key: type,
-        title: TutorialPrematureTypeHelpers.getName(type, translator),
+        title: getPrematureTypeName(type, translator),
         selected: answers.prematureType === type,
         onTap: () => {
           tutorial.setAnalyticsSubevent(TutorialPrematureTypeHelpers.analyticsText(type));

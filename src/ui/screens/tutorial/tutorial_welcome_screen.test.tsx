@@ -2,9 +2,9 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settleUntil, showProfileViews } from '../../../../test/support/profile/profile_views_harness';
+import { tokens } from '../../../features/service_tokens';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { AppModelsProvider } from '../../support/app_models';
 import { TutorialWelcomeScreen } from './tutorial_welcome_screen';

@@ -2,16 +2,17 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCache, record } from '../../../../test/support/extensions/record_fixture';
-import { AmountType, AmountTypeCustom, stringToAmountType } from '../../../entities/amount_type';
+import { AmountType, AmountTypeCustom } from '../../../entities/amount_type';
+import { stringToAmountType } from '../../../extensions/amount_type_lookup';
 import { AppLocale } from '../../../features/localization/app_locale';
 import {
   loadTranslationContext,
   type TranslationContext,
 } from '../../../features/localization/translation_context';
 import { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { MemoryKeyValueStore } from '../../../platform/kv/memory';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { LongPressController } from '../../screens/record/long_press_controller';
 import { RecordAmountController } from '../../screens/record/record_amount_controller';
 import { TranslationsProvider } from '../../support/use_translator';

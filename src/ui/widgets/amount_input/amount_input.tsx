@@ -20,7 +20,9 @@ import {
   kgToGrKg,
   lbToOzLb,
 } from '../../../extensions/amount_type_extensions';
+import { parseDouble } from '../../../features/app_checks';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import {
   iconActiveColorFor,
@@ -31,9 +33,7 @@ import {
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { getConvertedAndFormattedAmountWithType } from '../../../utils/amount_utils';
-import { parseDouble } from '../../../utils/app_checks';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { LongPressController } from '../../screens/record/long_press_controller';
 import type { RecordAmountController } from '../../screens/record/record_amount_controller';
 import { useListenable } from '../../support/use_listenable';

@@ -1,6 +1,6 @@
 import type { AmountType } from '../../../entities/amount_type';
 import { getNumberOfDigits } from '../../../extensions/amount_type_extensions';
-import { parseDouble } from '../../../utils/app_checks';
+import { parseDouble } from '../../../features/app_checks';
 
 /** Only digits and a point or comma are ever typed into an amount. */
 const amountCharacters = /^[0-9.,]*$/;

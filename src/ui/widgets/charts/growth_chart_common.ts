@@ -9,8 +9,10 @@ import type { Gender } from '../../../entities/profile';
 import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
 import { convertValueTo, getTitle } from '../../../extensions/amount_type_extensions';
+import { getGrowthStandardTitle } from '../../../extensions/chart_setting_texts';
 import { difference2 } from '../../../extensions/date_time_extensions';
 import { type DateTimeFormatter, formatBabyAgeForDate } from '../../../extensions/date_time_texts';
+import { getTitle as getRecordTypeTitle } from '../../../extensions/record_type_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../utils/amount_utils';
 import { Pair } from '../../../utils/result';
@@ -316,7 +318,7 @@ export function growthStandardArgument<S extends string>(
   measure: Pick<GrowthMeasure<S>, 'titleKey' | 'choice'>,
   standard: S,
 ): EditChartSettingArgument<S> {
-  const titled = (value: S) => new Pair(value, measure.choice.getTitle(value, translator as Translator));
+  const titled = (value: S) => new Pair(value, getGrowthStandardTitle(measure.choice, value, translator));
   return new EditChartSettingArgument<S>({
     title: `${translator.text(measure.titleKey)} - ${translator.text('chart_for_age_title')}`,
     description: translator.text('chart_child_growth_standards_title'),
@@ -336,7 +338,7 @@ export function growthChartData<S extends string>(
     [...input.records].reverse(),
     input.dateRange,
     new SeriesMetaData(measure.seriesColor, measureTitle),
-    input.recordType.getTitle(translator),
+    getRecordTypeTitle(input.recordType, translator),
   );
   const latestDays = latestAgeInDays(profile, input.records);
   const standard = measure.displayedStandard(input.chosen, latestDays);
@@ -384,7 +386,7 @@ export function growthChartData<S extends string>(
     legend: growthLegend(references, measurements),
     dateTimes,
     axisTitle: ageAxisTitle(translator, isWeek),
-    title: measure.choice.getTitle(standard, translator),
+    title: getGrowthStandardTitle(measure.choice, standard, translator),
     // Without a data kind the period's length plays no part in the subtitle.
     subtitle: ChartsViewUtils.getChartTitle(translator, input.recordType, 0, {
       amountType: getPreferredAmountTypeFor(prefs, measure.baseUnit),

@@ -4,6 +4,7 @@ import type { Translator } from '../../../features/localization/translator';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { Routes } from '../../../features/navigation/routes';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { ChartsTypeUtils } from '../../../features/statistics/charts_type_utils';
 import { Glyph } from '../../../icons/glyph';
 import type { ChartsDrawerProvider } from '../../../provider/charts_drawer_provider';
@@ -12,7 +13,6 @@ import type { Color } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
 import { reportSaveFailure } from '../../../utils/report_save_failure';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import {
   type ChartsListProps,

@@ -1,9 +1,9 @@
 import { ChartType, type ChartWeightStandardType } from '../../../entities/chart_setting_types';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../features/service_tokens';
 import { ChartsTypeUtils } from '../../../features/statistics/charts_type_utils';
 import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import type { ChartsListProps } from '../../screens/statistics/charts/base_chart_view_widget';
 import { chartDateFormatter } from '../../screens/statistics/charts/base_chart_view_widget';

@@ -5,6 +5,7 @@ import type { Record } from '../../../entities/record';
 import type { RecordType } from '../../../entities/record_type';
 import { clearTime, setEndOfTheDay } from '../../../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../../../extensions/date_time_texts';
+import { getTitle } from '../../../extensions/record_type_extensions';
 import type { Translator } from '../../../features/localization/translator';
 import {
   getConvertedAmountWithType,
@@ -149,7 +150,7 @@ export function motherWeightChartData(options: {
     oldestFirst,
     options.dateRange,
     new SeriesMetaData(weightSeriesColor, title),
-    options.recordType.getTitle(translator),
+    getTitle(options.recordType, translator),
   );
   // Each record's own weight: nothing is summed.
   const curve = model.timeSeriesByDays((record) => record.amount ?? 0, title, weightSeriesColor);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RecordFilter } from '../../../entities/record_filter';
+import { isAllTypesSelected } from '../../../extensions/record_type_extensions';
 import { QueryPair } from '../../../features/storage/query_pair';
 import { Glyph } from '../../../icons/glyph';
 import { iconInactiveColorFor } from '../../../theme/app_colors';
@@ -22,7 +23,7 @@ export function emptyRecordsMessageKey(
 ): 'history_no_records' | 'history_no_records_filtered' {
   if (recordCount <= 0) return 'history_no_records';
   if (filter === undefined) return 'history_no_records_filtered';
-  if (filter.isAllTypesSelected(profileCloudId)) return 'history_no_records_filtered';
+  if (isAllTypesSelected(filter, profileCloudId)) return 'history_no_records_filtered';
   if (filter.dateRange.type === 'all') return 'history_no_records_filtered';
   return 'history_no_records';
 }

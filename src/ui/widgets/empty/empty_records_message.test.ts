@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateRange } from '../../../entities/date_range';
 import { RecordFilter } from '../../../entities/record_filter';
-import { RecordType } from '../../../entities/record_type';
+import { RecordTypeLists } from '../../../extensions/record_type_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { InMemoryData } from '../../../features/storage/in_memory_data';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { emptyRecordsMessageKey } from './empty_records_list';
 
 const profile = 'p1';
@@ -13,7 +13,7 @@ beforeEach(() => locator.register(tokens.inMemoryData, new InMemoryData()));
 afterEach(() => locator.reset());
 
 describe('the message of an empty record list', () => {
-  const oneType = () => RecordType.allForHistory(profile).slice(0, 1);
+  const oneType = () => RecordTypeLists.allForHistory(profile).slice(0, 1);
   const cases: [string, number, () => RecordFilter | undefined, string][] = [
     [
       'a new profile, any filter',
@@ -29,7 +29,7 @@ describe('the message of an empty record list', () => {
       () =>
         new RecordFilter({
           dateRange: DateRange.last7Days(),
-          optionalRecordTypes: RecordType.allForHistory(profile),
+          optionalRecordTypes: RecordTypeLists.allForHistory(profile),
         }),
       'history_no_records_filtered',
     ],

@@ -1,7 +1,7 @@
 import type { Profile } from '../../../entities/profile';
 import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_extensions';
+import { tokens } from '../../../features/service_tokens';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { isProfileSharingOffered } from '../../screens/auth/cloud_sign_in';
 import { useTranslator } from '../../support/use_translator';

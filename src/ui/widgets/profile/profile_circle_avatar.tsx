@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { type Profile, readAvatarFile } from '../../../entities/profile';
+import type { Profile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
+import { readAvatarFile } from '../../../features/user_photos/avatar_files';
 import {
   avatarSplashColorDark,
   avatarSplashColorLight,
@@ -9,7 +11,6 @@ import {
 import { type Color, colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { DesignedInkWell } from '../buttons/designed_ink_well';
 import { pickIdOf } from './picked_image';

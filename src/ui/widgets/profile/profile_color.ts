@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
 import { type AccentColor, defaultAccentColor } from '../../../entities/accent_color';
 import type { Profile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { accents } from '../../../theme/app_colors';
 import type { Color } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 
 /** The accent chosen for a profile (the app's accent when none was stored for it). */

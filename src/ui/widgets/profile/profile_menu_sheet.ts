@@ -1,8 +1,8 @@
 import type { Profile } from '../../../entities/profile';
 import { canEditRecordTypesAndAmountTypes } from '../../../extensions/record_extensions';
 import type { BuildContext } from '../../../features/navigation/build_context';
+import { tokens } from '../../../features/service_tokens';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showMenuBottomSheet } from '../../utils/menu_bottom_sheet';
 import { getProfileMenuItems } from '../../utils/profile_menu';
 

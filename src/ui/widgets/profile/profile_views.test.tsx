@@ -7,10 +7,10 @@ import {
   showProfileViews,
 } from '../../../../test/support/profile/profile_views_harness';
 import { Profile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { UserPhotoService } from '../../../features/user_photos/user_photo_service';
 import { UserPhoto } from '../../../library_auth/api_types';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { markPicked } from './picked_image';
 import { ProfileCircleAvatar } from './profile_circle_avatar';

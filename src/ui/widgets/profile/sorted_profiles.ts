@@ -1,6 +1,7 @@
 import type { Profile } from '../../../entities/profile';
-import { getCurrentUserId, sortProfiles } from '../../../extensions/profile_extensions';
+import { sortProfiles } from '../../../extensions/profile_extensions';
 import type { DataRepository } from '../../../features/storage/data_repository';
+import { getCurrentUserId } from '../../../features/sync/current_user';
 
 export type ProfileReader = Pick<DataRepository['profileRepository'], 'getAll'>;
 

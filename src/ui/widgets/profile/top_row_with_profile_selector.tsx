@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { tokens } from '../../../features/service_tokens';
 import { backgroundColorDark, backgroundColorLight } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { ProfileSelector } from './profile_selector';
 

@@ -1,8 +1,8 @@
 import { type ChangeEvent, type ReactNode, useRef } from 'react';
 import type { Profile } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showWarningDialog } from '../../dialogs/standard_dialogs';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useTranslator } from '../../support/use_translator';

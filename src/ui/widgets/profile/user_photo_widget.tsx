@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Profile, type ProfileUser } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { UserPhotoService, userPhotoService } from '../../../features/user_photos/user_photo_service';
 import { profileColors } from '../../../theme/app_colors';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { ProfileCircleAvatar } from './profile_circle_avatar';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Profile, ProfileUser } from '../../../entities/profile';
+import { tokens } from '../../../features/service_tokens';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 
 /** The account of a shared profile with the id: its owner, or one it is shared with. */
 export function userOfProfile(profile: Profile | undefined, userId: string): ProfileUser | undefined {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tokens } from '../../../features/service_tokens';
 import { setIsLight } from '../../../theme/theme_flag';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { type AppRatingBannerServices, appRatingBannerArguments } from './app_rating_banner_widget';
 
 afterEach(() => {

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import bannerPicture from '../../../../assets/images/rate_dialog_background.svg';
+import { getDaysAfterLaunch } from '../../../features/app_checks';
 import type { ToviPrefs } from '../../../features/prefs/tovi_prefs';
 import type { ToviRemoteConfig } from '../../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../../features/service_tokens';
 import { Glyph } from '../../../icons/glyph';
 import {
   type AppRatingBannerArguments,
@@ -17,9 +19,7 @@ import {
   shadowEnterFor,
 } from '../../../theme/app_colors';
 import { textStyle14 } from '../../../theme/text_styles';
-import { getDaysAfterLaunch } from '../../../utils/app_checks';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { navigateToFeedback } from '../../utils/feedback';

@@ -4,11 +4,11 @@ import nightPicture from '../../../../assets/images/rate_app_baby_image_night.sv
 import type { Analytics } from '../../../features/analytics/analytics';
 import { globalKey } from '../../../features/navigation/build_context';
 import { navigateBack } from '../../../features/navigation/navigate';
+import { tokens } from '../../../features/service_tokens';
 import { AppRatingRequestDialogWidget as LibraryRequestDialog } from '../../../library_app_rating_message/app_rating_request_dialog_widget';
 import { buttonColor, iconActiveColorFor, textColor, whiteColor } from '../../../theme/app_colors';
 import { copyTextStyle, textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { showRoundedDialog } from '../../dialogs/rounded_dialog';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { textStyleCss } from '../../theme/text_style_css';

@@ -2,10 +2,10 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishTranslationContext, mountNavigator } from '../../../../test/support/ui/test_build_context';
+import { tokens } from '../../../features/service_tokens';
 import { readBuildSettings } from '../../../flavors/build_settings';
 import { googleAppConfig } from '../../../flavors/google';
 import { locator } from '../../../utils/service_locator';
-import { tokens } from '../../../utils/service_tokens';
 import { pageRoute } from '../../navigation/page_route';
 import { showStoreReviewSheet } from './store_review_sheet';
 

@@ -1,10 +1,11 @@
 import { type ReactNode, useContext } from 'react';
 import type { BfWidgetType } from '../../../../entities/bf_widget';
 import type { RecordTypeParamItem } from '../../../../entities/record_type_params';
+import { getTitle } from '../../../../extensions/record_type_extensions';
+import { tokens } from '../../../../features/service_tokens';
 import { EdgeInsets } from '../../../../library_components/parameters/edge_insets';
 import { backgroundCardColor } from '../../../../theme/app_colors';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { lazyScreen, ScreenSuspense } from '../../../router/lazy_screen';
 import { AppModelsContext } from '../../../support/app_models';
 import type { ReorderableItemsListProps } from '../../../support/reorderable_items_list';
@@ -72,7 +73,7 @@ function PlainRow({
             item.enabled = !item.enabled;
             onChanged?.();
           }}
-          label={`${title ?? recordType.getTitle(translator)}`}
+          label={`${title ?? getTitle(recordType, translator)}`}
           className={styles.rowTap}
         >
           {content}

@@ -1,14 +1,15 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { type BfWidget, type BfWidgetType, getAllRecordTypes } from '../../../../entities/bf_widget';
+import type { BfWidget, BfWidgetType } from '../../../../entities/bf_widget';
 import type { RecordTypeParamItem } from '../../../../entities/record_type_params';
+import { getAllRecordTypes } from '../../../../extensions/bf_widget_extensions';
 import { navigateBack } from '../../../../features/navigation/navigate';
+import { tokens } from '../../../../features/service_tokens';
 import { Glyph } from '../../../../icons/glyph';
 import { EdgeInsets } from '../../../../library_components/parameters/edge_insets';
 import { backgroundCardColor, iconActiveColorFor, textColorFor } from '../../../../theme/app_colors';
 import { colorToCss } from '../../../../theme/color';
 import { debugLog } from '../../../../utils/debug_log';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { showDeleteDialog } from '../../../dialogs/standard_dialogs';
 import { useBuildContext, useWillPop } from '../../../navigation/navigation_hooks';
 import { ReorderableItemsList } from '../../../support/reorderable_items_list';

@@ -1,3 +1,4 @@
+import { getTitle } from '../../../../extensions/record_type_extensions';
 import { backgroundCardDark, backgroundCardLight, iconInactiveColorFor } from '../../../../theme/app_colors';
 import { useIsLightTheme } from '../../../theme/theme_provider';
 import { DesignedAppBar } from '../../../widgets/designed/designed_app_bar';
@@ -43,7 +44,7 @@ export function ChartScaleScreen({ argument }: { argument: ChartScaleScreenArgum
         backgroundColor: 'var(--tovi-background-edit-color)',
       }}
     >
-      <DesignedAppBar title={entry.getTitle(argument.translator)} isCloseIcon />
+      <DesignedAppBar title={getTitle(entry, argument.translator)} isCloseIcon />
       <DesignedRoundedBody bodyColor={light ? backgroundCardLight : backgroundCardDark}>
         <div
           style={{

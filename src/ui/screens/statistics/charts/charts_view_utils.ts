@@ -7,6 +7,7 @@ import type { RecordType } from '../../../../entities/record_type';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
 import { difference2 } from '../../../../extensions/date_time_extensions';
 import type { DateTimeFormatter } from '../../../../extensions/date_time_texts';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
 
@@ -26,7 +27,7 @@ export const ChartsViewUtils = {
     wholeDays: number,
     options: { dataType?: ChartDataType; amountType?: AmountType } = {},
   ): string {
-    let title = recordType.getTitle(translator);
+    let title = getRecordTypeTitle(recordType, translator);
     if (options.dataType !== undefined)
       title += figureDash + translator.text(titleKey(options.dataType, wholeDays));
     if (options.amountType !== undefined) title += `, ${getTitle(options.amountType, translator)}`;

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { stringToAmountType } from '../../../../entities/amount_type';
 import type { Record } from '../../../../entities/record';
 import { convertValueTo } from '../../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import { Routes } from '../../../../features/navigation/routes';
+import { tokens } from '../../../../features/service_tokens';
 import type { StatisticsModel } from '../../../../features/statistics/statistics_model';
 import { accentColor } from '../../../../theme/app_colors';
 import { colorToCss } from '../../../../theme/color';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { useBuildContext } from '../../../navigation/navigation_hooks';
 import { useListenable } from '../../../support/use_listenable';
 import { useTranslator } from '../../../support/use_translator';

@@ -1,17 +1,19 @@
-import { type AmountType, stringToAmountType } from '../../../../entities/amount_type';
+import type { AmountType } from '../../../../entities/amount_type';
 import type { ChartType } from '../../../../entities/chart_setting_types';
 import { getXAxisIntervalByDateRange } from '../../../../entities/date_range';
 import type { Record } from '../../../../entities/record';
 import type { RecordType } from '../../../../entities/record_type';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import { type DateTimeFormatter, formatDuration } from '../../../../extensions/date_time_texts';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { ChartsTypeUtils } from '../../../../features/statistics/charts_type_utils';
 import { textStyleWith } from '../../../../theme/text_styles';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import type { BarChartViewProps } from '../../../widgets/charts/bar_chart_view';
 import { BarChartView } from '../../../widgets/charts/bar_chart_view';
 import type { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
@@ -110,7 +112,7 @@ export function customChartFamilies(input: CustomChartInput): CustomChartFamily[
   const { translator, recordType, dataManager, formatter } = input;
   const range = input.statisticsModel.dateRange;
   const wholeDays = wholeDaysOf(input.statisticsModel);
-  const series = new SeriesMetaData(recordType.color, recordType.getTitle(translator));
+  const series = new SeriesMetaData(recordType.color, getRecordTypeTitle(recordType, translator));
   const total = translator.textCommon('common_total');
   const runStyle = textStyleWith(500, 13);
   const hasBounds = range.start !== undefined && range.end !== undefined;
@@ -121,7 +123,7 @@ export function customChartFamilies(input: CustomChartInput): CustomChartFamily[
     const model = new ChartsModel({
       records,
       series: [series],
-      seriesFilter: (_record, s) => recordType.getTitle(translator) === s.title,
+      seriesFilter: (_record, s) => getRecordTypeTitle(recordType, translator) === s.title,
       dateRange: range,
     });
     return model.valueByDay((record, _series, running) => value(record, running));

@@ -4,6 +4,7 @@ import { getXAxisIntervalByDateRange } from '../../../../entities/date_range';
 import type { Record } from '../../../../entities/record';
 import type { RecordType } from '../../../../entities/record_type';
 import type { DateTimeFormatter } from '../../../../extensions/date_time_texts';
+import { getTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import { ChartsTypeUtils } from '../../../../features/statistics/charts_type_utils';
 import type { Color } from '../../../../theme/color';
@@ -67,7 +68,7 @@ export function familyChartOrder(
 
 /** A record belongs to a series whose title is its own record type's title. */
 export function titleMatch(translator: Translator): (record: Record, series: SeriesMetaData) => boolean {
-  return (record, series) => record.recordType.getTitle(translator) === series.title;
+  return (record, series) => getTitle(record.recordType, translator) === series.title;
 }
 
 export function hasBounds(range: DateRange): boolean {

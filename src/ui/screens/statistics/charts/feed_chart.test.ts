@@ -18,6 +18,7 @@ import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import { RecordType } from '../../../../entities/record_type';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import { locator } from '../../../../utils/service_locator';
 import type { FamilyBarCard, FamilyCard, FamilyPieCard } from './family_chart_support';
 import { type FeedChartInput, feedChartCards, feedChartTitle, feedSliceLabel } from './feed_chart';
@@ -78,7 +79,7 @@ describe('the feeding cards', () => {
     expect(barTops(count).slice(0, 2)).toEqual(tops);
     expect(count.legendItems.map((e) => e.title)).toEqual([title]);
     expect(count.title).toBe(feedChartTitle(input([], { selectedFeedType }), 'count'));
-    expect(count.title).toContain(selectedFeedType.getTitle(t));
+    expect(count.title).toContain(getRecordTypeTitle(selectedFeedType, t));
   });
 
   it('sums volumes only in volume units, solid food whatever its unit, and durations with their steps', () => {

@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { AmountType, stringToAmountType } from '../../../../entities/amount_type';
+import { AmountType } from '../../../../entities/amount_type';
 import { ChartType } from '../../../../entities/chart_setting_types';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import type { RecordType } from '../../../../entities/record_type';
 import { getTitle, isVolume } from '../../../../extensions/amount_type_extensions';
+import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { statisticsSwitchInactiveIconColor } from '../../../../theme/app_colors';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { DesignedSegmentedControl } from '../../../widgets/designed/designed_segmented_control';
 import { RecordIcon } from '../../../widgets/record_icon';
 import {

@@ -2,9 +2,9 @@ import { AmountType } from '../../../../entities/amount_type';
 import { ChartType } from '../../../../entities/chart_setting_types';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import {
   type BaseChartViewWidgetProps,
   ChartsFamilyFrame,

@@ -3,11 +3,12 @@ import { ChartType } from '../../../../entities/chart_setting_types';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { Translator } from '../../../../features/localization/translator';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import { getPreferredAmountTypeFor } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import {
   type BaseChartViewWidgetProps,
   ChartsFamilyFrame,
@@ -44,7 +45,7 @@ function pumpSeries(translator: Translator) {
 /** A side's records: its own type's, and every both-sides pumping. */
 function sideFilter(translator: Translator) {
   return (record: Record, series: SeriesMetaData) =>
-    isBoth(record) || record.recordType.getTitle(translator) === series.title;
+    isBoth(record) || getRecordTypeTitle(record.recordType, translator) === series.title;
 }
 
 /**

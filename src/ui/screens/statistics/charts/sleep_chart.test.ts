@@ -14,6 +14,7 @@ import {
 } from '../../../../../test/support/ui/family_chart_fixture';
 import type { Record } from '../../../../entities/record';
 import type { RecordType } from '../../../../entities/record_type';
+import { getTitle } from '../../../../extensions/record_type_extensions';
 import { locator } from '../../../../utils/service_locator';
 import type { FamilyBarCard } from './family_chart_support';
 import { sleepChartCards, sleepChartTitle, wakefulnessDurationStep } from './sleep_chart';
@@ -136,7 +137,7 @@ describe('the sleep cards', () => {
   it('titles the wakefulness charts by the wakefulness type and refuses a foreign type', () => {
     const input = familyInput(sleep, prefs);
     expect(sleepChartTitle(input, profileId, 'wakefulnessCountSleep')).toContain('[charts_count_by_days]');
-    expect(sleepChartTitle(input, profileId, 'wakefulnessCountSleep')).not.toContain(sleep.getTitle(t));
+    expect(sleepChartTitle(input, profileId, 'wakefulnessCountSleep')).not.toContain(getTitle(sleep, t));
     expect(() => sleepChartTitle(input, profileId, 'amount')).toThrow('Unsupported type "amount"!');
   });
 });

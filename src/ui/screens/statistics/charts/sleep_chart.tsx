@@ -3,14 +3,14 @@ import { ChartType } from '../../../../entities/chart_setting_types';
 import { DefaultRecordType } from '../../../../entities/default_record_type';
 import type { Record } from '../../../../entities/record';
 import { RecordType } from '../../../../entities/record_type';
+import { recordSubtypeTitle } from '../../../../extensions/record_extensions';
+import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import {
   getWakefulnessForDateRange,
   type RecordHelperRepository,
-  recordSubtypeTitle,
-} from '../../../../extensions/record_extensions';
-import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+} from '../../../../features/storage/record_helpers';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { useBuildContext } from '../../../navigation/navigation_hooks';
 import {
   type BaseChartViewWidgetProps,

@@ -18,6 +18,7 @@ import { AmountType } from '../../../../entities/amount_type';
 import { DateRange } from '../../../../entities/date_range';
 import { RecordType } from '../../../../entities/record_type';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import { locator } from '../../../../utils/service_locator';
 import { LineChartViewModel } from '../../../widgets/charts/line_chart_view_model';
 import { stashChartCards, stashChartTitle, stashStockLine, stashStockOf } from './stash_chart';
@@ -60,7 +61,7 @@ describe('the stash bar cards', () => {
       `● [subtype_stash_refill]: 150 ${ml()}\n● [subtype_stash_consumption]: 30 ${ml()}\n\n4 Mar`,
     );
     expect(sizes.title).toBe(
-      `${stash.getTitle(t)} ‒ [subtype_stash_refill] & [subtype_stash_consumption], ${ml()}`,
+      `${getRecordTypeTitle(stash, t)} ‒ [subtype_stash_refill] & [subtype_stash_consumption], ${ml()}`,
     );
     expect(() => stashChartTitle(familyInput(stash, prefs), 'duration')).toThrow(
       'Unsupported type "duration"!',

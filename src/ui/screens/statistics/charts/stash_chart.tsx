@@ -6,14 +6,15 @@ import type { Record } from '../../../../entities/record';
 import { getTitle } from '../../../../extensions/amount_type_extensions';
 import { setEndOfTheDay } from '../../../../extensions/date_time_extensions';
 import { recordSubtypeTitle } from '../../../../extensions/record_extensions';
+import { getTitle as getRecordTypeTitle } from '../../../../extensions/record_type_extensions';
 import type { ToviPrefs } from '../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../features/service_tokens';
 import {
   type AmountRepository,
   getPreferredAmountTypeFor,
   getStashSumValue,
 } from '../../../../utils/amount_utils';
 import { locator } from '../../../../utils/service_locator';
-import { tokens } from '../../../../utils/service_tokens';
 import { LineChartView, type LineChartViewProps } from '../../../widgets/charts/line_chart_view';
 import {
   type BaseChartViewWidgetProps,
@@ -65,7 +66,7 @@ export function stashChartTitle(
         amountType: unitOf(input),
       });
     case 'refillStash':
-      return `${recordType.getTitle(translator)} ${figureDash} ${translator.text('subtype_stash_refill')} & ${translator.text('subtype_stash_consumption')}, ${getTitle(unitOf(input), translator)}`;
+      return `${getRecordTypeTitle(recordType, translator)} ${figureDash} ${translator.text('subtype_stash_refill')} & ${translator.text('subtype_stash_consumption')}, ${getTitle(unitOf(input), translator)}`;
     default:
       return unsupportedChartType(type);
   }

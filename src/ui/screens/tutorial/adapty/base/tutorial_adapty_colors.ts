@@ -1,3 +1,4 @@
+import { tokens } from '../../../../../features/service_tokens';
 import { type Color, colorToCss } from '../../../../../theme/color';
 import {
   type AdaptyTutorialColorsConfig,
@@ -5,7 +6,6 @@ import {
 } from '../../../../../theme/colors_config';
 import { readableColorOn } from '../../../../../theme/contrast';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
 
 /** The questionnaire's colours: the flavour's onboarding colours, or the app's own outside an app. */
 export function adaptyColors(): AdaptyTutorialColorsConfig {

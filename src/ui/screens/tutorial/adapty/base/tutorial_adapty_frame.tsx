@@ -4,8 +4,8 @@ import largeArkMirroredTop from '../../../../../../assets/images/adapty_back_lar
 import largeArkTop from '../../../../../../assets/images/adapty_back_large_ark_top.svg';
 import smallArkMirroredTop from '../../../../../../assets/images/adapty_back_small_ark_mirrored_top.svg';
 import type { TutorialAdaptyBackDecorationType } from '../../../../../entities/tutorial_types';
+import { isTablet } from '../../../../../features/app_checks';
 import { applySystemBarStyle, currentSystemBarStyle } from '../../../../../theme/system_bar_style';
-import { isTablet } from '../../../../../utils/app_checks';
 import { AppModelsContext } from '../../../../support/app_models';
 import { ThemeProvider } from '../../../../theme/theme_provider';
 import { adaptyColors, verticalGradient } from './tutorial_adapty_colors';

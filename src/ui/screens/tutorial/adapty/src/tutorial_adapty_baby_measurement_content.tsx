@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { stringToAmountType } from '../../../../../entities/amount_type';
+import { stringToAmountType } from '../../../../../extensions/amount_type_lookup';
+import { tokens } from '../../../../../features/service_tokens';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
 import { useTranslator } from '../../../../support/use_translator';
 import { StatefulWrapper } from '../../../../widgets/designed/stateful_wrapper';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';

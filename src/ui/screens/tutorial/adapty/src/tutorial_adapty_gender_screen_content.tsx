@@ -1,4 +1,5 @@
-import { type Gender, GenderHelpers } from '../../../../../entities/profile';
+import type { Gender } from '../../../../../entities/profile';
+import { GenderHelpers } from '../../../../../extensions/profile_texts';
 import type { ValueNotifier } from '../../../../../provider/change_notifier';
 import { colorToCss } from '../../../../../theme/color';
 import { useListenable } from '../../../../support/use_listenable';

@@ -9,10 +9,10 @@ import {
 import { AmountType } from '../../../../../entities/amount_type';
 import { Profile } from '../../../../../entities/profile';
 import { ToviPrefs } from '../../../../../features/prefs/tovi_prefs';
+import { tokens } from '../../../../../features/service_tokens';
 import { MemoryKeyValueStore } from '../../../../../platform/kv/memory';
 import { ToviTutorialModel } from '../../../../../provider/tovi_tutorial_model';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
 import { preloadTutorialPages } from '../../tutorial_page_scripts';
 
 // The ruler measures its box; every box is a phone's width.

@@ -1,11 +1,11 @@
 import type { Gender } from '../../../../../entities/profile';
 import type { Analytics } from '../../../../../features/analytics/analytics';
+import { tokens } from '../../../../../features/service_tokens';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import type { TutorialModel } from '../../../../../library_components/tutorial/tutorial_model';
 import type { NotificationPermission } from '../../../../../platform/notification_permission/types';
 import { ValueNotifier } from '../../../../../provider/change_notifier';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {

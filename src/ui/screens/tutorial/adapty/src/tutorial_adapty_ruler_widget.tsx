@@ -1,10 +1,10 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { AmountType } from '../../../../../entities/amount_type';
 import { getTitle } from '../../../../../extensions/amount_type_extensions';
+import { tokens } from '../../../../../features/service_tokens';
 import { colorToCss } from '../../../../../theme/color';
 import { getConvertedAndFormattedAmountWithType, type UnitPrefs } from '../../../../../utils/amount_utils';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
 import { useTranslator } from '../../../../support/use_translator';
 import {
   type RulerLineStyle,

@@ -7,13 +7,13 @@ import {
 } from '../../../../../../test/support/ui/questionnaire_pages';
 import { navigate } from '../../../../../features/navigation/navigate';
 import type { ToviRemoteConfig } from '../../../../../features/remoteconfig/tovi_remote_config';
+import { tokens } from '../../../../../features/service_tokens';
 import type { AppConfig } from '../../../../../flavors/app_config';
 import { type OnboardingContent, toviOnboardingContent } from '../../../../../flavors/onboarding_content';
 import type { AppModels } from '../../../../../provider/app_models';
 import { ChangeNotifier } from '../../../../../provider/change_notifier';
 import { adaptyTutorialColorsConfig } from '../../../../../theme/colors_config';
 import { locator } from '../../../../../utils/service_locator';
-import { tokens } from '../../../../../utils/service_tokens';
 
 vi.mock('../../../../../features/navigation/navigate', async (original) => ({
   ...(await original<typeof import('../../../../../features/navigation/navigate')>()),

@@ -1,10 +1,10 @@
 import { difference2 } from '../extensions/date_time_extensions';
-import type { ExportType } from '../features/export/export_type';
-import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
 import { ConnectivityManager } from '../library_kx_plus_plugins/connectivity_manager';
 import { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import { SingletonWindowInstance } from '../library_settings/singleton_window_instance';
 import { setThemeForApplication } from '../theme/system_bar_style';
+import type { ExportType } from './export/export_type';
+import type { ToviRemoteConfig } from './remoteconfig/tovi_remote_config';
 
 const dayMs = 86_400_000;
 

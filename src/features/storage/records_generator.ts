@@ -1,11 +1,11 @@
-import { DefaultRecordType } from '../entities/default_record_type';
-import { Record, type RecordSubtype } from '../entities/record';
-import { addDuration, clearTime } from '../extensions/date_time_extensions';
-import type { ToviPrefs } from '../features/prefs/tovi_prefs';
-import type { DataRepository } from '../features/storage/data_repository';
-import { debugLog } from './debug_log';
-import { locator } from './service_locator';
-import { tokens } from './service_tokens';
+import { DefaultRecordType } from '../../entities/default_record_type';
+import { Record, type RecordSubtype } from '../../entities/record';
+import { addDuration, clearTime } from '../../extensions/date_time_extensions';
+import { debugLog } from '../../utils/debug_log';
+import { locator } from '../../utils/service_locator';
+import type { ToviPrefs } from '../prefs/tovi_prefs';
+import { tokens } from '../service_tokens';
+import type { DataRepository } from './data_repository';
 
 /** Gives the local date-time of a scripted time of day on the function's day. */
 export type DayFunction = (time: { hour: number; minutes: number }) => Date;

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openRealStorage, profileId, type RealStorage } from '../../test/support/extensions/record_fixture';
-import type { Record } from '../entities/record';
-import { InternalPushManager } from '../features/push/internal_push_manager';
-import { RemindersScheduler } from '../features/reminders/reminders_scheduler';
+import {
+  openRealStorage,
+  profileId,
+  type RealStorage,
+} from '../../../test/support/extensions/record_fixture';
+import type { Record } from '../../entities/record';
+import { InternalPushManager } from '../push/internal_push_manager';
+import { RemindersScheduler } from '../reminders/reminders_scheduler';
 import { RecordGenerator, recordScript } from './records_generator';
 
 let storage: RealStorage;

@@ -1,29 +1,16 @@
 /**
- * Tokens of the long-lived services in the locator. Only type imports here, so any module can
- * look a service up without importing (and cycling through) the module that defines it. Those
- * type imports do close circles (a service's module imports this table to look others up): they
- * are left, as types are gone at run time and the import-cycle check skips them.
+ * Tokens of the long-lived services in the locator. They sit with the features, above the core,
+ * which imports nothing of the app: a service the core needs is handed to it, or, where the core
+ * reads one through the locator, its token is declared beside the core's type of it (the
+ * save-failure reporter's) and listed here under its usual name.
+ *
+ * Otherwise only type imports, so a feature can look a service up without importing (and cycling
+ * through) the module that defines it. Those type imports do close circles among the features
+ * and libraries (a service's module imports this table to look others up): they are left, as
+ * types are gone at run time and the import-cycle check skips them.
  */
 
-import type { AvatarServices } from '../entities/profile';
-import type { Analytics } from '../features/analytics/analytics';
-import type { AnalyticsUser } from '../features/analytics/analytics_user';
-import type { StartRecovery } from '../features/init/start_failure';
-import type { ToviPrefs } from '../features/prefs/tovi_prefs';
-import type { InternalPushManager } from '../features/push/internal_push_manager';
-import type { IPushManager } from '../features/push/push_manager';
-import type { RemindersScheduler } from '../features/reminders/reminders_scheduler';
-import type { ToviRemoteConfig } from '../features/remoteconfig/tovi_remote_config';
-import type { DataRepository } from '../features/storage/data_repository';
-import type { InMemoryData } from '../features/storage/in_memory_data';
-import type { BackgroundPlatform } from '../features/sync/background_sync';
-import type { FreshTimerModel } from '../features/sync/sync_services';
-import type { SyncUi } from '../features/sync/sync_ui';
-import type { ToviSyncData } from '../features/sync/tovi_sync_data';
-import type { ShowAmountDialog } from '../features/timer/amount_dialog';
-import type { TimerRecordSavedHook } from '../features/timer/timer_manager_model';
-import type { UserPhotoService } from '../features/user_photos/user_photo_service';
-import type { ShowRecordCreated, WatchesManager } from '../features/watches/watches_manager';
+import { inMemoryDataToken } from '../entities/record_type_cache';
 import type { AppConfig } from '../flavors/app_config';
 import type { Attributes as AboutAttributes } from '../library_about/attributes';
 import type { ApiClient } from '../library_auth/api_client';
@@ -55,11 +42,30 @@ import type { SharePlatform } from '../platform/share/types';
 import type { SignInPlatform } from '../platform/sign_in/types';
 import type { VibrationPlatform } from '../platform/vibration/types';
 import type { WakeLockPlatform } from '../platform/wake_lock/types';
-import type { SaveFailureReporter } from './report_save_failure';
-import { ServiceToken } from './service_locator';
+import { reportSaveFailureToken } from '../utils/report_save_failure';
+import { ServiceToken } from '../utils/service_locator';
+import type { Analytics } from './analytics/analytics';
+import type { AnalyticsUser } from './analytics/analytics_user';
+import type { StartRecovery } from './init/start_failure';
+import type { ToviPrefs } from './prefs/tovi_prefs';
+import type { InternalPushManager } from './push/internal_push_manager';
+import type { IPushManager } from './push/push_manager';
+import type { RemindersScheduler } from './reminders/reminders_scheduler';
+import type { ToviRemoteConfig } from './remoteconfig/tovi_remote_config';
+import type { DataRepository } from './storage/data_repository';
+import type { InMemoryData } from './storage/in_memory_data';
+import type { BackgroundPlatform } from './sync/background_sync';
+import type { FreshTimerModel } from './sync/sync_services';
+import type { SyncUi } from './sync/sync_ui';
+import type { ToviSyncData } from './sync/tovi_sync_data';
+import type { ShowAmountDialog } from './timer/amount_dialog';
+import type { TimerRecordSavedHook } from './timer/timer_manager_model';
+import type { AvatarServices } from './user_photos/avatar_files';
+import type { UserPhotoService } from './user_photos/user_photo_service';
+import type { ShowRecordCreated, WatchesManager } from './watches/watches_manager';
 
 export const tokens = {
-  inMemoryData: new ServiceToken<InMemoryData>('inMemoryData'),
+  inMemoryData: inMemoryDataToken as ServiceToken<InMemoryData>,
   connectivityPlatform: new ServiceToken<ConnectivityPlatform>('connectivityPlatform'),
   deviceInfoPlatform: new ServiceToken<DeviceInfoPlatform>('deviceInfoPlatform'),
   packageInfoPlatform: new ServiceToken<PackageInfoPlatform>('packageInfoPlatform'),
@@ -106,7 +112,7 @@ export const tokens = {
   timerRecordSavedHook: new ServiceToken<TimerRecordSavedHook>('timerRecordSavedHook'),
   showRecordCreated: new ServiceToken<ShowRecordCreated>('showRecordCreated'),
   userPhotos: new ServiceToken<UserPhotoService>('userPhotos'),
-  reportSaveFailure: new ServiceToken<SaveFailureReporter>('reportSaveFailure'),
+  reportSaveFailure: reportSaveFailureToken,
   aboutAttributes: new ServiceToken<AboutAttributes>('aboutAttributes'),
   httpPlatform: new ServiceToken<HttpClient>('httpPlatform'),
   showRateRequestDialog: new ServiceToken<() => Promise<void>>('showRateRequestDialog'),

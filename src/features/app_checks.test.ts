@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RateOnScreenConfig } from '../features/remoteconfig/rate_on_screen_config';
 import {
   type AppCheckPrefs,
   checkAndSaveShowingAuthAppeal,
@@ -9,6 +8,7 @@ import {
   isTablet,
   parseDouble,
 } from './app_checks';
+import { RateOnScreenConfig } from './remoteconfig/rate_on_screen_config';
 
 afterEach(() => {
   vi.useRealTimers();
