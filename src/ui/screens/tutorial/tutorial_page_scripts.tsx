@@ -5,8 +5,8 @@ import { preloadMainScreen } from '../../router/main_screen_script';
 import { whenIdle } from '../../utils/when_idle';
 
 // The onboarding's pages with the pickers and inputs (date picker, rulers, amount input, photo,
-// name field) and the questionnaire's review carousel: none of them is on a first page, so their
-// scripts stay out of the first screen's.
+// name field), the questionnaire's information pages with their pictures, and its review
+// carousel: none of them is on a first page, so their scripts stay out of the first screen's.
 // `preloadTutorialPages` fetches them once the first page is drawn and the page is idle. A view
 // shown before its script is in draws once it arrives, inside the page's frame, which stays.
 
@@ -43,6 +43,13 @@ const adaptyMeasurementScript = preloadableScreen(() =>
     (m) => m.TutorialAdaptyBabyMeasurementContent,
   ),
 );
+/** The questionnaire's information pages: their bodies and pictures. */
+const adaptyInfoContentScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_info_pages').then((m) => m.TutorialAdaptyInfoPageContent),
+);
+const adaptyInfoDecorationScript = preloadableScreen(() =>
+  import('./adapty/src/tutorial_adapty_info_pages').then((m) => m.TutorialAdaptyInfoPageDecoration),
+);
 /** The review carousel of the questionnaire's later pages. */
 const autoScrollLineScript = preloadableScreen(() =>
   import('../../widgets/carousel/auto_scroll_line_widget').then((m) => m.AutoScrollLineWidget),
@@ -58,6 +65,8 @@ const scripts = [
   adaptyPhotoScript,
   adaptyNameScript,
   adaptyMeasurementScript,
+  adaptyInfoContentScript,
+  adaptyInfoDecorationScript,
   autoScrollLineScript,
 ];
 
@@ -79,6 +88,8 @@ export const TutorialAdaptyBirthdayScreenContent = laterView(adaptyBirthdayScrip
 export const TutorialAdaptyBabyPhotoScreen = laterView(adaptyPhotoScript);
 export const TutorialAdaptyBabyNameScreenContent = laterView(adaptyNameScript);
 export const TutorialAdaptyBabyMeasurementContent = laterView(adaptyMeasurementScript);
+export const TutorialAdaptyInfoPageContent = laterView(adaptyInfoContentScript);
+export const TutorialAdaptyInfoPageDecoration = laterView(adaptyInfoDecorationScript);
 export const AutoScrollLineWidget = laterView(autoScrollLineScript);
 
 /** Begins fetching the scripts of the onboarding's later pages; a failure is logged and the page asks again. */

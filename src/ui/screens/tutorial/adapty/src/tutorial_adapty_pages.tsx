@@ -31,7 +31,7 @@ import {
   TutorialAdaptySelectGoalsScreenContent,
 } from './tutorial_adapty_choice_screens';
 import { TutorialAdaptyGenderScreenContent } from './tutorial_adapty_gender_screen_content';
-import { createTutorialAdaptyInfoPages } from './tutorial_adapty_info_pages';
+import { createTutorialAdaptyInfoPages } from './tutorial_adapty_info_page_list';
 import {
   notificationPageId,
   notificationPermissionNext,
