@@ -3,6 +3,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { type PreloadableScreen, preloadableScreen } from '../../router/lazy_screen';
 import { preloadMainScreen } from '../../router/main_screen_script';
 import { whenIdle } from '../../utils/when_idle';
+import { fetchTutorialAnimations } from './tutorial_animations';
 
 // The onboarding's pages with the pickers and inputs (date picker, rulers, amount input, photo,
 // name field), the questionnaire's information pages with their pictures, and its review
@@ -105,16 +106,20 @@ let laterScriptsAsked = false;
 
 /**
  * Drawn with each onboarding page: once the first page is on screen and the page is idle, the
- * later pages' scripts and the main screen's that follows the onboarding are fetched.
+ * pages' animations (in the theme's look), the later pages' scripts and the main screen's that
+ * follows the onboarding are fetched.
  */
-export function LaterScriptsPreload(): null {
+export function LaterScriptsPreload({ light }: { readonly light: boolean }): null {
   useEffect(() => {
     if (laterScriptsAsked) return undefined;
     return whenIdle(() => {
       laterScriptsAsked = true;
+      for (const load of fetchTutorialAnimations(light)) {
+        load.catch((error: unknown) => debugLog('onboarding: an animation cannot load', error));
+      }
       void preloadTutorialPages();
       preloadMainScreen();
     });
-  }, []);
+  }, [light]);
   return null;
 }
