@@ -117,11 +117,16 @@ const scripts = [
   autoScrollLineScript,
 ];
 
-/** A later view: its script's component, drawn once the script is in, nothing in its place until then. */
+/** Stands, hidden, where a later view waits for its script: a page with one is not drawn whole yet. */
+function ViewLoading(): ReactNode {
+  return <span data-key="tutorial_view_loading" hidden />;
+}
+
+/** A later view: its script's component, drawn once the script is in, nothing seen in its place until then. */
 function laterView<P extends object>(script: PreloadableScreen<P>): ComponentType<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per script when this module loads
   const View = (props: P): ReactNode => (
-    <Suspense fallback={null}>{createElement(script.Screen as ComponentType<P>, props)}</Suspense>
+    <Suspense fallback={<ViewLoading />}>{createElement(script.Screen as ComponentType<P>, props)}</Suspense>
   );
   return View;
 }
