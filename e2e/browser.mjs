@@ -179,14 +179,19 @@ export const onboardingPage = '[data-key="tutorial_screen"] [data-key="tutorial_
 
 /**
  * Waits until the onboarding stands on the page `id`: the screen has settled on it and it is the
- * page shown.
+ * page shown, drawn whole.
  */
 export async function waitForTutorialPage(page, id, timeout = 30_000) {
   await page.waitForFunction(
     (want) => {
       const screen = document.querySelector('[data-key="tutorial_screen"]');
       const shown = screen?.querySelector('[data-key="tutorial_page"]:not([inert])');
-      return screen?.getAttribute('data-page-id') === want && shown?.getAttribute('data-page-id') === want;
+      // A page whose view still waits for its script is not drawn whole yet.
+      return (
+        screen?.getAttribute('data-page-id') === want &&
+        shown?.getAttribute('data-page-id') === want &&
+        shown.querySelector('[data-key="tutorial_view_loading"]') === null
+      );
     },
     id,
     { timeout },

@@ -152,7 +152,7 @@ export function ToviTutorialScreen({
       page: (
         <>
           {page.build(tutorialModel)}
-          <LaterScriptsPreload />
+          <LaterScriptsPreload light={light} />
         </>
       ),
       hasNextButton: page.hasNextButton,

@@ -102,9 +102,20 @@ export const profileBirthdayAnimation: Themed = {
 export const finishAnimation: Loader = () =>
   import('../../../../assets/lottie_animations/bubbles_for_animation.json');
 
-/** One load per entry of the table, in the theme's look; the onboarding shows once all are over. */
+/**
+ * One load per entry of the table, its still first frame in the theme's look; the onboarding shows
+ * once all are over, so that each page draws its animation's first frame at once.
+ */
 export function preloadTutorialAnimations(light: boolean): Promise<unknown>[] {
-  return Object.values(tutorialAnimations).flatMap((themed) =>
-    light ? [themed.light(), themed.lightStill()] : [themed.dark(), themed.darkStill()],
+  return Object.values(tutorialAnimations).map((themed) =>
+    light ? themed.lightStill() : themed.darkStill(),
   );
+}
+
+/**
+ * Begins loading the table's animations in the theme's look, for their players: a page's own
+ * player asks for its animation when it starts, and shares the load begun here.
+ */
+export function fetchTutorialAnimations(light: boolean): Promise<unknown>[] {
+  return Object.values(tutorialAnimations).map((themed) => (light ? themed.light() : themed.dark()));
 }

@@ -2,21 +2,21 @@ import type { TutorialModel } from '../../../library_components/tutorial/tutoria
 import type { NonEmptyTextEditingController } from '../../widgets/designed/text_editing_controller';
 import { createTutorialAdaptyPages } from './adapty/src/tutorial_adapty_pages';
 import { type BaseTutorialPage, classicPage, ownButtonsPage } from './base_tutorial_page';
-import { TutorialBabyIsBornPage } from './tutorial_baby_is_born_page';
-import { TutorialBenefitsGenderScreen } from './tutorial_benefits_gender_screen';
 import { TutorialCommonInfoPage } from './tutorial_common_info_page';
-import { TutorialFeedingScreen } from './tutorial_feeding_screen';
 import { TutorialFinishScreen } from './tutorial_finish_screen';
 import {
   TutorialBabyHeightPage,
+  TutorialBabyIsBornPage,
   TutorialBabyWeightPage,
   TutorialBenefitsBirthdayScreen,
+  TutorialBenefitsGenderScreen,
   TutorialBenefitsNameScreen,
   TutorialBenefitsPhotoScreen,
+  TutorialFeedingScreen,
+  TutorialSelectPrematurePage,
+  TutorialSelfSelectScreen,
 } from './tutorial_page_scripts';
 import { TutorialSelectBotheringPage } from './tutorial_select_bothering_page';
-import { TutorialSelectPrematurePage } from './tutorial_select_premature_page';
-import { TutorialSelfSelectScreen } from './tutorial_self_select_screen';
 import { TutorialWelcomeScreen } from './tutorial_welcome_screen';
 
 /** The page ids the app builds, each to its page. Later page sets add their ids here. */

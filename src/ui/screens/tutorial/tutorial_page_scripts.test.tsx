@@ -48,6 +48,8 @@ describe('an onboarding page whose script is not in yet', () => {
     expect(document.querySelector('[data-key="tutorial_adapty_frame"]')).not.toBeNull();
     await settleUntil(() => screen.queryByText('Add a photo') !== null, 'the photo page’s view');
     expect(document.querySelector('[data-key="tutorial_adapty_photo_placeholder"]')).not.toBeNull();
+    // The hidden mark of a view still waiting is gone: the page is drawn whole.
+    expect(document.querySelector('[data-key="tutorial_view_loading"]')).toBeNull();
     expect(routeWaited).not.toHaveBeenCalled();
   });
 });

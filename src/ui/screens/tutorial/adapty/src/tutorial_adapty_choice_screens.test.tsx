@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   openQuestionnairePage,
   withEnglishTexts,
 } from '../../../../../../test/support/ui/questionnaire_pages';
+import { preloadTutorialPages } from '../../tutorial_page_scripts';
 
 withEnglishTexts({ height: 800 });
+
+// The later pages' scripts are in before a page draws, as the onboarding fetches them when idle.
+beforeAll(() => preloadTutorialPages());
 
 function open(id: string) {
   const { answers, tutorial, view, moved } = openQuestionnairePage(id);

@@ -9,8 +9,8 @@ import type { OnboardingFigure, OnboardingReview } from '../../../../../flavors/
 import { type Color, colorToCss } from '../../../../../theme/color';
 import { useTranslator } from '../../../../support/use_translator';
 import { remOf } from '../../../../theme/text_style_css';
+import { AutoScrollLineWidget } from '../../../../widgets/carousel/auto_scroll_line_widget';
 import { LaurelItemWidget } from '../../../../widgets/decorative/laurel_item_widget';
-import { AutoScrollLineWidget } from '../../tutorial_page_scripts';
 import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import { useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
 import { useClientSize } from '../base/tutorial_adapty_measure';

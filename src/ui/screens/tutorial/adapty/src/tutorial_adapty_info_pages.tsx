@@ -9,10 +9,8 @@ import { Glyph } from '../../../../../icons/glyph';
 import { type Color, colorToCss, withOpacity } from '../../../../../theme/color';
 import { readableColorOn } from '../../../../../theme/contrast';
 import { useTranslator } from '../../../../support/use_translator';
-import type { BaseTutorialPage } from '../../base_tutorial_page';
 import { adaptyColors, adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import { type FrameSize, useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
-import { tutorialAdaptyPageWithButton } from '../base/tutorial_adapty_page';
 import {
   clampLines,
   InfoTitle,
@@ -21,6 +19,7 @@ import {
   TutorialAdaptyInfoGentleRemindersScreen,
   TutorialAdaptyInfoMomsFeelCalmerScreen,
 } from './tutorial_adapty_info_compositions';
+import type { InfoPageId } from './tutorial_adapty_info_page_list';
 import { shortenAxisLabel, spansWithFigures } from './tutorial_adapty_info_texts';
 
 const column: CSSProperties = {
@@ -346,76 +345,38 @@ function TutorialAdaptyInfoUnderstandRhythmScreen() {
   );
 }
 
-interface InfoPage {
-  readonly id: string;
-  readonly decoration: 'none' | 'largeArkTop' | 'smallArkMirroredTop' | 'largeArkMirroredBottom';
-  readonly content: (content: OnboardingContent) => ReactNode;
-  readonly decorationWidget?: (size: FrameSize) => ReactNode;
+/** What each information page draws inside its frame. */
+const pageContents: Readonly<Record<InfoPageId, (content: OnboardingContent) => ReactNode>> = {
+  info_all_in_one_baby_tracker_adapty_v1: () => <TutorialAdaptyInfoAllInOneBabyTrackerScreen />,
+  info_calmer_motherhood_adapty_v1: () => <TutorialAdaptyInfoCalmerMotherhoodScreen />,
+  info_gentle_reminders_adapty_v1: () => <TutorialAdaptyInfoGentleRemindersScreen />,
+  info_moms_feel_calmer_adapty_v1: (content) => (
+    <TutorialAdaptyInfoMomsFeelCalmerScreen figures={content.calmerFigures} reviews={content.calmerReviews} />
+  ),
+  info_more_than_tracking_adapty_v1: () => <TutorialAdaptyInfoMoreThanTrackingScreen />,
+  info_parent_problems_adapty_v1: () => <TutorialAdaptyInfoParentProblemsScreen />,
+  info_small_steps_adapty_v1: () => <TutorialAdaptyInfoSmallStepsScreen />,
+  info_understand_rhythm_adapty_v1: () => <TutorialAdaptyInfoUnderstandRhythmScreen />,
+};
+
+/** An information page's body. */
+export function TutorialAdaptyInfoPageContent({
+  id,
+  content,
+}: {
+  readonly id: InfoPageId;
+  readonly content: OnboardingContent;
+}): ReactNode {
+  return pageContents[id](content);
 }
 
-const infoPages: readonly InfoPage[] = [
-  {
-    id: 'info_all_in_one_baby_tracker_adapty_v1',
-    decoration: 'smallArkMirroredTop',
-    content: () => <TutorialAdaptyInfoAllInOneBabyTrackerScreen />,
-  },
-  {
-    id: 'info_calmer_motherhood_adapty_v1',
-    decoration: 'largeArkTop',
-    content: () => <TutorialAdaptyInfoCalmerMotherhoodScreen />,
-  },
-  {
-    id: 'info_gentle_reminders_adapty_v1',
-    decoration: 'largeArkMirroredBottom',
-    content: () => <TutorialAdaptyInfoGentleRemindersScreen />,
-  },
-  {
-    id: 'info_moms_feel_calmer_adapty_v1',
-    decoration: 'smallArkMirroredTop',
-    content: (content) => (
-      <TutorialAdaptyInfoMomsFeelCalmerScreen
-        figures={content.calmerFigures}
-        reviews={content.calmerReviews}
-      />
-    ),
-  },
-  {
-    id: 'info_more_than_tracking_adapty_v1',
-    decoration: 'none',
-    content: () => <TutorialAdaptyInfoMoreThanTrackingScreen />,
-    decorationWidget: (size) => <MoreThanTrackingDecoration size={size} />,
-  },
-  {
-    id: 'info_parent_problems_adapty_v1',
-    decoration: 'largeArkTop',
-    content: () => <TutorialAdaptyInfoParentProblemsScreen />,
-  },
-  {
-    id: 'info_small_steps_adapty_v1',
-    decoration: 'none',
-    content: () => <TutorialAdaptyInfoSmallStepsScreen />,
-  },
-  {
-    id: 'info_understand_rhythm_adapty_v1',
-    decoration: 'smallArkMirroredTop',
-    content: () => <TutorialAdaptyInfoUnderstandRhythmScreen />,
-  },
-];
-
-/** The information pages by id: they ask nothing, and their continue button is always enabled. */
-export function createTutorialAdaptyInfoPages(
-  content: OnboardingContent,
-): readonly (readonly [string, BaseTutorialPage])[] {
-  return infoPages.map(
-    (page) =>
-      [
-        page.id,
-        tutorialAdaptyPageWithButton({
-          id: page.id,
-          decoration: page.decoration,
-          decorationWidget: page.decorationWidget,
-          content: () => page.content(content),
-        }),
-      ] as const,
-  );
+/** The picture an information page draws over its frame, where it has one. */
+export function TutorialAdaptyInfoPageDecoration({
+  id,
+  size,
+}: {
+  readonly id: InfoPageId;
+  readonly size: FrameSize;
+}): ReactNode {
+  return id === 'info_more_than_tracking_adapty_v1' ? <MoreThanTrackingDecoration size={size} /> : null;
 }

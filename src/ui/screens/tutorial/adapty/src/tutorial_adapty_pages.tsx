@@ -9,10 +9,15 @@ import { locator } from '../../../../../utils/service_locator';
 import type { NonEmptyTextEditingController } from '../../../../widgets/designed/text_editing_controller';
 import type { BaseTutorialPage } from '../../base_tutorial_page';
 import {
+  TutorialAdaptyBabyIsBornContent,
   TutorialAdaptyBabyMeasurementContent,
   TutorialAdaptyBabyNameScreenContent,
   TutorialAdaptyBabyPhotoScreen,
   TutorialAdaptyBirthdayScreenContent,
+  TutorialAdaptyGenderScreenContent,
+  TutorialAdaptySelectBotheringScreenContent,
+  TutorialAdaptySelectFeedingTypeScreenContent,
+  TutorialAdaptySelectGoalsScreenContent,
 } from '../../tutorial_page_scripts';
 import {
   tutorialAdaptyPage,
@@ -24,14 +29,7 @@ import {
   TutorialAdaptyAnimationPreparingAppBody,
   TutorialAdaptyPreparingDecoration,
 } from './tutorial_adapty_animation_preparing_app_screen';
-import { TutorialAdaptyBabyIsBornContent } from './tutorial_adapty_baby_is_born_screen';
-import {
-  TutorialAdaptySelectBotheringScreenContent,
-  TutorialAdaptySelectFeedingTypeScreenContent,
-  TutorialAdaptySelectGoalsScreenContent,
-} from './tutorial_adapty_choice_screens';
-import { TutorialAdaptyGenderScreenContent } from './tutorial_adapty_gender_screen_content';
-import { createTutorialAdaptyInfoPages } from './tutorial_adapty_info_pages';
+import { createTutorialAdaptyInfoPages } from './tutorial_adapty_info_page_list';
 import {
   notificationPageId,
   notificationPermissionNext,
