@@ -23,6 +23,7 @@ import { updateAmountFromRecentRecord } from '../../../utils/amount_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { tokens } from '../../../utils/service_tokens';
+import { whenIdle } from '../../utils/when_idle';
 import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
@@ -87,13 +88,17 @@ function LaunchpadWidgetTutorial({ model }: { model: LaunchpadWidgetTutorialMode
   const { handled } = useListenable(model);
   const [Lottie, setLottie] =
     useState<typeof import('../../widgets/lottie/lottie_animation').LottieAnimation>();
+  // The hand's player is not part of the start: it comes once the page is idle.
   useEffect(() => {
     let live = true;
-    void import('../../widgets/lottie/lottie_animation').then((m) => {
-      if (live) setLottie(() => m.LottieAnimation);
+    const cancel = whenIdle(() => {
+      void import('../../widgets/lottie/lottie_animation').then((m) => {
+        if (live) setLottie(() => m.LottieAnimation);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return (
@@ -139,6 +144,7 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
     {
       inputs: [tick, profileId, buttons.map((button) => button.recordType.key).join(',')],
       streams: [records.stream],
+      drawInSlices: true,
     },
   );
   const state = snapshot.state === 'data' ? snapshot.data : undefined;
