@@ -19,10 +19,14 @@ export const cardShadow = '0 1px 3px var(--tovi-shadow-card), 0 1px 1px var(--to
 export const textAvatarInset = 18;
 export const textAvatarInsetFor = (diameter: number): number => Math.min(textAvatarInset, diameter / 4);
 
+/** Made once: every avatar of a list asks for its letters. */
+let graphemes: Intl.Segmenter | undefined;
+
 /** The first `count` user-perceived characters of a text: an emoji of several code points stays whole. */
 export function firstGraphemes(text: string, count: number): string {
   if (count <= 0 || text === '') return '';
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const segmenter = graphemes;
   let result = '';
   let taken = 0;
   for (const { segment } of segmenter.segment(text)) {
