@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Glyph } from '../../../icons/glyph';
 import { type Color, colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
@@ -50,9 +51,13 @@ function ScaleDown({ side, children }: { side: number; children: ReactNode }) {
       const next = width > 0 && height > 0 ? Math.min(1, side / width, side / height) : 1;
       setScale((previous) => (Math.abs(previous - next) < 0.001 ? previous : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first call comes once the frame is laid out and before it is painted: the
+    // letters never show at the wrong size, and drawing the avatar forces no layout of its own.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
     return () => observer.disconnect();
   }, [side]);
