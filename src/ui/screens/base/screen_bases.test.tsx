@@ -205,15 +205,15 @@ describe('useScreenRequest with streams', () => {
   });
 });
 
-describe('useScreenRequest drawn in slices', () => {
-  /** Shows the snapshot of a request drawn in slices; `reload` asks again. */
-  function SlicedHost(props: { createRequest: () => Promise<string>; onReload: (reload: () => void) => void }) {
-    const { snapshot, reload } = useScreenRequest(props.createRequest, { drawInSlices: true });
-    props.onReload(reload);
-    if (snapshot.state === 'waiting') return <p>waiting</p>;
-    return <p>{snapshot.state === 'data' ? snapshot.data : `failed: ${String(snapshot.error)}`}</p>;
-  }
+/** Shows the snapshot of a request drawn in slices; `reload` asks again. */
+function SlicedHost(props: { createRequest: () => Promise<string>; onReload: (reload: () => void) => void }) {
+  const { snapshot, reload } = useScreenRequest(props.createRequest, { drawInSlices: true });
+  props.onReload(reload);
+  if (snapshot.state === 'waiting') return <p>waiting</p>;
+  return <p>{snapshot.state === 'data' ? snapshot.data : `failed: ${String(snapshot.error)}`}</p>;
+}
 
+describe('useScreenRequest drawn in slices', () => {
   it('shows the latest answer, never an overtaken one, and a failure', async () => {
     const requests: ReturnType<typeof deferred<string>>[] = [];
     let reload: () => void = () => {};
