@@ -269,7 +269,10 @@ describe('one-line texts', () => {
     Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get: textWidth });
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 100 });
     return {
-      laidOut: () => act(() => observers.forEach((call) => call())),
+      laidOut: () =>
+        act(() => {
+          for (const call of observers) call();
+        }),
       restore: () => {
         globalThis.ResizeObserver = saved;
         if (scroll) Object.defineProperty(HTMLElement.prototype, 'scrollWidth', scroll);
@@ -282,13 +285,13 @@ describe('one-line texts', () => {
     let width = 180;
     const widths = observedWidths(() => width);
     try {
-      const view = render(<>{singleLineTextWidget('Bottle 120 ml (+20 ml)', textStyle14(), 'line')}</>);
+      const view = render(singleLineTextWidget('Bottle 120 ml (+20 ml)', textStyle14(), 'line'));
       const line = () => view.container.querySelector<HTMLElement>('[data-key="line"]');
       widths.laidOut();
       expect(line()?.style.maskImage).toContain('linear-gradient');
 
       width = 80;
-      view.rerender(<>{singleLineTextWidget('Bottle 120 ml', textStyle14(), 'line')}</>);
+      view.rerender(singleLineTextWidget('Bottle 120 ml', textStyle14(), 'line'));
       expect(line()?.style.maskImage).toBe('');
       expect(line()?.textContent).toBe('Bottle 120 ml');
     } finally {
