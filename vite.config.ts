@@ -16,6 +16,15 @@ const backgroundColor = '#f6f4f4';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/**
+ * The scripts a later start loads for the main screen and Home, which the service worker has in
+ * its cache by then. Their imports are not announced as module preloads: each announcement is a
+ * link the page inserts, and forty of them held the start's main thread for hundreds of
+ * milliseconds on a phone. Their style sheets are still loaded ahead.
+ */
+const mainScreenChunks =
+  /^assets\/(main_screen|home_screen|history_widget|recent_events_widget|total_today_widget|reorderable_switch_list_widget|lottie_animation|lottie_light)-[\w-]+\.js$/;
+
 /** Pages that only the journeys open: they drive single pieces of the app against test servers. */
 const journeyPages = {
   main: page('./index.html'),
@@ -37,6 +46,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    modulePreload: {
+      resolveDependencies: (file, deps) => (mainScreenChunks.test(file) ? [] : deps),
+    },
     ...(mode === 'e2e' ? { rolldownOptions: { input: journeyPages } } : {}),
   },
   worker: { format: 'es', plugins: () => [sqliteTrimPlugin()] },

@@ -540,6 +540,9 @@ export function journeys(env) {
         const prod = await pageOf(context);
         await prod.goto(new URL('news', env.prodUrl).href);
         await prod.locator('[data-key="news_screen"]').waitFor({ timeout: 30_000 });
+        // Without the service worker's copies the main screen's scripts come from the network, one
+        // import after another: it may finish loading under the news screen after that has shown.
+        await prod.locator(mainScreen).waitFor({ state: 'attached', timeout: 30_000 });
         assert.equal(await prod.locator(mainScreen).count(), 1, 'the main screen lies under it');
       },
     },

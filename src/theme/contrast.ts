@@ -87,16 +87,29 @@ export function nearestShade(
   minimum: number,
   behind: Color = 0xffffffff,
 ): Color | undefined {
-  const rgb = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
-  // A translucent mark that reads badly is made solid as well as deeper.
-  const toColor = ([r, g, b]: number[]) => (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  // A translucent mark that reads badly is made solid as well as deeper. A solid mark over the
+  // background laid on `behind` is seen as itself: the background's luminance is worked out once.
+  const toColor = (red: number, green: number, blue: number) =>
+    (0xff000000 | (red << 16) | (green << 8) | blue) >>> 0;
+  const baseLuminance = relativeLuminance(compositeOver(background, withFullAlpha(behind)));
+  const ratioOf = (mark: Color) => {
+    const luminance = relativeLuminance(mark);
+    return (Math.max(luminance, baseLuminance) + 0.05) / (Math.min(luminance, baseLuminance) + 0.05);
+  };
   const steps = 200;
   for (let step = 1; step <= steps; step++) {
     const t = step / steps;
-    const shade = toColor(rgb.map((v) => Math.round(v * (1 - t))));
-    const tint = toColor(rgb.map((v) => Math.round(v + (255 - v) * t)));
-    const shadeRatio = contrastRatio(shade, background, behind);
-    const tintRatio = contrastRatio(tint, background, behind);
+    const shade = toColor(Math.round(r * (1 - t)), Math.round(g * (1 - t)), Math.round(b * (1 - t)));
+    const tint = toColor(
+      Math.round(r + (255 - r) * t),
+      Math.round(g + (255 - g) * t),
+      Math.round(b + (255 - b) * t),
+    );
+    const shadeRatio = ratioOf(shade);
+    const tintRatio = ratioOf(tint);
     if (shadeRatio >= minimum || tintRatio >= minimum) return shadeRatio >= tintRatio ? shade : tint;
   }
   return undefined;

@@ -33,6 +33,7 @@ import {
   getIconWidgetForRecord,
   getSubtypeButtonsWidget,
   showAmountOnRecentEventItem,
+  singleLineTextWidget,
 } from './entities_widgets';
 import { UniversalList, universalListItemView } from './universal_list';
 
@@ -247,5 +248,54 @@ describe('UniversalList', () => {
       'Unsupported list item Thing',
     );
     expect(() => universalListItemView('text', t)).toThrow('Unsupported list item text');
+  });
+});
+
+describe('one-line texts', () => {
+  /** A ResizeObserver the test calls, and spans that report `textWidth` as their content's width. */
+  function observedWidths(textWidth: () => number) {
+    const observers: (() => void)[] = [];
+    const saved = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        observers.push(() => this.callback());
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const scroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth');
+    const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get: textWidth });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 100 });
+    return {
+      laidOut: () =>
+        act(() => {
+          for (const call of observers) call();
+        }),
+      restore: () => {
+        globalThis.ResizeObserver = saved;
+        if (scroll) Object.defineProperty(HTMLElement.prototype, 'scrollWidth', scroll);
+        if (client) Object.defineProperty(HTMLElement.prototype, 'clientWidth', client);
+      },
+    };
+  }
+
+  it('fades a text that does not fit once laid out, and measures a new text at once', () => {
+    let width = 180;
+    const widths = observedWidths(() => width);
+    try {
+      const view = render(singleLineTextWidget('Bottle 120 ml (+20 ml)', textStyle14(), 'line'));
+      const line = () => view.container.querySelector<HTMLElement>('[data-key="line"]');
+      widths.laidOut();
+      expect(line()?.style.maskImage).toContain('linear-gradient');
+
+      width = 80;
+      view.rerender(singleLineTextWidget('Bottle 120 ml', textStyle14(), 'line'));
+      expect(line()?.style.maskImage).toBe('');
+      expect(line()?.textContent).toBe('Bottle 120 ml');
+    } finally {
+      widths.restore();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { AmountType } from '../../entities/amount_type';
 import type { Record, RecordSubtype } from '../../entities/record';
 import type { RecordType } from '../../entities/record_type';
@@ -79,12 +80,20 @@ function SingleLineText({ text, style, dataKey }: { text: string; style: TextSty
     const node = element.current;
     if (node) setOverflows(node.scrollWidth > node.clientWidth + 0.5);
   };
-  // A new text may fit or not; so may the old one in a new width.
-  useLayoutEffect(() => measure.current());
+  // A new text may fit or not; so may the old one in a new width. The first look and every new
+  // width come from the observer once the frame is laid out (before it is painted), so that drawing
+  // a screen of these lines forces no layout; a new text or style is measured at once.
+  const shown = `${text}\n${JSON.stringify(style)}`;
+  const measured = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const first = measured.current === undefined;
+    measured.current = shown;
+    if (!first || typeof ResizeObserver === 'undefined') measure.current();
+  }, [shown]);
   useLayoutEffect(() => {
     const node = element.current;
     if (!node || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure.current());
+    const observer = new ResizeObserver(() => flushSync(() => measure.current()));
     observer.observe(node);
     return () => observer.disconnect();
   }, []);

@@ -16,6 +16,7 @@ import { ScrollController } from '../../utils/scroll_controller';
 import { BaseState } from './base_state';
 import { NoDataState } from './no_data_state';
 import { ScrollableScreen } from './scrollable_screen';
+import { useScreenRequest } from './use_screen_request';
 
 let texts: TranslationContext;
 beforeAll(async () => {
@@ -195,6 +196,47 @@ describe('useScreenRequest with streams', () => {
     expect(view.container.textContent).toBe('');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+/** Shows the snapshot of a request drawn in slices; `reload` asks again. */
+function SlicedHost(props: { createRequest: () => Promise<string>; onReload: (reload: () => void) => void }) {
+  const { snapshot, reload } = useScreenRequest(props.createRequest, { drawInSlices: true });
+  props.onReload(reload);
+  if (snapshot.state === 'waiting') return <p>waiting</p>;
+  return <p>{snapshot.state === 'data' ? snapshot.data : `failed: ${String(snapshot.error)}`}</p>;
+}
+
+describe('useScreenRequest drawn in slices', () => {
+  it('shows the latest answer, never an overtaken one, and a failure', async () => {
+    const requests: ReturnType<typeof deferred<string>>[] = [];
+    let reload: () => void = () => {};
+    show(() => (
+      <SlicedHost
+        createRequest={() => {
+          const request = deferred<string>();
+          requests.push(request);
+          return request.promise;
+        }}
+        onReload={(next) => {
+          reload = next;
+        }}
+      />
+    ));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => requests[0].resolve('first'));
+    expect(screen.getByText('first')).toBeTruthy();
+
+    act(() => reload());
+    act(() => reload());
+    await act(async () => requests[2].resolve('third'));
+    await act(async () => requests[1].resolve('second'));
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+
+    act(() => reload());
+    await act(async () => requests[3].reject('no database'));
+    expect(screen.getByText('failed: no database')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import type { Listenable } from '../../../provider/change_notifier';
 import type { Stream, Subscription } from '../../../utils/stream';
@@ -20,6 +20,11 @@ export interface ScreenRequestOptions {
    * in-memory data's stream. Events that arrive together ask once.
    */
   readonly streams?: readonly (Stream<unknown> | undefined)[];
+  /**
+   * The screen draws what a request gave in slices, between which the page stays free for taps and
+   * frames: for a screen whose first drawing with its data is large. It shows the same once drawn.
+   */
+  readonly drawInSlices?: boolean;
 }
 
 function sameInputs(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
@@ -50,8 +55,8 @@ export function useScreenRequest<T>(
 ): { snapshot: RequestSnapshot<T>; reload: () => void } {
   const context = useBuildContext();
   const [snapshot, setSnapshot] = useState<RequestSnapshot<T>>({ state: 'waiting' });
-  const latest = useRef({ createRequest, context });
-  latest.current = { createRequest, context };
+  const latest = useRef({ createRequest, context, slices: options.drawInSlices ?? false });
+  latest.current = { createRequest, context, slices: options.drawInSlices ?? false };
   const requestId = useRef(0);
   const mounted = useRef(false);
 
@@ -63,13 +68,14 @@ export function useScreenRequest<T>(
     } catch (error) {
       pending = Promise.reject(error);
     }
+    const show = (next: RequestSnapshot<T>) => {
+      if (!mounted.current || id !== requestId.current) return;
+      if (latest.current.slices) startTransition(() => setSnapshot(next));
+      else setSnapshot(next);
+    };
     pending.then(
-      (data) => {
-        if (mounted.current && id === requestId.current) setSnapshot({ state: 'data', data });
-      },
-      (error: unknown) => {
-        if (mounted.current && id === requestId.current) setSnapshot({ state: 'error', error });
-      },
+      (data) => show({ state: 'data', data }),
+      (error: unknown) => show({ state: 'error', error }),
     );
   }, []);
 

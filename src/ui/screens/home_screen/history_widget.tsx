@@ -33,7 +33,7 @@ export function HistoryWidget({ block, tick, version }: { block: BfWidget; tick:
       );
       return { profileId, items: RecordsListSort.sort(records) };
     },
-    { inputs: [tick, version, block.getWidgetKey(), block.parameters.recordsCount] },
+    { inputs: [tick, version, block.getWidgetKey(), block.parameters.recordsCount], drawInSlices: true },
   );
   const intervals = useMemo(
     () => (types.length < 2 ? new RecordsIntervalCalculator(repository) : undefined),

@@ -363,7 +363,8 @@ function HomeBody({
       ]);
       return { widgets, ListWidget };
     },
-    { streams: [repository.bfWidgetRepository.stream], inputs: [profileId] },
+    // The blocks are the start's largest drawing: drawn in slices, the page keeps its frames.
+    { streams: [repository.bfWidgetRepository.stream], inputs: [profileId], drawInSlices: true },
   );
   const stored = snapshot.state === 'data' ? snapshot.data.widgets : undefined;
   const ReorderableSwitchListWidget = snapshot.state === 'data' ? snapshot.data.ListWidget : undefined;

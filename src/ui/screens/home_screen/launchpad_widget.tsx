@@ -28,6 +28,7 @@ import { useBuildContext } from '../../navigation/navigation_hooks';
 import { useListenable } from '../../support/use_listenable';
 import { useTranslator } from '../../support/use_translator';
 import { useIsLightTheme } from '../../theme/theme_provider';
+import { whenIdle } from '../../utils/when_idle';
 import { RecordIcon } from '../../widgets/record_icon';
 import { UniversalList } from '../../widgets/universal_list';
 import { useScreenRequest } from '../base/use_screen_request';
@@ -88,13 +89,17 @@ function LaunchpadWidgetTutorial({ model }: { model: LaunchpadWidgetTutorialMode
   const { handled } = useListenable(model);
   const [Lottie, setLottie] =
     useState<typeof import('../../widgets/lottie/lottie_animation').LottieAnimation>();
+  // The hand's player is not part of the start: it comes once the page is idle.
   useEffect(() => {
     let live = true;
-    void import('../../widgets/lottie/lottie_animation').then((m) => {
-      if (live) setLottie(() => m.LottieAnimation);
+    const cancel = whenIdle(() => {
+      void import('../../widgets/lottie/lottie_animation').then((m) => {
+        if (live) setLottie(() => m.LottieAnimation);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return (
@@ -140,6 +145,7 @@ export function LaunchpadWidget({ block, tick }: { block: BfWidget; tick: number
     {
       inputs: [tick, profileId, buttons.map((button) => button.recordType.key).join(',')],
       streams: [records.stream],
+      drawInSlices: true,
     },
   );
   const state = snapshot.state === 'data' ? snapshot.data : undefined;

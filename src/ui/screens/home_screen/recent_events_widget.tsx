@@ -53,6 +53,7 @@ export function RecentEventsWidget({
   const records = locator.get(tokens.dataRepository).recordRepository;
   const { snapshot } = useScreenRequest(() => records.getRecentRecords(block.profileId), {
     inputs: [tick, version, block.profileId],
+    drawInSlices: true,
   });
   const answer = snapshot.state === 'data' ? snapshot.data : undefined;
   const types = block.parameters.getEnabledRecordTypes(block.profileId);

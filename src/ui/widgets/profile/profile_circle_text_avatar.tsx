@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Glyph } from '../../../icons/glyph';
 import { type Color, colorToCss } from '../../../theme/color';
 import { readableColorOn } from '../../../theme/contrast';
@@ -19,10 +20,14 @@ export const cardShadow = '0 1px 3px var(--tovi-shadow-card), 0 1px 1px var(--to
 export const textAvatarInset = 18;
 export const textAvatarInsetFor = (diameter: number): number => Math.min(textAvatarInset, diameter / 4);
 
+/** Made once: every avatar of a list asks for its letters. */
+let graphemes: Intl.Segmenter | undefined;
+
 /** The first `count` user-perceived characters of a text: an emoji of several code points stays whole. */
 export function firstGraphemes(text: string, count: number): string {
   if (count <= 0 || text === '') return '';
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const segmenter = graphemes;
   let result = '';
   let taken = 0;
   for (const { segment } of segmenter.segment(text)) {
@@ -46,9 +51,13 @@ function ScaleDown({ side, children }: { side: number; children: ReactNode }) {
       const next = width > 0 && height > 0 ? Math.min(1, side / width, side / height) : 1;
       setScale((previous) => (Math.abs(previous - next) < 0.001 ? previous : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first call comes once the frame is laid out and before it is painted: the
+    // letters never show at the wrong size, and drawing the avatar forces no layout of its own.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
     return () => observer.disconnect();
   }, [side]);
