@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Reaction, Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { Glyph } from '../../../icons/glyph';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import {
   backgroundCardColor,
   iconActiveColorFor,
@@ -152,11 +153,7 @@ function TeethSection({ form, onChanged }: { form: EditRecordForm; onChanged: ()
   if (teeth === undefined) {
     return (
       <div className={styles.teethLoading}>
-        <span
-          role="progressbar"
-          className={styles.spinner}
-          style={{ color: colorToCss(iconActiveColorFor(light)) }}
-        />
+        <Spinner size="small" color={colorToCss(iconActiveColorFor(light))} />
       </div>
     );
   }
