@@ -1,7 +1,7 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import styles from './spinner.module.css';
 
-/** The outer diameters of the ring: 32, 40 and 48 px. */
+/** The outer diameters of the ring: 38 px (a 3 px line), 44 px and 48 px (4 px lines). */
 export type SpinnerSize = 'small' | 'medium' | 'large';
 
 export interface SpinnerProps extends Omit<HTMLAttributes<HTMLDivElement>, 'color' | 'children'> {
