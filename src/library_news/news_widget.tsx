@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { tokens } from '../features/service_tokens';
+import { Spinner } from '../library_components/widgets/spinner';
 import { ConnectivityManager } from '../library_kx_plus_plugins/connectivity_manager';
 import type { HttpClient } from '../platform/http/types';
 import { debugLog } from '../utils/debug_log';
@@ -35,7 +36,7 @@ async function checkConnectivity(connectivity: Pick<ConnectivityManager, 'isConn
 }
 
 function Progress({ label }: { label: string }) {
-  return <div className={styles.spinner} role="progressbar" aria-label={label} />;
+  return <Spinner label={label} color="#786971" track="rgb(0 0 0 / 0.12)" />;
 }
 
 /**

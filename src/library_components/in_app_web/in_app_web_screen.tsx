@@ -7,7 +7,7 @@ import { textStyleWith } from '../../theme/text_styles';
 import { useLibraryEnvironment } from '../library_environment';
 import { textStyleCss } from '../style_css';
 import { WebFrame } from '../tutorial/web_frame';
-import spinnerStyles from '../widgets/spinner.module.css';
+import { Spinner } from '../widgets/spinner';
 import { InAppWebScreenArgument } from './in_app_web_screen_argument';
 import type { InAppWebScreenThemeArgument } from './in_app_web_screen_theme_argument';
 
@@ -214,7 +214,7 @@ export function InAppWebScreen({
               aria-label={argument.title ?? ''}
               data-key="in_app_web_loading"
             >
-              <span className={spinnerStyles.spinner} />
+              <Spinner decorative />
             </div>
           )
         )}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocale } from '../../features/localization/app_locale';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { textStyleCss } from '../style_css';
+import { Spinner } from '../widgets/spinner';
 import styles from './stories.module.css';
 import { StoryErrorWidget } from './story_error_widget';
 import { StoryItem } from './story_item';
@@ -87,7 +88,7 @@ export function AllStoriesScreen({ storyManager, locale, context }: AllStoriesSc
           aria-label={storyContext.translator.text('stories_loading')}
           data-key="all_stories_loading"
         >
-          <span className={styles.spinner} />
+          <Spinner decorative />
         </div>
       );
     } else if (!filled || filled.length === 0) {

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../features/navigation/build_context';
 import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
 import { openInAppWebScreen } from '../in_app_web/in_app_web_screen';
+import { Spinner } from '../widgets/spinner';
 import type { ShowStoryArgument } from './show_story_argument';
 import { ShowStoryModel } from './show_story_model';
 import styles from './stories.module.css';
@@ -176,7 +177,7 @@ export function ShowStoryScreen({
       role="progressbar"
       aria-label={storyContext.translator.text('stories_loading')}
     >
-      <span className={styles.spinner} />
+      <Spinner decorative />
     </div>
   );
   const errorView = (

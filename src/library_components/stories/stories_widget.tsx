@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLocale } from '../../features/localization/app_locale';
 import type { BuildContext } from '../../features/navigation/build_context';
 import { colorToCss } from '../../theme/color';
+import { Spinner } from '../widgets/spinner';
 import styles from './stories.module.css';
 import { StoryItem } from './story_item';
 import type { QueryValue, StoryManager } from './story_manager';
@@ -89,7 +90,7 @@ export function StoriesWidget({
         data-key="stories_widget_loading"
         style={{ color: colorToCss(storyManager.theme.accentColor()) }}
       >
-        <span className={styles.spinner} />
+        <Spinner decorative />
       </div>
     );
   }

@@ -1,4 +1,11 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppLocale } from '../../features/localization/app_locale';
 import type { Color } from '../../theme/color';
 import type { TextStyle } from '../../theme/text_styles';
@@ -102,7 +109,7 @@ export function DialTimeClockWidget(props: DialTimeClockWidgetProps) {
     return () => controller.cancelVibration();
   }, [controller]);
 
-  const dialArea = useRef<HTMLDivElement>(null);
+  const [dialArea, setDialArea] = useState<HTMLDivElement | null>(null);
   const area = useElementSize(dialArea);
   const measured = Math.min(area.width, area.height);
   const dialSize = measured > 0 ? Math.min(maxDialSize, measured) : maxDialSize;
@@ -201,7 +208,7 @@ export function DialTimeClockWidget(props: DialTimeClockWidgetProps) {
       {region}
       {header}
       <div
-        ref={dialArea}
+        ref={setDialArea}
         style={{
           flex: '1 1 0',
           minWidth: 0,

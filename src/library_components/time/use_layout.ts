@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ClockOrientation } from './clock_header';
 
 const landscapeQuery = '(orientation: landscape)';
@@ -22,11 +22,21 @@ export function useScreenOrientation(override?: ClockOrientation): ClockOrientat
   return override ?? orientation;
 }
 
-/** The content size of an element, followed as it changes; zero before the first layout. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const unmeasured: ElementSize = { width: 0, height: 0 };
+
+/**
+ * The content size of an element (inside its padding), measured when it is laid out and followed as
+ * it changes; zero until there is an element. Give it the element itself (kept by a callback ref in
+ * state), so that an element that comes later or is replaced is measured too.
+ */
+export function useElementSize(element: HTMLElement | null): ElementSize {
+  const [size, setSize] = useState(unmeasured);
   useLayoutEffect(() => {
-    const element = ref.current;
     if (!element) return;
     const measure = () => {
       const style = getComputedStyle(element);
@@ -47,6 +57,6 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): { width: num
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [element]);
   return size;
 }

@@ -4,6 +4,7 @@ import type { Route } from '../../features/navigation/route';
 import type { Prefs } from '../../features/prefs/prefs';
 import { themeDark, themeLight } from '../../features/prefs/prefs';
 import type { BaseAppTranslations } from '../../library_app_translations/base_app_translations';
+import { Spinner } from '../../library_components/widgets/spinner';
 import { type AppTranslationAction, type Attributes, settingsAttributes } from '../attributes';
 import { closeScreen } from '../settings_navigation';
 import type { SettingsScreenArgument } from '../settings_screen_argument';
@@ -142,14 +143,7 @@ export function SettingsScreen({
     return (
       <div className={styles.screen} style={screenRootStyle(attributes)} data-key="settings_screen">
         <div className={styles.loading} role="progressbar" aria-busy="true">
-          <div
-            className={styles.spinner}
-            style={
-              {
-                '--settings-indicator': cssColor(attributes.accentColor),
-              } as CSSProperties
-            }
-          />
+          <Spinner decorative color={cssColor(attributes.accentColor)} track="rgb(0 0 0 / 0.1)" />
         </div>
       </div>
     );

@@ -12,6 +12,7 @@ import type { DataRepository } from '../../features/storage/data_repository';
 import { QueryPair } from '../../features/storage/query_pair';
 import { SyncProfile } from '../../features/sync/sync_profile';
 import type { ApiClient } from '../../library_auth/api_client';
+import { Spinner } from '../../library_components/widgets/spinner';
 import { accentColor } from '../../theme/app_colors';
 import { type Color, colorToCss } from '../../theme/color';
 import { readableOnVariant } from '../../theme/colors_config';
@@ -140,12 +141,7 @@ function Pending() {
   const context = useBuildContext();
   return (
     <div className={styles.pending}>
-      <div
-        className={styles.spinner}
-        role="progressbar"
-        aria-label={context.translator.textCommon('common_loading')}
-        style={{ color: colorToCss(accentColor()) }}
-      />
+      <Spinner label={context.translator.textCommon('common_loading')} color={colorToCss(accentColor())} />
     </div>
   );
 }

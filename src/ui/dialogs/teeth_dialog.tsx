@@ -6,6 +6,7 @@ import type { BuildContext } from '../../features/navigation/build_context';
 import { navigateBack } from '../../features/navigation/navigate';
 import { tokens } from '../../features/service_tokens';
 import { stringToRecordType } from '../../features/storage/record_helpers';
+import { Spinner } from '../../library_components/widgets/spinner';
 import { iconActiveColorFor } from '../../theme/app_colors';
 import { colorToCss } from '../../theme/color';
 import { debugLog } from '../../utils/debug_log';
@@ -72,13 +73,7 @@ export function TeethDialogContent({ profileCloudId }: { profileCloudId: string 
   };
 
   if (records === undefined) {
-    return (
-      <div
-        className={styles.spinner}
-        role="progressbar"
-        style={{ color: colorToCss(iconActiveColorFor(light)) }}
-      />
-    );
+    return <Spinner className={styles.pending} color={colorToCss(iconActiveColorFor(light))} />;
   }
   const complete = records.length === allTeeth;
 

@@ -7,7 +7,7 @@ import { textStyleWith } from '../../../theme/text_styles';
 import { CommonIconButton } from '../../buttons/common_icon_button';
 import { LibraryColors } from '../../library_colors';
 import { colorCss, textStyleCss, withTextColor } from '../../style_css';
-import spinnerStyles from '../spinner.module.css';
+import { Spinner } from '../spinner';
 import { type CatalogItem, type JsonType, loadCatalog, loadCatalogFile } from './json_catalog';
 import styles from './select_json_screen.module.css';
 
@@ -105,10 +105,7 @@ export function SelectJsonScreen({
   );
   let body: ReactNode;
   if (list.state === 'loading') {
-    body = centred(
-      <div className={spinnerStyles.spinner} role="progressbar" aria-label={selectJsonScreenTitle} />,
-      'select_json_loading',
-    );
+    body = centred(<Spinner label={selectJsonScreenTitle} />, 'select_json_loading');
   } else if (list.state === 'failed') {
     body = centred(`Error: ${list.message}`, 'select_json_error', 'alert');
   } else if (list.items.length === 0) {

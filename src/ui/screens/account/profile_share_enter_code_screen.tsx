@@ -7,6 +7,7 @@ import { SyncProfile } from '../../../features/sync/sync_profile';
 import { ToviSyncData } from '../../../features/sync/tovi_sync_data';
 import { HttpError } from '../../../library_auth/api_client';
 import { ProfileShareAcceptRequest } from '../../../library_auth/api_types';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { accentColor, whiteColorFor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
@@ -127,12 +128,7 @@ function EnterCodeBody({ context, deps }: { context: BuildContext; deps: EnterCo
         />
         {running && (
           <div className={styles.progress}>
-            <div
-              className={styles.spinner}
-              role="progressbar"
-              aria-label={t.textCommon('common_loading')}
-              style={{ color: colorToCss(accentColor()) }}
-            />
+            <Spinner label={t.textCommon('common_loading')} color={colorToCss(accentColor())} />
           </div>
         )}
       </div>

@@ -5,6 +5,7 @@ import google from '../../../../assets/images/auth/social_google.svg';
 import vkDay from '../../../../assets/images/auth/social_vk_day.svg';
 import vkNight from '../../../../assets/images/auth/social_vk_night.svg';
 import { Translation } from '../../../features/localization/translation';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { accentColor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { textStyleWith } from '../../../theme/text_styles';
@@ -26,12 +27,7 @@ export const AuthLoggingContext = createContext<AuthLoggingModel | undefined>(un
 function ProgressIndicator({ label }: { label: string }) {
   return (
     <div className={styles.progress}>
-      <div
-        className={styles.spinner}
-        role="progressbar"
-        aria-label={label}
-        style={{ color: colorToCss(accentColor()) }}
-      />
+      <Spinner label={label} color={colorToCss(accentColor())} />
     </div>
   );
 }

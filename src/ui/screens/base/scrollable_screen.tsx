@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { Profile } from '../../../entities/profile';
 import type { BuildContext } from '../../../features/navigation/build_context';
 import { tokens } from '../../../features/service_tokens';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { locator } from '../../../utils/service_locator';
 import { NoBabyWidget } from '../../app/no_baby_widget';
 import { useBuildContext } from '../../navigation/navigation_hooks';
@@ -72,7 +73,7 @@ export function ScrollableScreen({
     if (isSyncing()) {
       return (
         <div className={styles.progress} role="progressbar" aria-busy="true">
-          <div className={styles.spinner} />
+          <Spinner size="small" decorative />
         </div>
       );
     }

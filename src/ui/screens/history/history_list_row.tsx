@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Record } from '../../../entities/record';
 import { type HistoryItem, isFeedingGroup, Loader, RecordDate } from '../../../features/history/history_item';
 import type { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { debugLog } from '../../../utils/debug_log';
 import styles from './history_screen.module.css';
 import { RecordDateItem } from './record_date_item';
@@ -47,7 +48,7 @@ export const HistoryListRow = memo(function HistoryListRow({
   if (item instanceof Loader) {
     return (
       <div className={styles.loader} data-key="history_screen_loader">
-        <div className={styles.spinner} role="progressbar" aria-busy="true" />
+        <Spinner size="small" color="var(--tovi-accent)" aria-busy="true" />
       </div>
     );
   }

@@ -18,6 +18,7 @@ import {
   type StatisticsDateRangeFormater,
 } from '../../../features/statistics/statistics_date_range_formater';
 import { Glyph } from '../../../icons/glyph';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { ExportingToExcelModel } from '../../../provider/exporting_to_excel_model';
 import { mainPageHistory } from '../../../provider/main_screen_page_model';
 import {
@@ -305,11 +306,11 @@ function HistoryBody({
   if (view === undefined || boundsData === undefined || (view.items.length === 0 && controller.isLoading)) {
     content = (
       <div className={styles.centre}>
-        <div
-          className={styles.spinner}
-          role="progressbar"
+        <Spinner
+          size="small"
+          color="var(--tovi-accent)"
           aria-busy="true"
-          aria-label={translator.text('tab_records')}
+          label={translator.text('tab_records')}
         />
       </div>
     );

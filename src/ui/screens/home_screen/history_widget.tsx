@@ -5,6 +5,7 @@ import { type HistoryItem, isFeedingGroup, RecordDate } from '../../../features/
 import { RecordsIntervalCalculator } from '../../../features/history/records_interval_calculator';
 import { RecordsListSort } from '../../../features/history/records_list_sort';
 import { tokens } from '../../../features/service_tokens';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { debugLog } from '../../../utils/debug_log';
 import { locator } from '../../../utils/service_locator';
 import { useTranslator } from '../../support/use_translator';
@@ -43,11 +44,12 @@ export function HistoryWidget({ block, tick, version }: { block: BfWidget; tick:
   if (snapshot.state !== 'data') {
     body = (
       <div className={styles.centre}>
-        <div
-          className={styles.spinner}
-          role="progressbar"
+        <Spinner
+          size="small"
+          color="var(--tovi-accent)"
+          track="var(--tovi-text-soft-color)"
           aria-busy="true"
-          aria-label={translator.text('widget_records')}
+          label={translator.text('widget_records')}
         />
       </div>
     );

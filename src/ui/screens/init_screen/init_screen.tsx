@@ -7,6 +7,7 @@ import { navigate } from '../../../features/navigation/navigate';
 import { AppTutorialScreenArgument } from '../../../features/navigation/route_arguments';
 import { Routes } from '../../../features/navigation/routes';
 import { tokens } from '../../../features/service_tokens';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { iconActiveColorFor } from '../../../theme/app_colors';
 import { type Color, colorToCss } from '../../../theme/color';
 import { applySystemBarStyle, coloredOverlay } from '../../../theme/system_bar_style';
@@ -262,7 +263,7 @@ export function InitScreen({ initializer }: { initializer: SplashInitializer }):
         {error ? (
           <ErrorView color={foreground} error={error.error} kind={error.kind} context={context} />
         ) : (
-          <div className={styles.progress} role="progressbar" aria-label="Tovi" />
+          <Spinner size="small" className={styles.progress} label="Tovi" />
         )}
       </div>
     </div>

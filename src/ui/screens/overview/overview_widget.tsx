@@ -15,6 +15,7 @@ import { getTextScaleFactor } from '../../../extensions/profile_extensions';
 import { isForcing24Hours } from '../../../features/app_checks';
 import type { RecordPerDay } from '../../../features/history/record_per_day';
 import { tokens } from '../../../features/service_tokens';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import type { OverviewSelectedRecordsModel } from '../../../provider/overview_selected_records_model';
 import {
   backgroundColorDark,
@@ -389,7 +390,7 @@ export function OverviewWidget({
   if (!isReady) {
     content = (
       <div className={styles.centre}>
-        <div className={styles.spinner} role="progressbar" aria-label={translator.text('tab_timeline')} />
+        <Spinner size="small" color="var(--tovi-accent)" label={translator.text('tab_timeline')} />
       </div>
     );
   } else if (types.length === 0) {

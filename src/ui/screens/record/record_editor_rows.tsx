@@ -3,6 +3,7 @@ import type { Reaction, Record } from '../../../entities/record';
 import { RecordType } from '../../../entities/record_type';
 import { getRecordTypeTitleGrouped, getTitle } from '../../../extensions/record_type_extensions';
 import { Glyph } from '../../../icons/glyph';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import {
   backgroundCardColor,
   iconActiveColorFor,
@@ -153,11 +154,7 @@ function TeethSection({ form, onChanged }: { form: EditRecordForm; onChanged: ()
   if (teeth === undefined) {
     return (
       <div className={styles.teethLoading}>
-        <span
-          role="progressbar"
-          className={styles.spinner}
-          style={{ color: colorToCss(iconActiveColorFor(light)) }}
-        />
+        <Spinner size="small" color={colorToCss(iconActiveColorFor(light))} />
       </div>
     );
   }

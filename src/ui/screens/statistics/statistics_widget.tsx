@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { tokens } from '../../../features/service_tokens';
 import type { HeaderMetricsData } from '../../../features/statistics/details_metrics_data';
 import type { StatisticsModel } from '../../../features/statistics/statistics_model';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import { accentColor } from '../../../theme/app_colors';
 import { colorToCss } from '../../../theme/color';
 import { debugLog } from '../../../utils/debug_log';
@@ -63,11 +64,10 @@ export function StatisticsWidget(): ReactNode {
   if (answer === undefined) {
     content = (
       <div className={styles.progress}>
-        <div
-          className={styles.spinner}
-          role="progressbar"
-          aria-label={translator.text('tab_statistics')}
-          style={{ color: colorToCss(accentColor()) }}
+        <Spinner
+          size="small"
+          label={translator.text('tab_statistics')}
+          color={colorToCss(accentColor())}
           data-key="statistics_progress"
         />
       </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Spinner } from '../../../library_components/widgets/spinner';
 import type { ExportingToExcelModel } from '../../../provider/exporting_to_excel_model';
 import { colorToCss, withOpacity } from '../../../theme/color';
 import { useListenable } from '../../support/use_listenable';
@@ -30,14 +31,11 @@ export function ExportingToExcelWidget(props: { model: ExportingToExcelModel }):
       aria-busy={exporting}
     >
       {exporting && (
-        <svg
-          className={styles.indicator}
-          viewBox="0 0 48 48"
-          role="progressbar"
-          aria-label={translator.text('exporting_to_excel_progress')}
-        >
-          <circle className={styles.track} cx="24" cy="24" r="20" stroke={colorToCss(indicatorColor)} />
-        </svg>
+        <Spinner
+          size="large"
+          color={colorToCss(indicatorColor)}
+          label={translator.text('exporting_to_excel_progress')}
+        />
       )}
     </div>
   );

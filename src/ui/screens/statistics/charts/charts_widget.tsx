@@ -5,6 +5,7 @@ import { stringToAmountType } from '../../../../extensions/amount_type_lookup';
 import { Routes } from '../../../../features/navigation/routes';
 import { tokens } from '../../../../features/service_tokens';
 import type { StatisticsModel } from '../../../../features/statistics/statistics_model';
+import { Spinner } from '../../../../library_components/widgets/spinner';
 import { accentColor } from '../../../../theme/app_colors';
 import { colorToCss } from '../../../../theme/color';
 import { getPreferredAmountTypeFor, type UnitPrefs } from '../../../../utils/amount_utils';
@@ -111,12 +112,7 @@ export function ChartsWidget() {
   if (converted === undefined) {
     return (
       <div className={styles.progress} data-key="charts_progress">
-        <div
-          className={styles.spinner}
-          role="progressbar"
-          aria-label={translator.text('charts_loading')}
-          style={{ color: colorToCss(accentColor()) }}
-        />
+        <Spinner size="small" label={translator.text('charts_loading')} color={colorToCss(accentColor())} />
       </div>
     );
   }

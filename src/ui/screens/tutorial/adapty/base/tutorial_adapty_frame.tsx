@@ -5,11 +5,11 @@ import largeArkTop from '../../../../../../assets/images/adapty_back_large_ark_t
 import smallArkMirroredTop from '../../../../../../assets/images/adapty_back_small_ark_mirrored_top.svg';
 import type { TutorialAdaptyBackDecorationType } from '../../../../../entities/tutorial_types';
 import { isTablet } from '../../../../../features/app_checks';
+import { useElementSize } from '../../../../../library_components/time/use_layout';
 import { applySystemBarStyle, currentSystemBarStyle } from '../../../../../theme/system_bar_style';
 import { AppModelsContext } from '../../../../support/app_models';
 import { ThemeProvider } from '../../../../theme/theme_provider';
 import { adaptyColors, verticalGradient } from './tutorial_adapty_colors';
-import { useClientSize } from './tutorial_adapty_measure';
 
 /** The pictures standing for the arc drawings behind the pages. */
 export const adaptyDecorationPictures: Readonly<
@@ -66,7 +66,7 @@ export function TutorialAdaptyFrame({
   const models = useContext(AppModelsContext);
   const onTablet = tablet ?? (models ? isTablet(models.appStateModel.deviceScreenType) : false);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const size: FrameSize = useClientSize(element);
+  const size: FrameSize = useElementSize(element);
   const colors = adaptyColors();
 
   // Dark status-bar icons over the light pages, the app's own again when the frame goes.

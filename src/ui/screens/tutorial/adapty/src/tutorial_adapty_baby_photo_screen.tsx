@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Profile } from '../../../../../entities/profile';
+import { useElementSize } from '../../../../../library_components/time/use_layout';
 import { shadowEnterFor, whiteColorFor } from '../../../../../theme/app_colors';
 import { type Color, colorToCss, withOpacity } from '../../../../../theme/color';
 import { useTranslator } from '../../../../support/use_translator';
@@ -13,7 +14,6 @@ import { usePhotoPicker } from '../../../../widgets/profile/use_photo_picker';
 import { useToviTutorialModel } from '../../tovi_tutorial_context';
 import { adaptyColors, verticalGradient } from '../base/tutorial_adapty_colors';
 import { useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
-import { useClientSize } from '../base/tutorial_adapty_measure';
 import { AdaptyGlyph } from '../base/tutorial_adapty_option_button';
 import { adaptySubtitleStyle, TutorialAdaptyTextWidget } from '../base/tutorial_adapty_text_widget';
 
@@ -35,7 +35,7 @@ export function TutorialAdaptyBabyPhotoScreen() {
   const answers = useToviTutorialModel();
   const tablet = useTutorialAdaptyTablet();
   const [measured, setMeasured] = useState<HTMLDivElement | null>(null);
-  const { width } = useClientSize(measured);
+  const { width } = useElementSize(measured);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '80px 24px 0' }}>

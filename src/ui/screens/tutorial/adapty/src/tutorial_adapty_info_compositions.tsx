@@ -6,6 +6,7 @@ import sleepNightPicture from '../../../../../../assets/images/adapty_ic_sleep_n
 import mirrorPicture from '../../../../../../assets/images/adapty_pic_mirror.svg';
 import { globalKey } from '../../../../../features/navigation/build_context';
 import type { OnboardingFigure, OnboardingReview } from '../../../../../flavors/onboarding_content';
+import { useElementSize } from '../../../../../library_components/time/use_layout';
 import { type Color, colorToCss } from '../../../../../theme/color';
 import { useTranslator } from '../../../../support/use_translator';
 import { remOf } from '../../../../theme/text_style_css';
@@ -13,7 +14,6 @@ import { AutoScrollLineWidget } from '../../../../widgets/carousel/auto_scroll_l
 import { LaurelItemWidget } from '../../../../widgets/decorative/laurel_item_widget';
 import { adaptyDarkText, adaptySoftText } from '../base/tutorial_adapty_colors';
 import { useTutorialAdaptyTablet } from '../base/tutorial_adapty_frame';
-import { useClientSize } from '../base/tutorial_adapty_measure';
 import { TutorialAdaptyReviewStars } from '../base/tutorial_adapty_review_stars';
 import {
   adaptySubtitleStyle,
@@ -140,7 +140,7 @@ export function TutorialAdaptyInfoCalmerMotherhoodScreen() {
   const tablet = useTutorialAdaptyTablet();
   const fullHeight = useScreenHeight();
   const [mirror, setMirror] = useState<HTMLDivElement | null>(null);
-  const mirrorWidth = useClientSize(mirror).width;
+  const mirrorWidth = useElementSize(mirror).width;
   // A tablet's mirror is narrow for its tall screen: there the bubbles stand as on a phone as wide
   // as the mirror, so that they stay on it.
   const screenHeight =
