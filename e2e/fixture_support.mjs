@@ -139,12 +139,20 @@ const reorderRows = '[data-key="reorderable_items_list"] [data-item-key]';
  * held, and the drop over. What the drop stores is the caller's to wait for.
  */
 export async function dragRowTo(page, handle, index) {
-  const from = await handle.boundingBox();
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+  // The press waits for the list to stand: a handle read while the rows still move is pressed where
+  // another row stands a moment later.
+  let from = await handle.boundingBox();
+  for (let still = 0, n = 0; still < 2 && from && n < 120; n++) {
+    await frame();
+    const again = await handle.boundingBox();
+    still = again && again.y === from.y ? still + 1 : 0;
+    from = again;
+  }
   const targetKey = await page.locator(reorderRows).nth(index).getAttribute('data-item-key');
   assert.ok(from && targetKey !== null, 'the handle and the target row are on screen');
   const x = from.x + from.width / 2;
   const y0 = from.y + from.height / 2;
-  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
   const placed = () =>
     page.evaluate(
       ({ rows, at }) => document.querySelectorAll(rows)[at]?.hasAttribute('data-dragging') === true,
@@ -163,6 +171,10 @@ export async function dragRowTo(page, handle, index) {
     await page.mouse.up();
     assert.ok(attempt < 3, 'a press on the handle starts a drag');
   }
+  // Where the finger holds the lifted row: a list still settling under the press puts the finger
+  // off the row's middle, and the row follows the finger with that offset.
+  const held = await page.locator('[data-lifted]').boundingBox();
+  const grip = held ? y0 - (held.y + held.height / 2) : 0;
   // Towards the target row where it stands now (the list may scroll under the finger), a step a
   // frame, until the held row has taken its place.
   let y = y0;
@@ -177,13 +189,13 @@ export async function dragRowTo(page, handle, index) {
         reorderRows,
       );
       assert.fail(
-        `the held row reaches place ${index} of the list (pointer at ${y}, rows ${rows.join(', ')})`,
+        `the held row reaches place ${index} of the list (pointer at ${y}, grip ${grip}, rows ${rows.join(', ')})`,
       );
     }
     const box = await page.locator(`${reorderRows}[data-item-key="${targetKey}"]`).boundingBox();
     // The held row's middle goes to the target's middle: the library takes the row whose middle is
     // nearest, and an aim at the target's edge leaves that to a few pixels of measuring.
-    const goal = box ? box.y + box.height / 2 : y;
+    const goal = box ? box.y + box.height / 2 + grip : y;
     // At the goal the finger still trembles: a pointer standing still sends no moves, and the drag
     // library weighs the rows again only on a move, after the rows it has just shifted are measured.
     if (Math.abs(goal - y) < 1) y = goal + (step % 2 === 0 ? 2 : -2);

@@ -45,8 +45,8 @@ export function journeys(env) {
           collectPageErrors(page, problems, query);
           await page.goto(fixtureUrl(env, 'gallery', `scale=${variant.textScale}&${query}`));
           await page.waitForSelector('[data-section]', { timeout: 30_000 });
-          // The text scale is in force from the start; the checks see the layout once it stands. The
-          // toast stands for a second only: it is measured as soon as it is shown whole.
+          // The text scale is in force from the start; the checks see the layout once it stands, the
+          // toast once it is shown whole.
           if (query.includes('toast'))
             await page.waitForFunction(() => {
               const toast = document.querySelector('[data-key="record_created_toast"]');
