@@ -452,13 +452,29 @@ export async function seedBabies(page, env, records, names = ['Mia'], prepare = 
     );
   }, records);
   await page.reload();
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+  await mainScreenShown(page);
 }
 
 /** Opens the app on the main screen again, e.g. in another page of a seeded context. */
 export async function openMainScreen(page, env) {
   await page.goto(env.e2eUrl);
-  await page.waitForSelector(mainScreen, { timeout: 30_000 });
+  await mainScreenShown(page);
+}
+
+/** Waits for the main screen; when it never shows, the failure tells what the page shows instead. */
+async function mainScreenShown(page) {
+  try {
+    await page.waitForSelector(mainScreen, { timeout: 30_000 });
+  } catch (error) {
+    const shown = await page
+      .evaluate(() => {
+        const start = document.querySelector('[data-key="app-root"]');
+        const state = start ? `start screen "${start.getAttribute('data-state')}"` : 'no start screen';
+        return `${state}; the page reads: ${(document.body.textContent ?? '').slice(0, 160).replace(/\s+/g, ' ')}`;
+      })
+      .catch((reason) => `nothing readable (${reason})`);
+    throw new Error(`the main screen did not show in 30 s: ${shown}`, { cause: error });
+  }
 }
 
 /** Taps the Statistics tab and waits for its content. */
