@@ -117,6 +117,17 @@ export async function debugHookReady(page) {
   await page.evaluate(() => window.__toviDebug.ready());
 }
 
+/** What the page shows, for a failure message: the start screen's state and the page's first text. */
+export async function pageShows(page) {
+  return page
+    .evaluate((selector) => {
+      const start = document.querySelector(selector);
+      const state = start ? `start screen "${start.getAttribute('data-state')}"` : 'no start screen';
+      return `${state}; the page reads: ${(document.body.textContent ?? '').slice(0, 160).replace(/\s+/g, ' ')}`;
+    }, root)
+    .catch((reason) => `nothing readable (${reason})`);
+}
+
 /** Waits until the start screen reaches `state` (opening, waiting, open, failed). */
 export async function waitForState(page, state, timeout = 30_000) {
   try {

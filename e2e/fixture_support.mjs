@@ -7,7 +7,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { checkScreen, watchAccessibility } from './accessibility.mjs';
-import { chromiumArgs, debugHookReady, waitForState } from './browser.mjs';
+import { chromiumArgs, debugHookReady, pageShows, waitForState } from './browser.mjs';
 import { watchHistory } from './history_at_rest.mjs';
 
 /** The address of a fixture page, e.g. `fixtureUrl(env, 'inputs', 'section=reorder')`. */
@@ -466,13 +466,7 @@ async function mainScreenShown(page) {
   try {
     await page.waitForSelector(mainScreen, { timeout: 30_000 });
   } catch (error) {
-    const shown = await page
-      .evaluate(() => {
-        const start = document.querySelector('[data-key="app-root"]');
-        const state = start ? `start screen "${start.getAttribute('data-state')}"` : 'no start screen';
-        return `${state}; the page reads: ${(document.body.textContent ?? '').slice(0, 160).replace(/\s+/g, ' ')}`;
-      })
-      .catch((reason) => `nothing readable (${reason})`);
+    const shown = await pageShows(page);
     throw new Error(`the main screen did not show in 30 s: ${shown}`, { cause: error });
   }
 }

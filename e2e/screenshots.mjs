@@ -8,7 +8,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { animationsDone } from './browser.mjs';
+import { animationsDone, pageShows } from './browser.mjs';
 
 export const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
@@ -71,7 +71,10 @@ export async function shootMatrix(target, name, openFn, options = {}) {
       try {
         await page.setViewportSize(viewport);
         await page.emulateMedia({ colorScheme });
-        await openFn(page, variant);
+        await openFn(page, variant).catch(async (error) => {
+          error.message += `\n    the page shows: ${await pageShows(page)}`;
+          throw error;
+        });
         if (!shoot) continue;
         await page.evaluate((scale) => {
           document.documentElement.style.fontSize = `${16 * scale}px`;
