@@ -231,7 +231,10 @@ export class MainScreenController {
     if (!this.deps.mounted() || current === undefined) return;
     this.updateModels();
     const fresh = await this.deps.dataRepository.profileRepository.getById(current.cloudId);
-    if (fresh && this.deps.mounted()) await profileModel.setCurrentProfile(fresh);
+    // Another profile chosen meanwhile (a shared baby just accepted, a tap on the top row) stays
+    // the current one: the fresh copy is only of the profile that was current when it was asked for.
+    if (!fresh || !this.deps.mounted() || profileModel.currentProfile?.cloudId !== current.cloudId) return;
+    await profileModel.setCurrentProfile(fresh);
   }
 
   private async initServiceData(): Promise<void> {
