@@ -80,22 +80,25 @@ function installOn(page) {
       'dispatchEvent',
       'goto',
     ],
-    (frame) => (frame.parentFrame() === null ? frame.page() : undefined),
+    (frame) => (frame.parentFrame() === null ? checkScreen(frame.page()) : undefined),
   );
   wrapActions(
     Object.getPrototypeOf(page),
     ['reload', 'goBack', 'goForward', 'screenshot', 'close'],
-    (p) => p,
+    checkScreen,
   );
 }
 
-function wrapActions(prototype, names, pageOf) {
+/**
+ * Makes each named method of a Playwright prototype (a page's, a frame's) first wait for
+ * `before(target)`, the page or frame it is called on; names the prototype lacks are passed over.
+ */
+export function wrapActions(prototype, names, before) {
   for (const name of names) {
     const original = prototype[name];
     if (typeof original !== 'function') continue;
     prototype[name] = async function (...args) {
-      const page = pageOf(this);
-      if (page) await checkScreen(page);
+      await before(this);
       return original.apply(this, args);
     };
   }

@@ -133,12 +133,8 @@ export async function waitForState(page, state, timeout = 30_000) {
   try {
     await page.waitForSelector(`${root}[data-state="${state}"]`, { timeout });
   } catch (error) {
-    const shown = await page
-      .locator(root)
-      .first()
-      .evaluate((el) => `${el.getAttribute('data-state')}: ${el.textContent}`)
-      .catch(() => 'no start screen');
-    throw new Error(`the start screen did not become "${state}"; it shows ${shown}`, { cause: error });
+    const shown = await pageShows(page);
+    throw new Error(`the start screen did not become "${state}": ${shown}`, { cause: error });
   }
 }
 

@@ -4,6 +4,8 @@
 // press never navigates and Playwright waits for it until it times out. Back and forward presses
 // wait until the app's own history moves have arrived.
 
+import { wrapActions } from './accessibility.mjs';
+
 function countHistoryMoves() {
   let pending = 0;
   /** The last history calls and events, for the message of a move that never arrives. */
@@ -55,14 +57,9 @@ export async function watchHistory(context) {
   const install = (page) => {
     if (wrapped) return;
     wrapped = true;
-    const prototype = Object.getPrototypeOf(page);
-    for (const name of ['goBack', 'goForward']) {
-      const original = prototype[name];
-      prototype[name] = async function (...args) {
-        if (!this.isClosed()) await historyAtRest(this);
-        return original.apply(this, args);
-      };
-    }
+    wrapActions(Object.getPrototypeOf(page), ['goBack', 'goForward'], (target) =>
+      target.isClosed() ? undefined : historyAtRest(target),
+    );
   };
   for (const page of context.pages()) install(page);
   context.on('page', install);

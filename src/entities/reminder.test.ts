@@ -1,26 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reminderRow } from '../../test/support/storage/test_entities';
 import { stringHashCode } from '../utils/string_hash';
-import type { JsonMap } from './id_entity';
 import { Reminder } from './reminder';
-
-const row: JsonMap = {
-  cloud_id: 'r1',
-  profile_cloud_id: 'p1',
-  record_type: 'feeds',
-  reminder_type: 'exact_date',
-  is_active: 0,
-  is_night_period_active: 1,
-  repeat_time: 5_400_000,
-  start: '2024-03-05 22:00:00.000',
-  end: '2024-03-05 08:00:00.000',
-  date_time: '2024-03-06 07:30:00.000',
-  date_created: '2024-03-01 12:00:00.000',
-};
 
 afterEach(() => vi.useRealTimers());
 
 describe('Reminder stored form', () => {
   it('writes every key in order and reads it back', () => {
+    const row = reminderRow();
     const reminder = Reminder.fromJson(row);
     expect(Object.keys(reminder.toJson())).toEqual(Object.keys(row));
     expect(reminder.toJson()).toEqual(row);
@@ -42,7 +29,7 @@ describe('Reminder stored form', () => {
     ],
     [{ profile_cloud_id: null }, { profileId: '' }],
   ])('reads %o as %o', (changes, expected) => {
-    expect(Reminder.fromJson({ ...row, ...changes })).toMatchObject(expected);
+    expect(Reminder.fromJson(reminderRow(changes))).toMatchObject(expected);
   });
 
   it.each([
@@ -51,11 +38,11 @@ describe('Reminder stored form', () => {
     [{ date_created: null }],
     [{ is_active: 'yes' }],
   ])('refuses %o', (changes) => {
-    expect(() => Reminder.fromJson({ ...row, ...changes })).toThrow();
+    expect(() => Reminder.fromJson(reminderRow(changes))).toThrow();
   });
 
   it('keeps the id in a copy; creation time is not an edit', () => {
-    const reminder = Reminder.fromJson(row);
+    const reminder = Reminder.fromJson(reminderRow());
     const copy = reminder.copy();
     expect(copy.cloudId).toBe('r1');
     expect(reminder.isIdentical(copy)).toBe(true);
@@ -92,7 +79,7 @@ describe('Reminder defaults and ids', () => {
   });
 
   it('hashes the cloud id and the profile id, and has no id before it is saved', () => {
-    const reminder = Reminder.fromJson(row);
+    const reminder = Reminder.fromJson(reminderRow());
     expect(reminder.getNotificationId()).toBe(stringHashCode('r1'));
     expect(reminder.getNotificationGroupId()).toBe(stringHashCode('p1'));
     reminder.cloudId = undefined;

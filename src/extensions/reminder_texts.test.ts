@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reminderRow } from '../../test/support/storage/test_entities';
 import { textsOf } from '../../test/support/texts';
-import type { JsonMap } from '../entities/id_entity';
 import { Reminder } from '../entities/reminder';
 import { DateTimeFormatter } from './date_time_texts';
 import {
@@ -9,20 +9,6 @@ import {
   formattedRepeatableString,
   getFormattedDateTimeString,
 } from './reminder_texts';
-
-const row: JsonMap = {
-  cloud_id: 'r1',
-  profile_cloud_id: 'p1',
-  record_type: 'feeds',
-  reminder_type: 'exact_date',
-  is_active: 0,
-  is_night_period_active: 1,
-  repeat_time: 5_400_000,
-  start: '2024-03-05 22:00:00.000',
-  end: '2024-03-05 08:00:00.000',
-  date_time: '2024-03-06 07:30:00.000',
-  date_created: '2024-03-01 12:00:00.000',
-};
 
 const words: Record<string, string> = {
   common_days_short: 'd',
@@ -45,7 +31,7 @@ describe('Reminder texts', () => {
     [59_999, ''],
     [0, ''],
   ])('repeats every %i ms as "%s"', (repeatTime, text) => {
-    const reminder = Reminder.fromJson({ ...row, repeat_time: repeatTime });
+    const reminder = Reminder.fromJson(reminderRow({ repeat_time: repeatTime }));
     expect(getFormattedDateTimeString(reminder, t)).toBe(text);
     expect(formattedRepeatableString(reminder, t)).toBe(`Every${text}`);
   });
@@ -54,7 +40,7 @@ describe('Reminder texts', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 2, 5, 20));
     const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
-    const reminder = Reminder.fromJson(row);
+    const reminder = Reminder.fromJson(reminderRow());
     expect(formattedExactDateString(reminder, t, formatter, { isUsingDateStrings: true })).toBe(
       'Tomorrow  07:30',
     );
@@ -72,7 +58,7 @@ describe('reminder texts with a translator', () => {
       text: (key: string) => (key === 'reminders_repeat_after_pretext' ? 'Every' : `${key} not found`),
       textCommon: (key: string) => words[key] ?? `${key} not found`,
     };
-    const reminder = Reminder.fromJson(row);
+    const reminder = Reminder.fromJson(reminderRow());
     expect(formattedRepeatableString(reminder, translator)).toBe('Every 1 h 30 min');
     const formatter = new DateTimeFormatter({ appLocale: 'en', deviceLocale: 'en-GB' });
     expect(formattedExactDateString(reminder, translator, formatter, { isUsingDateStrings: true })).toBe(

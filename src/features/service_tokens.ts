@@ -1,8 +1,9 @@
 /**
  * Tokens of the long-lived services in the locator. They sit with the features, above the core,
- * which imports nothing of the app: a service the core needs is handed to it, or, where the core
- * reads one through the locator, its token is declared beside the core's type of it (the
- * save-failure reporter's) and listed here under its usual name.
+ * which imports nothing of the app: a service the core or a platform port needs is handed to it,
+ * or, where it reads one through the locator, its token is declared beside its type of it (the
+ * record type cache's, the save-failure reporter's, the platform ports') and listed here under its
+ * usual name.
  *
  * Otherwise only type imports, so a feature can look a service up without importing (and cycling
  * through) the module that defines it. Those type imports do close circles among the features
@@ -24,24 +25,24 @@ import type { LibraryGdpr } from '../library_gdpr/library_gdpr';
 import type { PackageInfoManager } from '../library_kx_plus_plugins/package_info_manager';
 import type { ShowNotificationInstructions } from '../library_kx_plus_plugins/permission_utils';
 import type { Attributes } from '../library_settings/attributes';
-import type { AlarmTonePlatform } from '../platform/alarm_tone/types';
-import type { ClipboardPlatform } from '../platform/clipboard/types';
+import { alarmToneToken } from '../platform/alarm_tone/types';
+import { clipboardToken } from '../platform/clipboard/types';
 import type { ConnectivityPlatform } from '../platform/connectivity/types';
 import type { DeviceInfoPlatform } from '../platform/device_info/types';
 import type { DeviceLocaleSource } from '../platform/device_locale/types';
 import type { HttpClient } from '../platform/http/types';
 import type { InAppReviewPlatform } from '../platform/in_app_review/types';
-import type { LocalSchedule } from '../platform/local_schedule/local_schedule';
-import type { ChannelHub } from '../platform/method_channel/types';
-import type { NotificationPermission } from '../platform/notification_permission/types';
-import type { NotificationsPlatform } from '../platform/notifications/types';
+import { localScheduleToken } from '../platform/local_schedule/local_schedule';
+import { channelHubToken } from '../platform/method_channel/types';
+import { notificationPermissionToken } from '../platform/notification_permission/types';
+import { notificationsToken } from '../platform/notifications/types';
 import type { PackageInfoPlatform } from '../platform/package_info/types';
-import type { PushPlatform } from '../platform/push/types';
+import { pushPlatformToken } from '../platform/push/types';
 import type { RemoteConfigService } from '../platform/remote_config/types';
-import type { SharePlatform } from '../platform/share/types';
+import { shareToken } from '../platform/share/types';
 import type { SignInPlatform } from '../platform/sign_in/types';
 import type { VibrationPlatform } from '../platform/vibration/types';
-import type { WakeLockPlatform } from '../platform/wake_lock/types';
+import { wakeLockToken } from '../platform/wake_lock/types';
 import { reportSaveFailureToken } from '../utils/report_save_failure';
 import { ServiceToken } from '../utils/service_locator';
 import type { Analytics } from './analytics/analytics';
@@ -76,7 +77,7 @@ export const tokens = {
   remoteConfigService: new ServiceToken<RemoteConfigService>('remoteConfigService'),
   inAppReview: new ServiceToken<InAppReviewPlatform>('inAppReview'),
   remoteConfig: new ServiceToken<ToviRemoteConfig>('remoteConfig'),
-  channelHub: new ServiceToken<ChannelHub>('channelHub'),
+  channelHub: channelHubToken,
   toviPrefs: new ServiceToken<ToviPrefs>('toviPrefs'),
   dataRepository: new ServiceToken<DataRepository>('dataRepository'),
   appConfig: new ServiceToken<AppConfig>('appConfig'),
@@ -99,14 +100,14 @@ export const tokens = {
   vibration: new ServiceToken<VibrationPlatform>('vibration'),
   libraryComponentsCaches: new ServiceToken<LibraryComponentsCaches>('libraryComponentsCaches'),
   deviceLocale: new ServiceToken<DeviceLocaleSource>('deviceLocale'),
-  notifications: new ServiceToken<NotificationsPlatform>('notifications'),
-  localSchedule: new ServiceToken<LocalSchedule>('localSchedule'),
-  wakeLock: new ServiceToken<WakeLockPlatform>('wakeLock'),
-  alarmTone: new ServiceToken<AlarmTonePlatform>('alarmTone'),
-  share: new ServiceToken<SharePlatform>('share'),
-  clipboard: new ServiceToken<ClipboardPlatform>('clipboard'),
-  notificationPermission: new ServiceToken<NotificationPermission>('notificationPermission'),
-  pushPlatform: new ServiceToken<PushPlatform>('pushPlatform'),
+  notifications: notificationsToken,
+  localSchedule: localScheduleToken,
+  wakeLock: wakeLockToken,
+  alarmTone: alarmToneToken,
+  share: shareToken,
+  clipboard: clipboardToken,
+  notificationPermission: notificationPermissionToken,
+  pushPlatform: pushPlatformToken,
   notificationInstructions: new ServiceToken<ShowNotificationInstructions>('notificationInstructions'),
   showAmountDialog: new ServiceToken<ShowAmountDialog>('showAmountDialog'),
   timerRecordSavedHook: new ServiceToken<TimerRecordSavedHook>('timerRecordSavedHook'),

@@ -1,4 +1,5 @@
 import { debugLog } from '../../utils/debug_log';
+import { ServiceToken } from '../../utils/service_locator';
 import type { KeyValueStore } from '../kv/types';
 import type { NotificationContent, NotificationsPlatform } from '../notifications/types';
 
@@ -169,3 +170,6 @@ export class LocalSchedule {
     this.timer = undefined;
   }
 }
+
+/** The locator's token of the local schedule; the app's token table lists it as `localSchedule`. */
+export const localScheduleToken = new ServiceToken<LocalSchedule>('localSchedule');

@@ -1,6 +1,5 @@
-import { tokens } from '../../features/service_tokens';
 import { locator } from '../../utils/service_locator';
-import type { ChannelHub, MethodCallHandler } from './types';
+import { type ChannelHub, channelHubToken, type MethodCallHandler } from './types';
 
 /**
  * A named channel to the host. Without a hub of its own it uses the app's one hub from the
@@ -13,7 +12,7 @@ export class MethodChannel {
   ) {}
 
   private get target(): ChannelHub {
-    return this.hub ?? locator.get(tokens.channelHub);
+    return this.hub ?? locator.get(channelHubToken);
   }
 
   /** Calls `method` on the host and resolves with its answer. */

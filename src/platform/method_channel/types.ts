@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../utils/service_locator';
+
 /** One call over a method channel: a method name and its argument (a map, a list, a text...). */
 export interface MethodCall {
   readonly method: string;
@@ -43,3 +45,6 @@ export interface ChannelHub {
   invokeApp(channel: string, call: MethodCall): Promise<unknown>;
   hasAppHandler(channel: string): boolean;
 }
+
+/** The locator's token of the app's one channel hub; the app's token table lists it as `channelHub`. */
+export const channelHubToken = new ServiceToken<ChannelHub>('channelHub');

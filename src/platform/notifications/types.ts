@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../utils/service_locator';
+
 /**
  * One notification of the app. An (id, tag) pair names one notification: showing another with the
  * same pair replaces it, and a notification without a tag is a different one from a tagged one of
@@ -34,6 +36,9 @@ export interface NotificationsPlatform {
   /** The id of the notification whose tap opened the app, or undefined when none did. */
   getLaunchNotificationId(): Promise<number | undefined>;
 }
+
+/** The locator's token of the notifications port; the app's token table lists it as `notifications`. */
+export const notificationsToken = new ServiceToken<NotificationsPlatform>('notifications');
 
 /**
  * What every notification carries for the service worker's click handler and for reading the

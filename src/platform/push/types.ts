@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../utils/service_locator';
+
 /** The browser's Web Push subscription, as the account server keeps it. */
 export interface PushPlatform {
   /**
@@ -6,3 +8,6 @@ export interface PushPlatform {
    */
   subscribe(publicKey: string): Promise<string>;
 }
+
+/** The locator's token of the Web Push port; the app's token table lists it as `pushPlatform`. */
+export const pushPlatformToken = new ServiceToken<PushPlatform>('pushPlatform');

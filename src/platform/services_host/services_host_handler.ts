@@ -1,11 +1,21 @@
 import { addDuration } from '../../extensions/date_time_extensions';
-import { tokens } from '../../features/service_tokens';
 import { parseCommonDateTime } from '../../utils/date_text';
 import { debugLog } from '../../utils/debug_log';
 import { locator, type ServiceToken } from '../../utils/service_locator';
+import { alarmToneToken } from '../alarm_tone/types';
+import { clipboardToken } from '../clipboard/types';
 import type { KeyValueStore } from '../kv/types';
-import { LocalSchedule, type ScheduledNotification } from '../local_schedule/local_schedule';
+import {
+  LocalSchedule,
+  localScheduleToken,
+  type ScheduledNotification,
+} from '../local_schedule/local_schedule';
 import type { ChannelHub, MethodCall, MethodCallHandler } from '../method_channel/types';
+import { notificationPermissionToken } from '../notification_permission/types';
+import { notificationsToken } from '../notifications/types';
+import { pushPlatformToken } from '../push/types';
+import { shareToken } from '../share/types';
+import { wakeLockToken } from '../wake_lock/types';
 import {
   reminderNotificationTag,
   type ServicePorts,
@@ -185,16 +195,16 @@ export function installServicesHost(
     if (!locator.isRegistered(token)) locator.register(token, port);
     return locator.get(token);
   };
-  const notifications = ensure(tokens.notifications, ports.notifications);
-  const schedule = locator.isRegistered(tokens.localSchedule)
-    ? locator.get(tokens.localSchedule)
-    : ensure(tokens.localSchedule, new LocalSchedule(store, notifications));
-  const tone = ensure(tokens.alarmTone, ports.alarmTone);
-  ensure(tokens.wakeLock, ports.wakeLock);
-  ensure(tokens.share, ports.share);
-  ensure(tokens.clipboard, ports.clipboard);
-  ensure(tokens.notificationPermission, ports.notificationPermission);
-  ensure(tokens.pushPlatform, ports.push);
+  const notifications = ensure(notificationsToken, ports.notifications);
+  const schedule = locator.isRegistered(localScheduleToken)
+    ? locator.get(localScheduleToken)
+    : ensure(localScheduleToken, new LocalSchedule(store, notifications));
+  const tone = ensure(alarmToneToken, ports.alarmTone);
+  ensure(wakeLockToken, ports.wakeLock);
+  ensure(shareToken, ports.share);
+  ensure(clipboardToken, ports.clipboard);
+  ensure(notificationPermissionToken, ports.notificationPermission);
+  ensure(pushPlatformToken, ports.push);
   const handler = createServicesHostHandler({ notifications, schedule, tone });
   hub.setHostHandler(servicesChannelName, handler);
   return { notifications, schedule, handler };

@@ -1,3 +1,5 @@
+import { ServiceToken } from '../../utils/service_locator';
+
 export interface ShareFile {
   readonly name: string;
   readonly mimeType: string;
@@ -19,3 +21,6 @@ export type ShareResult = 'success' | 'dismissed' | 'downloaded';
 export interface SharePlatform {
   share(request: ShareRequest): Promise<ShareResult>;
 }
+
+/** The locator's token of the share port; the app's token table lists it as `share`. */
+export const shareToken = new ServiceToken<SharePlatform>('share');

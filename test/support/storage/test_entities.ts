@@ -2,7 +2,7 @@
 
 import { AmountTypeCustom } from '../../../src/entities/amount_type';
 import { BfWidget } from '../../../src/entities/bf_widget';
-import type { IId } from '../../../src/entities/id_entity';
+import type { IId, JsonMap } from '../../../src/entities/id_entity';
 import { Profile } from '../../../src/entities/profile';
 import { Record } from '../../../src/entities/record';
 import { RecordType } from '../../../src/entities/record_type';
@@ -36,6 +36,22 @@ export const newReminder = (profileId = 'p1', isActive = true) =>
     dateTime: new Date(2024, 2, 5, 12, 0),
     dateCreated: new Date(2024, 2, 5, 9, 0),
   });
+
+/** A reminder as its table stores it, every key in order: an exact-date feeds reminder, switched off. */
+export const reminderRow = (changes: JsonMap = {}): JsonMap => ({
+  cloud_id: 'r1',
+  profile_cloud_id: 'p1',
+  record_type: 'feeds',
+  reminder_type: 'exact_date',
+  is_active: 0,
+  is_night_period_active: 1,
+  repeat_time: 5_400_000,
+  start: '2024-03-05 22:00:00.000',
+  end: '2024-03-05 08:00:00.000',
+  date_time: '2024-03-06 07:30:00.000',
+  date_created: '2024-03-01 12:00:00.000',
+  ...changes,
+});
 
 export const newServiceData = (profileId = 'p1', recordTypeId = 'sleep') =>
   new ServiceData({

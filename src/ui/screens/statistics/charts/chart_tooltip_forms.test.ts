@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Translator } from '../../../../features/localization/translator';
+import { chartFormatter, chartTranslator as t } from '../../../../../test/support/ui/family_chart_fixture';
 import { BarChartRodDataAddition } from '../../../widgets/charts/chart_types';
 import { type ChartTooltip, ChartTooltipForms, tooltipHeadings } from './chart_tooltip_forms';
 
-const t: Translator = {
-  isPrefsTranslator: false,
-  text: (key) => `[${key}]`,
-  textCommon: (key) =>
-    ({ common_total: 'TOTAL', common_minute_short: 'min', common_second_short: 's', common_hour_short: 'h' })[
-      key
-    ] ?? `[${key}]`,
-  isRtl: false,
-  is24HourFormat: true,
-};
-const context = { translator: t, formatter: { formatMediumDate: (d: Date) => `${d.getDate()} Mar` } };
+const context = { translator: t, formatter: chartFormatter };
 const x = new Date(2024, 2, 5).getTime();
 const left = new BarChartRodDataAddition(2, 'Left', 0xfff896b3);
 const right = new BarChartRodDataAddition(0, 'Right', 0xff91c898);

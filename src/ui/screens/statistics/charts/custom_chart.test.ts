@@ -5,15 +5,18 @@ import {
   profileId,
   record,
 } from '../../../../../test/support/extensions/record_fixture';
+import {
+  march as at,
+  familyInput,
+  chartTranslator as t,
+} from '../../../../../test/support/ui/family_chart_fixture';
 import { AmountType, AmountTypeCustom } from '../../../../entities/amount_type';
 import type { ChartType } from '../../../../entities/chart_setting_types';
 import { DateRange } from '../../../../entities/date_range';
 import { RecordType } from '../../../../entities/record_type';
 import { convertValueTo, getTitle } from '../../../../extensions/amount_type_extensions';
-import type { Translator } from '../../../../features/localization/translator';
 import { ChartsTypesModel } from '../../../../provider/charts_types_model';
 import { locator } from '../../../../utils/service_locator';
-import { ChartDataManager } from '../../../widgets/charts/chart_data_manager';
 import { saveChartOrder } from './base_chart_view_widget';
 import { convertRecordsToPreferredUnits } from './charts_widget';
 import {
@@ -23,23 +26,7 @@ import {
   customChartReorderTitle,
   unitsInOrder,
 } from './custom_chart';
-
-const t: Translator = {
-  isPrefsTranslator: false,
-  text: (key) => `[${key}]`,
-  textCommon: (key) =>
-    ({ common_total: 'TOTAL', common_minute_short: 'min', common_second_short: 's', common_hour_short: 'h' })[
-      key
-    ] ?? `[${key}]`,
-  isRtl: false,
-  is24HourFormat: true,
-};
-const formatter = {
-  formatDateMd: (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`,
-  formatMediumDate: (date: Date) => `${date.getDate()} Mar`,
-};
-const at = (day: number, hour = 10) => new Date(2024, 2, day, hour);
-const week = DateRange.customDateRange(at(4, 0), at(10, 0));
+import type { FamilyChartInput } from './family_chart_support';
 
 let cache: FakeCache;
 let prefs: FakeUnitPrefs;
@@ -61,17 +48,8 @@ beforeEach(() => {
 });
 afterEach(() => locator.reset?.());
 
-function input(over: Partial<CustomChartInput> & { recordType: RecordType }): CustomChartInput {
-  return {
-    translator: t,
-    records: [],
-    statisticsModel: { dateRange: week },
-    chartsTypesModel: new ChartsTypesModel(),
-    dataManager: new ChartDataManager(),
-    prefs,
-    formatter,
-    ...over,
-  };
+function input(over: Partial<FamilyChartInput> & { recordType: RecordType }): CustomChartInput {
+  return familyInput(over.recordType, prefs, over);
 }
 
 describe('the generic cards', () => {
