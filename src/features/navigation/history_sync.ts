@@ -43,9 +43,18 @@ export class HistorySync {
   private pendingTarget: number | undefined;
   /** Set when a back press found nothing to pop: the history is left for the browser to leave. */
   private leaving = false;
+  /**
+   * Set after a reload until the stack holds more than its bottom route or a guard, or the browser
+   * moves: the new run's screens are still coming up (a lazily loaded screen asks for its guard
+   * entry once drawn), so the entries above what the stack wants at first are kept for it rather
+   * than walked back over and pushed again.
+   */
+  private settling = false;
   private unsubscribe: (() => void) | undefined;
   private readonly onStackChange = () => {
     this.leaving = false;
+    // The start may replace its bottom route before the screen that asks for a guard is drawn.
+    if (this.navigator.routes.length > 1 || this.navigator.hasBottomBackGuard) this.settling = false;
     this.reconcile();
   };
 
@@ -64,6 +73,7 @@ export class HistorySync {
       // it are still there, down to the page's own.
       this.session = earlier.toviNav;
       this.index = earlier.index;
+      this.settling = true;
     } else {
       this.history.replaceState(this.entry(0));
       this.index = 0;
@@ -98,7 +108,7 @@ export class HistorySync {
         this.index += 1;
         this.history.pushState(this.entry(this.index));
       }
-    } else if (this.index > desired) {
+    } else if (this.index > desired && !this.settling) {
       this.pendingTarget = desired;
       this.history.go(desired - this.index);
     }
@@ -107,6 +117,7 @@ export class HistorySync {
   private onPopState(state: unknown): void {
     // An entry of another page run sits below ours: reaching it is a press below the bottom.
     const arrived = isEntryState(state) && state.toviNav === this.session ? state.index : -1;
+    this.settling = false;
     if (this.pendingTarget !== undefined && arrived === this.pendingTarget) {
       this.pendingTarget = undefined;
       this.index = arrived;

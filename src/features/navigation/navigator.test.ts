@@ -263,6 +263,7 @@ describe('HistorySync', () => {
 
   it.each([
     { left: 'on the guard entry', above: [], guardBeforeStart: true },
+    { left: 'on the guard entry, its screen drawn after the start', above: [], guardBeforeStart: false },
     { left: 'on a page over the guarded route', above: ['/a', '/b'], guardBeforeStart: false },
   ])(
     'takes over the entries a reload left $left, so two presses on the new page warn, then leave',
@@ -272,7 +273,16 @@ describe('HistorySync', () => {
       sync.dispose();
 
       navigator = namedNavigator();
-      void navigator.push(page('/main'));
+      // A start that comes up on its own screen first, replaced by the guarded one.
+      void navigator.push(page(guardBeforeStart ? '/main' : '/start'));
+      const moves = vi.spyOn(history, 'go');
+      if (!guardBeforeStart) {
+        sync = new HistorySync(navigator, history, 'reloaded');
+        sync.start();
+        await settle();
+        void navigator.pushReplacement(page('/main'));
+        await settle();
+      }
       const main = navigator.routes[0];
       const warned = vi.fn();
       main.addWillPopCallback(() => {
@@ -281,12 +291,18 @@ describe('HistorySync', () => {
         navigator.setBackGuard(main, false);
         return false;
       });
-      if (guardBeforeStart) navigator.setBackGuard(main, true);
-      sync = new HistorySync(navigator, history, 'reloaded');
-      sync.start();
+      if (guardBeforeStart) {
+        navigator.setBackGuard(main, true);
+        sync = new HistorySync(navigator, history, 'reloaded');
+        sync.start();
+      }
       navigator.setBackGuard(main, true);
       await settle();
-      expect([history.currentIndex, history.length]).toEqual([1, 2]);
+      // The pages' entries stay ahead of it, as forward entries whose routes have gone.
+      expect([history.currentIndex, history.length]).toEqual([1, 2 + above.length]);
+      // The guard entry the new run asks for once drawn is the one the reload left: not walked
+      // back over and pushed again (a page over it is walked back over once the guard is known).
+      expect(moves.mock.calls).toEqual(above.length > 0 ? [[-above.length]] : []);
 
       history.back();
       await settle();
