@@ -127,10 +127,11 @@ function within(promise, ms, fallback) {
 }
 
 /**
- * What the page shows, for a failure message: the start screen's state and the page's first text;
- * who holds or waits for the database's lock and what the service worker does; whether the
- * page's database worker runs; the requests still unanswered; and the last errors and warnings
- * of the page and its workers. Read only when a wait has failed.
+ * What the page shows, for a failure message: the start screen's state, the page's first text and
+ * its address (a browser error page has one of its own, and no lock or service worker); who holds
+ * or waits for the database's lock and what the service worker does; whether the page's database
+ * worker runs; the requests still unanswered; and the last errors and warnings of the page and its
+ * workers. Read only when a wait has failed.
  */
 export async function pageShows(page) {
   const inPage = page
@@ -149,7 +150,7 @@ export async function pageShows(page) {
       const sw = container
         ? `service worker: controller ${worker(container.controller)}, active ${worker(registration?.active)}, waiting ${worker(registration?.waiting)}, installing ${worker(registration?.installing)}`
         : 'no service worker';
-      return `${state}; the page reads: ${text}; document ${document.readyState}, ${document.visibilityState}; ${lock}; ${sw}`;
+      return `${state}; the page reads: ${text}; document ${location.href} ${document.readyState}, ${document.visibilityState}; ${lock}; ${sw}`;
     }, root)
     .catch((reason) => `nothing readable (${String(reason).split('\n')[0]})`);
   const shown = await within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)');
