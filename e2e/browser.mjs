@@ -128,10 +128,10 @@ function within(promise, ms, fallback) {
 
 /**
  * What the page shows, for a failure message: the start screen's state, the page's first text and
- * its address (a browser error page has one of its own, and no lock or service worker); who holds
- * or waits for the database's lock and what the service worker does; whether the page's database
- * worker runs; the requests still unanswered; and the last errors and warnings of the page and its
- * workers. Read only when a wait has failed.
+ * its address (a page that has left the app, such as about:blank or a browser error page, has no lock
+ * and no service worker); who holds or waits for the database's lock and what the service worker
+ * does; whether the page's database worker runs; the requests still unanswered; and the last
+ * errors and warnings of the page and its workers. Read only when a wait has failed.
  */
 export async function pageShows(page) {
   const inPage = page
