@@ -117,15 +117,73 @@ export async function debugHookReady(page) {
   await page.evaluate(() => window.__toviDebug.ready());
 }
 
-/** What the page shows, for a failure message: the start screen's state and the page's first text. */
+/** Settles with `promise`, or with `fallback` when it has not settled within `ms`. */
+function within(promise, ms, fallback) {
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * What the page shows, for a failure message: the start screen's state, the page's first text and
+ * its address (a page that has left the app, such as about:blank or a browser error page, has no lock
+ * and no service worker); who holds or waits for the database's lock and what the service worker
+ * does; whether the page's database worker runs; the requests still unanswered; and the last
+ * errors and warnings of the page and its workers. Read only when a wait has failed.
+ */
 export async function pageShows(page) {
-  return page
-    .evaluate((selector) => {
+  const inPage = page
+    .evaluate(async (selector) => {
       const start = document.querySelector(selector);
       const state = start ? `start screen "${start.getAttribute('data-state')}"` : 'no start screen';
-      return `${state}; the page reads: ${(document.body.textContent ?? '').slice(0, 160).replace(/\s+/g, ' ')}`;
+      const text = (document.body?.textContent ?? '').slice(0, 160).replace(/\s+/g, ' ');
+      const locks = await navigator.locks?.query().catch(() => undefined);
+      const named = (list) => (list ?? []).filter((lock) => lock.name === 'tovi-database').length;
+      const lock = locks
+        ? `database lock held ${named(locks.held)}, asked for ${named(locks.pending)}`
+        : 'no lock state';
+      const container = navigator.serviceWorker;
+      const registration = await container?.getRegistration().catch(() => undefined);
+      const worker = (w) => w?.state ?? 'none';
+      const sw = container
+        ? `service worker: controller ${worker(container.controller)}, active ${worker(registration?.active)}, waiting ${worker(registration?.waiting)}, installing ${worker(registration?.installing)}`
+        : 'no service worker';
+      return `${state}; the page reads: ${text}; document ${location.href} ${document.readyState}, ${document.visibilityState}; ${lock}; ${sw}`;
     }, root)
-    .catch((reason) => `nothing readable (${reason})`);
+    .catch((reason) => `nothing readable (${String(reason).split('\n')[0]})`);
+  const shown = await within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)');
+  const workers = page.workers().map((w) => new URL(w.url()).pathname.split('/').pop());
+  const recent = (read) =>
+    within(
+      read().catch(() => []),
+      2_000,
+      [],
+    );
+  const requests = await recent(() => page.requests());
+  // A request that has an answer (or has failed) gives it at once; one still waiting does not.
+  const hasAnswer = (r) =>
+    r.response().then(
+      () => true,
+      () => true,
+    );
+  const answered = await Promise.all(requests.map((r) => within(hasAnswer(r), 500, false)));
+  const unanswered = requests.filter((_, i) => !answered[i]).map((r) => new URL(r.url()).pathname);
+  const notes = (await recent(() => page.consoleMessages()))
+    .filter((m) => m.type() === 'error' || m.type() === 'warning')
+    .slice(-5)
+    .map((m) => `${m.type()}: ${m.text().slice(0, 200)}`);
+  const errors = (await recent(() => page.pageErrors()))
+    .slice(-3)
+    .map((e) => String(e.message).slice(0, 200));
+  return [
+    shown,
+    `workers: ${workers.join(', ') || 'none'}`,
+    `unanswered requests: ${unanswered.slice(-5).join(', ') || 'none'}`,
+    `last errors and warnings: ${notes.join(' | ') || 'none'}`,
+    `page errors: ${errors.join(' | ') || 'none'}`,
+  ].join('; ');
 }
 
 /** Waits until the start screen reaches `state` (opening, waiting, open, failed). */
