@@ -310,8 +310,16 @@ function settle(limitMs) {
     const started = performance.now();
     let last = performance.now();
     let still;
-    const observer = new MutationObserver(() => {
-      last = performance.now();
+    // The frames of a drawn animation hidden from assistive technology (a Lottie player's SVG)
+    // change the screen no more than a spinner does: they run on while the screen stands.
+    const changes = (m) =>
+      !(
+        m.type === 'attributes' &&
+        m.target instanceof SVGElement &&
+        m.target.closest('[aria-hidden="true"]')
+      );
+    const observer = new MutationObserver((records) => {
+      if (records.some(changes)) last = performance.now();
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     const tick = () => {

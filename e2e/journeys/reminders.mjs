@@ -93,10 +93,15 @@ async function start(t, env, { notifications, ...data }) {
   return { context, page };
 }
 
-/** Shoots the reminders screen of a fresh device seeded with `data`, after `action`. */
-async function shootReminders(t, env, name, data, action) {
+/** A fresh device seeded with `data`; its seeding page is closed, as the shots open their own. */
+async function seeded(t, env, data) {
   const { context, page } = await start(t, env, data);
   await page.close();
+  return context;
+}
+
+/** Shoots the reminders screen of a device seeded by `seeded`, after `action`. */
+async function shootReminders(t, env, context, name, action) {
   const files = await shootMatrix(context, `reminders-${name}`, async (shot) => {
     await shot.goto(env.e2eUrl);
     await openReminders(shot);
@@ -104,7 +109,6 @@ async function shootReminders(t, env, name, data, action) {
     await animationsDone(shot);
   });
   t.log(`${name}: ${files.length} shots`);
-  await context.close();
 }
 
 /** A baby with four reminders of every kind and two records. */
@@ -217,7 +221,11 @@ export function journeys(env) {
       name: 'reminders: screenshots of the list, empty, switched off and with the notifications banner',
       timeoutMs: 300_000,
       async run(t) {
-        const shoot = (name, data, action) => shootReminders(t, env, name, data, action);
+        const shoot = async (name, data, action) => {
+          const context = await seeded(t, env, data);
+          await shootReminders(t, env, context, name, action);
+          await context.close();
+        };
         await shoot('empty', { notifications: true });
         await shoot('list', fullReminders, (page) =>
           page.locator('[data-key="reminder_item_diaper"]').waitFor(),
@@ -236,8 +244,10 @@ export function journeys(env) {
           await page.locator(`[data-key="reminder_item_${key}"] [role="button"]`).first().click();
           await page.waitForSelector(editor, { timeout: 30_000 });
         };
-        await shootReminders(t, env, 'editor-repeatable-night', fullReminders, openRow('diaper'));
-        await shootReminders(t, env, 'editor-exact-date', fullReminders, openRow('bath'));
+        // Both editors open on the same device: neither shot saves anything.
+        const context = await seeded(t, env, fullReminders);
+        await shootReminders(t, env, context, 'editor-repeatable-night', openRow('diaper'));
+        await shootReminders(t, env, context, 'editor-exact-date', openRow('bath'));
       },
     },
   ];
