@@ -10,7 +10,7 @@
 // whose name contains it. E2E_NOW (a local date-time, "2026-03-29T00:30") moves the fixed moment
 // where the journeys that compare days start their page clock. With E2E_TIMES_FILE set, the
 // builds' and the journeys' seconds are written there as JSON.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
@@ -87,6 +87,35 @@ function chromiumPath() {
   return found;
 }
 
+/**
+ * Builds the app as it ships into `prodDir` (emptied first: Vite leaves a folder outside the
+ * project as it is unless told to empty it), in a child process; rejects when the build fails.
+ */
+function buildProduction() {
+  const vite = join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [
+    vite,
+    'build',
+    '--mode',
+    'production',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    prodDir,
+    '--emptyOutDir',
+  ];
+  const child = spawn(process.execPath, args, { cwd: projectRoot, stdio: 'inherit' });
+  const done = new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`the production build failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+  return { done, stop: () => child.exitCode === null && child.kill() };
+}
+
 /** The areas named on the command line, and whether the screenshot matrix is asked for. */
 function parseArgs(args) {
   const areas = args.filter((arg) => !arg.startsWith('--'));
@@ -126,13 +155,11 @@ async function main() {
   const executablePath = chromiumPath();
   console.log(`Chromium: ${executablePath}`);
 
-  // emptyOutDir: Vite leaves a folder outside the project as it is unless told to empty it.
-  await build({
-    root: projectRoot,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: prodDir, emptyOutDir: true },
-  });
+  // The production build runs in a process of its own beside the journeys' build, which reads
+  // settings from this process's environment that the production build must not see.
+  const production = buildProduction();
+  // Until the journeys' build is done, a failure of the production build waits for it.
+  production.done.catch(() => {});
   // The journeys' build reads its remote configuration from a loopback server of this run and
   // may frame onboarding pages of that server; the production build knows neither.
   const remoteConfig = await startRemoteConfigServer();
@@ -144,16 +171,22 @@ async function main() {
   // The stories of the journeys' build come from a loopback stories service of this run.
   const stories = await startStoriesServer();
   process.env.VITE_TOVI_STORIES_BASE_URL = stories.origin;
-  await build({
-    root: projectRoot,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: e2eOut, emptyOutDir: true },
-  });
+  try {
+    await build({
+      root: projectRoot,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: e2eOut, emptyOutDir: true },
+    });
+  } catch (error) {
+    production.stop();
+    throw error;
+  }
   delete process.env.VITE_TOVI_REMOTE_CONFIG_URL;
   delete process.env.VITE_TOVI_ONBOARDING_PAGE_ORIGINS;
   delete process.env.VITE_TOVI_STORIES_BASE_URL;
   for (const name of Object.keys(supportPages.env)) delete process.env[name];
+  await production.done;
 
   const built = Date.now();
   console.log(`builds took ${((built - started) / 1000).toFixed(1)} s`);
