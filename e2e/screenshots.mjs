@@ -8,6 +8,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { leaveScreen } from './accessibility.mjs';
 import { animationsDone, pageShows } from './browser.mjs';
 
 export const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -72,6 +73,9 @@ export async function shootMatrix(target, name, openFn, options = {}) {
     page = await context.newPage();
     for (const variant of variants(options)) {
       const { viewport, colorScheme, textScale } = variant;
+      // The screen the last variant ended on is checked as it stands, as closing its tab would,
+      // and not again in the next variant's size and scheme before the next start.
+      await leaveScreen(page);
       await page.setViewportSize(viewport);
       await page.emulateMedia({ colorScheme });
       await openFn(page, variant).catch(async (error) => {
