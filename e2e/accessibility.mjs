@@ -118,29 +118,9 @@ export async function checkScreen(page) {
   return next;
 }
 
-/**
- * Pages whose screen is not judged again until their next document: a screenshot pass that goes
- * on to its next variant in the same tab has checked where the last one ended, and sets the next
- * size and scheme on that screen before the next start.
- */
-const leaving = new WeakSet();
-
-/** Checks the screen the page shows now, then leaves the page unchecked until it navigates. */
-export async function leaveScreen(page) {
-  await checkScreen(page);
-  if (page.isClosed() || page.url() === 'about:blank' || leaving.has(page)) return;
-  leaving.add(page);
-  const navigated = (frame) => {
-    if (frame !== page.mainFrame()) return;
-    leaving.delete(page);
-    page.off('framenavigated', navigated);
-  };
-  page.on('framenavigated', navigated);
-}
-
 async function runCheck(page, watch) {
   const url = page.url();
-  if (!/^https?:/.test(url) || page.isClosed() || leaving.has(page)) return;
+  if (!/^https?:/.test(url) || page.isClosed()) return;
   // A screen seen before costs nothing: a journey racing a short window (a second back press, a
   // message about to go) is not held up on a screen it already had checked.
   const seen = await page.evaluate(screenSignature).catch(() => undefined);

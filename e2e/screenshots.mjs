@@ -8,7 +8,6 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { leaveScreen } from './accessibility.mjs';
 import { animationsDone, pageShows } from './browser.mjs';
 
 export const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -54,11 +53,8 @@ export function variants(axes = {}, env = process.env) {
 
 /**
  * Opens the page with `openFn(page, variant)` once per variant (see `variants`) and, with the
- * matrix on, saves a screenshot of each. `target` is a browser context or a browser (a context of
- * its own). Each variant is opened afresh (`openFn` navigates to the app) in one tab, which keeps
- * its renderer between the variants: a new tab per variant starts a new renderer, which costs
- * more than the app's start itself. The text scale is applied as the root font size, as the app
- * scales its text.
+ * matrix on, saves a screenshot of each. `target` is a browser context (a new page per variant) or
+ * a browser. The text scale is applied as the root font size, as the app scales its text.
  * `options.viewports`, `options.colorSchemes` and `options.textScales` replace the default axes
  * (a phone on its side: `viewports: [{ width: 800, height: 360 }]`). Resolves with the files
  * written (none with the matrix off).
@@ -68,35 +64,34 @@ export async function shootMatrix(target, name, openFn, options = {}) {
   if (shoot) await mkdir(screenshotDir, { recursive: true });
   const files = [];
   const context = typeof target.newContext === 'function' ? await target.newContext() : target;
-  let page;
   try {
-    page = await context.newPage();
     for (const variant of variants(options)) {
       const { viewport, colorScheme, textScale } = variant;
-      // The screen the last variant ended on is checked as it stands, as closing its tab would,
-      // and not again in the next variant's size and scheme before the next start.
-      await leaveScreen(page);
-      await page.setViewportSize(viewport);
-      await page.emulateMedia({ colorScheme });
-      await openFn(page, variant).catch(async (error) => {
-        error.message += `\n    the page shows: ${await pageShows(page)}`;
-        throw error;
-      });
-      if (!shoot) continue;
-      await page.evaluate((scale) => {
-        document.documentElement.style.fontSize = `${16 * scale}px`;
-      }, textScale);
-      // The theme's 200 ms fade and the layout settle first.
-      await animationsDone(page);
-      const file = join(
-        screenshotDir,
-        `${name}-${viewport.width}x${viewport.height}-${colorScheme}-x${textScale}.png`,
-      );
-      await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
-      files.push(file);
+      const page = await context.newPage();
+      try {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme });
+        await openFn(page, variant).catch(async (error) => {
+          error.message += `\n    the page shows: ${await pageShows(page)}`;
+          throw error;
+        });
+        if (!shoot) continue;
+        await page.evaluate((scale) => {
+          document.documentElement.style.fontSize = `${16 * scale}px`;
+        }, textScale);
+        // The theme's 200 ms fade and the layout settle first.
+        await animationsDone(page);
+        const file = join(
+          screenshotDir,
+          `${name}-${viewport.width}x${viewport.height}-${colorScheme}-x${textScale}.png`,
+        );
+        await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
+        files.push(file);
+      } finally {
+        await page.close();
+      }
     }
   } finally {
-    await page?.close();
     if (context !== target) await context.close();
   }
   return files;
