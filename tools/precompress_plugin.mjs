@@ -43,7 +43,7 @@ export async function compressAll(sources, threads = availableParallelism()) {
     .sort((a, b) => b.source.length - a.source.length);
   const results = new Array(sources.length);
   let next = 0;
-  const count = Math.max(1, Math.min(threads, order.length));
+  const count = Math.min(Math.max(1, threads), order.length);
   const workers = Array.from({ length: count }, () => new Worker(compressor, { eval: true }));
   try {
     await Promise.all(

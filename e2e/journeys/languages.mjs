@@ -12,6 +12,10 @@ const mainScreen = '[data-key="main_screen_scaffold"]';
 const settingsScreen = '[data-key="settings_screen"]';
 const optionsScreen = '[data-key="settings_screen_options"]';
 const editor = '[data-key="edit_record_screen"]';
+// A tab is measured once it has drawn its content, not while it still loads.
+const historyDrawn =
+  '[data-key="history_screen_list"] [data-key="record_item"], [data-key="history_screen_empty"]';
+const statisticsDrawn = '[data-key="statistics_screen"] [data-key="statistics_widget"]';
 const top = (page) => page.locator('[data-route]:not([aria-hidden])').last();
 
 /** A fresh browser whose preferred language is `tag`, at phone size. */
@@ -86,6 +90,24 @@ async function fits(page, screen, problems) {
   await animationsDone(page);
   const found = await page.evaluate(topRouteOverflow, { clampCuts: true, shownOnly: true });
   for (const problem of found) problems.push(`${screen}: ${problem}`);
+  const label = await page.evaluate(currentTabLabel);
+  if (label !== undefined) problems.push(`${screen}: ${label}`);
+}
+
+/** What is wrong with the label of the bottom bar's current tab, when it is cut or off the screen. */
+function currentTabLabel() {
+  const label = document.querySelector(
+    '[data-key="bottom_navigation_bar"] [aria-selected="true"] > span[aria-hidden="true"]',
+  );
+  // Under a screen opened over the main screen the bar is not shown.
+  if (label === null || label.closest('[inert]') !== null) return undefined;
+  const box = label.getBoundingClientRect();
+  if (box.width === 0) return undefined;
+  if (label.scrollWidth > label.clientWidth + 1)
+    return `the tab label "${label.textContent}" is cut at its end ${label.scrollWidth} > ${label.clientWidth}`;
+  if (box.left < -1 || box.right > innerWidth + 1)
+    return `the tab label "${label.textContent}" runs off ${Math.round(box.left)}..${Math.round(box.right)}`;
+  return undefined;
 }
 
 export function journeys(env) {
@@ -139,11 +161,17 @@ export function journeys(env) {
         ['home', async () => {}],
         [
           'history',
-          (page) => page.getByRole('tab', { name: textIn(code, 'tab_records'), exact: true }).click(),
+          async (page) => {
+            await page.getByRole('tab', { name: textIn(code, 'tab_records'), exact: true }).click();
+            await page.waitForSelector(historyDrawn, { timeout: 30_000 });
+          },
         ],
         [
           'statistics',
-          (page) => page.getByRole('tab', { name: textIn(code, 'tab_statistics'), exact: true }).click(),
+          async (page) => {
+            await page.getByRole('tab', { name: textIn(code, 'tab_statistics'), exact: true }).click();
+            await page.waitForSelector(statisticsDrawn, { timeout: 30_000 });
+          },
         ],
         [
           'editor',

@@ -14,6 +14,7 @@ import { compositeOver, readableColorOn } from '../../../theme/contrast';
 import { textStyleWith } from '../../../theme/text_styles';
 import { locator } from '../../../utils/service_locator';
 import { useTranslator } from '../../support/use_translator';
+import { textStyleCss } from '../../theme/text_style_css';
 import { useIsLightTheme } from '../../theme/theme_provider';
 import { singleLineTextWidget } from '../../widgets/entities_widgets';
 import styles from './statistics_screen.module.css';
@@ -44,7 +45,10 @@ export function StatisticsSwitch(): ReactNode {
   const inactive = readableColorOn(track, statisticsSwitchInactiveIconColor(), { use: 'graphic' });
   const active = readableColorOn(thumb, iconActiveColorFor(light), { use: 'graphic' });
   const label = readableColorOn(thumb, iconActiveColorFor(light), { use: 'text' });
-  const title = translator.textCommon(switchValue ? 'common_charts' : 'common_table');
+  const chartsTitle = translator.textCommon('common_charts');
+  const tableTitle = translator.textCommon('common_table');
+  const title = switchValue ? chartsTitle : tableTitle;
+  const labelStyle = { ...textStyleWith(700, 14), color: label };
   return (
     <button
       type="button"
@@ -57,6 +61,15 @@ export function StatisticsSwitch(): ReactNode {
       data-key="statistics_switch"
       data-mode={switchValue ? 'charts' : 'table'}
     >
+      {/* Unseen, it gives the thumb's share of the track room for the longer of the two names, so
+          that a long name widens the switch instead of being cut. */}
+      <span className={styles.thumbSizer} aria-hidden="true">
+        <Glyph codePoint={chartsModeGlyph} color={active} size={20} />
+        <span className={styles.sizerLabels} style={textStyleCss(labelStyle)}>
+          <span>{chartsTitle}</span>
+          <span>{tableTitle}</span>
+        </span>
+      </span>
       <span className={styles.switchMarks} aria-hidden="true">
         <Glyph codePoint={chartsModeGlyph} color={inactive} size={20} />
         <Glyph codePoint={tableModeGlyph} color={inactive} size={20} />
@@ -69,9 +82,7 @@ export function StatisticsSwitch(): ReactNode {
         }}
       >
         <Glyph codePoint={switchValue ? chartsModeGlyph : tableModeGlyph} color={active} size={20} />
-        <span className={styles.thumbLabel}>
-          {singleLineTextWidget(title, { ...textStyleWith(700, 14), color: label })}
-        </span>
+        <span className={styles.thumbLabel}>{singleLineTextWidget(title, labelStyle)}</span>
       </span>
     </button>
   );
