@@ -9,9 +9,11 @@
 // matrix on: every variant is checked and shot to e2e/screenshots/. E2E_FILTER keeps the journeys
 // whose name contains it. E2E_NOW (a local date-time, "2026-03-29T00:30") moves the fixed moment
 // where the journeys that compare days start their page clock. With E2E_TIMES_FILE set, the
-// builds' and the journeys' seconds are written there as JSON.
+// builds' and the journeys' seconds are written there as JSON. With E2E_START_FILE set, the
+// journeys wait after the builds until that file says "go"; "stop" ends the run at once, with no
+// journey run (`npm test` builds while its unit tests run, and starts the journeys once they pass).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, rmSync } from 'node:fs';
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -116,6 +118,31 @@ function buildProduction() {
   return { done, stop: () => child.exitCode === null && child.kill() };
 }
 
+/**
+ * Resolves once `file` says "go"; calls `onStop` when it says "stop". Without a file, the journeys
+ * start as soon as the builds are done.
+ */
+function startWhenTold(file, onStop) {
+  if (!file) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      let said = '';
+      try {
+        said = readFileSync(file, 'utf8').trim();
+      } catch {
+        return;
+      }
+      if (said === 'go') {
+        clearInterval(timer);
+        resolve();
+      } else if (said === 'stop') {
+        clearInterval(timer);
+        onStop();
+      }
+    }, 100);
+  });
+}
+
 /** The areas named on the command line, and whether the screenshot matrix is asked for. */
 function parseArgs(args) {
   const areas = args.filter((arg) => !arg.startsWith('--'));
@@ -158,6 +185,13 @@ async function main() {
   // The production build runs in a process of its own beside the journeys' build, which reads
   // settings from this process's environment that the production build must not see.
   const production = buildProduction();
+  const told = startWhenTold(process.env.E2E_START_FILE, () => {
+    production.stop();
+    // The journeys' build holds a debug hook: it is never left where it could be served by mistake.
+    rmSync(e2eOut, { recursive: true, force: true });
+    console.log('the journeys were not started: told to stop');
+    process.exit(1);
+  });
   // Until the journeys' build is done, a failure of the production build waits for it.
   production.done.catch(() => {});
   // The journeys' build reads its remote configuration from a loopback server of this run and
@@ -187,9 +221,10 @@ async function main() {
   delete process.env.VITE_TOVI_STORIES_BASE_URL;
   for (const name of Object.keys(supportPages.env)) delete process.env[name];
   await production.done;
-
+  const builds = (Date.now() - started) / 1000;
+  console.log(`builds took ${builds.toFixed(1)} s`);
+  await told;
   const built = Date.now();
-  console.log(`builds took ${((built - started) / 1000).toFixed(1)} s`);
 
   const prod = await serve({ dir: prodDir, port: 0 });
   const e2e = await serve({ dir: e2eOut, port: 0 });
@@ -221,7 +256,7 @@ async function main() {
   const ended = Date.now();
   console.log(`browser journeys took ${((ended - built) / 1000).toFixed(1)} s`);
   if (process.env.E2E_TIMES_FILE) {
-    const times = { builds: (built - started) / 1000, journeys: (ended - built) / 1000, ...result };
+    const times = { builds, journeys: (ended - built) / 1000, ...result };
     await writeFile(process.env.E2E_TIMES_FILE, JSON.stringify(times));
   }
   console.log(`${result.passed} passed, ${result.failed} failed`);
