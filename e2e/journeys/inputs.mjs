@@ -19,6 +19,33 @@ const targets = {
   targets: '[role="button"]:not([aria-disabled]), [role="option"], [role="switch"], [role="radio"], button',
 };
 
+/**
+ * Waits until what the view opened stands on top of the fixture page: a layer of its own, done
+ * loading (a dialog that asks first shows a spinner until its answer), its entrance over.
+ */
+async function openedAndLoaded(page, name) {
+  try {
+    await page.waitForFunction(
+      () => {
+        const layers = document.querySelectorAll('[data-route-kind]');
+        const top = layers[layers.length - 1];
+        return (
+          layers.length > 1 &&
+          !top.hasAttribute('inert') &&
+          top.querySelector('[role="progressbar"]') === null
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+  } catch (error) {
+    throw new Error(`${name}: nothing opened over the fixture page, or it never finished loading`, {
+      cause: error,
+    });
+  }
+  await animationsDone(page);
+}
+
 /** @param {{ e2eUrl: string, executablePath: string }} env */
 export function journeys(env) {
   const start = (t, viewport = { width: 360, height: 800 }) => fixturePage(t, env, { viewport });
@@ -130,8 +157,7 @@ export function journeys(env) {
             collectPageErrors(page, problems, name);
             await open(page, `${query}&theme=${variant.colorScheme}&scale=${variant.textScale}`);
             if (tap) await page.locator(tap).click();
-            // The dialog's answer (600 ms in the page), the opening and the animation's first frames.
-            await page.waitForTimeout(900);
+            await openedAndLoaded(page, name);
             const where = variantName(name, variant);
             for (const small of await page.evaluate(smallTargets, targets))
               problems.push(`${where}: small target ${small}`);
