@@ -42,6 +42,47 @@ export async function profileWithFontSize(t, px) {
   return dir;
 }
 
+/** The last events of each context's pages and service workers, for a failure message. */
+const contextTrails = new WeakMap();
+const trailLength = 16;
+
+function clockTime() {
+  return new Date().toISOString().slice(11, 23);
+}
+
+/**
+ * Keeps, for `pageShows`, the last events of the context's tabs and service workers: a tab opened
+ * or closed, a service worker started or stopped, and what the service workers logged. A tab that
+ * loads while the one before it still closes, or while its service worker starts again, shows so.
+ */
+export function watchServiceWorkers(context) {
+  if (contextTrails.has(context)) return context;
+  const trail = [];
+  contextTrails.set(context, trail);
+  const note = (line) => {
+    trail.push(`${clockTime()} ${line}`);
+    if (trail.length > trailLength) trail.shift();
+  };
+  const watchWorker = (worker) => {
+    const name = new URL(worker.url()).pathname;
+    note(`service worker ${name} started`);
+    worker.on('close', () => note(`service worker ${name} stopped`));
+    worker.on('console', (message) =>
+      note(`service worker ${message.type()}: ${message.text().slice(0, 200)}`),
+    );
+  };
+  const watchPage = (page) => {
+    note('tab opened');
+    page.on('close', () => note('tab closed'));
+    page.on('crash', () => note('tab crashed'));
+  };
+  for (const worker of context.serviceWorkers()) watchWorker(worker);
+  for (const page of context.pages()) watchPage(page);
+  context.on('serviceworker', watchWorker);
+  context.on('page', watchPage);
+  return context;
+}
+
 /** Starts the browser on a profile folder; page errors and console errors go to the journey's log. */
 export async function launch(t, executablePath, profileDir) {
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -51,6 +92,7 @@ export async function launch(t, executablePath, profileDir) {
     viewport: { width: 390, height: 844 },
   });
   t.cleanup(() => context.close());
+  watchServiceWorkers(context);
   watchAccessibility(context);
   await watchHistory(context);
   const watch = (page) => {
@@ -127,11 +169,70 @@ function within(promise, ms, fallback) {
 }
 
 /**
+ * What the page knows of its own start, read inside it: whether the first script ran (it marks
+ * the creation of the database worker) and the debug hook is there, the navigation's figures, and
+ * the scripts the document names against those fetched. A fetch that has not ended has no timing
+ * entry yet, so a script named but without one never arrived.
+ */
+function startInPage() {
+  const ms = (value) => Math.round(value);
+  const file = (url) => new URL(url, location.href).pathname.split('/').pop() || url;
+  const ran = performance.getEntriesByName('tovi-database-worker-created').length > 0;
+  const hook = window.__toviDebug === undefined ? 'no debug hook' : 'debug hook present';
+  const [navigation] = performance.getEntriesByType('navigation');
+  const nav = navigation
+    ? `navigation ${navigation.type}, status ${navigation.responseStatus ?? '?'}, ${navigation.workerStart > 0 ? 'through the service worker' : 'not through a service worker'}, DOM ready at ${ms(navigation.domContentLoadedEventEnd)} ms, loaded at ${ms(navigation.loadEventEnd)} ms`
+    : 'no navigation entry';
+  const timed = new Map();
+  for (const entry of performance.getEntriesByType('resource'))
+    if (/\.js$/.test(new URL(entry.name).pathname)) timed.set(entry.name, entry);
+  const described = (entry) => {
+    const end = entry.responseEnd > 0 ? `ended at ${ms(entry.responseEnd)} ms` : 'not ended';
+    return `${entry.responseStatus ?? '?'}, ${entry.transferSize ?? '?'} B transferred, ${end}`;
+  };
+  const entryScripts = [...document.querySelectorAll('script[src]')].map(
+    (script) =>
+      `${file(script.src)} ${timed.has(script.src) ? described(timed.get(script.src)) : 'without timing entry'}`,
+  );
+  const named = [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+    (element) => element.src || element.href,
+  );
+  const missing = named.filter((url) => !timed.has(url)).map(file);
+  const odd = [...timed.values()]
+    .filter((entry) => (entry.responseStatus ?? 200) !== 200 || !(entry.responseEnd > 0))
+    .map((entry) => `${file(entry.name)} ${described(entry)}`);
+  const last = [...timed.values()].sort((a, b) => b.responseEnd - a.responseEnd)[0];
+  const few = (list, n) =>
+    list.length === 0
+      ? 'none'
+      : `${list.slice(0, n).join(', ')}${list.length > n ? ` and ${list.length - n} more` : ''}`;
+  return [
+    `first script ${ran ? 'ran' : 'did not run'}, ${hook}`,
+    nav,
+    `scripts: ${timed.size} fetched of ${named.length} named; first scripts ${entryScripts.join(', ') || 'none'}; named but never arrived: ${few(missing, 8)}; not 200 or not ended: ${few(odd, 5)}; last to arrive ${last ? `${file(last.name)} at ${ms(last.responseEnd)} ms` : 'none'}`,
+  ].join('; ');
+}
+
+/**
+ * What the context's service worker holds, read inside it: its caches and how many entries each
+ * has (a cache cleared under a starting page shows here).
+ */
+async function serviceWorkerCaches() {
+  const names = await caches.keys();
+  const counts = await Promise.all(
+    names.map(async (name) => `${name} ${(await (await caches.open(name)).keys()).length}`),
+  );
+  return `caches: ${counts.join(', ') || 'none'}`;
+}
+
+/**
  * What the page shows, for a failure message: the start screen's state, the page's first text and
  * its address (a page that has left the app, such as about:blank or a browser error page, has no lock
  * and no service worker); who holds or waits for the database's lock and what the service worker
- * does; whether the page's database worker runs; the requests still unanswered; and the last
- * errors and warnings of the page and its workers. Read only when a wait has failed.
+ * does; what the page knows of its start (`startInPage`); whether the page's database worker runs;
+ * the requests still unanswered; the last errors and, apart from them, the last warnings of the
+ * page and its workers; and the last events of the context's tabs and service workers with what
+ * the service workers hold. Read only when a wait has failed; no part waits more than a few seconds.
  */
 export async function pageShows(page) {
   const inPage = page
@@ -153,13 +254,19 @@ export async function pageShows(page) {
       return `${state}; the page reads: ${text}; document ${location.href} ${document.readyState}, ${document.visibilityState}; ${lock}; ${sw}`;
     }, root)
     .catch((reason) => `nothing readable (${String(reason).split('\n')[0]})`);
-  const shown = await within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)');
+  const start = page
+    .evaluate(startInPage)
+    .catch((reason) => `start not readable (${String(reason).split('\n')[0]})`);
+  const [shown, started] = await Promise.all([
+    within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)'),
+    within(start, 5_000, 'start not readable (the page did not answer in 5 s)'),
+  ]);
   const workers = page.workers().map((w) => new URL(w.url()).pathname.split('/').pop());
   const recent = (read) =>
     within(
       read().catch(() => []),
       2_000,
-      [],
+      undefined,
     );
   const requests = await recent(() => page.requests());
   // A request that has an answer (or has failed) gives it at once; one still waiting does not.
@@ -168,21 +275,49 @@ export async function pageShows(page) {
       () => true,
       () => true,
     );
-  const answered = await Promise.all(requests.map((r) => within(hasAnswer(r), 500, false)));
-  const unanswered = requests.filter((_, i) => !answered[i]).map((r) => new URL(r.url()).pathname);
-  const notes = (await recent(() => page.consoleMessages()))
-    .filter((m) => m.type() === 'error' || m.type() === 'warning')
-    .slice(-5)
-    .map((m) => `${m.type()}: ${m.text().slice(0, 200)}`);
-  const errors = (await recent(() => page.pageErrors()))
-    .slice(-3)
-    .map((e) => String(e.message).slice(0, 200));
+  const answered = await Promise.all((requests ?? []).map((r) => within(hasAnswer(r), 500, false)));
+  const unanswered = (requests ?? []).filter((_, i) => !answered[i]).map((r) => new URL(r.url()).pathname);
+  const messages = await recent(() => page.consoleMessages());
+  const lastOf = (type, n) =>
+    messages === undefined
+      ? 'not readable in 2 s'
+      : messages
+          .filter((m) => m.type() === type)
+          .slice(-n)
+          .map((m) => m.text().slice(0, 200))
+          .join(' | ') || 'none';
+  const errors = await recent(() => page.pageErrors());
+  const pageErrors =
+    errors === undefined
+      ? 'not readable in 2 s'
+      : errors
+          .slice(-3)
+          .map((e) => String(e.message).slice(0, 200))
+          .join(' | ') || 'none';
+  const context = page.context();
+  const serviceWorkers = context.serviceWorkers();
+  const held = await Promise.all(
+    serviceWorkers.map((worker) =>
+      within(
+        worker
+          .evaluate(serviceWorkerCaches)
+          .catch((reason) => `not readable (${String(reason).split('\n')[0]})`),
+        2_000,
+        'not readable in 2 s',
+      ).then((caches) => `${new URL(worker.url()).pathname} ${caches}`),
+    ),
+  );
+  const trail = contextTrails.get(context);
   return [
     shown,
+    started,
     `workers: ${workers.join(', ') || 'none'}`,
-    `unanswered requests: ${unanswered.slice(-5).join(', ') || 'none'}`,
-    `last errors and warnings: ${notes.join(' | ') || 'none'}`,
-    `page errors: ${errors.join(' | ') || 'none'}`,
+    `unanswered requests: ${requests === undefined ? 'not readable in 2 s' : unanswered.slice(-5).join(', ') || 'none'}`,
+    `last errors: ${lastOf('error', 5)}`,
+    `last warnings: ${lastOf('warning', 3)}`,
+    `page errors: ${pageErrors}`,
+    `service workers of the context: ${held.join(' | ') || 'none'}`,
+    `last events of the context: ${trail ? trail.join(' | ') || 'none' : 'not watched'}`,
   ].join('; ');
 }
 
