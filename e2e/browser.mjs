@@ -168,6 +168,15 @@ function within(promise, ms, fallback) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/** The path of an address, or the address itself when it is none. */
+function pathOf(url) {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * What the page knows of its own start, read inside it: whether the first script ran (it marks
  * the creation of the database worker) and the debug hook is there, the navigation's figures, and
@@ -277,6 +286,10 @@ export async function pageShows(page) {
     );
   const answered = await Promise.all((requests ?? []).map((r) => within(hasAnswer(r), 500, false)));
   const unanswered = (requests ?? []).filter((_, i) => !answered[i]).map((r) => new URL(r.url()).pathname);
+  // A request that failed (refused, or dropped by the service worker) names its address and reason.
+  const failed = (requests ?? [])
+    .filter((r) => r.failure() !== null)
+    .map((r) => `${new URL(r.url()).pathname} ${r.failure()?.errorText}`);
   const messages = await recent(() => page.consoleMessages());
   const lastOf = (type, n) =>
     messages === undefined
@@ -284,7 +297,11 @@ export async function pageShows(page) {
       : messages
           .filter((m) => m.type() === type)
           .slice(-n)
-          .map((m) => m.text().slice(0, 200))
+          .map((m) => {
+            // "Failed to load resource" names no address: where it was logged does.
+            const at = m.location()?.url;
+            return `${m.text().slice(0, 200)}${at ? ` (${pathOf(at)})` : ''}`;
+          })
           .join(' | ') || 'none';
   const errors = await recent(() => page.pageErrors());
   const pageErrors =
@@ -313,6 +330,7 @@ export async function pageShows(page) {
     started,
     `workers: ${workers.join(', ') || 'none'}`,
     `unanswered requests: ${requests === undefined ? 'not readable in 2 s' : unanswered.slice(-5).join(', ') || 'none'}`,
+    `failed requests: ${requests === undefined ? 'not readable in 2 s' : failed.slice(-5).join(', ') || 'none'}`,
     `last errors: ${lastOf('error', 5)}`,
     `last warnings: ${lastOf('warning', 3)}`,
     `page errors: ${pageErrors}`,
