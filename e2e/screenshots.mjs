@@ -72,7 +72,13 @@ export async function shootMatrix(target, name, openFn, options = {}) {
         await page.setViewportSize(viewport);
         await page.emulateMedia({ colorScheme });
         await openFn(page, variant).catch(async (error) => {
-          error.message += `\n    the page shows: ${await pageShows(page)}`;
+          const note = `\n    the page shows: ${await pageShows(page)}`;
+          // The runner prints the stack, which Playwright's errors have written out already: the
+          // note goes into both.
+          if (error instanceof Error) {
+            error.message += note;
+            if (typeof error.stack === 'string' && !error.stack.includes(note)) error.stack += note;
+          }
           throw error;
         });
         if (!shoot) continue;
