@@ -266,18 +266,33 @@ export async function pageShows(page) {
   const start = page
     .evaluate(startInPage)
     .catch((reason) => `start not readable (${String(reason).split('\n')[0]})`);
-  const [shown, started] = await Promise.all([
-    within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)'),
-    within(start, 5_000, 'start not readable (the page did not answer in 5 s)'),
-  ]);
-  const workers = page.workers().map((w) => new URL(w.url()).pathname.split('/').pop());
   const recent = (read) =>
     within(
       read().catch(() => []),
       2_000,
       undefined,
     );
-  const requests = await recent(() => page.requests());
+  const context = page.context();
+  // Every part is asked at once, so that a page that answers nothing costs a few seconds in all.
+  const [shown, started, requests, messages, errors, held] = await Promise.all([
+    within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)'),
+    within(start, 5_000, 'start not readable (the page did not answer in 5 s)'),
+    recent(() => page.requests()),
+    recent(() => page.consoleMessages()),
+    recent(() => page.pageErrors()),
+    Promise.all(
+      context.serviceWorkers().map((worker) =>
+        within(
+          worker
+            .evaluate(serviceWorkerCaches)
+            .catch((reason) => `not readable (${String(reason).split('\n')[0]})`),
+          2_000,
+          'not readable in 2 s',
+        ).then((caches) => `${new URL(worker.url()).pathname} ${caches}`),
+      ),
+    ),
+  ]);
+  const workers = page.workers().map((w) => new URL(w.url()).pathname.split('/').pop());
   // A request that has an answer (or has failed) gives it at once; one still waiting does not.
   const hasAnswer = (r) =>
     r.response().then(
@@ -285,12 +300,11 @@ export async function pageShows(page) {
       () => true,
     );
   const answered = await Promise.all((requests ?? []).map((r) => within(hasAnswer(r), 500, false)));
-  const unanswered = (requests ?? []).filter((_, i) => !answered[i]).map((r) => new URL(r.url()).pathname);
+  const unanswered = (requests ?? []).filter((_, i) => !answered[i]).map((r) => pathOf(r.url()));
   // A request that failed (refused, or dropped by the service worker) names its address and reason.
   const failed = (requests ?? [])
     .filter((r) => r.failure() !== null)
-    .map((r) => `${new URL(r.url()).pathname} ${r.failure()?.errorText}`);
-  const messages = await recent(() => page.consoleMessages());
+    .map((r) => `${pathOf(r.url())} ${r.failure()?.errorText}`);
   const lastOf = (type, n) =>
     messages === undefined
       ? 'not readable in 2 s'
@@ -303,7 +317,6 @@ export async function pageShows(page) {
             return `${m.text().slice(0, 200)}${at ? ` (${pathOf(at)})` : ''}`;
           })
           .join(' | ') || 'none';
-  const errors = await recent(() => page.pageErrors());
   const pageErrors =
     errors === undefined
       ? 'not readable in 2 s'
@@ -311,19 +324,6 @@ export async function pageShows(page) {
           .slice(-3)
           .map((e) => String(e.message).slice(0, 200))
           .join(' | ') || 'none';
-  const context = page.context();
-  const serviceWorkers = context.serviceWorkers();
-  const held = await Promise.all(
-    serviceWorkers.map((worker) =>
-      within(
-        worker
-          .evaluate(serviceWorkerCaches)
-          .catch((reason) => `not readable (${String(reason).split('\n')[0]})`),
-        2_000,
-        'not readable in 2 s',
-      ).then((caches) => `${new URL(worker.url()).pathname} ${caches}`),
-    ),
-  );
   const trail = contextTrails.get(context);
   return [
     shown,
