@@ -183,18 +183,40 @@ function pathOf(url) {
  * the scripts the document names against those fetched. A fetch that has not ended has no timing
  * entry yet, so a script named but without one never arrived.
  */
-function startInPage() {
+async function startInPage() {
   const ms = (value) => Math.round(value);
   const file = (url) => new URL(url, location.href).pathname.split('/').pop() || url;
-  const ran = performance.getEntriesByName('tovi-database-worker-created').length > 0;
+  // A page clock stands in for `performance` with one that holds no entries; an observer of the
+  // buffered entries still reads the browser's own.
+  const entriesOf = (type) =>
+    new Promise((resolve) => {
+      try {
+        const observer = new PerformanceObserver((list) => {
+          observer.disconnect();
+          resolve(list.getEntries());
+        });
+        observer.observe({ type, buffered: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve([]);
+        }, 300);
+      } catch {
+        resolve(performance.getEntriesByType(type));
+      }
+    });
+  const [marks, navigations, resources] = await Promise.all(
+    ['mark', 'navigation', 'resource'].map((type) => entriesOf(type)),
+  );
+  // Under a page clock the app's own marks are not kept either.
+  const clocked = navigations.length > 0 && performance.getEntriesByType('navigation').length === 0;
+  const ran = marks.some((mark) => mark.name === 'tovi-database-worker-created');
   const hook = window.__toviDebug === undefined ? 'no debug hook' : 'debug hook present';
-  const [navigation] = performance.getEntriesByType('navigation');
+  const [navigation] = navigations;
   const nav = navigation
     ? `navigation ${navigation.type}, status ${navigation.responseStatus ?? '?'}, ${navigation.workerStart > 0 ? 'through the service worker' : 'not through a service worker'}, DOM ready at ${ms(navigation.domContentLoadedEventEnd)} ms, loaded at ${ms(navigation.loadEventEnd)} ms`
     : 'no navigation entry';
   const timed = new Map();
-  for (const entry of performance.getEntriesByType('resource'))
-    if (/\.js$/.test(new URL(entry.name).pathname)) timed.set(entry.name, entry);
+  for (const entry of resources) if (/\.js$/.test(new URL(entry.name).pathname)) timed.set(entry.name, entry);
   const described = (entry) => {
     const end = entry.responseEnd > 0 ? `ended at ${ms(entry.responseEnd)} ms` : 'not ended';
     return `${entry.responseStatus ?? '?'}, ${entry.transferSize ?? '?'} B transferred, ${end}`;
@@ -216,7 +238,7 @@ function startInPage() {
       ? 'none'
       : `${list.slice(0, n).join(', ')}${list.length > n ? ` and ${list.length - n} more` : ''}`;
   return [
-    `first script ${ran ? 'ran' : 'did not run'}, ${hook}`,
+    `first script ${ran ? 'ran' : clocked ? 'unknown (a page clock keeps no marks)' : 'did not run'}, ${hook}`,
     nav,
     `scripts: ${timed.size} fetched of ${named.length} named; first scripts ${entryScripts.join(', ') || 'none'}; named but never arrived: ${few(missing, 8)}; not 200 or not ended: ${few(odd, 5)}; last to arrive ${last ? `${file(last.name)} at ${ms(last.responseEnd)} ms` : 'none'}`,
   ].join('; ');
