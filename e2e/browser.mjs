@@ -70,6 +70,8 @@ export function watchServiceWorkers(context) {
     worker.on('console', (message) =>
       note(`service worker ${message.type()}: ${message.text().slice(0, 200)}`),
     );
+    // A worker that is already gone has nothing to watch.
+    worker.evaluate(watchAnswers).catch(() => {});
   };
   const watchPage = (page) => {
     note('tab opened');
@@ -253,7 +255,44 @@ async function serviceWorkerCaches() {
   const counts = await Promise.all(
     names.map(async (name) => `${name} ${(await (await caches.open(name)).keys()).length}`),
   );
-  return `caches: ${counts.join(', ') || 'none'}`;
+  const failed = self.__e2eFailedAnswers ?? [];
+  const answers = `answers that failed: ${failed.length} (${failed.slice(-6).join(' | ') || 'none'})`;
+  return `caches: ${counts.join(', ') || 'none'}; ${answers}`;
+}
+
+/**
+ * Run in a service worker: keeps the last of its answers to the pages' requests that failed (the
+ * handler's promise rejected, or it answered with a network error), with the moment and reason.
+ */
+function watchAnswers() {
+  if (self.__e2eFailedAnswers) return;
+  const failed = [];
+  self.__e2eFailedAnswers = failed;
+  const note = (url, reason) => {
+    failed.push(`${new Date().toISOString().slice(11, 23)} ${new URL(url).pathname} ${reason}`);
+    if (failed.length > 40) failed.shift();
+  };
+  const respondWith = FetchEvent.prototype.respondWith;
+  FetchEvent.prototype.respondWith = function (answer) {
+    const url = this.request.url;
+    const watched = Promise.resolve(answer).then(
+      (response) => {
+        if (response?.type === 'error') note(url, 'a network error response');
+        return response;
+      },
+      (error) => {
+        note(
+          url,
+          String(error?.stack ?? error)
+            .split('\n')
+            .slice(0, 3)
+            .join(' '),
+        );
+        throw error;
+      },
+    );
+    return respondWith.call(this, watched);
+  };
 }
 
 /**
