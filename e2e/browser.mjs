@@ -255,8 +255,11 @@ async function serviceWorkerCaches() {
   const counts = await Promise.all(
     names.map(async (name) => `${name} ${(await (await caches.open(name)).keys()).length}`),
   );
-  const failed = self.__e2eFailedAnswers ?? [];
-  const answers = `answers that failed: ${failed.length} (${failed.slice(-6).join(' | ') || 'none'})`;
+  const watch = self.__e2eAnswers;
+  // A worker started again since it was first seen has a new global, which nobody watches.
+  const answers = watch
+    ? `watched since ${watch.since}, ${watch.count} requests answered, the last at ${watch.last || 'none'}; answers that failed: ${watch.failed.length} (${watch.failed.slice(-6).join(' | ') || 'none'})`
+    : 'answers not watched (a worker started again since it was first seen)';
   return `caches: ${counts.join(', ') || 'none'}; ${answers}`;
 }
 
@@ -265,16 +268,20 @@ async function serviceWorkerCaches() {
  * handler's promise rejected, or it answered with a network error), with the moment and reason.
  */
 function watchAnswers() {
-  if (self.__e2eFailedAnswers) return;
+  if (self.__e2eAnswers) return;
   const failed = [];
-  self.__e2eFailedAnswers = failed;
+  const clock = () => new Date().toISOString().slice(11, 23);
+  const watch = { since: clock(), count: 0, last: '', failed };
+  self.__e2eAnswers = watch;
   const note = (url, reason) => {
-    failed.push(`${new Date().toISOString().slice(11, 23)} ${new URL(url).pathname} ${reason}`);
+    failed.push(`${clock()} ${new URL(url).pathname} ${reason}`);
     if (failed.length > 40) failed.shift();
   };
   const respondWith = FetchEvent.prototype.respondWith;
   FetchEvent.prototype.respondWith = function (answer) {
     const url = this.request.url;
+    watch.count++;
+    watch.last = `${clock()} ${new URL(url).pathname}`;
     const watched = Promise.resolve(answer).then(
       (response) => {
         if (response?.type === 'error') note(url, 'a network error response');
