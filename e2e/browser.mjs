@@ -248,7 +248,7 @@ async function startInPage() {
 
 /**
  * What the context's service worker holds, read inside it: its caches and how many entries each
- * has (a cache cleared under a starting page shows here).
+ * has (a cache cleared under a starting page shows here), and what `watchAnswers` kept.
  */
 async function serviceWorkerCaches() {
   const names = await caches.keys();
@@ -264,8 +264,9 @@ async function serviceWorkerCaches() {
 }
 
 /**
- * Run in a service worker: keeps the last of its answers to the pages' requests that failed (the
- * handler's promise rejected, or it answered with a network error), with the moment and reason.
+ * Run in a service worker: counts its answers to the pages' requests, keeps the last one, and keeps
+ * the last of those that failed (the handler's promise rejected, or it answered with a network
+ * error), with the moment and reason.
  */
 function watchAnswers() {
   if (self.__e2eAnswers) return;
@@ -334,6 +335,7 @@ export async function pageShows(page) {
   const start = page
     .evaluate(startInPage)
     .catch((reason) => `start not readable (${String(reason).split('\n')[0]})`);
+  const unread = 'not readable in 2 s';
   const recent = (read) =>
     within(
       read().catch(() => []),
@@ -355,7 +357,7 @@ export async function pageShows(page) {
             .evaluate(serviceWorkerCaches)
             .catch((reason) => `not readable (${String(reason).split('\n')[0]})`),
           2_000,
-          'not readable in 2 s',
+          unread,
         ).then((caches) => `${new URL(worker.url()).pathname} ${caches}`),
       ),
     ),
@@ -375,7 +377,7 @@ export async function pageShows(page) {
     .map((r) => `${pathOf(r.url())} ${r.failure()?.errorText}`);
   const lastOf = (type, n) =>
     messages === undefined
-      ? 'not readable in 2 s'
+      ? unread
       : messages
           .filter((m) => m.type() === type)
           .slice(-n)
@@ -387,7 +389,7 @@ export async function pageShows(page) {
           .join(' | ') || 'none';
   const pageErrors =
     errors === undefined
-      ? 'not readable in 2 s'
+      ? unread
       : errors
           .slice(-3)
           .map((e) => String(e.message).slice(0, 200))
@@ -397,8 +399,8 @@ export async function pageShows(page) {
     shown,
     started,
     `workers: ${workers.join(', ') || 'none'}`,
-    `unanswered requests: ${requests === undefined ? 'not readable in 2 s' : unanswered.slice(-5).join(', ') || 'none'}`,
-    `failed requests: ${requests === undefined ? 'not readable in 2 s' : failed.slice(-5).join(', ') || 'none'}`,
+    `unanswered requests: ${requests === undefined ? unread : unanswered.slice(-5).join(', ') || 'none'}`,
+    `failed requests: ${requests === undefined ? unread : failed.slice(-5).join(', ') || 'none'}`,
     `last errors: ${lastOf('error', 5)}`,
     `last warnings: ${lastOf('warning', 3)}`,
     `page errors: ${pageErrors}`,

@@ -57,6 +57,7 @@ async function main() {
   const started = Date.now();
   let code = 0;
   let journeys;
+  const e2eFrom = Date.now();
   const e2e = runHeld('test:e2e', { ...process.env, E2E_TIMES_FILE: timesFile, E2E_START_FILE: startFile });
   try {
     for (const [name, script] of [
@@ -73,7 +74,6 @@ async function main() {
       await tell('stop');
       await e2e.exit;
     } else {
-      const from = Date.now();
       await tell('go');
       e2e.release();
       code = await e2e.exit;
@@ -84,7 +84,7 @@ async function main() {
           `journeys ${seconds(journeys.journeys * 1000)}`,
         );
       } catch {
-        phases.push(`builds and journeys ${seconds(Date.now() - from)}`);
+        phases.push(`builds and journeys ${seconds(Date.now() - e2eFrom)}`);
       }
     }
   } finally {
