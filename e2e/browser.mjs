@@ -45,6 +45,8 @@ export async function profileWithFontSize(t, px) {
 /** The last events of each context's pages and service workers, for a failure message. */
 const contextTrails = new WeakMap();
 const trailLength = 16;
+/** Each page's requests that failed, with the moment and the browser's reason. */
+const pageFailures = new WeakMap();
 
 function clockTime() {
   return new Date().toISOString().slice(11, 23);
@@ -77,6 +79,17 @@ export function watchServiceWorkers(context) {
     note('tab opened');
     page.on('close', () => note('tab closed'));
     page.on('crash', () => note('tab crashed'));
+    // Playwright keeps only a page's last requests: a start's early failures are kept here.
+    const failures = [];
+    pageFailures.set(page, failures);
+    page.on('requestfailed', (request) => {
+      failures.push({
+        at: clockTime(),
+        path: pathOf(request.url()),
+        reason: request.failure()?.errorText ?? 'unknown',
+      });
+      if (failures.length > 20) failures.shift();
+    });
   };
   for (const worker of context.serviceWorkers()) watchWorker(worker);
   for (const page of context.pages()) watchPage(page);
@@ -221,7 +234,7 @@ async function startInPage() {
   for (const entry of resources) if (/\.js$/.test(new URL(entry.name).pathname)) timed.set(entry.name, entry);
   const described = (entry) => {
     const end = entry.responseEnd > 0 ? `ended at ${ms(entry.responseEnd)} ms` : 'not ended';
-    return `${entry.responseStatus ?? '?'}, ${entry.transferSize ?? '?'} B transferred, ${end}`;
+    return `${entry.responseStatus ?? '?'}, ${entry.transferSize ?? '?'} B transferred, asked at ${ms(entry.startTime)} ms, ${end}`;
   };
   const entryScripts = [...document.querySelectorAll('script[src]')].map(
     (script) =>
@@ -248,9 +261,10 @@ async function startInPage() {
 
 /**
  * What the context's service worker holds, read inside it: its caches and how many entries each
- * has (a cache cleared under a starting page shows here), and what `watchAnswers` kept.
+ * has (a cache cleared under a starting page shows here), and what `watchAnswers` kept, with the
+ * worker's last answer to each of `paths` (the page's failed requests).
  */
-async function serviceWorkerCaches() {
+async function serviceWorkerCaches(paths) {
   const names = await caches.keys();
   const counts = await Promise.all(
     names.map(async (name) => `${name} ${(await (await caches.open(name)).keys()).length}`),
@@ -260,19 +274,23 @@ async function serviceWorkerCaches() {
   const answers = watch
     ? `watched since ${watch.since}, ${watch.count} requests answered, the last at ${watch.last || 'none'}; answers that failed: ${watch.failed.length} (${watch.failed.slice(-6).join(' | ') || 'none'})`
     : 'answers not watched (a worker started again since it was first seen)';
-  return `caches: ${counts.join(', ') || 'none'}; ${answers}`;
+  const asked = watch
+    ? paths.map((path) => `${path} ${watch.byPath.get(path) ?? 'never asked of this worker'}`)
+    : [];
+  return `caches: ${counts.join(', ') || 'none'}; ${answers}${asked.length ? `; of the failed: ${asked.join(' | ')}` : ''}`;
 }
 
 /**
- * Run in a service worker: counts its answers to the pages' requests, keeps the last one, and keeps
- * the last of those that failed (the handler's promise rejected, or it answered with a network
- * error), with the moment and reason.
+ * Run in a service worker: counts its answers to the pages' requests, keeps the last one, the last
+ * answer to each path (asked when, answered when and how), and the last of those that failed (the
+ * handler's promise rejected, or it answered with a network error), with the moment and reason.
  */
 function watchAnswers() {
   if (self.__e2eAnswers) return;
   const failed = [];
   const clock = () => new Date().toISOString().slice(11, 23);
-  const watch = { since: clock(), count: 0, last: '', failed };
+  const byPath = new Map();
+  const watch = { since: clock(), count: 0, last: '', failed, byPath };
   self.__e2eAnswers = watch;
   const note = (url, reason) => {
     failed.push(`${clock()} ${new URL(url).pathname} ${reason}`);
@@ -281,11 +299,18 @@ function watchAnswers() {
   const respondWith = FetchEvent.prototype.respondWith;
   FetchEvent.prototype.respondWith = function (answer) {
     const url = this.request.url;
+    const path = new URL(url).pathname;
+    const asked = clock();
     watch.count++;
-    watch.last = `${clock()} ${new URL(url).pathname}`;
+    watch.last = `${asked} ${path}`;
+    byPath.set(path, `asked at ${asked}, not answered yet`);
     const watched = Promise.resolve(answer).then(
       (response) => {
         if (response?.type === 'error') note(url, 'a network error response');
+        byPath.set(
+          path,
+          `asked at ${asked}, answered at ${clock()} with ${response?.status} ${response?.type}`,
+        );
         return response;
       },
       (error) => {
@@ -296,6 +321,7 @@ function watchAnswers() {
             .slice(0, 3)
             .join(' '),
         );
+        byPath.set(path, `asked at ${asked}, failed at ${clock()}`);
         throw error;
       },
     );
@@ -343,6 +369,8 @@ export async function pageShows(page) {
       undefined,
     );
   const context = page.context();
+  const failures = pageFailures.get(page) ?? [];
+  const failedPaths = [...new Set(failures.map((failure) => failure.path))].slice(-8);
   // Every part is asked at once, so that a page that answers nothing costs a few seconds in all.
   const [shown, started, requests, messages, errors, held] = await Promise.all([
     within(inPage, 5_000, 'nothing readable (the page did not answer in 5 s)'),
@@ -354,7 +382,7 @@ export async function pageShows(page) {
       context.serviceWorkers().map((worker) =>
         within(
           worker
-            .evaluate(serviceWorkerCaches)
+            .evaluate(serviceWorkerCaches, failedPaths)
             .catch((reason) => `not readable (${String(reason).split('\n')[0]})`),
           2_000,
           unread,
@@ -401,6 +429,7 @@ export async function pageShows(page) {
     `workers: ${workers.join(', ') || 'none'}`,
     `unanswered requests: ${requests === undefined ? unread : unanswered.slice(-5).join(', ') || 'none'}`,
     `failed requests: ${requests === undefined ? unread : failed.slice(-5).join(', ') || 'none'}`,
+    `requests of the tab that failed: ${failures.map((f) => `${f.at} ${f.path} ${f.reason}`).join(', ') || 'none'}`,
     `last errors: ${lastOf('error', 5)}`,
     `last warnings: ${lastOf('warning', 3)}`,
     `page errors: ${pageErrors}`,

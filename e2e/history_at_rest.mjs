@@ -7,6 +7,8 @@
 import { wrapActions } from './accessibility.mjs';
 
 function countHistoryMoves() {
+  // Run twice in one document, it would count every move twice and never come to rest.
+  if (Object.hasOwn(window, '__e2eHistoryMoves')) return;
   let pending = 0;
   /** The last history calls and events, for the message of a move that never arrives. */
   const trail = [];
