@@ -199,19 +199,24 @@ async function settled(page, screen) {
 
 /**
  * The findings on the screen as it stands once its entrance is over. An entrance that began while
- * the screen was being judged (a fade started by a timer) makes the findings void: the screen is
- * judged again once that has ended too.
+ * the screen was being judged (a fade started by a timer) makes the findings void, also one that
+ * has ended again before the judging did (a busy machine judges slowly): the screen is judged
+ * again once that has ended too.
  */
 async function judged(page, screen, scheme, { axe }) {
   for (let round = 1; ; round++) {
     // The page's own scheme was settled just before; the other one has just been switched to.
     if ((round > 1 || !axe) && !(await settled(page, screen))) return [];
+    const begun = await page.evaluate(entrancesBegun).catch(() => undefined);
+    if (begun === undefined) return [];
     const problems = [];
     if (axe) problems.push(...(await axeFindings(page, screen, scheme)));
     problems.push(...(await contrastProblems(page, screen, scheme)));
     const moving = await page.evaluate(entranceAnimations).catch(() => undefined);
-    if (moving === undefined) return [];
-    if (moving.length === 0) return problems;
+    const since = await page.evaluate(entrancesBegun).catch(() => undefined);
+    if (moving === undefined || since === undefined) return [];
+    if (moving.length === 0 && since === begun) return problems;
+    if (moving.length === 0) moving.push(`${since - begun} that began and ended meanwhile`);
     if (round >= 5)
       throw new Error(
         `accessibility check: the screen ${screen} kept starting entrance animations while it was judged: ${moving.join('; ')}`,
@@ -285,6 +290,33 @@ function entranceAnimations() {
     moving.push(`${name} on ${target?.localName ?? 'the page'}${key ? `[data-key=${key}]` : ''}`);
   }
   return moving;
+}
+
+/**
+ * Run in the page: how many entrances have begun in this document since it was first asked (the
+ * app's own `animate` calls, and the style sheets' transitions and animations), so that one that
+ * began and ended between two looks is seen too.
+ */
+function entrancesBegun() {
+  if (window.__e2eEntrances) return window.__e2eEntrances.count;
+  const state = { count: 0 };
+  window.__e2eEntrances = state;
+  const short = (a) => {
+    const end = a.effect?.getComputedTiming().endTime;
+    return typeof end === 'number' && Number.isFinite(end) && end <= 2500;
+  };
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    if (short(animation)) state.count++;
+    return animation;
+  };
+  const begins = (event) => {
+    if (event.target instanceof Element && event.target.getAnimations().some(short)) state.count++;
+  };
+  document.addEventListener('transitionrun', begins, true);
+  document.addEventListener('animationstart', begins, true);
+  return 0;
 }
 
 /**

@@ -51,6 +51,17 @@ export function journeys(env) {
           'the logo was judged once it stood at its end',
         );
 
+        // A fade read half-way that has ended before the check looks again is seen too.
+        const flashed = await fixturePage(t, env, { viewport: { width: 360, height: 800 } });
+        await flashed.page.goto(fixtureUrl(env, 'accessibility', 'scene=flash'));
+        await flashed.page.waitForSelector('[data-key="flashed_logo"]');
+        await checkScreen(flashed.page);
+        assert.equal(
+          await flashed.page.evaluate(() => document.getElementById('splash').getAnimations().length),
+          0,
+          'the fade has ended',
+        );
+
         const restless = await fixturePage(t, env, { viewport: { width: 360, height: 800 } });
         await restless.page.goto(fixtureUrl(env, 'accessibility', 'scene=restless'));
         await restless.page.waitForSelector('[data-key="restless_line"]');
