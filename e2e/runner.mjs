@@ -32,12 +32,12 @@ export async function importTypeScript(/** @type {string} */ path) {
  */
 
 /**
- * How many journeys run side by side: `E2E_WORKERS` when set, else half the cores this process may
- * use, at least one. A value that is not a whole number of at least 1 is an error.
+ * How many journeys run side by side: `E2E_WORKERS` when set, else three for every four cores this
+ * process may use, at least one. A value that is not a whole number of at least 1 is an error.
  */
 export function workerCount(env = process.env, cores = availableParallelism()) {
   const configured = env.E2E_WORKERS;
-  if (configured === undefined || configured === '') return Math.max(1, Math.floor(cores / 2));
+  if (configured === undefined || configured === '') return Math.max(1, Math.floor((cores * 3) / 4));
   if (!/^\d+$/.test(configured.trim()) || Number(configured) < 1)
     throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${configured}"`);
   return Number(configured);

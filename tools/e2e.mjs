@@ -1,5 +1,5 @@
 // Builds the app, serves it on 127.0.0.1 and runs the browser journeys in Chromium, several side by
-// side (E2E_WORKERS, half the cores unless set). Chromium comes from the system (PATH or
+// side (E2E_WORKERS, three for every four cores unless set). Chromium comes from the system (PATH or
 // CHROMIUM_PATH); this never downloads a browser.
 //
 //   node tools/e2e.mjs [--screenshots] [area…]

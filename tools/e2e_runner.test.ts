@@ -204,10 +204,11 @@ describe('runJourneys', () => {
 
 describe('workerCount', () => {
   it.each([
-    [{}, 15, 7],
-    [{}, 8, 4],
+    [{}, 15, 11],
+    [{}, 8, 6],
+    [{}, 2, 1],
     [{}, 1, 1],
-    [{ E2E_WORKERS: '' }, 8, 4],
+    [{ E2E_WORKERS: '' }, 8, 6],
     [{ E2E_WORKERS: '1' }, 15, 1],
     [{ E2E_WORKERS: '12' }, 4, 12],
   ])('%o on %i cores gives %i', (env, cores, expected) => {
