@@ -228,7 +228,7 @@ async function startInPage() {
   const hook = window.__toviDebug === undefined ? 'no debug hook' : 'debug hook present';
   const [navigation] = navigations;
   const nav = navigation
-    ? `navigation ${navigation.type}, status ${navigation.responseStatus ?? '?'}, ${navigation.workerStart > 0 ? 'through the service worker' : 'not through a service worker'}, DOM ready at ${ms(navigation.domContentLoadedEventEnd)} ms, loaded at ${ms(navigation.loadEventEnd)} ms`
+    ? `navigation ${navigation.type}, status ${navigation.responseStatus ?? '?'}, ${navigation.workerStart > 0 ? 'through the service worker' : 'not through a service worker'}, parsed at ${ms(navigation.domInteractive)} ms, DOM ready at ${ms(navigation.domContentLoadedEventEnd)} ms, loaded at ${ms(navigation.loadEventEnd)} ms`
     : 'no navigation entry';
   const timed = new Map();
   for (const entry of resources) if (/\.js$/.test(new URL(entry.name).pathname)) timed.set(entry.name, entry);
