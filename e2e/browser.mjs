@@ -334,7 +334,8 @@ function watchAnswers() {
  * its address (a page that has left the app, such as about:blank or a browser error page, has no lock
  * and no service worker); who holds or waits for the database's lock and what the service worker
  * does; what the page knows of its start (`startInPage`); whether the page's database worker runs;
- * the requests still unanswered; the last errors and, apart from them, the last warnings of the
+ * the requests still unanswered, and those of the tab that failed with the service worker's answer
+ * to each; the last errors and, apart from them, the last warnings of the
  * page and its workers; and the last events of the context's tabs and service workers with what
  * the service workers hold. Read only when a wait has failed; no part waits more than a few seconds.
  */
