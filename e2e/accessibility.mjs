@@ -301,6 +301,7 @@ function entrancesBegun() {
   if (window.__e2eEntrances) return window.__e2eEntrances.count;
   const state = { count: 0 };
   window.__e2eEntrances = state;
+  // Defined again here, as in `settle`: a function run in the page sees none of this module.
   const short = (a) => {
     const end = a.effect?.getComputedTiming().endTime;
     return typeof end === 'number' && Number.isFinite(end) && end <= 2500;

@@ -400,10 +400,6 @@ export async function pageShows(page) {
     );
   const answered = await Promise.all((requests ?? []).map((r) => within(hasAnswer(r), 500, false)));
   const unanswered = (requests ?? []).filter((_, i) => !answered[i]).map((r) => pathOf(r.url()));
-  // A request that failed (refused, or dropped by the service worker) names its address and reason.
-  const failed = (requests ?? [])
-    .filter((r) => r.failure() !== null)
-    .map((r) => `${pathOf(r.url())} ${r.failure()?.errorText}`);
   const lastOf = (type, n) =>
     messages === undefined
       ? unread
@@ -429,8 +425,7 @@ export async function pageShows(page) {
     started,
     `workers: ${workers.join(', ') || 'none'}`,
     `unanswered requests: ${requests === undefined ? unread : unanswered.slice(-5).join(', ') || 'none'}`,
-    `failed requests: ${requests === undefined ? unread : failed.slice(-5).join(', ') || 'none'}`,
-    `requests of the tab that failed: ${failures.map((f) => `${f.at} ${f.path} ${f.reason}`).join(', ') || 'none'}`,
+    `failed requests: ${failures.map((f) => `${f.at} ${f.path} ${f.reason}`).join(', ') || 'none'}`,
     `last errors: ${lastOf('error', 5)}`,
     `last warnings: ${lastOf('warning', 3)}`,
     `page errors: ${pageErrors}`,

@@ -57,7 +57,6 @@ async function main() {
   const started = Date.now();
   let code = 0;
   let journeys;
-  const e2eFrom = Date.now();
   const e2e = runHeld('test:e2e', { ...process.env, E2E_TIMES_FILE: timesFile, E2E_START_FILE: startFile });
   try {
     for (const [name, script] of [
@@ -84,7 +83,7 @@ async function main() {
           `journeys ${seconds(journeys.journeys * 1000)}`,
         );
       } catch {
-        phases.push(`builds and journeys ${seconds(Date.now() - e2eFrom)}`);
+        phases.push(`builds and journeys ${seconds(Date.now() - started)}`);
       }
     }
   } finally {
